@@ -1,0 +1,24 @@
+import { type Browser, chromium, type Page } from "playwright-core";
+import { inject } from "vitest";
+import { CHROMIUM_ARGS, findChromium } from "../tools/chromium.mjs";
+
+/** Launches the system Chromium headless. */
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("No Chromium found (set CHROMIUM_PATH).");
+  return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+}
+
+/** Opens the built game at the given query string and collects its console lines. */
+export async function openGame(
+  browser: Browser,
+  query = "",
+  viewport = { width: 640, height: 960 },
+): Promise<{ page: Page; logs: string[] }> {
+  const page = await browser.newPage({ viewport });
+  const logs: string[] = [];
+  page.on("console", (m) => logs.push(m.text()));
+  page.on("pageerror", (e) => logs.push(`pageerror: ${e.message}`));
+  await page.goto(`${inject("baseUrl")}${query}`);
+  return { page, logs };
+}

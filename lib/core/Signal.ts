@@ -1,0 +1,173 @@
+/**
+ * A named event channel: listeners with priorities (higher runs first), one-shot listeners,
+ * and permanent listeners that survive the signal box's clearing at every state change.
+ */
+export type Listener = (...args: any[]) => unknown;
+
+export class SignalBinding {
+  /** True for listeners added through `addPermanent`: they outlive state changes. */
+  _PERMANENT = false;
+  active = true;
+  constructor(
+    readonly signal: Signal,
+    readonly listener: Listener,
+    readonly isOnce: boolean,
+    readonly context: unknown,
+    readonly priority: number,
+    readonly args: unknown[],
+  ) {}
+
+  execute(params: unknown[]): unknown {
+    if (!this.active) return undefined;
+    const all = this.args.length ? [...this.args, ...params] : params;
+    const result = this.listener.apply(this.context, all);
+    if (this.isOnce) this.detach();
+    return result;
+  }
+
+  detach(): void {
+    this.signal.remove(this.listener, this.context);
+  }
+
+  isBound(): boolean {
+    return this.signal.has(this.listener, this.context);
+  }
+
+  /** Clears the binding's references; it never fires again. */
+  destroy(): void {
+    this.active = false;
+  }
+}
+
+export class Signal {
+  private bindings: SignalBinding[] = [];
+  private dispatching = false;
+  private halted = false;
+  /** While false, dispatch does nothing. */
+  active = true;
+  /** Remember the last dispatch's arguments and replay them to listeners added later. */
+  memorize = false;
+  private memorized: unknown[] | null = null;
+
+  get numListeners(): number {
+    return this.bindings.length;
+  }
+
+  /** The bindings, in the order they run (copy). */
+  getBindings(): SignalBinding[] {
+    return this.bindings.slice();
+  }
+
+  add(listener: Listener, context?: unknown, priority = 0, ...args: unknown[]): SignalBinding {
+    return this.register(listener, false, context, priority, args);
+  }
+
+  addOnce(listener: Listener, context?: unknown, priority = 0, ...args: unknown[]): SignalBinding {
+    return this.register(listener, true, context, priority, args);
+  }
+
+  /** As `add`, and the binding survives `removeNonPermanent`. */
+  addPermanent(listener: Listener, context?: unknown, priority = 0, ...args: unknown[]): SignalBinding {
+    const binding = this.add(listener, context, priority, ...args);
+    binding._PERMANENT = true;
+    return binding;
+  }
+
+  has(listener: Listener, context?: unknown): boolean {
+    return this.indexOf(listener, context) !== -1;
+  }
+
+  remove(listener: Listener, context?: unknown): Listener {
+    const i = this.indexOf(listener, context);
+    if (i !== -1) {
+      this.bindings[i]!.destroy();
+      this.bindings.splice(i, 1);
+    }
+    return listener;
+  }
+
+  removeAll(context?: unknown): void {
+    for (let i = this.bindings.length - 1; i >= 0; i--) {
+      const b = this.bindings[i]!;
+      if (context === undefined || b.context === context) {
+        b.destroy();
+        this.bindings.splice(i, 1);
+      }
+    }
+  }
+
+  /** Drops every binding not added as permanent (one-shot listeners included), last to first. */
+  removeNonPermanent(): void {
+    for (let i = this.bindings.length - 1; i >= 0; i--) {
+      const b = this.bindings[i]!;
+      if (!b._PERMANENT) {
+        b.destroy();
+        this.bindings.splice(i, 1);
+      }
+    }
+  }
+
+  /** Stops the dispatch in progress: later listeners do not run. */
+  halt(): void {
+    this.halted = true;
+  }
+
+  dispatch(...params: unknown[]): void {
+    if (!this.active) return;
+    if (this.memorize) this.memorized = params;
+    if (!this.bindings.length) return;
+    // Listeners added or removed while dispatching take effect from the next dispatch.
+    const snapshot = this.bindings.slice();
+    const wasDispatching = this.dispatching;
+    this.dispatching = true;
+    this.halted = false;
+    try {
+      for (const b of snapshot) {
+        if (this.halted) break;
+        if (!b.active) continue;
+        if (b.execute(params) === false) break;
+      }
+    } finally {
+      this.dispatching = wasDispatching;
+      this.halted = false;
+    }
+  }
+
+  forget(): void {
+    this.memorized = null;
+  }
+
+  dispose(): void {
+    this.removeAll();
+    this.memorized = null;
+  }
+
+  private register(
+    listener: Listener,
+    isOnce: boolean,
+    context: unknown,
+    priority: number,
+    args: unknown[],
+  ): SignalBinding {
+    const i = this.indexOf(listener, context);
+    if (i !== -1) {
+      // The same listener and context is bound once; a second add returns the first binding.
+      return this.bindings[i]!;
+    }
+    const binding = new SignalBinding(this, listener, isOnce, context, priority, args);
+    // Higher priority first; among equals, the earlier added runs first.
+    let at = this.bindings.length;
+    while (at > 0 && this.bindings[at - 1]!.priority < priority) at--;
+    this.bindings.splice(at, 0, binding);
+    if (this.memorize && this.memorized) binding.execute(this.memorized);
+    return binding;
+  }
+
+  private indexOf(listener: Listener, context: unknown): number {
+    for (let i = 0; i < this.bindings.length; i++) {
+      const b = this.bindings[i]!;
+      if (b.listener === listener && b.context === context) return i;
+    }
+    return -1;
+  }
+}

@@ -1,0 +1,35 @@
+import { Signal } from "./Signal";
+
+/** A small state machine with an allowed-transitions table. */
+export class StateMachine<S = string> {
+  readonly transitionSignal = new Signal();
+
+  constructor(
+    public state: S,
+    readonly transitions: Partial<Record<string, S[]>>,
+    private readonly onDisallowed: (message: string) => void = () => {},
+  ) {}
+
+  isInState(state: S): boolean {
+    return this.state === state;
+  }
+
+  canTransitTo(state: S): boolean {
+    const list = this.transitions[String(this.state)];
+    return !!list && list.includes(state);
+  }
+
+  transitIfPossible(state: S, data?: unknown): boolean {
+    if (!this.canTransitTo(state)) return false;
+    const previous = this.state;
+    this.state = state;
+    this.transitionSignal.dispatch(state, previous, data);
+    return true;
+  }
+
+  transit(state: S, data?: unknown): boolean {
+    if (this.transitIfPossible(state, data)) return true;
+    this.onDisallowed(`Transition not allowed: ${String(this.state)} -> ${String(state)}`);
+    return false;
+  }
+}
