@@ -1,0 +1,100 @@
+import { G } from "../../G";
+
+/**
+ * What the running level needs of the player's progress, the economy and analytics. The level
+ * code talks only to this interface; `gameLevelServices` reaches the game's own singletons when
+ * they exist, `offlineLevelServices` stands in for them in tests and the simulator.
+ */
+export interface LevelServices {
+  /** Number of passed levels. */
+  lastPassedLevelNr(): number;
+  /** Saved stars of a level index (0 when never won). */
+  levelStars(levelIndex: number): number;
+  changeCoins(amount: number): void;
+  /** Takes one in-level booster from the stock (buying it first when the stock is empty). */
+  useBooster(boosterNr: number, levelIndex: number): void;
+  /** Takes one pre-level booster from the stock when the player holds one. */
+  useStartBooster(boosterNr: number): void;
+  /** Mystery-gift special kinds won by the running streak (at most 3). */
+  mysteryGifts(): string[];
+  /** Moves a moves start booster gives ("booster#5", "booster#6"). */
+  movesFromBooster(kind: string): number;
+  /** Raises the saved count of won daily challenges by one (no save). */
+  increaseDailyBeaten(): void;
+  designEvent(id: string, value?: number): void;
+  resourceSink(currency: string, itemType: string, itemId: string, amount: number): void;
+  extraMovesBought(price: number): void;
+  boosterTrackingName(boosterNr: number): string | undefined;
+}
+
+const BOOSTER_NAMES = [undefined, "Swap", "Hammer", "Row", "Column", "Moves", "MovesSecondary", "Lines", "Spiral"];
+
+/** A self-contained stand-in: an in-memory stock, no saving, no analytics. */
+export function offlineLevelServices(init: { passed?: number; stars?: number[]; boosters?: number[] } = {}) {
+  const stars = init.stars ?? [];
+  const stock = init.boosters ?? [2, 2, 2, 2, 2, 2, 2, 2, 2, 2];
+  const used: number[] = [];
+  const services: LevelServices & { coins: number; stock: number[]; used: number[]; dailyBeaten: number } = {
+    coins: 0,
+    stock,
+    used,
+    dailyBeaten: 0,
+    lastPassedLevelNr: () => init.passed ?? stars.length,
+    levelStars: (i) => stars[i] ?? 0,
+    changeCoins(amount) {
+      this.coins += amount;
+    },
+    useBooster(nr) {
+      if ((stock[nr] ?? 0) <= 0) stock[nr] = 1;
+      stock[nr] = (stock[nr] ?? 1) - 1;
+      used.push(nr);
+    },
+    useStartBooster(nr) {
+      if ((stock[nr] ?? 0) > 0) stock[nr] = stock[nr]! - 1;
+      used.push(nr);
+    },
+    mysteryGifts: () => [],
+    movesFromBooster: (kind) => (kind === "booster#5" ? 5 : kind === "booster#6" ? 3 : 0),
+    increaseDailyBeaten() {
+      this.dailyBeaten += 1;
+    },
+    designEvent: () => {},
+    resourceSink: () => {},
+    extraMovesBought: () => {},
+    boosterTrackingName: (nr) => BOOSTER_NAMES[nr],
+  };
+  return services;
+}
+
+type AnyFn = (...args: any[]) => any;
+function call<T>(owner: any, name: string, args: unknown[], fallback: T): T {
+  const fn = owner?.[name] as AnyFn | undefined;
+  return typeof fn === "function" ? (fn.apply(owner, args) as T) : fallback;
+}
+
+/** The game's singletons, looked up at each call (they are registered on `G` at start-up). */
+export function gameLevelServices(): LevelServices {
+  const offline = offlineLevelServices();
+  return {
+    lastPassedLevelNr: () => Number(call(G.saveState, "getLastPassedLevelNr", [], 0)) || 0,
+    levelStars: (i) => Number(G.saveState?.data?.levels?.[i]) || 0,
+    changeCoins: (amount) => call(G.saveState, "changeCoins", [amount], undefined),
+    useBooster: (nr, levelIndex) => call(G.saveState, "useBooster", [nr, levelIndex], undefined),
+    useStartBooster: (nr) => call(G.saveState, "useStartBooster", [nr], undefined),
+    mysteryGifts: () => {
+      const list = call<unknown>(G.saveState, "mysteryGift_getCurrentGifts", [], []);
+      return Array.isArray(list) ? list.map(String).slice(0, 3) : [];
+    },
+    movesFromBooster: (kind) =>
+      Number(call(G.gift, "getMovesFromBooster", [kind], offline.movesFromBooster(kind))) || 0,
+    increaseDailyBeaten: () => {
+      const data = G.saveState?.data;
+      if (data) data.dailyBeaten = (Number(data.dailyBeaten) || 0) + 1;
+    },
+    designEvent: (id, value) => call(G.sdkHandler, "trackDesignEvent", [id, value], undefined),
+    resourceSink: (currency, itemType, itemId, amount) =>
+      call(G.sdkHandler, "trackResourceSink", [currency, itemType, itemId, amount], undefined),
+    extraMovesBought: (price) => call(G.levelEconomyTracker, "onExtraMovesBought", [price], undefined),
+    boosterTrackingName: (nr) => call(G.gift, "getBoosterTrackingName", [nr], offline.boosterTrackingName(nr)),
+  };
+}
