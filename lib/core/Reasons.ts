@@ -16,7 +16,8 @@ export class Reasons<K = unknown> {
     const before = this.hasAny();
     const count = this.counts.get(reason) ?? 0;
     if (counted) this.counts.set(reason, count + 1);
-    else if (count <= 0) this.counts.set(reason, 1);
+    // Uncounted: an absent reason or one at 0 becomes 1; any other count (even below 0) stays.
+    else if (count === 0) this.counts.set(reason, 1);
     if (!before && this.hasAny()) this.hasAnyChangedSignal.dispatch(true);
   }
 

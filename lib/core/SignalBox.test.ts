@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { Reasons } from "./Reasons";
+import { Signal } from "./Signal";
 import { createSignalBox } from "./SignalBox";
 import { StateMachine } from "./StateMachine";
 
@@ -24,6 +25,22 @@ describe("signal box", () => {
     fireStateChange();
     box("onTick").dispatch();
     expect(calls).toEqual(["permanent-high", "permanent-low"]);
+  });
+
+  it("a listener added while a state is created lives until the next state change", () => {
+    const box = createSignalBox();
+    const engineStateChange = new Signal();
+    box.attachStateChange((cb) => engineStateChange.addPermanent(cb));
+    const heard: string[] = [];
+    // State A becomes current, then its creation binds a listener.
+    engineStateChange.dispatch("A");
+    box("onScreenResize").add((w: number) => heard.push(`A:${w}`));
+    box("onScreenResize").dispatch(640);
+    // State B becomes current: the clearing runs before B's creation binds its own.
+    engineStateChange.dispatch("B");
+    box("onScreenResize").add((w: number) => heard.push(`B:${w}`));
+    box("onScreenResize").dispatch(800);
+    expect(heard).toEqual(["A:640", "B:800"]);
   });
 
   it("runs listeners by priority, earlier first among equals, and fires add-once once", () => {
@@ -76,6 +93,15 @@ describe("Reasons", () => {
     reasons.add("a", true);
     expect(reasons.count("a")).toBe(0);
     expect(reasons.hasNone()).toBe(true);
+    expect(seen).toEqual([]);
+  });
+
+  it("an uncounted add leaves a count below 0 as it is", () => {
+    const { seen, reasons } = track();
+    reasons.remove("a", true);
+    reasons.add("a");
+    expect(reasons.count("a")).toBe(-1);
+    expect(reasons.has("a")).toBe(false);
     expect(seen).toEqual([]);
   });
 

@@ -48,3 +48,11 @@ export function createSignalBox(): SignalBox {
 
 /** The game's one signal box. */
 export const sb: SignalBox = createSignalBox();
+
+/**
+ * The engine's state-change notification: dispatched with the new state's key when a state
+ * becomes current, before that state's init, preload and create run. The signal box clears its
+ * short-lived listeners on it (hooked by the start-up); state trackers listen once.
+ * It is not a signal of the box, so the box's clearing never touches it.
+ */
+export const stateChanged = new Signal();

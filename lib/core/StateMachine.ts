@@ -1,3 +1,4 @@
+import { debugError } from "./ErrorLog";
 import { Signal } from "./Signal";
 
 /** A small state machine with an allowed-transitions table. */
@@ -7,7 +8,7 @@ export class StateMachine<S = string> {
   constructor(
     public state: S,
     readonly transitions: Partial<Record<string, S[]>>,
-    private readonly onDisallowed: (message: string) => void = () => {},
+    private readonly onDisallowed: (message: string) => void = debugError,
   ) {}
 
   isInState(state: S): boolean {
@@ -27,6 +28,7 @@ export class StateMachine<S = string> {
     return true;
   }
 
+  /** As `transitIfPossible`; a disallowed transit only calls the developer break hook. */
   transit(state: S, data?: unknown): boolean {
     if (this.transitIfPossible(state, data)) return true;
     this.onDisallowed(`Transition not allowed: ${String(this.state)} -> ${String(state)}`);

@@ -1,0 +1,111 @@
+/**
+ * Clocks. Two kinds run the game's waits:
+ * - the game clock: advanced by the engine's frames, so it stands still while the game is paused
+ *   (animations, window timers, board waits);
+ * - the wall clock: page timers and the calendar time (start-up, platform calls, lives, daily events).
+ * Both share one small interface, and tests drive either with a manual clock.
+ */
+export interface Clock {
+  /** Milliseconds: the wall clock gives the calendar time, the game clock the game time run so far. */
+  now(): number;
+  /** Runs `action` once after `ms` milliseconds (never inside this call, even for 0). */
+  setTimeout(action: () => void, ms: number): TimerHandle;
+  /** Forgets a pending action; unknown or spent handles are ignored. */
+  clearTimeout(handle: TimerHandle): void;
+}
+
+/** An opaque handle of a pending action. */
+export type TimerHandle = unknown;
+
+/** The page's clock: `Date.now` and page timers. The one place the game reads them. */
+export const wallClock: Clock = {
+  now: () => Date.now(),
+  setTimeout: (action, ms) => globalThis.setTimeout(action, Math.max(0, ms)),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>),
+};
+
+interface Pending {
+  at: number;
+  seq: number;
+  action: () => void;
+}
+
+/**
+ * A clock that moves only when told to (`advance`). It serves as the game clock (the engine
+ * advances it by each frame's duration) and as the fake clock of tests.
+ */
+export class ManualClock implements Clock {
+  private time: number;
+  private seq = 0;
+  private readonly pending = new Map<number, Pending>();
+
+  constructor(start = 0) {
+    this.time = start;
+  }
+
+  now(): number {
+    return this.time;
+  }
+
+  setTimeout(action: () => void, ms: number): TimerHandle {
+    const seq = ++this.seq;
+    const delay = Number.isFinite(ms) && ms > 0 ? ms : 0;
+    this.pending.set(seq, { at: this.time + delay, seq, action });
+    return seq;
+  }
+
+  clearTimeout(handle: TimerHandle): void {
+    if (typeof handle === "number") this.pending.delete(handle);
+  }
+
+  /** Number of actions waiting. */
+  get pendingCount(): number {
+    return this.pending.size;
+  }
+
+  /**
+   * Moves the time forward by `ms`, running every action that falls due on the way, in time order
+   * (equal times in scheduling order); actions scheduled meanwhile run too when they fall inside.
+   */
+  advance(ms: number): void {
+    const end = this.time + Math.max(0, ms);
+    for (;;) {
+      let next: Pending | undefined;
+      for (const p of this.pending.values()) {
+        if (p.at <= end && (!next || p.at < next.at || (p.at === next.at && p.seq < next.seq))) next = p;
+      }
+      if (!next) break;
+      this.pending.delete(next.seq);
+      if (next.at > this.time) this.time = next.at;
+      next.action();
+    }
+    this.time = end;
+  }
+
+  /** Sets the time directly (a wall clock jumping, as when the player changes the device clock). */
+  setTime(time: number): void {
+    this.time = time;
+  }
+
+  /** Runs everything due now (actions scheduled with delay 0). */
+  flush(): void {
+    this.advance(0);
+  }
+}
+
+/** The game clock: stands still while `paused`. The engine calls `tick` once per frame. */
+export class GameClock extends ManualClock {
+  paused = false;
+
+  tick(frameMs: number): void {
+    if (!this.paused) this.advance(frameMs);
+  }
+}
+
+/** The game's one game clock; the engine advances it every frame (see the start-up). */
+export const gameClock = new GameClock();
+
+/** A manual clock for tests, starting at `start` ms. */
+export function createFakeClock(start = 0): ManualClock {
+  return new ManualClock(start);
+}
