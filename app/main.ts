@@ -1,4 +1,5 @@
 import Phaser from "phaser";
+import "./Data/Content";
 import { G } from "./G";
 
 /** Start-up placeholder: the Boot state shows its name. */
