@@ -1,0 +1,73 @@
+/**
+ * Texts shown to the player, by text key: `txt` returns the current language's text from the
+ * translation table `G.json.languages`, and `chooseLanguage` picks the language at start-up.
+ *
+ * A text key is an English text as first written; the table maps it to the text of each
+ * language (the English table too may map it to newer wording). A missing or empty entry shows
+ * the key followed by "***", so a gap is seen rather than papered over with English.
+ */
+import { G } from "../G";
+
+/** The shipped languages, in the translation table's order. */
+export const LANGUAGES = ["en", "de", "es", "fr", "it", "pt", "ru", "tr", "nl", "pl", "hi", "vi", "ja"] as const;
+export type Language = (typeof LANGUAGES)[number];
+
+/** Appended to a key that has no text in the current language. */
+export const MISSING_MARK = "***";
+
+const hasOwn = (record: unknown, key: string): boolean =>
+  record !== null && typeof record === "object" && Object.hasOwn(record, key);
+
+export const isShippedLanguage = (code: unknown): code is Language =>
+  typeof code === "string" && (LANGUAGES as readonly string[]).includes(code);
+
+/**
+ * The text of a key in the current language `G.lang`. An unset or empty language becomes "en";
+ * a language without a table becomes "en" for the rest of the run. A key without a non-empty
+ * text gives the key followed by "***".
+ */
+export function txt(key: string): string {
+  if (typeof G.lang !== "string" || G.lang === "") G.lang = "en";
+  const tables: unknown = G.json.languages;
+  if (!hasOwn(tables, G.lang)) G.lang = "en";
+  const table = hasOwn(tables, G.lang) ? (tables as Record<string, unknown>)[G.lang] : undefined;
+  const text = hasOwn(table, key) ? (table as Record<string, unknown>)[key] : undefined;
+  return typeof text === "string" && text !== "" ? text : `${key}${MISSING_MARK}`;
+}
+
+/**
+ * The language to start in: the page's "lang" parameter when it names a shipped language, else
+ * the browser's language up to its first "-" when shipped, else "en".
+ * @param search the page address's query ("?lang=de&x=1"), "" when none
+ * @param browserLanguage the browser's language ("pt-BR"), or undefined when it gives none
+ */
+export function chooseLanguage(search: string, browserLanguage?: string | null): Language {
+  let asked: string | null = null;
+  try {
+    asked = new URLSearchParams(search).get("lang");
+  } catch {
+    asked = null;
+  }
+  const fromPage = asked?.trim().toLowerCase();
+  if (isShippedLanguage(fromPage)) return fromPage;
+  const fromBrowser = typeof browserLanguage === "string" ? browserLanguage.split("-")[0].trim().toLowerCase() : "";
+  if (isShippedLanguage(fromBrowser)) return fromBrowser;
+  return "en";
+}
+
+/** Switches the language of texts looked up from now on; texts on screen keep theirs. */
+export function changeLocale(code: string): void {
+  G.lang = code;
+}
+
+declare module "../G" {
+  interface GNamespace {
+    /** The current language code; unset until the boot state chooses one. */
+    lang?: string;
+    txt?: typeof txt;
+    changeLocale?: typeof changeLocale;
+  }
+}
+
+G.txt = txt;
+G.changeLocale = changeLocale;
