@@ -1,0 +1,158 @@
+import { describe, expect, it } from "vitest";
+import {
+  type AssetManifest,
+  buildSpritesheetMap,
+  checkIfLoad,
+  checkSheet,
+  cutOffPrefixes,
+  fontRequests,
+  imageRequests,
+  planSounds,
+  removeExt,
+  sheetRequests,
+  soundRequests,
+} from "./AssetRules";
+
+const manifest = (over: Partial<AssetManifest> = {}): AssetManifest => ({
+  images: [],
+  spritesheets: [],
+  sfx: [],
+  fonts: {},
+  ...over,
+});
+
+describe("name rules", () => {
+  it.each([
+    // name, boot, desktop, loads
+    ["title.png", false, true, true],
+    ["title.png", true, true, false],
+    ["BOOT-background_1.jpg", true, false, true],
+    ["BOOT-background_1.jpg", false, false, false],
+    ["EN-MOBILE-title.png", false, false, true],
+    ["EN-MOBILE-title.png", false, true, false],
+    ["DESKTOP-logo.png", false, true, true],
+    ["DESKTOP-logo.png", false, false, false],
+    ["x-MOBILE-y.png", false, true, false],
+  ])("%s boot=%s desktop=%s loads=%s", (name, boot, desktop, loads) => {
+    expect(checkIfLoad(name, boot, desktop)).toBe(loads);
+  });
+
+  it.each([
+    ["EN-MOBILE-title.png", "title.png"],
+    ["EN-BOOT-background_1.jpg", "background_1.jpg"],
+    ["BOOT-background_1.jpg", "background_1.jpg"],
+    ["En-title.png", "En-title.png"],
+    ["ENG-title.png", "ENG-title.png"],
+    ["sheet_BOOT-x", "sheet_x"],
+    ["EN-EN-a", "EN-a"],
+  ])("cutOffPrefixes(%s) = %s", (name, key) => {
+    expect(cutOffPrefixes(name)).toBe(key);
+  });
+
+  it("removeExt keeps the text before the last dot", () => {
+    expect(removeExt("a.b.png")).toBe("a.b");
+    expect(removeExt("noext")).toBe("noext");
+  });
+});
+
+describe("keys and addresses", () => {
+  const m = manifest({
+    images: ["EN-MOBILE-title.png", "BOOT-background_1.jpg", "Map_0.jpg", "Map_0.png", "DESKTOP-wide.png"],
+    spritesheets: ["ssheet", "BOOT-intro", "MOBILE-touch"],
+    sfx: ["pop.mp3", "match_1.mp3"],
+    fonts: { "MOBILE-small": { frame: "s.png", data: "s.xml" }, big: { frame: "b.png", data: "b.xml" } },
+  });
+
+  it("a phone loads prefixed images under the short key from the full manifest name", () => {
+    expect(imageRequests(m, false, false, "hd")).toEqual([
+      { key: "title", url: "assets/hd/images/EN-MOBILE-title.png" },
+      { key: "Map_0", url: "assets/hd/images/Map_0.jpg" },
+      { key: "Map_0", url: "assets/hd/images/Map_0.png" },
+    ]);
+  });
+
+  it("a desktop skips MOBILE- and takes DESKTOP-", () => {
+    expect(imageRequests(m, false, true, "hd").map((r) => r.key)).toEqual(["Map_0", "Map_0", "wide"]);
+  });
+
+  it("the boot phase takes only BOOT- names", () => {
+    expect(imageRequests(m, true, true, "hd")).toEqual([
+      { key: "background_1", url: "assets/hd/images/BOOT-background_1.jpg" },
+    ]);
+    expect(sheetRequests(m, true, true, "hd")).toEqual([
+      { key: "intro", name: "BOOT-intro", url: "assets/hd/spritesheets/BOOT-intro.png" },
+    ]);
+  });
+
+  it("sounds load everywhere from ogg then mp3, keyed without extension", () => {
+    expect(soundRequests(m)).toEqual([
+      { key: "pop", urls: ["assets/sfx/pop.ogg", "assets/sfx/pop.mp3"] },
+      { key: "match_1", urls: ["assets/sfx/match_1.ogg", "assets/sfx/match_1.mp3"] },
+    ]);
+  });
+
+  it("fonts failing the filter are skipped one by one", () => {
+    expect(fontRequests(m, true, "hd")).toEqual([
+      { key: "big", textureUrl: "assets/hd/fonts/b.png", dataUrl: "assets/hd/fonts/b.xml" },
+    ]);
+  });
+});
+
+describe("frame-to-sheet map", () => {
+  const m = manifest({ spritesheets: ["BOOT-intro", "a", "b", "missing"] });
+  const frames: Record<string, string[]> = { intro: ["logo", "star"], a: ["star", "coin"], b: ["coin", "gem"] };
+  const framesOf = (k: string) => frames[k] ?? null;
+
+  it("the boot build holds boot sheets; the main build adds the rest, later sheets winning", () => {
+    const boot = buildSpritesheetMap(undefined, m, true, true, framesOf);
+    expect({ ...boot }).toEqual({ logo: "intro", star: "intro" });
+    const main = buildSpritesheetMap(boot, m, false, true, framesOf);
+    expect(main).toBe(boot);
+    expect({ ...main }).toEqual({ logo: "intro", star: "a", coin: "b", gem: "b" });
+  });
+
+  it("an empty boot build still makes the map; lookups miss with the empty text", () => {
+    const map = buildSpritesheetMap(undefined, manifest({ spritesheets: ["a"] }), true, true, framesOf);
+    expect(checkSheet(map, "coin")).toBe("");
+    expect(checkSheet(undefined, "coin")).toBe("");
+    expect(checkSheet(map, "constructor")).toBe("");
+  });
+});
+
+describe("sound groups", () => {
+  const files = [
+    "ambient.mp3",
+    "ice_break_0.mp3",
+    "ice_break_1.mp3",
+    "match_1.mp3",
+    "match_2.mp3",
+    "music.mp3",
+    "shoutout_en_10_moves_left.mp3",
+    "shoutout_en_tier0_0.mp3",
+    "shoutout_en_tier0_1.mp3",
+    "xylophone_positive.mp3",
+    "xylophone_positive2.mp3",
+    "xylophone_positive_12.mp3",
+    "odd_.mp3",
+  ];
+
+  it("groups numbered sounds under their base, in order of first appearance", () => {
+    const plan = planSounds(files);
+    expect(plan.groups).toEqual([
+      { base: "ice_break", members: ["ice_break_0", "ice_break_1"] },
+      { base: "match", members: ["match_1", "match_2"] },
+      { base: "shoutout_en_tier0", members: ["shoutout_en_tier0_0", "shoutout_en_tier0_1"] },
+      { base: "odd", members: ["odd_"] },
+    ]);
+  });
+
+  it("a base that is itself a sound keeps that sound", () => {
+    const plan = planSounds(files);
+    expect(plan.groups.find((g) => g.base === "xylophone_positive")).toBeUndefined();
+    expect(plan.singles.map((s) => s.key)).toContain("xylophone_positive_12");
+  });
+
+  it("only music is marked as music", () => {
+    expect(planSounds(files).singles.filter((s) => s.music)).toEqual([{ key: "music", music: true }]);
+  });
+});

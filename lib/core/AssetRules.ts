@@ -1,0 +1,162 @@
+/**
+ * How the asset manifest becomes load requests, and the lookup tables built after loading.
+ *
+ * Manifest names may carry markers anywhere: "BOOT-" (boot load only), "MOBILE-" (never on a desktop),
+ * "DESKTOP-" (only on a desktop), and may start with a two-capital prefix ("EN-") that only shortens
+ * the key. Sounds carry no markers and always load in the main load.
+ */
+
+export interface FontEntry {
+  frame: string;
+  data: string;
+}
+
+export interface AssetManifest {
+  images: string[];
+  spritesheets: string[];
+  sfx: string[];
+  fonts: Record<string, FontEntry>;
+  json?: string[];
+}
+
+export interface LoadRequest {
+  key: string;
+  url: string;
+}
+
+export interface SheetRequest {
+  key: string;
+  /** The manifest name as written (markers included): the key of its frame table in the content table. */
+  name: string;
+  url: string;
+}
+
+export interface SoundRequest {
+  key: string;
+  /** Alternatives in order of preference: ".ogg" first, then ".mp3". */
+  urls: string[];
+}
+
+export interface FontRequest {
+  key: string;
+  textureUrl: string;
+  dataUrl: string;
+}
+
+/** True when a manifest name loads in this phase on this device. */
+export function checkIfLoad(name: string, boot: boolean, desktop: boolean): boolean {
+  if (name.includes("BOOT-") !== boot) return false;
+  return desktop ? !name.includes("MOBILE-") : !name.includes("DESKTOP-");
+}
+
+/** Drops a leading two-capital prefix ("EN-"), then the first of each marker, wherever it stands. */
+export function cutOffPrefixes(name: string): string {
+  let out = /^[A-Z]{2}-/.test(name) ? name.slice(3) : name;
+  for (const marker of ["BOOT-", "MOBILE-", "DESKTOP-"]) out = out.replace(marker, "");
+  return out;
+}
+
+/** The text before the last "." (the whole name when it has none). */
+export function removeExt(name: string): string {
+  const i = name.lastIndexOf(".");
+  return i === -1 ? name : name.slice(0, i);
+}
+
+export function imageRequests(m: AssetManifest, boot: boolean, desktop: boolean, set: string): LoadRequest[] {
+  return m.images
+    .filter((n) => checkIfLoad(n, boot, desktop))
+    .map((n) => ({ key: removeExt(cutOffPrefixes(n)), url: `assets/${set}/images/${n}` }));
+}
+
+export function sheetRequests(m: AssetManifest, boot: boolean, desktop: boolean, set: string): SheetRequest[] {
+  return m.spritesheets
+    .filter((n) => checkIfLoad(n, boot, desktop))
+    .map((n) => ({ key: cutOffPrefixes(n), name: n, url: `assets/${set}/spritesheets/${n}.png` }));
+}
+
+export function soundRequests(m: AssetManifest): SoundRequest[] {
+  return m.sfx.map((n) => {
+    const key = removeExt(n);
+    return { key, urls: [`assets/sfx/${key}.ogg`, `assets/sfx/${key}.mp3`] };
+  });
+}
+
+export function jsonRequests(m: AssetManifest): LoadRequest[] {
+  return (m.json ?? []).map((n) => ({ key: removeExt(n), url: `assets/json/${n}` }));
+}
+
+/** Fonts of the main load; an entry that fails the filter is skipped on its own. */
+export function fontRequests(m: AssetManifest, desktop: boolean, set: string): FontRequest[] {
+  return Object.keys(m.fonts)
+    .filter((n) => checkIfLoad(n, false, desktop))
+    .map((n) => ({
+      key: cutOffPrefixes(n),
+      textureUrl: `assets/${set}/fonts/${m.fonts[n]!.frame}`,
+      dataUrl: `assets/${set}/fonts/${m.fonts[n]!.data}`,
+    }));
+}
+
+export type SpritesheetMap = Record<string, string>;
+
+/**
+ * Enters every frame of every loaded sheet of this phase as frame name -> sheet key. Later sheets
+ * (manifest order) and later phases win. `framesOf` gives a loaded sheet's frame names, or null when
+ * the sheet is not in the texture cache.
+ */
+export function buildSpritesheetMap(
+  map: SpritesheetMap | undefined,
+  m: AssetManifest,
+  boot: boolean,
+  desktop: boolean,
+  framesOf: (key: string) => string[] | null,
+): SpritesheetMap {
+  const out = map ?? Object.create(null);
+  for (const name of m.spritesheets) {
+    if (!checkIfLoad(name, boot, desktop)) continue;
+    const key = cutOffPrefixes(name);
+    const frames = framesOf(key);
+    if (!frames) continue;
+    for (const f of frames) out[f] = key;
+  }
+  return out;
+}
+
+/** The sheet that provides a frame, or "" (the caller then takes the name as an image key). */
+export function checkSheet(map: SpritesheetMap | undefined, frame: string): string {
+  if (!map) return "";
+  return Object.hasOwn(map, frame) ? map[frame]! : "";
+}
+
+export interface SoundPlan {
+  /** Every sound under its own key, in manifest order; `music` marks the music track. */
+  singles: { key: string; music: boolean }[];
+  /** Groups of numbered sounds, in order of first appearance; members in manifest order. */
+  groups: { base: string; members: string[] }[];
+}
+
+/**
+ * Numbered sounds ("match_3") also form a group under their base ("match") that plays a random member.
+ * The suffix counts as a number by the standard conversion ("12", "0" and "" do; "left", "tier0" do not).
+ * A base that is itself a sound's key keeps that sound and forms no group.
+ */
+export function planSounds(files: string[]): SoundPlan {
+  const singles: SoundPlan["singles"] = [];
+  const groups = new Map<string, string[]>();
+  for (const file of files) {
+    const key = removeExt(file);
+    singles.push({ key, music: key === "music" });
+    const i = key.lastIndexOf("_");
+    if (i === -1) continue;
+    const suffix = key.slice(i + 1);
+    if (Number.isNaN(Number(suffix))) continue;
+    const base = key.slice(0, i);
+    let members = groups.get(base);
+    if (!members) groups.set(base, (members = []));
+    members.push(key);
+  }
+  const keys = new Set(singles.map((s) => s.key));
+  return {
+    singles,
+    groups: [...groups].filter(([base]) => !keys.has(base)).map(([base, members]) => ({ base, members })),
+  };
+}
