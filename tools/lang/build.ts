@@ -7,6 +7,14 @@ import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { addedEnglish, englishTexts, keyList, keysOf, LANGUAGES, textProblems } from "./tables.ts";
 
+/**
+ * French sets a blank before "!", "?", ":" and ";". The data files write a plain blank; the
+ * table gets a no-break space there, so that word wrapping never leaves the sign alone on a line.
+ */
+export function frenchSpacing(text: string): string {
+  return text.replace(/ ([!?:;])/g, "\u00a0$1");
+}
+
 export function buildTable(translations: Partial<Record<string, Record<string, string>>>): {
   table: Record<string, Record<string, string>>;
   problems: string[];
@@ -31,7 +39,7 @@ export function buildTable(translations: Partial<Record<string, Record<string, s
         continue;
       }
       for (const p of textProblems(key, text)) problems.push(`${lang} ${JSON.stringify(key)}: ${p}`);
-      out[key] = text;
+      out[key] = lang === "fr" ? frenchSpacing(text) : text;
     }
     table[lang] = out;
   }
