@@ -1,0 +1,106 @@
+// Checks of the level set: the path, the map positions and every level record (fields, board size,
+// goal kinds, star thresholds, drops, exit cells), with the order of records and path kept apart.
+import { boardSize } from "../../app/Data/LevelSet.ts";
+import * as S from "./contentSchemas.ts";
+import type { CheckContext } from "./context.ts";
+
+const KEY = "levels";
+const DROP_KEYS = new Set(["chest", "chain", "infection", "goalCandy", "bx", "bx|r", "1", "2", "3", "4", "5", "6"]);
+for (let c = 1; c <= 6; c++) DROP_KEYS.add(`bx|${c}`);
+
+export const BOARD_MIN = 4;
+export const BOARD_MAX = 10;
+
+/** The y of the lowest cell of column x that is not a hole, or -1 when the column has none. */
+function lowestBoardCell(column: unknown[]): number {
+  for (let y = column.length - 1; y >= 0; y--) {
+    const cell = column[y];
+    if (!(Array.isArray(cell) && cell.some((t) => String(t) === "X"))) return y;
+  }
+  return -1;
+}
+
+/** Problems of one record that its schema cannot state. */
+export function levelRecordProblems(record: Record<string, any>, goalKinds: ReadonlySet<string> | null): string[] {
+  const problems: string[] = [];
+  const { width, height } = boardSize(record as never);
+  if (width < BOARD_MIN || width > BOARD_MAX || height < BOARD_MIN || height > BOARD_MAX) {
+    problems.push(`levelData: board of ${width} by ${height} cells; each side must be ${BOARD_MIN} to ${BOARD_MAX}`);
+  }
+  record.levelData.forEach((column: unknown[], x: number) => {
+    if (column.length !== height)
+      problems.push(`levelData.${x}: column of ${column.length} cells in a board ${height} high`);
+  });
+  if (record.goal[0] === "collect" && goalKinds) {
+    for (const [kind] of record.goal[1] as [string, number][]) {
+      if (!goalKinds.has(kind)) problems.push(`goal: kind "${kind}" is not a goal of configs/gameplayGoals`);
+    }
+  }
+  const colours = Object.entries(record.drops as Record<string, number>)
+    .filter(([k]) => /^[1-6]$/.test(k) && Number(k) <= record.nrOfTypes)
+    .reduce((sum, [, v]) => sum + v, 0);
+  if (colours > 100) problems.push(`drops: colour keys in play add up to ${colours}, more than 100`);
+  if (Array.isArray(record.collectCells)) {
+    for (const [i, cell] of (record.collectCells as { x: number; y: number }[]).entries()) {
+      const column = record.levelData[cell.x];
+      const lowest = Array.isArray(column) ? lowestBoardCell(column) : -1;
+      if (lowest !== cell.y) {
+        problems.push(`collectCells.${i}: (${cell.x}, ${cell.y}) is not the lowest board cell of its column`);
+      }
+    }
+  }
+  if (Array.isArray(record.predefinedDrops) && record.predefinedDrops.length < BOARD_MIN) {
+    problems.push(`predefinedDrops: ${record.predefinedDrops.length} lists; the editor writes one per column`);
+  }
+  return problems;
+}
+
+export function checkLevelSet(ctx: CheckContext): void {
+  const set = ctx.table(KEY);
+  if (set === undefined) return;
+  const report = (where: string, reason: string) => ctx.error(KEY, where, reason);
+  if (!S.validate(report, KEY, S.levelSet, set)) return;
+  const { order, levels } = set as { order: string[]; levels: unknown[] };
+
+  const goals = ctx.table("configs/gameplayGoals");
+  const goalKinds = goals && typeof goals === "object" ? new Set(Object.keys(goals)) : null;
+  const tutorials = ctx.table("tutorials");
+  const tutorialIds = tutorials && typeof tutorials === "object" ? new Set(Object.keys(tutorials)) : null;
+
+  const onPath = new Set<string>();
+  order.forEach((id, i) => {
+    if (onPath.has(id)) report(`${KEY}.order.${i}`, `id "${id}" stands twice on the path`);
+    onPath.add(id);
+  });
+
+  const ids = new Set<string>();
+  levels.forEach((record, i) => {
+    const id = record && typeof record === "object" ? (record as { id?: unknown }).id : undefined;
+    const where = `${KEY}.levels.${i}${typeof id === "string" ? `(id "${id}")` : ""}`;
+    if (!S.validate(report, where, S.levelRecord, record)) return;
+    const r = record as Record<string, any>;
+    if (ids.has(r.id)) report(where, `id "${r.id}" appears twice`);
+    ids.add(r.id);
+    for (const problem of levelRecordProblems(r, goalKinds)) {
+      const at = problem.indexOf(": ");
+      report(`${where}.${problem.slice(0, at)}`, problem.slice(at + 2));
+    }
+    for (const k of Object.keys(r.drops)) {
+      if (!DROP_KEYS.has(k)) ctx.warn(KEY, `${where}.drops`, `unknown drop key "${k}"`);
+    }
+    if (r.tutID !== undefined && tutorialIds && !tutorialIds.has(r.tutID)) {
+      ctx.warn(KEY, `${where}.tutID`, `tutorial "${r.tutID}" is not in the tutorial table`);
+    }
+  });
+
+  const missing = order.filter((id) => !ids.has(id));
+  if (levels.length < order.length) {
+    ctx.warn(
+      KEY,
+      `${KEY}.levels`,
+      `${levels.length} records for ${order.length} path ids; ${missing.length} path ids have no record yet`,
+    );
+  } else {
+    for (const id of missing) report(`${KEY}.order`, `path id "${id}" has no record`);
+  }
+}
