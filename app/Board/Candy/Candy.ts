@@ -1,0 +1,746 @@
+import { ErrorLog } from "../../../lib/core/ErrorLog";
+import type { GridArray } from "../../../lib/core/GridArray";
+import type { Board } from "../Board";
+import { type BoardEnv, makeBoardEnv } from "../BoardEnv";
+import type { BoardCandies } from "../BoardLayers/BoardCandies";
+import { type BaseTypeRow, candyDataMgr, type SpecialTypeRow, type StatusRow } from "./candyDataMgr";
+import { SpecialType } from "./SpecialTypes/SpecialType";
+import { BoxStatus } from "./Status/BoxStatus";
+import type { CandyStatus } from "./Status/CandyStatus";
+import { ChainStatus } from "./Status/ChainStatus";
+import { InfectedStatus } from "./Status/InfectedStatus";
+import { RopeStatus } from "./Status/RopeStatus";
+import { CakeType } from "./Types/CakeType";
+import { CandyType } from "./Types/CandyType";
+import { ChestType } from "./Types/ChestType";
+import { InfectionType } from "./Types/InfectionType";
+
+/** The display floor a piece stands on (the view draws each floor as its own group). */
+export type CandyFloor = "dead" | "first" | "second" | "third";
+
+/** Durations (ms) of the piece animations; instant mode makes every one 0. */
+export const CANDY_ANIMATION_MS = {
+  bounce: 200,
+  growAndFade: 200,
+  moveTo: 300,
+  moveToCombo: 400,
+  moveToCell: 500,
+  shuffleMove: 500,
+} as const;
+
+export type CandyAnimationName =
+  "bounce" | "vanishAlphaBurst" | "growAndFade" | "moveTo" | "moveToCombo" | "moveToCell" | "shuffleMove";
+
+/** A running animation: a timed hold that the view renders from `elapsed` / `duration`. */
+export interface AnimationData {
+  active: boolean;
+  /** The hold is still counting (active stays set after the ending animations). */
+  holding: boolean;
+  name: CandyAnimationName | "";
+  arg: unknown;
+  /** Time waited before the motion starts ("moveTo" delay), ms. */
+  delay: number;
+  elapsed: number;
+  duration: number;
+  fromX: number;
+  fromY: number;
+  toX: number;
+  toY: number;
+  fromScale: number;
+  angle: number;
+}
+
+export interface FallData {
+  active: boolean;
+  /** Frame units (16 ms) still to wait before falling. */
+  delay: number;
+  velY: number;
+  targetX: number;
+  targetY: number;
+  grav: number;
+  alpha0: number;
+  alpha1: number;
+  alphaDistance: number;
+}
+
+const sinIn = (t: number) => 1 - Math.cos((t * Math.PI) / 2);
+const sinOut = (t: number) => Math.sin((t * Math.PI) / 2);
+const sinInOut = (t: number) => 0.5 * (1 - Math.cos(Math.PI * t));
+const clamp01 = (t: number) => (t < 0 ? 0 : Math.min(t, 1));
+
+let fallbackEnv: BoardEnv | null = null;
+
+/**
+ * One piece in one board cell: a colour, cake, goal piece, chest or infection source, optionally
+ * carrying a special and wrapped in a status. Pieces are pooled by the piece layer and reused
+ * through `init`. The piece reads and writes the piece part of a cell token, knows its match
+ * token, falls by its own per-frame physics, answers matches, hits and boosters, reports what it
+ * was worth when it leaves, and holds its short end animations as timed holds.
+ */
+export class Candy {
+  board: Board | null;
+  grid: GridArray<Candy> | null;
+  boardCandies: BoardCandies | null;
+  cellX = 0;
+  cellY = 0;
+  /** Pixel centre in the board's own coordinates. */
+  x = 0;
+  y = 0;
+  alpha = 1;
+  angle = 0;
+  scale = 1;
+  frame = "";
+  alive = false;
+  visible = false;
+  floor: CandyFloor = "dead";
+  postRandomPhase: boolean;
+  baseTypeData: BaseTypeRow | null = null;
+  baseType: CandyType | null = null;
+  specialType: SpecialType | null = null;
+  candyStatus: CandyStatus | null = null;
+  /** The piece it was last swapped with; cleared when the piece is reused. */
+  lastMovedWith: Candy | null = null;
+  animationData: AnimationData = Candy.idleAnimation();
+  fallData: FallData;
+
+  constructor(board: Board | null, grid: GridArray<Candy> | null, postRandomPhase = false) {
+    this.board = board;
+    this.grid = grid;
+    this.boardCandies = board ? board.boardCandies : null;
+    this.postRandomPhase = postRandomPhase;
+    const s = board ? board.tilesize : 0;
+    this.fallData = {
+      active: false,
+      delay: 0,
+      velY: 0,
+      targetX: 0,
+      targetY: 0,
+      grav: board ? 2.5 * (s / 72) : 0,
+      alpha0: board ? board.cellYToPxIn(-1) : 0,
+      alpha1: board ? board.cellYToPxIn(0) : 0,
+      alphaDistance: board ? s : 0,
+    };
+  }
+
+  private static idleAnimation(): AnimationData {
+    return {
+      active: false,
+      holding: false,
+      name: "",
+      arg: undefined,
+      delay: 0,
+      elapsed: 0,
+      duration: 0,
+      fromX: 0,
+      fromY: 0,
+      toX: 0,
+      toY: 0,
+      fromScale: 1,
+      angle: 0,
+    };
+  }
+
+  get env(): BoardEnv {
+    if (this.board) return this.board.env;
+    fallbackEnv ??= makeBoardEnv();
+    return fallbackEnv;
+  }
+
+  private pxX(cx: number): number {
+    return this.board ? this.board.cellXToPxIn(cx) : cx * 72 + 36;
+  }
+  private pxY(cy: number): number {
+    return this.board ? this.board.cellYToPxIn(cy) : cy * 72 + 36;
+  }
+
+  // ---- life cycle ----
+
+  /** Brings the piece to life in cell (x, y) with the given token (imported silently). */
+  init(x: number, y: number, token: string | number): this {
+    this.resetProperties();
+    this.cellX = x;
+    this.cellY = y;
+    if (this.board) {
+      this.x = this.pxX(x);
+      this.y = this.pxY(y);
+    }
+    this.import(token, true);
+    this.alive = true;
+    this.visible = true;
+    if (this.floor === "dead") this.floor = "first";
+    return this;
+  }
+
+  /**
+   * Back to a clean state. A status still held (a piece taken away by jam) is dropped without its
+   * removal effects: it was never broken by the player, so it reports nothing.
+   */
+  resetProperties(): void {
+    this.frame = "";
+    this.scale = 1;
+    this.alpha = 1;
+    this.angle = 0;
+    this.baseType = null;
+    this.baseTypeData = null;
+    this.specialType = null;
+    this.lastMovedWith = null;
+    this.animationData = Candy.idleAnimation();
+    this.fallData.active = false;
+    this.fallData.delay = 0;
+    this.fallData.velY = 0;
+    if (this.candyStatus) {
+      this.candyStatus.removed = true;
+      this.candyStatus = null;
+    }
+  }
+
+  /** Leaves the board through the piece layer (its cell is emptied and its collectables reported). */
+  remove(): void {
+    if (this.boardCandies) this.boardCandies.removeCandy(this);
+    else this.kill();
+  }
+
+  /** Dead and hidden; any running hold or fall is ended so the board's counters stay balanced. */
+  kill(): void {
+    if (this.animationData.holding) {
+      this.animationData.holding = false;
+      this.env.sb("onCandyAnimationFinish").dispatch(this);
+    }
+    if (this.fallData.active) {
+      this.fallData.active = false;
+      this.env.sb("onCandyFallFinish").dispatch(this);
+    }
+    this.alive = false;
+    this.visible = false;
+    this.floor = "dead";
+  }
+
+  // ---- types and tokens ----
+
+  /** Reads the piece part of a cell token, part by part, on the piece as it is now. */
+  import(token: string | number, silent = false): void {
+    const text = String(token);
+    for (const part of text.split(":")) {
+      const bits = part.split("|");
+      const symbol = bits[0]!;
+      const param = bits.length > 1 ? bits[1] : undefined;
+      const base = candyDataMgr.getBaseTypeByEditorSymbol(symbol);
+      if (base) {
+        this.setBaseType(base, param);
+        continue;
+      }
+      const special = candyDataMgr.getSpecialTypeByEditorSymbol(symbol);
+      if (special) {
+        this.setSpecialType(special, silent);
+        continue;
+      }
+      const status = candyDataMgr.getStatusByEditorSymbol(symbol);
+      if (status) this.setStatus(status, param);
+    }
+  }
+
+  export(): string {
+    let out = this.baseType ? this.baseType.export() : "";
+    if (this.specialType) out += `:${this.specialType.export() ?? ""}`;
+    if (this.candyStatus) out += `:${this.candyStatus.export()}`;
+    return out;
+  }
+
+  setBaseType(row: BaseTypeRow, param?: string): void {
+    this.baseTypeData = row;
+    const type = row.layeredCake
+      ? new CakeType()
+      : row.infectionSource
+        ? new InfectionType()
+        : row.chest
+          ? new ChestType()
+          : new CandyType();
+    this.baseType = type;
+    type.init(this, row, param);
+  }
+
+  setSpecialType(row: SpecialTypeRow, silent = false): void {
+    if (!this.baseType?.canHaveSpecialType()) return;
+    if (!silent) this.env.sb("fx").dispatch("changeCircle", this);
+    const special = new SpecialType();
+    this.specialType = special;
+    special.init(this, row);
+  }
+
+  /** Drops the special and restores the base's own look (level editor). */
+  clearSpecialType(): void {
+    this.specialType = null;
+    if (this.baseTypeData) this.setBaseType(this.baseTypeData);
+  }
+
+  setStatus(row: StatusRow, param?: string): void {
+    this.removeStatus();
+    const status = row.wrapper
+      ? new RopeStatus()
+      : row.chainMulti
+        ? new ChainStatus()
+        : row.box
+          ? new BoxStatus()
+          : row.infected
+            ? new InfectedStatus()
+            : null;
+    if (!status) return;
+    this.candyStatus = status;
+    status.init(this, row, param);
+  }
+
+  /** Runs the status's removal (sounds, effects, collectables) and drops it; no fall check. */
+  removeStatus(): void {
+    const status = this.candyStatus;
+    if (!status) return;
+    this.candyStatus = null;
+    status.remove();
+  }
+
+  /** Called by a status that is gone. */
+  onStatusRemoved(status: CandyStatus): void {
+    if (this.candyStatus !== status) return;
+    this.candyStatus = null;
+    this.board?.pushToFallCheckList(this);
+  }
+
+  /** Called by a status that wants the piece looked at again for lines. */
+  onStatusWantsCheck(status: CandyStatus): void {
+    if (this.candyStatus === status) this.board?.pushToFallCheckList(this);
+  }
+
+  /** Changes the piece into a special (by name) or into another base (by id). */
+  changeInto(name: string | number, silent = false): void {
+    const key = String(name);
+    if (candyDataMgr.isTypeSpecial(key)) {
+      this.setSpecialType(candyDataMgr.getSpecialData(key)!, silent);
+      return;
+    }
+    const row = candyDataMgr.getBaseData(key);
+    if (!row) {
+      ErrorLog.logError(`Can't find base type: ${key}`, { tags: { component: "Candy" } });
+      return;
+    }
+    this.setBaseType(row);
+  }
+
+  markPostRandomPhase(): void {
+    this.postRandomPhase = true;
+    this.candyStatus?.markPostRandomPhase();
+  }
+
+  // ---- queries ----
+
+  /** What matching compares: base symbol, then the special's token, then a box colour. */
+  getMatchToken(): string | number {
+    let token: string | number = this.baseType ? this.baseType.export() : "";
+    if (this.specialType) token = this.specialType.changeMatchToken(token);
+    if (this.candyStatus) token = this.candyStatus.changeMatchToken(token);
+    return token;
+  }
+
+  isMatchable(): boolean {
+    let m = this.baseType ? this.baseType.isMatchable() : false;
+    if (this.specialType) m = this.specialType.passMatchable(m);
+    if (this.candyStatus) m = this.candyStatus.passMatchable(m);
+    return m;
+  }
+
+  isMatchableWith(other: Candy | null | false | undefined): boolean {
+    if (!other || !this.isMatchable() || !other.isMatchable()) return false;
+    return String(this.getMatchToken()) === String(other.getMatchToken());
+  }
+
+  hasSpecialType(): boolean {
+    return this.specialType !== null;
+  }
+  getSpecialTypeName(): string | undefined {
+    return this.specialType?.getSpecialType();
+  }
+  getSpecialType(): string | undefined {
+    return this.getSpecialTypeName();
+  }
+  isSpecialActivatedByMove(): boolean {
+    return this.specialType ? this.specialType.isActivatedByMove() : false;
+  }
+  getSpecialExe() {
+    return this.specialType?.getExe();
+  }
+  getBaseTypeSymbol(): string {
+    return this.baseType ? this.baseType.getEditorSymbol() : "";
+  }
+  hasStatus(): boolean {
+    return this.candyStatus !== null;
+  }
+  hasTag(tag: string): boolean {
+    return (this.baseType?.hasTag(tag) ?? false) || (this.specialType?.hasTag(tag) ?? false);
+  }
+  isGoalCandy(): boolean {
+    return this.hasTag("goalCandy");
+  }
+  isRandom(): boolean {
+    return this.baseType?.hasTag("random") ?? false;
+  }
+  isShuffleable(): boolean {
+    return !this.hasTag("non-shufflable");
+  }
+  isFallingBlocked(): boolean {
+    return this.baseType?.FALLINGBLOCKED ?? false;
+  }
+  hasEditorSymbol(s: string): boolean {
+    return this.getBaseTypeSymbol() === s || (this.candyStatus?.getEditorSymbol() ?? null) === s;
+  }
+  hasExportString(t: string): boolean {
+    return (
+      this.baseType?.export() === t ||
+      (this.specialType?.export() ?? null) === t ||
+      (this.candyStatus?.export() ?? null) === t ||
+      this.export() === t
+    );
+  }
+
+  // ---- grid and moves ----
+
+  /** Takes cell (x, y): empties the old cell if it still holds this piece, writes itself there. */
+  setCell(x: number, y: number): void {
+    if (this.grid && this.grid.get(this.cellX, this.cellY) === this) this.grid.set(this.cellX, this.cellY, false);
+    this.cellX = x;
+    this.cellY = y;
+    this.grid?.set(x, y, this);
+  }
+
+  detachFromGrid(): void {
+    if (this.grid && this.grid.get(this.cellX, this.cellY) === this) this.grid.set(this.cellX, this.cellY, false);
+  }
+
+  movedWith(other: Candy | null): void {
+    this.lastMovedWith = other;
+  }
+
+  /** A swap of this piece stood (a cake wears down). */
+  markSuccessfulMove(): void {
+    this.baseType?.onMove();
+  }
+
+  // ---- match, hit, booster ----
+
+  /** Clears the piece (with a flight into (targetX, targetY) when given), unless something refuses. */
+  match(delay?: number, targetX?: number, targetY?: number): void {
+    if (!this.isMatchable()) return;
+    if (this.animationData.active) return;
+    if (this.candyStatus && !this.candyStatus.onMatch()) return;
+    if (this.specialType && !this.specialType.onMatch()) return;
+    if (!this.baseType?.onMatch()) return;
+    this.detachFromGrid();
+    const env = this.env;
+    env.sb("onCandyMatch").dispatch(this);
+    if (this.specialType) {
+      this.specialType.startMatchFx();
+      env.shake(0.0075, 250);
+      this.floor = "third";
+      this.startAnimation("growAndFade");
+    } else if (env.lvl.isGoal(this.baseType.export())) {
+      this.remove();
+    } else if (targetX === undefined || targetY === undefined) {
+      this.startAnimation("vanishAlphaBurst");
+    } else {
+      this.startAnimation("moveTo", [delay ?? 0, targetX, targetY]);
+    }
+  }
+
+  /** A hit: the status may stop it, then the base answers. True only when both let it pass. */
+  hit(): boolean {
+    if (this.candyStatus && !this.candyStatus.onHit()) return false;
+    if (!this.baseType) return true;
+    return this.baseType.onHit() === true;
+  }
+
+  /** A hammer, row or column booster on the piece's cell. */
+  onBooster(): boolean {
+    this.hit();
+    if (!this.alive) return true;
+    if (this.specialType) {
+      this.board?.pushToCheckSpecialMatchList(this);
+    } else if (this.isMatchable()) {
+      this.match();
+      this.env.sound("boom");
+      this.env.lvl.processMatch(1, this.cellX, this.cellY, false);
+    }
+    return true;
+  }
+
+  /** Reports what the piece was worth: its base (once) and its special kind. */
+  dispatchCollectables(): void {
+    const signal = this.env.sb("onCollectableRemove");
+    const kind = this.getSpecialTypeName();
+    if (this.baseType && !this.baseType.isAlreadyCollected()) {
+      signal.dispatch(this.getBaseTypeSymbol(), kind ? false : this);
+    }
+    if (this.specialType && kind) signal.dispatch(kind, this);
+  }
+
+  // ---- falling ----
+
+  /** Sends the piece falling into cell (x, y) after a delay in frame units. */
+  fallTo(x: number, y: number, delay = 0): void {
+    this.setCell(x, y);
+    if (!this.fallData.active) this.env.sb("onCandyFallStart").dispatch(this);
+    const f = this.fallData;
+    f.active = true;
+    f.delay = delay;
+    f.velY = 0;
+    f.targetX = this.pxX(x);
+    f.targetY = this.pxY(y);
+  }
+
+  /** Starts a fall into its own cell from the centre of the given row. */
+  fallFrom(row: number, delay = 0): void {
+    this.env.sb("onCandyFallStart").dispatch(this);
+    this.y = this.pxY(row);
+    const f = this.fallData;
+    f.active = true;
+    f.delay = delay;
+    f.velY = 0;
+    f.targetX = this.pxX(this.cellX);
+    f.targetY = this.pxY(this.cellY);
+  }
+
+  /** One frame: `dt` is the frame factor (elapsed ms / 16, at most 1.5); `ms` the elapsed time. */
+  update(dt: number, ms: number): void {
+    if (!this.alive) return;
+    if (this.fallData.active) this.updateFall(dt);
+    if (this.animationData.holding) this.updateAnimation(ms);
+  }
+
+  private updateFall(dt: number): void {
+    const f = this.fallData;
+    if (this.env.instant) {
+      this.land();
+      return;
+    }
+    if (f.delay > 0) {
+      f.delay -= dt;
+      return;
+    }
+    f.velY += f.grav * dt;
+    this.y += f.velY * dt;
+    if (this.y < f.alpha0) this.alpha = 0;
+    else if (this.y < f.alpha1) this.alpha = (this.y - f.alpha0) / f.alphaDistance;
+    else this.alpha = 1;
+    const dx = f.targetX - this.x;
+    const dy = f.targetY - this.y;
+    if (Math.abs(dx) > dy) this.x = f.targetX - Math.max(dy, 0) * Math.sign(dx);
+    if (this.y > f.targetY) this.land();
+  }
+
+  private land(): void {
+    const f = this.fallData;
+    this.x = f.targetX;
+    this.y = f.targetY;
+    this.alpha = 1;
+    f.active = false;
+    this.startAnimation("bounce");
+    this.env.sound("stone_impact");
+    this.env.sb("onCandyFallFinish").dispatch(this);
+  }
+
+  // ---- animations ----
+
+  /**
+   * Starts one of the piece's animations as a timed hold. A request while another runs is logged
+   * and dropped.
+   */
+  startAnimation(name: CandyAnimationName, arg?: unknown): void {
+    if (this.animationData.active) {
+      ErrorLog.logError("during another animation", {
+        tags: { component: "Candy" },
+        requested: name,
+        running: this.animationData.name,
+        cell: [this.cellX, this.cellY],
+      });
+      return;
+    }
+    const a = this.animationData;
+    const instant = this.env.instant;
+    a.name = name;
+    a.arg = arg;
+    a.elapsed = 0;
+    a.delay = 0;
+    a.fromX = this.x;
+    a.fromY = this.y;
+    a.fromScale = this.scale;
+    a.angle = this.angle;
+    switch (name) {
+      case "bounce":
+        a.duration = CANDY_ANIMATION_MS.bounce;
+        break;
+      case "vanishAlphaBurst":
+        a.duration = 0;
+        break;
+      case "growAndFade":
+        this.floor = "third";
+        a.duration = CANDY_ANIMATION_MS.growAndFade;
+        break;
+      case "moveTo": {
+        const [delay, tx, ty] = (arg as [number, number, number]) ?? [0, this.cellX, this.cellY];
+        a.delay = instant ? 0 : delay;
+        a.toX = this.pxX(tx);
+        a.toY = this.pxY(ty);
+        a.duration = CANDY_ANIMATION_MS.moveTo;
+        break;
+      }
+      case "moveToCombo": {
+        const [, tx, ty, angle] = (arg as [unknown, number, number, number?]) ?? [0, this.cellX, this.cellY];
+        a.toX = this.pxX(tx);
+        a.toY = this.pxY(ty);
+        a.angle = angle ?? 0;
+        a.duration = CANDY_ANIMATION_MS.moveToCombo;
+        break;
+      }
+      default:
+        // moveToCell and shuffleMove are started through moveTo() and shuffleMoveToOwnCell().
+        return;
+    }
+    if (instant) a.duration = 0;
+    this.env.sb("onCandyAnimationStart").dispatch(this);
+    a.active = true;
+    a.holding = true;
+    if (name === "vanishAlphaBurst") {
+      this.env.sb("fx").dispatch("burstCandy", this, this);
+      this.endAnimation();
+      return;
+    }
+    if (a.duration + a.delay <= 0) this.endAnimation();
+  }
+
+  /** Glides into cell (x, y), growing on the way when asked (the swap booster). */
+  moveTo(x: number, y: number, grow = false): void {
+    if (this.env.instant) {
+      this.cellX = x;
+      this.cellY = y;
+      this.x = this.pxX(x);
+      this.y = this.pxY(y);
+      this.grid?.set(x, y, this);
+      return;
+    }
+    this.beginHold("moveToCell", CANDY_ANIMATION_MS.moveToCell, { x, y, grow });
+    this.animationData.toX = this.pxX(x);
+    this.animationData.toY = this.pxY(y);
+  }
+
+  /** Glides from where it is drawn to its own cell (after a shuffle). */
+  shuffleMoveToOwnCell(): void {
+    const from = this.floor;
+    this.floor = this.specialType ? "third" : "second";
+    this.beginHold("shuffleMove", this.env.instant ? 0 : CANDY_ANIMATION_MS.shuffleMove, { floor: from });
+    this.animationData.toX = this.pxX(this.cellX);
+    this.animationData.toY = this.pxY(this.cellY);
+    if (this.animationData.duration <= 0) this.endAnimation();
+  }
+
+  private beginHold(name: CandyAnimationName, duration: number, arg: unknown): void {
+    const a = this.animationData;
+    this.env.sb("onCandyAnimationStart").dispatch(this);
+    a.active = true;
+    a.holding = true;
+    a.name = name;
+    a.arg = arg;
+    a.elapsed = 0;
+    a.delay = 0;
+    a.duration = duration;
+    a.fromX = this.x;
+    a.fromY = this.y;
+    a.fromScale = this.scale;
+  }
+
+  private updateAnimation(ms: number): void {
+    const a = this.animationData;
+    if (a.delay > 0) {
+      a.delay -= ms;
+      if (a.delay > 0) return;
+      ms = -a.delay;
+      a.delay = 0;
+    }
+    a.elapsed += ms;
+    const t = a.duration > 0 ? clamp01(a.elapsed / a.duration) : 1;
+    const lerp = (from: number, to: number, e: number) => from + (to - from) * e;
+    switch (a.name) {
+      case "bounce": {
+        const up = 5 * ((this.board?.tilesize ?? 72) / 72);
+        const half = t < 0.5 ? sinOut(t * 2) : sinOut((1 - t) * 2);
+        this.y = a.fromY - up * half;
+        break;
+      }
+      case "growAndFade":
+        this.scale = lerp(a.fromScale, 2.5, sinIn(t));
+        this.alpha = 1 - sinIn(clamp01((a.elapsed - 100) / 100));
+        break;
+      case "moveTo":
+        this.x = lerp(a.fromX, a.toX, sinIn(t));
+        this.y = lerp(a.fromY, a.toY, sinIn(t));
+        this.alpha = 1 - sinIn(clamp01((a.elapsed - 100) / 200));
+        break;
+      case "moveToCombo":
+        this.x = lerp(a.fromX, a.toX, sinInOut(clamp01(a.elapsed / 300)));
+        this.y = lerp(a.fromY, a.toY, sinInOut(clamp01(a.elapsed / 300)));
+        if (a.angle) this.angle = lerp(0, a.angle, sinInOut(clamp01(a.elapsed / 300)));
+        this.alpha = 1 - 0.2 * sinIn(clamp01((a.elapsed - 200) / 200));
+        break;
+      case "moveToCell": {
+        const e = sinInOut(t);
+        this.x = lerp(a.fromX, a.toX, e);
+        this.y = lerp(a.fromY, a.toY, e);
+        if ((a.arg as { grow: boolean }).grow) this.scale = a.fromScale * (1 + (t < 0.5 ? t * 2 : (1 - t) * 2));
+        break;
+      }
+      case "shuffleMove": {
+        const e = sinInOut(t);
+        this.x = lerp(a.fromX, a.toX, e);
+        this.y = lerp(a.fromY, a.toY, e);
+        break;
+      }
+    }
+    if (a.elapsed >= a.duration) this.endAnimation();
+  }
+
+  /** Ends the running hold: exactly one finish signal, then what the animation leads to. */
+  private endAnimation(): void {
+    const a = this.animationData;
+    if (!a.holding) return;
+    a.holding = false;
+    const env = this.env;
+    switch (a.name) {
+      case "bounce":
+        this.y = a.fromY;
+        a.active = false;
+        env.sb("onCandyAnimationFinish").dispatch(this);
+        break;
+      case "vanishAlphaBurst":
+      case "growAndFade":
+      case "moveTo":
+      case "moveToCombo":
+        env.sb("onCandyAnimationFinish").dispatch(this);
+        this.remove();
+        break;
+      case "moveToCell": {
+        const { x, y } = a.arg as { x: number; y: number };
+        this.x = a.toX;
+        this.y = a.toY;
+        this.scale = a.fromScale;
+        env.sb("onCandyAnimationFinish").dispatch(this);
+        this.cellX = x;
+        this.cellY = y;
+        a.active = false;
+        this.grid?.set(x, y, this);
+        break;
+      }
+      case "shuffleMove":
+        this.x = a.toX;
+        this.y = a.toY;
+        this.floor = (a.arg as { floor: CandyFloor }).floor;
+        env.sb("onCandyAnimationFinish").dispatch(this);
+        a.active = false;
+        break;
+    }
+  }
+}

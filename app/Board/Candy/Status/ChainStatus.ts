@@ -1,0 +1,37 @@
+import type { Candy } from "../Candy";
+import type { StatusRow } from "../candyDataMgr";
+import { CandyStatus } from "./CandyStatus";
+
+/** A chain of 1 to 3 hit points: each match costs it one and leaves the piece; hits pass through. */
+export class ChainStatus extends CandyStatus {
+  override config = { hpMax: 3 };
+
+  override init(candy: Candy, row: StatusRow, param?: string): void {
+    super.init(candy, row, param);
+    const hp = Number.parseInt(param ?? "", 10);
+    this.hp = Number.isFinite(hp) ? Math.max(1, Math.min(3, hp)) : 1;
+    this.wrapperFrame = `status_chain_${this.hp}`;
+  }
+
+  protected override onHpChange(hp: number, old: number): void {
+    this.wrapperFrame = `status_chain_${hp}`;
+    super.onHpChange(hp, old);
+  }
+
+  override onMatch(): boolean {
+    this.changeHp(this.hp - 1);
+    this.candy.env.sb("fxTop").dispatch("burstChainAnim", this.candy, this.candy);
+    return false;
+  }
+
+  override remove(): void {
+    if (this.removed) return;
+    super.remove();
+    const env = this.candy.env;
+    env.sound("brick_break");
+    env.sb("onCollectableRemove").dispatch("chain", this.candy);
+    env.sb("fx").dispatch("changeCircle", this.candy);
+    env.sb("fxTop").dispatch("burstChainAnim", this.candy, this.candy);
+    env.sound("chain_rattle");
+  }
+}

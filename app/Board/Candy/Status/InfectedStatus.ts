@@ -1,0 +1,23 @@
+import type { Candy } from "../Candy";
+import type { StatusRow } from "../candyDataMgr";
+import { CandyStatus } from "./CandyStatus";
+
+/** An infected piece: one match cures it (the piece stays); it can pass the infection on. */
+export class InfectedStatus extends CandyStatus {
+  override init(candy: Candy, row: StatusRow, param?: string): void {
+    super.init(candy, row, param);
+    this.wrapperFrame = "infection_front";
+    candy.env.sb("onCandyInfect").dispatch(candy);
+  }
+  override onMatch(): boolean {
+    this.sendOnRemove();
+    this.remove();
+    return false;
+  }
+  override remove(): void {
+    if (this.removed) return;
+    super.remove();
+    this.candy.env.sb("fxTop").dispatch("burstInfectionAnim", this.candy, this.candy);
+    this.candy.env.sb("onCandyInfectionRemove").dispatch(this.candy);
+  }
+}

@@ -1,0 +1,160 @@
+/**
+ * A two-dimensional grid of values stored column by column: `data[x][y]` is the cell in column x,
+ * row y. `false` is the empty value: reads outside the grid return it and `clear()` writes it.
+ * Every operation that visits cells goes column by column from column 0, and within a column
+ * from row 0 down, so tie-breaks everywhere follow that order.
+ */
+export type Empty = false;
+
+/** Anything that is not false, 0, "", null or undefined counts as a filled cell. */
+function truthy(v: unknown): boolean {
+  return v !== false && v !== 0 && v !== "" && v !== null && v !== undefined && !Number.isNaN(v);
+}
+
+export class GridArray<T = any> {
+  width = 0;
+  height = 0;
+  data: (T | Empty)[][] = [];
+
+  /**
+   * `new GridArray(width, height, value?)` makes a filled grid; `new GridArray(text)` parses a JSON
+   * list of columns; `new GridArray(columns)` uses the given list itself as storage (no copy).
+   */
+  constructor(widthOrData?: number | string | (T | Empty)[][], height?: number, value?: T | Empty) {
+    if (typeof widthOrData === "number") {
+      this.createGrid(widthOrData, height ?? 0, value);
+    } else if (typeof widthOrData === "string") {
+      this.useColumns(JSON.parse(widthOrData));
+    } else if (Array.isArray(widthOrData)) {
+      this.useColumns(widthOrData);
+    }
+  }
+
+  private useColumns(columns: (T | Empty)[][]): void {
+    this.data = columns;
+    this.width = columns.length;
+    this.height = columns.length ? (columns[0]?.length ?? 0) : 0;
+  }
+
+  /** (Re)builds the storage with every cell set to value (false when none is given). */
+  createGrid(width: number, height: number, value?: T | Empty): void {
+    this.width = width;
+    this.height = height;
+    const v = value === undefined ? false : value;
+    this.data = [];
+    for (let x = 0; x < width; x++) {
+      const col: (T | Empty)[] = new Array(height);
+      for (let y = 0; y < height; y++) col[y] = v;
+      this.data.push(col);
+    }
+  }
+
+  isInGrid(x: number, y: number): boolean {
+    return x >= 0 && x < this.width && y >= 0 && y < this.height && Number.isInteger(x) && Number.isInteger(y);
+  }
+
+  get(x: number, y: number): T | Empty {
+    if (!this.isInGrid(x, y)) return false;
+    return this.data[x]![y] as T | Empty;
+  }
+
+  /** Writes the cell and returns the value written; false (nothing written) outside the grid. */
+  set(x: number, y: number, value: T | Empty): T | Empty {
+    if (!this.isInGrid(x, y)) return false;
+    this.data[x]![y] = value;
+    return value;
+  }
+
+  swapValues(x1: number, y1: number, x2: number, y2: number): boolean {
+    if (!this.isInGrid(x1, y1) || !this.isInGrid(x2, y2)) return false;
+    const a = this.data[x1]![y1] as T | Empty;
+    this.data[x1]![y1] = this.data[x2]![y2] as T | Empty;
+    this.data[x2]![y2] = a;
+    return true;
+  }
+
+  find(predicate: (value: T | Empty, x: number, y: number, data: (T | Empty)[][]) => unknown, context?: unknown) {
+    for (let x = 0; x < this.width; x++) {
+      for (let y = 0; y < this.height; y++) {
+        const v = this.data[x]![y] as T | Empty;
+        if (predicate.call(context, v, x, y, this.data)) return v;
+      }
+    }
+    return false;
+  }
+
+  filter(
+    predicate: (value: T | Empty, x: number, y: number, data: (T | Empty)[][]) => unknown,
+    context?: unknown,
+  ): (T | Empty)[] {
+    const out: (T | Empty)[] = [];
+    this.loop((v, x, y, d) => {
+      if (predicate.call(context, v, x, y, d)) out.push(v);
+    });
+    return out;
+  }
+
+  loop(fn: (value: T | Empty, x: number, y: number, data: (T | Empty)[][]) => void, context?: unknown): void {
+    for (let x = 0; x < this.width; x++) {
+      const col = this.data[x]!;
+      for (let y = 0; y < this.height; y++) fn.call(context, col[y] as T | Empty, x, y, this.data);
+    }
+  }
+
+  /** Sets every cell to value; false, 0, "" or no value all clear to false. */
+  clear(value?: T | Empty): void {
+    const v = truthy(value) ? (value as T) : false;
+    for (let x = 0; x < this.width; x++) {
+      const col = this.data[x]!;
+      for (let y = 0; y < this.height; y++) col[y] = v;
+    }
+  }
+
+  /**
+   * The first anchor cell (scan order) holding `value` whose every offset cell lies inside the grid
+   * and holds exactly `value`. Returns the flat list of the offset cells (x + dx1, y + dy1, ...), in
+   * offset order; false when no anchor passes. A false or 0 value never matches an offset cell.
+   */
+  findPattern(offsets: readonly number[], value: T | Empty): number[] | false {
+    for (let x = 0; x < this.width; x++) {
+      for (let y = 0; y < this.height; y++) {
+        if (this.data[x]![y] !== value) continue;
+        const out: number[] = [];
+        let ok = true;
+        for (let i = 0; i + 1 < offsets.length; i += 2) {
+          const cx = x + offsets[i]!;
+          const cy = y + offsets[i + 1]!;
+          if (!this.isInGrid(cx, cy)) {
+            ok = false;
+            break;
+          }
+          const v = this.data[cx]![cy];
+          if (!truthy(v) || v !== value) {
+            ok = false;
+            break;
+          }
+          out.push(cx, cy);
+        }
+        if (ok) return out;
+      }
+    }
+    return false;
+  }
+
+  /** Number of filled cells (not false, 0, empty or nothing). */
+  count(): number {
+    let n = 0;
+    this.loop((v) => {
+      if (truthy(v)) n++;
+    });
+    return n;
+  }
+
+  getAllElements(): T[] {
+    const out: T[] = [];
+    this.loop((v) => {
+      if (truthy(v)) out.push(v as T);
+    });
+    return out;
+  }
+}
