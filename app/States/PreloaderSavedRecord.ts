@@ -11,6 +11,8 @@ export interface RestoreHost {
   trigger(event: string, payload: unknown): void;
   /** Page timer for the retry. */
   setTimeout(fn: () => void, ms: number): unknown;
+  /** Told once, when the record is ready. */
+  onReady?(standIn: SavedRecordStandIn): void;
 }
 
 export class SavedRecordStandIn {
@@ -78,5 +80,6 @@ export class SavedRecordStandIn {
     // Only a store that holds nothing means a first run; unreadable text is not a first run.
     this.firstTime = value === null || value === undefined || value === "null";
     this.ready = true;
+    this.host.onReady?.(this);
   }
 }

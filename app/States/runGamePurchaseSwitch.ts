@@ -1,9 +1,10 @@
 import { ErrorLog } from "../../lib/core/ErrorLog";
+import { switchToPurchaseVariant, switchToStandardVariant } from "../Data/PurchaseSwitch";
 
 /**
  * The purchase switch: in purchase mode the settings and the spin-wheel tables are the purchase
- * variants, and the gift service and the daily reward use their purchase tables. Switching back
- * puts back the very objects that were in place before.
+ * variants (the content side swaps them and keeps the very objects it replaced), and the gift
+ * service, the daily reward and the treasure hunt are handed their purchase tables.
  */
 export interface PurchaseSwitchTarget {
   json: Record<string, any>;
@@ -21,20 +22,21 @@ function call(what: string, fn: () => void): void {
   }
 }
 
+function handOut(
+  G: PurchaseSwitchTarget,
+  tables: { gifts: unknown; dailyRewardCalendar: unknown; treasureHuntConfig: unknown },
+  huntFirst: boolean,
+): void {
+  const hunt = () => call("treasure hunt config", () => G.treasureHuntMgr?.setConfig(tables.treasureHuntConfig));
+  if (huntFirst) hunt();
+  call("gift tables", () => G.gift?.init(tables.gifts));
+  call("daily reward tables", () => G.dailyRewardMgr?.init(tables.dailyRewardCalendar));
+  if (!huntFirst) hunt();
+}
+
 /** Puts the purchase tables in place (the `IAP` flag is the caller's). */
 export function switchToPurchaseTables(G: PurchaseSwitchTarget): void {
-  const json = G.json;
-  if ("settingsIAP" in json) {
-    json.settingsNONIAP = json.settings;
-    json.settings = json.settingsIAP;
-    call("treasure hunt config", () => G.treasureHuntMgr?.setConfig(json.settingsIAP?.treasureHuntConfig));
-  }
-  if ("configs/spinWheelsIAP" in json) {
-    json["configs/spinWheelsNONIAP"] = json["configs/spinWheels"];
-    json["configs/spinWheels"] = json["configs/spinWheelsIAP"];
-  }
-  call("gift tables", () => G.gift?.init(json["configs/giftsIAP"]));
-  call("daily reward tables", () => G.dailyRewardMgr?.init(json["configs/dailyRewardCalendarIAP"]));
+  handOut(G, switchToPurchaseVariant(G.json), true);
 }
 
 /** Console switch: purchase mode on (once). */
@@ -48,11 +50,5 @@ export function debugChangeToIAP(G: PurchaseSwitchTarget): void {
 export function debugChangeToNONIAP(G: PurchaseSwitchTarget): void {
   if (!G.IAP) return;
   G.IAP = false;
-  const json = G.json;
-  // Only tables that were swapped out come back; a missing backup never blanks the live table.
-  if ("settingsNONIAP" in json) json.settings = json.settingsNONIAP;
-  if ("configs/spinWheelsNONIAP" in json) json["configs/spinWheels"] = json["configs/spinWheelsNONIAP"];
-  call("gift tables", () => G.gift?.init(json["configs/gifts"]));
-  call("daily reward tables", () => G.dailyRewardMgr?.init(json["configs/dailyRewardCalendar"]));
-  call("treasure hunt config", () => G.treasureHuntMgr?.setConfig(json.settings?.treasureHuntConfig));
+  handOut(G, switchToStandardVariant(G.json), false);
 }

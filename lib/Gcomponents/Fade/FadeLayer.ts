@@ -3,6 +3,7 @@ import { txt } from "../../../app/Data/Texts";
 import { G } from "../../../app/G";
 import { ErrorLog } from "../../core/ErrorLog";
 import { sb } from "../../core/SignalBox";
+import { hasSound, playSfx } from "../../core/SoundManager";
 import { StateChangeFade } from "./core/StateChangeFade";
 
 /**
@@ -22,8 +23,7 @@ export function stateArgs(data: unknown): unknown[] {
 
 function playSound(name: string): void {
   try {
-    const s = G.sfx?.[name];
-    if (s && typeof s.play === "function") s.play();
+    if (hasSound(name)) playSfx(name);
   } catch {
     // a missing or failing sound never stops a state change
   }

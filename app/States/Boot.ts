@@ -1,0 +1,169 @@
+import Phaser from "phaser";
+import { sb } from "../../lib/core/SignalBox";
+import { createSoundManager, sfx } from "../../lib/core/SoundManager";
+import { changeLocale } from "../Data/Texts";
+import { G } from "../G";
+import { createInnerSizeWatch, DESIGN_HEIGHT, DESIGN_WIDTH, fitScreen } from "../Utils/core/ScreenFit";
+
+/**
+ * "Boot": sets the run-wide flags and settings, fits the design canvas to the window (and again on
+ * every change of the window), loads the boot assets and starts "Preloader" directly.
+ */
+export interface PerSessionSettingsRecord {
+  shareTickboxsTicked: Record<
+    "DailyReward" | "HardLevelComplete" | "WonThreeTimes" | "MissionComplete" | "TreasureHuntComplete",
+    boolean
+  >;
+  interstitialsInSession: number;
+  sessionId: string;
+}
+
+export interface WorldBounds {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The page's globals that the start-up placed (host settings, the adapter). */
+export function pageGlobals(): Record<string, any> {
+  return typeof window === "undefined" ? {} : (window as any);
+}
+
+/** Fits the game to the window; states with `NOTRESIZABLE` (the editors) are left alone. */
+export function resizeGame(game: Phaser.Game): void {
+  const current = game.scene.getScenes(true).find((s) => s.sys.settings.key !== "FadeOverlay") as any;
+  if (current?.NOTRESIZABLE) return;
+  const fit = fitScreen(window.innerWidth, window.innerHeight, DESIGN_WIDTH, DESIGN_HEIGHT);
+  G.horizontal = fit.horizontal;
+  const bounds: WorldBounds = { x: fit.boundsX, y: fit.boundsY, width: fit.width, height: fit.height };
+  G.worldBounds = bounds;
+  if (game.scale.width !== fit.width || game.scale.height !== fit.height) game.scale.setGameSize(fit.width, fit.height);
+  applyWorldBounds(game);
+  sb("onScreenResize").dispatch(fit.width, fit.height);
+}
+
+/** Every state's main camera looks at the world bounds: the design column centred. */
+export function applyWorldBounds(game: Phaser.Game): void {
+  const b: WorldBounds | undefined = G.worldBounds;
+  if (!b) return;
+  for (const s of game.scene.getScenes(false)) {
+    if (s.sys.settings.key === "FadeOverlay") continue;
+    const cam = s.cameras?.main;
+    if (!cam) continue;
+    cam.setSize(b.width, b.height);
+    cam.setScroll(b.x, b.y);
+  }
+}
+
+export class Boot extends Phaser.Scene {
+  constructor() {
+    super("Boot");
+  }
+
+  init(): void {
+    const game = this.game;
+    G.extLoader ??= typeof G.ExtLoader === "function" ? new G.ExtLoader(game, { crossOrigin: "anonymous" }) : null;
+    G.soundManager ??= createSoundManager(
+      () => game.sound.mute,
+      (mute) => {
+        game.sound.mute = mute;
+      },
+      sfx,
+    );
+    game.canvas?.addEventListener("contextmenu", (e) => e.preventDefault());
+
+    G.sentWorldMapDesignEvent = false;
+    G.PRELEVEL_PER_LEVEL_LEADERBOARD = false;
+    G.ALL_LEVELFINISH = true;
+    G.PERLEVELHIGHSCORE = true;
+    G.LIVES = true;
+    G.MYSTERYGIFT = true;
+    G.PERLEVEL_LEADERBOARD = false;
+    G.ZODOD_TUTORIAL = true;
+    const locale = pageGlobals().qySettings?.config?.env?.locale;
+    if (typeof locale === "string" && locale) {
+      G.lang = locale;
+      changeLocale(locale);
+    }
+    if (G.Loader) {
+      G.Loader.currentConfig = "hd";
+      G.Loader.currentConfigMulti = 1;
+    }
+    G.PerSessionSettings = {
+      shareTickboxsTicked: {
+        DailyReward: false,
+        HardLevelComplete: false,
+        WonThreeTimes: false,
+        MissionComplete: false,
+        TreasureHuntComplete: false,
+      },
+      interstitialsInSession: 0,
+      sessionId: Phaser.Math.RND.uuid().split("-")[0]!,
+    } satisfies PerSessionSettingsRecord;
+
+    // The stage keeps running when the page is hidden: the host adapter pauses the game instead.
+    const anyGame = game as any;
+    game.events.off(Phaser.Core.Events.HIDDEN, anyGame.onHidden, game);
+    game.events.off(Phaser.Core.Events.VISIBLE, anyGame.onVisible, game);
+
+    // Show all: the canvas scales to fit the page keeping its aspect, centred both ways.
+    game.scale.scaleMode = Phaser.Scale.ScaleModes.FIT;
+    game.scale.autoCenter = Phaser.Scale.Center.CENTER_BOTH;
+    anyGame.resizeGame = () => resizeGame(game);
+    if (!anyGame.__resizeWatch) {
+      const changed = createInnerSizeWatch();
+      anyGame.__resizeWatch = changed;
+      game.scale.on(Phaser.Scale.Events.RESIZE, () => {
+        if (changed(window.innerWidth, window.innerHeight)) resizeGame(game);
+      });
+      window.addEventListener("resize", () => game.scale.refresh());
+    }
+
+    const production = G.BuildEnvironment?.production === true;
+    anyGame.incentivised = !production || pageGlobals().qySettings?.config?.rewarded?.enabled === true;
+    resizeGame(game);
+  }
+
+  preload(): void {
+    try {
+      G.Loader?.loadBootAssets?.(this);
+    } catch (e) {
+      console.error("Boot assets could not be queued", e);
+    }
+  }
+
+  create(): void {
+    const game = this.game;
+    game.canvas?.addEventListener("click", () => {
+      try {
+        const ctx = (game.sound as any).context as AudioContext | undefined;
+        ctx?.resume?.().catch(() => {});
+      } catch {
+        // the audio context refusing to resume is ignored
+      }
+    });
+    resizeGame(game);
+    if (!this.textures.exists("overlayBitmap")) {
+      const bmp = this.textures.createCanvas("overlayBitmap", 256, 256);
+      if (bmp) {
+        bmp.context.fillStyle = "rgba(255, 0, 0, 1)";
+        bmp.context.fillRect(0, 0, 256, 256);
+        bmp.refresh();
+      }
+      G.overlayBitmap = bmp;
+    }
+    if (!(game as any).__wheelHooked) {
+      (game as any).__wheelHooked = true;
+      game.canvas?.addEventListener("wheel", (e) => sb("mouseWheelEvent").dispatch(e), { passive: true });
+    }
+    this.scene.start("Preloader");
+  }
+}
+
+declare module "../G" {
+  interface GNamespace {
+    Boot?: typeof Boot;
+  }
+}
+G.Boot = Boot;

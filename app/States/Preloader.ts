@@ -1,0 +1,115 @@
+import Phaser from "phaser";
+import { ErrorLog } from "../../lib/core/ErrorLog";
+import { FadeLayer, getFadeOverlay } from "../../lib/Gcomponents/Fade/FadeLayer";
+import { txt } from "../Data/Texts";
+import { G } from "../G";
+import { pageGlobals, resizeGame } from "./Boot";
+import { SavedRecordStandIn } from "./PreloaderSavedRecord";
+import { PreloaderStart } from "./PreloaderStart";
+
+/**
+ * "Preloader": loads every asset (telling the host the progress after each file), builds the level
+ * index, the text styles and the booster unlocks, restores the saved record, and once the record
+ * is ready sets up the managers and tells the host "loading.completed". It stays current until the
+ * host calls `runGame`.
+ */
+export const SLOW_LOADING_TEXT = "Loading is taking longer than usual...";
+
+/** Sends a host event through the adapter, when there is one. */
+export function hostTrigger(event: string, payload?: unknown): void {
+  const adapter = G.sdkHandler ?? pageGlobals().sdkHandler;
+  try {
+    adapter?.trigger?.(event, payload);
+  } catch (e) {
+    ErrorLog.logError(`Host event ${event} failed`, { error: String(e) });
+  }
+}
+
+function guarded(what: string, fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    ErrorLog.logError(`Preloader: ${what} failed`, { error: String(e) });
+  }
+}
+
+export class Preloader extends Phaser.Scene {
+  private start?: PreloaderStart;
+
+  constructor() {
+    super("Preloader");
+  }
+
+  init(): void {}
+
+  preload(): void {
+    this.load.on(Phaser.Loader.Events.FILE_COMPLETE, () => {
+      hostTrigger("loading.update", { progressPercentage: Math.round(this.load.progress * 100) });
+    });
+    this.load.on(Phaser.Loader.Events.FILE_LOAD_ERROR, (file: Phaser.Loader.File) => {
+      ErrorLog.logError(`Asset ${file.key} failed to load`, { url: String(file.url) });
+      hostTrigger("loading.update", { progressPercentage: Math.round(this.load.progress * 100) });
+    });
+    if (G.QYLOGO) {
+      const logo = this.add.image(320, 850, "quillory_logo").setOrigin(0.5);
+      G.quilloryBtn = logo;
+    }
+    guarded("queueing the assets", () => G.Loader?.loadAssets?.(this, G.soundManager));
+  }
+
+  create(): void {
+    guarded("first-experience tracking", () => G.gameTracking?.FTUEDesign?.("FTUX_LoadingComplete"));
+    guarded("the level index", () => G.levelDataMgr?.init?.(G.json.levels));
+    guarded("text styles", () => G.addTextStyles?.());
+    guarded("booster unlocks", () => G.setupBoosterUnlocks?.());
+    if (!G.saveState) {
+      // Until the saved state is registered, a read-only stand-in restores the record.
+      const standIn = new SavedRecordStandIn({
+        trigger: hostTrigger,
+        setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+        onReady: (record) => {
+          if (record.firstTime) G.firstTime = true;
+        },
+      });
+      G.savedRecordStandIn = standIn;
+      standIn.initLoadData();
+    } else guarded("restoring the saved record", () => G.saveState.initLoadData());
+    resizeGame(this.game);
+    guarded("debug tests", () => G.runDebugTests?.());
+    new FadeLayer(this);
+
+    const overlay = getFadeOverlay(this.game);
+    const recordSource = () => G.saveState ?? G.savedRecordStandIn;
+    this.start = new PreloaderStart({
+      G: new Proxy(G, {
+        get: (target, key) => (key === "saveState" ? recordSource() : (target as any)[key]),
+      }),
+      trigger: hostTrigger,
+      showNotice: (text) => overlay.showNotice?.(text),
+      slowText: () => txt(SLOW_LOADING_TEXT),
+      onUser: (user) => {
+        const settings = pageGlobals().qySettings;
+        if (settings?.config) settings.config.user = user;
+        guarded("error-report user", () => G.errorReporter?.setUser?.(user.userId));
+        guarded("pixel tracking", () =>
+          pageGlobals().fbq?.("track", "ViewContent", {
+            content_name: "Tumblewick",
+            content_ids: ["1"],
+            content_type: "product",
+          }),
+        );
+      },
+    });
+  }
+
+  override update(_time: number, delta: number): void {
+    this.start?.update(delta);
+  }
+}
+
+declare module "../G" {
+  interface GNamespace {
+    Preloader?: typeof Preloader;
+  }
+}
+G.Preloader = Preloader;
