@@ -1,26 +1,17 @@
-import Phaser from "phaser";
+/**
+ * The game bundle. Modules register in a fixed order: the bundle-head globals, the content
+ * module (the namespace and its content table), the build settings, the engine extensions, the
+ * engine layer and the game's modules, the start-up and the states. Nothing starts until the
+ * page calls `_loadGame`.
+ */
+import "./init/globals";
 import "./Data/Content";
 import { G } from "./G";
+import "./BuildEnvironment";
+import "../lib/Gcomponents/00_IMMEDIATE/install";
+import { initGame } from "./init/initGame";
+import { installHostPage } from "./Platform/page";
 
-/** Start-up placeholder: the Boot state shows its name. */
-class BootScene extends Phaser.Scene {
-  constructor() {
-    super("Boot");
-  }
-  create(): void {
-    this.add.text(400, 550, "Boot", { fontFamily: "RubikBold", fontSize: "48px", color: "#ffffff" }).setOrigin(0.5);
-    console.log("Boot started");
-    G.bootStarted = true;
-  }
-}
-
-const game = new Phaser.Game({
-  type: Phaser.AUTO,
-  width: 800,
-  height: 1100,
-  transparent: true,
-  parent: "game",
-  scene: [BootScene],
-});
-G.game = game;
-(window as any).G = G;
+window.initGame = initGame;
+installHostPage(initGame);
+window.G = G;

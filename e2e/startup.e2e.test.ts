@@ -1,5 +1,5 @@
 import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openGame } from "./browser";
 
 let browser: Browser;
@@ -10,9 +10,73 @@ afterAll(async () => {
   await browser?.close();
 });
 
-it("the built page starts the Boot state", async () => {
-  const { page, logs } = await openGame(browser);
-  await page.waitForFunction(() => (window as any).G?.bootStarted === true, null, { timeout: 20_000 });
-  expect(logs.filter((l) => l.startsWith("pageerror"))).toEqual([]);
-  await page.close();
+type StartupEvent = { event: string; at: number };
+
+describe("start-up from the page", () => {
+  it("initialises the host adapter 500 ms after initGame and starts Boot", async () => {
+    const { page, logs } = await openGame(browser, "?lang=de");
+    await page.waitForFunction(() => (window as any).G?.stateHistory?.includes("Boot"), null, { timeout: 20_000 });
+    const info = await page.evaluate(() => {
+      const w = window as any;
+      return {
+        events: w.G.startupEvents as StartupEvent[],
+        locale: w.qySettings?.config?.env?.locale,
+        hasHandler: w.sdkHandler === w.qySdk,
+        canvas: !!document.querySelector("body > canvas, body canvas"),
+        fonts: [document.fonts.check("20px RubikBold"), document.fonts.check("20px Lobster")],
+        loadTimer: typeof w._game_loading_timer,
+      };
+    });
+    const at = (name: string) => info.events.find((e) => e.event === name)?.at ?? Number.NaN;
+    expect(at("adapterInitialised") - at("initGame")).toBeGreaterThanOrEqual(495);
+    expect(at("state:Boot")).toBeGreaterThanOrEqual(at("adapterInitialised"));
+    expect(info.locale).toBe("de");
+    expect(info.hasHandler).toBe(true);
+    expect(info.canvas).toBe(true);
+    expect(info.loadTimer).toBe("number");
+    expect(logs.some((l) => l.includes("[start-up] adapterInitialised"))).toBe(true);
+    expect(logs.filter((l) => l.startsWith("pageerror"))).toEqual([]);
+    await page.close();
+  });
+
+  it("saves to page storage through the host adapter and reads it back after a reload", async () => {
+    const { page } = await openGame(browser);
+    await page.waitForFunction(() => (window as any).sdkHandler, null, { timeout: 20_000 });
+    await page.evaluate(() => {
+      (window as any).sdkHandler.trigger("save", { key: "gmdatastring-tw4", value: { lvls: [3] }, callback() {} });
+    });
+    await page.reload();
+    await page.waitForFunction(() => (window as any).sdkHandler, null, { timeout: 20_000 });
+    const restored = await page.evaluate(
+      () =>
+        new Promise((resolve) =>
+          (window as any).sdkHandler.trigger("restore", {
+            key: "gmdatastring-tw4",
+            callback: (_e: unknown, v: unknown) => resolve(v),
+          }),
+        ),
+    );
+    expect(restored).toBe('{"lvls":[3]}');
+    await page.close();
+  });
+
+  it("the stand-in splash holds the game until its play button is pressed", async () => {
+    const { page } = await openGame(browser, "?splash=1&ads=fail");
+    await page.waitForSelector("#plinthmark-splash", { timeout: 20_000 });
+    await page.waitForFunction(() => (window as any).G?.stateHistory?.includes("Boot"), null, { timeout: 20_000 });
+    const runs = await page.evaluate(() => {
+      const w = window as any;
+      const seen: string[] = [];
+      w.G.runGame = () => seen.push("runGame");
+      w.__seen = seen;
+      w.sdkHandler.trigger("loading.completed", { callback: () => seen.push("completed") });
+      return seen.length;
+    });
+    expect(runs).toBe(0);
+    await page.click("#plinthmark-button");
+    await page.waitForFunction(() => (window as any).__seen.length === 2);
+    expect(await page.evaluate(() => (window as any).__seen)).toEqual(["completed", "runGame"]);
+    expect(await page.$("#plinthmark-splash")).toBeNull();
+    await page.close();
+  });
 });

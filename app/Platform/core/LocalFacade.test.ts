@@ -1,0 +1,43 @@
+import { describe, expect, it } from "vitest";
+import { createFakeClock } from "../../../lib/core/Clock";
+import { type AdMode, createLocalFacade } from "./LocalFacade";
+
+function make(ads: AdMode, advType = "dm") {
+  const clock = createFakeClock();
+  const events: string[] = [];
+  const facade = createLocalFacade({ settings: () => ({ advType }), ads, adMs: 1000, clock });
+  facade.addListeners(
+    () => events.push("pause"),
+    () => events.push("resume"),
+  );
+  return { clock, facade, events };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe("local advertisement stand-in", () => {
+  it.each([
+    ["grant", "dm", true, ["pause", "resume"]],
+    ["refuse", "dm", false, ["pause", "resume"]],
+    ["fail", "dm", false, []],
+    ["grant", "af", false, []],
+  ] as const)("mode %s with provider %s grants %s", async (mode, advType, granted, events) => {
+    const s = make(mode, advType);
+    let result: boolean | undefined;
+    s.facade.showRewardedAd().then((g) => (result = g));
+    s.clock.advance(1000);
+    await settle();
+    expect(result).toBe(granted);
+    expect(s.events).toEqual(events);
+  });
+
+  it("a request that never answers leaves the game running", async () => {
+    const s = make("never");
+    let finished = false;
+    s.facade.showInterstitialAd().then(() => (finished = true));
+    s.clock.advance(60_000);
+    await settle();
+    expect(finished).toBe(false);
+    expect(s.events).toEqual([]);
+  });
+});

@@ -1,0 +1,29 @@
+/**
+ * The game's states, registered with the engine under their keys in this order. Each area puts
+ * its own state class in place of the placeholder by assigning its entry before the game starts:
+ *   stateTable.World = World;
+ * Every registered state is hooked to the state-change notification, so the signal box is
+ * cleared before the state's init, preload and create run.
+ */
+import type Phaser from "phaser";
+import { hookStateChange } from "../../lib/Gcomponents/00_IMMEDIATE/StateChange";
+import { STATE_KEYS, type StateKey } from "../init/core/startup";
+import { makePlaceholderState } from "./PlaceholderState";
+
+export type StateClass = new () => Phaser.Scene;
+
+export const stateTable: Record<StateKey, StateClass> = Object.fromEntries(
+  STATE_KEYS.map((key) => [key, makePlaceholderState(key)]),
+) as Record<StateKey, StateClass>;
+
+/** Adds a state under its key (used for states that come later, such as a tool's own state). */
+export function addState(game: Phaser.Game, key: string, cls: StateClass): Phaser.Scene {
+  const scene = hookStateChange(new cls(), key);
+  game.scene.add(key, scene, false);
+  return scene;
+}
+
+/** Registers the nine states with the engine, in order. */
+export function registerStates(game: Phaser.Game): void {
+  for (const key of STATE_KEYS) addState(game, key, stateTable[key]);
+}

@@ -1,0 +1,228 @@
+/**
+ * The page wiring of the start-up: gives `initGame` the engine, the page, the host adapter and
+ * the namespace. The steps themselves are in ./core/startup.ts.
+ */
+import Phaser from "phaser";
+import { gameClock, wallClock } from "../../lib/core/Clock";
+import { ErrorLog } from "../../lib/core/ErrorLog";
+import { sb, stateChanged } from "../../lib/core/SignalBox";
+import { BuildEnvironment } from "../BuildEnvironment";
+import { G } from "../G";
+import type { HostAdapter, HostSettings } from "../Platform/core/HostAdapter";
+import { registerStates } from "../States/StateTable";
+import {
+  createStartup,
+  type EngineHandle,
+  nudge,
+  type Startup,
+  type StartupGlobals,
+  type Tracking,
+} from "./core/startup";
+import { createHttpErrorClient, type HttpErrorClient } from "./ErrorClient";
+import "./globals";
+
+declare module "../G" {
+  interface GNamespace {
+    sb?: typeof sb;
+    lang?: string;
+    game?: Phaser.Game;
+    qySettings?: HostSettings;
+    sdkHandler?: HostAdapter;
+    gameBackendConnection?: unknown;
+    gameTracking?: Tracking;
+    errorReportClient?: HttpErrorClient;
+    /** The start-up's milestones: event names with page times (ms). */
+    startupEvents?: { event: string; at: number }[];
+    /** Keys of the states that have become current, in order. */
+    stateHistory?: string[];
+    /** Key of the current state. */
+    currentStateKey?: string;
+    bootStarted?: boolean;
+    freezeGame?: () => void;
+    unfreezeGame?: () => void;
+    playButtonWrap?: (objects: { visible: boolean }[]) => void;
+    runGame?: () => void;
+    createGameBackendConnection?: () => unknown;
+    registerOutOfMemoryOnBitmapsReporter?: () => void;
+  }
+}
+
+const startupEvents: { event: string; at: number }[] = [];
+const stateHistory: string[] = [];
+G.startupEvents = startupEvents;
+G.stateHistory = stateHistory;
+
+const emptyTracking: Tracking = { init() {}, FTUEDesign() {}, design() {} };
+
+function record(event: string): void {
+  const at = Math.round(performance.now());
+  startupEvents.push({ event, at });
+  console.log(`[start-up] ${event} at ${at} ms`);
+}
+
+/** The page globals the start-up shares, kept on the page and on the namespace. */
+const globals: StartupGlobals = {
+  get musicVolumeHelper() {
+    return window.musicVolumeHelper;
+  },
+  set musicVolumeHelper(v: number) {
+    window.musicVolumeHelper = v;
+  },
+  get qySettings() {
+    return window.qySettings;
+  },
+  set qySettings(v) {
+    window.qySettings = v;
+    G.qySettings = v;
+  },
+  get sdkHandler() {
+    return window.sdkHandler;
+  },
+  set sdkHandler(v) {
+    window.sdkHandler = v;
+    G.sdkHandler = v;
+  },
+  get gameBackendConnection() {
+    return G.gameBackendConnection;
+  },
+  set gameBackendConnection(v) {
+    G.gameBackendConnection = v;
+  },
+  get lang() {
+    return G.lang;
+  },
+  set lang(v) {
+    G.lang = v;
+  },
+};
+
+/** Makes the engine game (800 by 1100, transparent, on the page body) with its states. */
+export function createEngineGame(parent: HTMLElement = document.body): EngineHandle {
+  const game = new Phaser.Game({
+    type: Phaser.AUTO,
+    width: 800,
+    height: 1100,
+    transparent: true,
+    parent,
+    banner: false,
+    scale: { mode: Phaser.Scale.FIT, autoCenter: Phaser.Scale.CENTER_BOTH },
+  });
+  G.game = game;
+  window.game = game;
+  // The game clock runs with the engine's frames, so it stands still while the game is paused.
+  game.events.on(Phaser.Core.Events.STEP, (_time: number, delta: number) => gameClock.tick(delta));
+  registerStates(game);
+  const sound = (key: string) => {
+    try {
+      return game.sound?.get(key) as (Phaser.Sound.BaseSound & { volume?: number; setVolume?(v: number): void }) | null;
+    } catch {
+      return null;
+    }
+  };
+  return {
+    pause: () => game.pause(),
+    resume: () => game.resume(),
+    isPaused: () => game.isPaused,
+    getVolume: (key) => sound(key)?.volume,
+    setVolume: (key, v) => {
+      const s = sound(key);
+      if (s?.setVolume) s.setVolume(v);
+      else if (s) s.volume = v;
+    },
+    startState: (key) => game.scene.start(key),
+    isStateWaitingToBegin: (key) => !stateHistory.includes(key),
+  };
+}
+
+function showStartupFailure(message: string): void {
+  const box = document.createElement("div");
+  box.id = "startup-failure";
+  box.textContent = message;
+  Object.assign(box.style, {
+    position: "fixed",
+    inset: "0",
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    padding: "24px",
+    color: "#fff",
+    font: "20px RubikBold, sans-serif",
+    textAlign: "center",
+  });
+  document.body.appendChild(box);
+}
+
+function isLocalPage(): boolean {
+  return ["localhost", "127.0.0.1", "[::1]"].includes(location.hostname) && !navigator.webdriver;
+}
+
+/** The developer nudge keys: arrows move `TEST` by one unit, numpad plus and minus resize it. */
+function installNudgeKeys(): void {
+  window.addEventListener("keydown", (e) => {
+    const target = window.TEST as
+      | (Phaser.GameObjects.GameObject & { x: number; y: number; width: number; height: number })
+      | undefined;
+    // Only a living display object: a destroyed one has left its scene.
+    if (!target || typeof target !== "object" || !("scene" in target) || !target.scene) return;
+    nudge(target, e.code);
+  });
+}
+
+let startup: Startup | null = null;
+
+export function getStartup(): Startup {
+  if (startup) return startup;
+  ErrorLog.setDebugBreak(() => {
+    if (isLocalPage()) {
+      // biome-ignore lint/suspicious/noDebugger: the developer break on the maker's own machine
+      debugger;
+    }
+  });
+  stateChanged.addPermanent((key: string) => {
+    stateHistory.push(key);
+    G.currentStateKey = key;
+    if (key === "Boot") G.bootStarted = true;
+    record(`state:${key}`);
+  });
+  startup = createStartup({
+    clock: wallClock,
+    build: BuildEnvironment,
+    globals,
+    getAdapter: () => window.qySdk,
+    installErrorClient: (endpoint, release) => {
+      const client = createHttpErrorClient(endpoint, release);
+      G.errorReportClient = client;
+      ErrorLog.setReportClient(client);
+    },
+    registerOutOfMemoryOnBitmapsReporter: () => G.registerOutOfMemoryOnBitmapsReporter?.(),
+    bindSignalBox: () => {
+      G.sb = sb;
+      sb.attachStateChange((clear) => stateChanged.addPermanent(clear, null, 1000));
+    },
+    createBackendConnection: () => G.createGameBackendConnection?.() ?? {},
+    tracking: {
+      init: () => (G.gameTracking ?? emptyTracking).init(),
+      FTUEDesign: (step) => (G.gameTracking ?? emptyTracking).FTUEDesign(step),
+      design: (event, value) => (G.gameTracking ?? emptyTracking).design(event, value),
+    },
+    createEngineGame: () => createEngineGame(),
+    runGame: () => {
+      if (G.runGame) G.runGame();
+      else ErrorLog.logError("runGame is not available yet", { tags: { where: "startup" } });
+    },
+    platformEntryPointData: () => (window.FBInstant as { getEntryPointData?: () => unknown }).getEntryPointData?.(),
+    showStartupFailure,
+    record,
+  });
+  G.freezeGame = startup.freezeGame;
+  G.unfreezeGame = startup.unfreezeGame;
+  G.playButtonWrap = startup.playButtonWrap;
+  if (!BuildEnvironment.production) installNudgeKeys();
+  return startup;
+}
+
+/** The start function the page entry calls once. */
+export function initGame(): void {
+  record("initGame");
+  getStartup().initGame();
+}

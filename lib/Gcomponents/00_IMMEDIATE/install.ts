@@ -1,0 +1,5 @@
+/** Puts the engine extensions in place; imported before every other engine-layer module. */
+import { bindStageVisibility, installEngineExtensions } from "./Extensions";
+
+installEngineExtensions();
+bindStageVisibility();
