@@ -12,11 +12,11 @@ export interface FontEntry {
 }
 
 export interface AssetManifest {
-  images: string[];
-  spritesheets: string[];
-  sfx: string[];
-  fonts: Record<string, FontEntry>;
-  json?: string[];
+  images: readonly string[];
+  spritesheets: readonly string[];
+  sfx: readonly string[];
+  fonts: Readonly<Record<string, FontEntry>>;
+  json?: readonly string[];
 }
 
 export interface LoadRequest {
@@ -139,7 +139,7 @@ export interface SoundPlan {
  * The suffix counts as a number by the standard conversion ("12", "0" and "" do; "left", "tier0" do not).
  * A base that is itself a sound's key keeps that sound and forms no group.
  */
-export function planSounds(files: string[]): SoundPlan {
+export function planSounds(files: readonly string[]): SoundPlan {
   const singles: SoundPlan["singles"] = [];
   const groups = new Map<string, string[]>();
   for (const file of files) {

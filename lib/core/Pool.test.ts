@@ -38,6 +38,14 @@ describe("pool", () => {
     expect(p.getFreeElement().id).toBe(3);
   });
 
+  it("prefilling makes that many new elements, all waiting", () => {
+    const { p, children, made } = pool();
+    p.prefill(3, (e) => p.onElementKilled(e));
+    expect(made()).toBe(3);
+    expect(p.dead.map((e) => e.id)).toEqual([1, 2, 3]);
+    expect(children.size).toBe(0);
+  });
+
   it("an element moved to another parent is not taken back when killed", () => {
     const { p } = pool();
     const a = p.getFreeElement();

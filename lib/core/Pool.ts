@@ -32,6 +32,15 @@ export class Pool<E> {
     this.slots.detach(element);
   }
 
+  /** Makes `count` new elements, each put in the group and killed, so that they wait on the stack. */
+  prefill(count: number, kill: (element: E) => void): void {
+    for (let i = 0; i < count; i++) {
+      const element = this.slots.create();
+      this.slots.attach(element);
+      kill(element);
+    }
+  }
+
   /** Hands every waiting element to `destroy` and empties the stack. */
   destroyDead(destroy: (element: E) => void): void {
     for (const e of this.dead.splice(0)) destroy(e);

@@ -217,7 +217,7 @@ export function resetMissingSoundReports(): void {
  * key (null when it failed to load: that key is left out and logged); `random` picks group members.
  */
 export function processSFX(
-  files: string[],
+  files: readonly string[],
   manager: SoundManager,
   engineSound: (key: string) => EngineSound | null,
   random: () => number,

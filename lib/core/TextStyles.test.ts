@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ErrorLog } from "./ErrorLog";
-import { fitScale, shrinkFontSize, TextStyleTable, toEngineStyle } from "./TextStyles";
+import { fitScale, shrinkFontSize, shrinkOneLine, splitText, TextStyleTable, toEngineStyle } from "./TextStyles";
 
 let errors: string[] = [];
 let removeSink: () => void;
@@ -131,5 +131,24 @@ describe("fitting", () => {
     [50, 40, 0, 0, true, { x: 1, y: 1 }],
   ])("fitScale(%i x %i into %s x %s, uniform %s)", (w, h, mw, mh, u, expected) => {
     expect(fitScale(w, h, mw, mh, u)).toEqual(expected);
+  });
+});
+
+describe("single-line and wrapped bitmap texts", () => {
+  const charWidth = (line: string) => line.length * 10;
+
+  it.each([
+    ["one two three", 70, "one two\nthree"],
+    ["a verylongword b", 50, "a\nverylongword\nb"],
+    ["verylongword", 50, "verylongword"],
+    ["fits fine", 200, "fits fine"],
+  ])("splitText(%j, %i)", (text, width, expected) => {
+    expect(splitText(text, width, charWidth)).toBe(expected);
+  });
+
+  it("a 50 text that fits only up to 21 ends at 20 by steps of 2, at 21 by steps of 1", () => {
+    expect(shrinkOneLine(50, 2, (s) => s <= 21)).toBe(20);
+    expect(shrinkOneLine(50, 1, (s) => s <= 21)).toBe(21);
+    expect(shrinkOneLine(50, 2, () => false)).toBe(4);
   });
 });

@@ -185,3 +185,49 @@ export function fitScale(
 
 /** The game's one style table (`Text.styles`). */
 export const textStyles = new TextStyleTable();
+
+/**
+ * Greedy word wrap: each line takes words while it fits; a word wider than the width stands on a
+ * line of its own. `measure` gives a candidate line's width.
+ */
+export function splitText(text: string, maxWidth: number, measure: (line: string) => number): string {
+  const lines: string[] = [];
+  let rest = text;
+  let accepted = 0;
+  for (;;) {
+    const next = rest.indexOf(" ", accepted ? accepted + 1 : 0);
+    const whole = next === -1;
+    const candidate = whole ? rest : rest.slice(0, next);
+    if (measure(candidate) <= maxWidth) {
+      if (whole) {
+        lines.push(rest);
+        break;
+      }
+      accepted = next;
+      continue;
+    }
+    if (!accepted) {
+      lines.push(candidate);
+      if (whole) break;
+      rest = rest.slice(next + 1);
+    } else {
+      lines.push(rest.slice(0, accepted));
+      rest = rest.slice(accepted + 1);
+    }
+    accepted = 0;
+  }
+  return lines.join("\n");
+}
+
+/**
+ * Single-line shrinking: from `start`, step down while wider than the limit, stopping once the size
+ * is below 5 (construction steps by 2, later text changes by 1).
+ */
+export function shrinkOneLine(start: number, step: number, fits: (size: number) => boolean): number {
+  let size = start;
+  while (!fits(size)) {
+    size -= step;
+    if (size < 5) break;
+  }
+  return size;
+}
