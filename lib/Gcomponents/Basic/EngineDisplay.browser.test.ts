@@ -1,0 +1,238 @@
+import rubikUrl from "@fontsource/rubik/files/rubik-latin-700-normal.woff2?url";
+import Phaser from "phaser";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import { ErrorLog } from "../../core/ErrorLog";
+import { createCustomInputDragHandler, initializeCustomInput } from "../Input/CustomInput";
+import { Button } from "./Button";
+import { Image } from "./Image";
+import { LabelTextT } from "./LabelTextT";
+import { Loader } from "./Loader";
+import { kill, PoolGroup, revive } from "./PoolGroup";
+import { setActiveScene } from "./Stage";
+import { Text } from "./Text";
+import { TextCounter } from "./TextCounter";
+import { checkSheet, resetSpritesheetMap } from "./Textures";
+
+/** A small sheet drawn on a canvas: a coin, a green button and a star, with a frame table. */
+function addFixtureSheet(scene: Phaser.Scene): void {
+  const c = document.createElement("canvas");
+  c.width = 256;
+  c.height = 128;
+  const g = c.getContext("2d")!;
+  g.fillStyle = "#f5c518";
+  g.beginPath();
+  g.arc(32, 32, 30, 0, Math.PI * 2);
+  g.fill();
+  g.fillStyle = "#c9971a";
+  g.font = "bold 36px sans-serif";
+  g.fillText("$", 22, 45);
+  g.fillStyle = "#36b24a";
+  g.beginPath();
+  g.roundRect(64, 0, 180, 64, 20);
+  g.fill();
+  g.fillStyle = "#2a8a39";
+  g.fillRect(74, 48, 160, 8);
+  g.fillStyle = "#e34bbc";
+  g.fillRect(0, 64, 64, 64);
+  scene.textures.addAtlasJSONHash(
+    "fixture",
+    c as unknown as HTMLImageElement,
+    {
+      frames: {
+        coin_1: { frame: { x: 0, y: 0, w: 64, h: 64 } },
+        btn_green: { frame: { x: 64, y: 0, w: 180, h: 64 } },
+        star: { frame: { x: 0, y: 64, w: 64, h: 64 } },
+      },
+    } as never,
+  );
+}
+
+let game: Phaser.Game;
+let scene: Phaser.Scene;
+const errors: string[] = [];
+
+beforeAll(async () => {
+  const face = new FontFace("RubikBold", `url(${rubikUrl})`);
+  document.fonts.add(await face.load());
+  ErrorLog.setConsoleOutput(false);
+  ErrorLog.addSink((m) => errors.push(m));
+  const parent = document.createElement("div");
+  document.body.style.margin = "0";
+  document.body.appendChild(parent);
+  scene = await new Promise<Phaser.Scene>((resolve) => {
+    class Probe extends Phaser.Scene {
+      create() {
+        resolve(this);
+      }
+    }
+    game = new Phaser.Game({
+      type: Phaser.AUTO,
+      width: 640,
+      height: 960,
+      parent,
+      backgroundColor: "#2a1747",
+      scene: [Probe],
+      banner: false,
+      audio: { noAudio: true },
+    });
+  });
+  setActiveScene(scene);
+  addFixtureSheet(scene);
+  resetSpritesheetMap();
+  Loader.createSpritesheetMap(scene, false, { images: [], spritesheets: ["fixture"], sfx: [], fonts: {} });
+  Text.addTextStyles();
+});
+
+afterAll(() => {
+  game.destroy(true);
+});
+
+const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+
+/** Sends a mouse event to the game canvas at game coordinates. */
+function mouse(type: "mousedown" | "mousemove" | "mouseup", x: number, y: number): void {
+  const canvas = game.canvas;
+  const r = canvas.getBoundingClientRect();
+  const ev = new MouseEvent(type, {
+    clientX: r.left + (x * r.width) / 640,
+    clientY: r.top + (y * r.height) / 960,
+    bubbles: true,
+    button: 0,
+    buttons: type === "mouseup" ? 0 : 1,
+  });
+  canvas.dispatchEvent(ev);
+}
+
+describe("display primitives", () => {
+  it("frames are found by name through the frame-to-sheet map", () => {
+    expect(checkSheet("coin_1")).toBe("fixture");
+    const img = new Image(10, 10, "star", 0.5);
+    expect(img.texture.key).toBe("fixture");
+    expect(img.frame.name).toBe("star");
+    expect(scene.children.exists(img)).toBe(true);
+    const loose = new Image(0, 0, "star", 0, null);
+    expect(scene.children.exists(loose)).toBe(false);
+    img.changeTexture("coin_1");
+    expect(img.frame.name).toBe("coin_1");
+    img.destroy();
+    loose.destroy();
+  });
+
+  it("a pool hands out the element killed last", () => {
+    class Dot extends Phaser.GameObjects.Image {
+      constructor() {
+        super(scene, 0, 0, "fixture", "star");
+      }
+      init() {
+        revive(this);
+      }
+    }
+    const pool = new PoolGroup(Dot, [], undefined, 2, scene);
+    expect(pool._deadArray).toHaveLength(2);
+    const a = pool.init();
+    const b = pool.init();
+    expect(pool.list).toEqual([b, a].reverse());
+    kill(a);
+    kill(b);
+    expect(pool.getFreeElement()).toBe(b);
+    pool.destroy();
+  });
+});
+
+describe("styled texts, a button and a label", () => {
+  it("builds every style, and the screen shows them", async () => {
+    const names = Object.keys(Text.styles);
+    expect(names).toHaveLength(23);
+    names.forEach((name, i) => {
+      const col = i < 12 ? 0 : 1;
+      const row = i % 12;
+      const style = Text.styles[name]!.fontSize ? name : { style: name, fontSize: "30px" };
+      const t = new Text(20 + col * 320, 20 + row * 50, name, style, 0, 300);
+      expect(t.width).toBeGreaterThan(0);
+      expect(t.width).toBeLessThanOrEqual(300);
+    });
+    const shrunk = new Text(320, 640, "A rather long line to shrink", "font-white", 0.5, 200);
+    expect(Number.parseInt(String(shrunk.style.fontSize), 10)).toBeLessThan(30);
+    expect(shrunk.width).toBeLessThanOrEqual(200);
+
+    let clicks = 0;
+    const btn = new Button(170, 720, "btn_green", () => clicks++);
+    btn.addTextLabel("font-white", "Play");
+    expect(btn.label).toBeInstanceOf(Text);
+
+    const label = new LabelTextT("100@coin_1@ $Open$", 470, 720, { style: "font-white", fontSize: "40px" }, 0.5, 0, 6);
+    const [num, coin] = label.list as Phaser.GameObjects.Image[];
+    expect(coin!.displayHeight).toBeCloseTo(40, 0);
+    expect((num as unknown as Text).text).toBe("100");
+
+    const narrow = new LabelTextT(
+      "9999@coin_1@ 9999",
+      470,
+      800,
+      { style: "font-white", fontSize: "50px" },
+      0.5,
+      150,
+      5,
+    );
+    expect(narrow.getWholeWidth()).toBeLessThanOrEqual(150);
+
+    const counter = new TextCounter(170, 820, 0, "font-num-orange", 0.5);
+    counter.setAmount(250, true);
+    expect(counter.text).toBe("250");
+
+    const unknown = new Text(470, 880, "fallback", "font-nope", 0.5);
+    expect(unknown.style.color).toBe("white");
+    expect(errors).toContain('Unknown text style "font-nope"');
+
+    await frame();
+    const shot = await page.screenshot({ path: "__screenshots__/engine-texts.png", base64: true });
+    expect(shot.base64.length).toBeGreaterThan(20_000);
+
+    // The canvas holds many colours, not one flat fill.
+    const pixels = await new Promise<Set<number>>((resolve) =>
+      game.renderer.snapshot((img) => {
+        const c = document.createElement("canvas");
+        c.width = 640;
+        c.height = 960;
+        const g = c.getContext("2d")!;
+        g.drawImage(img as HTMLImageElement, 0, 0);
+        const data = g.getImageData(0, 0, 640, 960).data;
+        const colours = new Set<number>();
+        for (let i = 0; i < data.length; i += 4 * 97)
+          colours.add((data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!);
+        resolve(colours);
+      }),
+    );
+    expect(pixels.size).toBeGreaterThan(50);
+    expect(clicks).toBe(0);
+  });
+});
+
+describe("input through the scene's pointer listener", () => {
+  it("a tap clicks; a 20-pixel drag scrolls the layer below instead", async () => {
+    const layer = scene.add.zone(320, 480, 640, 960);
+    const drag = initializeCustomInput(layer).addHandler(createCustomInputDragHandler());
+    scene.children.sendToBack(layer);
+    const seen: string[] = [];
+    drag.dragStartSignal.add(() => seen.push("start"));
+    drag.dragStopSignal.add(() => seen.push("stop"));
+    let clicks = 0;
+    const btn = new Button(320, 300, "btn_green", () => clicks++);
+    await frame();
+
+    mouse("mousedown", 320, 300);
+    mouse("mouseup", 320, 300);
+    expect(clicks).toBe(1);
+
+    btn.active = true;
+    mouse("mousedown", 320, 300);
+    mouse("mousemove", 320, 320);
+    mouse("mousemove", 320, 330);
+    mouse("mouseup", 320, 330);
+    expect(clicks).toBe(1);
+    expect(seen).toEqual(["start", "stop"]);
+    btn.destroy();
+    layer.destroy();
+  });
+});

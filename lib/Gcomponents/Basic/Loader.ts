@@ -1,0 +1,217 @@
+import Phaser from "phaser";
+import { G } from "../../../app/G";
+import {
+  type AssetManifest,
+  checkIfLoad,
+  cutOffPrefixes,
+  fontRequests,
+  imageRequests,
+  jsonRequests,
+  removeExt,
+  sheetRequests,
+  soundRequests,
+} from "../../core/AssetRules";
+import { ErrorLog } from "../../core/ErrorLog";
+import {
+  createSoundManager,
+  type EngineSound,
+  processSFX,
+  type SfxTable,
+  type SoundManager,
+  sfx,
+} from "../../core/SoundManager";
+import { setUnitMultiplier } from "../../core/Utils";
+import { createSpritesheetMap } from "./Textures";
+
+/**
+ * Turns the asset manifest into engine load requests: a small boot set in "Boot", everything else
+ * in "Preloader"; after the main load it builds the sound table and completes the frame-to-sheet map.
+ */
+
+const EMPTY: AssetManifest = { images: [], spritesheets: [], sfx: [], fonts: {} };
+
+function manifest(): AssetManifest {
+  return (G.ASSETS as AssetManifest | undefined) ?? EMPTY;
+}
+
+function isDesktop(scene: Phaser.Scene): boolean {
+  return !!scene.sys.game.device.os.desktop;
+}
+
+/** The frame table of a sheet from the content table, in the engine's atlas form. */
+export function atlasData(table: unknown): object | null {
+  if (!table || typeof table !== "object") return null;
+  const t = table as Record<string, unknown>;
+  if (t.frames && typeof t.frames === "object") return t;
+  // A bare record of frame name to rectangle.
+  const frames: Record<string, unknown> = {};
+  for (const [name, r] of Object.entries(t)) {
+    const rect = (r as { frame?: unknown })?.frame ?? r;
+    const { x, y, w, h } = rect as Record<string, number>;
+    if ([x, y, w, h].every((v) => typeof v === "number")) frames[name] = { frame: { x, y, w, h } };
+  }
+  return Object.keys(frames).length ? { frames } : null;
+}
+
+/** The game's random source for cosmetic picks (sound variants); replaced by the start-up. */
+let cosmeticRandom: () => number = () => Phaser.Math.RND.frac();
+
+export const Loader = {
+  currentConfig: "hd",
+  currentConfigMulti: 1,
+  loadingScreenActive: false,
+  configs: undefined as Record<string, number> | undefined,
+
+  setCosmeticRandom(random: () => number): void {
+    cosmeticRandom = random;
+  },
+
+  _checkIfLoad(scene: Phaser.Scene, name: string, boot: boolean): boolean {
+    return checkIfLoad(name, boot, isDesktop(scene));
+  },
+  cutOffPrefixes,
+  removeExt,
+
+  /** Queues the boot images and sheets; the frame map is made when that load completes. */
+  loadBootAssets(scene: Phaser.Scene, m: AssetManifest = manifest()): void {
+    const desktop = isDesktop(scene);
+    scene.load.once(Phaser.Loader.Events.COMPLETE, () => Loader.createSpritesheetMap(scene, true, m));
+    for (const r of imageRequests(m, true, desktop, Loader.currentConfig)) scene.load.image(r.key, r.url);
+    Loader.loadSheets(scene, true, m);
+  },
+
+  /** Queues everything else; the processing runs once when that load completes. */
+  loadAssets(scene: Phaser.Scene, soundManager: SoundManager, m: AssetManifest = manifest()): void {
+    scene.load.once(Phaser.Loader.Events.COMPLETE, () => Loader.processAssets(scene, soundManager, m));
+    Loader.loadSFX(scene, m);
+    Loader.loadImages(scene, m);
+    Loader.loadSheets(scene, false, m);
+    if (m.json) Loader.loadJson(scene, m);
+    Loader.loadFonts(scene, m);
+  },
+
+  processAssets(scene: Phaser.Scene, soundManager: SoundManager, m: AssetManifest = manifest()): void {
+    if (m.json) Loader.processJson(scene, m);
+    Loader.processSFX(scene, soundManager, m);
+    Loader.createSpritesheetMap(scene, false, m);
+  },
+
+  createSpritesheetMap(scene: Phaser.Scene, boot: boolean, m: AssetManifest = manifest()) {
+    const map = createSpritesheetMap(scene.textures, m, boot, isDesktop(scene));
+    G.spritesheetMap = map;
+    return map;
+  },
+
+  loadSFX(scene: Phaser.Scene, m: AssetManifest = manifest()): void {
+    for (const r of soundRequests(m)) scene.load.audio(r.key, r.urls);
+  },
+
+  loadImages(scene: Phaser.Scene, m: AssetManifest = manifest()): void {
+    for (const r of imageRequests(m, false, isDesktop(scene), Loader.currentConfig)) {
+      // Two files under one key (a tile as .jpg and .png): the engine keeps the first request.
+      scene.load.image(r.key, r.url);
+    }
+  },
+
+  loadSheets(scene: Phaser.Scene, boot: boolean, m: AssetManifest = manifest()): void {
+    for (const r of sheetRequests(m, boot, isDesktop(scene), Loader.currentConfig)) {
+      const data = atlasData(G.json[r.name]);
+      if (!data) {
+        ErrorLog.logError(`Sprite sheet "${r.name}" has no frame table`, { tags: { area: "loader" } });
+        continue;
+      }
+      scene.load.atlas(r.key, r.url, data);
+    }
+  },
+
+  loadJson(scene: Phaser.Scene, m: AssetManifest = manifest()): void {
+    for (const r of jsonRequests(m)) scene.load.json(r.key, r.url);
+  },
+
+  loadFonts(scene: Phaser.Scene, m: AssetManifest = manifest()): void {
+    for (const r of fontRequests(m, isDesktop(scene), Loader.currentConfig)) {
+      scene.load.bitmapFont(r.key, r.textureUrl, r.dataUrl);
+    }
+  },
+
+  /** The content table becomes exactly the loaded data files. */
+  processJson(scene: Phaser.Scene, m: AssetManifest = manifest()): void {
+    const json: Record<string, unknown> = {};
+    for (const r of jsonRequests(m)) json[r.key] = scene.cache.json.get(r.key);
+    G.json = json;
+  },
+
+  processSFX(scene: Phaser.Scene, soundManager: SoundManager, m: AssetManifest = manifest()): SfxTable {
+    const sound = scene.sound;
+    const table = processSFX(
+      m.sfx,
+      soundManager,
+      (key) => {
+        if (!scene.cache.audio.exists(key)) return null;
+        try {
+          return sound.add(key) as unknown as EngineSound;
+        } catch {
+          return null;
+        }
+      },
+      () => cosmeticRandom(),
+    );
+    G.sfx = table;
+    (scene.sys.game as unknown as { sfx: SfxTable }).sfx = table;
+    return table;
+  },
+
+  passConfigs(configs: Record<string, number>): void {
+    Loader.configs = configs;
+  },
+
+  setConfig(name: string): void {
+    const multi = Loader.configs?.[name];
+    if (multi === undefined) return;
+    Loader.currentConfig = name;
+    Loader.currentConfigMulti = multi;
+    setUnitMultiplier(multi);
+  },
+
+  /** Nothing shows an in-game loading screen in this build; kept for the developer tools. */
+  killLoadingScreen(): void {
+    Loader.loadingScreenActive = false;
+  },
+
+  loadPOSTImage(scene: Phaser.Scene, key: string): void {
+    if (scene.textures.exists(key)) return;
+    Loader.loadingScreenActive = true;
+    scene.load.image(key, `assets/${Loader.currentConfig}/imagesPOST/${key}`);
+    scene.load.once(Phaser.Loader.Events.COMPLETE, () => Loader.killLoadingScreen());
+    scene.load.start();
+  },
+};
+
+/**
+ * The sound manager over the engine's sound system: the global mute follows the two switches,
+ * and the page's visibility pauses and resumes both channels.
+ */
+export function createEngineSoundManager(game: Phaser.Game): SoundManager {
+  const sound = game.sound;
+  const manager = createSoundManager(
+    () => sound.mute,
+    (mute) => sound.setMute(mute),
+    sfx,
+  );
+  // The manager decides what a hidden page does; the engine must not pause on its own as well.
+  sound.pauseOnBlur = false;
+  game.events.on(Phaser.Core.Events.HIDDEN, () => manager.stageVisibilityChanged(false));
+  game.events.on(Phaser.Core.Events.VISIBLE, () => manager.stageVisibilityChanged(true));
+  return manager;
+}
+
+declare module "../../../app/G" {
+  interface GNamespace {
+    Loader?: typeof Loader;
+    /** The sound table (a missing key plays nothing and is reported once). */
+    sfx?: SfxTable;
+    spritesheetMap?: Record<string, string>;
+  }
+}
+G.Loader = Loader;
+G.sfx = sfx;

@@ -1,0 +1,122 @@
+import Phaser from "phaser";
+import {
+  type AssetManifest,
+  buildSpritesheetMap,
+  checkSheet as lookUp,
+  type SpritesheetMap,
+} from "../../core/AssetRules";
+import { l } from "../../core/Utils";
+import { type DisplayParent, place, sceneOf } from "./Stage";
+
+/**
+ * Frames by name: the frame-to-sheet map made after each load, and the operations that draw a
+ * frame name without knowing its sheet. A name no sheet provides is taken as an image key.
+ */
+
+let spritesheetMap: SpritesheetMap | undefined;
+
+export function getSpritesheetMap(): SpritesheetMap | undefined {
+  return spritesheetMap;
+}
+
+/** Enters the loaded sheets of one load into the map (made on the first call). */
+export function createSpritesheetMap(
+  textures: Phaser.Textures.TextureManager,
+  manifest: AssetManifest,
+  boot: boolean,
+  desktop: boolean,
+): SpritesheetMap {
+  spritesheetMap = buildSpritesheetMap(spritesheetMap, manifest, boot, desktop, (key) =>
+    textures.exists(key) ? textures.get(key).getFrameNames(false) : null,
+  );
+  return spritesheetMap;
+}
+
+/** Only for tests: forget the map. */
+export function resetSpritesheetMap(): void {
+  spritesheetMap = undefined;
+}
+
+/** The sheet key that provides a frame, or "" when none does. */
+export function checkSheet(frame: string): string {
+  return lookUp(spritesheetMap, frame);
+}
+
+export function isImageInCache(scene: Phaser.Scene, name: string): boolean {
+  return checkSheet(name) !== "" || scene.textures.exists(name);
+}
+
+export type Anchor = number | readonly [number, number] | null | undefined;
+
+/** A number sets both axes, a pair sets x and y; nothing (or 0) keeps the engine's default. */
+export function applyAnchor(obj: { setOrigin(x: number, y?: number): unknown }, anchor: Anchor): void {
+  if (anchor === null || anchor === undefined || anchor === 0) return;
+  if (typeof anchor === "number") obj.setOrigin(anchor, anchor);
+  else obj.setOrigin(anchor[0], anchor[1]);
+}
+
+type Textured = Phaser.GameObjects.GameObject & {
+  setTexture(key: string | Phaser.Textures.Texture, frame?: string | number): unknown;
+};
+
+/**
+ * Changes what an image shows: a frame name (through the map, else as an image key), or a texture,
+ * render texture or dynamic texture. A destroyed object is left alone.
+ */
+export function changeTexture(obj: Textured, value: unknown): void {
+  if (!obj.scene) return;
+  if (typeof value === "string") {
+    const sheet = checkSheet(value);
+    if (sheet) obj.setTexture(sheet, value);
+    else obj.setTexture(value);
+  } else if (value instanceof Phaser.Textures.Texture) obj.setTexture(value);
+  else if (value && typeof value === "object" && "texture" in value) {
+    obj.setTexture((value as { texture: Phaser.Textures.Texture }).texture);
+  }
+}
+
+/** An image of a frame at design units (x, y). */
+export function makeImage(
+  x: number,
+  y: number,
+  frame: string | null | undefined,
+  anchor?: Anchor,
+  parent?: DisplayParent | Phaser.Scene | null,
+): Phaser.GameObjects.Image {
+  const scene = sceneOf(parent);
+  const img = new Phaser.GameObjects.Image(scene, l(x), l(y), "__DEFAULT");
+  if (frame) changeTexture(img, frame);
+  applyAnchor(img, anchor);
+  place(scene, img, parent);
+  return img;
+}
+
+/** Stops every tween, running or waiting, whose target is the object or its scale. */
+export function stopTweens(obj: Phaser.GameObjects.GameObject): void {
+  const tweens = obj.scene?.tweens;
+  if (!tweens) return;
+  for (const tween of tweens.getTweensOf(obj)) tween.stop();
+  const scale = (obj as { scale?: unknown }).scale;
+  if (scale && typeof scale === "object") for (const tween of tweens.getTweensOf(scale)) tween.stop();
+}
+
+declare module "phaser" {
+  namespace GameObjects {
+    interface Image {
+      /** Shows a frame by name (or a texture); see `changeTexture`. */
+      changeTexture(value: unknown): this;
+    }
+  }
+}
+
+// Every image of the game can change its texture by frame name.
+if (!Object.hasOwn(Phaser.GameObjects.Image.prototype, "changeTexture")) {
+  Object.defineProperty(Phaser.GameObjects.Image.prototype, "changeTexture", {
+    value(this: Phaser.GameObjects.Image, value: unknown) {
+      changeTexture(this, value);
+      return this;
+    },
+    writable: true,
+    configurable: true,
+  });
+}
