@@ -56,7 +56,7 @@ describe("combination rows", () => {
     expect(a.angle).toBe(turn);
     expect(b.special).toBe("emptySpecial");
     expect(b.detached).toBe(true);
-    expect(b.animations).toEqual([["moveToCombo", [a.cellX, a.cellY, slideAngle]]]);
+    expect(b.animations).toEqual([["moveToCombo", [0, a.cellX, a.cellY, slideAngle]]]);
     expect(a.specialType.onMatchFx).toEqual([["dummyComboGrowAndFade", [b.frame, slideAngle]]]);
     expect(t.board.checkMatchList).toEqual([a]);
     expect(t.lvl.moves).toBe(9);
@@ -72,7 +72,7 @@ describe("combination rows", () => {
     expect(move.outcome).toBe("spiral");
     expect(t.log).toContain(`collect:${collect}`);
     expect(a.specialType.exe).toEqual([["changeTypeInto", "3", special]]);
-    expect(b.animations).toEqual([["moveTo", [a.cellX, a.cellY, 0]]]);
+    expect(b.animations).toEqual([["moveTo", [0, a.cellX, a.cellY]]]);
     expect(t.board.checkMatchList).toEqual([a]);
     expect([a.moved, b.moved, t.lvl.moves]).toEqual([1, 1, 9]);
   });

@@ -133,7 +133,7 @@ export class ActionMove extends Action {
         const os = specialOf(other)!;
         if (os === "cross") this.am.sb("onCollectableRemove").dispatch("bombCrossCombo", false);
         else if (isLine(os)) this.am.sb("onCollectableRemove").dispatch("bombVertHorCombo", false);
-        other.startAnimation?.("moveTo", [spiral.cellX, spiral.cellY, 0]);
+        other.startAnimation?.("moveTo", [0, spiral.cellX, spiral.cellY]);
         const kind = baseOf(other);
         const regular = /^[1-6]$/.test(kind)
           ? kind
@@ -193,7 +193,7 @@ export class ActionMove extends Action {
       a.changeInto(row[2]);
       b.changeInto("emptySpecial");
       b.detachFromGrid?.();
-      b.startAnimation?.("moveToCombo", [a.cellX, a.cellY, angle]);
+      b.startAnimation?.("moveToCombo", [0, a.cellX, a.cellY, angle]);
       const special = a.specialType as { onMatchFx?: unknown[] } | undefined;
       special?.onMatchFx?.push(["dummyComboGrowAndFade", [frame, angle]]);
       this.board.checkMatchList.push(a);

@@ -8,10 +8,8 @@ export class ActionProcessMatch extends Action {
   override update(): void {
     const board = this.board;
     if (board.duringAnimation !== 0 || board.duringFall !== 0) return;
-    if (board.checkMatchList.length || board.checkSpecialMatchList.length) {
-      this.am.lvl?.increaseCombo();
-      board.matcher.processMatchList();
-    }
+    // A pass runs only when a list holds a piece; it raises the combo before it scores.
+    if (board.checkMatchList.length || board.checkSpecialMatchList.length) board.matcher.processMatchList();
     if (
       board.duringAnimation === 0 &&
       board.duringFall === 0 &&

@@ -134,14 +134,19 @@ export class BoardActionManager {
     return this.timers.after(this.ms(ms), fn);
   }
 
-  /** One frame: timed events first, then the head action (or the idle hint). */
-  tick(dtMs: number): void {
-    const deltaTime = Math.min(Math.max(0, dtMs) / 16, 1.5);
-    this.timers.tick(dtMs);
-    this.update({ deltaTime, dtMs });
+  /** One frame of `dtMs`: timed events first, then the head action (or the idle hint). */
+  update(dtMs: number): void {
+    const ms = Math.max(0, Number(dtMs) || 0);
+    this.timers.tick(ms);
+    this.step({ deltaTime: Math.min(ms / 16, 1.5), dtMs: ms });
   }
 
-  update(time: FrameTime): void {
+  /** The same as `update`. */
+  tick(dtMs: number): void {
+    this.update(dtMs);
+  }
+
+  private step(time: FrameTime): void {
     this.stats.frames++;
     const head = this.actionList[0];
     if (!head) {

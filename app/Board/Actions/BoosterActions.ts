@@ -199,12 +199,11 @@ export class ActionBoosterSwap extends Action {
     if (!this.madeMove) {
       this.madeMove = true;
       board.candySelection?.hide?.();
-      const ax = a.cellX;
-      const ay = a.cellY;
+      const [ax, ay, bx, by] = [a.cellX, a.cellY, b.cellX, b.cellY];
       if (typeof a.moveTo === "function" && typeof b.moveTo === "function" && !this.am.instant) {
         this.moving = true;
         b.moveTo(ax, ay);
-        a.moveTo(b.cellX, b.cellY, true);
+        a.moveTo(bx, by, true);
       } else {
         board.swapCandiesWithPosition(a, b);
       }

@@ -116,6 +116,8 @@ export function shuffleCandies(board: TurnBoard, am: BoardActionManager, initial
     if (tries >= SHUFFLE_SIMPLIFY_FROM) {
       const piece = pool.find((p) => token(p) !== "1");
       if (piece) {
+        // Made afresh: the special is dropped and the status breaks (and counts as collected).
+        piece.removeStatus?.();
         if (typeof piece.init === "function") piece.init(piece.cellX, piece.cellY, "1");
         else changeKind(piece, "1");
       } else {

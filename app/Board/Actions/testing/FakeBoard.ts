@@ -240,6 +240,8 @@ export class FakeBoard implements TurnBoard {
         for (const q of this.lineAt(p)) groups.add(q);
       }
       for (const p of this.checkSpecialMatchList as FakePiece[]) if (p.alive) groups.add(p);
+      if (!this.checkMatchList.length && !this.checkSpecialMatchList.length) return;
+      (lvl as { increaseCombo?(): void } | undefined)?.increaseCombo?.();
       this.checkMatchList.length = 0;
       this.checkSpecialMatchList.length = 0;
       if (groups.size) lvl?.processMatch(groups.size, 0, 0, false);
