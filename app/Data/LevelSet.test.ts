@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import levelSet from "../../assets/json/levels.json";
+import { ErrorLog } from "../../lib/core/ErrorLog";
 import { findLevelRecord, type LevelSet, levelIdForNumber, levelIndexOfId, mapPosition } from "./LevelSet";
 
 const set = levelSet as unknown as LevelSet;
@@ -65,7 +66,14 @@ describe("map positions", () => {
     expect(mapPosition(positions, index)).toEqual(expected);
   });
 
-  it("answers (0, 0) without a table", () => {
+  it("answers (0, 0) without a table, and logs a malformed one", () => {
+    const errors: string[] = [];
+    ErrorLog.setConsoleOutput(false);
+    const remove = ErrorLog.addSink((m) => errors.push(m));
     expect(mapPosition(undefined, 3)).toEqual({ x: 0, y: 0 });
+    expect(mapPosition({ repeatOffset: -10, nodes: [{ x: 1 } as never] }, 0)).toEqual({ x: 0, y: 0 });
+    remove();
+    ErrorLog.setConsoleOutput(true);
+    expect(errors).toHaveLength(1);
   });
 });

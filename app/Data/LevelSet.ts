@@ -4,6 +4,8 @@
  * that place of `order`; a record whose id is not on the path is a backlog record (index -1).
  */
 
+import { ErrorLog } from "../../lib/core/ErrorLog";
+
 export type CellToken = string | number;
 export type Cell = CellToken[];
 
@@ -49,9 +51,13 @@ export interface LevelSet {
 export function mapPosition(positions: LevelsMapPositions | undefined, index: number): MapPoint {
   const nodes = positions?.nodes;
   if (index < 0 || !Number.isInteger(index) || !Array.isArray(nodes) || nodes.length === 0) return { x: 0, y: 0 };
-  const node = nodes[index % nodes.length]!;
-  const period = Math.floor(index / nodes.length);
-  return { x: node.x, y: node.y + period * (positions!.repeatOffset ?? 0) };
+  const node = nodes[index % nodes.length];
+  const offset = positions!.repeatOffset;
+  if (!node || !Number.isFinite(node.x) || !Number.isFinite(node.y) || !Number.isFinite(offset)) {
+    ErrorLog.logError("Map position table is malformed", { index, node, repeatOffset: offset });
+    return { x: 0, y: 0 };
+  }
+  return { x: node.x, y: node.y + Math.floor(index / nodes.length) * offset };
 }
 
 /** The id that level index i plays, or undefined outside the path. */
