@@ -58,9 +58,9 @@ function referencedFrames(ctx: CheckContext): [string, string, string, string?][
   const calendar = ctx.table("configs/dailyRewardCalendar");
   if (obj(calendar) && Array.isArray(calendar.days)) {
     calendar.days.forEach((d: any, i: number) => {
-      (Array.isArray(d?.boxIcon) ? d.boxIcon : []).forEach((b: any, j: number) =>
-        refs.push(["configs/dailyRewardCalendar", `days.${i}.boxIcon.${j}`, b?.sprite ?? "medium_green_present"]),
-      );
+      for (const [j, b] of (Array.isArray(d?.boxIcon) ? d.boxIcon : []).entries()) {
+        refs.push(["configs/dailyRewardCalendar", `days.${i}.boxIcon.${j}`, b?.sprite ?? "medium_green_present"]);
+      }
     });
   }
   const tutorials = ctx.table("tutorials");
@@ -91,7 +91,7 @@ function referencedFrames(ctx: CheckContext): [string, string, string, string?][
           ]);
         }
       }
-      (node?.children ?? []).forEach((child: any, i: number) => walk(child, `${path}.children.${i}`));
+      for (const [i, child] of (node?.children ?? []).entries()) walk(child, `${path}.children.${i}`);
     };
     walk(score.rootElement, "rootElement");
   }
