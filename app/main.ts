@@ -9,6 +9,7 @@ import "./Data/Content";
 import { G } from "./G";
 import "./BuildEnvironment";
 import "../lib/Gcomponents/00_IMMEDIATE/install";
+import "../lib/Gcomponents/Basic/install";
 import { initGame } from "./init/initGame";
 import { installHostPage } from "./Platform/page";
 

@@ -129,7 +129,7 @@ export function createSoundManager(
         get(target, prop) {
           if (prop === "play") return play;
           const value: unknown = Reflect.get(target, prop, target);
-          return typeof value === "function" ? (value as Function).bind(target) : value;
+          return typeof value === "function" ? (value as (...a: unknown[]) => unknown).bind(target) : value;
         },
         set(target, prop, value) {
           return Reflect.set(target, prop, value, target);

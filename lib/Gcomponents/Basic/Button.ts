@@ -9,6 +9,8 @@ import { sceneOf } from "./Stage";
 import { Text } from "./Text";
 import { changeTexture, stopTweens } from "./Textures";
 
+type ClickListener = (...args: unknown[]) => unknown;
+
 /**
  * A pressable image: clicks come from the input arbitration (press and release on it with no drag
  * in between), pass its guards, play its sound and start a cool-down (a scale bump there and back,
@@ -34,15 +36,35 @@ export class Button extends Phaser.GameObjects.Container {
   /** The sound played after a click ("pop" unless changed; null for none). */
   declare sfx: PlaysSound | null;
 
+  /** (x, y, frame, onClick, context[, scene]); the scene may also come first, as for engine objects. */
+  constructor(
+    scene: Phaser.Scene,
+    x: number,
+    y: number,
+    frame?: string | null,
+    onClick?: ClickListener | null,
+    context?: unknown,
+  );
   constructor(
     x: number,
     y: number,
-    frame: string | null | undefined,
-    onClick?: (...args: unknown[]) => unknown,
+    frame?: string | null,
+    onClick?: ClickListener | null,
     context?: unknown,
-    scene: Phaser.Scene = sceneOf(undefined),
-  ) {
-    super(scene, l(x), l(y));
+    scene?: Phaser.Scene,
+  );
+  constructor(...args: unknown[]) {
+    const sceneFirst = args[0] instanceof Phaser.Scene;
+    const [x, y, frame, onClick, context, given] = (sceneFirst ? [...args.slice(1), args[0]] : args) as [
+      number,
+      number,
+      string | null | undefined,
+      ClickListener | null | undefined,
+      unknown,
+      Phaser.Scene | undefined,
+    ];
+    const scene = given ?? sceneOf(undefined);
+    super(scene, l(x ?? 0), l(y ?? 0));
     this.ownerState = scene;
     this.image = new Phaser.GameObjects.Image(scene, 0, 0, "__DEFAULT").setOrigin(0.5);
     if (frame) changeTexture(this.image, frame);

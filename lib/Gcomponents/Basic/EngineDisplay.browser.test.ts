@@ -233,6 +233,11 @@ describe("input through the scene's pointer listener", () => {
     expect(clicks).toBe(1);
     expect(seen).toEqual(["start", "stop"]);
     btn.destroy();
+
+    // The scene may come first, as for engine objects.
+    const second = new Button(scene, 100, 200, "btn_green", null, null);
+    expect([second.x, second.y, second.image.frame.name]).toEqual([100, 200, "btn_green"]);
+    second.destroy();
     layer.destroy();
   });
 });

@@ -12,14 +12,7 @@ import {
   soundRequests,
 } from "../../core/AssetRules";
 import { ErrorLog } from "../../core/ErrorLog";
-import {
-  createSoundManager,
-  type EngineSound,
-  processSFX,
-  type SfxTable,
-  type SoundManager,
-  sfx,
-} from "../../core/SoundManager";
+import { type EngineSound, processSFX, type SfxTable, type SoundManager, sfx } from "../../core/SoundManager";
 import { setUnitMultiplier } from "../../core/Utils";
 import { createSpritesheetMap } from "./Textures";
 
@@ -186,24 +179,6 @@ export const Loader = {
     scene.load.start();
   },
 };
-
-/**
- * The sound manager over the engine's sound system: the global mute follows the two switches,
- * and the page's visibility pauses and resumes both channels.
- */
-export function createEngineSoundManager(game: Phaser.Game): SoundManager {
-  const sound = game.sound;
-  const manager = createSoundManager(
-    () => sound.mute,
-    (mute) => sound.setMute(mute),
-    sfx,
-  );
-  // The manager decides what a hidden page does; the engine must not pause on its own as well.
-  sound.pauseOnBlur = false;
-  game.events.on(Phaser.Core.Events.HIDDEN, () => manager.stageVisibilityChanged(false));
-  game.events.on(Phaser.Core.Events.VISIBLE, () => manager.stageVisibilityChanged(true));
-  return manager;
-}
 
 declare module "../../../app/G" {
   interface GNamespace {
