@@ -92,6 +92,75 @@ describe("content check", () => {
     expect(hit).toMatch(/levels\.json/);
   });
 
+  it("accepts every token form of the grammar", () => {
+    const data: (string | number)[][][] = level("1").levelData;
+    const cells: (string | number)[][] = [
+      ["dirt1", "r"],
+      ["ice4", "3:bx|5"],
+      ["lc|2"],
+      ["lc"],
+      ["2:I"],
+      ["W3"],
+      ["r:W|1"],
+      ["r:W"],
+      ["4:C"],
+      ["1:S"],
+      ["2:H"],
+      ["1:V"],
+      ["cn2", "dirt1", "5"],
+      ["dS3"],
+      ["jam1", "goalCandy"],
+      ["chest"],
+      ["infection"],
+      ["dirt2"],
+      [],
+      ["X"],
+      [3],
+      ["6:bx|r"],
+      ["ice1", "chest_th"],
+    ];
+    cells.forEach((cell, i) => {
+      data[i % 8]![Math.floor(i / 8)] = cell;
+    });
+    const { errors } = run({
+      levels: levelsWith(level("1", { levelData: data, predefinedDrops: [["r:H", "3"], [], [], []] })),
+    });
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ["hit points out of range", ["dirt5"], "hit points out of range"],
+    ["a blocker without its digit", ["cn"], "no hit-point digit"],
+    ["a hole with a piece", ["X", "r"], 'a hole holds nothing but "X"'],
+    ["an unknown symbol", ["7"], 'unknown part "7"'],
+    ["two pieces", ["1", "2"], 'second piece token "2"'],
+    ["a special before the base", ["H:3"], "before the base"],
+    ["a cake of 6 hit points", ["lc|6"], "cake hit points"],
+    ["a chain of 4", ["3:W|4"], "chain hit points"],
+    ["a box of colour 9", ["3:bx|9"], "box colour"],
+    ["two ice tokens", ["ice1", "ice2", "r"], "second ice token"],
+  ])("rejects a cell with %s", (_name, cell, reason) => {
+    const data = level("1").levelData;
+    data[3]![2] = cell;
+    const { errors } = run({ levels: levelsWith(level("1", { levelData: data })) });
+    expect(errors.length).toBeGreaterThan(0);
+    for (const e of errors) expect(e).toContain("levelData.3.2]: ");
+    expect(
+      errors.some((e) => e.includes(reason)),
+      errors.join("\n"),
+    ).toBe(true);
+  });
+
+  it("rejects a drop token outside the grammar", () => {
+    const record = level("1", { predefinedDrops: [["q"], [], [], []], goalDrops: [["lc|9", 3]] });
+    const { errors } = run({ levels: levelsWith(record) });
+    expect(errors).toEqual([
+      expect.stringContaining('predefinedDrops.0]: unknown part "q" in "q"'),
+      expect.stringContaining('predefinedDrops.0]: no base part in "q"'),
+      expect.stringContaining('goalDrops.0]: cake hit points "9" outside 1 to 4 in "lc|9"'),
+    ]);
+  });
+
   it("accepts an exit cell on the lowest board cell above a hole", () => {
     const data = level("1").levelData;
     data[2]![7] = ["X"];

@@ -1,5 +1,6 @@
 // Checks of the level set: the path, the map positions and every level record (fields, board size,
 // goal kinds, star thresholds, drops, exit cells), with the order of records and path kept apart.
+import { type PieceVocabulary, readCell, readPieceToken, SHIPPED_VOCABULARY } from "../../app/Data/CellTokens.ts";
 import { boardSize } from "../../app/Data/LevelSet.ts";
 import * as S from "./contentSchemas.ts";
 import type { CheckContext } from "./context.ts";
@@ -20,9 +21,74 @@ function lowestBoardCell(column: unknown[]): number {
   return -1;
 }
 
-/** Problems of one record that its schema cannot state. */
-export function levelRecordProblems(record: Record<string, any>, goalKinds: ReadonlySet<string> | null): string[] {
+/** Parameters outside their range: cake hit points 1 to 4, chain 1 to 3, box colour 1 to 6 or "r". */
+function paramProblems(token: unknown, vocab: PieceVocabulary): string[] {
+  const { piece } = readPieceToken(token, vocab);
+  const out: string[] = [];
+  if (!piece) return out;
+  if (piece.base === "lc" && piece.baseParam !== undefined && !/^[1-4]$/.test(piece.baseParam)) {
+    out.push(`cake hit points "${piece.baseParam}" outside 1 to 4`);
+  }
+  if (piece.status === "W" && piece.statusParam !== undefined && !/^[1-3]$/.test(piece.statusParam)) {
+    out.push(`chain hit points "${piece.statusParam}" outside 1 to 3`);
+  }
+  if (piece.status === "bx" && piece.statusParam !== undefined && !/^([1-6]|r)$/.test(piece.statusParam)) {
+    out.push(`box colour "${piece.statusParam}" is not 1 to 6 or r`);
+  }
+  return out;
+}
+
+/**
+ * Problems of the piece tokens of a drop list. In predefined drops a leading "r" stands for a colour
+ * drawn at the refill, so "r:H" is a line special of a drawn colour there.
+ */
+function dropTokenProblems(tokens: unknown[], vocab: PieceVocabulary, drawnColour = false): string[] {
+  const out: string[] = [];
+  for (const raw of tokens) {
+    const token = drawnColour && String(raw).startsWith("r") ? `1${String(raw).slice(1)}` : raw;
+    const problems = [...readPieceToken(token, vocab).problems, ...paramProblems(token, vocab)];
+    for (const p of problems) out.push(`${p} in "${raw}"`);
+  }
+  return out;
+}
+
+/** The piece symbols of a pieces table (the shipped ones when the table cannot be read). */
+export function vocabularyOf(candies: unknown): PieceVocabulary {
+  const t = candies as { baseTypes?: any[]; specialTypes?: any[]; statuses?: any[] } | undefined;
+  if (!t || !Array.isArray(t.baseTypes) || !Array.isArray(t.specialTypes) || !Array.isArray(t.statuses)) {
+    return SHIPPED_VOCABULARY;
+  }
+  const symbols = (rows: any[]) => rows.map((r) => r?.editorSymbol).filter((s): s is string => typeof s === "string");
+  return {
+    bases: new Set(symbols(t.baseTypes)),
+    specialBases: new Set(symbols(t.baseTypes.filter((b) => b?.canHaveSpecialType !== false))),
+    specials: new Set(symbols(t.specialTypes)),
+    statuses: new Set(symbols(t.statuses)),
+  };
+}
+
+/** Problems of one record that its schema cannot state, each as "place: reason". */
+export function levelRecordProblems(
+  record: Record<string, any>,
+  goalKinds: ReadonlySet<string> | null,
+  vocab: PieceVocabulary = SHIPPED_VOCABULARY,
+): string[] {
   const problems: string[] = [];
+  record.levelData.forEach((column: unknown[][], x: number) => {
+    column.forEach((tokens, y) => {
+      const read = readCell(tokens, vocab);
+      const found = [...read.problems];
+      if (read.cell.piece !== null) found.push(...paramProblems(read.cell.piece, vocab));
+      if (read.cell.hole && tokens.length > 1) found.push('a hole holds nothing but "X"');
+      for (const p of found) problems.push(`levelData.${x}.${y}: ${p}`);
+    });
+  });
+  (record.predefinedDrops ?? []).forEach((list: unknown[], x: number) => {
+    for (const p of dropTokenProblems(list, vocab, true)) problems.push(`predefinedDrops.${x}: ${p}`);
+  });
+  (record.goalDrops ?? []).forEach(([token]: [unknown], i: number) => {
+    for (const p of dropTokenProblems([token], vocab)) problems.push(`goalDrops.${i}: ${p}`);
+  });
   const { width, height } = boardSize(record as never);
   if (width < BOARD_MIN || width > BOARD_MAX || height < BOARD_MIN || height > BOARD_MAX) {
     problems.push(`levelData: board of ${width} by ${height} cells; each side must be ${BOARD_MIN} to ${BOARD_MAX}`);
@@ -64,6 +130,7 @@ export function checkLevelSet(ctx: CheckContext): void {
 
   const goals = ctx.table("configs/gameplayGoals");
   const goalKinds = goals && typeof goals === "object" ? new Set(Object.keys(goals)) : null;
+  const vocab = vocabularyOf(ctx.table("candies"));
   const tutorials = ctx.table("tutorials");
   const tutorialIds = tutorials && typeof tutorials === "object" ? new Set(Object.keys(tutorials)) : null;
 
@@ -81,7 +148,7 @@ export function checkLevelSet(ctx: CheckContext): void {
     const r = record as Record<string, any>;
     if (ids.has(r.id)) report(where, `id "${r.id}" appears twice`);
     ids.add(r.id);
-    for (const problem of levelRecordProblems(r, goalKinds)) {
+    for (const problem of levelRecordProblems(r, goalKinds, vocab)) {
       const at = problem.indexOf(": ");
       report(`${where}.${problem.slice(0, at)}`, problem.slice(at + 2));
     }
