@@ -1,0 +1,200 @@
+/**
+ * The asset manifest: every sprite sheet, picture and sound the game loads before play, and the
+ * pure rules that turn a manifest name into a load filter, an engine key and an address, build
+ * the frame-to-sheet map and read nine-slice margins. The loader and the sound table use these;
+ * nothing here touches the engine.
+ */
+import { G } from "../G.ts";
+
+export interface AssetManifest {
+  /** Sheet names in load order; each is also the key of its frame table in `G.json`. */
+  spritesheets: readonly string[];
+  /** Sound file names with extension; each loads as ".ogg" or ".mp3" under the name less extension. */
+  sfx: readonly string[];
+  /** Picture file names with extension. */
+  images: readonly string[];
+  /** Bitmap fonts by name (none: texts use the page's web fonts). */
+  fonts: Readonly<Record<string, { frame: string; data: string }>>;
+  /** Data files to load beside the content table (none). */
+  json?: readonly string[];
+}
+
+const range = (base: string, from: number, to: number, ext: string) =>
+  Array.from({ length: to - from + 1 }, (_, i) => `${base}${from + i}${ext}`);
+
+export const SHOUTOUT_LANGUAGES = ["de", "en", "es", "fr", "it", "ja", "nl", "pl", "pt", "ru", "tr", "vi"] as const;
+
+export const ASSETS: AssetManifest = {
+  spritesheets: [
+    "board",
+    "bursteffects",
+    "buttons",
+    "dailyReward",
+    "effects",
+    "gems",
+    "ginger",
+    "leaderboard",
+    "leaderboard2",
+    "mapsheet",
+    "referral",
+    ...SHOUTOUT_LANGUAGES.map((l) => `shoutouts_${l}`),
+    "ssheet",
+    "treasure-hunt",
+    "WORK_iap",
+  ],
+  sfx: [
+    "ambient.mp3",
+    "boom.mp3",
+    "booster.mp3",
+    "brick_break.mp3",
+    "cash_register.mp3",
+    "chain_rattle.mp3",
+    "chest_open.mp3",
+    "chest_open_louder.mp3",
+    "clock_tick.mp3",
+    "coin_collect.mp3",
+    "dirt_break.mp3",
+    "exchange.mp3",
+    "explosion_subtle.mp3",
+    "forest_sounds.mp3",
+    "ice_break_0.mp3",
+    "ice_break_1.mp3",
+    "lightning.mp3",
+    "line.mp3",
+    ...range("match_", 1, 5, ".mp3"),
+    "music.mp3",
+    "pop.mp3",
+    "shoutout_en_10_moves_left.mp3",
+    "shoutout_en_5_moves_left.mp3",
+    "shoutout_en_final_win.mp3",
+    ...range("shoutout_en_tier0_", 0, 4, ".mp3"),
+    ...range("shoutout_en_tier1_", 0, 2, ".mp3"),
+    "shoutout_en_well_done.mp3",
+    ...range("stone_impact_", 1, 3, ".mp3"),
+    "transition.mp3",
+    "whoosh.mp3",
+    "whoosh_short_1.mp3",
+    "whoosh_short_2.mp3",
+    "xylophone_positive.mp3",
+    "xylophone_positive2.mp3",
+    "xylophone_positive6.mp3",
+    "xylophone_positive_12.mp3",
+  ],
+  images: [
+    "background_2.jpg",
+    "Beat_Map_Position_Asset.png",
+    "Beat_Overall_Highscore_asset.png",
+    "BOOT-background_1.jpg",
+    "Cross_promo_teaser.png",
+    "Map_background_tileable_0.jpg",
+    "Map_background_tileable_0.png",
+    "Map_background_tileable_1.jpg",
+    "Map_background_tileable_1.png",
+    "Map_background_tileable_2.jpg",
+    "Map_background_tileable_2.png",
+    "Map_background_tileable_3.jpg",
+    "Map_background_tileable_3.png",
+    "map_margin.png",
+    "Subscribe_BG.png",
+    "Subscribe_icon.png",
+    "Subscribe_image.png",
+  ],
+  fonts: {},
+};
+
+/** The asset set the game loads; one picture pixel is one design unit. */
+export const ASSET_SET = "hd";
+
+/** Whether a manifest name loads in the boot load (`boot`) or the main load, on this kind of device. */
+export function checkIfLoad(name: string, boot: boolean, desktop: boolean): boolean {
+  if (name.includes("BOOT-") !== boot) return false;
+  return desktop ? !name.includes("MOBILE-") : !name.includes("DESKTOP-");
+}
+
+/** The key of a manifest name: a leading "XX-" goes, then the first "BOOT-", "MOBILE-" and "DESKTOP-". */
+export function cutOffPrefixes(name: string): string {
+  let key = name.replace(/^[A-Z]{2}-/, "");
+  for (const marker of ["BOOT-", "MOBILE-", "DESKTOP-"]) key = key.replace(marker, "");
+  return key;
+}
+
+/** The text before the last "."; a name without one stays as it is. */
+export function removeExt(name: string): string {
+  const dot = name.lastIndexOf(".");
+  return dot < 0 ? name : name.slice(0, dot);
+}
+
+export const imageKey = (file: string) => removeExt(cutOffPrefixes(file));
+export const imagePath = (file: string, set = ASSET_SET) => `assets/${set}/images/${file}`;
+export const sheetKey = (name: string) => cutOffPrefixes(name);
+export const sheetPath = (name: string, set = ASSET_SET) => `assets/${set}/spritesheets/${name}.png`;
+export const soundKey = (file: string) => removeExt(file);
+/** A sound's two addresses, in order of preference. */
+export const soundPaths = (file: string) => [`assets/sfx/${soundKey(file)}.ogg`, `assets/sfx/${soundKey(file)}.mp3`];
+
+export interface FrameTable {
+  frames: Record<string, { frame: { x: number; y: number; w: number; h: number } }>;
+  meta: { image: string; format: string; size: { w: number; h: number }; scale: number; app?: string };
+}
+
+/**
+ * Enters the frames of the loaded sheets of one load into the frame-to-sheet map, in manifest
+ * order, so a name found in several sheets ends with the last of them. `isLoaded` says whether
+ * the engine holds a sheet's atlas; `table` gives its frame table.
+ */
+export function createSpritesheetMap(
+  map: Record<string, string>,
+  manifest: Pick<AssetManifest, "spritesheets">,
+  boot: boolean,
+  desktop: boolean,
+  isLoaded: (key: string) => boolean,
+  table: (name: string) => Pick<FrameTable, "frames"> | undefined,
+): Record<string, string> {
+  for (const name of manifest.spritesheets) {
+    if (!checkIfLoad(name, boot, desktop)) continue;
+    const key = sheetKey(name);
+    if (!isLoaded(key)) continue;
+    const frames = table(name)?.frames;
+    if (!frames) continue;
+    for (const frame of Object.keys(frames)) map[frame] = key;
+  }
+  return map;
+}
+
+/** The sheet that provides a frame, or "" when none does (the caller then takes the name as an image key). */
+export const checkSheet = (map: Record<string, string> | undefined, frame: string): string => map?.[frame] ?? "";
+
+export interface NineSliceMargins {
+  sheet: string;
+  frame: string;
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+export const NINE_SLICE_PATH_ERROR = "NineSlice error! Path to JSON is invalid!";
+
+/**
+ * Reads the nine-slice entry under `path` ("assets/" + sheet + "/" + frame) from the content
+ * table. Margins left at 0 follow the others: left falls back to top, right to left, bottom to
+ * top. Without an entry all margins are 0. A path of fewer than three parts gives null.
+ */
+export function readNineSlice(json: Record<string, unknown>, path: string): NineSliceMargins | null {
+  const parts = path.split("/");
+  if (parts.length < 3) return null;
+  const entry = json[path] as { type?: string; data?: Partial<Record<"top" | "bottom" | "left" | "right", number>> };
+  const d = entry?.type === "nineslice" && entry.data ? entry.data : {};
+  const top = Number(d.top) || 0;
+  const left = Number(d.left) || top;
+  const right = Number(d.right) || left;
+  const bottom = Number(d.bottom) || top;
+  return { sheet: parts[parts.length - 2]!, frame: parts[parts.length - 1]!, top, bottom, left, right };
+}
+
+declare module "../G" {
+  interface GNamespace {
+    ASSETS?: AssetManifest;
+  }
+}
+G.ASSETS = ASSETS;

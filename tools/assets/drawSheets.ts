@@ -1,0 +1,90 @@
+/**
+ * Draws every sprite sheet: frame sizes from frameSizes.json, packed into the sheet's fixed
+ * picture size, each frame drawn by its recipe with a generator seeded by sheet and frame name,
+ * saved as a palette PNG beside its JSON-hash frame table.
+ */
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { createCanvas } from "@napi-rs/canvas";
+import sharp from "sharp";
+import { createRng } from "../../lib/core/Random.ts";
+import type { FrameSizeFile, SheetSizes } from "./extractFrames.ts";
+import { registerFonts } from "./paint.ts";
+import { recipeFor } from "./recipes/index.ts";
+import { drawShout, measureShout } from "./recipes/shoutouts.ts";
+import { frameTable, pack, resolveSizes } from "./sheets.ts";
+
+export const SHEET_DIR = "public/assets/hd/spritesheets";
+export const TABLE_DIR = "assets/json";
+
+export function loadFrameSizes(root: string): FrameSizeFile {
+  return JSON.parse(readFileSync(join(root, "tools/assets/frameSizes.json"), "utf8"));
+}
+
+/** Encodes RGBA canvas output as a palette PNG; `colours` trades size for smooth gradients. */
+export async function toPalettePng(png: Buffer, colours = 256): Promise<Buffer> {
+  return sharp(png)
+    .png({ palette: true, colours, quality: 95, effort: 10, compressionLevel: 9, dither: 0.6 })
+    .toBuffer();
+}
+
+/** Sizes of one sheet's frames; shout-out frames are measured from their text and shrink until the sheet fits. */
+function layoutSheet(sheet: SheetSizes) {
+  if (!sheet.key.startsWith("shoutouts_")) {
+    const sizes = resolveSizes(sheet);
+    return { sizes, placed: pack(sheet.w, sheet.h, sizes) };
+  }
+  const lang = sheet.key.slice("shoutouts_".length);
+  const probe = createCanvas(8, 8).getContext("2d");
+  for (let size = 76; size >= 40; size -= 2) {
+    const sizes = resolveSizes(sheet, (name, range) => {
+      const m = measureShout(probe, lang, name.slice(lang.length + 1), size, range);
+      return { w: m.w, h: m.h };
+    });
+    const placed = pack(sheet.w, sheet.h, sizes);
+    if (placed) return { sizes, placed };
+  }
+  return { sizes: resolveSizes(sheet), placed: null };
+}
+
+export async function drawSheet(root: string, sheet: SheetSizes): Promise<{ file: string; bytes: number }> {
+  const { placed } = layoutSheet(sheet);
+  if (!placed) throw new Error(`${sheet.key}: the frames do not fit ${sheet.w}x${sheet.h}`);
+  const canvas = createCanvas(sheet.w, sheet.h);
+  const ctx = canvas.getContext("2d");
+  const lang = sheet.key.startsWith("shoutouts_") ? sheet.key.slice("shoutouts_".length) : null;
+  for (const p of placed) {
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(p.x, p.y, p.w, p.h);
+    ctx.clip();
+    ctx.translate(p.x, p.y);
+    const rng = createRng(`${sheet.key}/${p.name}`);
+    if (lang) drawShout(ctx, lang, p.name.slice(lang.length + 1), p.w, p.h);
+    else recipeFor(sheet.key, p.name)(ctx, p.w, p.h, rng);
+    ctx.restore();
+  }
+  const png = await toPalettePng(canvas.toBuffer("image/png"));
+  mkdirSync(join(root, SHEET_DIR), { recursive: true });
+  const file = join(root, SHEET_DIR, `${sheet.key}.png`);
+  writeFileSync(file, png);
+  mkdirSync(join(root, TABLE_DIR), { recursive: true });
+  writeFileSync(
+    join(root, TABLE_DIR, `${sheet.key}.json`),
+    `${JSON.stringify(frameTable(sheet.key, sheet.w, sheet.h, placed), null, 1)}\n`,
+  );
+  return { file, bytes: png.length };
+}
+
+export async function drawSheets(root: string, only?: string[]): Promise<number> {
+  registerFonts(root);
+  const sizes = loadFrameSizes(root);
+  let total = 0;
+  for (const sheet of sizes.sheets) {
+    if (only?.length && !only.includes(sheet.key)) continue;
+    const { bytes } = await drawSheet(root, sheet);
+    total += bytes;
+    console.log(`sheet ${sheet.key.padEnd(14)} ${(bytes / 1024).toFixed(0).padStart(5)} KB`);
+  }
+  return total;
+}

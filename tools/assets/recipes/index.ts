@@ -1,0 +1,571 @@
+/**
+ * Picks the recipe for a frame from its name and draws it at the frame's exact size.
+ * Board art has its own recipes; everything else falls to a clean recipe of its kind.
+ */
+import type { Rng } from "../../../lib/core/Random.ts";
+import {
+  type Ctx,
+  darken,
+  glossy,
+  heartPath,
+  label,
+  lighten,
+  PAL,
+  PIECE_COLOURS,
+  rgba,
+  roundRect,
+  softStarPath,
+  sparkle,
+  twinkle,
+} from "../paint.ts";
+import {
+  drawBox,
+  drawChains,
+  drawChunk,
+  drawConcrete,
+  drawDirt,
+  drawIce,
+  drawIceCracks,
+  drawJam,
+  drawLock,
+  drawStoneBlocker,
+} from "./blockers.ts";
+import {
+  drawBarStars,
+  drawBoosterButton,
+  drawBorder,
+  drawCheck,
+  drawCollectCell,
+  drawSelection,
+  drawTile,
+  drawTileShade,
+  drawTutTile,
+} from "./board.ts";
+import {
+  drawCircle,
+  drawEffect,
+  drawFirework,
+  drawGodrays,
+  drawLightning,
+  drawLineEffect,
+  isEffectFrame,
+} from "./effects.ts";
+import { drawMascot } from "./mascot.ts";
+import {
+  drawCake,
+  drawChest,
+  drawGoalIcon,
+  drawGoalPiece,
+  drawInfection,
+  drawItem,
+  drawPiece,
+  drawRandomPiece,
+  drawSpecial,
+  drawSpiral,
+  drawTreat,
+} from "./pieces.ts";
+import {
+  avatar,
+  banner,
+  bar,
+  buttonBody,
+  clock,
+  cloud,
+  coin,
+  colourOf,
+  emblem,
+  heart,
+  mapPoint,
+  panel,
+  present,
+  star,
+} from "./ui.ts";
+
+export type Recipe = (ctx: Ctx, w: number, h: number, rng: Rng) => void;
+
+const num = (name: string) => Number(/(\d+)(?!.*\d)/.exec(name)?.[1] ?? 0);
+
+/** Board art, by exact name or pattern. */
+function boardRecipe(name: string): Recipe | null {
+  let m: RegExpExecArray | null;
+  if ((m = /^candy_([1-6])$/.exec(name))) return (c, w, h) => drawPiece(c, Number(m![1]), w, h);
+  if ((m = /^candy_([1-6])_bonus_([1-3])$/.exec(name)))
+    return (c, w, h) => drawSpecial(c, Number(m![1]), Number(m![2]), w, h);
+  if (name === "candy_spiral" || name === "candy_spiral_2") return (c, w, h, r) => drawSpiral(c, w, h, r);
+  if (name === "candy_goalCandy") return (c, w, h) => drawGoalPiece(c, w, h);
+  if (name === "candy_r") return (c, w, h) => drawRandomPiece(c, w, h);
+  if ((m = /^cake_(\d)$/.exec(name))) return (c, w, h) => drawCake(c, Number(m![1]) - 1, w, h);
+  if (name === "candy_chest" || name === "candy_chest_th")
+    return (c, w, h) => drawChest(c, w, h, "whole", 0, name.endsWith("th"));
+  if (name === "chest_bottom" || name === "chest_th_bottom")
+    return (c, w, h) => drawChest(c, w, h, "bottom", 0, name.includes("th"));
+  if ((m = /^chest(_th)?_top_0(\d)$/.exec(name))) return (c, w, h) => drawChest(c, w, h, "lid", Number(m![2]), !!m![1]);
+  if (name === "candy_infection") return (c, w, h, r) => drawInfection(c, w, h, r);
+  if (name === "infection_front") return (c, w, h, r) => drawInfection(c, w, h, r, true);
+  if ((m = /^candy_blocker_(\d)$/.exec(name))) return (c, w, h, r) => drawStoneBlocker(c, Number(m![1]), w, h, r);
+  if ((m = /^item_(\d)$/.exec(name))) return (c, w, h, r) => drawItem(c, Number(m![1]), w, h, r);
+  if ((m = /^gem_box_(\w+)$/.exec(name))) return (c, w, h) => drawBox(c, m![1]!, w, h);
+  if ((m = /^concrete_(\d)$/.exec(name))) return (c, w, h, r) => drawConcrete(c, Number(m![1]), w, h, r);
+  if (/^concrete_\d_\d$/.test(name)) return (c, w, h, r) => drawChunk(c, w, h, r);
+  if ((m = /^dirt_(s_)?(\d)$/.exec(name))) return (c, w, h, r) => drawDirt(c, Number(m![2]), w, h, r, !!m![1]);
+  if ((m = /^jam_(\d)$/.exec(name))) return (c, w, h, r) => drawJam(c, Number(m![1]), w, h, r);
+  if (name === "ice_front") return (c, w, h, r) => drawIce(c, w, h, r);
+  if ((m = /^ice_crack_(\d)$/.exec(name))) return (c, w, h, r) => drawIceCracks(c, Number(m![1]), w, h, r);
+  if ((m = /^status_chain_(\d)$/.exec(name))) return (c, w, h) => drawChains(c, Number(m![1]), w, h);
+  if (name === "blocker_chain") return (c, w, h) => drawChains(c, 2, w, h);
+  if (name.startsWith("blocker_chain_wrapped")) return (c, w, h) => drawChains(c, 3, w, h, true);
+  if (name === "blocker_lock") return (c, w, h) => drawLock(c, 2, 2, w - 4, h - 4);
+  if (name.startsWith("goal_")) return (c, w, h, r) => drawGoalIcon(c, name, w, h, r);
+  if (name === "score_bar_star" || name === "score_bar_star_blank")
+    return (c, w, h) => star(c, w / 2, h / 2, Math.min(w, h) / 2 - 2, name.endsWith("blank"));
+  if (name === "tile_1" || name === "tile_2") return (c, w, h) => drawTile(c, name === "tile_1" ? 1 : 2, w, h);
+  if (name === "tile_border_straight") return (c, w, h) => drawBorder(c, "straight", w, h);
+  if (name === "tile_border_outside_corner") return (c, w, h) => drawBorder(c, "outside", w, h);
+  if (name === "tile_border_inside_corner") return (c, w, h) => drawBorder(c, "inside", w, h);
+  if (name === "tile_shade") return (c, w, h) => drawTileShade(c, w, h);
+  if (name === "selected_cookie_new") return (c, w, h) => drawSelection(c, w, h);
+  if (name.startsWith("collect_cell")) return (c, w, h) => drawCollectCell(c, w, h);
+  if (name === "tut_tile") return (c, w, h) => drawTutTile(c, w, h);
+  if (name === "task_complete" || name === "task_fail")
+    return (c, w, h) => drawCheck(c, w, h, name === "task_complete");
+  if ((m = /^ui_booster_(\d)(_locked|_active)?$/.exec(name)))
+    return (c, w, h, r) =>
+      drawBoosterButton(
+        c,
+        Number(m![1]),
+        w,
+        h,
+        m![2] === "_locked" ? "locked" : m![2] === "_active" ? "active" : "normal",
+        r,
+      );
+  if (name === "ui_booster_lock") return (c, w, h) => drawLock(c, w * 0.2, w * 0.15, w * 0.6, h * 0.7);
+  if ((m = /^progress_bar_star_(\d)$/.exec(name))) return (c, w, h) => drawBarStars(c, Number(m![1]), w, h);
+  if (isEffectFrame(name)) return (c, w, h, r) => drawEffect(c, name, w, h, r);
+  if (name === "circle") return (c, w, h) => drawCircle(c, w, h);
+  if (name === "firework") return (c, w, h) => drawFirework(c, w, h);
+  if (name === "lightning") return (c, w, h, r) => drawLightning(c, w, h, r);
+  if ((m = /^line_effect_(\d)$/.exec(name))) return (c, w, h) => drawLineEffect(c, Number(m![1]), w, h);
+  if (name === "shine_godrays") return (c, w, h) => drawGodrays(c, w, h);
+  if ((m = /^(cupcake|donut|icecream|lolly)_(purple|shape)$/.exec(name)))
+    return (c, w, h) => drawTreat(c, m![1]!, w, h, m![2] === "shape");
+  return null;
+}
+
+/** Frames that stretch or tile, drawn so that they still look right when they do. */
+function stretchRecipe(name: string): Recipe | null {
+  switch (name) {
+    case "popup_background_2":
+      // nine-slice 154 top, 115 bottom, 291 left and right: ornaments stay in the corners
+      return (c, w, h, r) => {
+        panel(c, w, h, PAL.purple, { radius: 60 });
+        for (const [x, y] of [
+          [70, 70],
+          [w - 70, 70],
+          [70, h - 60],
+          [w - 70, h - 60],
+        ] as const) {
+          twinkle(c, x, y, 14, PAL.gold);
+          sparkle(c, x, y, 10, 0.6);
+        }
+        void r;
+      };
+    case "beaten_friend_box":
+    case "beaten_user_box":
+      return (c, w, h) => panel(c, w, h, name.includes("user") ? PAL.green : PAL.blue, { radius: 30 });
+    case "Level_banner_9s":
+      return (c, w, h) => panel(c, w, h, PAL.orange, { radius: 22, inner: "#fff0c0" });
+    case "settings_area":
+      return (c, w, h) => panel(c, w, h, PAL.violet, { radius: 20, inner: "#efe6ff" });
+    case "btn_gm_green":
+    case "btn_gm_gray":
+      return (c, w, h) => buttonBody(c, w, h, colourOf(name), 0.14);
+    case "gameplay_bottom_bar_hard":
+    case "gameplay_bottom_bar_normal":
+      // stretched sideways only; the ends (46 and 48 wide) carry the rounded caps
+      return (c, w, h) => {
+        const colour = name.endsWith("hard") ? PAL.red : PAL.purple;
+        roundRect(c, 4, 6, w - 8, h - 12, (h - 12) / 2);
+        const g = c.createLinearGradient(0, 6, 0, h - 6);
+        g.addColorStop(0, lighten(colour, 0.25));
+        g.addColorStop(1, darken(colour, 0.35));
+        c.fillStyle = g;
+        c.fill();
+        c.lineWidth = 3;
+        c.strokeStyle = darken(colour, 0.55);
+        c.stroke();
+        c.fillStyle = "rgba(255,255,255,0.25)";
+        c.fillRect(40, 12, w - 80, 6);
+      };
+    case "tutorial_bar":
+    case "tut_bubble_speech":
+      // tiled across the screen: the picture does not change along x
+      return (c, w, h) => {
+        const g = c.createLinearGradient(0, 0, 0, h);
+        g.addColorStop(0, "rgba(255,255,255,0)");
+        g.addColorStop(0.12, rgba(PAL.violet, 0.92));
+        g.addColorStop(0.5, rgba(PAL.purple, 0.95));
+        g.addColorStop(0.88, rgba(PAL.violet, 0.92));
+        g.addColorStop(1, "rgba(255,255,255,0)");
+        c.fillStyle = g;
+        c.fillRect(0, 0, w, h);
+        c.fillStyle = rgba(PAL.gold, 0.9);
+        c.fillRect(0, h * 0.12, w, 4);
+        c.fillRect(0, h * 0.88 - 4, w, 4);
+      };
+    case "popup_center":
+      // tiled downwards: the picture does not change along y
+      return (c, w, h) => {
+        const g = c.createLinearGradient(0, 0, w, 0);
+        g.addColorStop(0, darken(PAL.purple, 0.3));
+        g.addColorStop(0.04, PAL.purple);
+        g.addColorStop(0.07, PAL.cream);
+        g.addColorStop(0.93, PAL.cream);
+        g.addColorStop(0.96, PAL.purple);
+        g.addColorStop(1, darken(PAL.purple, 0.3));
+        c.fillStyle = g;
+        c.fillRect(0, 0, w, h);
+      };
+    case "border_greenbush":
+      // a hedge running down the map's edge; one bump every 70 px repeats seamlessly
+      return (c, w, h) => {
+        for (let y = -35; y < h + 70; y += 70) {
+          for (const [dx, dy, r, col] of [
+            [w * 0.45, 0, 34, "#2f9e44"],
+            [w * 0.55, 35, 30, "#38b04e"],
+          ] as const) {
+            c.beginPath();
+            c.arc(dx, y + dy, r, 0, Math.PI * 2);
+            c.fillStyle = col;
+            c.fill();
+          }
+        }
+        for (let y = 10; y < h; y += 70) sparkle(c, w * 0.35, y, 8, 0.35);
+      };
+    case "top-panel-horizontal-bg":
+    case "top-panel-bg":
+      return (c, w, h) => {
+        const g = c.createLinearGradient(0, 0, 0, h);
+        g.addColorStop(0, lighten(PAL.purple, 0.2));
+        g.addColorStop(0.85, PAL.violet);
+        g.addColorStop(1, "rgba(40,10,80,0)");
+        c.fillStyle = g;
+        c.fillRect(0, 0, w, h);
+        c.fillStyle = rgba(PAL.gold, 0.9);
+        c.fillRect(0, h * 0.82, w, 4);
+      };
+    case "dark_screen":
+      return (c, w, h) => {
+        c.fillStyle = "rgba(10,0,30,0.7)";
+        c.fillRect(0, 0, w, h);
+      };
+    case "gradient":
+      return (c, w, h) => {
+        const g = c.createLinearGradient(0, 0, 0, h);
+        g.addColorStop(0, "rgba(255,255,255,1)");
+        g.addColorStop(1, "rgba(255,255,255,0)");
+        c.fillStyle = g;
+        c.fillRect(0, 0, w, h);
+      };
+    case "popup_lighht":
+    case "shine_all":
+      return (c, w, h) => drawGodrays(c, w, h);
+    case "lb2_left_part_box":
+    case "lb2_right_part_box":
+    case "lb2_left_part_box_top":
+    case "lb2_right_part_box_top":
+      return (c, w, h) => {
+        const g = c.createLinearGradient(0, 0, w, 0);
+        g.addColorStop(0, darken(PAL.blue, 0.3));
+        g.addColorStop(0.5, lighten(PAL.blue, 0.2));
+        g.addColorStop(1, darken(PAL.blue, 0.3));
+        c.fillStyle = g;
+        c.fillRect(2, 0, w - 4, h);
+      };
+    case "highscore-avatar-alphaMask":
+    case "lb2_avatar_mask":
+      return (c, w, h) => {
+        roundRect(c, 1, 1, w - 2, h - 2, Math.min(w, h) * 0.22);
+        c.fillStyle = "#ffffff";
+        c.fill();
+      };
+    case "reddot":
+      return (c, w, h) => {
+        glossy(
+          c,
+          () => {
+            c.beginPath();
+            c.arc(w / 2, h / 2, w / 2 - 3, 0, Math.PI * 2);
+          },
+          PAL.red,
+          { x: 0, y: 0, w, h, outline: 2 },
+        );
+      };
+    case "checkbox":
+      return (c, w, h) => {
+        roundRect(c, 2, 2, w - 4, h - 4, 6);
+        c.fillStyle = "#ffffff";
+        c.fill();
+        c.lineWidth = 2.5;
+        c.strokeStyle = PAL.violet;
+        c.stroke();
+      };
+    case "Clock_base":
+      return (c, w, h) => clock(c, w, h);
+    case "Clock_pointer":
+      return (c, w, h) => {
+        roundRect(c, w / 2 - 2, 1, 4, h - 2, 2);
+        c.fillStyle = PAL.ink;
+        c.fill();
+      };
+  }
+  return null;
+}
+
+/** A clean recipe of the frame's kind, read from its name and shape. */
+function genericRecipe(name: string, sheet: string): Recipe {
+  const n = name.toLowerCase();
+  const has = (...k: string[]) => k.some((x) => n.includes(x));
+  if (/^zodod|gingerbread|sad_zodod|cookie_pirate/.test(n)) return (c, w, h, r) => drawMascot(c, name, w, h, r);
+  if (has("tut_hand")) return (c, w, h) => hand(c, w, h);
+  if (/^bubble\d$/.test(name) || name === "thanks_bubble" || name === "info_bubble")
+    return (c, w, h) => {
+      c.beginPath();
+      c.ellipse(w / 2, h / 2, w / 2 - 3, h / 2 - 3, 0, 0, Math.PI * 2);
+      c.fillStyle = "#ffffff";
+      c.fill();
+      c.lineWidth = 3;
+      c.strokeStyle = PAL.violet;
+      c.stroke();
+    };
+  if (has("giftbubble"))
+    return (c, w, h, r) => {
+      c.beginPath();
+      c.arc(w / 2, h / 2, w / 2 - 4, 0, Math.PI * 2);
+      const g = c.createRadialGradient(w * 0.4, h * 0.35, 2, w / 2, h / 2, w / 2);
+      g.addColorStop(0, "rgba(255,255,255,0.7)");
+      g.addColorStop(0.7, "rgba(180,220,255,0.35)");
+      g.addColorStop(1, "rgba(120,180,255,0.7)");
+      c.fillStyle = g;
+      c.fill();
+      c.save();
+      c.translate(w * 0.25, h * 0.25);
+      present(c, w * 0.5, h * 0.5, PAL.pink);
+      c.restore();
+      if (n.includes("active")) twinkle(c, w * 0.75, h * 0.25, w * 0.1, PAL.gold);
+      void r;
+    };
+  if (has("cloud")) return (c, w, h, r) => cloud(c, w, h, r);
+  if (/^map_point/.test(name))
+    return (c, w, h) => {
+      const colour = name.endsWith("hard")
+        ? PAL.red
+        : name.endsWith("_1")
+          ? PAL.green
+          : name.endsWith("_2")
+            ? PAL.orange
+            : name.endsWith("_3")
+              ? PAL.gold
+              : PAL.blue;
+      mapPoint(c, w, h, colour);
+    };
+  if (/stars/.test(name) || /^map_star/.test(name) || /^star/.test(name))
+    return (c, w, h) => {
+      const count = name === "map_1_stars_0" || name.includes("blank") ? 1 : Math.max(1, Math.min(3, num(name) || 1));
+      if (name === "starPart") return twinkle(c, w / 2, h / 2, Math.min(w, h) / 2 - 2, "#ffffff");
+      const s = Math.min(h, (w / count) * 1.1);
+      for (let i = 0; i < count; i++) {
+        const cx = w / 2 + (i - (count - 1) / 2) * s * 0.85;
+        const lift = count === 3 && i === 1 ? -s * 0.06 : 0;
+        star(
+          c,
+          cx,
+          h / 2 + lift,
+          s / 2 - 3,
+          name.includes("blank") || name === "star_blank" || name === "map_1_stars_0",
+        );
+      }
+    };
+  if (has("coin")) return (c, w, h) => coinPile(c, w, h, num(name));
+  if (has("heart") && !has("button"))
+    return (c, w, h) => {
+      heart(c, w / 2, h / 2, Math.min(w, h) * 0.46, PAL.red);
+      if (n.includes("broken")) emblem(c, "broken_heart", w / 2, h / 2, Math.min(w, h), noRng);
+      if (n.includes("unlimited")) label(c, "∞", w / 2, h / 2, Math.min(w, h) * 0.4);
+    };
+  if (/chest/.test(n) && !has("btn"))
+    return (c, w, h) => {
+      const open = has("open", "full", "half");
+      if (n.includes("shadow")) {
+        c.beginPath();
+        c.ellipse(w / 2, h / 2, w / 2 - 4, h / 2 - 4, 0, 0, Math.PI * 2);
+        c.fillStyle = "rgba(30,8,60,0.3)";
+        c.fill();
+        return;
+      }
+      if (has("bottom")) return drawChest(c, w, h, "bottom", 0, true);
+      if (has("lid", "cover")) return drawChest(c, w, h, "lid", num(name), true);
+      drawChest(c, w, h, "whole", 0, true);
+      if (open) {
+        for (let i = 0; i < 5; i++) coin(c, w * (0.3 + i * 0.1), h * 0.45, Math.min(w, h) * 0.09);
+      }
+    };
+  if (has("gift", "present", "prezent", "mysterygift_small"))
+    return (c, w, h) => present(c, w, h, colourOf(name, PAL.pink), has("lid"), has("opened", "base"));
+  if (has("lock") && !has("btn")) return (c, w, h) => drawLock(c, w * 0.1, h * 0.05, w * 0.8, h * 0.9);
+  if (has("avatar") && !has("mask"))
+    return (c, w, h, r) => avatar(c, w, h, has("_f") ? PAL.pink : has("_m") ? PAL.blue : PAL.teal, r, true);
+  if (
+    has(
+      "avatar-border",
+      "userborder",
+      "avatar_main_box",
+      "avatar_user_box",
+      "friend_frame",
+      "friend_box",
+      "avatar_frame",
+      "referral_box",
+    )
+  )
+    return (c, w, h) => {
+      roundRect(c, 3, 3, w - 6, h - 6, Math.min(w, h) * 0.2);
+      c.lineWidth = Math.max(3, Math.min(w, h) * 0.08);
+      c.strokeStyle = has("user") ? PAL.green : PAL.gold;
+      c.stroke();
+    };
+  if (has("wheel") && !has("ribbon", "menu"))
+    return (c, w, h) => {
+      const cx = w / 2;
+      const cy = h / 2;
+      const r = Math.min(w, h) / 2 - 6;
+      for (let i = 0; i < 8; i++) {
+        c.beginPath();
+        c.moveTo(cx, cy);
+        c.arc(cx, cy, r, (i / 8) * Math.PI * 2, ((i + 1) / 8) * Math.PI * 2);
+        c.closePath();
+        c.fillStyle = i % 2 ? lighten(PIECE_COLOURS[i % 6]!, 0.2) : PIECE_COLOURS[i % 6]!;
+        c.fill();
+      }
+      c.lineWidth = 8;
+      c.strokeStyle = name.includes("gold") ? PAL.gold : PAL.violet;
+      c.beginPath();
+      c.arc(cx, cy, r, 0, Math.PI * 2);
+      c.stroke();
+    };
+  if (has("btn", "button", "checkbox"))
+    return (c, w, h, r) => {
+      const square = Math.abs(w - h) < Math.min(w, h) * 0.2;
+      const colour = colourOf(
+        name,
+        has("x") && square ? PAL.red : has("movie", "video", "ad-") ? PAL.orange : PAL.green,
+      );
+      buttonBody(c, w, h, colour, square ? 0.45 : 0.5);
+      const s = Math.min(w, h) * 0.55;
+      emblem(c, name, w / 2, h / 2 - h * 0.03, s, r);
+    };
+  if (has("banner", "ribbon", "header", "lable", "label", "title", "logo", "best_deal", "most_popular", "off_"))
+    return (c, w, h) => {
+      banner(c, w, h, colourOf(name, has("best") ? PAL.red : has("popular") ? PAL.blue : PAL.orange));
+      if (has("logo"))
+        label(c, name.endsWith("ja") ? "タンブル" : "Tumblewick", w / 2, h * 0.42, h * 0.55, {
+          font: "Lobster",
+          fill: PAL.gold,
+          maxW: w * 0.7,
+        });
+    };
+  if (has("bar", "timer", "counter", "progress", "fill", "goalpanel"))
+    return (c, w, h) => bar(c, w, h, colourOf(name, PAL.blue), has("fill", "full"));
+  if (
+    has(
+      "icon",
+      "ico",
+      "home",
+      "support",
+      "eraser",
+      "crown",
+      "cup",
+      "place",
+      "position",
+      "arrow",
+      "waiting",
+      "plus",
+      "minus",
+      "tick",
+      "currency",
+      "score",
+    )
+  )
+    return (c, w, h, r) => {
+      if (!emblem(c, name, w / 2, h / 2, Math.min(w, h) * 0.9, r)) {
+        // a spinner-like badge for icons without a picture of their own
+        const cx = w / 2;
+        const cy = h / 2;
+        const rr = Math.min(w, h) / 2 - 3;
+        for (let i = 0; i < 8; i++) {
+          const a = (i / 8) * Math.PI * 2;
+          c.beginPath();
+          c.arc(cx + Math.cos(a) * rr * 0.7, cy + Math.sin(a) * rr * 0.7, rr * 0.16, 0, Math.PI * 2);
+          c.fillStyle = rgba(n.includes("white") ? "#ffffff" : PAL.purple, 0.35 + (i / 8) * 0.65);
+          c.fill();
+        }
+      }
+    };
+  // everything else is a panel of its sheet's colour
+  const sheetColour: Record<string, string> = {
+    dailyReward: PAL.pink,
+    leaderboard: PAL.blue,
+    leaderboard2: PAL.blue,
+    "treasure-hunt": PAL.orange,
+    WORK_iap: PAL.green,
+    ginger: PAL.violet,
+    referral: PAL.teal,
+  };
+  return (c, w, h) => panel(c, w, h, colourOf(name, sheetColour[sheet] ?? PAL.purple));
+}
+
+const noRng = {
+  next: () => 0.5,
+  int: () => 0,
+  between: (a: number) => a,
+  pick: <T>(l: readonly T[]) => l[0],
+  shuffle: <T>(l: T[]) => l,
+  getState: () => [0, 0, 0, 0] as [number, number, number, number],
+  setState: () => {},
+} as Rng;
+
+function coinPile(c: Ctx, w: number, h: number, k: number): void {
+  const count = Math.max(1, Math.min(6, k + 1));
+  const r = Math.min(h * 0.42, w / (count * 0.7 + 0.6) / 2);
+  for (let i = 0; i < count; i++) {
+    const row = i % 3;
+    const x = w / 2 + (i - (count - 1) / 2) * r * 0.7;
+    const y = h - r - 3 - row * r * 0.25;
+    coin(c, x, y, r);
+  }
+}
+
+function hand(c: Ctx, w: number, h: number): void {
+  glossy(
+    c,
+    () => {
+      c.beginPath();
+      c.moveTo(w * 0.35, h * 0.08);
+      c.quadraticCurveTo(w * 0.48, h * 0.02, w * 0.5, h * 0.12);
+      c.lineTo(w * 0.52, h * 0.45);
+      c.quadraticCurveTo(w * 0.9, h * 0.42, w * 0.88, h * 0.7);
+      c.quadraticCurveTo(w * 0.85, h * 0.95, w * 0.5, h * 0.94);
+      c.quadraticCurveTo(w * 0.2, h * 0.92, w * 0.16, h * 0.62);
+      c.lineTo(w * 0.3, h * 0.5);
+      c.lineTo(w * 0.3, h * 0.12);
+      c.closePath();
+    },
+    "#ffe2c8",
+    { x: w * 0.15, y: 2, w: w * 0.75, h: h * 0.92, outline: 2.5 },
+  );
+}
+
+/** The recipe for one frame of a sheet. */
+export function recipeFor(sheet: string, name: string): Recipe {
+  return boardRecipe(name) ?? stretchRecipe(name) ?? genericRecipe(name, sheet);
+}
+
+export { heartPath, softStarPath };
