@@ -13,7 +13,8 @@ describe("frames named by the content", () => {
     cpSync(join(import.meta.dirname, "../../assets/json"), dir, { recursive: true });
     const frames = Object.fromEntries(["candy_1", "cake_2", "cake_3", "cake_4"].map((f) => [f, {}]));
     writeFileSync(join(dir, "gems.json"), JSON.stringify({ frames }));
-    for (const sheet of ["ssheet", "leaderboard2"]) writeFileSync(join(dir, `${sheet}.json`), JSON.stringify({ frames: {} }));
+    for (const sheet of ["ssheet", "leaderboard2"])
+      writeFileSync(join(dir, `${sheet}.json`), JSON.stringify({ frames: {} }));
     const ctx = createContext(dir);
     check(ctx);
     const text = ctx.warnings.join("\n");
