@@ -8,6 +8,8 @@ import { Button } from "./Button";
 import { Image } from "./Image";
 import { LabelTextT } from "./LabelTextT";
 import { Loader } from "./Loader";
+import { MultiLineText } from "./MultiLineText";
+import { OneLineCounter, OneLineText } from "./OneLineText";
 import { kill, PoolGroup, revive } from "./PoolGroup";
 import { setActiveScene } from "./Stage";
 import { Text } from "./Text";
@@ -43,9 +45,37 @@ function addFixtureSheet(scene: Phaser.Scene): void {
         coin_1: { frame: { x: 0, y: 0, w: 64, h: 64 } },
         btn_green: { frame: { x: 64, y: 0, w: 180, h: 64 } },
         star: { frame: { x: 0, y: 64, w: 64, h: 64 } },
+        coin: { frame: { x: 0, y: 0, w: 64, h: 64 } },
       },
     } as never,
   );
+}
+
+const GLYPHS = " $0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ";
+
+/** A 16 x 16 fixed-width bitmap font drawn on a canvas (the game itself ships none). */
+function addFixtureFont(scene: Phaser.Scene): void {
+  const c = document.createElement("canvas");
+  c.width = 16 * 10;
+  c.height = 16 * Math.ceil(GLYPHS.length / 10);
+  const g = c.getContext("2d")!;
+  g.fillStyle = "#ffffff";
+  g.font = "bold 14px monospace";
+  [...GLYPHS].forEach((ch, i) => g.fillText(ch, (i % 10) * 16 + 3, Math.floor(i / 10) * 16 + 13));
+  scene.textures.addCanvas("retro", c);
+  const data = Phaser.GameObjects.RetroFont.Parse(scene, {
+    image: "retro",
+    width: 16,
+    height: 16,
+    chars: GLYPHS,
+    charsPerRow: 10,
+    "spacing.x": 0,
+    "spacing.y": 0,
+    "offset.x": 0,
+    "offset.y": 0,
+    lineSpacing: 0,
+  } as never);
+  scene.cache.bitmapFont.add("retro", data);
 }
 
 let game: Phaser.Game;
@@ -79,6 +109,7 @@ beforeAll(async () => {
   });
   setActiveScene(scene);
   addFixtureSheet(scene);
+  addFixtureFont(scene);
   resetSpritesheetMap();
   Loader.createSpritesheetMap(scene, false, { images: [], spritesheets: ["fixture"], sfx: [], fonts: {} });
   Text.addTextStyles();
@@ -206,6 +237,43 @@ describe("styled texts, a button and a label", () => {
     );
     expect(pixels.size).toBeGreaterThan(50);
     expect(clicks).toBe(0);
+  });
+});
+
+describe("bitmap-font texts", () => {
+  it("a single-line text shrinks by 2 at construction and by 1 after a text change", () => {
+    // Five 16-unit glyphs are 5 x size wide: they fit 105 up to size 21.
+    const t = new OneLineText(0, 0, "retro", "ABCDE", 50, 105);
+    expect(t.fontSize).toBe(20);
+    t.setText("ABCDE");
+    expect(t.fontSize).toBe(21);
+    t.destroy();
+  });
+
+  it("a $$ pair becomes a coin as large as the font; a lone $ stays", () => {
+    const t = new OneLineText(0, 0, "retro", "A $$ B $", 32);
+    expect(t.coins).toHaveLength(1);
+    expect(t.coins[0]!.displayHeight).toBe(32);
+    expect(t.text).not.toContain("$$");
+    expect(t.text.endsWith("$")).toBe(true);
+    t.destroy();
+  });
+
+  it("the wrapped text puts a word wider than the width on its own line", () => {
+    const t = new MultiLineText(0, 0, "retro", "AB CDEFGHIJ K", 16, 60);
+    expect(t.text).toBe("AB\nCDEFGHIJ\nK");
+    t.destroy();
+  });
+
+  it("the single-line counter steps by at most 5 a frame", () => {
+    const c = new OneLineCounter(0, 0, "retro", 0, 16);
+    c.changeAmount(12);
+    const seen = [0, 1, 2].map(() => {
+      c.update();
+      return c.text;
+    });
+    expect(seen).toEqual(["5", "10", "12"]);
+    c.destroy();
   });
 });
 
