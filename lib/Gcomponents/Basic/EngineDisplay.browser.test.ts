@@ -61,7 +61,9 @@ function addFixtureFont(scene: Phaser.Scene): void {
   const g = c.getContext("2d")!;
   g.fillStyle = "#ffffff";
   g.font = "bold 14px monospace";
-  [...GLYPHS].forEach((ch, i) => g.fillText(ch, (i % 10) * 16 + 3, Math.floor(i / 10) * 16 + 13));
+  [...GLYPHS].forEach((ch, i) => {
+    g.fillText(ch, (i % 10) * 16 + 3, Math.floor(i / 10) * 16 + 13);
+  });
   scene.textures.addCanvas("retro", c);
   const data = Phaser.GameObjects.RetroFont.Parse(scene, {
     image: "retro",
