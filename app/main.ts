@@ -11,6 +11,7 @@ import "./BuildEnvironment";
 import "../lib/Gcomponents/00_IMMEDIATE/install";
 import "../lib/Gcomponents/Basic/install";
 import { initGame } from "./init/initGame";
+import "./States/runGameLive";
 import { installHostPage } from "./Platform/page";
 
 window.initGame = initGame;

@@ -13,9 +13,11 @@ afterAll(async () => {
 type StartupEvent = { event: string; at: number };
 
 describe("start-up from the page", () => {
-  it("initialises the host adapter 500 ms after initGame and starts Boot", async () => {
+  it("initialises the host adapter 500 ms after initGame, starts Boot and reaches the first scene", async () => {
     const { page, logs } = await openGame(browser, "?lang=de");
     await page.waitForFunction(() => (window as any).G?.stateHistory?.includes("Boot"), null, { timeout: 20_000 });
+    // A fresh page has no saved record: after loading, the host runs the game, which opens level 1.
+    await page.waitForFunction(() => (window as any).G?.stateHistory?.includes("Game"), null, { timeout: 30_000 });
     const info = await page.evaluate(() => {
       const w = window as any;
       return {
@@ -33,7 +35,9 @@ describe("start-up from the page", () => {
     expect(info.locale).toBe("de");
     expect(info.hasHandler).toBe(true);
     expect(info.canvas).toBe(true);
-    expect(info.loadTimer).toBe("number");
+    // runGame reported the load time and cleared the stamp.
+    expect(info.loadTimer).toBe("boolean");
+    expect(await page.evaluate(() => (window as any).G.stateHistory)).toEqual(["Boot", "Preloader", "Game"]);
     expect(logs.some((l) => l.includes("[start-up] adapterInitialised"))).toBe(true);
     expect(logs.filter((l) => l.startsWith("pageerror"))).toEqual([]);
     await page.close();
@@ -61,21 +65,18 @@ describe("start-up from the page", () => {
   });
 
   it("the stand-in splash holds the game until its play button is pressed", async () => {
-    const { page } = await openGame(browser, "?splash=1&ads=fail");
+    const { page } = await openGame(browser, "?splash=1");
     await page.waitForSelector("#plinthmark-splash", { timeout: 20_000 });
-    await page.waitForFunction(() => (window as any).G?.stateHistory?.includes("Boot"), null, { timeout: 20_000 });
-    const runs = await page.evaluate(() => {
-      const w = window as any;
-      const seen: string[] = [];
-      w.G.runGame = () => seen.push("runGame");
-      w.__seen = seen;
-      w.sdkHandler.trigger("loading.completed", { callback: () => seen.push("completed") });
-      return seen.length;
-    });
-    expect(runs).toBe(0);
+    await page.waitForFunction(() => (window as any).G?.stateHistory?.includes("Preloader"), null, { timeout: 20_000 });
+    await page.waitForSelector("#plinthmark-button", { state: "visible", timeout: 30_000 });
+    await page.waitForTimeout(500);
+    const waiting = await page.evaluate(() => ({
+      history: (window as any).G.stateHistory,
+      stamp: typeof (window as any)._game_loading_timer,
+    }));
+    expect(waiting).toEqual({ history: ["Boot", "Preloader"], stamp: "number" });
     await page.click("#plinthmark-button");
-    await page.waitForFunction(() => (window as any).__seen.length === 2);
-    expect(await page.evaluate(() => (window as any).__seen)).toEqual(["completed", "runGame"]);
+    await page.waitForFunction(() => (window as any).G.stateHistory.includes("Game"), null, { timeout: 20_000 });
     expect(await page.$("#plinthmark-splash")).toBeNull();
     await page.close();
   });

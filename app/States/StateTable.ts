@@ -8,13 +8,18 @@
 import type Phaser from "phaser";
 import { hookStateChange } from "../../lib/Gcomponents/00_IMMEDIATE/StateChange";
 import { STATE_KEYS, type StateKey } from "../init/core/startup";
+import { Boot } from "./Boot";
 import { makePlaceholderState } from "./PlaceholderState";
+import { Preloader } from "./Preloader";
 
 export type StateClass = new () => Phaser.Scene;
 
 export const stateTable: Record<StateKey, StateClass> = Object.fromEntries(
   STATE_KEYS.map((key) => [key, makePlaceholderState(key)]),
 ) as Record<StateKey, StateClass>;
+
+stateTable.Boot = Boot;
+stateTable.Preloader = Preloader;
 
 /** Adds a state under its key (used for states that come later, such as a tool's own state). */
 export function addState(game: Phaser.Game, key: string, cls: StateClass): Phaser.Scene {

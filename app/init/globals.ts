@@ -2,6 +2,7 @@
  * The page-level globals the bundle sets before any module registers, and the types of the
  * globals the page, the host adapter and the start-up share.
  */
+import { G } from "../G";
 import type { PageIntegrationSettings, PublisherFacade } from "../Platform/core/Facade";
 import type { HostAdapter, HostHooks, HostSettings } from "../Platform/core/HostAdapter";
 import { createFBInstantPlaceholder, type FBInstantPlaceholder } from "../Platform/FBInstant";
@@ -33,6 +34,12 @@ declare global {
   }
 }
 
+declare module "../G" {
+  interface GNamespace {
+    FBInstant?: FBInstantPlaceholder;
+  }
+}
+
 let testTarget: WeakRef<object> | null = null;
 
 /** Sets the bundle-head globals (all but the page's own load stamp). Runs once. */
@@ -51,6 +58,7 @@ export function setBundleGlobals(win: Window = window): void {
   win.musicVolumeHelper = 0.25;
   win.fbq = () => {};
   win.FBInstant = createFBInstantPlaceholder();
+  G.FBInstant = win.FBInstant;
 }
 
 setBundleGlobals();

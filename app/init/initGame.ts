@@ -20,6 +20,7 @@ import {
 } from "./core/startup";
 import { createHttpErrorClient, type HttpErrorClient } from "./ErrorClient";
 import "./globals";
+import "./registerUtils";
 
 declare module "../G" {
   interface GNamespace {
@@ -30,7 +31,7 @@ declare module "../G" {
     sdkHandler?: HostAdapter;
     gameBackendConnection?: unknown;
     gameTracking?: Tracking;
-    errorReportClient?: HttpErrorClient;
+    errorReporter?: HttpErrorClient;
     /** The start-up's milestones: event names with page times (ms). */
     startupEvents?: { event: string; at: number }[];
     /** Keys of the states that have become current, in order. */
@@ -191,7 +192,7 @@ export function getStartup(): Startup {
     getAdapter: () => window.qySdk,
     installErrorClient: (endpoint, release) => {
       const client = createHttpErrorClient(endpoint, release);
-      G.errorReportClient = client;
+      G.errorReporter = client;
       ErrorLog.setReportClient(client);
     },
     registerOutOfMemoryOnBitmapsReporter: () => G.registerOutOfMemoryOnBitmapsReporter?.(),

@@ -19,11 +19,6 @@ export function cleanUpOnDestroy<B extends Pick<SignalBinding, "detach">>(obj: G
   return binding;
 }
 
-/** Stops every tween, running or waiting, that targets the object. */
-export function stopTweens(obj: GameObject): void {
-  obj.scene?.tweens.killTweensOf(obj);
-}
-
 interface Sized {
   x: number;
   width: number;
