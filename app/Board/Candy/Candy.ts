@@ -241,7 +241,8 @@ export class Candy {
 
   export(): string {
     let out = this.baseType ? this.baseType.export() : "";
-    if (this.specialType) out += `:${this.specialType.export() ?? ""}`;
+    const special = this.specialType?.export();
+    if (special) out += `:${special}`;
     if (this.candyStatus) out += `:${this.candyStatus.export()}`;
     return out;
   }
@@ -508,8 +509,10 @@ export class Candy {
   /** One frame: `dt` is the frame factor (elapsed ms / 16, at most 1.5); `ms` the elapsed time. */
   update(dt: number, ms: number): void {
     if (!this.alive) return;
+    // An animation started in this frame (the landing bounce) counts from the next one.
+    const holding = this.animationData.holding;
     if (this.fallData.active) this.updateFall(dt);
-    if (this.animationData.holding) this.updateAnimation(ms);
+    if (holding && this.animationData.holding) this.updateAnimation(ms);
   }
 
   private updateFall(dt: number): void {
