@@ -1,4 +1,5 @@
 import { ErrorLog } from "../../../lib/core/ErrorLog";
+import { G } from "../../G";
 
 /** A blast step of a special: its kind, then its arguments ("loop" {x, y}, "matchType" token ...). */
 export type ExeStep = [string, ...any[]];
@@ -141,3 +142,10 @@ export class CandyDataMgr {
 
 /** The game's one catalogue; the preloader hands it the "candies" table. */
 export const candyDataMgr = new CandyDataMgr();
+
+G.candyDataMgr = candyDataMgr;
+declare module "../../G" {
+  interface GNamespace {
+    candyDataMgr?: CandyDataMgr;
+  }
+}
