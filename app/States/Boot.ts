@@ -1,6 +1,7 @@
 import Phaser from "phaser";
 import { sb } from "../../lib/core/SignalBox";
-import { createSoundManager, sfx } from "../../lib/core/SoundManager";
+import { createEngineSoundManager, Loader } from "../../lib/Gcomponents/Basic/Loader";
+import { setActiveScene } from "../../lib/Gcomponents/Basic/Stage";
 import { changeLocale } from "../Data/Texts";
 import { G } from "../G";
 import { createInnerSizeWatch, DESIGN_HEIGHT, DESIGN_WIDTH, fitScreen } from "../Utils/core/ScreenFit";
@@ -62,15 +63,10 @@ export class Boot extends Phaser.Scene {
   }
 
   init(): void {
+    setActiveScene(this);
     const game = this.game;
     G.extLoader ??= typeof G.ExtLoader === "function" ? new G.ExtLoader(game, { crossOrigin: "anonymous" }) : null;
-    G.soundManager ??= createSoundManager(
-      () => game.sound.mute,
-      (mute) => {
-        game.sound.mute = mute;
-      },
-      sfx,
-    );
+    G.soundManager ??= createEngineSoundManager(game);
     game.canvas?.addEventListener("contextmenu", (e) => e.preventDefault());
 
     G.sentWorldMapDesignEvent = false;
@@ -86,10 +82,8 @@ export class Boot extends Phaser.Scene {
       G.lang = locale;
       changeLocale(locale);
     }
-    if (G.Loader) {
-      G.Loader.currentConfig = "hd";
-      G.Loader.currentConfigMulti = 1;
-    }
+    Loader.currentConfig = "hd";
+    Loader.currentConfigMulti = 1;
     G.PerSessionSettings = {
       shareTickboxsTicked: {
         DailyReward: false,
@@ -127,7 +121,7 @@ export class Boot extends Phaser.Scene {
 
   preload(): void {
     try {
-      G.Loader?.loadBootAssets?.(this);
+      Loader.loadBootAssets(this);
     } catch (e) {
       console.error("Boot assets could not be queued", e);
     }

@@ -1,5 +1,8 @@
 import Phaser from "phaser";
 import { ErrorLog } from "../../lib/core/ErrorLog";
+import { Loader } from "../../lib/Gcomponents/Basic/Loader";
+import { setActiveScene } from "../../lib/Gcomponents/Basic/Stage";
+import { Text } from "../../lib/Gcomponents/Basic/Text";
 import { FadeLayer, getFadeOverlay } from "../../lib/Gcomponents/Fade/FadeLayer";
 import { txt } from "../Data/Texts";
 import { G } from "../G";
@@ -40,7 +43,9 @@ export class Preloader extends Phaser.Scene {
     super("Preloader");
   }
 
-  init(): void {}
+  init(): void {
+    setActiveScene(this);
+  }
 
   preload(): void {
     this.load.on(Phaser.Loader.Events.FILE_COMPLETE, () => {
@@ -54,13 +59,13 @@ export class Preloader extends Phaser.Scene {
       const logo = this.add.image(320, 850, "quillory_logo").setOrigin(0.5);
       G.quilloryBtn = logo;
     }
-    guarded("queueing the assets", () => G.Loader?.loadAssets?.(this, G.soundManager));
+    guarded("queueing the assets", () => Loader.loadAssets(this, G.soundManager));
   }
 
   create(): void {
     guarded("first-experience tracking", () => G.gameTracking?.FTUEDesign?.("FTUX_LoadingComplete"));
     guarded("the level index", () => G.levelDataMgr?.init?.(G.json.levels));
-    guarded("text styles", () => G.addTextStyles?.());
+    guarded("text styles", () => Text.addTextStyles());
     guarded("booster unlocks", () => G.setupBoosterUnlocks?.());
     if (!G.saveState) {
       // Until the saved state is registered, a read-only stand-in restores the record.

@@ -4,6 +4,7 @@ import { G } from "../../../app/G";
 import { ErrorLog } from "../../core/ErrorLog";
 import { sb } from "../../core/SignalBox";
 import { hasSound, playSfx } from "../../core/SoundManager";
+import { setActiveScene } from "../Basic/Stage";
 import { StateChangeFade } from "./core/StateChangeFade";
 
 /**
@@ -100,6 +101,8 @@ export const fade = new StateChangeFade({
     }
     if (from?.sys.isActive()) from.scene.start(name, { args });
     else game.scene.start(name, { args });
+    // Objects made without a parent join the new state, never the overlay above it.
+    setActiveScene(game.scene.getScene(name)!);
     return true;
   },
 });
@@ -120,6 +123,7 @@ export class FadeLayer extends Phaser.GameObjects.Image {
     super(scene, 0, 0, "__DEFAULT");
     this.setVisible(false);
     currentState = scene;
+    setActiveScene(scene);
     this.overlay = getFadeOverlay(scene.game);
     // The new state comes out of white; requests are heard again.
     fade.stateEntered();

@@ -1,5 +1,5 @@
 import Phaser from "phaser";
-import { G } from "../../../app/G";
+import { checkSheet } from "../Basic/Textures";
 
 /**
  * Finds the texture (sheet or picture) that holds a frame name, through the frame-to-sheet map
@@ -8,8 +8,7 @@ import { G } from "../../../app/G";
 const found = new Map<string, string>();
 
 export function findFrame(scene: Phaser.Scene, frame: string): { key: string; frame?: string } | null {
-  const map: Record<string, string> | undefined = G.frameToSheet ?? G.spritesheetMap;
-  const sheet = map?.[frame];
+  const sheet = checkSheet(frame);
   if (sheet && scene.textures.exists(sheet)) return { key: sheet, frame };
   if (scene.textures.exists(frame)) return { key: frame };
   const cached = found.get(frame);

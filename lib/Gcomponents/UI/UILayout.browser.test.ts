@@ -118,6 +118,33 @@ describe("layout documents in the engine", () => {
     rootElement!.destroy();
   });
 
+  it("a button shows its picture over its box and lays its children out inside it", () => {
+    const { rootElement, exports } = createUIElement(scene, {
+      desiredSize: [400, 400],
+      rootElement: {
+        type: "group",
+        children: [
+          {
+            type: "button",
+            exportNames: ["btn"],
+            layout: { anchors: [0, 0, 0, 0], offsets: [20, 30, 120, 80] },
+            components: [{ type: "image", data: { cacheKey: "ssheet/panel" } }],
+            children: [{ type: "rect", exportNames: ["inner"], layout: { offsets: [10, 10, -10, -10] } }],
+          },
+        ],
+      },
+    });
+    resize(rootElement, 400, 400);
+    const btn = exports.getFirst("btn").rootElement as any;
+    const m = btn.image.getWorldTransformMatrix();
+    expect([m.tx, m.ty]).toEqual([70, 55]);
+    expect([btn.image.width * btn.scaleX, btn.image.height * btn.scaleY]).toEqual([100, 50]);
+    const inner = exports.getFirst("inner").rootElement as any;
+    const b = inner.getBounds();
+    expect([b.x, b.y, b.width, b.height].map(Math.round)).toEqual([30, 40, 80, 30]);
+    rootElement!.destroy();
+  });
+
   it("an element without a layout record is left alone", () => {
     expect(resize(scene.add.image(0, 0, "ssheet", "icon"), 10, 10)).toBe(false);
   });

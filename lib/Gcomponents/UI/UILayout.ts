@@ -2,6 +2,7 @@ import Phaser from "phaser";
 import { txt } from "../../../app/Data/Texts";
 import { G } from "../../../app/G";
 import { ErrorLog } from "../../core/ErrorLog";
+import { Button } from "../Basic/Button";
 import { NineSlice } from "../NineSlice/NineSlice";
 import {
   buildDocument,
@@ -75,7 +76,8 @@ export function getSize(obj: any): { width: number; height: number } {
 
 /** The children a layout walks: a group's own, or a sprite's child layer. */
 function layoutChildren(el: any): any[] {
-  if (el instanceof Phaser.GameObjects.Container && !(el instanceof ChildLayer)) return el.list;
+  if (el instanceof Phaser.GameObjects.Container && !(el instanceof ChildLayer))
+    return el.list.filter((c: any) => c?.customComponents?.ui);
   return el.childLayer ? el.childLayer.list : [];
 }
 
@@ -154,24 +156,9 @@ class PhaserFactory implements ElementFactory<UIElement> {
         return text as unknown as UIElement;
       }
       case "button": {
-        const ButtonClass = G.Button;
-        const frame = frameOf(image?.cacheKey);
-        let btn: any;
-        if (typeof ButtonClass === "function") {
-          try {
-            btn = new ButtonClass(scene, 0, 0, frame, null, null);
-          } catch {
-            btn = null;
-          }
-        }
-        if (!btn) {
-          btn = scene.add.image(0, 0, "__DEFAULT");
-          setFrameByName(btn, frame);
-          btn.setInteractive({ useHandCursor: true });
-        } else if (!btn.displayList) scene.add.existing(btn);
-        btn.setOrigin?.(0, 0);
+        const btn = new Button(0, 0, frameOf(image?.cacheKey) || null, undefined, undefined, scene);
         if (image?.dontScaleOnClick === true) btn.scaleOnClick = false;
-        return btn as UIElement;
+        return btn as unknown as UIElement;
       }
       default:
         return null;
@@ -235,6 +222,32 @@ export function createGroup(scene: Phaser.Scene, width: number, height: number, 
   });
 }
 
+/** The scale, origin and unscaled size of a parent whose scale also scales its children. */
+function spriteParent(parent: any): { sx: number; sy: number; ox: number; oy: number; w: number; h: number } | null {
+  if (parent instanceof ChildLayer) {
+    const o = parent.owner as any;
+    return {
+      sx: o.scaleX || 1,
+      sy: o.scaleY || 1,
+      ox: o.originX ?? 0,
+      oy: o.originY ?? 0,
+      w: o.width ?? 0,
+      h: o.height ?? 0,
+    };
+  }
+  if (parent instanceof Button) {
+    return {
+      sx: parent.scaleX || 1,
+      sy: parent.scaleY || 1,
+      ox: 0.5,
+      oy: 0.5,
+      w: parent.image.width,
+      h: parent.image.height,
+    };
+  }
+  return null;
+}
+
 /** Places and sizes an element and its subtree for a parent of W by H. */
 export function resize(element: any, W: number, H: number): boolean {
   const record: UIComponent | undefined = element?.customComponents?.ui;
@@ -242,17 +255,15 @@ export function resize(element: any, W: number, H: number): boolean {
   const box = layoutBox(record, W, H);
   let { x, y, width, height } = box;
   const parent = element.parentContainer;
-  if (parent instanceof ChildLayer) {
-    const o = parent.owner as any;
-    const sx = o.scaleX || 1;
-    const sy = o.scaleY || 1;
-    x /= sx;
-    y /= sy;
-    width /= sx;
-    height /= sy;
-    // The child layer's origin is the sprite's pivot point; the box starts at the sprite's top-left.
-    x -= (o.originX ?? 0) * (o.width ?? 0);
-    y -= (o.originY ?? 0) * (o.height ?? 0);
+  const sprite = spriteParent(parent);
+  if (sprite) {
+    x /= sprite.sx;
+    y /= sprite.sy;
+    width /= sprite.sx;
+    height /= sprite.sy;
+    // Children of a sprite are placed from its pivot point; the box starts at its top-left.
+    x -= sprite.ox * sprite.w;
+    y -= sprite.oy * sprite.h;
   } else if (parent?.customComponents?.ui) {
     // A group's pivot shifts its children, so that the pivot point of its box sits at its position.
     const pr: UIComponent = parent.customComponents.ui;
@@ -260,6 +271,11 @@ export function resize(element: any, W: number, H: number): boolean {
     const ph = pr.sizeAfterLastResize.y;
     if (Number.isFinite(pw)) x -= pr.pivot.x * pw;
     if (Number.isFinite(ph)) y -= pr.pivot.y * ph;
+  }
+  if (element instanceof Button) {
+    // A button shows its picture centred on its position.
+    x += (0.5 - record.pivot.x) * width;
+    y += (0.5 - record.pivot.y) * height;
   }
   element.setPosition(x, y);
   record.sizeAfterLastResize.set(width, height);
@@ -290,9 +306,13 @@ export function setUIElementSize(element: any, size: { x: number; y: number }): 
     case "group":
     case "json":
       return;
+    case "button": {
+      const img = (element as Button).image;
+      if (img?.width > 0 && img.height > 0) element.setScale(size.x / img.width, size.y / img.height);
+      return;
+    }
     case "image":
     case "rect":
-    case "button":
       if (element.width > 0 && element.height > 0) element.setDisplaySize(size.x, size.y);
       return;
     default:
