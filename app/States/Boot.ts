@@ -1,6 +1,7 @@
 import Phaser from "phaser";
 import { sb } from "../../lib/core/SignalBox";
-import { createEngineSoundManager, Loader } from "../../lib/Gcomponents/Basic/Loader";
+import { createSoundManager, sfx } from "../../lib/core/SoundManager";
+import { Loader } from "../../lib/Gcomponents/Basic/Loader";
 import { setActiveScene } from "../../lib/Gcomponents/Basic/Stage";
 import { changeLocale } from "../Data/Texts";
 import { G } from "../G";
@@ -66,7 +67,11 @@ export class Boot extends Phaser.Scene {
     setActiveScene(this);
     const game = this.game;
     G.extLoader ??= typeof G.ExtLoader === "function" ? new G.ExtLoader(game, { crossOrigin: "anonymous" }) : null;
-    G.soundManager ??= createEngineSoundManager(game);
+    G.soundManager ??= createSoundManager(
+      () => game.sound.mute,
+      (mute) => game.sound.setMute(mute),
+      sfx,
+    );
     game.canvas?.addEventListener("contextmenu", (e) => e.preventDefault());
 
     G.sentWorldMapDesignEvent = false;
