@@ -156,7 +156,7 @@ class PhaserFactory implements ElementFactory<UIElement> {
         return text as unknown as UIElement;
       }
       case "button": {
-        const btn = new Button(scene, 0, 0, frameOf(image?.cacheKey) || null);
+        const btn = new Button(scene, 0, 0, frameOf(image?.cacheKey) || null, null, null);
         if (image?.dontScaleOnClick === true) btn.scaleOnClick = false;
         return btn as unknown as UIElement;
       }
