@@ -174,6 +174,23 @@ describe("content check", () => {
     expect(errors).toEqual([expect.stringContaining('path id "1" has no record')]);
   });
 
+  it("checks the cells of a level's tutorial against its board", () => {
+    const data = level("2").levelData;
+    data[5]![3] = ["X"];
+    const ok = run({ levels: levelsWith(level("2", { tutID: "2" })) });
+    expect(ok.errors).toEqual([]);
+    const { errors } = run({ levels: levelsWith(level("2", { tutID: "2", levelData: data.slice(0, 5) })) });
+    expect(errors).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(
+          /tutorials\.json \[tutorials\.2\]: steps\.0 inputCells: \(5, 3\) lies outside the board \(level id "2"\)/,
+        ),
+      ]),
+    );
+    const holes = run({ levels: levelsWith(level("2", { tutID: "2", levelData: data })) });
+    expect(holes.errors.some((e) => e.includes("steps.0 handCells: (5, 3) is a hole"))).toBe(true);
+  });
+
   it("reports two records of one id", () => {
     const { errors } = run({ levels: levelsWith(level("1"), level("1")) });
     expect(errors).toEqual([expect.stringContaining('id "1" appears twice')]);

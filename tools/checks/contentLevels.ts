@@ -121,6 +121,34 @@ export function levelRecordProblems(
   return problems;
 }
 
+/** Cells that a tutorial lights, allows or points at must be board cells of its level. */
+export function tutorialCellProblems(tutorial: unknown, record: Record<string, any>): string[] {
+  if (!tutorial || typeof tutorial !== "object") return [];
+  const t = tutorial as Record<string, any>;
+  const steps: Record<string, any>[] = Array.isArray(t.steps) ? t.steps : [t];
+  const problems: string[] = [];
+  steps.forEach((step, i) => {
+    const where = Array.isArray(t.steps) ? `steps.${i}` : "record";
+    const lists: [string, unknown][] = [
+      ["inputCells", step?.inputCells],
+      ["handCells", step?.handCells],
+      ...(Array.isArray(step?.overlayTask) ? step.overlayTask : [])
+        .filter((task: unknown) => Array.isArray(task) && task[0] === "clearCells")
+        .map((task: unknown[]) => ["overlayTask clearCells", task[1]] as [string, unknown]),
+    ];
+    for (const [name, cells] of lists) {
+      if (!Array.isArray(cells)) continue;
+      for (let k = 0; k + 1 < cells.length; k += 2) {
+        const [x, y] = [cells[k], cells[k + 1]] as [number, number];
+        const cell = record.levelData?.[x]?.[y];
+        if (!Array.isArray(cell)) problems.push(`${where} ${name}: (${x}, ${y}) lies outside the board`);
+        else if (cell.some((token) => String(token) === "X")) problems.push(`${where} ${name}: (${x}, ${y}) is a hole`);
+      }
+    }
+  });
+  return problems;
+}
+
 export function checkLevelSet(ctx: CheckContext): void {
   const set = ctx.table(KEY);
   if (set === undefined) return;
@@ -157,6 +185,10 @@ export function checkLevelSet(ctx: CheckContext): void {
     }
     if (r.tutID !== undefined && tutorialIds && !tutorialIds.has(r.tutID)) {
       ctx.warn(KEY, `${where}.tutID`, `tutorial "${r.tutID}" is not in the tutorial table`);
+    } else if (r.tutID !== undefined && tutorials && typeof tutorials === "object") {
+      for (const p of tutorialCellProblems((tutorials as Record<string, unknown>)[r.tutID], r)) {
+        ctx.error("tutorials", `tutorials.${r.tutID}`, `${p} (level id "${r.id}")`);
+      }
     }
   });
 
