@@ -4,6 +4,7 @@
  * bottom). Shapes are always laid out with a margin so outlines, gloss and shadows stay inside
  * their frame.
  */
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { GlobalFonts, type SKRSContext2D } from "@napi-rs/canvas";
 
@@ -36,9 +37,11 @@ export const PAL = {
 export const PIECE_COLOURS = [PAL.red, PAL.blue, PAL.yellow, PAL.pink, PAL.green, PAL.orange] as const;
 
 let fontsReady = false;
+let fontRoot = process.cwd();
 /** Registers the bundled web fonts as "Lobster" and "RubikBold". */
 export function registerFonts(root: string): void {
   if (fontsReady) return;
+  fontRoot = root;
   const lobster = join(root, "node_modules/@fontsource/lobster/files");
   const rubik = join(root, "node_modules/@fontsource/rubik/files");
   for (const subset of ["latin", "latin-ext", "cyrillic", "vietnamese"]) {
@@ -48,6 +51,39 @@ export function registerFonts(root: string): void {
     GlobalFonts.registerFromPath(join(rubik, `rubik-${subset}-700-normal.woff2`), "RubikBold");
   }
   fontsReady = true;
+}
+
+const japaneseFamilies = new Map<string, string>();
+/**
+ * A font list for Japanese text: the bundled rounded pop font is split into many small files by
+ * character range, so register just the files that hold the text's characters.
+ */
+export function japaneseFont(text: string): string {
+  const dir = join(fontRoot, "node_modules/@fontsource/mochiy-pop-one");
+  const css = readFileSync(join(dir, "400.css"), "utf8");
+  const faces = [...css.matchAll(/url\(\.\/files\/([\w-]+\.woff2)\)[^;]*;\s*unicode-range: ([^;]+);/g)];
+  const families: string[] = [];
+  for (const ch of new Set(text)) {
+    const code = ch.codePointAt(0)!;
+    const face = faces.find((f) =>
+      f[2]!.split(",").some((r) => {
+        const [a, b] = r.trim().replace(/U\+/g, "").split("-");
+        const lo = Number.parseInt(a!, 16);
+        const hi = b ? Number.parseInt(b, 16) : lo;
+        return code >= lo && code <= hi;
+      }),
+    );
+    if (!face) continue;
+    const file = face[1]!;
+    let family = japaneseFamilies.get(file);
+    if (!family) {
+      family = `PopJa${japaneseFamilies.size}`;
+      GlobalFonts.registerFromPath(join(dir, "files", file), family);
+      japaneseFamilies.set(file, family);
+    }
+    if (!families.includes(family)) families.push(family);
+  }
+  return families.join(", ");
 }
 
 function parseHex(hex: string): [number, number, number] {

@@ -3,7 +3,7 @@
  * glow. English frames have fixed sizes; the others take the size of their text.
  */
 import type { Ctx } from "../paint.ts";
-import { PAL, twinkle } from "../paint.ts";
+import { japaneseFont, PAL, twinkle } from "../paint.ts";
 
 export const SHOUT_TEXTS: Record<string, Record<string, string>> = {
   en: {
@@ -177,7 +177,8 @@ export const SHOUT_TEXTS: Record<string, Record<string, string>> = {
 };
 
 /** The font for a language's banners: the script font where it has the letters. */
-export const shoutFont = (lang: string) => (lang === "ja" ? "ShoutJa" : "Lobster");
+export const shoutFont = (lang: string) =>
+  lang === "ja" ? japaneseFont(Object.values(SHOUT_TEXTS.ja!).join("")) : "Lobster";
 
 const PAD_X = 34;
 
