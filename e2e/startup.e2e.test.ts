@@ -80,4 +80,25 @@ describe("start-up from the page", () => {
     expect(await page.$("#plinthmark-splash")).toBeNull();
     await page.close();
   });
+
+  it("a stand-in rewarded ad pauses the game while it plays and grants the reward", async () => {
+    const { page } = await openGame(browser, "?ads=grant&adms=400");
+    await page.waitForFunction(() => (window as any).G?.stateHistory?.includes("Game"), null, { timeout: 30_000 });
+    const result = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const w = window as any;
+          const pausedDuring: boolean[] = [];
+          const probe = setInterval(() => pausedDuring.push(w.game.isPaused), 50);
+          w.sdkHandler.trigger("rewardedAd", {
+            callback: (granted: boolean) => {
+              clearInterval(probe);
+              resolve({ granted, pausedDuring: pausedDuring.includes(true), pausedAfter: w.game.isPaused });
+            },
+          });
+        }),
+    );
+    expect(result).toEqual({ granted: true, pausedDuring: true, pausedAfter: false });
+    await page.close();
+  });
 });
