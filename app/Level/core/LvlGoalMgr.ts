@@ -1,6 +1,6 @@
 import { ErrorLog } from "../../../lib/core/ErrorLog";
 import { Signal, type SignalBinding } from "../../../lib/core/Signal";
-import { sb } from "../../../lib/core/SignalBox";
+import { type SignalBox, sb as globalSb } from "../../../lib/core/SignalBox";
 import { G } from "../../G";
 
 /** One entry of the goal kinds table ("configs/gameplayGoals"). */
@@ -50,8 +50,10 @@ export class LvlGoalMgr {
   pointsTarget = 0;
   _tasks: GoalTask[] = [];
   private reached = false;
+  private readonly sb: SignalBox;
 
-  constructor(goal: LevelGoal | unknown, goalsTable?: GoalKindsTable) {
+  constructor(goal: LevelGoal | unknown, goalsTable?: GoalKindsTable, sb: SignalBox = globalSb) {
+    this.sb = sb;
     this.goalsSettings = goalsTable ?? (G.json["configs/gameplayGoals"] as GoalKindsTable | undefined) ?? {};
     const list = Array.isArray(goal) ? goal : [];
     if (list[0] === "collect") {
@@ -70,14 +72,14 @@ export class LvlGoalMgr {
         const target = Number.isFinite(count) ? Math.max(0, Math.floor(count)) : 0;
         this._tasks.push(new GoalTask(id, target, !!kind.dynamic, !!kind.toUIAnimation, kind.collectables));
       }
-      this.bindings.push(sb("onCollectableRemove").add(this.onCollectableRemove, this));
-      this.bindings.push(sb("onCollectableAdded").add(this.onCollectableAdded, this));
+      this.bindings.push(this.sb("onCollectableRemove").add(this.onCollectableRemove, this));
+      this.bindings.push(this.sb("onCollectableAdded").add(this.onCollectableAdded, this));
     } else {
       this.POINTS = true;
       if (list[0] !== "points") ErrorLog.logError("Unknown level goal, playing for points", { goal: list });
       const target = Number(list[1]);
       this.pointsTarget = Number.isFinite(target) ? target : 0;
-      this.bindings.push(sb("onPointsChange").add(this.onPointsChange, this));
+      this.bindings.push(this.sb("onPointsChange").add(this.onPointsChange, this));
     }
   }
 
@@ -124,16 +126,16 @@ export class LvlGoalMgr {
     const task = this.findTask(String(kind));
     if (!task || task.completed) return;
     if (task.uiAnimation) {
-      sb("onCandyToUIAnim").dispatch(kind, source ?? false, frame, () => {
-        sb("onTaskAmountChanged").dispatch(task.id, -1);
+      this.sb("onCandyToUIAnim").dispatch(kind, source ?? false, frame, () => {
+        this.sb("onTaskAmountChanged").dispatch(task.id, -1);
       });
     } else {
-      sb("onTaskAmountChanged").dispatch(task.id, -1);
+      this.sb("onTaskAmountChanged").dispatch(task.id, -1);
     }
     task.target -= 1;
     if (task.target <= 0) {
       task.target = 0;
-      sb("onCollectableTaskFinished").dispatch(task.id);
+      this.sb("onCollectableTaskFinished").dispatch(task.id);
       task.completed = true;
       if (this.areAllCompleted()) this.goalAchieved();
     }
@@ -143,7 +145,7 @@ export class LvlGoalMgr {
     const task = this.findTask(String(kind));
     if (!task?.dynamic || task.completed) return;
     task.target += 1;
-    sb("onTaskAmountChanged").dispatch(task.id, 1);
+    this.sb("onTaskAmountChanged").dispatch(task.id, 1);
   }
 
   private onPointsChange(total: unknown): void {

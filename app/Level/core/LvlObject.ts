@@ -1,6 +1,6 @@
 import { ErrorLog } from "../../../lib/core/ErrorLog";
 import type { SignalBinding } from "../../../lib/core/Signal";
-import { sb } from "../../../lib/core/SignalBox";
+import { type SignalBox, sb as globalSb } from "../../../lib/core/SignalBox";
 import { G } from "../../G";
 import { gameLevelServices, type LevelServices } from "./LevelServices";
 import { type GoalKindsTable, type LevelGoal, LvlGoalMgr } from "./LvlGoalMgr";
@@ -39,6 +39,8 @@ export interface LvlObjectOptions {
   services?: LevelServices;
   /** The level state that made the level (defaults to `G.currentState`). */
   state?: LevelStateRef | null;
+  /** The signal box the level talks through (defaults to the game's). */
+  sb?: SignalBox;
 }
 
 const DEFAULT_COMBO_BONUS = [0, 0, 2, 4, 8, 10];
@@ -125,8 +127,11 @@ export class LvlObject {
   private readonly settings: LevelSettings;
   private readonly services: LevelServices;
   private readonly moneyBinding: SignalBinding;
+  private readonly sb: SignalBox;
 
   constructor(lvlIndex: number, data: LevelRecord, options: LvlObjectOptions = {}) {
+    this.sb = options.sb ?? globalSb;
+    const sb = this.sb;
     this.settings = options.settings ?? (G.json.settings as LevelSettings | undefined) ?? {};
     this.services = options.services ?? gameLevelServices();
     this.failFlowConfig = this.settings.failFlowConfig;
@@ -141,7 +146,7 @@ export class LvlObject {
     if (!Number.isFinite(moves)) ErrorLog.logError("Level record without moves", { tags: { level: lvlIndex + 1 } });
     this.moves = Number.isFinite(moves) ? moves : 0;
     this.goal = data?.goal;
-    this.goalMgr = new LvlGoalMgr(this.goal, options.goalsTable);
+    this.goalMgr = new LvlGoalMgr(this.goal, options.goalsTable, sb);
     this.goalMgr.onGoalAchieved.add(this.onGoalManagerAchieved, this);
     const bonus = this.settings.comboBonus;
     this.comboBonus = Array.isArray(bonus) && bonus.length ? bonus.slice() : DEFAULT_COMBO_BONUS.slice();
@@ -189,7 +194,7 @@ export class LvlObject {
     this.services.changeCoins(-price);
     this.extraMovesBoughtNr += 1;
     this.changeMoveNumber(5);
-    sb("onExtraMovesUsed").dispatch();
+    this.sb("onExtraMovesUsed").dispatch();
     this.services.resourceSink("Coins", "Moves", "InGame", price);
   }
 
@@ -212,30 +217,30 @@ export class LvlObject {
   /** One counted move. Under autoplay (`IMMEDIATE`) it uses up no move. */
   madeMove(): void {
     if (!G.IMMEDIATE) this.changeMoveNumber(-1);
-    if (!this.goalAchieved) sb("userMadeMove").dispatch();
-    sb("madeMove").dispatch();
+    if (!this.goalAchieved) this.sb("userMadeMove").dispatch();
+    this.sb("madeMove").dispatch();
   }
 
   changeMoveNumber(delta: number): void {
     this.moves += delta;
-    sb("changeMoveNumber").dispatch();
+    this.sb("changeMoveNumber").dispatch();
   }
 
   changePointsNumber(delta: number): void {
     this.points += delta;
     this.stars = Math.max(this.stars, starsForPoints(this.points, this.data?.starsReq));
-    sb("onPointsAdded").dispatch(delta);
-    sb("onPointsChange").dispatch(this.points);
+    this.sb("onPointsAdded").dispatch(delta);
+    this.sb("onPointsChange").dispatch(this.points);
   }
 
   increaseCombo(): void {
     this.combo += 1;
-    sb("onComboIncrease").dispatch(this.combo);
+    this.sb("onComboIncrease").dispatch(this.combo);
   }
 
   endCombo(): void {
     this.combo = 0;
-    sb("onComboBreak").dispatch();
+    this.sb("onComboBreak").dispatch();
   }
 
   getComboBonus(): number {
@@ -249,7 +254,7 @@ export class LvlObject {
     this.changePointsNumber(points);
     const board = this.state?.board as { cellToPxOut?: (cell: [number, number]) => [number, number] } | undefined;
     const at = typeof board?.cellToPxOut === "function" ? board.cellToPxOut([x, y]) : [x, y];
-    sb("displayPoints").dispatch(at[0], at[1], points, colour ?? false);
+    this.sb("displayPoints").dispatch(at[0], at[1], points, colour ?? false);
     this.matchNumber += 1;
     const tut = this.state?.tut;
     if (this.lvlIndex === 0 && tut && !tut.skipped && this.matchNumber <= 3) {
@@ -266,7 +271,7 @@ export class LvlObject {
 
   private onGoalManagerAchieved(): void {
     this.goalAchieved = true;
-    sb("onGoalAchieved").dispatch();
+    this.sb("onGoalAchieved").dispatch();
     this.boosterTracking.sendTrackingEvents();
   }
 }
