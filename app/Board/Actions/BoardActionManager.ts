@@ -48,6 +48,8 @@ export interface BoardActionManagerOptions {
   sb?: SignalBox;
   /** The action names and their classes (defaults to the game's table). */
   table?: Record<string, ActionClass>;
+  /** Lists the board's possible swaps (defaults to the board's matcher). */
+  possibleMoves?: (board: TurnBoard) => PossibleMove[];
 }
 
 /**
@@ -82,6 +84,7 @@ export class BoardActionManager {
   readonly stats = { frames: 0, turns: 0, shuffles: 0 };
 
   private readonly lvlSource: BoardActionManagerOptions["lvl"];
+  private readonly movesFinder: ((board: TurnBoard) => PossibleMove[]) | undefined;
   private readonly bindings: SignalBinding[] = [];
 
   constructor(
@@ -90,6 +93,7 @@ export class BoardActionManager {
   ) {
     this.availableActions = options.table ?? defaultActionTable();
     this.lvlSource = options.lvl;
+    this.movesFinder = options.possibleMoves;
     this.state = options.state ?? null;
     const env = board.env as { sb?: SignalBox; rng?: Rng; instant?: boolean } | undefined;
     this.sb = options.sb ?? env?.sb ?? globalSb;
@@ -216,9 +220,14 @@ export class BoardActionManager {
     }
   }
 
+  /** The swaps that would make a line now. */
+  findPossibleMoves(): PossibleMove[] {
+    return this.movesFinder ? this.movesFinder(this.board) : this.board.matcher.checkPossibleMoves();
+  }
+
   /** Lists the possible moves; queues a shuffle and answers true when there is none. */
   private refreshPossibleMoves(): boolean {
-    const moves = this.board.matcher.checkPossibleMoves();
+    const moves = this.findPossibleMoves();
     this.possibleMoves = moves;
     this.board.possibleMoves = moves;
     if (moves.length) return false;
@@ -236,7 +245,7 @@ export class BoardActionManager {
 
   glowPossibleMoves(): void {
     if (G.tutorialOpened) return;
-    const moves = this.board.matcher.checkPossibleMoves().slice();
+    const moves = this.findPossibleMoves().slice();
     this.cosmeticRng.shuffle(moves);
     const first = moves[0];
     if (!first) return;

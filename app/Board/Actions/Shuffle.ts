@@ -133,7 +133,7 @@ export function shuffleCandies(board: TurnBoard, am: BoardActionManager, initial
       if (jump) board.swapCandiesWithPosition(a, b);
       else board.swapCandies(a, b);
     }
-    const moves = board.matcher.checkPossibleMoves();
+    const moves = am.findPossibleMoves();
     if (!moves.length) continue;
     if (tries < SHUFFLE_READY_LINES_FROM && hasReadyLine(board)) continue;
     board.possibleMoves = moves;

@@ -16,7 +16,8 @@ export interface TurnPiece {
   alive?: boolean;
   getSpecialType(): string | false | null | undefined;
   hasStatus(): boolean;
-  getMatchToken(): string | false | null | undefined;
+  getMatchToken(): string | number | false | null | undefined;
+  isMatchable?(): boolean;
   getBaseTypeSymbol?(): string | undefined;
   isGoalCandy(): boolean;
   isShuffleable(): boolean;

@@ -1,6 +1,6 @@
 import { ErrorLog } from "../../../lib/core/ErrorLog";
 import { Signal, type SignalBinding } from "../../../lib/core/Signal";
-import { type SignalBox, sb as globalSb } from "../../../lib/core/SignalBox";
+import { sb as globalSb, type SignalBox } from "../../../lib/core/SignalBox";
 import { G } from "../../G";
 
 /** One entry of the goal kinds table ("configs/gameplayGoals"). */

@@ -1,6 +1,6 @@
 import { ErrorLog } from "../../../lib/core/ErrorLog";
 import type { SignalBinding } from "../../../lib/core/Signal";
-import { type SignalBox, sb as globalSb } from "../../../lib/core/SignalBox";
+import { sb as globalSb, type SignalBox } from "../../../lib/core/SignalBox";
 import { G } from "../../G";
 import { gameLevelServices, type LevelServices } from "./LevelServices";
 import { type GoalKindsTable, type LevelGoal, LvlGoalMgr } from "./LvlGoalMgr";

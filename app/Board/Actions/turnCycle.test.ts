@@ -1,0 +1,128 @@
+import { describe, expect, it } from "vitest";
+import { createLevel } from "../../../tools/sim/simulate";
+import { boardToText, levelDataFromText } from "../BoardText";
+import type { Action } from "./Action";
+
+const WATCHED = [
+  "madeMove",
+  "onComboBreak",
+  "onGoalAchieved",
+  "actionQueueEmpty",
+  "actionQueueEmptyAfterMove",
+  "onCollectableRemove",
+];
+
+function level(text: string, extra: Record<string, unknown> = {}) {
+  const record = {
+    nrOfTypes: 4,
+    moves: 5,
+    goal: ["points", 1_000_000],
+    starsReq: [100, 200, 300],
+    drops: {},
+    levelData: levelDataFromText(text),
+    ...extra,
+  };
+  const run = createLevel(record as never, { seed: 3 });
+  const log: string[] = [];
+  for (const name of WATCHED) {
+    const entry = (...a: unknown[]) => log.push(name === "onCollectableRemove" ? `collect:${a[0]}` : name);
+    run.sb(name).add(entry, null, 1000);
+  }
+  run.am.onActionQueueEmpty.add(() => log.push("onActionQueueEmpty"));
+  const queued: string[] = [];
+  const newAction = run.am.newAction.bind(run.am);
+  run.am.newAction = (name: string, ...args: unknown[]) => {
+    queued.push(name);
+    return newAction(name, ...args);
+  };
+  let ended = 0;
+  run.board.onBoardDeconstructed.add(() => ended++);
+  const settle = () => {
+    for (let i = 0; i < 5000 && !(run.am.isEmpty() && run.am.timers.size === 0); i++) run.board.tick(16);
+  };
+  const swap = (x1: number, y1: number, x2: number, y2: number) => {
+    const a = run.board.getCandy(x1, y1);
+    const b = run.board.getCandy(x2, y2);
+    if (!a || !b) throw new Error("no piece");
+    run.board.makeMove(a, b);
+  };
+  return { ...run, log, queued, settle, swap, ended: () => ended };
+}
+
+const FOUR = `1 2 3 4
+2 3 4 1
+1 2 3 4
+4 4 1 2`;
+
+describe("turns on the board", () => {
+  it("a swap with no line swaps back; the queue-empty signals follow, no spreading, no move used", () => {
+    const t = level(FOUR);
+    const before = boardToText(t.board);
+    t.swap(0, 0, 1, 0);
+    t.settle();
+    expect(boardToText(t.board)).toBe(before);
+    expect(t.lvl.moves).toBe(5);
+    expect(t.log).toEqual(["onComboBreak", "onActionQueueEmpty", "actionQueueEmpty"]);
+  });
+
+  it("a swap with a line uses a move and ends with the queue-empty signals and the spreading", () => {
+    const t = level(FOUR);
+    t.swap(1, 1, 2, 1);
+    t.settle();
+    expect(t.lvl.moves).toBe(4);
+    expect(t.log[0]).toBe("madeMove");
+    expect(t.log.slice(-4)).toEqual([
+      "onComboBreak",
+      "onActionQueueEmpty",
+      "actionQueueEmpty",
+      "actionQueueEmptyAfterMove",
+    ]);
+    expect(t.board.possibleMoves.length).toBeGreaterThan(0);
+  });
+
+  it("a board left without a move is shuffled before the queue-empty signals", () => {
+    // The swap clears both upper rows; the drops leave 2 1 1 / 2 1 1 / 3 4 3, which has no move.
+    const t = level(`1 2 1\n2 1 2\n3 4 3`, {
+      predefinedDrops: [
+        ["2", "2"],
+        ["1", "1"],
+        ["1", "1"],
+      ],
+    });
+    t.swap(1, 0, 1, 1);
+    t.settle();
+    expect(t.queued.slice(0, 4)).toEqual(["move", "processMatch", "processFall", "shuffle"]);
+    const firstEmpty = t.log.indexOf("actionQueueEmpty");
+    expect(t.log.slice(0, firstEmpty + 1).filter((s) => s === "onComboBreak").length).toBeGreaterThanOrEqual(2);
+    expect(t.log.slice(-3)).toEqual(["onActionQueueEmpty", "actionQueueEmpty", "actionQueueEmptyAfterMove"]);
+    expect(t.board.possibleMoves.length).toBeGreaterThan(0);
+  });
+
+  it("two goal pieces leaving together, with the last move: one further fall, the goal once, no queue-empty signal", () => {
+    const t = level(`2 3 2 3\ngoalCandy 3 goalCandy 1\n1 1 2 1`, {
+      moves: 1,
+      goal: ["collect", [["goalCandy", 2]]],
+      predefinedDrops: [["4", "3"], ["4"], ["3", "4"], []],
+    });
+    t.swap(3, 2, 2, 2);
+    t.settle();
+    expect(t.log.filter((s) => s === "collect:goalCandy")).toHaveLength(2);
+    expect(t.log.filter((s) => s === "onGoalAchieved")).toHaveLength(1);
+    expect(t.queued.slice(0, 4)).toEqual(["move", "processMatch", "processFall", "processFall"]);
+    expect(t.log).not.toContain("actionQueueEmpty");
+    expect(t.ended()).toBe(1);
+  });
+
+  it("a hammer turn uses no move and spreads nothing", () => {
+    const t = level(FOUR);
+    t.sb("onBoosterSelect").dispatch(2);
+    const hammer = t.am.actionList[0] as Action & { tap(x: number, y: number): boolean };
+    expect(hammer.tap(0, 0)).toBe(true);
+    t.settle();
+    expect(t.services.used).toEqual([2]);
+    expect(t.lvl.moves).toBe(5);
+    expect(t.log).not.toContain("madeMove");
+    expect(t.log).not.toContain("actionQueueEmptyAfterMove");
+    expect(t.log.slice(-3)).toEqual(["onComboBreak", "onActionQueueEmpty", "actionQueueEmpty"]);
+  });
+});

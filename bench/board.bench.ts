@@ -1,0 +1,51 @@
+// Whole-level simulation speed and memory: levels played by the automatic player in instant mode.
+import v8 from "node:v8";
+import vm from "node:vm";
+import { SIM_LEVELS } from "../tools/sim/fixtures";
+import { type SimResult, simulateLevel } from "../tools/sim/simulate";
+
+function forceGc(): () => void {
+  v8.setFlagsFromString("--expose-gc");
+  const gc = vm.runInNewContext("gc") as (() => void) | undefined;
+  return () => {
+    gc?.();
+    gc?.();
+  };
+}
+
+function play(count: number, firstSeed: number): { results: SimResult[]; ms: number } {
+  const results: SimResult[] = [];
+  const start = performance.now();
+  for (let i = 0; i < count; i++) {
+    const level = SIM_LEVELS[i % SIM_LEVELS.length]!;
+    results.push(simulateLevel(level as never, { seed: firstSeed + i }));
+  }
+  return { results, ms: performance.now() - start };
+}
+
+export async function run(): Promise<void> {
+  const gc = forceGc();
+  play(20, 1_000_000); // warm-up
+
+  const { results, ms } = play(500, 1);
+  const moves = results.reduce((n, r) => n + r.movesUsed, 0);
+  const passes = results.reduce((n, r) => n + r.matchPasses, 0);
+  const won = results.filter((r) => r.won).length;
+  const stuck = results.filter((r) => r.stuck).length;
+  console.log(`levels played        ${results.length} (${won} won, ${stuck} stuck) over ${SIM_LEVELS.length} fixtures`);
+  console.log(`moves                ${moves} with ${passes} match passes (${(passes / moves).toFixed(2)} per move)`);
+  console.log(`moves per second     ${Math.round(moves / (ms / 1000))}  (target >= 50000)`);
+  console.log(`levels per second    ${(results.length / (ms / 1000)).toFixed(1)}`);
+
+  gc();
+  play(10, 2_000_000);
+  gc();
+  const after10 = process.memoryUsage().heapUsed;
+  play(1000, 3_000_000);
+  gc();
+  const after1000 = process.memoryUsage().heapUsed;
+  const growth = (after1000 - after10) / after10;
+  console.log(`heap after 10 levels   ${(after10 / 1048576).toFixed(1)} MB`);
+  console.log(`heap after 1000 levels ${(after1000 / 1048576).toFixed(1)} MB`);
+  console.log(`heap growth            ${(growth * 100).toFixed(1)} %  (target <= 10 %)`);
+}

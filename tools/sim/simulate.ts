@@ -1,0 +1,146 @@
+import type { BoardActionManager, BoardActionManagerOptions } from "../../app/Board/Actions/BoardActionManager";
+import { installTurnCycle } from "../../app/Board/Actions/installTurnCycle";
+import { Board, type BoardLevelRecord } from "../../app/Board/Board";
+import type { Candy } from "../../app/Board/Candy/Candy";
+import { candyDataMgr } from "../../app/Board/Candy/candyDataMgr";
+import { offlineLevelServices } from "../../app/Level/core/LevelServices";
+import type { GoalKindsTable } from "../../app/Level/core/LvlGoalMgr";
+import { type LevelSettings, LvlObject } from "../../app/Level/core/LvlObject";
+import candies from "../../assets/json/candies.json";
+import goals from "../../assets/json/configs/gameplayGoals.json";
+import settings from "../../assets/json/settings.json";
+import { createRng, type Rng } from "../../lib/core/Random";
+import { createSignalBox, type SignalBox } from "../../lib/core/SignalBox";
+
+export interface SimOptions {
+  seed: number | string;
+  /** Level index the level plays as (0 when not given). */
+  levelIndex?: number;
+  /** Frames after which a level that has not ended counts as stuck. */
+  maxFrames?: number;
+  /** Frame length in ms (instant mode needs no real length). */
+  frameMs?: number;
+}
+
+export interface SimResult {
+  id: string;
+  seed: number | string;
+  won: boolean;
+  /** The level could not end (a faulty board, or the frame limit). */
+  stuck: boolean;
+  /** Moves the player made. */
+  movesUsed: number;
+  points: number;
+  stars: number;
+  frames: number;
+  shuffles: number;
+  /** Every match pass of the level (each cascade wave counts). */
+  matchPasses: number;
+}
+
+let installed = false;
+function setup(): void {
+  if (installed) return;
+  installed = true;
+  candyDataMgr.init(candies as never);
+  installTurnCycle(() => runOptions);
+}
+
+/** Plays a move the way the automatic player does: one possible move at random, each as likely. */
+export function chooseMove(board: Board, rng: Rng): [Candy, Candy] | null {
+  const moves = board.possibleMoves;
+  if (!moves.length) return null;
+  const [x1, y1, x2, y2] = moves[rng.int(moves.length)]!;
+  const a = board.getCandy(x1, y1);
+  const b = board.getCandy(x2, y2);
+  return a && b ? [a, b] : null;
+}
+
+export interface LevelRun {
+  board: Board;
+  am: BoardActionManager;
+  lvl: LvlObject;
+  sb: SignalBox;
+  services: ReturnType<typeof offlineLevelServices>;
+}
+
+/** Builds the running level and its board from a copy of the record, in instant mode by default. */
+export function createLevel(
+  record: BoardLevelRecord,
+  opts: { seed: number | string; levelIndex?: number; instant?: boolean; state?: BoardActionManagerOptions["state"] },
+): LevelRun {
+  setup();
+  const data = structuredClone(record) as BoardLevelRecord & { moves: number; goal: unknown };
+  const sb = createSignalBox();
+  const services = offlineLevelServices();
+  const lvl = new LvlObject(opts.levelIndex ?? 0, data, {
+    settings: settings as LevelSettings,
+    goalsTable: goals as GoalKindsTable,
+    services,
+    state: null,
+    sb,
+  });
+  runOptions = { services, state: opts.state ?? null };
+  const board = new Board(data, 72, false, {
+    sb,
+    lvl: lvl as never,
+    rng: createRng(`${opts.seed}`),
+    instant: opts.instant ?? true,
+    sound: () => {},
+  });
+  runOptions = {};
+  return { board, am: board.actionManager as unknown as BoardActionManager, lvl, sb, services };
+}
+
+let runOptions: BoardActionManagerOptions = {};
+
+/**
+ * Plays one level record to its end in instant mode with the automatic player's move choice:
+ * a move whenever the board is idle, until the board has cleared itself after a win or the
+ * moves have run out with the goal open.
+ */
+export function simulateLevel(record: BoardLevelRecord & { id?: string }, opts: SimOptions): SimResult {
+  const { board, am, lvl, sb } = createLevel(record, opts);
+  let userMoves = 0;
+  let matchPasses = 0;
+  sb("userMadeMove").add(() => userMoves++);
+  sb("onComboIncrease").add(() => matchPasses++);
+  let won = false;
+  board.onBoardDeconstructed.add(() => {
+    won = true;
+  });
+  const bot = createRng(`${opts.seed}:player`);
+  const maxFrames = opts.maxFrames ?? 200_000;
+  const frameMs = opts.frameMs ?? 16;
+  let frames = 0;
+  let lost = false;
+  while (!won && frames < maxFrames) {
+    board.tick(frameMs);
+    frames++;
+    if (!am.isEmpty() || am.timers.size) continue;
+    if (am.ended) continue;
+    if (lvl.goalAchieved) continue;
+    if (lvl.moves <= 0) {
+      lost = true;
+      break;
+    }
+    const move = chooseMove(board, bot);
+    if (move) board.makeMove(move[0], move[1]);
+  }
+  const result: SimResult = {
+    id: String(record.id ?? ""),
+    seed: opts.seed,
+    won,
+    stuck: !won && !lost,
+    movesUsed: userMoves,
+    points: lvl.points,
+    stars: lvl.stars,
+    frames,
+    shuffles: am.stats.shuffles,
+    matchPasses,
+  };
+  board.destroy();
+  am.destroy();
+  lvl.destroy();
+  return result;
+}
