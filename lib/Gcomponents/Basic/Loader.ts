@@ -1,4 +1,5 @@
 import Phaser from "phaser";
+import { ASSETS } from "../../../app/Data/Assets";
 import { G } from "../../../app/G";
 import {
   type AssetManifest,
@@ -21,10 +22,8 @@ import { createSpritesheetMap } from "./Textures";
  * in "Preloader"; after the main load it builds the sound table and completes the frame-to-sheet map.
  */
 
-const EMPTY: AssetManifest = { images: [], spritesheets: [], sfx: [], fonts: {} };
-
 function manifest(): AssetManifest {
-  return (G.ASSETS as AssetManifest | undefined) ?? EMPTY;
+  return (G.ASSETS as AssetManifest | undefined) ?? ASSETS;
 }
 
 function isDesktop(scene: Phaser.Scene): boolean {
