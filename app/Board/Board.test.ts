@@ -117,6 +117,12 @@ describe("import and export", () => {
     const two = makeBoard("3,4", { editorMode: true });
     expect(two.board.boardCandies.live).toHaveLength(1);
     expect(errors).toContain("Cell holds two piece tokens");
+    const hp = makeBoard("cn7,1 dirt,2", { editorMode: true });
+    expect(hp.board.exportGrid().flat()).toEqual([
+      ["1", "cn3"],
+      ["dirt1", "2"],
+    ]);
+    expect(errors.filter((e) => e === "Blocker token with bad hit points")).toHaveLength(2);
   });
 });
 
@@ -202,6 +208,28 @@ describe("walks and questions", () => {
     expect(board.isCellOnBoard([2, 0])).toBe(false);
     expect(board.isCellOnBoard(3, 0)).toBe(false);
     expect(board.getAllTokensInCell(1, 0)).toEqual(["ice1", "2"]);
+  });
+});
+
+describe("removing pieces", () => {
+  it("a piece removed after another took its cell leaves that cell alone", () => {
+    const { board } = makeBoard("1 2", { editorMode: true });
+    const old = at(board, 0, 0);
+    old.detachFromGrid();
+    const fresh = board.boardCandies.newCandy(0, 0, "3");
+    board.removeCandy(old);
+    expect(board.getCandy(0, 0)).toBe(fresh);
+    expect(old.alive).toBe(false);
+  });
+
+  it("the end wave shrinks pieces diagonal by diagonal, 40 ms apart", () => {
+    const row = Array(9).fill("1").join(" ");
+    const { board } = makeBoard(Array(9).fill(row).join("\n"), { editorMode: true });
+    const plan = board.boardCandies.deconstructSchedule();
+    expect(plan).toHaveLength(81);
+    const last = Math.max(...plan.map((p) => p.startMs));
+    expect(last).toBe(640);
+    expect(last + plan[0]!.durationMs).toBe(940);
   });
 });
 

@@ -77,8 +77,7 @@ describe("column falls", () => {
     // (1,1) prefers its right: the middle column's top piece comes; the middle column refills.
     expect(board.getCandy(1, 1)).toBe(middleTop);
     // (3,1) then prefers its left: the middle column's new piece, not the piece on its right.
-    const fed = board.getCandy(3, 1);
-    expect(fed && fed.cellX).toBe(3);
+    const fed = at(board, 3, 1);
     expect(fed).not.toBe(rightTop);
     expect(board.getCandy(4, 0)).toBe(rightTop);
     expect(board.getCandy(0, 0)).toBe(leftTop);

@@ -112,6 +112,15 @@ describe("shapes and where their special lands", () => {
     expect(lvl.matches[0]).toMatchObject({ count: 4, points: 40 });
   });
 
+  it("five in a column make a spiral: on the examined piece, or in the middle when it is outside", () => {
+    const { board } = makeBoard("6\n6\n6\n6\n6\n1");
+    pass(board, [0, 0]);
+    expectBoard(board, "6:S\n.\n.\n.\n.\n1");
+    const six = makeBoard("6\n6\n6\n6\n6\n6");
+    pass(six.board, [0, 5]);
+    expectBoard(six.board, ".\n.\n6:S\n.\n.\n.");
+  });
+
   it("a vertical four: vertical special, anchor second from the top when the start cannot take it", () => {
     // The start piece is caged: the cage takes the match and the special goes to the anchor.
     const { board } = makeBoard("2\n2\n2,cn1\n2\n3");
@@ -210,6 +219,49 @@ describe("special blasts", () => {
     expect(removed.map((r) => r[1])).toEqual(["1", "bx", "bx:3", "1", "horizontal", "4"]);
     // Cells it newly marked: (0,1), box, chain, itself, (7,1), infected (8,1).
     expect(lvl.matches[0]!.count).toBe(6);
+  });
+
+  it.each([
+    [
+      "vertical",
+      "2:V",
+      `
+      1 2:V 3
+      4 X 5
+      1 ice2,3 2
+      3 jam2,4 1
+      5 1:bx|2 3
+      2 4:W|2 5`,
+      `
+      1 . 3
+      4 X 5
+      1 3,ice1 2
+      3 4,jam1 1
+      5 1 3
+      2 4:W|1 5`,
+    ],
+    [
+      "cross",
+      "2:C",
+      `
+      1 X 3
+      4 ice2,5 5
+      jam2,1 2:C 4:bx|3
+      3 3:W|2 1
+      5 1 3`,
+      `
+      1 X 3
+      4 5,ice1 5
+      1,jam1 . 4
+      3 3:W|1 1
+      5 . 3`,
+    ],
+  ])("a %s special through holes, ice, jam, boxes and chains", (_name, _special, before, after) => {
+    const { board } = makeBoard(before);
+    const special = board.boardCandies.getAllSpecialCandies()[0]!;
+    board.pushToCheckSpecialMatchList(special);
+    board.matcher.processMatchList();
+    expectBoard(board, after);
   });
 
   it("a vertical special cracks ice further down its column but clears none of it", () => {
@@ -330,6 +382,17 @@ describe("combinations", () => {
       "horizontal",
       "horizontal",
       "horHorCross",
+      `
+      1 2 . 4 5
+      2 3 . 5 1
+      . . . . .
+      4 5 . 2 3
+      5 1 . 3 4`,
+    ],
+    [
+      "vertical",
+      "horizontal",
+      "vertHorCross",
       `
       1 2 . 4 5
       2 3 . 5 1

@@ -1,3 +1,4 @@
+import { ErrorLog } from "../../../lib/core/ErrorLog";
 import { GridArray } from "../../../lib/core/GridArray";
 import type { Board } from "../Board";
 import type { BoardToken } from "./BoardToken";
@@ -43,7 +44,12 @@ export class BoardLayer {
   import(x: number, y: number, chunk: string): boolean {
     if (!this.isProperChunk(chunk)) return false;
     const digit = chunk.charAt(this.config.editorSymbol.length);
-    const hp = /^[0-9]$/.test(digit) ? Number(digit) : 1;
+    let hp = /^[0-9]$/.test(digit) ? Number(digit) : Number.NaN;
+    if (!(hp >= 1 && hp <= this.config.maxHp)) {
+      // Outside the format: keep the blocker, at the nearest strength the layer knows.
+      ErrorLog.logError("Blocker token with bad hit points", { tags: { component: "Board" }, cell: [x, y], chunk });
+      hp = Number.isNaN(hp) ? 1 : Math.max(1, Math.min(this.config.maxHp, hp));
+    }
     this.createToken(x, y, hp);
     return true;
   }
