@@ -48,8 +48,14 @@ export class Preloader extends Phaser.Scene {
   }
 
   preload(): void {
+    let reported = 0;
     this.load.on(Phaser.Loader.Events.FILE_COMPLETE, () => {
+      reported++;
       hostTrigger("loading.update", { progressPercentage: Math.round(this.load.progress * 100) });
+    });
+    // With nothing to load the host still hears that loading is at 100 %.
+    this.load.once(Phaser.Loader.Events.COMPLETE, () => {
+      if (!reported) hostTrigger("loading.update", { progressPercentage: 100 });
     });
     this.load.on(Phaser.Loader.Events.FILE_LOAD_ERROR, (file: Phaser.Loader.File) => {
       ErrorLog.logError(`Asset ${file.key} failed to load`, { url: String(file.url) });

@@ -102,7 +102,12 @@ export const fade = new StateChangeFade({
     if (from?.sys.isActive()) from.scene.start(name, { args });
     else game.scene.start(name, { args });
     // Objects made without a parent join the new state, never the overlay above it.
-    setActiveScene(game.scene.getScene(name)!);
+    const target = game.scene.getScene(name)!;
+    setActiveScene(target);
+    // A state that makes no layer of its own still comes out of white once created.
+    target.events.once(Phaser.Scenes.Events.CREATE, () => {
+      if (fade.phase === "starting") fade.stateEntered();
+    });
     return true;
   },
 });
