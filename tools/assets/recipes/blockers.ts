@@ -73,28 +73,50 @@ export function drawDirt(ctx: Ctx, stage: number, w: number, h: number, rng: Rng
   ctx.fill();
 }
 
-/** Jam: a glossy strawberry splat over the cell; smaller with fewer hits left. */
+/** Jam: a glossy, see-through strawberry jelly over the cell; it shrinks with the hits left. */
 export function drawJam(ctx: Ctx, stage: number, w: number, h: number, rng: Rng): void {
-  const r = Math.min(w, h) * (0.3 + stage * 0.055);
+  const inset = 2 + (3 - stage) * 5;
   const cx = w / 2;
   const cy = h / 2;
-  glossy(ctx, () => lumpy(ctx, cx, cy, r, rng, 9, 0.16), "#e0245e", {
+  const r = (Math.min(w, h) - inset * 2) / 2;
+  const path = () => {
+    // a rounded square with soft drips on the lower edge
+    ctx.beginPath();
+    ctx.moveTo(cx - r + 8, cy - r);
+    ctx.lineTo(cx + r - 8, cy - r);
+    ctx.quadraticCurveTo(cx + r, cy - r, cx + r, cy - r + 8);
+    ctx.lineTo(cx + r, cy + r - 10);
+    ctx.quadraticCurveTo(cx + r, cy + r - 2, cx + r * 0.6, cy + r - 2);
+    ctx.quadraticCurveTo(cx + r * 0.45, cy + r + 4, cx + r * 0.25, cy + r - 2);
+    ctx.lineTo(cx - r * 0.2, cy + r - 2);
+    ctx.quadraticCurveTo(cx - r * 0.4, cy + r + 5, cx - r * 0.6, cy + r - 2);
+    ctx.quadraticCurveTo(cx - r, cy + r - 2, cx - r, cy + r - 10);
+    ctx.lineTo(cx - r, cy - r + 8);
+    ctx.quadraticCurveTo(cx - r, cy - r, cx - r + 8, cy - r);
+    ctx.closePath();
+  };
+  ctx.save();
+  ctx.globalAlpha = 0.82;
+  glossy(ctx, path, "#e8245a", {
     x: cx - r,
     y: cy - r,
     w: 2 * r,
     h: 2 * r,
-    outline: 2,
+    outline: 2.2,
     shadow: 1.5,
-    highlight: 0.7,
+    highlight: 0.75,
   });
-  for (let i = 0; i < stage * 2; i++) {
-    const a = rng.next() * Math.PI * 2;
-    const d = rng.next() * r * 0.6;
+  ctx.restore();
+  // seeds and a strawberry slice
+  for (let i = 0; i < 3 + stage * 3; i++) {
+    const x = cx + (rng.next() - 0.5) * r * 1.4;
+    const y = cy + (rng.next() - 0.3) * r * 1.2;
     ctx.beginPath();
-    ctx.ellipse(cx + Math.cos(a) * d, cy + Math.sin(a) * d, 1.6, 1, a, 0, Math.PI * 2);
-    ctx.fillStyle = "#ffe08a";
+    ctx.ellipse(x, y, 1.6, 1.1, rng.next() * 3, 0, Math.PI * 2);
+    ctx.fillStyle = "#ffe7a0";
     ctx.fill();
   }
+  sparkle(ctx, cx - r * 0.45, cy - r * 0.5, r * 0.3, 0.9);
 }
 
 /** Concrete: a grey slab with bolts; cracks open as it loses hits. */
@@ -238,53 +260,61 @@ export function drawIceCracks(ctx: Ctx, stage: number, w: number, h: number, rng
   }
 }
 
-/** One metal chain link. */
-function link(ctx: Ctx, x: number, y: number, len: number, th: number, angle: number, colour: string) {
+/** One steel chain link: face-on (an oval ring) or edge-on (a short bar). */
+function link(ctx: Ctx, x: number, y: number, size: number, angle: number, faceOn: boolean) {
   ctx.save();
   ctx.translate(x, y);
   ctx.rotate(angle);
-  roundRect(ctx, -len / 2, -th, len, th * 2, th);
-  ctx.lineWidth = th * 0.75;
-  ctx.strokeStyle = darken(colour, 0.45);
-  ctx.stroke();
-  ctx.lineWidth = th * 0.45;
-  const g = ctx.createLinearGradient(0, -th, 0, th);
-  g.addColorStop(0, lighten(colour, 0.6));
-  g.addColorStop(1, colour);
-  ctx.strokeStyle = g;
-  ctx.stroke();
+  const len = size;
+  const th = size * 0.42;
+  if (faceOn) {
+    roundRect(ctx, -len / 2, -th, len, th * 2, th);
+    ctx.lineWidth = size * 0.34;
+    ctx.strokeStyle = "#3c4252";
+    ctx.stroke();
+    ctx.lineWidth = size * 0.2;
+    const g = ctx.createLinearGradient(0, -th, 0, th);
+    g.addColorStop(0, "#f4f7ff");
+    g.addColorStop(0.5, "#aeb7cc");
+    g.addColorStop(1, "#6d7890");
+    ctx.strokeStyle = g;
+    ctx.stroke();
+  } else {
+    roundRect(ctx, -len * 0.62, -size * 0.16, len * 1.24, size * 0.32, size * 0.16);
+    ctx.fillStyle = "#3c4252";
+    ctx.fill();
+    roundRect(ctx, -len * 0.56, -size * 0.09, len * 1.12, size * 0.18, size * 0.09);
+    const g = ctx.createLinearGradient(0, -size * 0.1, 0, size * 0.1);
+    g.addColorStop(0, "#ffffff");
+    g.addColorStop(1, "#8d97ac");
+    ctx.fillStyle = g;
+    ctx.fill();
+  }
   ctx.restore();
 }
 
-/** Chains across a piece: two diagonal chains at stage 3, fewer and looser below. */
-export function drawChains(ctx: Ctx, stage: number, w: number, h: number, wrapped = false): void {
-  const colour = "#b8c0d0";
-  const diag = (flip: boolean, offset: number) => {
-    const n = 6;
+/** A chain from (x0, y0) to (x1, y1), links alternating face-on and edge-on. */
+function chain(ctx: Ctx, x0: number, y0: number, x1: number, y1: number, size: number) {
+  const len = Math.hypot(x1 - x0, y1 - y0);
+  const n = Math.max(2, Math.round(len / (size * 0.82)));
+  const angle = Math.atan2(y1 - y0, x1 - x0);
+  // edge-on links first so the rings sit over them
+  for (const faceOn of [false, true]) {
     for (let i = 0; i < n; i++) {
+      if ((i % 2 === 0) !== faceOn) continue;
       const t = (i + 0.5) / n;
-      const x = w * (0.08 + t * 0.84);
-      const y = flip ? h * (0.92 - t * 0.84) + offset : h * (0.08 + t * 0.84) + offset;
-      const angle = (flip ? -1 : 1) * Math.atan2(h, w) + (i % 2 ? Math.PI / 2 : 0);
-      link(ctx, x, y, i % 2 ? w * 0.1 : w * 0.17, i % 2 ? 2.2 : 4, angle, colour);
+      link(ctx, x0 + (x1 - x0) * t, y0 + (y1 - y0) * t, size, angle, faceOn);
     }
-  };
-  if (stage >= 1) diag(false, 0);
-  if (stage >= 2) diag(true, 0);
-  if (stage >= 3 || wrapped) {
-    // a horizontal chain and a padlock in the middle
-    for (let i = 0; i < 6; i++)
-      link(
-        ctx,
-        w * (0.12 + i * 0.152),
-        h * 0.5,
-        i % 2 ? w * 0.09 : w * 0.15,
-        i % 2 ? 2 : 3.6,
-        i % 2 ? Math.PI / 2 : 0,
-        colour,
-      );
   }
-  if (stage >= 3 || wrapped) drawLock(ctx, w / 2 - 9, h / 2 - 8, 18, 20);
+}
+
+/** Chains across a piece: one diagonal at stage 1, a cross at stage 2, a cross with a padlock at 3. */
+export function drawChains(ctx: Ctx, stage: number, w: number, h: number, wrapped = false): void {
+  const m = 7;
+  const size = Math.min(w, h) * 0.2;
+  if (stage >= 2 || wrapped) chain(ctx, w - m, m, m, h - m, size);
+  chain(ctx, m, m, w - m, h - m, size);
+  if (stage >= 3 || wrapped) drawLock(ctx, w / 2 - w * 0.16, h / 2 - h * 0.2, w * 0.32, h * 0.4);
 }
 
 export function drawLock(ctx: Ctx, x: number, y: number, w: number, h: number): void {

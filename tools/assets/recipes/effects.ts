@@ -52,7 +52,7 @@ export function drawEffect(ctx: Ctx, name: string, w: number, h: number, rng: Rn
   const t = n > 1 ? i / (n - 1) : 0;
   const cx = w / 2;
   const cy = h / 2;
-  const fade = 1 - Math.max(0, (t - 0.55) / 0.45);
+  const fade = 1 - Math.max(0, (t - 0.7) / 0.3) * 0.85;
   const maxR = Math.min(w, h) / 2;
   switch (prefix) {
     case "cookie_match_": {
@@ -91,7 +91,7 @@ export function drawEffect(ctx: Ctx, name: string, w: number, h: number, rng: Rn
             : prefix === "dirt_part_"
               ? "#8a5230"
               : "#9b3fd0";
-      const pieces = prefix === "dirt_part_" ? 9 : 8;
+      const pieces = prefix === "dirt_part_" ? 11 : 10;
       // flash in the first frames
       if (t < 0.3) {
         const g = ctx.createRadialGradient(cx, cy, 0, cx, cy, maxR);
@@ -103,8 +103,11 @@ export function drawEffect(ctx: Ctx, name: string, w: number, h: number, rng: Rn
       for (let k = 0; k < pieces; k++) {
         const a = (k / pieces) * Math.PI * 2 + rng.next() * 0.5;
         const speed = 0.45 + rng.next() * 0.5;
-        const d = speed * t;
-        const s = Math.max(3, Math.min(w, h) * (0.11 - 0.05 * t) * (0.7 + rng.next() * 0.6));
+        const d = speed * (0.2 + 0.8 * Math.sqrt(t));
+        const s = Math.max(
+          4,
+          Math.min(Math.min(w, h) * 0.3, Math.max(w, h) * 0.13 * (1 - 0.35 * t)) * (0.7 + rng.next() * 0.5),
+        );
         // pieces fly out and fall a little
         const x = cx + Math.cos(a) * (w / 2 - s - 2) * d;
         const y = cy + Math.sin(a) * (h / 2 - s - 2) * d + (h / 2 - s - 2) * 0.3 * t * t;

@@ -196,6 +196,44 @@ function stretchRecipe(name: string): Recipe | null {
         c.fillStyle = "rgba(255,255,255,0.25)";
         c.fillRect(40, 12, w - 80, 6);
       };
+    case "gameplay_top_bar_background_normal":
+    case "gameplay_top_bar_background_hard":
+      // the level's top bar: a deep panel hanging from the screen's top edge, gold trim below
+      return (c, w, h) => {
+        const colour = name.endsWith("hard") ? "#b0204a" : PAL.violet;
+        c.beginPath();
+        c.moveTo(4, 0);
+        c.lineTo(w - 4, 0);
+        c.lineTo(w - 4, h - 40);
+        c.quadraticCurveTo(w - 4, h - 6, w - 40, h - 6);
+        c.lineTo(40, h - 6);
+        c.quadraticCurveTo(4, h - 6, 4, h - 40);
+        c.closePath();
+        const g = c.createLinearGradient(0, 0, 0, h);
+        g.addColorStop(0, darken(colour, 0.3));
+        g.addColorStop(0.7, colour);
+        g.addColorStop(1, lighten(colour, 0.15));
+        c.fillStyle = g;
+        c.fill();
+        c.lineWidth = 5;
+        c.strokeStyle = PAL.gold;
+        c.stroke();
+        c.lineWidth = 2;
+        c.strokeStyle = darken(PAL.gold, 0.45);
+        c.stroke();
+        // two recessed wells for the moves and the goals
+        for (const [x, ww] of [
+          [20, 150],
+          [190, w - 210],
+        ] as const) {
+          roundRect(c, x, 18, ww, h - 50, 18);
+          c.fillStyle = rgba(darken(colour, 0.55), 0.6);
+          c.fill();
+          c.lineWidth = 2;
+          c.strokeStyle = rgba(lighten(colour, 0.4), 0.6);
+          c.stroke();
+        }
+      };
     case "tutorial_bar":
     case "tut_bubble_speech":
       // tiled across the screen: the picture does not change along x

@@ -339,56 +339,103 @@ export function drawChest(
 ): void {
   const wood = gold ? "#d08a2a" : "#b0612c";
   const band = gold ? PAL.gold : "#f2c14e";
-  const body = (x: number, y: number, bw: number, bh: number, r: number) => {
-    glossy(ctx, () => roundRect(ctx, x, y, bw, bh, r), wood, {
+  const bands = (x: number, y: number, bw: number, bh: number) => {
+    ctx.fillStyle = band;
+    ctx.strokeStyle = darken(band, 0.5);
+    ctx.lineWidth = 1.5;
+    for (const fx of [0.16, 0.76]) {
+      ctx.fillRect(x + bw * fx, y + 1, bw * 0.08, bh - 2);
+      ctx.strokeRect(x + bw * fx, y + 1, bw * 0.08, bh - 2);
+    }
+  };
+  const box = (x: number, y: number, bw: number, bh: number) => {
+    glossy(ctx, () => roundRect(ctx, x, y, bw, bh, 5), wood, {
       x,
       y,
       w: bw,
       h: bh,
       outline: 2,
       shadow: 1.5,
-      highlight: 0.35,
+      highlight: 0.3,
     });
-    ctx.fillStyle = band;
-    ctx.strokeStyle = darken(band, 0.5);
-    ctx.lineWidth = 1.5;
-    for (const fx of [0.2, 0.72]) {
-      roundRect(ctx, x + bw * fx, y + 1, bw * 0.08, bh - 2, 2);
-      ctx.fill();
-      ctx.stroke();
-    }
-  };
-  if (part === "bottom" || part === "whole") {
-    const y = part === "whole" ? h * 0.48 : 2;
-    const bh = part === "whole" ? h * 0.42 : h - 5;
-    body(w * 0.06, y, w * 0.88, bh, 5);
+    // planks
+    ctx.strokeStyle = rgba(darken(wood, 0.5), 0.5);
+    ctx.lineWidth = 1;
+    ctx.beginPath();
+    ctx.moveTo(x + 3, y + bh * 0.5);
+    ctx.lineTo(x + bw - 3, y + bh * 0.5);
+    ctx.stroke();
+    bands(x, y, bw, bh);
     // lock plate
-    roundRect(ctx, w * 0.42, y - 2, w * 0.16, bh * 0.45, 3);
+    roundRect(ctx, x + bw * 0.42, y - 1, bw * 0.16, bh * 0.5, 3);
     ctx.fillStyle = band;
     ctx.fill();
+    ctx.strokeStyle = darken(band, 0.5);
     ctx.stroke();
-  }
-  if (part === "lid" || part === "whole") {
-    const lift = part === "lid" ? step : 0;
-    const lh = part === "whole" ? h * 0.4 : Math.min(h - 4, 30);
-    const y0 = part === "whole" ? h * 0.1 : h - lh - 2;
-    ctx.save();
-    if (lift > 0) {
-      ctx.translate(w / 2, y0 + lh);
-      ctx.rotate(-lift * 0.12);
-      ctx.translate(-w / 2, -(y0 + lh));
-    }
-    body(w * 0.04, y0, w * 0.92, lh, lh * 0.45);
-    ctx.restore();
-    if (lift >= 2) {
-      // light escapes from the opening chest
-      const g = ctx.createRadialGradient(w / 2, h, 2, w / 2, h, h);
-      g.addColorStop(0, "rgba(255,240,160,0.85)");
-      g.addColorStop(1, "rgba(255,240,160,0)");
+  };
+  /** The domed lid; `open` 0 closed to 1 standing up (shown by squashing it and lifting it). */
+  const lid = (x: number, bottom: number, bw: number, lh: number, open: number) => {
+    const shown = lh * (1 - open * 0.55);
+    const y = bottom - shown - open * lh * 0.25;
+    if (open > 0) {
+      // the gap shows gold light from inside
+      const g = ctx.createLinearGradient(0, y + shown, 0, bottom);
+      g.addColorStop(0, "rgba(255,250,200,1)");
+      g.addColorStop(1, "rgba(255,200,60,0.9)");
       ctx.fillStyle = g;
-      ctx.fillRect(0, 0, w, h);
+      roundRect(ctx, x + 2, y + shown - 2, bw - 4, bottom - (y + shown) + 2, 3);
+      ctx.fill();
     }
+    glossy(
+      ctx,
+      () => {
+        ctx.beginPath();
+        ctx.moveTo(x, y + shown);
+        ctx.lineTo(x, y + shown * 0.45);
+        ctx.quadraticCurveTo(x + bw / 2, y - shown * 0.35, x + bw, y + shown * 0.45);
+        ctx.lineTo(x + bw, y + shown);
+        ctx.closePath();
+      },
+      wood,
+      { x, y, w: bw, h: shown, outline: 2, shadow: 0, highlight: 0.35 },
+    );
+    bands(x, y + shown * 0.2, bw, shown * 0.8);
+  };
+  const m = 3;
+  if (part === "whole") {
+    box(m, h * 0.5, w - 2 * m, h * 0.44);
+    lid(m, h * 0.52, w - 2 * m, h * 0.4, 0);
+    return;
   }
+  if (part === "bottom") {
+    box(m, 2, w - 2 * m, h - 6);
+    return;
+  }
+  const steps = [0, 0.35, 0.7, 1, 0];
+  const open = steps[step] ?? 0;
+  if (open >= 1) {
+    // the lid stands open behind the chest: its dark inside faces us, rays rise from the chest
+    const g = ctx.createRadialGradient(w / 2, h, 2, w / 2, h, h);
+    g.addColorStop(0, "rgba(255,245,170,0.95)");
+    g.addColorStop(1, "rgba(255,245,170,0)");
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, w, h);
+    glossy(ctx, () => roundRect(ctx, m + 2, 3, w - 2 * m - 4, h * 0.62, 6), darken(wood, 0.35), {
+      x: m,
+      y: 3,
+      w: w - 2 * m,
+      h: h * 0.62,
+      outline: 2,
+      shadow: 0,
+      highlight: 0.15,
+    });
+    bands(m + 2, 3, w - 2 * m - 4, h * 0.62);
+    ctx.fillStyle = "rgba(255,240,150,0.95)";
+    roundRect(ctx, m + 4, h * 0.66, w - 2 * m - 8, h * 0.3, 4);
+    ctx.fill();
+    return;
+  }
+  lid(m, h - 2, w - 2 * m, h - 8, open);
 }
 
 /** The infection source: a bubbling purple slime blob with a face of bubbles. */
