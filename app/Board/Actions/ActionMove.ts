@@ -46,12 +46,17 @@ export class ActionMove extends Action {
   candy1scale = 1;
   /** What the move did, for tools and tests: "combo", "spiral", "specials", "match", "back", "forced". */
   outcome = "";
+  /** The display floors the pieces stood on when the move began; they return there after each swap. */
+  readonly candy1orgParent: unknown;
+  readonly candy2orgParent: unknown;
 
   constructor(board: TurnBoard, am: BoardActionManager, args: unknown[]) {
     super(board, am, args);
     this.candy1 = args[0] as TurnPiece;
     this.candy2 = args[1] as TurnPiece;
     this.forceMove = !!args[2];
+    this.candy1orgParent = this.candy1.floor;
+    this.candy2orgParent = this.candy2.floor;
     this.startAnimation();
   }
 
@@ -61,6 +66,9 @@ export class ActionMove extends Action {
     const b = this.candy2;
     this.candy1anim = { startX: a.x, deltaX: b.x - a.x, startY: a.y, deltaY: b.y - a.y };
     this.candy2anim = { startX: b.x, deltaX: a.x - b.x, startY: b.y, deltaY: a.y - b.y };
+    // Both swap on the second floor, the first piece drawn above the second.
+    if (a.floor !== undefined) a.floor = "second";
+    if (b.floor !== undefined) b.floor = "second";
     this.progress = G.IMMEDIATE || this.am.instant ? 1 : 0;
   }
 
@@ -82,6 +90,7 @@ export class ActionMove extends Action {
     b.x = this.candy2anim.startX + e * this.candy2anim.deltaX;
     b.y = this.candy2anim.startY + e * this.candy2anim.deltaY;
     this.candy1scale = 2 - 2 * Math.abs(0.5 - e);
+    if (typeof a.scale === "number") a.scale = this.candy1scale;
     this.progress += SWAP_STEP * deltaTime;
   }
 
@@ -95,7 +104,10 @@ export class ActionMove extends Action {
     };
     px(a);
     px(b);
+    if (this.candy1orgParent !== undefined) a.floor = this.candy1orgParent;
+    if (this.candy2orgParent !== undefined) b.floor = this.candy2orgParent;
     this.candy1scale = 1;
+    if (typeof a.scale === "number") a.scale = 1;
   }
 
   private countMove(): void {

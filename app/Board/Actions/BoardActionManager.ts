@@ -189,6 +189,15 @@ export class BoardActionManager {
     if (!this.actionList.length) this.onQueueEmpty();
   }
 
+  /**
+   * A tap on board cell (x, y), from the board's input: the head action takes it when it waits
+   * for taps (a booster). False when nothing took it.
+   */
+  tapCell(x: number, y: number): boolean {
+    const head = this.actionList[0] as (Action & { tap?: (x: number, y: number) => boolean }) | undefined;
+    return typeof head?.tap === "function" ? head.tap(x, y) : false;
+  }
+
   isEmpty(): boolean {
     return this.actionList.length === 0;
   }

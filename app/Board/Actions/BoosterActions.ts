@@ -94,9 +94,12 @@ function gridHeight(board: TurnBoard): number {
 }
 
 /** True when the piece is the topmost thing in its cell (no ice, concrete or jam over it). */
-function isUncovered(board: TurnBoard, piece: TurnPiece, x: number, y: number): boolean {
-  const tokens = board.getAllTokensInCell?.(x, y) as unknown[] | undefined;
-  return !tokens || tokens.length === 0 || tokens[0] === piece;
+function isUncovered(board: TurnBoard, _piece: TurnPiece, x: number, y: number): boolean {
+  for (const layer of [board.boardIce, board.boardCage, board.boardJam]) {
+    const token = (layer as { getToken?(x: number, y: number): unknown } | undefined)?.getToken?.(x, y);
+    if (token) return false;
+  }
+  return true;
 }
 
 function isCake(piece: TurnPiece): boolean {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { ErrorLog } from "../../../lib/core/ErrorLog";
 import { createLevel } from "../../../tools/sim/simulate";
 import { boardToText, levelDataFromText } from "../BoardText";
 import type { Action } from "./Action";
@@ -124,5 +125,77 @@ describe("turns on the board", () => {
     expect(t.log).not.toContain("madeMove");
     expect(t.log).not.toContain("actionQueueEmptyAfterMove");
     expect(t.log.slice(-3)).toEqual(["onComboBreak", "onActionQueueEmpty", "actionQueueEmpty"]);
+  });
+});
+
+describe("booster taps on the board", () => {
+  const BOARD = `1 2 3 4 1
+2 lc|2 ice1,lc|2 goalCandy 2
+3 4 1 2 3
+dirt1 ice1,goalCandy 3 1 2`;
+
+  it.each([
+    // booster, cell, taken
+    [2, [0, 0], true],
+    [2, [1, 1], false], // an uncovered cake
+    [2, [2, 1], true], // ice over a cake
+    [2, [3, 1], false], // an uncovered goal piece
+    [2, [1, 3], true], // ice over a goal piece
+    [2, [9, 9], false], // outside the board
+    [3, [1, 1], false],
+    [4, [3, 1], false],
+  ])("booster %i on %j: taken %s", (nr, [x, y], taken) => {
+    const t = level(BOARD);
+    t.sb("onBoosterSelect").dispatch(nr);
+    expect(t.am.tapCell(x!, y!)).toBe(taken);
+    expect(t.services.used).toEqual(taken ? [nr] : []);
+  });
+
+  it("a hammer on a cell holding only dirt wears the dirt", () => {
+    const t = level(`dirt1 1 2\n2 1 3\n1 3 1`, { predefinedDrops: [["X"]] });
+    // The dirt cell stays empty: no piece is dropped into it before the tap.
+    t.board.removeCandy(0, 0, true);
+    t.sb("onBoosterSelect").dispatch(2);
+    expect(t.am.tapCell(0, 0)).toBe(true);
+    t.settle();
+    expect(t.log).toContain("collect:dirt");
+  });
+
+  it("a column booster strikes from the top down; jam loses a hit point and keeps its piece", () => {
+    const t = level(`1 2 3\njam2,2 3 1\n3 1 2\n1 3 3`);
+    const struck: number[] = [];
+    const walk = t.board.useBoosterOnCell.bind(t.board);
+    t.board.useBoosterOnCell = (x: number, y: number) => {
+      struck.push(y);
+      walk(x, y);
+    };
+    const jammed = t.board.getCandy(0, 1);
+    t.sb("onBoosterSelect").dispatch(4);
+    t.am.tapCell(0, 2);
+    t.settle();
+    expect(struck).toEqual([0, 1, 2, 3]);
+    expect((t.board.boardJam.getToken(0, 1) as { hp: number }).hp).toBe(1);
+    expect(jammed && jammed.alive).toBe(true);
+  });
+});
+
+describe("a board that cannot be shuffled", () => {
+  it.each([
+    ["boxes whose colours cannot change", "1:bx|1 2:bx|2\n2:bx|2 1:bx|1"],
+    ["too few pieces to line up", "1 2 X\nX X X"],
+  ])("%s: the failure is logged once and the level ends once", (_name, text) => {
+    const errors: string[] = [];
+    ErrorLog.setConsoleOutput(false);
+    const off = ErrorLog.addSink((m) => errors.push(m));
+    try {
+      const t = level(text);
+      for (let i = 0; i < 500; i++) t.board.tick(16);
+      expect(errors).toEqual(["Failed to shuffle board"]);
+      expect(t.ended()).toBe(1);
+      expect(t.queued).toEqual([]);
+    } finally {
+      off();
+      ErrorLog.setConsoleOutput(true);
+    }
   });
 });
