@@ -1,0 +1,104 @@
+import "../../../app/Data/Content";
+import Phaser from "phaser";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ASSETS } from "../../../app/Data/Assets";
+import { ErrorLog } from "../../core/ErrorLog";
+import {
+  createSoundManager,
+  hasSound,
+  MuteReason,
+  resetMissingSoundReports,
+  type SoundGroup,
+  sfx,
+} from "../../core/SoundManager";
+import { Image } from "./Image";
+import { Loader } from "./Loader";
+import { setActiveScene } from "./Stage";
+import { checkSheet, getSpritesheetMap, resetSpritesheetMap } from "./Textures";
+
+let game: Phaser.Game;
+let scene: Phaser.Scene;
+let afterBoot: { background: boolean; mapSize: number | undefined };
+const errors: string[] = [];
+
+const complete = (s: Phaser.Scene) => new Promise<void>((r) => s.load.once(Phaser.Loader.Events.COMPLETE, () => r()));
+
+beforeAll(async () => {
+  ErrorLog.setConsoleOutput(false);
+  ErrorLog.addSink((m) => errors.push(m));
+  resetSpritesheetMap();
+  const parent = document.createElement("div");
+  document.body.appendChild(parent);
+  scene = await new Promise<Phaser.Scene>((resolve) => {
+    class BootProbe extends Phaser.Scene {
+      preload() {
+        // The test page lives below the site root; the game's addresses are relative to it.
+        this.load.setBaseURL("/");
+        Loader.loadBootAssets(this, ASSETS);
+      }
+      create() {
+        afterBoot = { background: this.textures.exists("background_1"), mapSize: undefined };
+        const map = getSpritesheetMap();
+        afterBoot.mapSize = map ? Object.keys(map).length : undefined;
+        resolve(this);
+      }
+    }
+    game = new Phaser.Game({ type: Phaser.AUTO, width: 320, height: 480, parent, scene: [BootProbe], banner: false });
+  });
+  setActiveScene(scene);
+  const manager = createSoundManager(
+    () => game.sound.mute,
+    (m) => game.sound.setMute(m),
+    sfx,
+  );
+  scene.load.setBaseURL("/");
+  Loader.loadAssets(scene, manager, ASSETS);
+  const done = complete(scene);
+  scene.load.start();
+  await done;
+  (globalThis as { manager?: unknown }).manager = manager;
+}, 60_000);
+
+afterAll(() => game.destroy(true));
+
+describe("loading the game's assets", () => {
+  it("the boot load brings the boot background and an empty frame map", () => {
+    expect(afterBoot).toEqual({ background: true, mapSize: 0 });
+  });
+
+  it("the main load fills the frame map; a frame in several sheets belongs to the last", () => {
+    expect(checkSheet("Level_banner_9s")).toBe("ssheet");
+    expect(checkSheet("progress_bar_star_1")).toBe("leaderboard2");
+    expect(checkSheet("background_1")).toBe("");
+    const img = new Image(0, 0, "Level_banner_9s");
+    expect(img.texture.key).toBe("ssheet");
+    const picture = new Image(0, 0, "Map_background_tileable_0");
+    expect(picture.texture.key).toBe("Map_background_tileable_0");
+    expect(picture.height).toBeGreaterThan(1);
+  });
+
+  it("the sound table holds every sound and the numbered groups", () => {
+    for (const file of ASSETS.sfx) expect(hasSound(file.replace(/\.[^.]+$/, ""))).toBe(true);
+    expect((sfx.match as SoundGroup).sfxArray).toHaveLength(5);
+    expect((sfx.ice_break as SoundGroup).sfxArray).toHaveLength(2);
+    expect(sfx.xylophone_positive!.sfxArray).toBeUndefined();
+    expect(hasSound("shoutout_en_10_moves")).toBe(false);
+    expect((game as unknown as { sfx: unknown }).sfx).toBe(sfx);
+  });
+
+  it("plays through the switches; a missing key is reported once and plays nothing", () => {
+    const manager = (globalThis as { manager?: ReturnType<typeof createSoundManager> }).manager!;
+    resetMissingSoundReports();
+    expect(() => sfx.match!.play({ volume: 0 })).not.toThrow();
+    manager.setMusicEnabled(MuteReason.UserChoice, false);
+    sfx.music!.play({ loop: true, volume: 0 });
+    expect(sfx.music!.isPaused).toBe(true);
+    manager.setMusicEnabled(MuteReason.UserChoice, true);
+    expect(sfx.music!.isPlaying).toBe(true);
+    sfx.music!.stop();
+    const before = errors.length;
+    sfx.no_such_sound!.play();
+    sfx.no_such_sound!.play();
+    expect(errors.slice(before)).toEqual(['Sound "no_such_sound" is not in the sound table']);
+  });
+});
