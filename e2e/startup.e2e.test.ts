@@ -18,6 +18,10 @@ describe("start-up from the page", () => {
     await page.waitForFunction(() => (window as any).G?.stateHistory?.includes("Boot"), null, { timeout: 20_000 });
     // A fresh page has no saved record: after loading, the host runs the game, which opens level 1.
     await page.waitForFunction(() => (window as any).G?.stateHistory?.includes("Game"), null, { timeout: 30_000 });
+    // The first scene comes out of the white state-change cover.
+    await page.waitForFunction(() => (window as any).game.scene.getScene("FadeOverlay")?.cover?.alpha === 0, null, {
+      timeout: 10_000,
+    });
     const info = await page.evaluate(() => {
       const w = window as any;
       return {

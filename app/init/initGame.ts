@@ -6,6 +6,7 @@ import Phaser from "phaser";
 import { gameClock, wallClock } from "../../lib/core/Clock";
 import { ErrorLog } from "../../lib/core/ErrorLog";
 import { sb, stateChanged } from "../../lib/core/SignalBox";
+import { hasSound, sfx } from "../../lib/core/SoundManager";
 import { BuildEnvironment } from "../BuildEnvironment";
 import { G } from "../G";
 import type { HostAdapter, HostSettings } from "../Platform/core/HostAdapter";
@@ -113,9 +114,12 @@ export function createEngineGame(parent: HTMLElement = document.body): EngineHan
   // The game clock runs with the engine's frames, so it stands still while the game is paused.
   game.events.on(Phaser.Core.Events.STEP, (_time: number, delta: number) => gameClock.tick(delta));
   registerStates(game);
-  const sound = (key: string) => {
+  type Volumed = { volume?: number; setVolume?(v: number): unknown };
+  const sound = (key: string): Volumed | null => {
     try {
-      return game.sound?.get(key) as (Phaser.Sound.BaseSound & { volume?: number; setVolume?(v: number): void }) | null;
+      // The game's sound table first (its sounds obey the sound switches), else the engine's own.
+      if (hasSound(key)) return sfx[key] as Volumed;
+      return game.sound?.get(key) as unknown as Volumed | null;
     } catch {
       return null;
     }
