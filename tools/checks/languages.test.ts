@@ -67,6 +67,36 @@ describe("translation table check", () => {
     expect(errors.join("\n")).toMatch(message);
   });
 
+  it("lets callers replace placeholders in every language", () => {
+    const table = shipped();
+    for (const [lang, texts] of Object.entries<Record<string, string>>(table)) {
+      expect(texts["Unlock at Level X"].replace("X", "12"), lang).toContain("12");
+      expect(texts["You got unlimited lives for 15 minutes!"].replace("15", "30"), lang).toContain("30");
+      const extra = texts["[AMOUNT] free!"].replace("[AMOUNT] ", "");
+      expect(extra.length, lang).toBeGreaterThan(0);
+      expect(extra, lang).not.toContain("[AMOUNT]");
+    }
+    expect(table.ja.Friends).not.toBe("Friends");
+    expect(table.ja.Lives).not.toBe("Lives");
+    expect(table.ja["Reward: "]).toBeTruthy();
+    expect(table.ru["Brindle Rush!"]).toMatch(/^\p{Script=Cyrillic}/u);
+    expect(table.hi["Brindle Rush!"]).toMatch(/^\p{Script=Devanagari}/u);
+    expect(table.ja["Brindle Rush!"]).toMatch(/^\p{Script=Katakana}/u);
+  });
+
+  it.each([
+    ["a missing language", (t: Record<string, unknown>) => delete t.pl, /\[pl\]: language table missing/],
+    ["a missing banner", (t: Record<string, unknown>) => t, /shout-out banners vi well_done\]: no banner text/],
+  ])("reports %s", (_, spoil, message) => {
+    const table = shipped();
+    spoil(table);
+    const banners = shoutouts();
+    delete banners.vi.well_done;
+    const ctx = createContext(join(import.meta.dirname, "../../assets/json"));
+    checkTable(ctx, table, banners);
+    expect(ctx.errors.join("\n")).toMatch(message);
+  });
+
   it("reports a table that is not a record", () => {
     expect(run([]).join()).toMatch(/not a record/);
     expect(run({ en: "text" }).join()).toMatch(/\[en\]: not a record/);

@@ -36,7 +36,7 @@ export function checkTable(ctx: CheckContext, table: unknown, banners: unknown =
   for (const lang of LANGUAGES) {
     const t = table[lang];
     if (t === undefined) {
-      ctx.warn(KEY, lang, "language table missing");
+      ctx.error(KEY, lang, "language table missing");
       continue;
     }
     if (!isRecord(t)) {
@@ -91,7 +91,7 @@ function checkBanners(ctx: CheckContext, banners: unknown): void {
     const texts = banners[lang];
     for (const key of SHOUTOUT_KEYS) {
       const text = isRecord(texts) ? texts[key] : undefined;
-      if (typeof text !== "string" || text.trim() === "") ctx.warn(KEY, `${where} ${lang} ${key}`, "no banner text");
+      if (typeof text !== "string" || text.trim() === "") ctx.error(KEY, `${where} ${lang} ${key}`, "no banner text");
     }
   }
 }
