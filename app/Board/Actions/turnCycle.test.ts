@@ -128,6 +128,44 @@ describe("turns on the board", () => {
   });
 });
 
+describe("special swaps on the board", () => {
+  const SPECIALS = `1 2 3 4
+2 3:V 4:H 1
+1 2 3 4
+4 4 1 2`;
+
+  it.each([
+    ["3:V", "4:H", "vertHorCross"],
+    ["3:C", "4:H", "cross+downDiagonal"],
+    ["3:S", "4:S", "superSpiral"],
+  ])("%s with %s fires as %s and uses one move", (first, second, result) => {
+    const t = level(SPECIALS.replace("3:V", first).replace("4:H", second));
+    const a = t.board.getCandy(1, 1);
+    t.swap(1, 1, 2, 1);
+    t.board.tick(16);
+    expect(a && a.getSpecialType()).toBe(result);
+    t.settle();
+    expect(t.lvl.moves).toBe(4);
+    expect(t.log.slice(-4)).toEqual([
+      "onComboBreak",
+      "onActionQueueEmpty",
+      "actionQueueEmpty",
+      "actionQueueEmptyAfterMove",
+    ]);
+  });
+
+  it("a spiral with a line special turns the partner's kind into that special", () => {
+    const t = level(SPECIALS.replace("3:V", "3:S"));
+    const spiral = t.board.getCandy(1, 1);
+    t.swap(1, 1, 2, 1);
+    t.board.tick(16);
+    expect(spiral && spiral.getSpecialExe()).toEqual([["changeTypeInto", "4", "horizontal"]]);
+    expect(t.log).toContain("collect:bombVertHorCombo");
+    t.settle();
+    expect(t.lvl.moves).toBe(4);
+  });
+});
+
 describe("booster taps on the board", () => {
   const BOARD = `1 2 3 4 1
 2 lc|2 ice1,lc|2 goalCandy 2
@@ -175,7 +213,7 @@ dirt1 ice1,goalCandy 3 1 2`;
     t.settle();
     expect(struck).toEqual([0, 1, 2, 3]);
     expect((t.board.boardJam.getToken(0, 1) as { hp: number }).hp).toBe(1);
-    expect(jammed && jammed.alive).toBe(true);
+    expect(jammed === false ? false : jammed.alive).toBe(true);
   });
 });
 
