@@ -3,7 +3,11 @@ import Phaser from "phaser";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { ErrorLog } from "../../core/ErrorLog";
-import { createCustomInputDragHandler, initializeCustomInput } from "../Input/CustomInput";
+import {
+  createCustomBlockInputHandler,
+  createCustomInputDragHandler,
+  initializeCustomInput,
+} from "../Input/CustomInput";
 import { Button } from "./Button";
 import { Image } from "./Image";
 import { LabelTextT } from "./LabelTextT";
@@ -309,5 +313,24 @@ describe("input through the scene's pointer listener", () => {
     expect([second.x, second.y, second.image.frame.name]).toEqual([100, 200, "btn_green"]);
     second.destroy();
     layer.destroy();
+  });
+
+  it("an overlay swallows taps on buttons drawn below it; a button drawn above it still clicks", async () => {
+    const clicked: string[] = [];
+    const below = new Button(200, 600, "btn_green", () => clicked.push("below"));
+    const overlay = scene.add.zone(320, 480, 640, 960);
+    const blocked: string[] = [];
+    initializeCustomInput(overlay)
+      .addHandler(createCustomBlockInputHandler())
+      .signal.add((t: string) => blocked.push(t));
+    const above = new Button(440, 600, "btn_green", () => clicked.push("above"));
+    await frame();
+    for (const x of [200, 440]) {
+      mouse("mousedown", x, 600);
+      mouse("mouseup", x, 600);
+    }
+    expect(clicked).toEqual(["above"]);
+    expect(blocked.filter((t) => t === "inputDown" || t === "inputUp")).toEqual(["inputDown", "inputUp", "inputDown"]);
+    for (const o of [below, overlay, above]) o.destroy();
   });
 });

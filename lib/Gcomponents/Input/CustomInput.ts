@@ -42,13 +42,13 @@ export function inputRouterOf(scene: Phaser.Scene): InputRouter<InputObject> {
   router = r;
   routers.set(scene, r);
   const input = scene.input;
-  // Every object under the pointer must be seen, not only the top one.
-  input.topOnly = false;
-  const hits = (over: Phaser.GameObjects.GameObject[] | undefined) =>
-    (over ?? []).filter((o) => o.input?.enabled && o.active !== false) as InputObject[];
-  const onDown = (p: Phaser.Input.Pointer, over: Phaser.GameObjects.GameObject[]) => r.down(p, hits(over));
-  const onMove = (p: Phaser.Input.Pointer, over: Phaser.GameObjects.GameObject[]) => r.move(p, hits(over));
-  const onUp = (p: Phaser.Input.Pointer, over: Phaser.GameObjects.GameObject[]) => r.up(p, hits(over));
+  // Every input-enabled object under the pointer, found afresh for each event; the engine's own
+  // top-only delivery to other listeners is left as it is.
+  const hits = (p: Phaser.Input.Pointer) =>
+    input.hitTestPointer(p).filter((o) => o.input?.enabled && o.scene === scene) as InputObject[];
+  const onDown = (p: Phaser.Input.Pointer) => r.down(p, hits(p));
+  const onMove = (p: Phaser.Input.Pointer) => r.move(p, hits(p));
+  const onUp = (p: Phaser.Input.Pointer) => r.up(p, hits(p));
   const onUpOutside = (p: Phaser.Input.Pointer) => r.up(p, []);
   const onDownOutside = (p: Phaser.Input.Pointer) => r.reset(p.id);
   input.on(Phaser.Input.Events.POINTER_DOWN, onDown);
