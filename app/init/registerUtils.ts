@@ -10,6 +10,7 @@ import { Signal } from "../../lib/core/Signal";
 import { sb } from "../../lib/core/SignalBox";
 import { StateMachine } from "../../lib/core/StateMachine";
 import * as U from "../../lib/core/Utils";
+import * as DevAids from "../../lib/Gcomponents/00_IMMEDIATE/DevAids";
 import * as DisplayUtils from "../../lib/Gcomponents/00_IMMEDIATE/DisplayUtils";
 import { stageVisibilityChanged } from "../../lib/Gcomponents/00_IMMEDIATE/Extensions";
 import {
@@ -34,6 +35,7 @@ declare module "../G" {
 
 G.Utils = {
   ...DisplayUtils,
+  ...DevAids,
   clone: U.clone,
   defined: U.defined,
   wrapFunction: U.wrapFunction,
@@ -78,6 +80,9 @@ const namespaceOps: Record<string, unknown> = {
   lineUtils: U.lineUtils,
 };
 for (const [name, op] of Object.entries(namespaceOps)) G[name] ??= op;
+G.makeMover ??= DevAids.makeMover;
+G.makeLineEditor ??= DevAids.makeLineEditor;
+G.getRT ??= DevAids.getRT;
 Object.defineProperty(G, "deltaTime", { configurable: true, enumerable: true, get: () => U.deltaTime });
 
 setExtLoaderSource(

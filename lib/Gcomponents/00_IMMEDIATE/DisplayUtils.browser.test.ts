@@ -91,3 +91,16 @@ describe("display helpers", () => {
     expect(seen).toEqual([true, false]);
   });
 });
+
+describe("developer render caches", () => {
+  it("caches a styled text under a key and gives a frame as a PNG address", async () => {
+    const { cacheGText, getRT, getImageURI } = await import("./DevAids");
+    const { setActiveScene } = await import("../Basic/Stage");
+    setActiveScene(scene);
+    expect(getRT("cachedHello")).toBeUndefined();
+    cacheGText("cachedHello", "Hello", { fontSize: "20px" } as never);
+    expect(getRT("cachedHello")?.key).toBe("cachedHello");
+    expect(getImageURI("__WHITE")).toMatch(/^data:image\/png;base64,/);
+    expect(getImageURI("no such frame")).toBe("");
+  });
+});
