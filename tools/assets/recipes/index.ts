@@ -547,6 +547,23 @@ function genericRecipe(name: string, sheet: string): Recipe {
         }
       }
     };
+  if (/^(passed|current|future|seventh)_day_box/.test(name) || /^(un)?selected_day$/.test(name))
+    return (c, w, h, r) => {
+      const state = name.startsWith("passed")
+        ? PAL.green
+        : name.startsWith("current") || name === "selected_day"
+          ? PAL.orange
+          : PAL.purple;
+      panel(c, w, h, state, {
+        radius: Math.min(w, h) * 0.2,
+        inner: name.startsWith("future") || name === "unselected_day" ? "#efe6ff" : PAL.cream,
+      });
+      if (name.startsWith("passed")) emblem(c, "tick", w / 2, h / 2, Math.min(w, h) * 0.5, r);
+      if (name.startsWith("current")) {
+        twinkle(c, w * 0.2, h * 0.22, Math.min(w, h) * 0.08, PAL.gold);
+        twinkle(c, w * 0.82, h * 0.75, Math.min(w, h) * 0.06, PAL.gold);
+      }
+    };
   // everything else is a panel of its sheet's colour
   const sheetColour: Record<string, string> = {
     dailyReward: PAL.pink,

@@ -586,10 +586,14 @@ export function cloud(ctx: Ctx, w: number, h: number, rng: Rng): void {
   ctx.rect(w * 0.16, h * 0.5, w * 0.68, h * 0.26);
   ctx.fill();
   ctx.restore();
-  const g = ctx.createLinearGradient(0, h * 0.5, 0, h * 0.85);
-  g.addColorStop(0, "rgba(200,210,255,0)");
-  g.addColorStop(1, "rgba(200,210,255,0.5)");
+  // a cool shade on the cloud's underside only
+  ctx.save();
+  ctx.globalCompositeOperation = "source-atop";
+  const g = ctx.createLinearGradient(0, h * 0.45, 0, h * 0.8);
+  g.addColorStop(0, "rgba(190,200,255,0)");
+  g.addColorStop(1, "rgba(190,200,255,0.6)");
   ctx.fillStyle = g;
-  ctx.fillRect(w * 0.1, h * 0.5, w * 0.8, h * 0.3);
+  ctx.fillRect(0, h * 0.45, w, h * 0.55);
+  ctx.restore();
   void twinkle;
 }
