@@ -97,7 +97,11 @@ export class Preloader extends Phaser.Scene {
       }),
       trigger: hostTrigger,
       showNotice: (text) => overlay.showNotice?.(text),
-      slowText: () => txt(SLOW_LOADING_TEXT),
+      slowText: () => {
+        const t = txt(SLOW_LOADING_TEXT);
+        // Until every language has the line, the English one shows rather than a marked key.
+        return t.endsWith("***") ? SLOW_LOADING_TEXT : t;
+      },
       onUser: (user) => {
         const settings = pageGlobals().qySettings;
         if (settings?.config) settings.config.user = user;
