@@ -14,10 +14,12 @@ import { LabelTextT } from "./LabelTextT";
 import { Loader } from "./Loader";
 import { MultiLineText } from "./MultiLineText";
 import { OneLineCounter, OneLineText } from "./OneLineText";
+import { PartCacher } from "./PartCacher";
 import { kill, PoolGroup, revive } from "./PoolGroup";
 import { setActiveScene } from "./Stage";
 import { Text } from "./Text";
 import { TextCounter } from "./TextCounter";
+import { TextRTCacher } from "./TextRTCacher";
 import { checkSheet, resetSpritesheetMap } from "./Textures";
 
 /** A small sheet drawn on a canvas: a coin, a green button and a star, with a frame table. */
@@ -280,6 +282,36 @@ describe("bitmap-font texts", () => {
     });
     expect(seen).toEqual(["5", "10", "12"]);
     c.destroy();
+  });
+});
+
+describe("render caches", () => {
+  it("the part recorder saves numbered pictures and stops when its children are gone", async () => {
+    const saved: string[] = [];
+    const rec = new PartCacher(scene, (png, name) => {
+      expect(png.startsWith("data:image/png")).toBe(true);
+      saved.push(name);
+    });
+    const star = new Phaser.GameObjects.Image(scene, 0, 0, "fixture", "star");
+    rec.add(star);
+    rec.start("burst", 30, 0);
+    rec.stepForward();
+    rec.stepForward();
+    rec.stepForward();
+    star.setAlpha(0);
+    rec.stepForward();
+    expect(rec.recording).toBe(false);
+    expect(rec.list).toHaveLength(0);
+    await frame();
+    expect(saved).toEqual(["burst_0", "burst_1"]);
+    rec.destroy();
+  });
+
+  it("a cached canvas text becomes a texture under its key", () => {
+    new TextRTCacher(scene).cacheCanvasText("Level 7", "cachedLevel", "font-white");
+    const img = new Image(0, 0, "cachedLevel", 0, null);
+    expect(img.width).toBeGreaterThan(40);
+    img.destroy();
   });
 });
 
