@@ -4,7 +4,7 @@ import { Signal, type SignalBinding } from "../../../lib/core/Signal";
 import { sb as globalSb, type SignalBox } from "../../../lib/core/SignalBox";
 import { G } from "../../G";
 import type { LevelServices } from "../../Level/core/LevelServices";
-import { offlineLevelServices } from "../../Level/core/LevelServices";
+import { gameLevelServices } from "../../Level/core/LevelServices";
 import type { Action, ActionClass, FrameTime } from "./Action";
 import { defaultActionTable } from "./actionTable";
 import { runEndOfLevelSweep } from "./EndOfLevelSweep";
@@ -101,7 +101,7 @@ export class BoardActionManager {
     this.instant = options.instant ?? !!env?.instant;
     this.rng = options.rng ?? env?.rng ?? createRng(0);
     this.cosmeticRng = options.cosmeticRng ?? createRng("cosmetic");
-    this.services = options.services ?? offlineLevelServices();
+    this.services = options.services ?? gameLevelServices();
     this.scale = options.scale ?? 1;
     this.bindings.push(
       sb("madeMove").add(() => {

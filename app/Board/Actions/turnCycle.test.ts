@@ -143,7 +143,7 @@ describe("special swaps on the board", () => {
     const a = t.board.getCandy(1, 1);
     t.swap(1, 1, 2, 1);
     t.board.tick(16);
-    expect(a && a.getSpecialType()).toBe(result);
+    expect(a === false ? undefined : a.getSpecialType()).toBe(result);
     t.settle();
     expect(t.lvl.moves).toBe(4);
     expect(t.log.slice(-4)).toEqual([
@@ -159,7 +159,7 @@ describe("special swaps on the board", () => {
     const spiral = t.board.getCandy(1, 1);
     t.swap(1, 1, 2, 1);
     t.board.tick(16);
-    expect(spiral && spiral.getSpecialExe()).toEqual([["changeTypeInto", "4", "horizontal"]]);
+    expect(spiral === false ? undefined : spiral.getSpecialExe()).toEqual([["changeTypeInto", "4", "horizontal"]]);
     expect(t.log).toContain("collect:bombVertHorCombo");
     t.settle();
     expect(t.lvl.moves).toBe(4);
