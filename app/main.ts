@@ -5,6 +5,7 @@
  * page calls `_loadGame`.
  */
 import "./init/globals";
+import "./fonts";
 import "./Data/Content";
 import { G } from "./G";
 import "./BuildEnvironment";
