@@ -1,5 +1,6 @@
 import { ErrorLog } from "../../../lib/core/ErrorLog";
 import type { GridArray } from "../../../lib/core/GridArray";
+import { G } from "../../G";
 import type { Board } from "../Board";
 import { type BoardEnv, makeBoardEnv } from "../BoardEnv";
 import type { BoardCandies } from "../BoardLayers/BoardCandies";
@@ -144,6 +145,11 @@ export class Candy {
     if (this.board) return this.board.env;
     fallbackEnv ??= makeBoardEnv();
     return fallbackEnv;
+  }
+
+  /** Animations and falls end at once: the board's instant mode, or the game's IMMEDIATE flag. */
+  get instant(): boolean {
+    return this.env.instant || G.IMMEDIATE === true;
   }
 
   private pxX(cx: number): number {
@@ -517,7 +523,7 @@ export class Candy {
 
   private updateFall(dt: number): void {
     const f = this.fallData;
-    if (this.env.instant) {
+    if (this.instant) {
       this.land();
       return;
     }
@@ -564,7 +570,7 @@ export class Candy {
       return;
     }
     const a = this.animationData;
-    const instant = this.env.instant;
+    const instant = this.instant;
     a.name = name;
     a.arg = arg;
     a.elapsed = 0;
@@ -618,7 +624,7 @@ export class Candy {
 
   /** Glides into cell (x, y), growing on the way when asked (the swap booster). */
   moveTo(x: number, y: number, grow = false): void {
-    if (this.env.instant) {
+    if (this.instant) {
       this.cellX = x;
       this.cellY = y;
       this.x = this.pxX(x);
@@ -635,7 +641,7 @@ export class Candy {
   shuffleMoveToOwnCell(): void {
     const from = this.floor;
     this.floor = this.specialType ? "third" : "second";
-    this.beginHold("shuffleMove", this.env.instant ? 0 : CANDY_ANIMATION_MS.shuffleMove, { floor: from });
+    this.beginHold("shuffleMove", this.instant ? 0 : CANDY_ANIMATION_MS.shuffleMove, { floor: from });
     this.animationData.toX = this.pxX(this.cellX);
     this.animationData.toY = this.pxY(this.cellY);
     if (this.animationData.duration <= 0) this.endAnimation();
