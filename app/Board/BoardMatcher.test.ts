@@ -196,6 +196,42 @@ describe("shapes and where their special lands", () => {
   });
 });
 
+describe("the match grid", () => {
+  it("an empty cell takes anything, a plain mark gives way to an instruction, instructions stay", () => {
+    const { board, lvl } = makeBoard("1 2 3 4", { editorMode: true });
+    const m = board.matcher;
+    const write = (x: number, v: Parameters<typeof m.tempGrid.set>[2]) => {
+      m.tempGrid.set(x, 0, v);
+      m.copyTempGridToMatchGrid();
+    };
+    write(0, "m");
+    write(0, ["change", "cross"]);
+    write(1, ["match-move", 0, 0, 0]);
+    write(1, "m");
+    write(1, ["change", "cross"]);
+    write(2, "mSpecial");
+    write(3, ["change", "vertical"]);
+    write(3, ["change", "horizontal"]);
+    expect(m.grid.data.map((c) => c[0])).toEqual([
+      ["change", "cross"],
+      ["match-move", 0, 0, 0],
+      "m",
+      ["change", "vertical"],
+    ]);
+    // Each copy scored its one cell with that cell's token.
+    expect(lvl.matches.map((g) => [g.count, g.token])).toEqual([
+      [1, "1"],
+      [1, "1"],
+      [1, "2"],
+      [1, "2"],
+      [1, "2"],
+      [1, "3"],
+      [1, "4"],
+      [1, "4"],
+    ]);
+  });
+});
+
 describe("special blasts", () => {
   it("a horizontal special clears its row to both edges; holes are passed, ice, jam, boxes and chains absorb", () => {
     const { board, sb, lvl } = makeBoard(
