@@ -105,4 +105,37 @@ describe("start-up from the page", () => {
     expect(result).toEqual({ granted: true, pausedDuring: true, pausedAfter: false });
     await page.close();
   });
+
+  it("a hidden page pauses the game and mutes it; shown again it runs with sound", async () => {
+    const { page } = await openGame(browser);
+    await page.waitForFunction(() => (window as any).G?.stateHistory?.includes("Game"), null, { timeout: 30_000 });
+    const states = await page.evaluate(() => {
+      const w = window as any;
+      const setHidden = (hidden: boolean) => {
+        Object.defineProperty(document, "hidden", { configurable: true, get: () => hidden });
+        document.dispatchEvent(new Event("visibilitychange"));
+      };
+      // The audio context of a page nobody touched stays suspended, so its mute cannot be read
+      // back: record what is set instead.
+      let proto = Object.getPrototypeOf(w.game.sound);
+      while (proto && !Object.getOwnPropertyDescriptor(proto, "mute")) proto = Object.getPrototypeOf(proto);
+      const engineMute = Object.getOwnPropertyDescriptor(proto, "mute")!;
+      let mute: boolean | undefined;
+      Object.defineProperty(w.game.sound, "mute", {
+        configurable: true,
+        get: () => mute,
+        set(v: boolean) {
+          mute = v;
+          engineMute.set!.call(this, v);
+        },
+      });
+      setHidden(true);
+      const hidden = { paused: w.game.isPaused, mute };
+      setHidden(false);
+      const shown = { paused: w.game.isPaused, mute };
+      return { hidden, shown };
+    });
+    expect(states).toEqual({ hidden: { paused: true, mute: true }, shown: { paused: false, mute: false } });
+    await page.close();
+  });
 });
