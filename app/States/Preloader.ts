@@ -4,6 +4,12 @@ import { Loader } from "../../lib/Gcomponents/Basic/Loader";
 import { setActiveScene } from "../../lib/Gcomponents/Basic/Stage";
 import { Text } from "../../lib/Gcomponents/Basic/Text";
 import { FadeLayer, getFadeOverlay } from "../../lib/Gcomponents/Fade/FadeLayer";
+// The engine layer's widgets register on the namespace with the state that first needs them.
+import "../../lib/Gcomponents/Overlays/Overlay2";
+import "../../lib/Gcomponents/UI/UILayout";
+import "../../lib/Gcomponents/UI/UITargetParticles";
+import "../Elements/CommonObjects/CommonObjects";
+import "../Utils/AnimationUtils";
 import { txt } from "../Data/Texts";
 import { G } from "../G";
 import { pageGlobals, resizeGame } from "./Boot";

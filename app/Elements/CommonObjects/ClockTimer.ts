@@ -1,0 +1,63 @@
+import Phaser from "phaser";
+import { wallClock } from "../../../lib/core/Clock";
+import { sb } from "../../../lib/core/SignalBox";
+import { makeImage } from "../../../lib/Gcomponents/Basic/Textures";
+import { ClockTimerCore } from "./core/Helpers";
+
+/** A countdown badge ticking once per wall-clock second. */
+export class ClockTimer extends Phaser.GameObjects.Container {
+  readonly bg: Phaser.GameObjects.Image;
+  readonly text: Phaser.GameObjects.Text;
+  private readonly core = new ClockTimerCore();
+
+  constructor(scene: Phaser.Scene, x: number, y: number) {
+    super(scene, x, y);
+    this.bg = makeImage(0, 0, "timer_bar", 0.5, this);
+    this.text = new Phaser.GameObjects.Text(scene, 27, 2, "??d ??h ??m", {
+      fontFamily: "RubikBold",
+      fontSize: "25px",
+      color: "#ffffff",
+    }).setOrigin(0.5);
+    this.add(this.text);
+    this.fitText();
+    sb("onWallClockTimeUpdate").add(this._onTick, this);
+    this.once(Phaser.GameObjects.Events.DESTROY, () => sb("onWallClockTimeUpdate").remove(this._onTick, this));
+  }
+
+  get running(): boolean {
+    return this.core.active;
+  }
+
+  get secLeft(): number {
+    return this.core.secLeft;
+  }
+
+  setEndDate(endTime: number, start?: boolean): void {
+    this.core.setEndDate(endTime, wallClock.now());
+    this.updateText();
+    if (start) this.start();
+  }
+
+  start(): boolean {
+    if (!this.core.start()) return false;
+    this.updateText();
+    return true;
+  }
+
+  updateText(): void {
+    const t = this.core.text();
+    if (this.text.text !== t) {
+      this.text.setText(t);
+      this.fitText();
+    }
+  }
+
+  private fitText(): void {
+    const w = this.text.width;
+    this.text.setScale(w > 100 ? 100 / w : 1);
+  }
+
+  _onTick(): void {
+    if (this.core.tick()) this.updateText();
+  }
+}

@@ -1,0 +1,90 @@
+import Phaser from "phaser";
+import { centerElements2, cleanUpOnDestroy } from "../../../lib/Gcomponents/00_IMMEDIATE/DisplayUtils";
+import { makeImage } from "../../../lib/Gcomponents/Basic/Textures";
+import { coinFlights } from "../../../lib/Gcomponents/UI/core/CoinFlights";
+import type { ExportsResult } from "../../../lib/Gcomponents/UI/core/Exports";
+import { G } from "../../G";
+import { callOnThreshold, fitPanelGap } from "./core/Helpers";
+
+export { callOnThreshold };
+
+export interface RectangleOptions {
+  width?: number;
+  height?: number;
+  color?: number;
+  alpha?: number;
+  anchor?: number | [number, number];
+  inputEnabled?: boolean;
+}
+
+/** A filled rectangle in the world; its top-left corner at minus anchor times its size. */
+export function createRectangleGraphics(
+  scene: Phaser.Scene,
+  options: RectangleOptions = {},
+): Phaser.GameObjects.Graphics {
+  const { width = 500, height = 300, color = 0, alpha = 0.5, anchor = 0, inputEnabled = false } = options;
+  const [ax, ay] = Array.isArray(anchor) ? anchor : [anchor, anchor];
+  const g = scene.add.graphics();
+  g.fillStyle(color, alpha);
+  g.fillRect(-ax * width, -ay * height, width, height);
+  if (inputEnabled)
+    g.setInteractive(
+      new Phaser.Geom.Rectangle(-ax * width, -ay * height, width, height),
+      Phaser.Geom.Rectangle.Contains,
+    );
+  return g;
+}
+
+/** The row of goal icons with their counts shown before a level, at most 520 wide. */
+export function createTaskCollectPanels(scene: Phaser.Scene, goals: [string, number][]): Phaser.GameObjects.Container {
+  const table = G.json?.["configs/gameplayGoals"] ?? {};
+  const outer = new Phaser.GameObjects.Container(scene, 0, 0);
+  const panels: Phaser.GameObjects.Container[] = [];
+  for (const [key, count] of goals) {
+    const panel = new Phaser.GameObjects.Container(scene, 0, 0);
+    const img = makeImage(0, 0, table[key]?.sprite ?? null, 0.5, panel).setScale(0.8);
+    const label = new Phaser.GameObjects.Text(scene, 0, 5, String(count), {
+      fontFamily: "RubikBold",
+      fontSize: "50px",
+      color: "#ffffff",
+    }).setOrigin(0.5);
+    if (label.width > 85) label.setScale(85 / label.width);
+    panel.add(label);
+    centerElements2([img, label] as any, 10, 0);
+    const w = img.displayWidth + 10 + label.displayWidth;
+    panel.setSize(w, Math.max(img.displayHeight, label.displayHeight));
+    panels.push(panel);
+    outer.add(panel);
+  }
+  const widths = panels.map((p) => p.width);
+  const { gap, width, squeeze } = fitPanelGap(widths);
+  let left = -width / 2;
+  panels.forEach((p, i) => {
+    p.x = left + widths[i]! / 2;
+    left += widths[i]! + gap;
+  });
+  if (squeeze && width > 0) outer.setScale(520 / width, 1);
+  outer.setSize(Math.min(width, 520), 0);
+  return outer;
+}
+
+/** Keeps the "amount" text of a laid-out coin bar on the coins shown (coins in flight land first). */
+export function initializeCoinBar(exports: ExportsResult): void {
+  exports.forFirst(
+    "amount",
+    (el: any) => {
+      const save = G.saveState;
+      const show = () => {
+        const coins = Number(save?.getCoins?.() ?? 0);
+        el.setText?.(String(coinFlights.shown(coins)));
+      };
+      show();
+      const changed = save?.signals?.onCoinsAmountChanged;
+      if (changed?.add) cleanUpOnDestroy(el, changed.add(show));
+      cleanUpOnDestroy(el, coinFlights.changed.add(show));
+    },
+    false,
+  );
+}
+
+export const Helpers = { callOnThreshold, createRectangleGraphics, createTaskCollectPanels };
