@@ -63,8 +63,28 @@ export function drawPiece(ctx: Ctx, kind: number, w: number, h: number, scale = 
   ctx.fillStyle = g;
   ctx.fill();
   ctx.restore();
+  ctx.save();
+  path();
+  ctx.clip();
+  // reflected light along the lower right edge
+  ctx.save();
+  piecePath(ctx, kind, cx, cy, r * 1.0);
+  ctx.lineWidth = r * 0.16;
+  const rim = ctx.createLinearGradient(cx - r, cy - r, cx + r, cy + r);
+  rim.addColorStop(0.55, rgba(lighten(colour, 0.6), 0));
+  rim.addColorStop(1, rgba(lighten(colour, 0.7), 0.7));
+  ctx.strokeStyle = rim;
+  ctx.stroke();
+  ctx.restore();
+  // a crisp window highlight, top left
+  ctx.beginPath();
+  ctx.ellipse(cx - r * 0.3, cy - r * 0.48, r * 0.32, r * 0.14, -0.5, 0, Math.PI * 2);
+  ctx.fillStyle = "rgba(255,255,255,0.55)";
+  ctx.fill();
+  ctx.restore();
   sparkle(ctx, cx - r * 0.38, cy - r * 0.42, r * 0.2);
   twinkle(ctx, cx - r * 0.38, cy - r * 0.42, r * 0.16, "#ffffff", 0.95);
+  sparkle(ctx, cx + r * 0.42, cy + r * 0.38, r * 0.1, 0.6);
 }
 
 /** Line stripes across a piece: horizontal (dir "h"), vertical ("v") or both ("c"). */
@@ -481,10 +501,31 @@ export function drawInfection(ctx: Ctx, w: number, h: number, rng: Rng, front = 
     return;
   }
   glossy(ctx, blob, colour, { x: cx - r, y: cy - r, w: 2 * r, h: 2 * r, outline: r * 0.08 });
-  for (let i = 0; i < 6; i++) {
+  // a grumpy face: it spreads on its neighbours
+  for (const dx of [-0.3, 0.3]) {
+    ctx.beginPath();
+    ctx.ellipse(cx + dx * r, cy - r * 0.05, r * 0.17, r * 0.2, 0, 0, Math.PI * 2);
+    ctx.fillStyle = "#ffffff";
+    ctx.fill();
+    ctx.beginPath();
+    ctx.arc(cx + dx * r * 1.1, cy, r * 0.09, 0, Math.PI * 2);
+    ctx.fillStyle = PAL.ink;
+    ctx.fill();
+    ctx.strokeStyle = darken(colour, 0.5);
+    ctx.lineWidth = r * 0.08;
+    ctx.lineCap = "round";
+    ctx.beginPath();
+    ctx.moveTo(cx + dx * r - r * 0.17 * Math.sign(dx), cy - r * 0.24);
+    ctx.lineTo(cx + dx * r + r * 0.15 * Math.sign(dx), cy - r * 0.36);
+    ctx.stroke();
+  }
+  ctx.beginPath();
+  ctx.arc(cx, cy + r * 0.42, r * 0.16, Math.PI + 0.5, -0.5);
+  ctx.stroke();
+  for (let i = 0; i < 4; i++) {
     const a = rng.next() * Math.PI * 2;
-    const d = rng.next() * r * 0.6;
-    const br = r * (0.08 + rng.next() * 0.12);
+    const d = r * (0.55 + rng.next() * 0.25);
+    const br = r * (0.07 + rng.next() * 0.07);
     ctx.beginPath();
     ctx.arc(cx + Math.cos(a) * d, cy + Math.sin(a) * d, br, 0, Math.PI * 2);
     ctx.fillStyle = rgba(PAL.green, 0.7);

@@ -216,8 +216,13 @@ export function drawShout(ctx: Ctx, lang: string, shout: string, w: number, h: n
   fill.addColorStop(0, warm ? "#fff3a0" : "#fff6ff");
   fill.addColorStop(0.5, warm ? PAL.gold : "#ffb3ec");
   fill.addColorStop(1, warm ? PAL.orange : PAL.pink);
+  // a soft halo keeps the words readable over any board
+  ctx.save();
+  ctx.shadowColor = "rgba(50,0,80,0.7)";
+  ctx.shadowBlur = size * 0.25;
   ctx.fillStyle = "rgba(40,8,70,0.45)";
   ctx.fillText(text, cx, cy + size * 0.08);
+  ctx.restore();
   ctx.lineWidth = size * 0.2;
   ctx.strokeStyle = warm ? "#8a3a06" : PAL.violet;
   ctx.strokeText(text, cx, cy);
