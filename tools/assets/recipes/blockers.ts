@@ -195,9 +195,9 @@ export function drawIce(ctx: Ctx, w: number, h: number, rng: Rng): void {
   const m = 2;
   roundRect(ctx, m, m, w - 2 * m, h - 2 * m, 10);
   const g = ctx.createLinearGradient(0, 0, w, h);
-  g.addColorStop(0, "rgba(235,252,255,0.78)");
-  g.addColorStop(0.5, "rgba(150,220,255,0.5)");
-  g.addColorStop(1, "rgba(90,170,240,0.7)");
+  g.addColorStop(0, "rgba(235,252,255,0.7)");
+  g.addColorStop(0.5, "rgba(150,220,255,0.35)");
+  g.addColorStop(1, "rgba(90,170,240,0.6)");
   ctx.fillStyle = g;
   ctx.fill();
   ctx.lineWidth = 3;
