@@ -55,12 +55,12 @@ export function registerFonts(root: string): void {
 
 const japaneseFamilies = new Map<string, string>();
 /**
- * A font list for Japanese text: the bundled rounded pop font is split into many small files by
+ * A font list for Japanese text: the game's rounded Japanese face (heaviest weight) is split into many small files by
  * character range, so register just the files that hold the text's characters.
  */
 export function japaneseFont(text: string): string {
-  const dir = join(fontRoot, "node_modules/@fontsource/mochiy-pop-one");
-  const css = readFileSync(join(dir, "400.css"), "utf8");
+  const dir = join(fontRoot, "node_modules/@fontsource/m-plus-rounded-1c");
+  const css = readFileSync(join(dir, "900.css"), "utf8");
   const faces = [...css.matchAll(/url\(\.\/files\/([\w-]+\.woff2)\)[^;]*;\s*unicode-range: ([^;]+);/g)];
   const families: string[] = [];
   for (const ch of new Set(text)) {

@@ -365,6 +365,28 @@ function genericRecipe(name: string, sheet: string): Recipe {
   const has = (...k: string[]) => k.some((x) => n.includes(x));
   if (/^zodod|gingerbread|sad_zodod|cookie_pirate/.test(n)) return (c, w, h, r) => drawMascot(c, name, w, h, r);
   if (has("tut_hand")) return (c, w, h) => hand(c, w, h);
+  if (has("shadow") && !has("coin"))
+    return (c, w, h) => {
+      const g = c.createRadialGradient(w / 2, h / 2, 0, w / 2, h / 2, w / 2);
+      g.addColorStop(0, "rgba(20,6,50,0.45)");
+      g.addColorStop(1, "rgba(20,6,50,0)");
+      c.save();
+      c.translate(w / 2, h / 2);
+      c.scale(1, h / w);
+      c.translate(-w / 2, -h / 2);
+      c.fillStyle = g;
+      c.fillRect(0, 0, w, w);
+      c.restore();
+    };
+  if (has("text_shade", "backgr"))
+    return (c, w, h) => {
+      roundRect(c, 2, 2, w - 4, h - 4, Math.min(h / 2 - 2, 24));
+      c.fillStyle = has("shade") ? "rgba(30,8,60,0.55)" : "rgba(60,20,110,0.35)";
+      c.fill();
+      c.lineWidth = 2;
+      c.strokeStyle = "rgba(255,255,255,0.35)";
+      c.stroke();
+    };
   if (/^bubble\d$/.test(name) || name === "thanks_bubble" || name === "info_bubble")
     return (c, w, h) => {
       c.beginPath();
