@@ -47,7 +47,8 @@ function layoutSheet(sheet: SheetSizes) {
   return { sizes: resolveSizes(sheet), placed: null };
 }
 
-export async function drawSheet(root: string, sheet: SheetSizes): Promise<{ file: string; bytes: number }> {
+/** The sheet's picture (palette PNG) and its frame table text, without writing them. */
+export async function renderSheet(sheet: SheetSizes): Promise<{ png: Buffer; table: string }> {
   const { placed } = layoutSheet(sheet);
   if (!placed) throw new Error(`${sheet.key}: the frames do not fit ${sheet.w}x${sheet.h}`);
   const canvas = createCanvas(sheet.w, sheet.h);
@@ -65,14 +66,16 @@ export async function drawSheet(root: string, sheet: SheetSizes): Promise<{ file
     ctx.restore();
   }
   const png = await toPalettePng(canvas.toBuffer("image/png"));
+  return { png, table: `${JSON.stringify(frameTable(sheet.key, sheet.w, sheet.h, placed), null, 1)}\n` };
+}
+
+export async function drawSheet(root: string, sheet: SheetSizes): Promise<{ file: string; bytes: number }> {
+  const { png, table } = await renderSheet(sheet);
   mkdirSync(join(root, SHEET_DIR), { recursive: true });
   const file = join(root, SHEET_DIR, `${sheet.key}.png`);
   writeFileSync(file, png);
   mkdirSync(join(root, TABLE_DIR), { recursive: true });
-  writeFileSync(
-    join(root, TABLE_DIR, `${sheet.key}.json`),
-    `${JSON.stringify(frameTable(sheet.key, sheet.w, sheet.h, placed), null, 1)}\n`,
-  );
+  writeFileSync(join(root, TABLE_DIR, `${sheet.key}.json`), table);
   return { file, bytes: png.length };
 }
 

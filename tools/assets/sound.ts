@@ -348,7 +348,7 @@ function ambient(key: string): Float32Array {
   return normalise(crossfadeLoop(b, 1), 0.6);
 }
 
-async function encode(kind: "mp3" | "ogg", pcm: Float32Array): Promise<Uint8Array> {
+export async function encode(kind: "mp3" | "ogg", pcm: Float32Array): Promise<Uint8Array> {
   const encoder = kind === "mp3" ? await createMp3Encoder() : await createOggEncoder();
   if (kind === "mp3") encoder.configure({ sampleRate: RATE, channels: 1, vbrQuality: 6 } as any);
   else encoder.configure({ sampleRate: RATE, channels: 1, vbrQuality: 1 } as any);

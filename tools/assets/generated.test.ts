@@ -1,0 +1,28 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { loadFrameSizes, renderSheet } from "./drawSheets.ts";
+import { registerFonts } from "./paint.ts";
+import { encode, renderSound, SOUND_DIR } from "./sound.ts";
+
+// The committed pictures and sounds are what the generator makes now: a recipe changed without
+// rerunning `npm run assets` shows up here.
+const root = join(import.meta.dirname, "../..");
+
+describe("committed assets match the generator", () => {
+  it.each(["referral", "gems"])("sheet %s", async (key) => {
+    registerFonts(root);
+    const sheet = loadFrameSizes(root).sheets.find((s) => s.key === key)!;
+    const { png, table } = await renderSheet(sheet);
+    expect(table).toBe(readFileSync(join(root, "assets/json", `${key}.json`), "utf8"));
+    expect(png.equals(readFileSync(join(root, "public/assets/hd/spritesheets", `${key}.png`)))).toBe(true);
+  });
+
+  it.each(["pop", "match_3"])("sound %s", async (key) => {
+    const pcm = renderSound(key);
+    for (const kind of ["ogg", "mp3"] as const) {
+      const data = Buffer.from(await encode(kind, pcm));
+      expect(data.equals(readFileSync(join(root, SOUND_DIR, `${key}.${kind}`)))).toBe(true);
+    }
+  });
+});
