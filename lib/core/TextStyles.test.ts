@@ -84,13 +84,13 @@ describe("engine style", () => {
     const t = table();
     const engine = toEngineStyle(t.getStyle({ style: "font-num-blue", fontStyle: "font-num-blue", fontSize: 40 }));
     expect(engine).toEqual({
-      fontFamily: "RubikBold",
+      fontFamily: "RubikBold, sans-serif",
       fontSize: "40px",
       color: "white",
       stroke: "#3d95ea",
       strokeThickness: 3,
     });
-    expect(toEngineStyle(t.getStyle("editor"))).toMatchObject({ fontStyle: "bold", fontFamily: "Verdana" });
+    expect(toEngineStyle(t.getStyle("editor"))).toMatchObject({ fontStyle: "bold", fontFamily: "Verdana, sans-serif" });
   });
 
   it("a Vietnamese text is drawn in a bold system family", () => {

@@ -141,7 +141,8 @@ export class TextStyleTable {
 /** The engine's text style for a resolved record (shadow, line spacing and padding are set apart). */
 export function toEngineStyle(rec: StyleRecord): Record<string, unknown> {
   const out: Record<string, unknown> = {
-    fontFamily: rec.font ?? SYSTEM_FONT,
+    // Glyphs the family lacks (Devanagari, Japanese) fall back to the system's sans-serif.
+    fontFamily: rec.font ? `${rec.font}, sans-serif` : SYSTEM_FONT,
     fontSize: typeof rec.fontSize === "number" ? `${rec.fontSize}px` : (rec.fontSize ?? "30px"),
     color: rec.fill ?? "#ffffff",
   };
