@@ -101,4 +101,10 @@ describe("loading the game's assets", () => {
     sfx.no_such_sound!.play();
     expect(errors.slice(before)).toEqual(['Sound "no_such_sound" is not in the sound table']);
   });
+
+  it("a boot load with nothing to load still makes the frame map at once", () => {
+    resetSpritesheetMap();
+    Loader.loadBootAssets(scene, { images: [], spritesheets: [], sfx: [], fonts: {} });
+    expect(getSpritesheetMap()).toEqual({});
+  });
 });

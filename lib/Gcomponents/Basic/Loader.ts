@@ -45,6 +45,12 @@ export function atlasData(table: unknown): object | null {
   return Object.keys(frames).length ? { frames } : null;
 }
 
+/** Runs once the queued load completes; at once when nothing was queued (the engine then never loads). */
+function whenLoaded(scene: Phaser.Scene, done: () => void): void {
+  if (scene.load.list.size === 0 && !scene.load.isLoading()) done();
+  else scene.load.once(Phaser.Loader.Events.COMPLETE, done);
+}
+
 /** The game's random source for cosmetic picks (sound variants); replaced by the start-up. */
 let cosmeticRandom: () => number = () => Phaser.Math.RND.frac();
 
@@ -67,19 +73,19 @@ export const Loader = {
   /** Queues the boot images and sheets; the frame map is made when that load completes. */
   loadBootAssets(scene: Phaser.Scene, m: AssetManifest = manifest()): void {
     const desktop = isDesktop(scene);
-    scene.load.once(Phaser.Loader.Events.COMPLETE, () => Loader.createSpritesheetMap(scene, true, m));
     for (const r of imageRequests(m, true, desktop, Loader.currentConfig)) scene.load.image(r.key, r.url);
     Loader.loadSheets(scene, true, m);
+    whenLoaded(scene, () => Loader.createSpritesheetMap(scene, true, m));
   },
 
   /** Queues everything else; the processing runs once when that load completes. */
   loadAssets(scene: Phaser.Scene, soundManager: SoundManager, m: AssetManifest = manifest()): void {
-    scene.load.once(Phaser.Loader.Events.COMPLETE, () => Loader.processAssets(scene, soundManager, m));
     Loader.loadSFX(scene, m);
     Loader.loadImages(scene, m);
     Loader.loadSheets(scene, false, m);
     if (m.json) Loader.loadJson(scene, m);
     Loader.loadFonts(scene, m);
+    whenLoaded(scene, () => Loader.processAssets(scene, soundManager, m));
   },
 
   processAssets(scene: Phaser.Scene, soundManager: SoundManager, m: AssetManifest = manifest()): void {
