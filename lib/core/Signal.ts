@@ -20,9 +20,10 @@ export class SignalBinding {
   execute(params: unknown[]): unknown {
     if (!this.active) return undefined;
     const all = this.args.length ? [...this.args, ...params] : params;
-    const result = this.listener.apply(this.context, all);
+    // A one-shot listener leaves before it runs, so a dispatch from inside it (or a throw) cannot
+    // run it twice.
     if (this.isOnce) this.detach();
-    return result;
+    return this.listener.apply(this.context, all);
   }
 
   detach(): void {

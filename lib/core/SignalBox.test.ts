@@ -54,6 +54,26 @@ describe("signal box", () => {
     expect(order).toEqual([2, 1, 3, 2, 1]);
   });
 
+  it("a one-shot listener runs once even when it dispatches its own signal or throws", () => {
+    const box = createSignalBox();
+    let runs = 0;
+    box("again").addOnce(() => {
+      runs++;
+      box("again").dispatch();
+    });
+    box("again").dispatch();
+    expect(runs).toBe(1);
+
+    let thrown = 0;
+    box("boom").addOnce(() => {
+      thrown++;
+      throw new Error("listener bug");
+    });
+    expect(() => box("boom").dispatch()).toThrow("listener bug");
+    box("boom").dispatch();
+    expect(thrown).toBe(1);
+  });
+
   it("passes the dispatch arguments after the binding's own arguments", () => {
     const box = createSignalBox();
     const fn = vi.fn();
