@@ -95,6 +95,9 @@ export class Board {
   readonly layersNoCandies: BoardLayer[];
   private readonly layersTopDown: LayerLike[];
   private readonly blockersTopDown: BoardLayer[];
+  /** Layers that can block moves, matches or a new special (the piece layer answers for itself). */
+  private readonly moveBlockers: LayerLike[];
+  private readonly matchBlockers: LayerLike[];
 
   readonly matcher: BoardMatcher;
   readonly refiller: Refiller;
@@ -147,6 +150,10 @@ export class Board {
     this.layersNoCandies = [this.boardDirt, this.boardDirtS, this.boardJam, this.boardCage, this.boardIce];
     this.layersTopDown = [...this.layers].reverse();
     this.blockersTopDown = [...this.layersNoCandies].reverse();
+    this.moveBlockers = this.layersTopDown.filter((l) => l === this.boardCandies || (l as BoardLayer).config.blockMove);
+    this.matchBlockers = this.layersTopDown.filter(
+      (l) => l === this.boardCandies || (l as BoardLayer).config.blockMatch,
+    );
     // Spreading at the end of a turn with a move: spreading dirt, then infection, then jam.
     sb("actionQueueEmptyAfterMove").add(this.spreadAfterMove, this);
 
@@ -297,30 +304,42 @@ export class Board {
   }
 
   isMoveBlocked(x: number, y: number): boolean {
-    for (const layer of this.layersTopDown) if (layer.isMoveBlocked(x, y)) return true;
+    const layers = this.moveBlockers;
+    for (let i = 0; i < layers.length; i++) if (layers[i]!.isMoveBlocked(x, y)) return true;
     return false;
   }
   isMatchBlocked(x: number, y: number): boolean {
-    for (const layer of this.layersTopDown) if (layer.isMatchBlocked(x, y)) return true;
+    const layers = this.matchBlockers;
+    for (let i = 0; i < layers.length; i++) if (layers[i]!.isMatchBlocked(x, y)) return true;
     return false;
   }
   isBoosterChangeBlocked(x: number, y: number): boolean {
-    for (const layer of this.layersTopDown) if (layer.isBoosterChangeBlocked(x, y)) return true;
+    const layers = this.moveBlockers;
+    for (let i = 0; i < layers.length; i++) if (layers[i]!.isBoosterChangeBlocked(x, y)) return true;
     return false;
   }
   isCellInBoardArea(x: number, y: number): boolean {
     return this.boardData.isInGrid(x, y);
   }
   isCellOnBoard(a: CellArg, b?: number): boolean {
+    if (typeof a === "number") return this.boardData.isInGrid(a, b as number) && this.boardData.data[a]![b!] !== "X";
     if (typeof a === "boolean") return false;
     const [x, y] = Board.xy(a, b);
     return this.boardData.isInGrid(x, y) && this.boardData.get(x, y) !== "X";
   }
   isMoveable(a: CellArg, b?: number): boolean {
-    const [x, y] = Board.xy(a, b);
-    return this.isCellOnBoard(x, y) && !this.isMoveBlocked(x, y) && !!this.boardCandies.getCandy(x, y);
+    const [x, y] = typeof a === "number" ? [a, b as number] : Board.xy(a, b);
+    return this.isCellOnBoard(x, y) && !!this.boardCandies.grid.get(x, y) && !this.isMoveBlocked(x, y);
   }
   isCellMatchable(a: CellArg, b?: number | Candy, c?: Candy): boolean {
+    if (typeof a === "number") {
+      const y0 = b as number;
+      if (!this.isCellOnBoard(a, y0)) return false;
+      const here = this.boardCandies.grid.data[a]![y0];
+      if (!here) return false;
+      if (c && !here.isMatchableWith(c)) return false;
+      return !this.boardIce.grid.data[a]![y0] && !this.isMatchBlocked(a, y0);
+    }
     let x: number;
     let y: number;
     let piece: Candy | undefined;
@@ -328,14 +347,14 @@ export class Board {
       [x, y] = Board.xy(a);
       piece = b as Candy | undefined;
     } else {
-      x = a as number;
-      y = b as number;
-      piece = c;
+      // A boolean is no cell.
+      return false;
     }
     if (!this.isCellOnBoard(x, y) || this.boardIce.isToken(x, y) || this.isMatchBlocked(x, y)) return false;
     return piece ? this.boardCandies.isCandyMatchableWith(x, y, piece) : true;
   }
   getCandy(a: CellArg, b?: number): Candy | false {
+    if (typeof a === "number") return this.boardCandies.grid.get(a, b as number);
     const [x, y] = Board.xy(a, b);
     return this.boardCandies.getCandy(x, y);
   }

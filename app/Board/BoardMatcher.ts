@@ -71,11 +71,18 @@ export class BoardMatcher {
   readonly grid: GridArray<MatchMark>;
   readonly tempGrid: GridArray<MatchMark>;
   readonly hitGrid: GridArray<true | "h">;
+  /** Cells of the smallest shape in the catalogue. */
+  readonly smallestShape: number;
   candiesToProcess: Candy[] = [];
   specialCandiesToProcess: Candy[] = [];
 
   constructor(readonly board: Board) {
     this.specialsCoordinates = candyDataMgr.getSpecialPatterns();
+    let smallest = Number.POSITIVE_INFINITY;
+    for (const [, patterns] of this.specialsCoordinates) {
+      for (const p of patterns) smallest = Math.min(smallest, Math.floor(p.length / 2));
+    }
+    this.smallestShape = smallest;
     const { width, height } = board.boardData;
     this.grid = new GridArray<MatchMark>(width, height);
     this.tempGrid = new GridArray<MatchMark>(width, height);
@@ -86,13 +93,21 @@ export class BoardMatcher {
 
   quickCheckCoords(piece: Candy, coords: readonly number[][], all = false): boolean {
     const b = this.board;
-    const fits = (entry: readonly number[]) => {
+    const px = piece.cellX;
+    const py = piece.cellY;
+    for (let e = 0; e < coords.length; e++) {
+      const entry = coords[e]!;
+      let fits = true;
       for (let i = 0; i + 1 < entry.length; i += 2) {
-        if (!b.isCellMatchable(piece.cellX + entry[i]!, piece.cellY + entry[i + 1]!, piece)) return false;
+        if (!b.isCellMatchable(px + entry[i]!, py + entry[i + 1]!, piece)) {
+          fits = false;
+          break;
+        }
       }
-      return true;
-    };
-    return all ? coords.every(fits) : coords.some(fits);
+      if (fits && !all) return true;
+      if (!fits && all) return false;
+    }
+    return all;
   }
 
   /** In a horizontal or vertical line of three. */
@@ -235,7 +250,8 @@ export class BoardMatcher {
       this.tempGrid.set(p.cellX, p.cellY, "m");
       if (p.hasSpecialType()) this.pushSpecial(p);
     }
-    this.searchAndProcessSpecialsInTemp(start);
+    // No shape is smaller than four cells.
+    if (group.length >= this.smallestShape) this.searchAndProcessSpecialsInTemp(start);
     this.copyTempGridToMatchGrid();
   }
 
@@ -300,17 +316,27 @@ export class BoardMatcher {
     let count = 0;
     let sx = 0;
     let sy = 0;
-    const tokens = new Set<string>();
-    this.tempGrid.loop((v, x, y) => {
-      if (!v) return;
-      count++;
-      sx += x;
-      sy += y;
-      const p = b.getCandy(x, y);
-      if (p) tokens.add(String(p.getMatchToken()));
-      this.writeMatch(x, y, v === "mSpecial" ? "m" : v);
-    });
-    const token = tokens.size === 1 ? [...tokens][0]! : false;
+    // The group's token: the one token all its pieces share, else false.
+    let token: string | false | null = null;
+    const temp = this.tempGrid;
+    for (let x = 0; x < temp.width; x++) {
+      const col = temp.data[x]!;
+      for (let y = 0; y < temp.height; y++) {
+        const v = col[y];
+        if (!v) continue;
+        count++;
+        sx += x;
+        sy += y;
+        const p = b.getCandy(x, y);
+        if (p) {
+          const t = String(p.getMatchToken());
+          if (token === null) token = t;
+          else if (token !== t) token = false;
+        }
+        this.writeMatch(x, y, v === "mSpecial" ? "m" : v);
+      }
+    }
+    if (token === null) token = false;
     if (count > 0) b.env.lvl.processMatch(count, sx / count, sy / count, token);
     this.tempGrid.clear();
   }

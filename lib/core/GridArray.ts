@@ -50,7 +50,7 @@ export class GridArray<T = any> {
   }
 
   isInGrid(x: number, y: number): boolean {
-    return x >= 0 && x < this.width && y >= 0 && y < this.height && Number.isInteger(x) && Number.isInteger(y);
+    return x >= 0 && x < this.width && y >= 0 && y < this.height && (x | 0) === x && (y | 0) === y;
   }
 
   get(x: number, y: number): T | Empty {

@@ -355,7 +355,9 @@ export class Candy {
 
   isMatchableWith(other: Candy | null | false | undefined): boolean {
     if (!other || !this.isMatchable() || !other.isMatchable()) return false;
-    return String(this.getMatchToken()) === String(other.getMatchToken());
+    const a = this.getMatchToken();
+    const b = other.getMatchToken();
+    return a === b || (typeof a !== typeof b && String(a) === String(b));
   }
 
   hasSpecialType(): boolean {

@@ -1,6 +1,17 @@
 import type { Candy } from "../Candy";
 import type { ExeStep, FxEntry, SpecialTypeRow } from "../candyDataMgr";
 
+/** A copy of plain data (lists, records, texts, numbers). */
+function deepCopy<T>(v: T): T {
+  if (Array.isArray(v)) return v.map(deepCopy) as T;
+  if (v && typeof v === "object") {
+    const out: Record<string, unknown> = {};
+    for (const [k, x] of Object.entries(v)) out[k] = deepCopy(x);
+    return out as T;
+  }
+  return v;
+}
+
 /**
  * A special carried by a piece, driven entirely by its row of the pieces table: its frame, the
  * match token it imposes, its match effects and its own copy of its blast steps (other code may
@@ -29,10 +40,10 @@ export class SpecialType {
       candy.baseType.markAsCollected();
     }
     this.tags = row.tags ? [...row.tags] : [];
-    this.onMatchFx = row.onMatchFx ? structuredClone(row.onMatchFx) : [];
+    this.onMatchFx = row.onMatchFx ? deepCopy(row.onMatchFx) : [];
     this.specialType = row.specialType;
     this.activatedByMove = row.activatedByMove ?? false;
-    this.exe = row.exe ? structuredClone(row.exe) : undefined;
+    this.exe = row.exe ? deepCopy(row.exe) : undefined;
   }
 
   /** Sends every match effect of the special, in order. */
