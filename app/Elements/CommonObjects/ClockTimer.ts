@@ -1,7 +1,7 @@
 import Phaser from "phaser";
 import { wallClock } from "../../../lib/core/Clock";
 import { sb } from "../../../lib/core/SignalBox";
-import { makeImage } from "../../../lib/Gcomponents/Basic/Textures";
+import { makeImage as makeFrameImage } from "../../../lib/Gcomponents/UI/Frames";
 import { ClockTimerCore } from "./core/Helpers";
 
 /** A countdown badge ticking once per wall-clock second. */
@@ -12,7 +12,7 @@ export class ClockTimer extends Phaser.GameObjects.Container {
 
   constructor(scene: Phaser.Scene, x: number, y: number) {
     super(scene, x, y);
-    this.bg = makeImage(0, 0, "timer_bar", 0.5, this);
+    this.bg = makeFrameImage(scene, 0, 0, "timer_bar", 0.5, this);
     this.text = new Phaser.GameObjects.Text(scene, 27, 2, "??d ??h ??m", {
       fontFamily: "RubikBold",
       fontSize: "25px",

@@ -1,5 +1,5 @@
 import Phaser from "phaser";
-import { makeImage } from "../../../lib/Gcomponents/Basic/Textures";
+import { makeImage as makeFrameImage } from "../../../lib/Gcomponents/UI/Frames";
 import { G } from "../../G";
 
 /** A rotating, pulsing glow behind a reward. */
@@ -8,7 +8,7 @@ export class DoubleShine extends Phaser.GameObjects.Container {
 
   constructor(scene: Phaser.Scene, x = 0, y = 0) {
     super(scene, x, y);
-    this.shine1 = makeImage(0, 0, "shine_godrays", 0.5, this);
+    this.shine1 = makeFrameImage(scene, 0, 0, "shine_godrays", 0.5, this);
     this.shine1.setBlendMode(Phaser.BlendModes.ADD).setName("shine1");
     const preset = G.Animations?.getDoubleShineAnimation;
     if (typeof preset === "function") {

@@ -1,8 +1,8 @@
 import Phaser from "phaser";
 import { centerElements2, cleanUpOnDestroy } from "../../../lib/Gcomponents/00_IMMEDIATE/DisplayUtils";
-import { makeImage } from "../../../lib/Gcomponents/Basic/Textures";
 import { coinFlights } from "../../../lib/Gcomponents/UI/core/CoinFlights";
 import type { ExportsResult } from "../../../lib/Gcomponents/UI/core/Exports";
+import { makeImage as makeFrameImage } from "../../../lib/Gcomponents/UI/Frames";
 import { G } from "../../G";
 import { callOnThreshold, fitPanelGap } from "./core/Helpers";
 
@@ -42,7 +42,7 @@ export function createTaskCollectPanels(scene: Phaser.Scene, goals: [string, num
   const panels: Phaser.GameObjects.Container[] = [];
   for (const [key, count] of goals) {
     const panel = new Phaser.GameObjects.Container(scene, 0, 0);
-    const img = makeImage(0, 0, table[key]?.sprite ?? null, 0.5, panel).setScale(0.8);
+    const img = makeFrameImage(scene, 0, 0, table[key]?.sprite ?? null, 0.5, panel).setScale(0.8);
     const label = new Phaser.GameObjects.Text(scene, 0, 5, String(count), {
       fontFamily: "RubikBold",
       fontSize: "50px",
