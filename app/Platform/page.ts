@@ -58,6 +58,7 @@ export function installHostPage(initGame: () => void): HostPage {
       clock: wallClock,
       splash: createSplashView(),
       adView: createAdView(),
+      portalStorage: () => window.sessionStorage,
     });
   window._veltraneIntegrationSDK = facade;
   const hooks = (window.QY_Hooks ??= {});

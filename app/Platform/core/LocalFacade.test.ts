@@ -41,3 +41,23 @@ describe("local advertisement stand-in", () => {
     expect(s.events).toEqual([]);
   });
 });
+
+describe("local portal stand-in", () => {
+  it("keeps its one record across facades on the same storage and answers an empty record when none", async () => {
+    const data = new Map<string, string>();
+    const storage = { getItem: (k: string) => data.get(k) ?? null, setItem: (k: string, v: string) => data.set(k, v) };
+    const options = {
+      settings: () => ({ gmoEnabled: true }),
+      ads: "grant" as const,
+      adMs: 0,
+      clock: createFakeClock(),
+    };
+    const first = createLocalFacade({ ...options, portalStorage: () => storage });
+    expect(await first.getData("gmdatastring-tw4")).toEqual({});
+    await first.setData({ score: 0, data: { levels: [3] } });
+    const second = createLocalFacade({ ...options, portalStorage: () => storage });
+    expect(await second.getData("gmdatastring-tw4")).toEqual({ levels: [3] });
+    data.set("standInPortalRecord", "{broken");
+    expect(await second.getData("x")).toEqual({});
+  });
+});

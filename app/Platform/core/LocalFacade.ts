@@ -36,7 +36,12 @@ export interface LocalFacadeOptions {
   clock: Clock;
   splash?: SplashView;
   adView?: AdView;
+  /** Where the stand-in portal keeps its one saved record (memory when absent). */
+  portalStorage?: () => { getItem(key: string): string | null; setItem(key: string, value: string): void } | null;
 }
+
+/** The key of the stand-in portal's saved record. */
+export const PORTAL_RECORD_KEY = "standInPortalRecord";
 
 export interface LocalFacade extends PublisherFacade {
   /** The requests seen so far, in order (for tests and the console). */
@@ -48,7 +53,24 @@ export function createLocalFacade(options: LocalFacadeOptions): LocalFacade {
   let mode = options.ads;
   let onPause: (() => void) | undefined;
   let onResume: (() => void) | undefined;
-  const portalStore = new Map<string, unknown>();
+  let portalMemory: unknown;
+  const readPortal = (): unknown => {
+    try {
+      const text = options.portalStorage?.()?.getItem(PORTAL_RECORD_KEY);
+      if (typeof text === "string") return JSON.parse(text);
+    } catch {
+      // An unreadable stand-in record counts as none.
+    }
+    return portalMemory;
+  };
+  const writePortal = (data: unknown) => {
+    portalMemory = data;
+    try {
+      options.portalStorage?.()?.setItem(PORTAL_RECORD_KEY, JSON.stringify(data));
+    } catch {
+      // Kept in memory only.
+    }
+  };
   const log: string[] = [];
   const splashOn = () => options.settings().splashEnabled === true && !!options.splash;
   const adFree = () => options.settings().advType === "af";
@@ -118,12 +140,13 @@ export function createLocalFacade(options: LocalFacadeOptions): LocalFacade {
     },
     getData(key) {
       log.push(`getData:${key}`);
-      const v = portalStore.get("record");
-      return Promise.resolve((v as Record<string, unknown>) ?? {});
+      // The portal keeps one record per game and never answers null.
+      const v = readPortal();
+      return Promise.resolve(v !== null && typeof v === "object" ? (v as Record<string, unknown>) : {});
     },
     setData(record) {
       log.push("setData");
-      portalStore.set("record", record.data);
+      writePortal(record.data);
       return Promise.resolve(true);
     },
   };
