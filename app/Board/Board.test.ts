@@ -156,6 +156,32 @@ describe("walks and questions", () => {
     expect(board.getCellTokens(4, 0)).toEqual(["dirt1"]);
   });
 
+  it("tokens show their frames; a removed token is reported with the frame it showed last", () => {
+    const { board, sb } = makeBoard("dirt2 dS1 jam3,1 cn2,2 ice4,3 ice1,4", { editorMode: true });
+    const frames = [0, 1, 2, 3, 4, 5].map((x) => {
+      const t = board.layersNoCandies.map((l) => l.getToken(x, 0)).find((k) => k);
+      return t ? [t.frame, t.overlayFrame] : null;
+    });
+    expect(frames).toEqual([
+      ["dirt_2", null],
+      ["dirt_s_1", null],
+      ["jam_3", null],
+      ["concrete_2", null],
+      ["ice_front", null],
+      ["ice_front", "ice_crack_1"],
+    ]);
+    const removed = recordSignals(sb, ["onCollectableRemove"]);
+    board.matchCell(0, 0);
+    board.matchCell(0, 0);
+    board.hitCell(4, 0);
+    board.hitCell(5, 0);
+    expect(board.boardIce.getToken(4, 0)).toMatchObject({ hp: 3, overlayFrame: "ice_crack_3" });
+    expect(removed.map((r) => [r[1], r[3]])).toEqual([
+      ["dirt", "dirt_1"],
+      ["ice", "ice_front"],
+    ]);
+  });
+
   it("jam worn to 0 takes its piece without reporting or queueing it", () => {
     const { board, sb } = makeBoard("jam1,1 1 1");
     const removed = recordSignals(sb, ["onCollectableRemove"]);
