@@ -234,8 +234,46 @@ function stretchRecipe(name: string): Recipe | null {
           c.stroke();
         }
       };
-    case "tutorial_bar":
     case "tut_bubble_speech":
+      // the mascot's speech bubble: a white cloud of a box with a tail towards the mascot
+      return (c, w, h) => {
+        c.save();
+        c.shadowColor = "rgba(30,8,60,0.35)";
+        c.shadowBlur = 8;
+        c.shadowOffsetY = 4;
+        c.beginPath();
+        roundRectInto(c, 14, 10, w - 28, h - 56, 36);
+        c.moveTo(90, h - 47);
+        c.lineTo(60, h - 10);
+        c.lineTo(150, h - 47);
+        c.fillStyle = "#ffffff";
+        c.fill();
+        c.restore();
+        c.lineWidth = 3;
+        c.strokeStyle = rgba(PAL.violet, 0.5);
+        roundRect(c, 14, 10, w - 28, h - 56, 36);
+        c.stroke();
+      };
+    case "gate":
+    case "gate_unlock_pic":
+      return (c, w, h, r) => gate(c, w, h, name === "gate_unlock_pic", r);
+    case "failed_dimond":
+      return (c, w, h) => {
+        c.save();
+        c.translate(w * 0.2, 0);
+        drawPiece(c, 2, w * 0.6, h);
+        c.restore();
+        c.strokeStyle = "#ffffff";
+        c.lineWidth = 5;
+        c.lineJoin = "round";
+        c.beginPath();
+        c.moveTo(w * 0.5, h * 0.15);
+        c.lineTo(w * 0.44, h * 0.4);
+        c.lineTo(w * 0.56, h * 0.55);
+        c.lineTo(w * 0.48, h * 0.85);
+        c.stroke();
+      };
+    case "tutorial_bar":
       // tiled across the screen: the picture does not change along x
       return (c, w, h) => {
         const g = c.createLinearGradient(0, 0, 0, h);
@@ -608,6 +646,68 @@ const noRng = {
   getState: () => [0, 0, 0, 0] as [number, number, number, number],
   setState: () => {},
 } as Rng;
+
+/** Adds a rounded rectangle to the current path without starting a new one. */
+function roundRectInto(c: Ctx, x: number, y: number, w: number, h: number, r: number) {
+  c.moveTo(x + r, y);
+  c.arcTo(x + w, y, x + w, y + h, r);
+  c.arcTo(x + w, y + h, x, y + h, r);
+  c.arcTo(x, y + h, x, y, r);
+  c.arcTo(x, y, x + w, y, r);
+  c.closePath();
+}
+
+/** A map gate: two candy pillars under an arch, barred, with a padlock (open and glowing when unlocked). */
+function gate(c: Ctx, w: number, h: number, open: boolean, rng: Rng) {
+  void rng;
+  const pw = w * 0.2;
+  if (open) {
+    const g = c.createRadialGradient(w / 2, h * 0.6, 4, w / 2, h * 0.6, w / 2);
+    g.addColorStop(0, "rgba(255,245,180,0.9)");
+    g.addColorStop(1, "rgba(255,245,180,0)");
+    c.fillStyle = g;
+    c.fillRect(0, 0, w, h);
+  }
+  for (const x of [w * 0.06, w * 0.94 - pw]) {
+    glossy(c, () => roundRect(c, x, h * 0.25, pw, h * 0.7, pw * 0.3), PAL.pink, {
+      x,
+      y: h * 0.25,
+      w: pw,
+      h: h * 0.7,
+      outline: 2.5,
+    });
+    c.strokeStyle = "rgba(255,255,255,0.7)";
+    c.lineWidth = pw * 0.18;
+    for (let y = h * 0.32; y < h * 0.9; y += pw * 0.8) {
+      c.beginPath();
+      c.moveTo(x + 3, y);
+      c.lineTo(x + pw - 3, y + pw * 0.4);
+      c.stroke();
+    }
+  }
+  c.lineWidth = h * 0.09;
+  c.strokeStyle = PAL.violet;
+  c.beginPath();
+  c.arc(w / 2, h * 0.42, w / 2 - pw / 2 - w * 0.06, Math.PI, 0);
+  c.stroke();
+  c.lineWidth = h * 0.05;
+  c.strokeStyle = lighten(PAL.violet, 0.35);
+  c.stroke();
+  if (!open) {
+    c.strokeStyle = "#b8c0d0";
+    c.lineWidth = w * 0.035;
+    for (let i = 1; i < 5; i++) {
+      const x = w * 0.26 + (w * 0.48 * i) / 5;
+      c.beginPath();
+      c.moveTo(x, h * 0.3);
+      c.lineTo(x, h * 0.92);
+      c.stroke();
+    }
+    drawLock(c, w / 2 - w * 0.14, h * 0.48, w * 0.28, h * 0.34);
+  } else {
+    star(c, w / 2, h * 0.62, w * 0.2);
+  }
+}
 
 function coinPile(c: Ctx, w: number, h: number, k: number): void {
   const count = Math.max(1, Math.min(6, k + 1));
