@@ -13,6 +13,7 @@ import "../lib/Gcomponents/00_IMMEDIATE/install";
 import "../lib/Gcomponents/Basic/install";
 import { initGame } from "./init/initGame";
 import "./States/runGameLive";
+import "./Level/core/LevelDataMgr";
 import { installHostPage } from "./Platform/page";
 
 window.initGame = initGame;
