@@ -2,6 +2,7 @@ import Phaser from "phaser";
 import { G } from "../../../app/G";
 import { Signal } from "../../core/Signal";
 import { sb } from "../../core/SignalBox";
+import { createCustomBlockInputHandler, EventType, initializeCustomInput } from "../Input/CustomInput";
 
 /**
  * A full-screen dimming layer that takes every tap reaching it (nothing below it reacts) and
@@ -26,9 +27,13 @@ export class Overlay2 extends Phaser.GameObjects.Container {
   }
 
   _init(): void {
-    this.overlay.setInteractive();
+    // Every event reaching the overlay is its own: buttons below it hear nothing.
+    const input = initializeCustomInput(this.overlay as any);
+    const block = input.addHandler(createCustomBlockInputHandler());
+    block.signal.add((type: string) => {
+      if (type === EventType.InputUp) this.pointerUpSignal.dispatch();
+    });
     this.overlay.disableInteractive();
-    this.overlay.on(Phaser.Input.Events.POINTER_UP, () => this.pointerUpSignal.dispatch());
     this._redrawOverlay();
     sb("onScreenResize").add(this._redrawOverlay, this);
     this.once(Phaser.GameObjects.Events.DESTROY, () => sb("onScreenResize").remove(this._redrawOverlay, this));
