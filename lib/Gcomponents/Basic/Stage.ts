@@ -16,7 +16,9 @@ export function setActiveScene(scene: Phaser.Scene): void {
 }
 
 export function activeScene(): Phaser.Scene {
-  if (current && !current.sys.isTransitionOut() && current.sys.settings.active) return current;
+  // The marked state counts from the moment it is marked (even while its start is still queued)
+  // until it shuts down.
+  if (current && current.sys.settings.status < Phaser.Scenes.SHUTDOWN) return current;
   const game = G.game as Phaser.Game | undefined;
   const scenes = game?.scene?.getScenes(true) ?? [];
   const top = scenes[scenes.length - 1];
