@@ -95,4 +95,10 @@ it("a container's onDestroy fires once, before its children go, and a tinted cop
   const progress = (tween.data[0] as unknown as { progress: number }).progress;
   expect(progress).toBeGreaterThan(0);
   expect(target.v).toBeCloseTo(100 * ease(progress), 5);
+  // ... and by name.
+  const byName = { v: 0 };
+  const named = scene.tweens.add({ targets: byName, v: 100, duration: 100, ease: "SoftBounce" });
+  named.seek(60);
+  const p2 = (named.data[0] as unknown as { progress: number }).progress;
+  expect(byName.v).toBeCloseTo(100 * ease(p2), 5);
 });

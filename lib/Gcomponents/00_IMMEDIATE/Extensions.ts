@@ -1,6 +1,7 @@
 /**
  * Engine extensions that load before every other module of the engine layer:
- * - the custom easing `SoftBounce` in the engine's easing table (`Phaser.Math.Easing.Custom`);
+ * - the custom easing `SoftBounce` in the engine's easing table (`Phaser.Math.Easing.Custom`),
+ *   usable by name in tween configs (`ease: "SoftBounce"`);
  * - an `onDestroy` signal on every container, dispatched (container, true, false) before its
  *   children go, so owners can unbind what must not outlive it;
  * - images give the canvas of a cached tinted copy (`tintedTexture`) back to the canvas pool;
@@ -43,6 +44,22 @@ export const stageVisibilityChanged = new Signal();
 
 let installed = false;
 
+/** The game's own easings, by the names tween configs may give. */
+const CUSTOM_EASES: Record<string, (k: number) => number> = { SoftBounce, "Custom.SoftBounce": SoftBounce };
+
+/** Puts our easing functions in place of their names in a tween config (chains and props too). */
+function resolveCustomEases(config: unknown): void {
+  if (!config || typeof config !== "object") return;
+  if (Array.isArray(config)) {
+    for (const c of config) resolveCustomEases(c);
+    return;
+  }
+  const c = config as { ease?: unknown; props?: unknown; tweens?: unknown };
+  if (typeof c.ease === "string" && Object.hasOwn(CUSTOM_EASES, c.ease)) c.ease = CUSTOM_EASES[c.ease];
+  if (c.props && typeof c.props === "object") for (const p of Object.values(c.props)) resolveCustomEases(p);
+  if (Array.isArray(c.tweens)) resolveCustomEases(c.tweens);
+}
+
 function exportChildren(list: readonly Phaser.GameObjects.GameObject[] | undefined): DisplayExport[] {
   const out: DisplayExport[] = [];
   for (const child of list ?? []) {
@@ -59,6 +76,14 @@ export function installEngineExtensions(): void {
 
   const easing = Phaser.Math.Easing as unknown as Record<string, Record<string, (k: number) => number>>;
   easing.Custom = { ...(easing.Custom ?? {}), SoftBounce };
+  const tweens = Phaser.Tweens.TweenManager.prototype as any;
+  for (const method of ["add", "create", "chain", "addCounter"]) {
+    const original = tweens[method] as (config: unknown) => unknown;
+    tweens[method] = function (this: unknown, config: unknown) {
+      resolveCustomEases(config);
+      return original.call(this, config);
+    };
+  }
 
   const container = Phaser.GameObjects.Container.prototype as any;
   if (!Object.hasOwn(container, "onDestroy")) {
