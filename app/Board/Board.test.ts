@@ -114,6 +114,10 @@ describe("import and export", () => {
     const bad = makeBoard("", { editorMode: true });
     expect(bad.board.boardData.width).toBe(0);
     expect(errors).toContain("Level record has no board grid");
+    const kinds = makeBoard("r r\nr r", { nrOfTypes: 9 });
+    expect(errors).toContain("Level record has a bad number of kinds");
+    expect(kinds.board.MAX_NUMBER_OF_REGULAR_CANDY).toBe(4);
+    expect(kinds.board.refiller.regularChanceTable.map(([k]) => k)).toEqual(["1", "2", "3", "4"]);
     const two = makeBoard("3,4", { editorMode: true });
     expect(two.board.boardCandies.live).toHaveLength(1);
     expect(errors).toContain("Cell holds two piece tokens");

@@ -158,7 +158,7 @@ export class Board {
     sb("actionQueueEmptyAfterMove").add(this.spreadAfterMove, this);
 
     if (Board.createActionManager && !editorMode) this.actionManager = Board.createActionManager(this);
-    this.refiller = new Refiller(record, this.env);
+    this.refiller = new Refiller({ ...record, nrOfTypes: this.MAX_NUMBER_OF_REGULAR_CANDY }, this.env);
     this.fallMgr = new BoardFallMgr(this, this.refiller);
 
     this.import();
