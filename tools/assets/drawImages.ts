@@ -98,6 +98,78 @@ function mapTile(ctx: Ctx, k: number, w: number, h: number) {
     ctx.fillStyle = mixHex("#7ccf5a", "#a8e070", t);
     ctx.fillRect(0, y, w, 2);
   }
+  // things placed in cycle space are drawn on every tile they touch, so they cross the seams
+  const placeAll = (seed: string, count: number, reach: number, draw: (x: number, y: number, r: Rng) => void) => {
+    const rng = createRng(seed);
+    for (let i = 0; i < count; i++) {
+      const x = rng.next() * w;
+      const p = rng.next() * total;
+      const own = createRng(`${seed}/${i}`);
+      for (const shift of [-total, 0, total]) {
+        const y = h - (p + shift - k * h);
+        if (y < -reach || y > h + reach) continue;
+        draw(x, y, createRng(`${seed}/${i}`));
+      }
+      void own;
+    }
+  };
+  // soft patches of lighter and darker grass
+  placeAll("map-patches", 40, 160, (x, y, r) => {
+    const rad = 60 + r.next() * 90;
+    const g = ctx.createRadialGradient(x, y, 0, x, y, rad);
+    const light = r.next() < 0.5;
+    g.addColorStop(0, light ? "rgba(200,240,140,0.45)" : "rgba(70,150,60,0.18)");
+    g.addColorStop(1, "rgba(0,0,0,0)");
+    ctx.fillStyle = g;
+    ctx.fillRect(x - rad, y - rad, rad * 2, rad * 2);
+  });
+  // ponds
+  placeAll("map-ponds", 3, 120, (x, y, r) => {
+    const rx = 70 + r.next() * 40;
+    const ry = rx * 0.5;
+    ctx.beginPath();
+    ctx.ellipse(x, y, rx + 8, ry + 6, 0, 0, Math.PI * 2);
+    ctx.fillStyle = "#e8d7a0";
+    ctx.fill();
+    ctx.beginPath();
+    ctx.ellipse(x, y, rx, ry, 0, 0, Math.PI * 2);
+    const g = ctx.createLinearGradient(0, y - ry, 0, y + ry);
+    g.addColorStop(0, "#6fd0ff");
+    g.addColorStop(1, "#2f8fe0");
+    ctx.fillStyle = g;
+    ctx.fill();
+    ctx.strokeStyle = "rgba(255,255,255,0.7)";
+    ctx.lineWidth = 3;
+    ctx.beginPath();
+    ctx.ellipse(x - rx * 0.2, y - ry * 0.3, rx * 0.4, ry * 0.2, 0, Math.PI * 1.1, Math.PI * 1.8);
+    ctx.stroke();
+  });
+  // grass tufts and flowers
+  placeAll("map-tufts", 140, 20, (x, y) => {
+    ctx.strokeStyle = "rgba(50,130,50,0.6)";
+    ctx.lineWidth = 2;
+    ctx.lineCap = "round";
+    ctx.beginPath();
+    ctx.moveTo(x - 5, y - 7);
+    ctx.lineTo(x, y);
+    ctx.lineTo(x + 1, y - 9);
+    ctx.moveTo(x, y);
+    ctx.lineTo(x + 6, y - 6);
+    ctx.stroke();
+  });
+  const petals = ["#ffffff", "#ffd6f0", "#fff3a0", "#ffb0c8"];
+  placeAll("map-flowers", 160, 10, (x, y, r) => {
+    ctx.fillStyle = petals[r.int(4)]!;
+    for (let a = 0; a < 5; a++) {
+      ctx.beginPath();
+      ctx.arc(x + Math.cos(a * 1.256) * 3, y + Math.sin(a * 1.256) * 3, 2.4, 0, Math.PI * 2);
+      ctx.fill();
+    }
+    ctx.fillStyle = "#ffb020";
+    ctx.beginPath();
+    ctx.arc(x, y, 1.8, 0, Math.PI * 2);
+    ctx.fill();
+  });
   // a winding path: its x follows whole periods of the cycle
   const pathX = (p: number) => w / 2 + w * 0.22 * wave(p, 2, 0.5) + w * 0.06 * wave(p, 3, 2);
   for (const [width, colour] of [
