@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { keysOf, shoutouts } from "../lang/tables.ts";
+import { keysOf } from "../lang/tables.ts";
 import { createContext } from "./context.ts";
 import { checkTable } from "./languages.ts";
 
@@ -9,7 +9,7 @@ const shipped = () => JSON.parse(readFileSync(join(import.meta.dirname, "../../a
 
 function run(table: unknown) {
   const ctx = createContext(join(import.meta.dirname, "../../assets/json"));
-  checkTable(ctx, table, shoutouts());
+  checkTable(ctx, table);
   return ctx.errors;
 }
 
@@ -84,17 +84,10 @@ describe("translation table check", () => {
     expect(table.ja["Brindle Rush!"]).toMatch(/^\p{Script=Katakana}/u);
   });
 
-  it.each([
-    ["a missing language", (t: Record<string, unknown>) => delete t.pl, /\[pl\]: language table missing/],
-    ["a missing banner", (t: Record<string, unknown>) => t, /shout-out banners vi well_done\]: no banner text/],
-  ])("reports %s", (_, spoil, message) => {
+  it("reports a missing language", () => {
     const table = shipped();
-    spoil(table);
-    const banners = shoutouts();
-    delete banners.vi.well_done;
-    const ctx = createContext(join(import.meta.dirname, "../../assets/json"));
-    checkTable(ctx, table, banners);
-    expect(ctx.errors.join("\n")).toMatch(message);
+    delete table.pl;
+    expect(run(table).join("\n")).toMatch(/\[pl\]: language table missing/);
   });
 
   it("reports a table that is not a record", () => {

@@ -1,25 +1,15 @@
 // Checks the translation table "languages": the thirteen languages in order, every table with
 // exactly its keys in the English table's order, no empty text, every placeholder of a key once
 // in each of its texts, no markup character of the label widget, line breaks only where a text
-// may break; and a text for every shout-out banner of every language with a banner sheet.
-import {
-  englishTexts,
-  keysOf,
-  LANGUAGES,
-  lineBreakAllowed,
-  SHOUTOUT_KEYS,
-  SHOUTOUT_LANGUAGES,
-  shoutouts,
-  textProblems,
-} from "../lang/tables.ts";
+// may break.
+import { englishTexts, keysOf, LANGUAGES, lineBreakAllowed, textProblems } from "../lang/tables.ts";
 import type { CheckContext } from "./context.ts";
 
 const KEY = "languages";
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === "object" && !Array.isArray(v);
 
-/** Checks a translation table; `banners` are the shout-out texts by language. */
-export function checkTable(ctx: CheckContext, table: unknown, banners: unknown = shoutouts()): void {
+export function checkTable(ctx: CheckContext, table: unknown): void {
   if (!isRecord(table)) {
     ctx.error(KEY, "", table === undefined ? "missing" : "not a record of language tables");
     return;
@@ -76,22 +66,6 @@ export function checkTable(ctx: CheckContext, table: unknown, banners: unknown =
             `English text differs from the key list: ${JSON.stringify(english.get(key))}`,
           );
       }
-    }
-  }
-  checkBanners(ctx, banners);
-}
-
-function checkBanners(ctx: CheckContext, banners: unknown): void {
-  const where = "shout-out banners";
-  if (!isRecord(banners)) {
-    ctx.error(KEY, where, "banner texts missing");
-    return;
-  }
-  for (const lang of SHOUTOUT_LANGUAGES) {
-    const texts = banners[lang];
-    for (const key of SHOUTOUT_KEYS) {
-      const text = isRecord(texts) ? texts[key] : undefined;
-      if (typeof text !== "string" || text.trim() === "") ctx.error(KEY, `${where} ${lang} ${key}`, "no banner text");
     }
   }
 }

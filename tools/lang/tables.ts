@@ -7,24 +7,6 @@ import type { KeyList } from "./extractKeys.ts";
 
 export { LANGUAGES } from "../../app/Data/Texts.ts";
 
-/** Languages that have a shout-out sprite sheet. */
-export const SHOUTOUT_LANGUAGES = ["de", "en", "es", "fr", "it", "ja", "nl", "pl", "pt", "ru", "tr", "vi"] as const;
-/** The shout-out banners, by frame suffix ("en_tier0_0", "de_well_done" ...). */
-export const SHOUTOUT_KEYS = [
-  "tier0_0",
-  "tier0_1",
-  "tier0_2",
-  "tier0_3",
-  "tier0_4",
-  "tier1_0",
-  "tier1_1",
-  "tier1_2",
-  "10_moves_left",
-  "5_moves_left",
-  "final_win",
-  "well_done",
-] as const;
-
 /** The Japanese table swaps one key for a variant and holds two keys more. */
 export const JA_SWAP = {
   from: "Get [Amount] coins now, plus gifts every day!",
@@ -43,9 +25,6 @@ export const keyList = (): KeyList => readJson("keys.json") as KeyList;
 
 /** English texts of the keys the game looks up that the given tables lack, added to every table. */
 export const addedEnglish = (): Record<string, string> => readJson("added.json") as Record<string, string>;
-
-export const shoutouts = (): Record<string, Record<string, string>> =>
-  readJson("shoutouts.json") as Record<string, Record<string, string>>;
 
 /** The keys of one language table, in order. */
 export function keysOf(lang: string, list: KeyList = keyList(), added = addedEnglish()): string[] {
