@@ -145,6 +145,20 @@ describe("layout documents in the engine", () => {
     rootElement!.destroy();
   });
 
+  it("builds a shipped document from the content table with its named text style", async () => {
+    await import("../../../app/Data/Content");
+    const { G } = await import("../../../app/G");
+    const doc = G.json["ui/leaderboard/score_symbol"];
+    expect(doc).toBeTruthy();
+    const { rootElement, exports } = createUIElement(scene, doc, 0.5, 0.5);
+    resize(rootElement, 107, 33);
+    const text = exports.getFirst("text_score").rootElement as unknown as Phaser.GameObjects.Text;
+    expect(text.text).toBe("100500");
+    expect(text.style.fontSize).toBe("20px");
+    expect(text.displayWidth).toBeLessThanOrEqual(0.71 * 107);
+    rootElement!.destroy();
+  });
+
   it("an element without a layout record is left alone", () => {
     expect(resize(scene.add.image(0, 0, "ssheet", "icon"), 10, 10)).toBe(false);
   });

@@ -3,6 +3,7 @@ import { txt } from "../../../app/Data/Texts";
 import { G } from "../../../app/G";
 import { ErrorLog } from "../../core/ErrorLog";
 import { Button } from "../Basic/Button";
+import { Text } from "../Basic/Text";
 import { NineSlice } from "../NineSlice/NineSlice";
 import {
   buildDocument,
@@ -15,7 +16,6 @@ import type { BuildResult, ExportFilter } from "./core/Exports";
 import { layoutBox, rectColor, scaleFontSize, type UIComponent } from "./core/LayoutRecord";
 import { Vector2 } from "./core/Vector2";
 import { setFrameByName } from "./Frames";
-import { UIText } from "./UIText";
 
 /**
  * Layout documents built into display objects and laid out by `resize`.
@@ -139,20 +139,32 @@ class PhaserFactory implements ElementFactory<UIElement> {
             : typeof t.textUnlocalized === "string"
               ? t.textUnlocalized
               : "";
-        const style: Record<string, any> = t.style && typeof t.style === "object" ? { ...t.style } : {};
-        if (style.fontSize !== undefined) style.fontSize = scaleFontSize(style.fontSize, scaleX, scaleY);
-        if (t.textWrap) {
-          style.wordWrap = { width: (t.maxWidth || 0) * scaleX || undefined, useAdvancedWrap: true };
-          if (t.align) style.align = t.align;
-        }
-        const text = new UIText(scene, 0, 0, String(content), style);
+        const style: Record<string, any> | undefined =
+          t.style && typeof t.style === "object"
+            ? { ...t.style }
+            : typeof t.style === "string"
+              ? { style: t.style }
+              : undefined;
+        if (style?.fontSize !== undefined) style.fontSize = scaleFontSize(style.fontSize, scaleX, scaleY);
+        const maxW = t.maxWidth ? t.maxWidth * scaleX : null;
+        const maxH = t.maxHeight ? t.maxHeight * scaleY : null;
+        const text = new Text(
+          0,
+          0,
+          String(content),
+          style as any,
+          0,
+          maxW,
+          maxH,
+          !!t.textWrap,
+          t.align,
+          true,
+          true,
+          t.scaleUniformly === true,
+          scene,
+        );
         text.setOrigin(0, 0);
-        text.maxWidth = t.maxWidth ? t.maxWidth * scaleX : Number.POSITIVE_INFINITY;
-        text.maxHeight = t.maxHeight ? t.maxHeight * scaleY : Number.POSITIVE_INFINITY;
-        text.scaleUniformly = t.scaleUniformly !== false;
         (text as any).textWrap = !!t.textWrap;
-        text.applyMaxSizeConstraint();
-        scene.add.existing(text);
         return text as unknown as UIElement;
       }
       case "button": {
@@ -292,9 +304,12 @@ export function setUIElementSize(element: any, size: { x: number; y: number }): 
   const type = element?.customComponents?.ui?.type;
   switch (type) {
     case "text": {
-      const t = element as UIText;
-      if (Number.isFinite(t.maxWidth)) t.maxWidth = size.x;
-      if (Number.isFinite(t.maxHeight)) t.maxHeight = size.y;
+      const t = element as Text;
+      const box = t.customComponents?.text;
+      if (box) {
+        if (typeof box.maxWidth === "number" && Number.isFinite(box.maxWidth)) box.maxWidth = size.x;
+        if (typeof box.maxHeight === "number" && Number.isFinite(box.maxHeight)) box.maxHeight = size.y;
+      }
       if ((t as any).textWrap) t.setWordWrapWidth(Math.max(1, size.x), true);
       t.applyMaxSizeConstraint?.();
       return;
