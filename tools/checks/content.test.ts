@@ -44,17 +44,28 @@ function run(files: Record<string, unknown>) {
   return { errors: ctx.errors, warnings: ctx.warnings, dir };
 }
 
+/** The shipped set with other records; a few records play a path of their own ids. */
 function levelsWith(...records: unknown[]) {
   const set = load("levels.json");
   set.levels = records;
+  if (records.length < set.order.length) {
+    set.order = [...new Set(records.map((r) => String((r as { id?: unknown })?.id)))];
+  }
   return set;
 }
 
 describe("content check", () => {
-  it("passes the shipped tables, warning while the path has fewer records than ids", () => {
+  it("passes the shipped tables, a record for every path id", () => {
     const { errors, warnings } = run({});
     expect(errors).toEqual([]);
-    expect(warnings.some((w) => w.includes("records for 620 path ids"))).toBe(true);
+    expect(warnings).toEqual([]);
+  });
+
+  it("reports a path with more ids than there are records", () => {
+    const set = load("levels.json");
+    set.levels = set.levels.slice(0, 3);
+    const { errors } = run({ levels: set });
+    expect(errors).toEqual([expect.stringContaining("3 records for 620 path ids; 617 path ids have no record")]);
   });
 
   it("accepts a valid level record", () => {

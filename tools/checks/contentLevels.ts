@@ -194,10 +194,9 @@ export function checkLevelSet(ctx: CheckContext): void {
 
   const missing = order.filter((id) => !ids.has(id));
   if (levels.length < order.length) {
-    ctx.warn(
-      KEY,
+    report(
       `${KEY}.levels`,
-      `${levels.length} records for ${order.length} path ids; ${missing.length} path ids have no record yet`,
+      `${levels.length} records for ${order.length} path ids; ${missing.length} path ids have no record`,
     );
   } else {
     for (const id of missing) report(`${KEY}.order`, `path id "${id}" has no record`);
