@@ -250,6 +250,43 @@ describe("statuses", () => {
   });
 });
 
+describe("cakes and chests", () => {
+  it("a cake of 1 hit point that is swapped leaves and reports lc", () => {
+    const { piece, sb } = single("lc|1");
+    const got = recordSignals(sb, ["onCollectableRemove"]);
+    piece.markSuccessfulMove();
+    expect(piece.alive).toBe(false);
+    expect(got.map((g) => g[1])).toEqual(["lc"]);
+  });
+
+  it("a chained chest opens when hit; a boxed chest does not, and a match breaks only its box", () => {
+    const chained = single("chest:W");
+    const opened = recordSignals(chained.sb, ["onChestOpen"]);
+    chained.board.hitCell(0, 0);
+    expect(opened.map((o) => o[2])).toEqual(["chest"]);
+    const boxed = single("chest:bx|3");
+    const none = recordSignals(boxed.sb, ["onChestOpen"]);
+    boxed.board.hitCell(0, 0);
+    expect(none).toEqual([]);
+    expect(boxed.piece.isMatchable()).toBe(true);
+    boxed.board.matchCell(0, 0);
+    expect(boxed.piece.export()).toBe("chest");
+    expect(boxed.piece.isMatchable()).toBe(false);
+  });
+
+  it("no plain pieces are found where every piece is under ice", () => {
+    const { board } = makeBoard("ice1,1 ice1,2\nice2,3 ice1,4", { editorMode: true });
+    expect(board.boardCandies.getNormalCandies()).toEqual([]);
+    const open = makeBoard("1 2:H\n3:W 4", { editorMode: true });
+    expect(
+      open.board.boardCandies
+        .getNormalCandies()
+        .map((p) => p.export())
+        .sort(),
+    ).toEqual(["1", "4"]);
+  });
+});
+
 describe("reports and effects", () => {
   it("a spiral reports its colour when it becomes one, and only spiral when it leaves", () => {
     const { piece, sb } = single("2");
