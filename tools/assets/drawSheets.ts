@@ -65,7 +65,8 @@ export async function renderSheet(sheet: SheetSizes): Promise<{ png: Buffer; tab
     else recipeFor(sheet.key, p.name)(ctx, p.w, p.h, rng);
     ctx.restore();
   }
-  const png = await toPalettePng(canvas.toBuffer("image/png"));
+  // banners are a few gradients: fewer colours keep the twelve sheets small without showing
+  const png = await toPalettePng(canvas.toBuffer("image/png"), lang ? 64 : 256);
   return { png, table: `${JSON.stringify(frameTable(sheet.key, sheet.w, sheet.h, placed), null, 1)}\n` };
 }
 
