@@ -38,6 +38,19 @@ describe("language of the run", () => {
     await page.close();
   });
 
+  it("has the faces for the run's language loaded by the time the first level shows", async () => {
+    const page = await bootIn("ja-JP", "");
+    await page.waitForFunction(() => (window as any).G?.stateHistory?.includes("Game"), null, { timeout: 30_000 });
+    // No load asked for here: the faces were fetched at start-up.
+    const ready = await page.evaluate(() => {
+      const G = (window as any).G;
+      const text = ["Daily Missions", "Moves", "Treasure Hunt", "Out of moves!"].map((k) => G.txt(k)).join("");
+      return document.fonts.check('32px "RubikBold"', text);
+    });
+    expect(ready).toBe(true);
+    await page.close();
+  });
+
   it("loads the Japanese faces of the text family for Japanese texts", async () => {
     const page = await bootIn("ja-JP", "");
     const faces = await page.evaluate(async () => {
