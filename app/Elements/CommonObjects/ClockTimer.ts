@@ -1,25 +1,34 @@
 import Phaser from "phaser";
 import { wallClock } from "../../../lib/core/Clock";
 import { sb } from "../../../lib/core/SignalBox";
+import { Text } from "../../../lib/Gcomponents/Basic/Text";
 import { makeImage as makeFrameImage } from "../../../lib/Gcomponents/UI/Frames";
 import { ClockTimerCore } from "./core/Helpers";
 
 /** A countdown badge ticking once per wall-clock second. */
 export class ClockTimer extends Phaser.GameObjects.Container {
   readonly bg: Phaser.GameObjects.Image;
-  readonly text: Phaser.GameObjects.Text;
+  readonly text: Text;
   private readonly core = new ClockTimerCore();
 
   constructor(scene: Phaser.Scene, x: number, y: number) {
     super(scene, x, y);
     this.bg = makeFrameImage(scene, 0, 0, "timer_bar", 0.5, this);
-    this.text = new Phaser.GameObjects.Text(scene, 27, 2, "??d ??h ??m", {
-      fontFamily: "RubikBold",
-      fontSize: "25px",
-      color: "#ffffff",
-    }).setOrigin(0.5);
-    this.add(this.text);
-    this.fitText();
+    this.text = new Text(
+      27,
+      2,
+      "??d ??h ??m",
+      { style: "font-white", fontSize: "25px" },
+      0.5,
+      100,
+      null,
+      false,
+      undefined,
+      true,
+      true,
+      false,
+      this,
+    );
     sb("onWallClockTimeUpdate").add(this._onTick, this);
     this.once(Phaser.GameObjects.Events.DESTROY, () => sb("onWallClockTimeUpdate").remove(this._onTick, this));
   }
@@ -46,15 +55,7 @@ export class ClockTimer extends Phaser.GameObjects.Container {
 
   updateText(): void {
     const t = this.core.text();
-    if (this.text.text !== t) {
-      this.text.setText(t);
-      this.fitText();
-    }
-  }
-
-  private fitText(): void {
-    const w = this.text.width;
-    this.text.setScale(w > 100 ? 100 / w : 1);
+    if (this.text.text !== t) this.text.setText(t);
   }
 
   _onTick(): void {

@@ -1,5 +1,6 @@
 import Phaser from "phaser";
 import { centerElements2, cleanUpOnDestroy } from "../../../lib/Gcomponents/00_IMMEDIATE/DisplayUtils";
+import { Text } from "../../../lib/Gcomponents/Basic/Text";
 import { coinFlights } from "../../../lib/Gcomponents/UI/core/CoinFlights";
 import type { ExportsResult } from "../../../lib/Gcomponents/UI/core/Exports";
 import { makeImage as makeFrameImage } from "../../../lib/Gcomponents/UI/Frames";
@@ -43,13 +44,21 @@ export function createTaskCollectPanels(scene: Phaser.Scene, goals: [string, num
   for (const [key, count] of goals) {
     const panel = new Phaser.GameObjects.Container(scene, 0, 0);
     const img = makeFrameImage(scene, 0, 0, table[key]?.sprite ?? null, 0.5, panel).setScale(0.8);
-    const label = new Phaser.GameObjects.Text(scene, 0, 5, String(count), {
-      fontFamily: "RubikBold",
-      fontSize: "50px",
-      color: "#ffffff",
-    }).setOrigin(0.5);
-    if (label.width > 85) label.setScale(85 / label.width);
-    panel.add(label);
+    const label = new Text(
+      0,
+      5,
+      String(count),
+      { style: "font-white", fontSize: "50px" },
+      0.5,
+      85,
+      null,
+      false,
+      undefined,
+      true,
+      true,
+      false,
+      panel,
+    );
     centerElements2([img, label] as any, 10, 0);
     const w = img.displayWidth + 10 + label.displayWidth;
     panel.setSize(w, Math.max(img.displayHeight, label.displayHeight));

@@ -5,6 +5,7 @@ import { ErrorLog } from "../../core/ErrorLog";
 import { sb } from "../../core/SignalBox";
 import { hasSound, playSfx } from "../../core/SoundManager";
 import { setActiveScene } from "../Basic/Stage";
+import { Text } from "../Basic/Text";
 import { StateChangeFade } from "./core/StateChangeFade";
 
 /**
@@ -44,10 +45,21 @@ export class FadeOverlayScene extends Phaser.Scene {
     this.cover = this.add.rectangle(0, 0, 16, 16, 0xffffff).setOrigin(0, 0).setAlpha(0).setVisible(false);
     // The cover swallows taps while it is up, so nothing below reacts during a change.
     this.cover.setInteractive();
-    this.loadingTxt = this.add
-      .text(0, 0, txt("Loading Map..."), { fontFamily: "RubikBold", fontSize: "60px", color: "#000000" })
-      .setOrigin(0.5)
-      .setAlpha(0);
+    this.loadingTxt = new Text(
+      0,
+      0,
+      txt("Loading Map..."),
+      { style: "font-white", fill: "#000000", fontSize: "60px" },
+      0.5,
+      null,
+      null,
+      false,
+      undefined,
+      true,
+      false,
+      false,
+      this,
+    ).setAlpha(0);
     this.notice = this.add
       .text(0, 0, "", {
         fontFamily: "RubikBold",

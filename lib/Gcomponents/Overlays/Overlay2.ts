@@ -2,6 +2,7 @@ import Phaser from "phaser";
 import { G } from "../../../app/G";
 import { Signal } from "../../core/Signal";
 import { sb } from "../../core/SignalBox";
+import { Text } from "../Basic/Text";
 import { createCustomBlockInputHandler, EventType, initializeCustomInput } from "../Input/CustomInput";
 
 /**
@@ -109,12 +110,22 @@ export class NotificationBubble extends Phaser.GameObjects.Container {
     this.bg = new Phaser.GameObjects.Image(scene, 0, 0, "__DEFAULT").setOrigin(0.5);
     const found = findTexture(scene, "reddot");
     if (found) this.bg.setTexture(found.key, found.frame);
-    this.amountTxt = new Phaser.GameObjects.Text(scene, 1, 4, "0", {
-      fontFamily: "RubikBold",
-      fontSize: "25px",
-      color: "#ffffff",
-    }).setOrigin(0.5);
-    this.add([this.bg, this.amountTxt]);
+    this.add(this.bg);
+    this.amountTxt = new Text(
+      1,
+      4,
+      "0",
+      { style: "font-white", fontSize: "25px" },
+      0.5,
+      null,
+      null,
+      false,
+      undefined,
+      true,
+      false,
+      false,
+      this,
+    );
     this.setAlpha(0);
   }
 
