@@ -253,7 +253,8 @@ export class BoardActionManager {
   }
 
   glowPossibleMoves(): void {
-    if (G.tutorialOpened) return;
+    // No hint during a tutorial, nor once the level is won or ending.
+    if (G.tutorialOpened || this.ended || this.lvl?.goalAchieved) return;
     const moves = this.findPossibleMoves().slice();
     this.cosmeticRng.shuffle(moves);
     const first = moves[0];
