@@ -14,51 +14,73 @@ const DIRECTIONS: readonly [number, number, readonly number[][]][] = [
  * the swap offsets are tried on the snapshot. Gives the same list, in the same order, as the
  * matcher's own search, which asks the layers again for every offset.
  */
+interface Snapshot {
+  w: number;
+  h: number;
+  /** Match token of each cell that can match (column by column), or null. */
+  tokens: (string | null)[];
+  /** The cell holds a piece that may move. */
+  moveable: Uint8Array;
+}
+
+const snapshots = new WeakMap<object, Snapshot>();
+
+function snapshotFor(board: TurnBoard, w: number, h: number): Snapshot {
+  let snap = snapshots.get(board);
+  if (!snap || snap.w !== w || snap.h !== h) {
+    snap = { w, h, tokens: new Array(w * h).fill(null), moveable: new Uint8Array(w * h) };
+    snapshots.set(board, snap);
+  }
+  return snap;
+}
+
 export function findPossibleMoves(board: TurnBoard): PossibleMove[] {
   const grid = board.boardCandies?.grid as { width: number; height: number } | undefined;
   const w = grid?.width ?? 0;
   const h = grid?.height ?? 0;
-  const n = w * h;
-  const tokens: (string | null)[] = new Array(n);
-  const moveable: boolean[] = new Array(n);
-  const pieces: (TurnPiece | false)[] = new Array(n);
+  const { tokens, moveable } = snapshotFor(board, w, h);
   for (let x = 0; x < w; x++) {
     for (let y = 0; y < h; y++) {
       const i = x * h + y;
       const piece = board.getCandy(x, y) as TurnPiece | false;
-      pieces[i] = piece;
-      moveable[i] = !!piece && board.isMoveable(x, y);
-      tokens[i] =
-        piece && piece.isMatchable?.() !== false && board.isCellMatchable(x, y) ? String(piece.getMatchToken()) : null;
+      if (!piece) {
+        tokens[i] = null;
+        moveable[i] = 0;
+        continue;
+      }
+      moveable[i] = board.isMoveable(x, y) ? 1 : 0;
+      tokens[i] = piece.isMatchable?.() !== false && board.isCellMatchable(x, y) ? String(piece.getMatchToken()) : null;
     }
   }
-  const tokenAt = (x: number, y: number) => (x >= 0 && y >= 0 && x < w && y < h ? tokens[x * h + y]! : null);
   const out: PossibleMove[] = [];
   for (let x = 0; x < w; x++) {
     for (let y = 0; y < h; y++) {
       const i = x * h + y;
-      const piece = pieces[i];
-      if (!piece || !moveable[i] || piece.isMatchable?.() === false) continue;
+      if (!moveable[i]) continue;
+      const piece = board.getCandy(x, y) as TurnPiece;
+      if (piece.isMatchable?.() === false) continue;
       const own = String(piece.getMatchToken());
-      for (const [dx, dy, table] of DIRECTIONS) {
+      for (let d = 0; d < DIRECTIONS.length; d++) {
+        const [dx, dy, table] = DIRECTIONS[d]!;
         const nx = x + dx;
         const ny = y + dy;
         if (nx < 0 || ny < 0 || nx >= w || ny >= h || !moveable[nx * h + ny]) continue;
-        let found = false;
-        for (const entry of table) {
+        for (let e = 0; e < table.length; e++) {
+          const entry = table[e]!;
           let fits = true;
           for (let k = 0; k + 1 < entry.length; k += 2) {
-            if (tokenAt(x + entry[k]!, y + entry[k + 1]!) !== own) {
+            const cx = x + entry[k]!;
+            const cy = y + entry[k + 1]!;
+            if (cx < 0 || cy < 0 || cx >= w || cy >= h || tokens[cx * h + cy] !== own) {
               fits = false;
               break;
             }
           }
           if (fits) {
-            found = true;
+            out.push([x, y, nx, ny]);
             break;
           }
         }
-        if (found) out.push([x, y, nx, ny]);
       }
     }
   }
