@@ -144,7 +144,7 @@ export function calibrateLevel(
     );
     const limit = limitForRate(needs, plan.target);
     const moves = Math.max(MIN_MOVES, limit);
-    const tooEasy = limit < MIN_MOVES - 2 && relief <= 0 && relief > -2 && attempt < tries - 1;
+    const tooEasy = limit < MIN_MOVES && relief <= 0 && relief > -2 && attempt < tries - 1;
     if (moves <= maxMoves(record) && !tooEasy) {
       chosen = { parts, moves, attempt };
       break;

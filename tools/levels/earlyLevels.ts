@@ -135,8 +135,8 @@ export const EARLY_LEVELS: EarlyLevel[] = [
     ],
     board: `
       . . . . . . . .
-      . . . . goalCandy . . .
       . . . . . . . .
+      . . . . goalCandy . . .
       . . . goalCandy . . . .
       . . 1 2 1 . . .
       . . . 1 . . . .
@@ -171,9 +171,9 @@ export const EARLY_LEVELS: EarlyLevel[] = [
     goal: ["collect", [["chain", 8]]],
     board: `
       . . . . . . . .
-      . . .:W . . .:W . .
       . . . . . . . .
-      . 4:W . . . . 1:W .
+      . . . . . . . .
+      . . . 4:W 1:W . . .
       . . . . . . . .
       . . . 2 . . . .
       . 2:W 2 4 . 3:W|2 3 1
