@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { keysOf } from "../lang/tables.ts";
+import { addedEnglish, keyList, keysOf, LEFT_UNHELD } from "../lang/tables.ts";
 import { createContext } from "./context.ts";
 import { checkTable } from "./languages.ts";
 
@@ -65,6 +65,13 @@ describe("translation table check", () => {
     spoil(table);
     const errors = run(table);
     expect(errors.join("\n")).toMatch(message);
+  });
+
+  it("gives a text to every key the game looks up that the key list leaves without one", () => {
+    const wanted = keyList().unheld.filter((k) => !LEFT_UNHELD.includes(k));
+    expect(Object.keys(addedEnglish()).sort()).toEqual([...wanted].sort());
+    for (const lang of ["en", "de", "ja"]) expect(keysOf(lang)).toEqual(expect.arrayContaining(wanted));
+    expect(keysOf("en")).not.toContain("Lorem ipsum");
   });
 
   it("lets callers replace placeholders in every language", () => {
