@@ -155,20 +155,35 @@ function boardRecipe(name: string): Recipe | null {
 function stretchRecipe(name: string): Recipe | null {
   switch (name) {
     case "popup_background_2":
-      // nine-slice 154 top, 115 bottom, 291 left and right: ornaments stay in the corners
-      return (c, w, h, r) => {
+      // nine-slice 154 top, 115 bottom, 291 left and right: the header band runs straight across
+      // the stretchable middle, ornaments stay in the corners
+      return (c, w, h) => {
         panel(c, w, h, PAL.purple, { radius: 60 });
-        for (const [x, y] of [
-          [70, 70],
-          [w - 70, 70],
-          [70, h - 60],
-          [w - 70, h - 60],
+        c.save();
+        roundRect(c, 36, 36, w - 72, h - 75, 30);
+        c.clip();
+        const band = c.createLinearGradient(0, 36, 0, 130);
+        band.addColorStop(0, lighten(PAL.purple, 0.35));
+        band.addColorStop(1, PAL.purple);
+        c.fillStyle = band;
+        c.fillRect(0, 36, w, 94);
+        c.fillStyle = rgba(PAL.gold, 0.95);
+        c.fillRect(0, 128, w, 5);
+        c.restore();
+        for (const [x, y, r] of [
+          [64, 64, 14],
+          [w - 64, 64, 14],
+          [80, h - 76, 10],
+          [w - 80, h - 76, 10],
         ] as const) {
-          twinkle(c, x, y, 14, PAL.gold);
-          sparkle(c, x, y, 10, 0.6);
+          twinkle(c, x, y, r, PAL.gold);
+          sparkle(c, x, y, r * 0.7, 0.6);
         }
-        void r;
       };
+    case "popup_top":
+    case "popup_bottom":
+      // the caps of the tiled pop-up: their edges line up with the centre strip's columns
+      return (c, w, h) => popupCap(c, w, h, name === "popup_top");
     case "beaten_friend_box":
     case "beaten_user_box":
       return (c, w, h) => panel(c, w, h, name.includes("user") ? PAL.green : PAL.blue, { radius: 30 });
@@ -291,14 +306,7 @@ function stretchRecipe(name: string): Recipe | null {
     case "popup_center":
       // tiled downwards: the picture does not change along y
       return (c, w, h) => {
-        const g = c.createLinearGradient(0, 0, w, 0);
-        g.addColorStop(0, darken(PAL.purple, 0.3));
-        g.addColorStop(0.04, PAL.purple);
-        g.addColorStop(0.07, PAL.cream);
-        g.addColorStop(0.93, PAL.cream);
-        g.addColorStop(0.96, PAL.purple);
-        g.addColorStop(1, darken(PAL.purple, 0.3));
-        c.fillStyle = g;
+        c.fillStyle = popupProfile(c, 0, w);
         c.fillRect(0, 0, w, h);
       };
     case "border_greenbush":
@@ -646,6 +654,72 @@ const noRng = {
   getState: () => [0, 0, 0, 0] as [number, number, number, number],
   setState: () => {},
 } as Rng;
+
+/** The columns of the tiled pop-up (582 wide): dark edge, purple frame, cream inside. */
+function popupProfile(c: Ctx, x0: number, w: number) {
+  const g = c.createLinearGradient(x0, 0, x0 + w, 0);
+  g.addColorStop(0, darken(PAL.purple, 0.3));
+  g.addColorStop(0.04, PAL.purple);
+  g.addColorStop(0.065, darken(PAL.purple, 0.2));
+  g.addColorStop(0.07, PAL.cream);
+  g.addColorStop(0.93, PAL.cream);
+  g.addColorStop(0.935, darken(PAL.purple, 0.2));
+  g.addColorStop(0.96, PAL.purple);
+  g.addColorStop(1, darken(PAL.purple, 0.3));
+  return g;
+}
+
+/** Top (with a header band and rounded top corners) or bottom cap of the tiled pop-up. */
+function popupCap(c: Ctx, w: number, h: number, top: boolean) {
+  const inner = 582;
+  const x0 = (w - inner) / 2;
+  const r = 44;
+  const outline = () => {
+    c.beginPath();
+    if (top) {
+      c.moveTo(x0, h + 2);
+      c.lineTo(x0, r + 8);
+      c.arcTo(x0, 8, x0 + r, 8, r);
+      c.lineTo(x0 + inner - r, 8);
+      c.arcTo(x0 + inner, 8, x0 + inner, r + 8, r);
+      c.lineTo(x0 + inner, h + 2);
+    } else {
+      c.moveTo(x0, -2);
+      c.lineTo(x0, h - r - 6);
+      c.arcTo(x0, h - 6, x0 + r, h - 6, r);
+      c.lineTo(x0 + inner - r, h - 6);
+      c.arcTo(x0 + inner, h - 6, x0 + inner, h - r - 6, r);
+      c.lineTo(x0 + inner, -2);
+    }
+  };
+  c.save();
+  outline();
+  c.closePath();
+  c.fillStyle = popupProfile(c, x0, inner);
+  c.fill();
+  c.clip();
+  // the frame's band along the closed edge; the sides come from the centre strip's columns
+  const band = inner * 0.07;
+  const y = top ? 8 : h - 6 - band;
+  c.fillStyle = PAL.purple;
+  c.fillRect(x0, y, inner, band);
+  c.fillStyle = darken(PAL.purple, 0.2);
+  c.fillRect(x0 + band - 3, top ? y + band - 3 : y, inner - 2 * band + 6, 3);
+  c.restore();
+  if (top) {
+    // header band with gold trim, and side ornaments in the overhang
+    roundRect(c, x0 + 22, 28, inner - 44, 96, 30);
+    const band = c.createLinearGradient(0, 28, 0, 124);
+    band.addColorStop(0, lighten(PAL.purple, 0.35));
+    band.addColorStop(1, PAL.purple);
+    c.fillStyle = band;
+    c.fill();
+    c.fillStyle = rgba(PAL.gold, 0.95);
+    c.fillRect(x0 + 30, 122, inner - 60, 5);
+    twinkle(c, x0 + 10, 24, 14, PAL.gold);
+    twinkle(c, x0 + inner - 10, 24, 14, PAL.gold);
+  }
+}
 
 /** Adds a rounded rectangle to the current path without starting a new one. */
 function roundRectInto(c: Ctx, x: number, y: number, w: number, h: number, r: number) {
