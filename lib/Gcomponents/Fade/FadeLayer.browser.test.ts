@@ -19,6 +19,16 @@ const state = (key: string) =>
     }
   };
 
+/** A state that makes no layer of its own. */
+class Plain extends Phaser.Scene {
+  constructor() {
+    super("Plain");
+  }
+  init() {
+    created.push(["Plain", []]);
+  }
+}
+
 const waitFor = async (pred: () => boolean, ms = 3000) => {
   const end = performance.now() + ms;
   while (!pred()) {
@@ -37,7 +47,7 @@ beforeAll(async () => {
     height: 480,
     parent,
     banner: false,
-    scene: [state("Preloader"), state("World"), state("Game")],
+    scene: [state("Preloader"), state("World"), state("Game"), Plain],
   });
   await waitFor(() => created.length === 1);
 });
@@ -84,5 +94,13 @@ describe("state-change fade", () => {
     expect(created.length).toBe(before);
     sb("onStateChange").dispatch("Game");
     await waitFor(() => current() === "Game");
+  });
+
+  it("a state without a layer of its own still comes out of white", async () => {
+    await waitFor(() => fade.phase === "idle");
+    sb("onStateChange").dispatch("Plain");
+    await waitFor(() => current() === "Plain");
+    const overlay = game.scene.getScene(FADE_SCENE_KEY) as FadeOverlayScene;
+    await waitFor(() => overlay.cover.alpha === 0 && fade.phase === "idle", 2000);
   });
 });

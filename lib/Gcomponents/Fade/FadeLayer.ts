@@ -118,7 +118,14 @@ export const fade = new StateChangeFade({
     setActiveScene(target);
     // A state that makes no layer of its own still comes out of white once created.
     target.events.once(Phaser.Scenes.Events.CREATE, () => {
-      if (fade.phase === "starting") fade.stateEntered();
+      if (fade.phase !== "starting") return;
+      fade.stateEntered();
+      const overlay = game.scene.getScene(FADE_SCENE_KEY) as FadeOverlayScene | null;
+      const t = overlay?.loadingTxt;
+      if (t && overlay) {
+        overlay.tweens.killTweensOf(t);
+        overlay.tweens.add({ targets: t, alpha: 0, duration: 600, ease: "Sine.easeOut" });
+      }
     });
     return true;
   },
