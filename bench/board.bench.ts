@@ -1,7 +1,8 @@
 // Whole-level simulation speed and memory: levels played by the automatic player in instant mode.
 import v8 from "node:v8";
 import vm from "node:vm";
-import { SIM_LEVELS } from "../tools/sim/fixtures";
+import levelSet from "../assets/json/levels.json";
+import { SIM_LEVELS, type SimLevel } from "../tools/sim/fixtures";
 import { type SimResult, simulateLevel } from "../tools/sim/simulate";
 
 function forceGc(): () => void {
@@ -13,11 +14,14 @@ function forceGc(): () => void {
   };
 }
 
-function play(count: number, firstSeed: number): { results: SimResult[]; ms: number } {
+/** Every 25th shipped level, when the level set has records. */
+const SHIPPED: SimLevel[] = ((levelSet as { levels?: SimLevel[] }).levels ?? []).filter((_, i) => i % 25 === 0);
+
+function play(count: number, firstSeed: number, levels: SimLevel[] = SIM_LEVELS): { results: SimResult[]; ms: number } {
   const results: SimResult[] = [];
   const start = performance.now();
   for (let i = 0; i < count; i++) {
-    const level = SIM_LEVELS[i % SIM_LEVELS.length]!;
+    const level = levels[i % levels.length]!;
     results.push(simulateLevel(level as never, { seed: firstSeed + i }));
   }
   return { results, ms: performance.now() - start };
@@ -36,6 +40,15 @@ export async function run(): Promise<void> {
   console.log(`moves                ${moves} with ${passes} match passes (${(passes / moves).toFixed(2)} per move)`);
   console.log(`moves per second     ${Math.round(moves / (ms / 1000))}  (target >= 50000)`);
   console.log(`levels per second    ${(results.length / (ms / 1000)).toFixed(1)}`);
+  if (SHIPPED.length) {
+    const shipped = play(SHIPPED.length * 4, 5_000_000, SHIPPED);
+    const m = shipped.results.reduce((n, r) => n + r.movesUsed, 0);
+    const w = shipped.results.filter((r) => r.won).length;
+    console.log(
+      `shipped levels       ${shipped.results.length} (${w} won): ${Math.round(m / (shipped.ms / 1000))} moves/s, ` +
+        `${(shipped.results.length / (shipped.ms / 1000)).toFixed(1)} levels/s`,
+    );
+  }
 
   gc();
   play(10, 2_000_000);
