@@ -145,18 +145,22 @@ export function calibrateLevel(
     const limit = limitForRate(needs, plan.target);
     const moves = Math.max(MIN_MOVES, limit);
     const tooEasy = limit < MIN_MOVES && relief <= 0 && relief > -2 && attempt < tries - 1;
-    if (moves <= maxMoves(record) && !tooEasy) {
+    // Short of the last try, a limit close to the most moves leaves no room for the check's corrections.
+    const room = attempt < tries - 1 ? 4 : 0;
+    if (moves <= maxMoves(record) - room && !tooEasy) {
       chosen = { parts, moves, attempt };
       break;
     }
     // Keep the try that wins most often within the most moves a level gets.
     const share = needs.filter((m) => m <= maxMoves(record)).length / needs.length;
-    if (moves <= maxMoves(record)) {
+    if (tooEasy) {
       if (!fallback || fallback.share < 1 || moves > fallback.moves) fallback = { parts, moves, attempt, share: 1 };
       relief -= 1;
       continue;
     }
-    if (!fallback || share > fallback.share) fallback = { parts, moves: maxMoves(record), attempt, share };
+    if (!fallback || share > fallback.share) {
+      fallback = { parts, moves: Math.min(moves, maxMoves(record)), attempt, share };
+    }
     relief = Math.max(relief, 0) + 1;
   }
   const pick = chosen ?? fallback!;
