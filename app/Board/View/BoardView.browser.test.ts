@@ -1,0 +1,257 @@
+import type Phaser from "phaser";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import { ErrorLog } from "../../../lib/core/ErrorLog";
+import type { Candy } from "../Candy/Candy";
+import { disagreements } from "./testing/agreement";
+import { SHOWCASE, SHOWCASE_SWAP } from "./testing/fixtures";
+import { bareScene, type MountedBoard, mountBoard, recordFromText } from "./testing/mountBoard";
+
+const errors: string[] = [];
+const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+const frames = async (n: number) => {
+  for (let i = 0; i < n; i++) await nextFrame();
+};
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** Waits until the queue, its timers, falls and animations are all done (and a frame has drawn it). */
+async function turnEnd(m: MountedBoard, timeoutMs = 15_000): Promise<void> {
+  const t0 = performance.now();
+  while (performance.now() - t0 < timeoutMs) {
+    await nextFrame();
+    if (m.am.isEmpty() && m.am.timers.size === 0 && m.board.isStill() && m.board.actionManager) {
+      await frames(2);
+      if (m.am.isEmpty() && m.board.isStill()) return;
+    }
+  }
+  throw new Error("the turn did not end");
+}
+
+/** Sends a mouse event at a world position to the game's canvas. */
+function mouse(scene: Phaser.Scene, type: "mousedown" | "mousemove" | "mouseup", wx: number, wy: number): void {
+  const canvas = scene.sys.game.canvas;
+  const rect = canvas.getBoundingClientRect();
+  const cam = scene.cameras.main;
+  const k = rect.width / scene.scale.width;
+  const init = {
+    clientX: rect.left + (wx - cam.scrollX) * k,
+    clientY: rect.top + (wy - cam.scrollY) * k,
+    bubbles: true,
+  };
+  (type === "mouseup" ? window : canvas).dispatchEvent(
+    new MouseEvent(type, { ...init, button: 0, buttons: type === "mouseup" ? 0 : 1 }),
+  );
+}
+
+function cellCentre(m: MountedBoard, x: number, y: number): [number, number] {
+  return m.board.cellToPxOut([x, y]);
+}
+
+/** Holds the picture still (no updates, no tweens) while the page is photographed. */
+async function still(scene: Phaser.Scene, path: string): Promise<void> {
+  scene.sys.pause();
+  await frames(2);
+  await page.screenshot({ path });
+  scene.sys.resume();
+}
+
+const background = (host: HTMLElement) => {
+  document.body.style.margin = "0";
+  host.style.background = "url(/assets/hd/images/BOOT-background_1.jpg) center/cover, #6aa0e0";
+  host.style.display = "inline-block";
+};
+
+describe("the board on screen (portrait)", () => {
+  let m: MountedBoard;
+  let game: Phaser.Game;
+  const fx: string[] = [];
+
+  beforeAll(async () => {
+    ErrorLog.setConsoleOutput(false);
+    ErrorLog.addSink((msg) => errors.push(msg));
+    await page.viewport(640, 960);
+    const host = document.body.appendChild(document.createElement("div"));
+    background(host);
+    const scene = await bareScene(640, 960, host);
+    game = scene.sys.game;
+    m = mountBoard(scene, recordFromText(SHOWCASE, { collectCells: [{ x: 7, y: 8 }] }), {
+      view: { desktop: true },
+    });
+    m.sb("fx").add((kind: string) => fx.push(kind));
+    await frames(3);
+  }, 60_000);
+
+  afterAll(() => game.destroy(true));
+
+  it("shows every piece and blocker where the model has it", () => {
+    expect(disagreements(m.view)).toEqual([]);
+    // Floor, tokens of all five layers, a wrapper of each status kind.
+    expect(m.view.tokenLayers.map((l) => l.tokenCount)).toEqual([1, 1, 1, 2, 2]);
+    const wrappers = new Set<string>();
+    for (const s of m.view.sprites.values()) if (s.wrapper.visible) wrappers.add(s.wrapper.frame.name);
+    expect([...wrappers].sort()).toEqual(["gem_box_5", "infection_front", "status_chain_2"].sort());
+    expect(m.view.background.width).toBe((8 + 2) * 72);
+  });
+
+  it("a tap on a piece and a tap on its neighbour swap them; the special fires; sprites follow", async () => {
+    const [x1, y1, x2, y2] = SHOWCASE_SWAP;
+    const a = m.board.getCandy(x1, y1) as Candy;
+    const spriteA = m.view.spriteOf(a);
+    const [ax, ay] = cellCentre(m, x1, y1);
+    const [bx, by] = cellCentre(m, x2, y2);
+    mouse(m.scene, "mousedown", ax, ay);
+    mouse(m.scene, "mouseup", ax, ay);
+    await frames(2);
+    expect(m.view.inputController!.clickedCell).toEqual([x1, y1]);
+    mouse(m.scene, "mousedown", bx, by);
+    mouse(m.scene, "mouseup", bx, by);
+    await frames(1);
+    expect(m.am.isEmpty()).toBe(false);
+    // While the pieces swap they ride on the second floor.
+    await frames(4);
+    expect(spriteA?.parentContainer).toBe(m.view.secondFloor);
+    // Catch the line special firing on screen.
+    const t0 = performance.now();
+    while (!fx.includes("strokeH") && performance.now() - t0 < 5000) await nextFrame();
+    expect(fx).toContain("strokeH");
+    await sleep(250);
+    expect(m.view.fxGroup.aliveCount).toBeGreaterThan(0);
+    await still(m.scene, "__screenshots__/board-portrait.png");
+    await turnEnd(m);
+    expect(m.lvl.moves).toBe(19);
+    expect(disagreements(m.view)).toEqual([]);
+    // The same sprite still belongs to the same piece object, pooled or not.
+    expect(m.view.spriteOf(a)).toBe(spriteA);
+  });
+
+  it("a drag swaps as soon as the pointer enters the neighbour, before release", async () => {
+    const move = m.board.possibleMoves[0];
+    expect(move).toBeDefined();
+    const [x1, y1, x2, y2] = move!;
+    const [ax, ay] = cellCentre(m, x1, y1);
+    const [bx, by] = cellCentre(m, x2, y2);
+    mouse(m.scene, "mousedown", ax, ay);
+    await frames(2);
+    // Halfway: still inside the first cell, no swap yet.
+    mouse(m.scene, "mousemove", ax + (bx - ax) * 0.3, ay + (by - ay) * 0.3);
+    await frames(2);
+    expect(m.am.isEmpty()).toBe(true);
+    mouse(m.scene, "mousemove", ax + (bx - ax) * 0.7, ay + (by - ay) * 0.7);
+    await frames(2);
+    expect(m.am.isEmpty()).toBe(false);
+    mouse(m.scene, "mouseup", bx, by);
+    await turnEnd(m);
+    expect(m.lvl.moves).toBe(18);
+    expect(disagreements(m.view)).toEqual([]);
+  });
+
+  it("presses while the board is busy start nothing; a drag off the board keeps the piece chosen", async () => {
+    const ic = m.view.inputController!;
+    const move = m.board.possibleMoves[0]!;
+    const [ax, ay] = cellCentre(m, move[0], move[1]);
+    const [bx, by] = cellCentre(m, move[2], move[3]);
+    mouse(m.scene, "mousedown", ax, ay);
+    mouse(m.scene, "mousemove", ax, -50);
+    mouse(m.scene, "mouseup", ax, -50);
+    await frames(2);
+    expect(m.am.isEmpty()).toBe(true);
+    expect(ic.clickedCell).toEqual([move[0], move[1]]);
+    // Busy: a queued action refuses taps.
+    m.am.noAction = false;
+    mouse(m.scene, "mousedown", bx, by);
+    mouse(m.scene, "mouseup", bx, by);
+    expect(m.am.isEmpty()).toBe(true);
+    await frames(2);
+    // Free again: the tap on the neighbour swaps.
+    mouse(m.scene, "mousedown", bx, by);
+    mouse(m.scene, "mouseup", bx, by);
+    await frames(1);
+    expect(m.am.isEmpty()).toBe(false);
+    await turnEnd(m);
+    expect(disagreements(m.view)).toEqual([]);
+  });
+
+  it("the hover shade follows the mouse over board cells only", async () => {
+    const [cx, cy] = cellCentre(m, 1, 1);
+    mouse(m.scene, "mousemove", cx, cy);
+    await frames(2);
+    const shade = m.view.tileShade;
+    expect(shade.visible).toBe(true);
+    expect([shade.x, shade.y]).toEqual([m.board.cellXToPxIn(1), m.board.cellYToPxIn(1)]);
+    const [hx, hy] = cellCentre(m, 0, 0); // a hole
+    mouse(m.scene, "mousemove", hx, hy);
+    await frames(2);
+    expect(shade.visible).toBe(false);
+  });
+
+  it("effects reuse dead particles before making new ones", async () => {
+    const layer = m.view.fxGroup;
+    await sleep(900);
+    expect(layer.aliveCount).toBe(0);
+    const pooled = layer.deadArray.length;
+    const made = layer.made;
+    const piece = m.board.getCandy(1, 1) as Candy;
+    for (let i = 0; i < pooled; i++) m.sb("fx").dispatch("changeCircle", piece);
+    expect(layer.made).toBe(made);
+    m.sb("fx").dispatch("changeCircle", piece);
+    expect(layer.made).toBe(made + 1);
+  });
+
+  it("logs no error", () => {
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("the board on screen (landscape)", () => {
+  let m: MountedBoard;
+  let game: Phaser.Game;
+
+  beforeAll(async () => {
+    await page.viewport(1280, 720);
+    const host = document.body.appendChild(document.createElement("div"));
+    background(host);
+    for (const el of Array.from(document.body.children)) if (el !== host) (el as HTMLElement).style.display = "none";
+    const scene = await bareScene(1280, 720, host);
+    game = scene.sys.game;
+    m = mountBoard(scene, recordFromText(SHOWCASE, { collectCells: [{ x: 7, y: 8 }] }), { horizontal: true, seed: 2 });
+    await frames(3);
+  }, 60_000);
+
+  afterAll(() => game.destroy(true));
+
+  it("stands right of the side panel, as large as fits, and plays a special swap", async () => {
+    const { board } = m;
+    const w = board.tilesize * 8 * board.scaleX;
+    const h = board.tilesize * 9 * board.scaleX;
+    expect(board.scaleX).toBeCloseTo((720 - 100) / (72 * 9), 5);
+    expect(board.y + h / 2).toBeCloseTo(360, 0);
+    expect(board.x).toBeGreaterThan(600 - w / 2);
+    expect(m.view.x).toBe(board.x);
+    const [x1, y1, x2, y2] = SHOWCASE_SWAP;
+    const [ax, ay] = cellCentre(m, x1, y1);
+    const [bx, by] = cellCentre(m, x2, y2);
+    mouse(m.scene, "mousedown", ax, ay);
+    mouse(m.scene, "mousemove", bx, by);
+    await frames(2);
+    mouse(m.scene, "mouseup", bx, by);
+    expect(m.am.isEmpty()).toBe(false);
+    let fired = false;
+    m.sb("fx").add((k: string) => {
+      if (k === "strokeH") fired = true;
+    });
+    const t0 = performance.now();
+    while (!fired && performance.now() - t0 < 5000) await nextFrame();
+    expect(fired).toBe(true);
+    await sleep(250);
+    await still(m.scene, "__screenshots__/board-landscape.png");
+    await turnEnd(m);
+    expect(disagreements(m.view)).toEqual([]);
+  });
+
+  it("follows a resize back to portrait", () => {
+    m.sb("onScreenResize").dispatch(640, 960);
+    // G.horizontal still says landscape: the placement follows the flag, the view follows the model.
+    expect(m.view.x).toBe(m.board.x);
+    expect(m.view.scaleX).toBe(m.board.scaleX);
+  });
+});

@@ -1,0 +1,322 @@
+import Phaser from "phaser";
+import type { Rng } from "../../../lib/core/Random";
+import type { SignalBinding } from "../../../lib/core/Signal";
+import { l } from "../../../lib/core/Utils";
+import { G } from "../../G";
+import type { Board, BoardPlacement } from "../Board";
+import type { BoardLayer } from "../BoardLayers/BoardLayer";
+import type { Candy, CandyFloor } from "../Candy/Candy";
+import type { CandyStatus } from "../Candy/Status/CandyStatus";
+import { BoardBackground } from "./BoardBackground";
+import { CandySelection } from "./CandySelection";
+import { CollectCellsView } from "./CollectCellsView";
+import { TopFxLayer } from "./FxLayers";
+import { showFrame } from "./frames";
+import { InputController, type InputLevel } from "./InputController";
+import { PieceSprite, wrapperExit } from "./PieceSprite";
+import { TokenLayerView } from "./TokenLayerView";
+
+export interface BoardViewOptions {
+  /** The view advances the model (`board.tick`) every frame; off when the level state does. */
+  drive?: boolean;
+  /** Take pointer input (off for previews and benchmarks). */
+  input?: boolean;
+  /** Desktop devices show the hover shade; absent: asks the engine. */
+  desktop?: boolean;
+  /** The running level for the input's goal question. */
+  lvl?: () => InputLevel | null | undefined;
+  /** Cosmetic random source for the effects. */
+  cosmeticRng?: Rng;
+  /** Plays a sound by key (input taps). */
+  sound?: (key: string) => void;
+  /** Language code of the well-done picture at the end of the level. */
+  lang?: string;
+}
+
+type EndPhase = "start" | "wave" | "shrink" | "done";
+
+/**
+ * The board on screen. It mirrors the model and adds no rules: a floor painted once into a
+ * render texture, the blocker layers' tokens, one pooled sprite per piece on the floor the piece
+ * names, exit markers, the board's effect layer, the hover shade and the swap booster's marker.
+ * Every group shares the board's position and scale, so cells are the board's local pixels.
+ *
+ * Drawing order, bottom to top: floor, hover shade, dirt, spreading dirt, swap marker, pieces at
+ * rest, exit markers, jam, ice, concrete, swapped pieces, effects, booster images, firing
+ * specials, effects above them.
+ */
+export class BoardView extends Phaser.GameObjects.Container {
+  readonly boardBackground: BoardBackground;
+  readonly background: Phaser.GameObjects.RenderTexture;
+  readonly tileShade: Phaser.GameObjects.Image;
+  readonly tokenLayers: TokenLayerView[];
+  readonly deadGroup: Phaser.GameObjects.Container;
+  readonly firstFloor: Phaser.GameObjects.Container;
+  readonly secondFloor: Phaser.GameObjects.Container;
+  readonly thirdFloor: Phaser.GameObjects.Container;
+  readonly fxGroup: TopFxLayer;
+  readonly boosterFxGroup: Phaser.GameObjects.Container;
+  readonly fxTopGroup: Phaser.GameObjects.Container;
+  readonly collectCells: CollectCellsView;
+  readonly candySelection: CandySelection;
+  readonly inputController: InputController | null;
+  /** One sprite per piece object, kept for the piece's whole life (the pieces are pooled too). */
+  readonly sprites = new Map<Candy, PieceSprite>();
+  /** Status wrappers on their way out. */
+  private readonly leavingWrappers: Phaser.GameObjects.Image[] = [];
+  private readonly wave = new Map<Candy, { s: number }>();
+  private readonly bindings: SignalBinding[] = [];
+  private readonly onUpdate: (time: number, delta: number) => void;
+  private endGlow: Phaser.GameObjects.Image | null = null;
+  private wellDone: Phaser.GameObjects.Image | null = null;
+  /** Frames the view has drawn (tests wait on it). */
+  frames = 0;
+
+  constructor(
+    scene: Phaser.Scene,
+    readonly board: Board,
+    readonly opts: BoardViewOptions = {},
+  ) {
+    super(scene, 0, 0);
+    scene.add.existing(this);
+    const t = board.tilesize;
+    this.boardBackground = new BoardBackground(scene, board);
+    this.background = this.boardBackground.renderTexture;
+    this.background.setPosition(-t, -t);
+    this.add(this.background);
+    this.boardBackground.redraw();
+
+    this.tileShade = new Phaser.GameObjects.Image(scene, 0, 0, "__DEFAULT");
+    showFrame(this.tileShade, "tile_shade");
+    this.tileShade.setVisible(false);
+    this.add(this.tileShade);
+
+    const layerView = (layer: BoardLayer, alpha = 1) => new TokenLayerView(scene, layer, alpha);
+    const dirt = layerView(board.boardDirt);
+    const dirtS = layerView(board.boardDirtS);
+    const jam = layerView(board.boardJam);
+    const ice = layerView(board.boardIce, 0.8);
+    const concrete = layerView(board.boardCage);
+    this.tokenLayers = [dirt, dirtS, jam, ice, concrete];
+
+    this.candySelection = new CandySelection(scene, board);
+    this.deadGroup = new Phaser.GameObjects.Container(scene).setVisible(false);
+    this.firstFloor = new Phaser.GameObjects.Container(scene);
+    this.collectCells = new CollectCellsView(scene, board);
+    this.secondFloor = new Phaser.GameObjects.Container(scene);
+    this.fxGroup = new TopFxLayer(scene, board, "fx", opts.cosmeticRng ? { rng: opts.cosmeticRng } : {});
+    this.boosterFxGroup = new Phaser.GameObjects.Container(scene);
+    this.thirdFloor = new Phaser.GameObjects.Container(scene);
+    this.fxTopGroup = new Phaser.GameObjects.Container(scene);
+    this.fxGroup.aboveThirdFloorLayer = this.fxTopGroup;
+    this.add([
+      dirt,
+      dirtS,
+      this.candySelection,
+      this.deadGroup,
+      this.firstFloor,
+      this.collectCells,
+      jam,
+      ice,
+      concrete,
+      this.secondFloor,
+      this.fxGroup,
+      this.boosterFxGroup,
+      this.thirdFloor,
+      this.fxTopGroup,
+    ]);
+    if (G.IMMEDIATE === true) {
+      for (const g of [this.firstFloor, this.secondFloor, this.fxGroup, this.thirdFloor, this.fxTopGroup]) {
+        g.setVisible(false);
+      }
+    }
+
+    this.inputController =
+      opts.input === false
+        ? null
+        : new InputController(scene, board, this.tileShade, {
+            lvl: opts.lvl ?? (() => (board.actionManager as { lvl?: InputLevel } | null)?.lvl),
+            ...(opts.sound ? { sound: opts.sound } : {}),
+            ...(opts.desktop !== undefined ? { desktop: opts.desktop } : {}),
+          });
+
+    const sb = board.env.sb;
+    this.bindings.push(
+      sb("onScreenResize").add((w: unknown, h: unknown) => this.onResize(Number(w), Number(h))),
+      sb("onBoosterSwapCandySelect").add((piece: Candy) => this.candySelection.selectCandy(piece)),
+      sb("onBoosterActionFinished").add(() => this.candySelection.hide()),
+      sb("onBoosterDeselect").add(() => this.candySelection.hide()),
+    );
+    const am = board.actionManager as { onEndPhase?: { add(fn: (p: EndPhase) => void): SignalBinding } } | null;
+    if (am?.onEndPhase) this.bindings.push(am.onEndPhase.add((p) => this.onEndPhase(p)));
+
+    this.onUpdate = (_time, delta) => this.step(delta);
+    scene.events.on(Phaser.Scenes.Events.UPDATE, this.onUpdate);
+    this.onResize(scene.scale.width, scene.scale.height);
+    this.sync();
+  }
+
+  // ---- placement ----
+
+  /** The placement for a game size: landscape beside the side panel, portrait under the top bar. */
+  placementFor(width: number, height: number, horizontal = !!G.horizontal): BoardPlacement {
+    if (!horizontal) return this.board.center(width, height, l);
+    const parentX = (G.worldBounds as { x?: number } | undefined)?.x ?? 0;
+    return this.board.setLandscape(width, height, l, parentX);
+  }
+
+  /** Places the model and the view for the game size (on "onScreenResize"). */
+  onResize(width: number, height: number, horizontal = !!G.horizontal): void {
+    if (!(width > 0 && height > 0)) return;
+    const p = this.placementFor(width, height, horizontal);
+    this.place(p);
+  }
+
+  place(p: BoardPlacement): void {
+    this.board.x = p.x;
+    this.board.y = p.y;
+    this.board.scaleX = p.scale;
+    this.setPosition(p.x + this.board.offsetX, p.y + this.board.offsetY);
+    this.setScale(p.scale);
+    this.candySelection.setScale(1);
+  }
+
+  // ---- frames ----
+
+  /** One frame: the model (when driven), the input, then every picture follows the model. */
+  step(deltaMs: number): void {
+    if (!this.active) return;
+    this.inputController?.update();
+    if (this.opts.drive) this.board.tick(deltaMs);
+    this.sync();
+    this.frames++;
+  }
+
+  /** Every sprite and token image follows the model as it stands now. */
+  sync(): void {
+    const live = this.board.boardCandies.live;
+    for (let i = 0; i < live.length; i++) {
+      const piece = live[i]!;
+      let sprite = this.sprites.get(piece);
+      if (!sprite) {
+        sprite = new PieceSprite(this.scene, piece);
+        sprite.onWrapperLeft = (s, frame, status) => this.wrapperLeft(s, frame, status);
+        this.sprites.set(piece, sprite);
+      }
+      this.placeOnFloor(sprite, piece.floor);
+      sprite.sync();
+      const w = this.wave.get(piece);
+      if (w) sprite.setScale(sprite.scale * w.s);
+    }
+    if (this.sprites.size !== live.length) {
+      for (const [piece, sprite] of this.sprites) {
+        if (!piece.alive && sprite.parentContainer !== this.deadGroup) {
+          sprite.sync();
+          this.placeOnFloor(sprite, "dead");
+        }
+      }
+    }
+    for (const layer of this.tokenLayers) layer.sync();
+    this.collectCells.sync();
+  }
+
+  private floorGroup(floor: CandyFloor): Phaser.GameObjects.Container {
+    switch (floor) {
+      case "first":
+        return this.firstFloor;
+      case "second":
+        return this.secondFloor;
+      case "third":
+        return this.thirdFloor;
+      default:
+        return this.deadGroup;
+    }
+  }
+
+  private placeOnFloor(sprite: PieceSprite, floor: CandyFloor): void {
+    const group = this.floorGroup(floor);
+    if (sprite.parentContainer === group) return;
+    sprite.parentContainer?.remove(sprite, false);
+    group.add(sprite);
+  }
+
+  /** The sprite of a piece (tests, tutorials). */
+  spriteOf(piece: Candy): PieceSprite | undefined {
+    return this.sprites.get(piece);
+  }
+
+  private wrapperLeft(sprite: PieceSprite, frame: string, status: CandyStatus): void {
+    const exit = wrapperExit(status);
+    if (exit.ms <= 0) return;
+    const img = this.leavingWrappers.find((w) => !w.active) ?? this.makeLeavingWrapper();
+    img.setActive(true).setVisible(true);
+    showFrame(img, frame);
+    img.setPosition(sprite.x, sprite.y).setScale(sprite.scale).setAlpha(sprite.alpha).setAngle(sprite.angle);
+    this.scene.tweens.add({
+      targets: img,
+      y: sprite.y + exit.dy,
+      scale: sprite.scale * exit.scale,
+      alpha: exit.alpha,
+      duration: exit.ms,
+      ease: exit.ease,
+      onComplete: () => img.setActive(false).setVisible(false),
+    });
+  }
+
+  private makeLeavingWrapper(): Phaser.GameObjects.Image {
+    const img = new Phaser.GameObjects.Image(this.scene, 0, 0, "__DEFAULT");
+    this.leavingWrappers.push(img);
+    this.fxGroup.add(img);
+    return img;
+  }
+
+  // ---- the end of a level ----
+
+  private onEndPhase(phase: EndPhase): void {
+    const tw = this.scene.tweens;
+    const bg = this.background;
+    const cx = bg.x + bg.width / 2;
+    const cy = bg.y + bg.height / 2;
+    if (phase === "start") {
+      for (const layer of this.tokenLayers) tw.add({ targets: layer, alpha: 0, duration: 200, ease: "Sine.easeIn" });
+      // The floor turns about its centre from now on.
+      bg.setOrigin(0.5, 0.5).setPosition(cx, cy);
+      this.endGlow = new Phaser.GameObjects.Image(this.scene, cx, cy, "__DEFAULT");
+      showFrame(this.endGlow, "popup_lighht");
+      this.endGlow.setBlendMode(Phaser.BlendModes.ADD).setAlpha(0);
+      this.addAt(this.endGlow, 0);
+      tw.add({ targets: this.endGlow, angle: 360, duration: 6000, ease: "Linear", repeat: -1 });
+      this.wellDone = new Phaser.GameObjects.Image(this.scene, cx, cy, "__DEFAULT");
+      const lang = this.opts.lang ?? "en";
+      if (!showFrame(this.wellDone, `${lang}_well_done`)) showFrame(this.wellDone, "en_well_done");
+      this.wellDone.setVisible(false);
+      this.add(this.wellDone);
+    } else if (phase === "wave") {
+      for (const { piece, startMs, durationMs } of this.board.boardCandies.deconstructSchedule()) {
+        const w = { s: 1 };
+        this.wave.set(piece, w);
+        tw.add({ targets: w, s: 0, delay: startMs, duration: durationMs, ease: "Sine.easeInOut" });
+      }
+    } else if (phase === "shrink") {
+      tw.add({ targets: bg, scale: 0, angle: 70, duration: 500, ease: "Sine.easeInOut" });
+      if (this.endGlow) tw.add({ targets: this.endGlow, alpha: 0.2, duration: 300, ease: "Sine.easeOut" });
+      if (this.wellDone) {
+        this.wellDone.setVisible(true).setScale(0);
+        tw.add({ targets: this.wellDone, scale: 0.7, duration: 500, ease: "Elastic.easeOut" });
+      }
+    } else if (phase === "done") {
+      const targets = [this.endGlow, this.wellDone].filter((x) => x);
+      if (targets.length) tw.add({ targets, alpha: 0, duration: 300, ease: "Sine.easeOut" });
+    }
+  }
+
+  override destroy(fromScene?: boolean): void {
+    for (const b of this.bindings) b.detach();
+    this.bindings.length = 0;
+    this.scene?.events.off(Phaser.Scenes.Events.UPDATE, this.onUpdate);
+    this.inputController?.destroy();
+    for (const s of this.sprites.values()) s.destroy();
+    this.sprites.clear();
+    super.destroy(fromScene);
+  }
+}

@@ -1,0 +1,194 @@
+import Phaser from "phaser";
+import { createRng, type Rng } from "../../../lib/core/Random";
+import type { SignalBinding } from "../../../lib/core/Signal";
+import { sb as globalSb, type SignalBox } from "../../../lib/core/SignalBox";
+import { l } from "../../../lib/core/Utils";
+import type { Board } from "../Board";
+import { type FxOwner, FxParticle } from "./FxParticle";
+
+/** Elapsed ms in frame units (16 ms), at most 1.5. */
+export const frameUnits = (ms: number): number => Math.min(Math.max(ms, 0) / 16, 1.5);
+
+export interface FxLayerOptions {
+  sb?: SignalBox;
+  /** Cosmetic random source; a fixed-seed one of its own when none is given. */
+  rng?: Rng;
+}
+
+/** Concrete shards by the strength the token had before the hit: frame and offset. */
+export const CONCRETE_SHARDS: Record<number, [string, number, number][]> = {
+  3: [["concrete_3_1", -9, -1]],
+  2: [["concrete_2_1", 14, 5]],
+  1: [
+    ["concrete_1_1", 15, 20],
+    ["concrete_1_2", -15, 20],
+  ],
+};
+
+/**
+ * A board effect layer on a signal ("fx" by default; the level makes a second one on "fxTop").
+ * Each request (kind, target, argument, second target) takes a pooled particle to the centre of
+ * the target's cell in the board's local pixels. Dead particles leave the display and wait in
+ * `deadArray`; the pool never shrinks while the layer lives.
+ */
+export class TopFxLayer extends Phaser.GameObjects.Container implements FxOwner {
+  aboveThirdFloorLayer: Phaser.GameObjects.Container | false = false;
+  readonly deadArray: FxParticle[] = [];
+  readonly rng: Rng;
+  private readonly binding: SignalBinding | null;
+  private readonly onUpdate: (time: number, delta: number) => void;
+  /** Every particle ever made by this layer (alive or pooled). */
+  made = 0;
+
+  get home(): Phaser.GameObjects.Container {
+    return this;
+  }
+
+  constructor(
+    scene: Phaser.Scene,
+    readonly board: Board,
+    signalName = "fx",
+    opts: FxLayerOptions = {},
+  ) {
+    super(scene, 0, 0);
+    this.rng = opts.rng ?? createRng(`fx:${signalName}`);
+    const box = opts.sb ?? board.env.sb;
+    this.binding = box(signalName).add((kind: unknown, target: unknown, arg: unknown, target2: unknown) => {
+      this.initEffect(String(kind), target, arg, target2);
+    }, this);
+    this.onUpdate = (_t, delta) => this.step(delta);
+    scene.events.on(Phaser.Scenes.Events.UPDATE, this.onUpdate);
+  }
+
+  getFreeParticle(): FxParticle {
+    const p = this.deadArray.pop() ?? this.makeParticle();
+    this.add(p);
+    return p;
+  }
+
+  getOther(): FxParticle {
+    return this.getFreeParticle();
+  }
+
+  private makeParticle(): FxParticle {
+    this.made++;
+    return new FxParticle(this.board, this);
+  }
+
+  onElemKilled(p: FxParticle): void {
+    if (p.parentContainer === this || p.parentContainer === this.aboveThirdFloorLayer) {
+      p.parentContainer.remove(p, false);
+    }
+    if (!this.deadArray.includes(p)) this.deadArray.push(p);
+  }
+
+  initEffect(kind: string, target: unknown, arg?: unknown, target2?: unknown): FxParticle | null {
+    const t = target as { cellX?: number; cellY?: number } | null;
+    if (!t || typeof t.cellX !== "number" || typeof t.cellY !== "number") return null;
+    if (kind === "burstConcrete") {
+      this.initConcreteBreak(t as { cellX: number; cellY: number }, Number(arg));
+      return null;
+    }
+    const x = this.board.cellXToPxIn(t.cellX);
+    const y = this.board.cellYToPxIn(t.cellY);
+    return this.getFreeParticle().run(kind, x, y, arg, target2);
+  }
+
+  initConcreteBreak(token: { cellX: number; cellY: number }, hpBefore: number): void {
+    const shards = CONCRETE_SHARDS[hpBefore] ?? CONCRETE_SHARDS[1]!;
+    const cx = this.board.cellXToPxIn(token.cellX);
+    const cy = this.board.cellYToPxIn(token.cellY);
+    for (const [frame, dx, dy] of shards) {
+      const p = this.getFreeParticle();
+      p.init(cx + l(dx), cy + l(dy));
+      p.kind = "burstConcrete";
+      p.concreteShard(frame, dx);
+    }
+  }
+
+  /** Particles alive now. */
+  get aliveCount(): number {
+    let n = 0;
+    for (const c of this.list) if ((c as FxParticle).alive) n++;
+    if (this.aboveThirdFloorLayer) {
+      for (const c of this.aboveThirdFloorLayer.list) if (c instanceof FxParticle && c.alive) n++;
+    }
+    return n;
+  }
+
+  step(deltaMs: number): void {
+    const dt = frameUnits(deltaMs);
+    // Particles may die (and leave the list) while updating: walk a copy.
+    for (const c of this.list.slice()) (c as FxParticle).update(dt);
+    if (this.aboveThirdFloorLayer) {
+      for (const c of this.aboveThirdFloorLayer.list.slice()) if (c instanceof FxParticle) c.update(dt);
+    }
+  }
+
+  override destroy(fromScene?: boolean): void {
+    this.binding?.detach();
+    this.scene?.events.off(Phaser.Scenes.Events.UPDATE, this.onUpdate);
+    for (const p of this.deadArray) p.destroy();
+    this.deadArray.length = 0;
+    super.destroy(fromScene);
+  }
+}
+
+/**
+ * The interface effect layer ("UIfx": x, y, kind in world coordinates): star sparks and coin
+ * bursts over the level's panels or the map. Dead particles stay in the layer for reuse.
+ */
+export class UIFxLayer extends Phaser.GameObjects.Container implements FxOwner {
+  aboveThirdFloorLayer: Phaser.GameObjects.Container | false = false;
+  readonly rng: Rng;
+  private readonly binding: SignalBinding | null;
+  private readonly onUpdate: (time: number, delta: number) => void;
+
+  get home(): Phaser.GameObjects.Container {
+    return this;
+  }
+
+  constructor(
+    scene: Phaser.Scene,
+    readonly board: Board | null = null,
+    opts: FxLayerOptions = {},
+  ) {
+    super(scene, 0, 0);
+    this.rng = opts.rng ?? createRng("fx:UIfx");
+    const box = opts.sb ?? board?.env.sb ?? globalSb;
+    this.binding = box("UIfx").add(
+      (x: unknown, y: unknown, kind: unknown) => this.initEffect(Number(x), Number(y), String(kind)),
+      this,
+    );
+    this.onUpdate = (_t, delta) => {
+      const dt = frameUnits(delta);
+      for (const c of this.list.slice()) if (c instanceof FxParticle) c.update(dt);
+    };
+    scene.events.on(Phaser.Scenes.Events.UPDATE, this.onUpdate);
+  }
+
+  getFreeParticle(): FxParticle {
+    for (const c of this.list) if (c instanceof FxParticle && !c.alive) return c;
+    const p = new FxParticle(this.board, this);
+    this.add(p);
+    return p;
+  }
+
+  getOther(): FxParticle {
+    return this.getFreeParticle();
+  }
+
+  onElemKilled(p: FxParticle): void {
+    if (p.parentContainer !== this) this.add(p);
+  }
+
+  initEffect(x: number, y: number, kind: string): FxParticle {
+    return this.getFreeParticle().run(kind, x, y);
+  }
+
+  override destroy(fromScene?: boolean): void {
+    this.binding?.detach();
+    this.scene?.events.off(Phaser.Scenes.Events.UPDATE, this.onUpdate);
+    super.destroy(fromScene);
+  }
+}

@@ -1,0 +1,97 @@
+import Phaser from "phaser";
+import type { Candy } from "../Candy/Candy";
+import { BoxStatus } from "../Candy/Status/BoxStatus";
+import type { CandyStatus } from "../Candy/Status/CandyStatus";
+import { ChainStatus } from "../Candy/Status/ChainStatus";
+import { InfectedStatus } from "../Candy/Status/InfectedStatus";
+import { RopeStatus } from "../Candy/Status/RopeStatus";
+import { showFrame } from "./frames";
+
+/** How a status wrapper leaves: box lids rise, chains burst open, infection fades. */
+export function wrapperExit(status: CandyStatus): {
+  dy: number;
+  scale: number;
+  alpha: number;
+  ms: number;
+  ease: string;
+} {
+  if (status instanceof BoxStatus) {
+    return status.postRandomPhase
+      ? { dy: -50, scale: 1, alpha: 0, ms: 1000, ease: "Cubic.easeOut" }
+      : { dy: 0, scale: 1, alpha: 0, ms: 0, ease: "Linear" };
+  }
+  if (status instanceof ChainStatus || status instanceof RopeStatus) {
+    return { dy: 0, scale: 1.5, alpha: 0, ms: 1000, ease: "Cubic.easeOut" };
+  }
+  if (status instanceof InfectedStatus) return { dy: 0, scale: 1, alpha: 0, ms: 250, ease: "Sine.easeOut" };
+  return { dy: 0, scale: 1, alpha: 0, ms: 0, ease: "Linear" };
+}
+
+/**
+ * The picture of one piece: its frame, and the wrapper of its status drawn over it so that it
+ * moves, scales and fades with the piece. It copies the piece's position, scale, angle and
+ * opacity every frame (the piece's holds already carry their durations and easings); the
+ * wrapper's own arrival and departure are tweens of the view.
+ */
+export class PieceSprite extends Phaser.GameObjects.Container {
+  readonly pic: Phaser.GameObjects.Image;
+  readonly wrapper: Phaser.GameObjects.Image;
+  /** The status whose wrapper is shown, to notice its arrival and departure. */
+  private shownStatus: CandyStatus | null = null;
+  private wasAlive = false;
+  /** Called with a leaving wrapper's frame, its world-free local position and its exit. */
+  onWrapperLeft: ((sprite: PieceSprite, frame: string, status: CandyStatus) => void) | null = null;
+
+  constructor(
+    scene: Phaser.Scene,
+    readonly piece: Candy,
+  ) {
+    super(scene, 0, 0);
+    this.pic = new Phaser.GameObjects.Image(scene, 0, 0, "__DEFAULT");
+    this.wrapper = new Phaser.GameObjects.Image(scene, 0, 0, "__DEFAULT");
+    this.wrapper.setVisible(false);
+    this.add([this.pic, this.wrapper]);
+  }
+
+  /** Copies the piece; false when the piece is not alive (the sprite is then hidden). */
+  sync(): boolean {
+    const p = this.piece;
+    if (!p.alive) {
+      this.setVisible(false);
+      this.wasAlive = false;
+      this.shownStatus = null;
+      this.wrapper.setVisible(false);
+      return false;
+    }
+    this.setPosition(p.x, p.y);
+    this.setScale(p.scale);
+    this.setAngle(p.angle);
+    this.setAlpha(p.alpha);
+    const hasFrame = !!p.frame && showFrame(this.pic, p.frame);
+    this.pic.setVisible(hasFrame);
+    this.setVisible(p.visible);
+    this.syncWrapper();
+    this.wasAlive = true;
+    return true;
+  }
+
+  private syncWrapper(): void {
+    const status = this.piece.candyStatus;
+    if (status !== this.shownStatus) {
+      const old = this.shownStatus;
+      // A wrapper that leaves while the piece stays (or is matched away) plays its exit.
+      if (old && this.wasAlive && old.wrapperFrame && this.onWrapperLeft)
+        this.onWrapperLeft(this, old.wrapperFrame, old);
+      this.scene.tweens.killTweensOf(this.wrapper);
+      this.wrapper.setScale(1).setAlpha(1);
+      this.shownStatus = status;
+      if (status instanceof InfectedStatus && this.wasAlive) {
+        // Infection grows in over the piece.
+        this.wrapper.setScale(0).setAlpha(0);
+        this.scene.tweens.add({ targets: this.wrapper, scale: 1, alpha: 1, duration: 250, ease: "Sine.easeOut" });
+      }
+    }
+    const frame = status?.wrapperFrame;
+    this.wrapper.setVisible(!!frame && showFrame(this.wrapper, frame));
+  }
+}
