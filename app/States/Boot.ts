@@ -34,7 +34,10 @@ export function pageGlobals(): Record<string, any> {
 
 /** Fits the game to the window; states with `NOTRESIZABLE` (the editors) are left alone. */
 export function resizeGame(game: Phaser.Game): void {
-  const current = game.scene.getScenes(true).find((s) => s.sys.settings.key !== "FadeOverlay") as any;
+  const current = game.scene
+    .getScenes(true)
+    .filter((s) => s.sys.settings.key !== "FadeOverlay")
+    .at(-1) as any;
   if (current?.NOTRESIZABLE) return;
   const fit = fitScreen(window.innerWidth, window.innerHeight, DESIGN_WIDTH, DESIGN_HEIGHT);
   G.horizontal = fit.horizontal;
