@@ -132,7 +132,7 @@ describe("one turn, signal by signal", () => {
     expect(t.board.sounds).toContain("whoosh_short_1");
   });
 
-  it("a board that the spreading leaves without a move is shuffled too", () => {
+  it("a board that the spreading leaves without a move is shuffled too, the turn's end told once", () => {
     const t = makeTurn(OPEN, { refill: "312" });
     // Stands in for the spreading blockers: they leave a board on which nothing can line up.
     sb("actionQueueEmptyAfterMove").add(() => {
@@ -143,7 +143,21 @@ describe("one turn, signal by signal", () => {
     t.settle();
     expect(t.queued).toEqual(["move", "processMatch", "processFall", "shuffle"]);
     expect(t.board.matcher.checkPossibleMoves().length).toBeGreaterThan(0);
-    expect(t.log.slice(-3)).toEqual(["onComboBreak", "onActionQueueEmpty", "actionQueueEmpty"]);
+    // The turn's end is told once, before the spreading; the shuffle after it adds no second one.
+    expect(t.log.slice(-5)).toEqual([
+      "onComboBreak",
+      "onActionQueueEmpty",
+      "actionQueueEmpty",
+      "actionQueueEmptyAfterMove",
+      "onComboBreak",
+    ]);
+    // The next turn is told again.
+    t.log.length = 0;
+    const moves = t.board.matcher.checkPossibleMoves().map((m) => m.join());
+    const idle = [0, 1, 2].map((x) => [x, 0, x + 1, 0]).find((m) => !moves.includes(m.join()))!;
+    t.swap(idle[0]!, idle[1]!, idle[2]!, idle[3]!);
+    t.settle();
+    expect(t.log).toEqual(["onComboBreak", "onActionQueueEmpty", "actionQueueEmpty"]);
   });
 
   it("two goal pieces leaving in the same fall step queue one further fall and reach the goal once", () => {

@@ -219,15 +219,23 @@ export class BoardActionManager {
       return;
     }
     if (this.refreshPossibleMoves()) return;
+    if (this.turnAlreadyReported) {
+      // The shuffle after the spreading belongs to a turn whose end was already told.
+      this.turnAlreadyReported = false;
+      return;
+    }
     this.onActionQueueEmpty.dispatch();
     this.sb("actionQueueEmpty").dispatch();
     if (this.madeMove) {
       this.madeMove = false;
       this.sb("actionQueueEmptyAfterMove").dispatch();
       // The spreading blockers have grown: a board they left without a move is shuffled.
-      if (this.actionList.length === 0 && !this.ended) this.refreshPossibleMoves();
+      if (this.actionList.length === 0 && !this.ended && this.refreshPossibleMoves()) this.turnAlreadyReported = true;
     }
   }
+
+  /** Set while the shuffle that follows the spreading runs: its end sends no second turn end. */
+  private turnAlreadyReported = false;
 
   /** The swaps that would make a line now. */
   findPossibleMoves(): PossibleMove[] {
