@@ -40,8 +40,13 @@ export function txt(key: string): string {
  * the browser's language up to its first "-" when shipped, else "en".
  * @param search the page address's query ("?lang=de&x=1"), "" when none
  * @param browserLanguage the browser's language ("pt-BR"), or undefined when it gives none
+ * @param userLanguage the older browsers' user-language field, used when the browser's language is unset
  */
-export function chooseLanguage(search: string, browserLanguage?: string | null): Language {
+export function chooseLanguage(
+  search: string,
+  browserLanguage?: string | null,
+  userLanguage?: string | null,
+): Language {
   let asked: string | null = null;
   try {
     asked = new URLSearchParams(search).get("lang");
@@ -50,7 +55,8 @@ export function chooseLanguage(search: string, browserLanguage?: string | null):
   }
   const fromPage = asked?.trim().toLowerCase();
   if (isShippedLanguage(fromPage)) return fromPage;
-  const fromBrowser = typeof browserLanguage === "string" ? browserLanguage.split("-")[0].trim().toLowerCase() : "";
+  const browser = browserLanguage || userLanguage;
+  const fromBrowser = typeof browser === "string" ? browser.split("-")[0].trim().toLowerCase() : "";
   if (isShippedLanguage(fromBrowser)) return fromBrowser;
   return "en";
 }

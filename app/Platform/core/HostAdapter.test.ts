@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ErrorLog } from "../../../lib/core/ErrorLog";
+import { chooseLanguage } from "../../Data/Texts";
 import type { PageIntegrationSettings, PublisherFacade } from "./Facade";
 import {
   createHostAdapter,
@@ -10,7 +11,6 @@ import {
   type KeyValueStorage,
   SAVE_KEY,
 } from "./HostAdapter";
-import { chooseLocale } from "./Locale";
 
 /** A page storage in memory; `mode` makes it refuse reads, writes, or both. */
 function fakeStorage() {
@@ -156,11 +156,11 @@ describe("locale", () => {
     ["?lang=", "nl-BE", "nl"],
     ["", undefined, "en"],
   ])("address %j with browser %j gives %j", (search, browser, locale) => {
-    expect(chooseLocale(search, browser)).toBe(locale);
+    expect(chooseLanguage(search, browser)).toBe(locale);
   });
 
   it("falls back to the older user-language field", () => {
-    expect(chooseLocale("", undefined, "tr-TR")).toBe("tr");
+    expect(chooseLanguage("", undefined, "tr-TR")).toBe("tr");
   });
 });
 

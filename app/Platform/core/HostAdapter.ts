@@ -5,8 +5,8 @@
  * storage, level reports and rewarded advertisements go to the partner portal through the facade.
  */
 import { ErrorLog } from "../../../lib/core/ErrorLog";
+import { chooseLanguage } from "../../Data/Texts";
 import type { PageIntegrationSettings, PublisherFacade } from "./Facade";
-import { chooseLocale } from "./Locale";
 
 /** The page's key-value storage, as far as the adapter uses it. */
 export interface KeyValueStorage {
@@ -285,7 +285,7 @@ export function createHostAdapter(env: HostEnvironment): HostAdapter {
       const settings: HostSettings = {
         config: {
           rewarded: { enabled: rewarded },
-          env: { locale: chooseLocale(env.locale.search, env.locale.language, env.locale.userLanguage) },
+          env: { locale: chooseLanguage(env.locale.search, env.locale.language, env.locale.userLanguage) },
         },
       };
       env.hooks.incentivised = rewarded;
