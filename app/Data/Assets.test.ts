@@ -1,17 +1,6 @@
 import { describe, expect, it } from "vitest";
-import {
-  ASSETS,
-  checkIfLoad,
-  checkSheet,
-  createSpritesheetMap,
-  cutOffPrefixes,
-  imageKey,
-  imagePath,
-  readNineSlice,
-  removeExt,
-  sheetPath,
-  soundPaths,
-} from "./Assets.ts";
+import { checkIfLoad, imageKey } from "../../lib/core/AssetRules.ts";
+import { ASSETS, readNineSlice } from "./Assets.ts";
 
 describe("asset manifest", () => {
   it("lists the 26 sheets, 48 sounds and 17 pictures without repeats", () => {
@@ -35,83 +24,6 @@ describe("asset manifest", () => {
     const keys = ASSETS.images.map(imageKey);
     expect(keys.filter((k) => k === "Map_background_tileable_2")).toHaveLength(2);
     expect(new Set(keys).size).toBe(13);
-  });
-});
-
-describe("manifest names", () => {
-  it.each([
-    // name, boot, desktop, loads, key
-    ["EN-MOBILE-title.png", false, false, true, "title"],
-    ["EN-MOBILE-title.png", false, true, false, "title"],
-    ["DESKTOP-logo.png", false, true, true, "logo"],
-    ["DESKTOP-logo.png", false, false, false, "logo"],
-    ["XY-BOOT-splash.jpg", true, true, true, "splash"],
-    ["XY-BOOT-splash.jpg", false, true, false, "splash"],
-    ["board", false, true, true, "board"],
-    ["board", true, true, false, "board"],
-  ] as const)("%s (boot %s, desktop %s)", (name, boot, desktop, loads, key) => {
-    expect(checkIfLoad(name, boot, desktop)).toBe(loads);
-    expect(removeExt(cutOffPrefixes(name))).toBe(key);
-  });
-
-  it("cuts a two-letter prefix only at the start and each marker once", () => {
-    expect(cutOffPrefixes("ab-BOOT-x")).toBe("ab-x");
-    expect(cutOffPrefixes("a-BOOT-BOOT-x")).toBe("a-BOOT-x");
-    expect(removeExt("a.b.png")).toBe("a.b");
-  });
-
-  it("builds the load addresses from the full names", () => {
-    expect(imagePath("BOOT-background_1.jpg")).toBe("assets/hd/images/BOOT-background_1.jpg");
-    expect(sheetPath("treasure-hunt")).toBe("assets/hd/spritesheets/treasure-hunt.png");
-    expect(soundPaths("match_3.mp3")).toEqual(["assets/sfx/match_3.ogg", "assets/sfx/match_3.mp3"]);
-  });
-});
-
-describe("frame-to-sheet map", () => {
-  const tables: Record<string, { frames: Record<string, any> }> = {
-    board: { frames: { ingame_progress_bar: {}, tile_1: {} } },
-    leaderboard: { frames: { ingame_progress_bar: {}, waiting_icon: {} } },
-    leaderboard2: { frames: { ingame_progress_bar: {}, waiting_icon: {} } },
-    "BOOT-early": { frames: { tile_1: {}, splash: {} } },
-  };
-  const manifest = { spritesheets: ["BOOT-early", "board", "leaderboard", "leaderboard2"] };
-
-  it("gives a name in several sheets to the last loaded one, and the main load wins over the boot load", () => {
-    const map = createSpritesheetMap(
-      {},
-      manifest,
-      true,
-      true,
-      () => true,
-      (n) => tables[n],
-    );
-    expect(map).toEqual({ tile_1: "early", splash: "early" });
-    createSpritesheetMap(
-      map,
-      manifest,
-      false,
-      true,
-      () => true,
-      (n) => tables[n],
-    );
-    expect(map.tile_1).toBe("board");
-    expect(map.splash).toBe("early");
-    expect(map.ingame_progress_bar).toBe("leaderboard2");
-    expect(checkSheet(map, "waiting_icon")).toBe("leaderboard2");
-    expect(checkSheet(map, "background_1")).toBe("");
-    expect(checkSheet(undefined, "tile_1")).toBe("");
-  });
-
-  it("skips sheets that are not loaded", () => {
-    const map = createSpritesheetMap(
-      {},
-      manifest,
-      false,
-      true,
-      (k) => k !== "leaderboard2",
-      (n) => tables[n],
-    );
-    expect(map.waiting_icon).toBe("leaderboard");
   });
 });
 

@@ -1,23 +1,13 @@
 /**
  * The asset manifest: every sprite sheet, picture and sound the game loads before play, and the
- * pure rules that turn a manifest name into a load filter, an engine key and an address, build
- * the frame-to-sheet map and read nine-slice margins. The loader and the sound table use these;
- * nothing here touches the engine.
+ * reading of nine-slice margins. The rules that turn a manifest name into a load filter, an engine
+ * key and an address live with the loader's rules in `lib/core/AssetRules.ts`; nothing here
+ * touches the engine.
  */
+import type { AssetManifest } from "../../lib/core/AssetRules.ts";
 import { G } from "../G.ts";
 
-export interface AssetManifest {
-  /** Sheet names in load order; each is also the key of its frame table in `G.json`. */
-  spritesheets: readonly string[];
-  /** Sound file names with extension; each loads as ".ogg" or ".mp3" under the name less extension. */
-  sfx: readonly string[];
-  /** Picture file names with extension. */
-  images: readonly string[];
-  /** Bitmap fonts by name (none: texts use the page's web fonts). */
-  fonts: Readonly<Record<string, { frame: string; data: string }>>;
-  /** Data files to load beside the content table (none). */
-  json?: readonly string[];
-}
+export type { AssetManifest };
 
 const range = (base: string, from: number, to: number, ext: string) =>
   Array.from({ length: to - from + 1 }, (_, i) => `${base}${from + i}${ext}`);
@@ -104,65 +94,6 @@ export const ASSETS: AssetManifest = {
 
 /** The asset set the game loads; one picture pixel is one design unit. */
 export const ASSET_SET = "hd";
-
-/** Whether a manifest name loads in the boot load (`boot`) or the main load, on this kind of device. */
-export function checkIfLoad(name: string, boot: boolean, desktop: boolean): boolean {
-  if (name.includes("BOOT-") !== boot) return false;
-  return desktop ? !name.includes("MOBILE-") : !name.includes("DESKTOP-");
-}
-
-/** The key of a manifest name: a leading "XX-" goes, then the first "BOOT-", "MOBILE-" and "DESKTOP-". */
-export function cutOffPrefixes(name: string): string {
-  let key = name.replace(/^[A-Z]{2}-/, "");
-  for (const marker of ["BOOT-", "MOBILE-", "DESKTOP-"]) key = key.replace(marker, "");
-  return key;
-}
-
-/** The text before the last "."; a name without one stays as it is. */
-export function removeExt(name: string): string {
-  const dot = name.lastIndexOf(".");
-  return dot < 0 ? name : name.slice(0, dot);
-}
-
-export const imageKey = (file: string) => removeExt(cutOffPrefixes(file));
-export const imagePath = (file: string, set = ASSET_SET) => `assets/${set}/images/${file}`;
-export const sheetKey = (name: string) => cutOffPrefixes(name);
-export const sheetPath = (name: string, set = ASSET_SET) => `assets/${set}/spritesheets/${name}.png`;
-export const soundKey = (file: string) => removeExt(file);
-/** A sound's two addresses, in order of preference. */
-export const soundPaths = (file: string) => [`assets/sfx/${soundKey(file)}.ogg`, `assets/sfx/${soundKey(file)}.mp3`];
-
-export interface FrameTable {
-  frames: Record<string, { frame: { x: number; y: number; w: number; h: number } }>;
-  meta: { image: string; format: string; size: { w: number; h: number }; scale: number; app?: string };
-}
-
-/**
- * Enters the frames of the loaded sheets of one load into the frame-to-sheet map, in manifest
- * order, so a name found in several sheets ends with the last of them. `isLoaded` says whether
- * the engine holds a sheet's atlas; `table` gives its frame table.
- */
-export function createSpritesheetMap(
-  map: Record<string, string>,
-  manifest: Pick<AssetManifest, "spritesheets">,
-  boot: boolean,
-  desktop: boolean,
-  isLoaded: (key: string) => boolean,
-  table: (name: string) => Pick<FrameTable, "frames"> | undefined,
-): Record<string, string> {
-  for (const name of manifest.spritesheets) {
-    if (!checkIfLoad(name, boot, desktop)) continue;
-    const key = sheetKey(name);
-    if (!isLoaded(key)) continue;
-    const frames = table(name)?.frames;
-    if (!frames) continue;
-    for (const frame of Object.keys(frames)) map[frame] = key;
-  }
-  return map;
-}
-
-/** The sheet that provides a frame, or "" when none does (the caller then takes the name as an image key). */
-export const checkSheet = (map: Record<string, string> | undefined, frame: string): string => map?.[frame] ?? "";
 
 export interface NineSliceMargins {
   sheet: string;

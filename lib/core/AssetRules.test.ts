@@ -6,10 +6,14 @@ import {
   checkSheet,
   cutOffPrefixes,
   fontRequests,
+  imageKey,
+  imagePath,
   imageRequests,
   planSounds,
   removeExt,
+  sheetPath,
   sheetRequests,
+  soundPaths,
   soundRequests,
 } from "./AssetRules";
 
@@ -52,6 +56,34 @@ describe("name rules", () => {
   it("removeExt keeps the text before the last dot", () => {
     expect(removeExt("a.b.png")).toBe("a.b");
     expect(removeExt("noext")).toBe("noext");
+  });
+
+  it.each([
+    // name, boot, desktop, loads, key
+    ["EN-MOBILE-title.png", false, false, true, "title"],
+    ["EN-MOBILE-title.png", false, true, false, "title"],
+    ["DESKTOP-logo.png", false, true, true, "logo"],
+    ["DESKTOP-logo.png", false, false, false, "logo"],
+    ["XY-BOOT-splash.jpg", true, true, true, "splash"],
+    ["XY-BOOT-splash.jpg", false, true, false, "splash"],
+    ["board", false, true, true, "board"],
+    ["board", true, true, false, "board"],
+  ] as const)("%s (boot %s, desktop %s) loads %s as %s", (name, boot, desktop, loads, key) => {
+    expect(checkIfLoad(name, boot, desktop)).toBe(loads);
+    expect(removeExt(cutOffPrefixes(name))).toBe(key);
+    expect(imageKey(name)).toBe(key);
+  });
+
+  it("cuts a two-letter prefix only at the start and each marker once", () => {
+    expect(cutOffPrefixes("ab-BOOT-x")).toBe("ab-x");
+    expect(cutOffPrefixes("a-BOOT-BOOT-x")).toBe("a-BOOT-x");
+    expect(removeExt("a.b.png")).toBe("a.b");
+  });
+
+  it("builds the load addresses from the full names", () => {
+    expect(imagePath("BOOT-background_1.jpg", "hd")).toBe("assets/hd/images/BOOT-background_1.jpg");
+    expect(sheetPath("treasure-hunt", "hd")).toBe("assets/hd/spritesheets/treasure-hunt.png");
+    expect(soundPaths("match_3.mp3")).toEqual(["assets/sfx/match_3.ogg", "assets/sfx/match_3.mp3"]);
   });
 });
 
@@ -116,6 +148,55 @@ describe("frame-to-sheet map", () => {
     expect(checkSheet(map, "coin")).toBe("");
     expect(checkSheet(undefined, "coin")).toBe("");
     expect(checkSheet(map, "constructor")).toBe("");
+  });
+
+  describe("over frame tables", () => {
+    // Frame tables by sheet key; "BOOT-early" loads under the key "early".
+    const tables: Record<string, { frames: Record<string, unknown> }> = {
+      board: { frames: { ingame_progress_bar: {}, tile_1: {} } },
+      leaderboard: { frames: { ingame_progress_bar: {}, waiting_icon: {} } },
+      leaderboard2: { frames: { ingame_progress_bar: {}, waiting_icon: {} } },
+      early: { frames: { tile_1: {}, splash: {}, constructor: {} } },
+    };
+    const sheets = manifest({ spritesheets: ["BOOT-early", "board", "leaderboard", "leaderboard2"] });
+    const framesIf = (loaded: (key: string) => boolean) => (key: string) =>
+      loaded(key) && tables[key] ? Object.keys(tables[key].frames) : null;
+
+    it("gives a name in several sheets to the last loaded one, and the main load wins over the boot load", () => {
+      const map = buildSpritesheetMap(
+        {},
+        sheets,
+        true,
+        true,
+        framesIf(() => true),
+      );
+      expect(map).toEqual({ tile_1: "early", splash: "early", constructor: "early" });
+      buildSpritesheetMap(
+        map,
+        sheets,
+        false,
+        true,
+        framesIf(() => true),
+      );
+      expect(map.tile_1).toBe("board");
+      expect(map.splash).toBe("early");
+      expect(map.ingame_progress_bar).toBe("leaderboard2");
+      expect(checkSheet(map, "waiting_icon")).toBe("leaderboard2");
+      expect(checkSheet(map, "constructor")).toBe("early");
+      expect(checkSheet(map, "background_1")).toBe("");
+      expect(checkSheet(undefined, "tile_1")).toBe("");
+    });
+
+    it("skips sheets that are not loaded", () => {
+      const map = buildSpritesheetMap(
+        {},
+        sheets,
+        false,
+        true,
+        framesIf((k) => k !== "leaderboard2"),
+      );
+      expect(map.waiting_icon).toBe("leaderboard");
+    });
   });
 });
 

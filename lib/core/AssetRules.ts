@@ -12,10 +12,15 @@ export interface FontEntry {
 }
 
 export interface AssetManifest {
+  /** Picture file names with extension. */
   images: readonly string[];
+  /** Sheet names in load order; each is also the key of its frame table in the content table. */
   spritesheets: readonly string[];
+  /** Sound file names with extension; each loads as ".ogg" or ".mp3" under the name less extension. */
   sfx: readonly string[];
+  /** Bitmap fonts by name. */
   fonts: Readonly<Record<string, FontEntry>>;
+  /** Data files to load beside the content table. */
   json?: readonly string[];
 }
 
@@ -62,23 +67,37 @@ export function removeExt(name: string): string {
   return i === -1 ? name : name.slice(0, i);
 }
 
+/** The engine key of a picture file: its name less prefix, markers and extension. */
+export const imageKey = (file: string): string => removeExt(cutOffPrefixes(file));
+/** The engine key of a sheet: its name less prefix and markers. */
+export const sheetKey = (name: string): string => cutOffPrefixes(name);
+/** The engine key of a sound file: its name less extension. */
+export const soundKey = (file: string): string => removeExt(file);
+
+/** A picture's address in asset set `set`, from its full manifest name. */
+export const imagePath = (file: string, set: string): string => `assets/${set}/images/${file}`;
+/** A sheet's atlas picture in asset set `set`, from its full manifest name. */
+export const sheetPath = (name: string, set: string): string => `assets/${set}/spritesheets/${name}.png`;
+/** A sound's two addresses, in order of preference: ".ogg" first, then ".mp3". */
+export const soundPaths = (file: string): string[] => {
+  const key = soundKey(file);
+  return [`assets/sfx/${key}.ogg`, `assets/sfx/${key}.mp3`];
+};
+
 export function imageRequests(m: AssetManifest, boot: boolean, desktop: boolean, set: string): LoadRequest[] {
   return m.images
     .filter((n) => checkIfLoad(n, boot, desktop))
-    .map((n) => ({ key: removeExt(cutOffPrefixes(n)), url: `assets/${set}/images/${n}` }));
+    .map((n) => ({ key: imageKey(n), url: imagePath(n, set) }));
 }
 
 export function sheetRequests(m: AssetManifest, boot: boolean, desktop: boolean, set: string): SheetRequest[] {
   return m.spritesheets
     .filter((n) => checkIfLoad(n, boot, desktop))
-    .map((n) => ({ key: cutOffPrefixes(n), name: n, url: `assets/${set}/spritesheets/${n}.png` }));
+    .map((n) => ({ key: sheetKey(n), name: n, url: sheetPath(n, set) }));
 }
 
 export function soundRequests(m: AssetManifest): SoundRequest[] {
-  return m.sfx.map((n) => {
-    const key = removeExt(n);
-    return { key, urls: [`assets/sfx/${key}.ogg`, `assets/sfx/${key}.mp3`] };
-  });
+  return m.sfx.map((n) => ({ key: soundKey(n), urls: soundPaths(n) }));
 }
 
 export function jsonRequests(m: AssetManifest): LoadRequest[] {

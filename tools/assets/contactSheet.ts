@@ -9,7 +9,8 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { chromium } from "playwright-core";
-import { ASSETS, sheetPath } from "../../app/Data/Assets.ts";
+import { ASSET_SET, ASSETS } from "../../app/Data/Assets.ts";
+import { sheetPath } from "../../lib/core/AssetRules.ts";
 import { CHROMIUM_ARGS, findChromium } from "../chromium.mjs";
 import { toPalettePng } from "./drawSheets.ts";
 
@@ -112,7 +113,7 @@ function page(): string {
         )
         .join("");
       return `<section><h2>${name} <small>${t.meta.size.w}×${t.meta.size.h}, ${Object.keys(t.frames).length} frames</small></h2>
-<div class="sheet" style="width:${t.meta.size.w * scale}px;height:${t.meta.size.h * scale}px"><img src="../public/${sheetPath(name)}" style="width:100%;height:100%">${boxes}</div></section>`;
+<div class="sheet" style="width:${t.meta.size.w * scale}px;height:${t.meta.size.h * scale}px"><img src="../public/${sheetPath(name, ASSET_SET)}" style="width:100%;height:100%">${boxes}</div></section>`;
     })
     .join("\n");
   const frames: Record<string, { sheet: string; x: number; y: number; w: number; h: number }> = {};

@@ -5,7 +5,8 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { createMp3Encoder, createOggEncoder } from "wasm-media-encoders";
-import { ASSETS, soundKey } from "../../app/Data/Assets.ts";
+import { ASSETS } from "../../app/Data/Assets.ts";
+import { soundKey } from "../../lib/core/AssetRules.ts";
 import { buffer, crossfadeLoop, noise, normalise, noteHz, RATE, tone } from "./synth.ts";
 
 export const SOUND_DIR = "public/assets/sfx";

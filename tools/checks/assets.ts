@@ -2,7 +2,8 @@
 // entries against the frames, and that every file of the asset manifest is in public/assets.
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
-import { ASSETS, imagePath, sheetKey, sheetPath, soundPaths } from "../../app/Data/Assets.ts";
+import { ASSET_SET, ASSETS } from "../../app/Data/Assets.ts";
+import { imagePath, sheetKey, sheetPath, soundPaths } from "../../lib/core/AssetRules.ts";
 import type { FrameSizeFile } from "../assets/extractFrames.ts";
 import type { CheckContext } from "./context.ts";
 
@@ -86,7 +87,7 @@ export function check(ctx: CheckContext): void {
         ctx.error(name, `frames.${frame}`, `rectangle ${JSON.stringify(r)} lies outside the ${w}x${h} picture`);
       }
     }
-    const file = join(publicDir, sheetPath(name));
+    const file = join(publicDir, sheetPath(name, ASSET_SET));
     if (!existsSync(file)) {
       ctx.error(name, "", `picture ${file} missing`);
       continue;
@@ -117,7 +118,7 @@ export function check(ctx: CheckContext): void {
   }
 
   for (const file of ASSETS.images) {
-    const path = join(publicDir, imagePath(file));
+    const path = join(publicDir, imagePath(file, ASSET_SET));
     if (!existsSync(path)) ctx.error("board", `images.${file}`, `picture ${path} missing`);
     else {
       const size = pictureSize(readFileSync(path));
