@@ -39,9 +39,7 @@ export class BoxStatus extends CandyStatus {
     return false;
   }
   override onMatch(): boolean {
-    this.sendOnRemove();
-    this.remove();
-    return false;
+    return this.removeOnMatch();
   }
   override remove(): void {
     if (this.removed) return;

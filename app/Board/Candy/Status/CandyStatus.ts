@@ -30,6 +30,12 @@ export class CandyStatus {
   protected sendOnRemove(): void {
     this.candy.onStatusRemoved(this);
   }
+  /** Removes the status and tells the piece; false: the match stops here. */
+  protected removeOnMatch(): boolean {
+    this.sendOnRemove();
+    this.remove();
+    return false;
+  }
   /** The piece should be looked at again for lines. */
   protected checkIfIsMatching(): void {
     this.candy.onStatusWantsCheck(this);

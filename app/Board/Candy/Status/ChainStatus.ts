@@ -2,6 +2,16 @@ import type { Candy } from "../Candy";
 import type { StatusRow } from "../candyDataMgr";
 import { CandyStatus } from "./CandyStatus";
 
+/** The sounds, effects and "chain" collectable of a chain (or rope) coming off a piece. */
+export function breakChain(candy: Candy): void {
+  const env = candy.env;
+  env.sound("brick_break");
+  env.sb("onCollectableRemove").dispatch("chain", candy);
+  env.sb("fx").dispatch("changeCircle", candy);
+  env.sb("fxTop").dispatch("burstChainAnim", candy, candy);
+  env.sound("chain_rattle");
+}
+
 /** A chain of 1 to 3 hit points: each match costs it one and leaves the piece; hits pass through. */
 export class ChainStatus extends CandyStatus {
   override config = { hpMax: 3 };
@@ -27,11 +37,6 @@ export class ChainStatus extends CandyStatus {
   override remove(): void {
     if (this.removed) return;
     super.remove();
-    const env = this.candy.env;
-    env.sound("brick_break");
-    env.sb("onCollectableRemove").dispatch("chain", this.candy);
-    env.sb("fx").dispatch("changeCircle", this.candy);
-    env.sb("fxTop").dispatch("burstChainAnim", this.candy, this.candy);
-    env.sound("chain_rattle");
+    breakChain(this.candy);
   }
 }

@@ -10,9 +10,7 @@ export class InfectedStatus extends CandyStatus {
     candy.env.sb("onCandyInfect").dispatch(candy);
   }
   override onMatch(): boolean {
-    this.sendOnRemove();
-    this.remove();
-    return false;
+    return this.removeOnMatch();
   }
   override remove(): void {
     if (this.removed) return;
