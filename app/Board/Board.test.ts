@@ -1,20 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ErrorLog } from "../../lib/core/ErrorLog";
+import { describe, expect, it } from "vitest";
+import { captureErrors } from "../../lib/core/testing/captureErrors";
 import { boardToText, levelDataFromText, normalizeBoardText } from "./BoardText";
 import type { Candy } from "./Candy/Candy";
 import { at, makeBoard, recordSignals } from "./testing/boardFixture";
 
-let errors: string[] = [];
-let stopSink: () => void;
-beforeEach(() => {
-  errors = [];
-  ErrorLog.setConsoleOutput(false);
-  stopSink = ErrorLog.addSink((m) => errors.push(m));
-});
-afterEach(() => {
-  stopSink();
-  ErrorLog.setConsoleOutput(true);
-});
+const errors = captureErrors();
 
 describe("import and export", () => {
   it("every token kind comes back in the board's own order", () => {

@@ -1,21 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ErrorLog } from "../../lib/core/ErrorLog";
+import { describe, expect, it } from "vitest";
 import { createRng } from "../../lib/core/Random";
+import { captureErrors } from "../../lib/core/testing/captureErrors";
 import type { Board } from "./Board";
 import { boardToText } from "./BoardText";
 import { makeBoard } from "./testing/boardFixture";
 
-let errors: string[] = [];
-let stopSink: () => void;
-beforeEach(() => {
-  errors = [];
-  ErrorLog.setConsoleOutput(false);
-  stopSink = ErrorLog.addSink((m) => errors.push(m));
-});
-afterEach(() => {
-  stopSink();
-  ErrorLog.setConsoleOutput(true);
-});
+const errors = captureErrors();
 
 /** A minimal turn: matching passes and falls until the board is quiet (the real queue is the turn cycle's). */
 function runTurn(board: Board): number {

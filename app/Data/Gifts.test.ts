@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import gifts from "../../assets/json/configs/gifts.json";
 import giftsIAP from "../../assets/json/configs/giftsIAP.json";
 import settings from "../../assets/json/settings.json";
-import { ErrorLog } from "../../lib/core/ErrorLog";
 import { createRng } from "../../lib/core/Random";
+import { captureErrors } from "../../lib/core/testing/captureErrors";
 import {
   boosterNumber,
   calendarVisit,
@@ -26,17 +26,7 @@ function ctx(unlocked: number[], t: GiftTable = table, seed: string | number = 1
   return { table: t, isUnlocked: (nr) => unlocked.includes(nr), rng: createRng(seed) };
 }
 
-const errors: string[] = [];
-let removeSink: () => void;
-beforeEach(() => {
-  ErrorLog.setConsoleOutput(false);
-  removeSink = ErrorLog.addSink((m) => errors.push(m));
-});
-afterEach(() => {
-  removeSink();
-  ErrorLog.setConsoleOutput(true);
-  errors.length = 0;
-});
+const errors = captureErrors();
 
 describe("gift kinds", () => {
   it.each([

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import backup from "../../assets/json/progressBackup.json";
-import { ErrorLog } from "../../lib/core/ErrorLog";
+import { captureErrors } from "../../lib/core/testing/captureErrors";
 import { levelsCompletedFromBackup, md5UpperHex } from "./ProgressBackup";
 
 describe("MD5 in upper-case hex", () => {
@@ -13,17 +13,7 @@ describe("MD5 in upper-case hex", () => {
 });
 
 describe("progress backup lookup", () => {
-  const errors: string[] = [];
-  let remove: () => void;
-  beforeEach(() => {
-    ErrorLog.setConsoleOutput(false);
-    remove = ErrorLog.addSink((m) => errors.push(m));
-  });
-  afterEach(() => {
-    remove();
-    ErrorLog.setConsoleOutput(true);
-    errors.length = 0;
-  });
+  const errors = captureErrors();
 
   it("finds the level count under the id's digest", () => {
     expect(levelsCompletedFromBackup({ [md5UpperHex("player-7")]: 30 }, "player-7")).toBe(30);

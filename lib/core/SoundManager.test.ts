@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ErrorLog } from "./ErrorLog";
+import { beforeEach, describe, expect, it } from "vitest";
 import {
   createSfxTable,
   createSoundManager,
@@ -10,6 +9,7 @@ import {
   processSFX,
   resetMissingSoundReports,
 } from "./SoundManager";
+import { captureErrors } from "./testing/captureErrors";
 
 class FakeSound implements EngineSound {
   isPlaying = false;
@@ -69,17 +69,9 @@ function setup(files = ["ambient.mp3", "music.mp3", "pop.mp3", "match_1.mp3", "m
   return { manager, table, sounds, muteCalls, getMute: () => mute, setRandom: (v: number) => (r = v) };
 }
 
-let errors: string[] = [];
-let removeSink: () => void;
+const errors = captureErrors();
 beforeEach(() => {
-  errors = [];
-  ErrorLog.setConsoleOutput(false);
-  removeSink = ErrorLog.addSink((m) => errors.push(m));
   resetMissingSoundReports();
-});
-afterEach(() => {
-  removeSink();
-  ErrorLog.setConsoleOutput(true);
 });
 
 describe("sound switches", () => {

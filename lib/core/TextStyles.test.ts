@@ -1,18 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ErrorLog } from "./ErrorLog";
+import { describe, expect, it } from "vitest";
 import { fitScale, shrinkFontSize, shrinkOneLine, splitText, TextStyleTable, toEngineStyle } from "./TextStyles";
+import { captureErrors } from "./testing/captureErrors";
 
-let errors: string[] = [];
-let removeSink: () => void;
-beforeEach(() => {
-  errors = [];
-  ErrorLog.setConsoleOutput(false);
-  removeSink = ErrorLog.addSink((m) => errors.push(m));
-});
-afterEach(() => {
-  removeSink();
-  ErrorLog.setConsoleOutput(true);
-});
+const errors = captureErrors();
 
 function table(lang = "en") {
   const t = new TextStyleTable(() => lang);

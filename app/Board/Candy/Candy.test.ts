@@ -1,19 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ErrorLog } from "../../../lib/core/ErrorLog";
+import { describe, expect, it } from "vitest";
+import { captureErrors } from "../../../lib/core/testing/captureErrors";
 import { at, makeBoard, recordSignals } from "../testing/boardFixture";
 import { CANDY_ANIMATION_MS } from "./Candy";
 
-let errors: string[] = [];
-let stopSink: () => void;
-beforeEach(() => {
-  errors = [];
-  ErrorLog.setConsoleOutput(false);
-  stopSink = ErrorLog.addSink((m) => errors.push(m));
-});
-afterEach(() => {
-  stopSink();
-  ErrorLog.setConsoleOutput(true);
-});
+const errors = captureErrors();
 
 /** One piece alone on a board (edit mode keeps "r" as it is). */
 function single(token: string) {
