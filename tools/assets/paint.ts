@@ -112,9 +112,15 @@ export function rgba(c: string, a: number): string {
   return `rgba(${r},${g},${b},${a})`;
 }
 
+/** Starts a new path holding a rounded rectangle (the radius kept within half of each side). */
 export function roundRect(ctx: Ctx, x: number, y: number, w: number, h: number, r: number): void {
-  const rr = Math.max(0, Math.min(r, w / 2, h / 2));
   ctx.beginPath();
+  roundRectInto(ctx, x, y, w, h, r);
+}
+
+/** Adds a rounded rectangle to the current path without starting a new one. */
+export function roundRectInto(ctx: Ctx, x: number, y: number, w: number, h: number, r: number): void {
+  const rr = Math.max(0, Math.min(r, w / 2, h / 2));
   ctx.moveTo(x + rr, y);
   ctx.arcTo(x + w, y, x + w, y + h, rr);
   ctx.arcTo(x + w, y + h, x, y + h, rr);

@@ -14,6 +14,7 @@ import {
   PIECE_COLOURS,
   rgba,
   roundRect,
+  roundRectInto,
   softStarPath,
   sparkle,
   twinkle,
@@ -719,16 +720,6 @@ function popupCap(c: Ctx, w: number, h: number, top: boolean) {
     twinkle(c, x0 + 10, 24, 14, PAL.gold);
     twinkle(c, x0 + inner - 10, 24, 14, PAL.gold);
   }
-}
-
-/** Adds a rounded rectangle to the current path without starting a new one. */
-function roundRectInto(c: Ctx, x: number, y: number, w: number, h: number, r: number) {
-  c.moveTo(x + r, y);
-  c.arcTo(x + w, y, x + w, y + h, r);
-  c.arcTo(x + w, y + h, x, y + h, r);
-  c.arcTo(x, y + h, x, y, r);
-  c.arcTo(x, y, x + w, y, r);
-  c.closePath();
 }
 
 /** A map gate: two candy pillars under an arch, barred, with a padlock (open and glowing when unlocked). */
