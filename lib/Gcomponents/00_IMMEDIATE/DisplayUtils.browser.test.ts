@@ -1,5 +1,6 @@
-import Phaser from "phaser";
+import type Phaser from "phaser";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { makeTestScene } from "../testing/scene";
 import "./install";
 import { Signal } from "../../core/Signal";
 import {
@@ -15,16 +16,8 @@ let game: Phaser.Game;
 let scene: Phaser.Scene;
 
 beforeAll(async () => {
-  const parent = document.createElement("div");
-  document.body.appendChild(parent);
-  scene = await new Promise<Phaser.Scene>((resolve) => {
-    class S extends Phaser.Scene {
-      create() {
-        resolve(this);
-      }
-    }
-    game = new Phaser.Game({ type: Phaser.AUTO, width: 64, height: 64, parent, banner: false, scene: [S] });
-  });
+  scene = await makeTestScene(64, 64);
+  game = scene.sys.game;
 });
 afterAll(() => game.destroy(true));
 

@@ -1,5 +1,6 @@
-import Phaser from "phaser";
+import type Phaser from "phaser";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { makeTestScene } from "../testing/scene";
 import { ExtLoader, extImagesKeys, getExtTexture, makeExtImage, setExtLoaderSource } from "./ExtLoader";
 
 // A 2 by 1 PNG.
@@ -12,16 +13,8 @@ let scene: Phaser.Scene;
 let loader: ExtLoader;
 
 beforeAll(async () => {
-  const parent = document.createElement("div");
-  document.body.appendChild(parent);
-  scene = await new Promise<Phaser.Scene>((resolve) => {
-    class S extends Phaser.Scene {
-      create() {
-        resolve(this);
-      }
-    }
-    game = new Phaser.Game({ type: Phaser.AUTO, width: 64, height: 64, parent, banner: false, scene: [S] });
-  });
+  scene = await makeTestScene(64, 64);
+  game = scene.sys.game;
   loader = new ExtLoader(game, { crossOrigin: "anonymous" });
   setExtLoaderSource(
     () => loader,
