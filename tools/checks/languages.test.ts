@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { addedEnglish, keyList, keysOf, LEFT_UNHELD } from "../lang/tables.ts";
+import { addedEnglish, keyList, keysOf, LEFT_UNHELD, OWN_KEYS } from "../lang/tables.ts";
 import { createContext } from "./context.ts";
 import { checkTable } from "./languages.ts";
 
@@ -69,7 +69,7 @@ describe("translation table check", () => {
 
   it("gives a text to every key the game looks up that the key list leaves without one", () => {
     const wanted = keyList().unheld.filter((k) => !LEFT_UNHELD.includes(k));
-    expect(Object.keys(addedEnglish()).sort()).toEqual([...wanted].sort());
+    expect(Object.keys(addedEnglish()).sort()).toEqual([...wanted, ...OWN_KEYS].sort());
     for (const lang of ["en", "de", "ja"]) expect(keysOf(lang)).toEqual(expect.arrayContaining(wanted));
     expect(keysOf("en")).not.toContain("Lorem ipsum");
   });

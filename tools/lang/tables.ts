@@ -18,6 +18,9 @@ export const JA_EXTRA = ["Friends", "Lives"];
 /** Looked up by a developer test document only: it keeps showing its marker. */
 export const LEFT_UNHELD = ["Lorem ipsum"];
 
+/** Texts of the game's own screens that the key list does not name (the Preloader's slow-loading notice). */
+export const OWN_KEYS = ["Loading is taking longer than usual..."];
+
 const here = import.meta.dirname;
 const readJson = (name: string): unknown => JSON.parse(readFileSync(join(here, name), "utf8"));
 
