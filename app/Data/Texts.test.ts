@@ -94,12 +94,17 @@ describe("chooseLanguage", () => {
     ["lang=ru", undefined, "ru"],
     ["?lang=DE", undefined, "de"],
     ["?lang=xx", "pt-BR", "pt"],
+    ["?lang=xx", "fr-FR", "fr"],
+    ["?lang=xx", undefined, "en"],
+    ["?lang=JA", "en", "ja"],
+    ["?lang=", "nl-BE", "nl"],
     ["?lang=constructor", "es", "es"],
     ["?lang=", "it-IT", "it"],
     ["", "pt-BR", "pt"],
     ["", "zh-TW", "en"],
     ["", "ja-JP", "ja"],
     ["", "vi", "vi"],
+    ["", "hi", "hi"],
     ["", "constructor", "en"],
     ["", "__proto__", "en"],
     ["", "", "en"],
@@ -108,5 +113,9 @@ describe("chooseLanguage", () => {
     ["?lang=pr-br", "xx", "en"],
   ])("query %j, browser %j -> %s", (search, browser, expected) => {
     expect(chooseLanguage(search, browser)).toBe(expected);
+  });
+
+  it("falls back to the older user-language field", () => {
+    expect(chooseLanguage("", undefined, "tr-TR")).toBe("tr");
   });
 });

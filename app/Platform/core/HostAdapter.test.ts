@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ErrorLog } from "../../../lib/core/ErrorLog";
-import { chooseLanguage } from "../../Data/Texts";
 import type { PageIntegrationSettings, PublisherFacade } from "./Facade";
 import {
   createHostAdapter,
@@ -140,27 +139,6 @@ describe("initialize", () => {
       throw new Error("no game");
     };
     expect(() => s.hide(true)).not.toThrow();
-  });
-});
-
-describe("locale", () => {
-  it.each([
-    ["?lang=de", "fr-FR", "de"],
-    ["?lang=xx", "fr-FR", "fr"],
-    ["?lang=xx", undefined, "en"],
-    ["", "pt-BR", "pt"],
-    ["", "zh-TW", "en"],
-    ["", "ja-JP", "ja"],
-    ["", "hi", "hi"],
-    ["?lang=JA", "en", "ja"],
-    ["?lang=", "nl-BE", "nl"],
-    ["", undefined, "en"],
-  ])("address %j with browser %j gives %j", (search, browser, locale) => {
-    expect(chooseLanguage(search, browser)).toBe(locale);
-  });
-
-  it("falls back to the older user-language field", () => {
-    expect(chooseLanguage("", undefined, "tr-TR")).toBe("tr");
   });
 });
 
