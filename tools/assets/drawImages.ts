@@ -8,6 +8,7 @@ import { join } from "node:path";
 import { createCanvas } from "@napi-rs/canvas";
 import sharp from "sharp";
 import { ASSETS } from "../../app/Data/Assets.ts";
+import { imageKey } from "../../lib/core/AssetRules.ts";
 import { createRng, type Rng } from "../../lib/core/Random.ts";
 import { toPalettePng } from "./drawSheets.ts";
 import {
@@ -362,7 +363,7 @@ export async function drawImages(root: string, only?: string[]): Promise<number>
   mkdirSync(join(root, IMAGE_DIR), { recursive: true });
   let total = 0;
   for (const file of ASSETS.images) {
-    const key = file.replace(/^BOOT-/, "").replace(/\.[^.]+$/, "");
+    const key = imageKey(file);
     if (only?.length && !only.includes(key)) continue;
     const size = IMAGE_SIZES[key];
     if (!size) throw new Error(`no size for ${key}`);
