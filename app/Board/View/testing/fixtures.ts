@@ -16,3 +16,8 @@ r      r      r       X      X      lc|3   r      r
 
 /** The cell pair of the showcase's special swap. */
 export const SHOWCASE_SWAP = [2, 6, 2, 7] as const;
+
+/** A plain board of four kinds on which one swap sets off five cascades (with seed 2). */
+export const CASCADE = Array.from({ length: 9 }, () => Array(8).fill("r").join(" ")).join("\n");
+export const CASCADE_SEED = 2;
+export const CASCADE_MOVE = [0, 7, 0, 6] as const;

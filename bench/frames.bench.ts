@@ -1,0 +1,110 @@
+// Frame times of the board in Chromium: one scripted swap that sets off five cascades, against
+// the same engine page with nothing on it and against the board at rest, all in the same run.
+// Two figures per frame: the interval between frames, and the engine's own work (from the start
+// of its step to the end of its render), which shows the cost even when frames are capped.
+import { chromium, type Page } from "playwright-core";
+import { createServer } from "vite";
+import { CHROMIUM_ARGS, findChromium } from "../tools/chromium.mjs";
+
+const PAGE = "/app/Board/View/dev/board.html";
+const VIEWPORT = { width: 640, height: 960 };
+
+interface Sample {
+  intervals: number[];
+  work: number[];
+  combos?: number;
+}
+
+// Kept as page text: the runner's transform must not touch code that runs in the page.
+const INSTRUMENT = `(() => {
+  const scene = window.__scene;
+  const game = scene.sys.game;
+  window.__frames = { on: false, intervals: [], work: [], last: 0, start: 0 };
+  const f = window.__frames;
+  game.events.on("prestep", () => { f.start = performance.now(); });
+  game.events.on("postrender", () => {
+    const now = performance.now();
+    if (!f.on) { f.last = now; return; }
+    if (f.last) f.intervals.push(now - f.last);
+    f.work.push(now - f.start);
+    f.last = now;
+  });
+  window.__record = (on) => { f.on = on; if (on) { f.intervals = []; f.work = []; f.last = 0; } };
+})()`;
+
+async function open(page: Page, base: string, query: string): Promise<void> {
+  await page.goto(`${base}${PAGE}?${query}`);
+  await page.waitForFunction("window.__scene !== undefined", null, { timeout: 60_000 });
+  await page.evaluate(INSTRUMENT);
+  await page.waitForTimeout(500);
+}
+
+async function recordFor(page: Page, ms: number): Promise<Sample> {
+  await page.evaluate("window.__record(true)");
+  await page.waitForTimeout(ms);
+  await page.evaluate("window.__record(false)");
+  return (await page.evaluate("({ intervals: window.__frames.intervals, work: window.__frames.work })")) as Sample;
+}
+
+/** Makes the cascade swap and records until the turn has ended. */
+async function recordTurn(page: Page): Promise<Sample> {
+  await page.evaluate(`(() => {
+    const b = window.__board;
+    window.__combos = 0;
+    b.sb("onComboIncrease").add(() => window.__combos++);
+    window.__record(true);
+    const [x1, y1, x2, y2] = b.cascadeMove;
+    b.board.makeMove(b.board.getCandy(x1, y1), b.board.getCandy(x2, y2));
+  })()`);
+  await page.waitForFunction(
+    "(() => { const b = window.__board; return !b.am.isEmpty() ? false : b.am.timers.size === 0 && b.board.isStill(); })()",
+    null,
+    { timeout: 60_000, polling: 50 },
+  );
+  await page.evaluate("window.__record(false)");
+  return (await page.evaluate(
+    "({ intervals: window.__frames.intervals, work: window.__frames.work, combos: window.__combos })",
+  )) as Sample;
+}
+
+const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
+const pct = (xs: number[], p: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(p * s.length))] ?? 0;
+};
+const fmt = (x: number) => x.toFixed(2).padStart(7);
+
+function report(name: string, s: Sample, base: Sample): void {
+  const ratio = mean(s.work) / Math.max(1e-6, mean(base.work));
+  console.log(
+    `${name.padEnd(22)} frames ${String(s.intervals.length).padStart(4)}  interval mean ${fmt(mean(s.intervals))} ms  p95 ${fmt(pct(s.intervals, 0.95))}  max ${fmt(Math.max(0, ...s.intervals))}  |  work mean ${fmt(mean(s.work))} ms  p95 ${fmt(pct(s.work, 0.95))}  max ${fmt(Math.max(0, ...s.work))}  x${ratio.toFixed(2)} of idle`,
+  );
+}
+
+export async function run(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log("no Chromium found: frame benchmark skipped");
+    return;
+  }
+  const server = await createServer({ server: { port: 0, host: "127.0.0.1", strictPort: false }, logLevel: "silent" });
+  await server.listen();
+  const address = server.httpServer?.address();
+  const port = typeof address === "object" && address ? address.port : 5173;
+  const base = `http://127.0.0.1:${port}`;
+  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  try {
+    const page = await (await browser.newContext({ viewport: VIEWPORT })).newPage();
+    await open(page, base, "idle");
+    const idle = await recordFor(page, 2000);
+    await open(page, base, "cascade");
+    const rest = await recordFor(page, 2000);
+    const turn = await recordTurn(page);
+    report("idle engine page", idle, idle);
+    report("board at rest", rest, idle);
+    report(`cascade turn (${turn.combos} passes)`, turn, idle);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
