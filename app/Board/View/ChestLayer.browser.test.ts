@@ -1,0 +1,119 @@
+import type Phaser from "phaser";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type ChestGift, ChestLayer, chestGiftIcon, type GameplayChest } from "./ChestLayer";
+import { CollectableAnimLayer, type GoalTarget } from "./CollectableAnimLayer";
+import { SHOWCASE } from "./testing/fixtures";
+import { bareScene, type MountedBoard, mountBoard, recordFromText } from "./testing/mountBoard";
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+/** Waits for a condition on the game's clock (which may run behind the page's under load). */
+async function until(pred: () => boolean, ms = 5000): Promise<void> {
+  const end = performance.now() + ms;
+  while (!pred()) {
+    if (performance.now() > end) throw new Error("timed out");
+    await sleep(20);
+  }
+}
+/** Game-clock milliseconds since a mark. */
+const clock = () => m.scene.time.now;
+
+let m: MountedBoard;
+let game: Phaser.Game;
+
+beforeAll(async () => {
+  const scene = await bareScene(640, 960);
+  game = scene.sys.game;
+  m = mountBoard(scene, recordFromText(SHOWCASE), { view: { input: false } });
+}, 60_000);
+
+afterAll(() => game.destroy(true));
+
+describe("chests", () => {
+  it("a hit chest opens at its cell, is credited once at once, shows its gift, and is reused", async () => {
+    const credited: [ChestGift, GameplayChest][] = [];
+    const shown: ChestGift[] = [];
+    const layer = new ChestLayer(m.scene, m.board, { receiver: { creditChestGift: (g, c) => credited.push([g, c]) } });
+    m.scene.add.existing(layer);
+    layer.onChestGiftShown.add((_c: GameplayChest, g: ChestGift) => shown.push(g));
+    m.board.hitCell(7, 3);
+    expect(credited).toHaveLength(1);
+    const [gift, chest] = credited[0]!;
+    expect(gift[0]).toBe("coin");
+    expect([1, 2, 3]).toContain(gift[1]);
+    expect(chest.getGiftObject().frame.name).toBe(`coin_package_icon_${(gift[1] as number) - 1}`);
+    const [wx, wy] = m.board.cellToPxOut([7, 3]);
+    expect(chest.orgY).toBe(wy);
+    expect(chest.x).toBe(wx);
+    const t0 = clock();
+    await until(() => shown.length > 0);
+    expect(clock() - t0).toBeGreaterThanOrEqual(1400);
+    await sleep(100);
+    expect(shown).toEqual([gift]);
+    expect(credited).toHaveLength(1);
+    expect(chest.visible).toBe(false);
+    expect(layer.deadArray).toContain(chest);
+    // A second chest reuses the pooled one.
+    m.sb("onChestOpen").dispatch({ cellX: 2, cellY: 2 }, "chest");
+    expect(layer.made).toBe(1);
+    expect(credited).toHaveLength(2);
+    layer.destroy();
+  });
+
+  it("two chests in one pass: the lower one is drawn in front; a treasure-hunt chest always holds a gem", () => {
+    const credited: ChestGift[] = [];
+    const layer = new ChestLayer(m.scene, m.board, {
+      receiver: { creditChestGift: (g) => credited.push(g) },
+      drawGift: () => {
+        throw new Error("a treasure-hunt chest draws nothing");
+      },
+    });
+    m.scene.add.existing(layer);
+    m.sb("onChestOpen").dispatch({ cellX: 1, cellY: 6 }, "chest_th");
+    m.sb("onChestOpen").dispatch({ cellX: 1, cellY: 2 }, "chest_th");
+    const ys = layer.list.map((c) => (c as GameplayChest).orgY);
+    expect(ys).toEqual([...ys].sort((a, b) => a - b));
+    expect(credited).toEqual([["THGEM"], ["THGEM"]]);
+    expect(chestGiftIcon(["THGEM"])).toBe("gem5_small");
+    // A symbol without a gift opens nothing and credits nothing.
+    m.sb("onChestOpen").dispatch({ cellX: 1, cellY: 1 }, "box");
+    expect(credited).toHaveLength(2);
+    layer.destroy();
+  });
+});
+
+describe("collectable flights", () => {
+  const target: GoalTarget = { x: 500, y: 60, width: 40, height: 40 };
+  const panel = { goalTarget: (name: string) => (name === "missing" ? null : target) };
+
+  it("the count drops once, when the picture lands on the panel", async () => {
+    const layer = new CollectableAnimLayer(m.scene, m.board, panel);
+    m.scene.add.existing(layer);
+    let counted = 0;
+    m.sb("onCandyToUIAnim").dispatch("1", { cellX: 2, cellY: 2 }, "candy_1", () => counted++);
+    const part = layer.list[0] as Phaser.GameObjects.Image;
+    expect(part.frame.name).toBe("candy_1");
+    const t0 = clock();
+    await until(() => counted > 0);
+    expect(clock() - t0).toBeGreaterThanOrEqual(700);
+    expect([part.x, part.y]).toEqual([500, 60]);
+    await until(() => !part.visible);
+    expect(counted).toBe(1);
+    // The landed part flies again for the next piece.
+    m.sb("onCandyToUIAnim").dispatch("concrete", { cellX: 1, cellY: 4 }, null, () => counted++);
+    expect(layer.list).toHaveLength(1);
+    expect(part.frame.name).toBe("concrete_3");
+    layer.destroy();
+    // Cut short by the level's end, the flight still counts once.
+    expect(counted).toBe(2);
+  });
+
+  it("without a piece or a panel icon the count drops at once", () => {
+    const layer = new CollectableAnimLayer(m.scene, m.board, panel);
+    let counted = 0;
+    m.sb("onCandyToUIAnim").dispatch("1", false, null, () => counted++);
+    m.sb("onCandyToUIAnim").dispatch("missing", { cellX: 1, cellY: 1 }, null, () => counted++);
+    expect(counted).toBe(2);
+    expect(layer.list).toHaveLength(0);
+    layer.destroy();
+  });
+});
