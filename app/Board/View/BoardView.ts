@@ -7,6 +7,7 @@ import type { Board, BoardPlacement } from "../Board";
 import type { BoardLayer } from "../BoardLayers/BoardLayer";
 import type { Candy, CandyFloor } from "../Candy/Candy";
 import type { CandyStatus } from "../Candy/Status/CandyStatus";
+import { ActionViews, type WorldPoint } from "./ActionViews";
 import { BoardBackground } from "./BoardBackground";
 import { CandySelection } from "./CandySelection";
 import { CollectCellsView } from "./CollectCellsView";
@@ -31,6 +32,10 @@ export interface BoardViewOptions {
   sound?: (key: string) => void;
   /** Language code of the well-done picture at the end of the level. */
   lang?: string;
+  /** The level's interface effect layer (world pixels): shuffle notice, start-booster bubbles. */
+  uiLayer?: () => Phaser.GameObjects.Container | null;
+  /** The moves counter's world position, where the moves bubbles fly. */
+  movesTarget?: WorldPoint;
 }
 
 type EndPhase = "start" | "wave" | "shrink" | "done";
@@ -60,6 +65,7 @@ export class BoardView extends Phaser.GameObjects.Container {
   readonly collectCells: CollectCellsView;
   readonly candySelection: CandySelection;
   readonly inputController: InputController | null;
+  readonly actionViews: ActionViews;
   /** One sprite per piece object, kept for the piece's whole life (the pieces are pooled too). */
   readonly sprites = new Map<Candy, PieceSprite>();
   /** Status wrappers on their way out. */
@@ -140,6 +146,14 @@ export class BoardView extends Phaser.GameObjects.Container {
             ...(opts.desktop !== undefined ? { desktop: opts.desktop } : {}),
           });
 
+    this.actionViews = new ActionViews(
+      scene,
+      board,
+      this.boosterFxGroup,
+      () => opts.uiLayer?.() ?? null,
+      opts.movesTarget,
+    );
+
     const sb = board.env.sb;
     this.bindings.push(
       sb("onScreenResize").add((w: unknown, h: unknown) => this.onResize(Number(w), Number(h))),
@@ -218,6 +232,7 @@ export class BoardView extends Phaser.GameObjects.Container {
     }
     for (const layer of this.tokenLayers) layer.sync();
     this.collectCells.sync();
+    this.actionViews.sync();
   }
 
   private floorGroup(floor: CandyFloor): Phaser.GameObjects.Container {
@@ -315,6 +330,7 @@ export class BoardView extends Phaser.GameObjects.Container {
     this.bindings.length = 0;
     this.scene?.events.off(Phaser.Scenes.Events.UPDATE, this.onUpdate);
     this.inputController?.destroy();
+    this.actionViews.destroy();
     for (const s of this.sprites.values()) s.destroy();
     this.sprites.clear();
     super.destroy(fromScene);

@@ -1,21 +1,12 @@
 import type Phaser from "phaser";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type ChestGift, ChestLayer, chestGiftIcon, type GameplayChest } from "./ChestLayer";
-import { CollectableAnimLayer, type GoalTarget } from "./CollectableAnimLayer";
+import { CollectableAnimLayer, FLIGHT_MS, type GoalTarget } from "./CollectableAnimLayer";
 import { SHOWCASE } from "./testing/fixtures";
+import { ManualClock } from "./testing/manualClock";
 import { bareScene, type MountedBoard, mountBoard, recordFromText } from "./testing/mountBoard";
 
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-/** Waits for a condition on the game's clock (which may run behind the page's under load). */
-async function until(pred: () => boolean, ms = 5000): Promise<void> {
-  const end = performance.now() + ms;
-  while (!pred()) {
-    if (performance.now() > end) throw new Error("timed out");
-    await sleep(20);
-  }
-}
-/** Game-clock milliseconds since a mark. */
-const clock = () => m.scene.time.now;
+let clock: ManualClock;
 
 let m: MountedBoard;
 let game: Phaser.Game;
@@ -24,12 +15,13 @@ beforeAll(async () => {
   const scene = await bareScene(640, 960);
   game = scene.sys.game;
   m = mountBoard(scene, recordFromText(SHOWCASE), { view: { input: false } });
+  clock = new ManualClock(game);
 }, 60_000);
 
 afterAll(() => game.destroy(true));
 
 describe("chests", () => {
-  it("a hit chest opens at its cell, is credited once at once, shows its gift, and is reused", async () => {
+  it("a hit chest opens at its cell, is credited once at once, shows its gift, and is reused", () => {
     const credited: [ChestGift, GameplayChest][] = [];
     const shown: ChestGift[] = [];
     const layer = new ChestLayer(m.scene, m.board, { receiver: { creditChestGift: (g, c) => credited.push([g, c]) } });
@@ -44,10 +36,8 @@ describe("chests", () => {
     const [wx, wy] = m.board.cellToPxOut([7, 3]);
     expect(chest.orgY).toBe(wy);
     expect(chest.x).toBe(wx);
-    const t0 = clock();
-    await until(() => shown.length > 0);
-    expect(clock() - t0).toBeGreaterThanOrEqual(1400);
-    await sleep(100);
+    expect(clock.until(() => shown.length > 0)).toBeGreaterThanOrEqual(1450);
+    clock.advance(100);
     expect(shown).toEqual([gift]);
     expect(credited).toHaveLength(1);
     expect(chest.visible).toBe(false);
@@ -85,18 +75,16 @@ describe("collectable flights", () => {
   const target: GoalTarget = { x: 500, y: 60, width: 40, height: 40 };
   const panel = { goalTarget: (name: string) => (name === "missing" ? null : target) };
 
-  it("the count drops once, when the picture lands on the panel", async () => {
+  it("the count drops once, when the picture lands on the panel", () => {
     const layer = new CollectableAnimLayer(m.scene, m.board, panel);
     m.scene.add.existing(layer);
     let counted = 0;
     m.sb("onCandyToUIAnim").dispatch("1", { cellX: 2, cellY: 2 }, "candy_1", () => counted++);
     const part = layer.list[0] as Phaser.GameObjects.Image;
     expect(part.frame.name).toBe("candy_1");
-    const t0 = clock();
-    await until(() => counted > 0);
-    expect(clock() - t0).toBeGreaterThanOrEqual(700);
+    expect(clock.until(() => counted > 0)).toBeGreaterThanOrEqual(FLIGHT_MS.grow + FLIGHT_MS.fly - 20);
     expect([part.x, part.y]).toEqual([500, 60]);
-    await until(() => !part.visible);
+    expect(clock.until(() => !part.visible, 1000)).not.toBe(false);
     expect(counted).toBe(1);
     // The landed part flies again for the next piece.
     m.sb("onCandyToUIAnim").dispatch("concrete", { cellX: 1, cellY: 4 }, null, () => counted++);

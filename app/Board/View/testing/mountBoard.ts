@@ -71,20 +71,32 @@ export function recordFromText(text: string, extra: Partial<BoardLevelRecord> = 
 export function mountBoard(
   scene: Phaser.Scene,
   record: BoardLevelRecord,
-  opts: { seed?: number | string; view?: BoardViewOptions; horizontal?: boolean } = {},
+  opts: {
+    seed?: number | string;
+    view?: BoardViewOptions;
+    horizontal?: boolean;
+    state?: Parameters<typeof createLevel>[1]["state"];
+  } = {},
 ): MountedBoard {
   setActiveScene(scene);
   G.horizontal = !!opts.horizontal;
-  const run = createLevel(record, { seed: opts.seed ?? 1, instant: false });
+  const run = createLevel(record, {
+    seed: opts.seed ?? 1,
+    instant: false,
+    ...(opts.state ? { state: opts.state } : {}),
+  });
+  let uiFx: UIFxLayer | null = null;
   const view = new BoardView(scene, run.board, {
     drive: true,
+    uiLayer: () => uiFx,
+    movesTarget: () => ({ x: scene.scale.width / 2, y: 60 }),
     cosmeticRng: createRng("view"),
     lvl: () => run.lvl,
     ...opts.view,
   });
   const fxTop = new TopFxLayer(scene, run.board, "fxTop", { rng: createRng("fxTop") });
   scene.add.existing(fxTop);
-  const uiFx = new UIFxLayer(scene, run.board, { rng: createRng("UIfx") });
+  uiFx = new UIFxLayer(scene, run.board, { rng: createRng("UIfx") });
   scene.add.existing(uiFx);
   const follow = () => {
     fxTop.setPosition(view.x, view.y);
@@ -92,5 +104,5 @@ export function mountBoard(
   };
   follow();
   run.sb("onScreenResize").add(follow, null, -1);
-  return { ...run, scene, view, fxTop, uiFx };
+  return { ...run, scene, view, fxTop, uiFx: uiFx as UIFxLayer };
 }
