@@ -11,7 +11,7 @@ const settled = (m: MountedBoard) => m.am.isEmpty() && m.am.timers.size === 0 &&
 let scene: Phaser.Scene;
 let clock: ManualClock;
 /** Runs the game until the condition holds (fails the test after 20 s of game time). */
-const until = (pred: () => boolean) => expect(clock.until(pred)).not.toBe(false);
+const until = async (pred: () => boolean) => expect(await clock.until(pred)).not.toBe(false);
 const sleep = (ms: number) => clock.advance(ms);
 let m: MountedBoard | null = null;
 
@@ -29,39 +29,39 @@ afterEach(() => {
 });
 
 describe("pictures of the board's actions", () => {
-  it("the row booster's picture sweeps along its row and leaves when it has struck", () => {
+  it("the row booster's picture sweeps along its row and leaves when it has struck", async () => {
     m = mountBoard(scene, recordFromText(SHOWCASE), { view: { input: false } });
     const mb = m;
     mb.sb("onBoosterSelect").dispatch(3);
     const action = mb.am.actionList[0] as ActionBoosterMatch;
     expect(action.tap(1, 1)).toBe(true);
-    until(() => action.strikeFx?.phase === "sweep" && action.strikeFx.pos > 200);
+    await until(() => action.strikeFx?.phase === "sweep" && action.strikeFx.pos > 200);
     const img = mb.view.boosterFxGroup.list[0] as Phaser.GameObjects.Image;
     expect(img.frame.name).toBe("ui_booster_3");
     expect(img.y).toBe(mb.board.cellYToPxIn(1));
-    expect(Math.abs(img.x + mb.board.tilesize / 2 - action.strikeFx!.pos)).toBeLessThan(25);
-    until(() => settled(mb));
-    sleep(50);
+    expect(Math.abs(img.x - action.strikeFx!.pos)).toBeLessThan(25);
+    await until(() => settled(mb));
+    await sleep(50);
     expect(mb.view.boosterFxGroup.list).toHaveLength(0);
     expect(disagreements(mb.view)).toEqual([]);
   });
 
-  it("the shuffle notice grows in, fades out, and the pieces glide to their new cells", () => {
+  it("the shuffle notice grows in, fades out, and the pieces glide to their new cells", async () => {
     m = mountBoard(scene, recordFromText(SHOWCASE), { view: { input: false } });
     const mb = m;
     mb.am.newAction("shuffle");
-    sleep(60);
+    await sleep(60);
     const notice = mb.uiFx.list.find((c) => (c as Phaser.GameObjects.Text).text !== undefined) as
       | Phaser.GameObjects.Text
       | undefined;
     expect(notice?.text).toBe("No possible match - shuffling");
-    until(() => !notice!.active);
-    until(() => settled(mb));
-    sleep(50);
+    await until(() => !notice!.active);
+    await until(() => settled(mb));
+    await sleep(50);
     expect(disagreements(mb.view)).toEqual([]);
   });
 
-  it("start-booster bubbles float over the board, fly to their targets and pop with sparks", () => {
+  it("start-booster bubbles float over the board, fly to their targets and pop with sparks", async () => {
     m = mountBoard(scene, recordFromText(SHOWCASE), {
       view: { input: false },
       state: { startBoosters: [false, false, false, false, false, true, false, true, false], flags: {} },
@@ -71,7 +71,7 @@ describe("pictures of the board's actions", () => {
     mb.sb("UIfx").add((...a: unknown[]) => sparks.push(a));
     const moves = mb.lvl.moves;
     mb.am.newAction("startBoosterInit");
-    sleep(60);
+    await sleep(60);
     const bubbles = () =>
       mb.uiFx.list.filter((c) => (c as Phaser.GameObjects.Image).frame?.name?.startsWith("ui_booster_"));
     expect(bubbles().map((b) => (b as Phaser.GameObjects.Image).frame.name)).toEqual([
@@ -80,8 +80,8 @@ describe("pictures of the board's actions", () => {
       "ui_booster_7",
       "ui_booster_7",
     ]);
-    until(() => settled(mb));
-    sleep(50);
+    await until(() => settled(mb));
+    await sleep(50);
     expect(bubbles()).toHaveLength(0);
     expect(sparks.filter((s) => s[2] === "whiteStarPart")).toHaveLength(16);
     expect(mb.lvl.moves).toBe(moves + 5);

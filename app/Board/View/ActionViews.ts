@@ -64,11 +64,8 @@ export class ActionViews {
     if (!s || !img) return;
     if (s.boosterNr === 3 || s.boosterNr === 4) {
       if (s.phase === "sweep" || s.phase === "done") {
-        const t = this.board.tilesize;
         if (s.boosterNr === 3) img.setPosition(s.pos, this.board.cellYToPxIn(s.cellY));
         else img.setPosition(this.board.cellXToPxIn(s.cellX), s.pos);
-        img.x += s.boosterNr === 3 ? -t / 2 : 0;
-        img.y += s.boosterNr === 4 ? -t / 2 : 0;
       }
       if (s.phase === "done" || strike !== s) this.endStrike(false);
     } else if (s.phase === "done") {
@@ -87,9 +84,10 @@ export class ActionViews {
     const cx = this.board.cellXToPxIn(s.cellX);
     const cy = this.board.cellYToPxIn(s.cellY);
     img.setAlpha(0).setScale(2);
-    if (s.boosterNr === 3) img.setPosition(-this.board.tilesize / 2, cy);
-    else if (s.boosterNr === 4) img.setPosition(cx, -this.board.tilesize / 2);
-    else img.setPosition(cx, cy - l(100));
+    // Lines start at the board's edge; the hammer two rows above the tapped cell.
+    if (s.boosterNr === 3) img.setPosition(0, cy);
+    else if (s.boosterNr === 4) img.setPosition(cx, 0);
+    else img.setPosition(cx, cy - 2 * this.board.tilesize);
     const line = s.boosterNr === 3 || s.boosterNr === 4;
     tw.add({ targets: img, alpha: 1, scale: 1, duration: line ? 1000 : HAMMER.growMs, ease: "Sine.easeOut" });
     if (!line) {
@@ -109,7 +107,7 @@ export class ActionViews {
     // The hammer swings back up and fades.
     this.scene.tweens.add({
       targets: img,
-      y: img.y - l(100),
+      y: img.y - 2 * this.board.tilesize,
       alpha: 0,
       duration: HAMMER.backMs,
       ease: "Cubic.easeOut",

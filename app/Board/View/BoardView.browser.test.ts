@@ -253,5 +253,7 @@ describe("the board on screen (landscape)", () => {
     // G.horizontal still says landscape: the placement follows the flag, the view follows the model.
     expect(m.view.x).toBe(m.board.x);
     expect(m.view.scaleX).toBe(m.board.scaleX);
+    // The level's upper effect layer moves with the board.
+    expect([m.fxTop.x, m.fxTop.y, m.fxTop.scaleX]).toEqual([m.view.x, m.view.y, m.view.scaleX]);
   });
 });

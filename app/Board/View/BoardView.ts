@@ -77,6 +77,8 @@ export class BoardView extends Phaser.GameObjects.Container {
   private wellDone: Phaser.GameObjects.Image | null = null;
   /** Frames the view has drawn (tests wait on it). */
   frames = 0;
+  /** Objects outside the view that share the board's position and scale (the level's "fxTop" layer). */
+  private readonly followers: Phaser.GameObjects.Components.Transform[] = [];
 
   constructor(
     scene: Phaser.Scene,
@@ -192,7 +194,13 @@ export class BoardView extends Phaser.GameObjects.Container {
     this.board.scaleX = p.scale;
     this.setPosition(p.x + this.board.offsetX, p.y + this.board.offsetY);
     this.setScale(p.scale);
-    this.candySelection.setScale(1);
+    for (const f of this.followers) f.setPosition(this.x, this.y).setScale(p.scale);
+  }
+
+  /** Keeps an object at the board's position and scale from now on (through every resize). */
+  follow(obj: Phaser.GameObjects.Components.Transform): void {
+    if (!this.followers.includes(obj)) this.followers.push(obj);
+    obj.setPosition(this.x, this.y).setScale(this.scaleX);
   }
 
   // ---- frames ----

@@ -21,7 +21,7 @@ beforeAll(async () => {
 afterAll(() => game.destroy(true));
 
 describe("chests", () => {
-  it("a hit chest opens at its cell, is credited once at once, shows its gift, and is reused", () => {
+  it("a hit chest opens at its cell, is credited once at once, shows its gift, and is reused", async () => {
     const credited: [ChestGift, GameplayChest][] = [];
     const shown: ChestGift[] = [];
     const layer = new ChestLayer(m.scene, m.board, { receiver: { creditChestGift: (g, c) => credited.push([g, c]) } });
@@ -36,8 +36,8 @@ describe("chests", () => {
     const [wx, wy] = m.board.cellToPxOut([7, 3]);
     expect(chest.orgY).toBe(wy);
     expect(chest.x).toBe(wx);
-    expect(clock.until(() => shown.length > 0)).toBeGreaterThanOrEqual(1450);
-    clock.advance(100);
+    expect(await clock.until(() => shown.length > 0)).toBeGreaterThanOrEqual(1450);
+    await clock.advance(100);
     expect(shown).toEqual([gift]);
     expect(credited).toHaveLength(1);
     expect(chest.visible).toBe(false);
@@ -75,16 +75,16 @@ describe("collectable flights", () => {
   const target: GoalTarget = { x: 500, y: 60, width: 40, height: 40 };
   const panel = { goalTarget: (name: string) => (name === "missing" ? null : target) };
 
-  it("the count drops once, when the picture lands on the panel", () => {
+  it("the count drops once, when the picture lands on the panel", async () => {
     const layer = new CollectableAnimLayer(m.scene, m.board, panel);
     m.scene.add.existing(layer);
     let counted = 0;
     m.sb("onCandyToUIAnim").dispatch("1", { cellX: 2, cellY: 2 }, "candy_1", () => counted++);
     const part = layer.list[0] as Phaser.GameObjects.Image;
     expect(part.frame.name).toBe("candy_1");
-    expect(clock.until(() => counted > 0)).toBeGreaterThanOrEqual(FLIGHT_MS.grow + FLIGHT_MS.fly - 20);
+    expect(await clock.until(() => counted > 0)).toBeGreaterThanOrEqual(FLIGHT_MS.grow + FLIGHT_MS.fly - 20);
     expect([part.x, part.y]).toEqual([500, 60]);
-    expect(clock.until(() => !part.visible, 1000)).not.toBe(false);
+    expect(await clock.until(() => !part.visible, 1000)).not.toBe(false);
     expect(counted).toBe(1);
     // The landed part flies again for the next piece.
     m.sb("onCandyToUIAnim").dispatch("concrete", { cellX: 1, cellY: 4 }, null, () => counted++);

@@ -1,8 +1,12 @@
 import type Phaser from "phaser";
 
+const yieldToPage = () => new Promise<void>((r) => setTimeout(r, 0));
+
 /**
  * Drives a game frame by frame, so tests see exact game-clock times whatever the page's
- * frame rate (a busy or hidden test page gets few animation frames).
+ * frame rate (a busy or hidden test page gets few animation frames). Frames are stepped
+ * without drawing, and the page gets its turn every few frames so that other tests sharing
+ * it keep their own frames.
  */
 export class ManualClock {
   private t: number;
@@ -25,19 +29,25 @@ export class ManualClock {
 
   private frame(dt: number): void {
     this.dt = dt;
-    this.game.step((this.t += dt), dt);
+    this.game.headlessStep((this.t += dt), dt);
   }
 
   /** Runs frames of `dt` ms covering `ms` of game time. */
-  advance(ms: number, dt = 16): void {
-    for (let done = 0; done < ms; done += dt) this.frame(dt);
+  async advance(ms: number, dt = 16): Promise<void> {
+    let n = 0;
+    for (let done = 0; done < ms; done += dt) {
+      this.frame(dt);
+      if (++n % 4 === 0) await yieldToPage();
+    }
   }
 
-  /** Runs frames until the condition holds; false when `maxMs` of game time passed first. */
-  until(pred: () => boolean, maxMs = 20_000, dt = 16): number | false {
+  /** Runs frames until the condition holds: the game time it took, or false after `maxMs`. */
+  async until(pred: () => boolean, maxMs = 20_000, dt = 16): Promise<number | false> {
+    let n = 0;
     for (let ms = 0; ms <= maxMs; ms += dt) {
       if (pred()) return ms;
       this.frame(dt);
+      if (++n % 4 === 0) await yieldToPage();
     }
     return false;
   }

@@ -98,11 +98,6 @@ export function mountBoard(
   scene.add.existing(fxTop);
   uiFx = new UIFxLayer(scene, run.board, { rng: createRng("UIfx") });
   scene.add.existing(uiFx);
-  const follow = () => {
-    fxTop.setPosition(view.x, view.y);
-    fxTop.setScale(view.scaleX);
-  };
-  follow();
-  run.sb("onScreenResize").add(follow, null, -1);
+  view.follow(fxTop);
   return { ...run, scene, view, fxTop, uiFx: uiFx as UIFxLayer };
 }
