@@ -2,6 +2,8 @@
  * The keys of the content table in the order the content module puts them in place.
  * Keys not listed here (tables added later) follow in alphabetical order.
  */
+import { ASSETS } from "./Assets.ts";
+
 const shoutoutLangs = ["de", "en", "es", "fr", "it", "nl", "pl", "pt", "ru", "tr", "vi"];
 
 export const NINE_SLICE_KEYS = [
@@ -60,34 +62,7 @@ export const LAYOUT_KEYS = [
 ] as const;
 
 /** Sprite-sheet frame tables, one per atlas of the asset manifest, in the manifest's order. */
-export const SHEET_KEYS = [
-  "board",
-  "bursteffects",
-  "buttons",
-  "dailyReward",
-  "effects",
-  "gems",
-  "ginger",
-  "leaderboard",
-  "leaderboard2",
-  "mapsheet",
-  "referral",
-  "shoutouts_de",
-  "shoutouts_en",
-  "shoutouts_es",
-  "shoutouts_fr",
-  "shoutouts_it",
-  "shoutouts_ja",
-  "shoutouts_nl",
-  "shoutouts_pl",
-  "shoutouts_pt",
-  "shoutouts_ru",
-  "shoutouts_tr",
-  "shoutouts_vi",
-  "ssheet",
-  "treasure-hunt",
-  "WORK_iap",
-] as const;
+export const SHEET_KEYS: readonly string[] = ASSETS.spritesheets;
 
 export const CONTENT_KEY_ORDER: readonly string[] = [
   ...NINE_SLICE_KEYS,
