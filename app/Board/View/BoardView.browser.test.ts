@@ -184,6 +184,55 @@ describe("the board on screen (portrait)", () => {
     expect(shade.visible).toBe(false);
   });
 
+  it("obeys the tutorial's restriction list, the reached goal and open windows", async () => {
+    const ic = m.view.inputController!;
+    const [x1, y1, x2, y2] = m.board.possibleMoves[0]!;
+    const a = m.board.getCandy(x1, y1) as Candy;
+    const b = m.board.getCandy(x2, y2) as Candy;
+    const others = [
+      [x1 + 1, y1],
+      [x1 - 1, y1],
+      [x1, y1 + 1],
+      [x1, y1 - 1],
+    ].filter(([x, y]) => (x !== x2 || y !== y2) && m.board.isMoveable(x!, y!));
+    const [cx, cy] = others[0]!;
+    const tap = (x: number, y: number) => {
+      const [wx, wy] = cellCentre(m, x, y);
+      ic.onClick({ worldX: wx, worldY: wy });
+    };
+    ic.clickedCell = null;
+    ic.possibleCandies = [a, b];
+    tap(x1, y1);
+    tap(cx!, cy!);
+    expect(m.am.isEmpty()).toBe(true);
+    expect(ic.clickedCell).toEqual([cx, cy]);
+    // One placeholder entry: nothing may move.
+    ic.possibleCandies = [{}];
+    tap(x1, y1);
+    tap(x2, y2);
+    expect(m.am.isEmpty()).toBe(true);
+    ic.possibleCandies = [];
+    // Goal reached: presses are ignored.
+    ic.clickedCell = null;
+    (m.lvl as { goalAchieved: boolean }).goalAchieved = true;
+    tap(x1, y1);
+    expect(ic.clickedCell).toBeNull();
+    (m.lvl as { goalAchieved: boolean }).goalAchieved = false;
+    // A window open: the same.
+    m.sb("onWindowOpened").dispatch();
+    tap(x1, y1);
+    expect(ic.clickedCell).toBeNull();
+    m.sb("onAllWindowsClosed").dispatch();
+    // Listed pieces swap.
+    ic.possibleCandies = [a, b];
+    tap(x1, y1);
+    tap(x2, y2);
+    expect(m.am.isEmpty()).toBe(false);
+    ic.possibleCandies = [];
+    await turnEnd(m);
+    expect(disagreements(m.view)).toEqual([]);
+  });
+
   it("effects reuse dead particles before making new ones", async () => {
     const layer = m.view.fxGroup;
     await sleep(900);
