@@ -1,6 +1,7 @@
 import type Phaser from "phaser";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { ActionBoosterMatch } from "../Actions/BoosterActions";
+import { END_SEQUENCE, startEndSequence } from "../Actions/EndOfLevelSweep";
 import { disagreements } from "./testing/agreement";
 import { SHOWCASE } from "./testing/fixtures";
 import { ManualClock } from "./testing/manualClock";
@@ -86,5 +87,24 @@ describe("pictures of the board's actions", () => {
     expect(sparks.filter((s) => s[2] === "whiteStarPart")).toHaveLength(16);
     expect(mb.lvl.moves).toBe(moves + 5);
     expect(disagreements(mb.view)).toEqual([]);
+  });
+
+  it("the end sequence fades the blockers, shrinks the pieces diagonal by diagonal and folds the floor away", async () => {
+    m = mountBoard(scene, recordFromText(SHOWCASE), { view: { input: false } });
+    const mb = m;
+    let ended = 0;
+    mb.board.onBoardDeconstructed.add(() => ended++);
+    startEndSequence(mb.am);
+    await sleep(END_SEQUENCE.waveAtMs + 100);
+    for (const layer of mb.view.tokenLayers) expect(layer.alpha).toBe(0);
+    // 100 ms into the wave the first diagonals are shrinking, the far corner not yet.
+    const first = mb.view.spriteOf(mb.board.getCandy(1, 0) as never)!;
+    const last = mb.view.spriteOf(mb.board.getCandy(7, 8) as never)!;
+    expect(first.scale).toBeLessThan(1);
+    expect(last.scale).toBe(1);
+    await sleep(END_SEQUENCE.doneAtMs - END_SEQUENCE.waveAtMs);
+    expect(last.scale).toBe(0);
+    expect(mb.view.background.scale).toBe(0);
+    expect(ended).toBe(1);
   });
 });
