@@ -328,7 +328,11 @@ export class Board {
     return this.boardData.isInGrid(x, y) && this.boardData.get(x, y) !== "X";
   }
   isMoveable(a: CellArg, b?: number): boolean {
-    const [x, y] = typeof a === "number" ? [a, b as number] : Board.xy(a, b);
+    if (typeof a === "number") {
+      const y0 = b as number;
+      return this.isCellOnBoard(a, y0) && !!this.boardCandies.grid.data[a]![y0] && !this.isMoveBlocked(a, y0);
+    }
+    const [x, y] = Board.xy(a, b);
     return this.isCellOnBoard(x, y) && !!this.boardCandies.grid.get(x, y) && !this.isMoveBlocked(x, y);
   }
   isCellMatchable(a: CellArg, b?: number | Candy, c?: Candy): boolean {

@@ -51,6 +51,9 @@ export const birdCoords: readonly number[][] = [
   [1, 0, 0, 1, 1, 1],
 ];
 
+/** The four neighbours of a cell, as (dx, dy) pairs: left, right, up, down. */
+const NEIGHBOURS: readonly number[] = [-1, 0, 1, 0, 0, -1, 0, 1];
+
 const DIRECTIONS: readonly [number, number, readonly number[][]][] = [
   [1, 0, possibleRightMoves],
   [-1, 0, possibleLeftMoves],
@@ -359,17 +362,19 @@ export class BoardMatcher {
 
   /** Every matched cell so far hits its four neighbours. */
   inflateHitGrid(): void {
-    this.grid.loop((v, x, y) => {
-      if (!v) return;
-      for (const [dx, dy] of [
-        [-1, 0],
-        [1, 0],
-        [0, -1],
-        [0, 1],
-      ] as const) {
-        if (!this.hitGrid.get(x + dx, y + dy)) this.hitGrid.set(x + dx, y + dy, "h");
+    const grid = this.grid;
+    const hit = this.hitGrid;
+    for (let x = 0; x < grid.width; x++) {
+      const col = grid.data[x]!;
+      for (let y = 0; y < grid.height; y++) {
+        if (!col[y]) continue;
+        for (let k = 0; k < NEIGHBOURS.length; k += 2) {
+          const nx = x + NEIGHBOURS[k]!;
+          const ny = y + NEIGHBOURS[k + 1]!;
+          if (!hit.get(nx, ny)) hit.set(nx, ny, "h");
+        }
       }
-    });
+    }
   }
 
   /** Fires a special: runs its blast steps, then scores the blast as a group. */

@@ -21,6 +21,8 @@ interface Snapshot {
   tokens: (string | null)[];
   /** The cell holds a piece that may move. */
   moveable: Uint8Array;
+  /** Match token of each movable, matchable piece (whatever its cell), or null. */
+  own: (string | null)[];
 }
 
 const snapshots = new WeakMap<object, Snapshot>();
@@ -28,7 +30,13 @@ const snapshots = new WeakMap<object, Snapshot>();
 function snapshotFor(board: TurnBoard, w: number, h: number): Snapshot {
   let snap = snapshots.get(board);
   if (!snap || snap.w !== w || snap.h !== h) {
-    snap = { w, h, tokens: new Array(w * h).fill(null), moveable: new Uint8Array(w * h) };
+    snap = {
+      w,
+      h,
+      tokens: new Array(w * h).fill(null),
+      moveable: new Uint8Array(w * h),
+      own: new Array(w * h).fill(null),
+    };
     snapshots.set(board, snap);
   }
   return snap;
@@ -38,28 +46,32 @@ export function findPossibleMoves(board: TurnBoard): PossibleMove[] {
   const grid = board.boardCandies?.grid as { width: number; height: number } | undefined;
   const w = grid?.width ?? 0;
   const h = grid?.height ?? 0;
-  const { tokens, moveable } = snapshotFor(board, w, h);
+  const { tokens, moveable, own } = snapshotFor(board, w, h);
   for (let x = 0; x < w; x++) {
     for (let y = 0; y < h; y++) {
       const i = x * h + y;
       const piece = board.getCandy(x, y) as TurnPiece | false;
       if (!piece) {
         tokens[i] = null;
+        own[i] = null;
         moveable[i] = 0;
         continue;
       }
-      moveable[i] = board.isMoveable(x, y) ? 1 : 0;
-      tokens[i] = piece.isMatchable?.() !== false && board.isCellMatchable(x, y) ? String(piece.getMatchToken()) : null;
+      const canMove = board.isMoveable(x, y);
+      moveable[i] = canMove ? 1 : 0;
+      // The piece's token is asked once: the cell's token for the neighbours' lines, and the
+      // piece's own when it may move.
+      const token = piece.isMatchable?.() !== false ? String(piece.getMatchToken()) : null;
+      tokens[i] = token !== null && board.isCellMatchable(x, y) ? token : null;
+      own[i] = canMove ? token : null;
     }
   }
   const out: PossibleMove[] = [];
   for (let x = 0; x < w; x++) {
     for (let y = 0; y < h; y++) {
       const i = x * h + y;
-      if (!moveable[i]) continue;
-      const piece = board.getCandy(x, y) as TurnPiece;
-      if (piece.isMatchable?.() === false) continue;
-      const own = String(piece.getMatchToken());
+      const mine = own[i];
+      if (mine === null || mine === undefined) continue;
       for (let d = 0; d < DIRECTIONS.length; d++) {
         const [dx, dy, table] = DIRECTIONS[d]!;
         const nx = x + dx;
@@ -71,7 +83,7 @@ export function findPossibleMoves(board: TurnBoard): PossibleMove[] {
           for (let k = 0; k + 1 < entry.length; k += 2) {
             const cx = x + entry[k]!;
             const cy = y + entry[k + 1]!;
-            if (cx < 0 || cy < 0 || cx >= w || cy >= h || tokens[cx * h + cy] !== own) {
+            if (cx < 0 || cy < 0 || cx >= w || cy >= h || tokens[cx * h + cy] !== mine) {
               fits = false;
               break;
             }
