@@ -26,7 +26,7 @@ export interface BoardViewOptions {
   desktop?: boolean;
   /** The running level for the input's goal question. */
   lvl?: () => InputLevel | null | undefined;
-  /** Cosmetic random source for the effects. */
+  /** Cosmetic random source for the effects (default: the action queue's cosmetic generator). */
   cosmeticRng?: Rng;
   /** Plays a sound by key (input taps). */
   sound?: (key: string) => void;
@@ -112,7 +112,9 @@ export class BoardView extends Phaser.GameObjects.Container {
     this.firstFloor = new Phaser.GameObjects.Container(scene);
     this.collectCells = new CollectCellsView(scene, board);
     this.secondFloor = new Phaser.GameObjects.Container(scene);
-    this.fxGroup = new TopFxLayer(scene, board, "fx", opts.cosmeticRng ? { rng: opts.cosmeticRng } : {});
+    // Particles draw from the game's cosmetic generator (the queue's, unless one is given).
+    const cosmetic = opts.cosmeticRng ?? (board.actionManager as { cosmeticRng?: Rng } | null)?.cosmeticRng;
+    this.fxGroup = new TopFxLayer(scene, board, "fx", cosmetic ? { rng: cosmetic } : {});
     this.boosterFxGroup = new Phaser.GameObjects.Container(scene);
     this.thirdFloor = new Phaser.GameObjects.Container(scene);
     this.fxTopGroup = new Phaser.GameObjects.Container(scene);
