@@ -95,14 +95,15 @@ export class BoardMatcher {
   // ---- questions ----
 
   quickCheckCoords(piece: Candy, coords: readonly number[][], all = false): boolean {
-    const b = this.board;
     const px = piece.cellX;
     const py = piece.cellY;
+    // The piece's own side of every cell check, asked once (a piece that cannot match fits nowhere).
+    const token = piece.isMatchable() ? piece.getMatchToken() : null;
     for (let e = 0; e < coords.length; e++) {
       const entry = coords[e]!;
       let fits = true;
       for (let i = 0; i + 1 < entry.length; i += 2) {
-        if (!b.isCellMatchable(px + entry[i]!, py + entry[i + 1]!, piece)) {
+        if (!this.matchesAt(px + entry[i]!, py + entry[i + 1]!, token)) {
           fits = false;
           break;
         }
@@ -111,6 +112,21 @@ export class BoardMatcher {
       if (!fits && all) return false;
     }
     return all;
+  }
+
+  /**
+   * The board's `isCellMatchable(x, y, piece)` with the piece's side already asked: null for a
+   * piece that cannot match, else its match token.
+   */
+  private matchesAt(x: number, y: number, token: string | number | null): boolean {
+    if (token === null) return false;
+    const b = this.board;
+    if (!b.isCellOnBoard(x, y)) return false;
+    const here = b.boardCandies.grid.data[x]![y];
+    if (!here || !here.isMatchable()) return false;
+    const t = here.getMatchToken();
+    if (t !== token && (typeof t === typeof token || String(t) !== String(token))) return false;
+    return !b.boardIce.grid.data[x]![y] && !b.isMatchBlocked(x, y);
   }
 
   /** In a horizontal or vertical line of three. */
@@ -151,12 +167,12 @@ export class BoardMatcher {
   }
 
   private run(piece: Candy, dx: number, dy: number): [number, number][] {
-    const b = this.board;
     const cells: [number, number][] = [[piece.cellX, piece.cellY]];
-    for (const dir of [-1, 1]) {
+    const token = piece.isMatchable() ? piece.getMatchToken() : null;
+    for (let dir = -1; dir <= 1; dir += 2) {
       let x = piece.cellX + dx * dir;
       let y = piece.cellY + dy * dir;
-      while (b.isCellMatchable(x, y, piece) && !this.grid.get(x, y)) {
+      while (this.matchesAt(x, y, token) && !this.grid.get(x, y)) {
         cells.push([x, y]);
         x += dx * dir;
         y += dy * dir;
