@@ -5,6 +5,7 @@
  * touches the engine.
  */
 import type { AssetManifest } from "../../lib/core/AssetRules.ts";
+import { effectiveMargins } from "../../lib/Gcomponents/NineSlice/core/NineSliceMath.ts";
 import { G } from "../G.ts";
 
 export type { AssetManifest };
@@ -115,12 +116,8 @@ export function readNineSlice(json: Record<string, unknown>, path: string): Nine
   const parts = path.split("/");
   if (parts.length < 3) return null;
   const entry = json[path] as { type?: string; data?: Partial<Record<"top" | "bottom" | "left" | "right", number>> };
-  const d = entry?.type === "nineslice" && entry.data ? entry.data : {};
-  const top = Number(d.top) || 0;
-  const left = Number(d.left) || top;
-  const right = Number(d.right) || left;
-  const bottom = Number(d.bottom) || top;
-  return { sheet: parts[parts.length - 2]!, frame: parts[parts.length - 1]!, top, bottom, left, right };
+  const margins = effectiveMargins(entry?.type === "nineslice" && entry.data ? entry.data : {});
+  return { sheet: parts[parts.length - 2]!, frame: parts[parts.length - 1]!, ...margins };
 }
 
 declare module "../G" {
