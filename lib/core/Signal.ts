@@ -41,6 +41,10 @@ export class SignalBinding {
 }
 
 export class Signal {
+  /**
+   * Never changed in place: every add or remove puts a new list here, so a dispatch walks the
+   * list it started with without copying it.
+   */
   private bindings: SignalBinding[] = [];
   private dispatching = false;
   private halted = false;
@@ -82,30 +86,34 @@ export class Signal {
     const i = this.indexOf(listener, context);
     if (i !== -1) {
       this.bindings[i]!.destroy();
-      this.bindings.splice(i, 1);
+      const next = this.bindings.slice();
+      next.splice(i, 1);
+      this.bindings = next;
     }
     return listener;
   }
 
   removeAll(context?: unknown): void {
-    for (let i = this.bindings.length - 1; i >= 0; i--) {
-      const b = this.bindings[i]!;
-      if (context === undefined || b.context === context) {
-        b.destroy();
-        this.bindings.splice(i, 1);
-      }
-    }
+    this.removeWhere((b) => context === undefined || b.context === context);
   }
 
   /** Drops every binding not added as permanent (one-shot listeners included), last to first. */
   removeNonPermanent(): void {
-    for (let i = this.bindings.length - 1; i >= 0; i--) {
-      const b = this.bindings[i]!;
-      if (!b._PERMANENT) {
-        b.destroy();
-        this.bindings.splice(i, 1);
-      }
+    this.removeWhere((b) => !b._PERMANENT);
+  }
+
+  /** Drops (and destroys, last to first) every binding the test picks. */
+  private removeWhere(test: (b: SignalBinding) => boolean): void {
+    const list = this.bindings;
+    let next: SignalBinding[] | null = null;
+    for (let i = list.length - 1; i >= 0; i--) {
+      const b = list[i]!;
+      if (!test(b)) continue;
+      b.destroy();
+      next ??= list.slice();
+      next.splice(i, 1);
     }
+    if (next) this.bindings = next;
   }
 
   /** Stops the dispatch in progress: later listeners do not run. */
@@ -116,14 +124,16 @@ export class Signal {
   dispatch(...params: unknown[]): void {
     if (!this.active) return;
     if (this.memorize) this.memorized = params;
-    if (!this.bindings.length) return;
-    // Listeners added or removed while dispatching take effect from the next dispatch.
-    const snapshot = this.bindings.slice();
+    // Listeners added or removed while dispatching take effect from the next dispatch (the list is
+    // replaced, never changed, by adds and removes).
+    const snapshot = this.bindings;
+    if (!snapshot.length) return;
     const wasDispatching = this.dispatching;
     this.dispatching = true;
     this.halted = false;
     try {
-      for (const b of snapshot) {
+      for (let i = 0; i < snapshot.length; i++) {
+        const b = snapshot[i]!;
         if (this.halted) break;
         if (!b.active) continue;
         if (b.execute(params) === false) break;
@@ -157,9 +167,11 @@ export class Signal {
     }
     const binding = new SignalBinding(this, listener, isOnce, context, priority, args);
     // Higher priority first; among equals, the earlier added runs first.
-    let at = this.bindings.length;
-    while (at > 0 && this.bindings[at - 1]!.priority < priority) at--;
-    this.bindings.splice(at, 0, binding);
+    const next = this.bindings.slice();
+    let at = next.length;
+    while (at > 0 && next[at - 1]!.priority < priority) at--;
+    next.splice(at, 0, binding);
+    this.bindings = next;
     if (this.memorize && this.memorized) binding.execute(this.memorized);
     return binding;
   }

@@ -1,5 +1,5 @@
 // Plays every shipped level with seeds 1 and 2 in instant mode and prints one digest of the results
-// (won, moves used, points, stars per level). A change to the board's rules or to the order of its
+// (won, moves used, points, stars and the board left at the end, per level). A change to the board's rules or to the order of its
 // random draws changes the digest; a pure speed-up must leave it as it was.
 //   npx tsx tools/sim/fingerprint.ts [--verbose]
 import { createHash } from "node:crypto";
@@ -14,10 +14,10 @@ const start = performance.now();
 let moves = 0;
 for (const level of levels) {
   for (const seed of [1, 2]) {
-    const r = simulateLevel(level as never, { seed });
+    const r = simulateLevel(level as never, { seed, keepBoard: true });
     moves += r.movesUsed;
     const line = `${r.id}\t${seed}\t${r.won ? 1 : 0}\t${r.movesUsed}\t${r.points}\t${r.stars}`;
-    hash.update(`${line}\n`);
+    hash.update(`${line}\t${r.board}\n`);
     if (verbose) console.log(line);
   }
 }

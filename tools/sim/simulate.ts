@@ -20,6 +20,8 @@ export interface SimOptions {
   maxFrames?: number;
   /** Frame length in ms (instant mode needs no real length). */
   frameMs?: number;
+  /** Keep the board's cell tokens at the end in the result (for digests). */
+  keepBoard?: boolean;
 }
 
 export interface SimResult {
@@ -36,6 +38,8 @@ export interface SimResult {
   shuffles: number;
   /** Every match pass of the level (each cascade wave counts). */
   matchPasses: number;
+  /** The board's cell tokens at the end, when asked for. */
+  board?: string;
 }
 
 let installed = false;
@@ -139,6 +143,7 @@ export function simulateLevel(record: BoardLevelRecord & { id?: string }, opts: 
     shuffles: am.stats.shuffles,
     matchPasses,
   };
+  if (opts.keepBoard) result.board = board.export();
   board.destroy();
   am.destroy();
   lvl.destroy();
