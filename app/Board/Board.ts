@@ -77,6 +77,12 @@ export class Board {
   readonly levelData: GridArray<unknown[]>;
   /** "X" in every hole. */
   readonly boardData: GridArray<string>;
+  /**
+   * Per cell (x * height + y): the number of blocker tokens there that block moves, and that
+   * block matches (kept by the layers as their tokens come and go).
+   */
+  private readonly moveBlocks: Uint8Array;
+  private readonly matchBlocks: Uint8Array;
   checkMatchList: Candy[] = [];
   checkSpecialMatchList: Candy[] = [];
   checkAfterFall: Candy[] = [];
@@ -95,9 +101,6 @@ export class Board {
   readonly layersNoCandies: BoardLayer[];
   private readonly layersTopDown: LayerLike[];
   private readonly blockersTopDown: BoardLayer[];
-  /** Layers that can block moves, matches or a new special (the piece layer answers for itself). */
-  private readonly moveBlockers: LayerLike[];
-  private readonly matchBlockers: LayerLike[];
 
   readonly matcher: BoardMatcher;
   readonly refiller: Refiller;
@@ -132,6 +135,8 @@ export class Board {
 
     this.levelData = new GridArray<unknown[]>(Board.checkedLevelData(record));
     this.boardData = new GridArray<string>(this.levelData.width, this.levelData.height);
+    this.moveBlocks = new Uint8Array(this.levelData.width * this.levelData.height);
+    this.matchBlocks = new Uint8Array(this.levelData.width * this.levelData.height);
 
     const sb = this.env.sb;
     sb("onCandyFallStart").add(this.onFallStart, this);
@@ -150,10 +155,6 @@ export class Board {
     this.layersNoCandies = [this.boardDirt, this.boardDirtS, this.boardJam, this.boardCage, this.boardIce];
     this.layersTopDown = [...this.layers].reverse();
     this.blockersTopDown = [...this.layersNoCandies].reverse();
-    this.moveBlockers = this.layersTopDown.filter((l) => l === this.boardCandies || (l as BoardLayer).config.blockMove);
-    this.matchBlockers = this.layersTopDown.filter(
-      (l) => l === this.boardCandies || (l as BoardLayer).config.blockMatch,
-    );
     // Spreading at the end of a turn with a move: spreading dirt, then infection, then jam.
     sb("actionQueueEmptyAfterMove").add(this.spreadAfterMove, this);
 
@@ -303,20 +304,26 @@ export class Board {
     return [a as number, b as number];
   }
 
+  /** A blocker layer's token came (+1) or went (-1) in cell (x, y). */
+  countBlocker(config: { blockMove: boolean; blockMatch: boolean }, x: number, y: number, delta: 1 | -1): void {
+    if (!this.boardData.isInGrid(x, y)) return;
+    const i = x * this.boardData.height + y;
+    if (config.blockMove) this.moveBlocks[i]! += delta;
+    if (config.blockMatch) this.matchBlocks[i]! += delta;
+  }
+
+  /** A blocker that stops moves lies on the cell (the piece layer never blocks a move). */
   isMoveBlocked(x: number, y: number): boolean {
-    const layers = this.moveBlockers;
-    for (let i = 0; i < layers.length; i++) if (layers[i]!.isMoveBlocked(x, y)) return true;
-    return false;
+    return this.boardData.isInGrid(x, y) && this.moveBlocks[x * this.boardData.height + y] !== 0;
   }
+  /** No matchable piece, or a blocker that stops matches. */
   isMatchBlocked(x: number, y: number): boolean {
-    const layers = this.matchBlockers;
-    for (let i = 0; i < layers.length; i++) if (layers[i]!.isMatchBlocked(x, y)) return true;
-    return false;
+    if (this.boardData.isInGrid(x, y) && this.matchBlocks[x * this.boardData.height + y] !== 0) return true;
+    return this.boardCandies.isMatchBlocked(x, y);
   }
+  /** A blocker that stops moves, or a piece that already carries a special or a status. */
   isBoosterChangeBlocked(x: number, y: number): boolean {
-    const layers = this.moveBlockers;
-    for (let i = 0; i < layers.length; i++) if (layers[i]!.isBoosterChangeBlocked(x, y)) return true;
-    return false;
+    return this.isMoveBlocked(x, y) || this.boardCandies.isBoosterChangeBlocked(x, y);
   }
   isCellInBoardArea(x: number, y: number): boolean {
     return this.boardData.isInGrid(x, y);

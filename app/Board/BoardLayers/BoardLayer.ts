@@ -63,7 +63,7 @@ export class BoardLayer {
     const old = this.grid.get(x, y);
     if (old) old.deathAnimation();
     const token = new this.config.constructor(this, x, y, hp);
-    this.grid.set(x, y, token);
+    this.put(x, y, token);
     return token;
   }
 
@@ -75,7 +75,7 @@ export class BoardLayer {
   removeToken(x: number, y: number, requeuePiece = true): void {
     const token = this.grid.get(x, y);
     if (!token) return;
-    this.grid.set(x, y, false);
+    this.put(x, y, false);
     if (this.config.collectableType) {
       this.board.env.sb("onCollectableRemove").dispatch(this.config.collectableType, token, token.frame);
     }
@@ -87,6 +87,13 @@ export class BoardLayer {
     if (this.config.blockMatch && this.board.matcher.quickMatchCheck(piece)) this.board.pushToCheckMatchList(piece);
   }
 
+  /** Every write of the layer's grid: the board keeps count of blocking tokens per cell. */
+  private put(x: number, y: number, token: BoardToken | false): void {
+    const had = !!this.grid.get(x, y);
+    if (this.grid.set(x, y, token) === false && token !== false) return;
+    if (had !== !!token) this.board.countBlocker(this.config, x, y, token ? 1 : -1);
+  }
+
   destroyCell(x: number, y: number): void {
     this.removeToken(x, y);
   }
@@ -95,7 +102,7 @@ export class BoardLayer {
     this.grid.loop((t, x, y) => {
       if (t) {
         t.deathAnimation();
-        this.grid.set(x, y, false);
+        this.put(x, y, false);
       }
     });
   }
