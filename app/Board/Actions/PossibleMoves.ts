@@ -5,12 +5,17 @@ import type { PossibleMove, TurnBoard, TurnPiece } from "./TurnBoard";
 const DIR_DX = [1, -1, 0, 0] as const;
 const DIR_DY = [0, 0, -1, 1] as const;
 /**
- * Per direction, its offset table flattened: every entry is two cells (dx1, dy1, dx2, dy2) that
- * must hold the moved piece's token for the swap to make a line.
+ * Per direction, its offset table: every entry is two cells (dx1, dy1, dx2, dy2) that must hold
+ * the moved piece's token for the swap to make a line.
  */
-const DIR_TABLES: readonly Int8Array[] = [possibleRightMoves, possibleLeftMoves, possibleUpMoves, possibleDownMoves].map(
-  (table) => Int8Array.from(table.flatMap((entry) => entry.slice(0, 4))),
-);
+const DIR_TABLES: readonly (readonly number[][])[] = [
+  possibleRightMoves,
+  possibleLeftMoves,
+  possibleUpMoves,
+  possibleDownMoves,
+];
+/** The snapshot has a frame of this many empty cells round the board, so offsets need no bounds checks. */
+const PAD = 3;
 
 /**
  * The board's possible swaps, found on a snapshot of the board: each cell's match token (or
@@ -21,12 +26,16 @@ const DIR_TABLES: readonly Int8Array[] = [possibleRightMoves, possibleLeftMoves,
 interface Snapshot {
   w: number;
   h: number;
-  /** Token number of each cell that can match (column by column), or -1. */
+  /** Cells per padded column (h + 2 * PAD). */
+  stride: number;
+  /** Token number of each cell that can match (padded, column by column), or -1. */
   tokens: Int32Array;
-  /** The cell holds a piece that may move. */
+  /** The cell holds a piece that may move (padded). */
   moveable: Uint8Array;
-  /** Token number of each movable, matchable piece (whatever its cell), or -1. */
+  /** Token number of each movable, matchable piece (whatever its cell), or -1 (padded). */
   own: Int32Array;
+  /** Per direction: the index step to the neighbour, then the two index steps of each entry. */
+  steps: Int32Array[];
   /** Token texts to their numbers, for this search only. */
   ids: Map<string, number>;
 }
@@ -36,12 +45,21 @@ const snapshots = new WeakMap<object, Snapshot>();
 function snapshotFor(board: TurnBoard, w: number, h: number): Snapshot {
   let snap = snapshots.get(board);
   if (!snap || snap.w !== w || snap.h !== h) {
+    const stride = h + 2 * PAD;
+    const size = (w + 2 * PAD) * stride;
+    const steps = DIR_TABLES.map((table, d) => {
+      const out = [DIR_DX[d]! * stride + DIR_DY[d]!];
+      for (const e of table) out.push(e[0]! * stride + e[1]!, e[2]! * stride + e[3]!);
+      return Int32Array.from(out);
+    });
     snap = {
       w,
       h,
-      tokens: new Int32Array(w * h),
-      moveable: new Uint8Array(w * h),
-      own: new Int32Array(w * h),
+      stride,
+      tokens: new Int32Array(size).fill(-1),
+      moveable: new Uint8Array(size),
+      own: new Int32Array(size).fill(-1),
+      steps,
       ids: new Map(),
     };
     snapshots.set(board, snap);
@@ -53,11 +71,11 @@ export function findPossibleMoves(board: TurnBoard): PossibleMove[] {
   const grid = board.boardCandies?.grid as { width: number; height: number } | undefined;
   const w = grid?.width ?? 0;
   const h = grid?.height ?? 0;
-  const { tokens, moveable, own, ids } = snapshotFor(board, w, h);
+  const { tokens, moveable, own, ids, stride, steps } = snapshotFor(board, w, h);
   ids.clear();
   for (let x = 0; x < w; x++) {
     for (let y = 0; y < h; y++) {
-      const i = x * h + y;
+      const i = (x + PAD) * stride + y + PAD;
       const piece = board.getCandy(x, y) as TurnPiece | false;
       if (!piece) {
         tokens[i] = -1;
@@ -85,22 +103,17 @@ export function findPossibleMoves(board: TurnBoard): PossibleMove[] {
   const out: PossibleMove[] = [];
   for (let x = 0; x < w; x++) {
     for (let y = 0; y < h; y++) {
-      const mine = own[x * h + y]!;
+      const i = (x + PAD) * stride + y + PAD;
+      const mine = own[i]!;
       if (mine === -1) continue;
       for (let d = 0; d < 4; d++) {
-        const nx = x + DIR_DX[d]!;
-        const ny = y + DIR_DY[d]!;
-        if (nx < 0 || ny < 0 || nx >= w || ny >= h || !moveable[nx * h + ny]) continue;
-        const table = DIR_TABLES[d]!;
-        for (let e = 0; e < table.length; e += 4) {
-          const ax = x + table[e]!;
-          const ay = y + table[e + 1]!;
-          if (ax < 0 || ay < 0 || ax >= w || ay >= h || tokens[ax * h + ay] !== mine) continue;
-          const bx = x + table[e + 2]!;
-          const by = y + table[e + 3]!;
-          if (bx < 0 || by < 0 || bx >= w || by >= h || tokens[bx * h + by] !== mine) continue;
-          out.push([x, y, nx, ny]);
-          break;
+        const step = steps[d]!;
+        if (!moveable[i + step[0]!]) continue;
+        for (let e = 1; e < step.length; e += 2) {
+          if (tokens[i + step[e]!] === mine && tokens[i + step[e + 1]!] === mine) {
+            out.push([x, y, x + DIR_DX[d]!, y + DIR_DY[d]!]);
+            break;
+          }
         }
       }
     }
