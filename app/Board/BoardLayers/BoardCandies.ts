@@ -318,9 +318,17 @@ export class BoardCandies {
 
   /** One frame for every live piece (falls and animation holds). */
   update(dt: number, ms: number): void {
-    // Pieces may leave during their own update; walk a copy.
-    for (const p of this.live.slice()) p.update(dt, ms);
+    // Only falling and animating pieces have anything to do; the board counts them.
+    if (this.board.duringFall === 0 && this.board.duringAnimation === 0) return;
+    // Pieces may leave during their own update; walk a copy (kept, so a frame makes no garbage).
+    const walk = this.updateList;
+    const live = this.live;
+    for (let i = 0; i < live.length; i++) walk[i] = live[i]!;
+    const n = live.length;
+    walk.length = n;
+    for (let i = 0; i < n; i++) walk[i]!.update(dt, ms);
   }
+  private readonly updateList: Candy[] = [];
 
   /** Kills every piece (level editor's clear). */
   clear(): void {

@@ -225,23 +225,12 @@ export class Candy {
 
   /** Reads the piece part of a cell token, part by part, on the piece as it is now. */
   import(token: string | number, silent = false): void {
-    const text = String(token);
-    for (const part of text.split(":")) {
-      const bits = part.split("|");
-      const symbol = bits[0]!;
-      const param = bits.length > 1 ? bits[1] : undefined;
-      const base = candyDataMgr.getBaseTypeByEditorSymbol(symbol);
-      if (base) {
-        this.setBaseType(base, param);
-        continue;
-      }
-      const special = candyDataMgr.getSpecialTypeByEditorSymbol(symbol);
-      if (special) {
-        this.setSpecialType(special, silent);
-        continue;
-      }
-      const status = candyDataMgr.getStatusByEditorSymbol(symbol);
-      if (status) this.setStatus(status, param);
+    const parts = candyDataMgr.parseToken(String(token));
+    for (let i = 0; i < parts.length; i++) {
+      const part = parts[i]!;
+      if (part.kind === "base") this.setBaseType(part.row, part.param);
+      else if (part.kind === "special") this.setSpecialType(part.row, silent);
+      else this.setStatus(part.row, part.param);
     }
   }
 

@@ -61,6 +61,12 @@ export interface PiecesTable {
   goalCandies?: string[];
 }
 
+/** One part of a piece token as the table reads it. */
+export type TokenPart =
+  | { kind: "base"; row: BaseTypeRow; param: string | undefined }
+  | { kind: "special"; row: SpecialTypeRow; param: string | undefined }
+  | { kind: "status"; row: StatusRow; param: string | undefined };
+
 const EMPTY: PiecesTable = { baseTypes: [], specialTypes: [], statuses: [], combos: [] };
 
 /**
@@ -69,21 +75,76 @@ const EMPTY: PiecesTable = { baseTypes: [], specialTypes: [], statuses: [], comb
  */
 export class CandyDataMgr {
   private table: PiecesTable = EMPTY;
+  /** Lookups by key, first row in table order per key (made by `init`; the rows are read then). */
+  private index = CandyDataMgr.buildIndex(EMPTY);
+  /** What a piece token reads as, part by part, per token text. */
+  private readonly tokenParts = new Map<string, TokenPart[]>();
 
   init(table: PiecesTable | undefined | null): void {
+    this.tokenParts.clear();
     if (!table || !Array.isArray(table.baseTypes) || !Array.isArray(table.specialTypes)) {
       ErrorLog.logError("Pieces table missing or malformed", { tags: { table: "candies" } });
       this.table = EMPTY;
+      this.index = CandyDataMgr.buildIndex(EMPTY);
       return;
     }
     this.table = {
       ...table,
       statuses: Array.isArray(table.statuses) ? table.statuses : [],
     };
+    this.index = CandyDataMgr.buildIndex(this.table);
+  }
+
+  private static buildIndex(table: PiecesTable) {
+    const first = <R>(rows: R[], key: (r: R) => unknown): Map<string, R> => {
+      const map = new Map<string, R>();
+      for (const r of rows) {
+        const k = key(r);
+        if (typeof k === "string" && !map.has(k)) map.set(k, r);
+      }
+      return map;
+    };
+    return {
+      baseById: first(table.baseTypes, (b) => b.id),
+      baseBySymbol: first(table.baseTypes, (b) => b.editorSymbol),
+      specialByName: first(table.specialTypes, (s) => s.name),
+      specialBySymbol: first(table.specialTypes, (s) => s.editorSymbol),
+      statusById: first(table.statuses, (s) => s.id),
+      statusBySymbol: first(table.statuses, (s) => s.editorSymbol),
+    };
+  }
+
+  /**
+   * The parts of a piece token ("2:H", "bx|3", "r:W") as rows of the table, in token order, with
+   * the parameter after "|"; parts that name no row are left out. Read once per token text.
+   */
+  parseToken(text: string): readonly TokenPart[] {
+    let parts = this.tokenParts.get(text);
+    if (parts) return parts;
+    parts = [];
+    for (const part of text.split(":")) {
+      const bits = part.split("|");
+      const symbol = bits[0]!;
+      const param = bits.length > 1 ? bits[1] : undefined;
+      const base = this.getBaseTypeByEditorSymbol(symbol);
+      if (base) {
+        parts.push({ kind: "base", row: base, param });
+        continue;
+      }
+      const special = this.getSpecialTypeByEditorSymbol(symbol);
+      if (special) {
+        parts.push({ kind: "special", row: special, param });
+        continue;
+      }
+      const status = this.getStatusByEditorSymbol(symbol);
+      if (status) parts.push({ kind: "status", row: status, param });
+    }
+    this.tokenParts.set(text, parts);
+    return parts;
   }
 
   isTypeSpecial(name: string): boolean {
-    return this.table.specialTypes.some((s) => s.name === name);
+    return this.index.specialByName.has(name);
   }
 
   /** [name, patterns] of every special row with patterns, in table order: the shape catalogue. */
@@ -96,15 +157,15 @@ export class CandyDataMgr {
   }
 
   getSpecialData(name: string): SpecialTypeRow | undefined {
-    return this.table.specialTypes.find((s) => s.name === name);
+    return this.index.specialByName.get(name);
   }
 
   getBaseData(id: string): BaseTypeRow | undefined {
-    return this.table.baseTypes.find((b) => b.id === id);
+    return this.index.baseById.get(id);
   }
 
   getStatusData(id: string): StatusRow | undefined {
-    return this.table.statuses.find((s) => s.id === id);
+    return this.index.statusById.get(id);
   }
 
   getAllBaseTypes(): BaseTypeRow[] {
@@ -120,15 +181,15 @@ export class CandyDataMgr {
   }
 
   getBaseTypeByEditorSymbol(s: string): BaseTypeRow | undefined {
-    return this.table.baseTypes.find((b) => b.editorSymbol === s);
+    return this.index.baseBySymbol.get(s);
   }
 
   getSpecialTypeByEditorSymbol(s: string): SpecialTypeRow | undefined {
-    return this.table.specialTypes.find((b) => b.editorSymbol !== undefined && b.editorSymbol === s);
+    return this.index.specialBySymbol.get(s);
   }
 
   getStatusByEditorSymbol(s: string): StatusRow | undefined {
-    return this.table.statuses.find((b) => b.editorSymbol === s);
+    return this.index.statusBySymbol.get(s);
   }
 
   getTypesWithTag(tag: string): BaseTypeRow[] {
