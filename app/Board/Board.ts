@@ -238,11 +238,17 @@ export class Board {
         this.boardCandies.import(x, y, piece);
       }
     });
-    if (!this.editorMode) {
-      this.boardCandies.replaceRandomCandies();
-      if (this.matcher.checkPossibleMoves().length === 0) this.shuffleCandies(true);
+    if (this.editorMode) {
+      this.possibleMoves = this.matcher.checkPossibleMoves();
+      return;
     }
-    this.possibleMoves = this.matcher.checkPossibleMoves();
+    this.boardCandies.replaceRandomCandies();
+    let moves = this.matcher.checkPossibleMoves();
+    if (moves.length === 0) {
+      this.shuffleCandies(true);
+      moves = this.matcher.checkPossibleMoves();
+    }
+    this.possibleMoves = moves;
   }
 
   /** Every cell's tokens in the board's order ("X", dirt, spreading dirt, piece, jam, concrete, ice). */

@@ -3,63 +3,24 @@ import { GridArray } from "../../lib/core/GridArray";
 import type { Board } from "./Board";
 import type { Candy } from "./Candy/Candy";
 import { candyDataMgr, type ExeStep } from "./Candy/candyDataMgr";
+import { birdCoords, horCoords, verCoords } from "./MatchOffsets";
+import { findPossibleMoves } from "./PossibleMoves";
+
+export {
+  birdCoords,
+  horCoords,
+  possibleDownMoves,
+  possibleLeftMoves,
+  possibleRightMoves,
+  possibleUpMoves,
+  verCoords,
+} from "./MatchOffsets";
 
 /** A cell of the match grid or the group grid. */
 export type MatchMark = "m" | "mSpecial" | ["change", string] | ["match-move", number, number, number];
 
-/** Offset tables: each entry lists the cells (dx, dy pairs) that must match the piece. */
-export const horCoords: readonly number[][] = [
-  [-1, 0, 1, 0],
-  [-2, 0, -1, 0],
-  [1, 0, 2, 0],
-];
-export const verCoords: readonly number[][] = [
-  [0, -1, 0, 1],
-  [0, -1, 0, -2],
-  [0, 1, 0, 2],
-];
-/** For a move by one cell in a direction: the two cells (from the present cell) that then make a line. */
-export const possibleRightMoves: readonly number[][] = [
-  [2, 0, 3, 0],
-  [1, 1, 1, 2],
-  [1, -1, 1, 1],
-  [1, -2, 1, -1],
-];
-export const possibleLeftMoves: readonly number[][] = [
-  [-3, 0, -2, 0],
-  [-1, -2, -1, -1],
-  [-1, -1, -1, 1],
-  [-1, 1, -1, 2],
-];
-export const possibleUpMoves: readonly number[][] = [
-  [-1, -1, 1, -1],
-  [1, -1, 2, -1],
-  [-2, -1, -1, -1],
-  [0, -3, 0, -2],
-];
-export const possibleDownMoves: readonly number[][] = [
-  [-1, 1, 1, 1],
-  [1, 1, 2, 1],
-  [-2, 1, -1, 1],
-  [0, 2, 0, 3],
-];
-/** 2x2 squares: the three other cells of each square around the piece. */
-export const birdCoords: readonly number[][] = [
-  [-1, -1, -1, 0, 0, -1],
-  [1, 0, 0, -1, 1, -1],
-  [-1, 0, -1, 1, 0, 1],
-  [1, 0, 0, 1, 1, 1],
-];
-
 /** The four neighbours of a cell, as (dx, dy) pairs: left, right, up, down. */
 const NEIGHBOURS: readonly number[] = [-1, 0, 1, 0, 0, -1, 0, 1];
-
-const DIRECTIONS: readonly [number, number, readonly number[][]][] = [
-  [1, 0, possibleRightMoves],
-  [-1, 0, possibleLeftMoves],
-  [0, -1, possibleUpMoves],
-  [0, 1, possibleDownMoves],
-];
 
 /**
  * The board's judge of lines. It answers whether a piece stands in a line, whether a swap would
@@ -155,15 +116,7 @@ export class BoardMatcher {
 
   /** Every swap [x1, y1, x2, y2] that completes a line of three by match token. */
   checkPossibleMoves(): [number, number, number, number][] {
-    const b = this.board;
-    const out: [number, number, number, number][] = [];
-    b.boardCandies.grid.loop((piece, x, y) => {
-      if (!piece || !b.isMoveable(x, y) || !piece.isMatchable()) return;
-      for (const [dx, dy, table] of DIRECTIONS) {
-        if (b.isMoveable(x + dx, y + dy) && this.quickCheckCoords(piece, table)) out.push([x, y, x + dx, y + dy]);
-      }
-    });
-    return out;
+    return findPossibleMoves(this.board);
   }
 
   private run(piece: Candy, dx: number, dy: number): [number, number][] {

@@ -1,7 +1,7 @@
 import { G } from "../../G";
 import { Board } from "../Board";
+import { findPossibleMoves } from "../PossibleMoves";
 import { BoardActionManager, type BoardActionManagerOptions } from "./BoardActionManager";
-import { findPossibleMoves } from "./PossibleMoves";
 import { shuffleCandies } from "./Shuffle";
 import type { TurnBoard } from "./TurnBoard";
 
@@ -18,7 +18,7 @@ export function installTurnCycle(options?: TurnCycleOptions): void {
   if (options) optionsFor = options;
   Board.createActionManager = (board) => {
     const am = new BoardActionManager(board as unknown as TurnBoard, {
-      possibleMoves: findPossibleMoves,
+      possibleMoves: (b) => findPossibleMoves(b as unknown as Board),
       ...optionsFor(board),
     });
     am.onActionQueueEmpty.add(() => board.onActionQueueEmpty.dispatch());

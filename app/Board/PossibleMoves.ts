@@ -1,5 +1,20 @@
-import { possibleDownMoves, possibleLeftMoves, possibleRightMoves, possibleUpMoves } from "../BoardMatcher";
-import type { PossibleMove, TurnBoard, TurnPiece } from "./TurnBoard";
+/** A possible swap: [x1, y1, x2, y2]. */
+export type PossibleMove = [number, number, number, number];
+
+/** What the search asks of a board: its size, its pieces, and two per-cell questions. */
+export interface MovesBoard {
+  boardCandies?: { grid: { width: number; height: number } };
+  getCandy(x: number, y: number): MovesPiece | false;
+  isMoveable(x: number, y: number): boolean;
+  isCellMatchable(x: number, y: number): boolean;
+}
+
+interface MovesPiece {
+  isMatchable?(): boolean;
+  getMatchToken(): unknown;
+}
+
+import { possibleDownMoves, possibleLeftMoves, possibleRightMoves, possibleUpMoves } from "./MatchOffsets";
 
 /** The neighbour each swap direction moves to: right, left, up, down. */
 const DIR_DX = [1, -1, 0, 0] as const;
@@ -42,7 +57,7 @@ interface Snapshot {
 
 const snapshots = new WeakMap<object, Snapshot>();
 
-function snapshotFor(board: TurnBoard, w: number, h: number): Snapshot {
+function snapshotFor(board: MovesBoard, w: number, h: number): Snapshot {
   let snap = snapshots.get(board);
   if (!snap || snap.w !== w || snap.h !== h) {
     const stride = h + 2 * PAD;
@@ -67,8 +82,8 @@ function snapshotFor(board: TurnBoard, w: number, h: number): Snapshot {
   return snap;
 }
 
-export function findPossibleMoves(board: TurnBoard): PossibleMove[] {
-  const grid = board.boardCandies?.grid as { width: number; height: number } | undefined;
+export function findPossibleMoves(board: MovesBoard): PossibleMove[] {
+  const grid = board.boardCandies?.grid;
   const w = grid?.width ?? 0;
   const h = grid?.height ?? 0;
   const { tokens, moveable, own, ids, stride, steps } = snapshotFor(board, w, h);
@@ -76,7 +91,7 @@ export function findPossibleMoves(board: TurnBoard): PossibleMove[] {
   for (let x = 0; x < w; x++) {
     for (let y = 0; y < h; y++) {
       const i = (x + PAD) * stride + y + PAD;
-      const piece = board.getCandy(x, y) as TurnPiece | false;
+      const piece = board.getCandy(x, y);
       if (!piece) {
         tokens[i] = -1;
         own[i] = -1;
