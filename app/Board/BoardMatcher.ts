@@ -134,6 +134,24 @@ export class BoardMatcher {
     return cells;
   }
 
+  /** The pieces of `run(piece, dx, dy)`, in its order, added to the group when not in it yet. */
+  private addRun(piece: Candy, dx: number, dy: number, group: Candy[]): void {
+    const b = this.board;
+    const own = b.getCandy(piece.cellX, piece.cellY);
+    if (own && !group.includes(own)) group.push(own);
+    const token = piece.isMatchable() ? piece.getMatchToken() : null;
+    for (let dir = -1; dir <= 1; dir += 2) {
+      let x = piece.cellX + dx * dir;
+      let y = piece.cellY + dy * dir;
+      while (this.matchesAt(x, y, token) && !this.grid.get(x, y)) {
+        const p = b.getCandy(x, y);
+        if (p && !group.includes(p)) group.push(p);
+        x += dx * dir;
+        y += dy * dir;
+      }
+    }
+  }
+
   getHorizontalMatchPos(piece: Candy, inLine: boolean): [number, number][] {
     return inLine ? this.run(piece, 1, 0) : [];
   }
@@ -210,13 +228,10 @@ export class BoardMatcher {
     const group: Candy[] = [start];
     for (let i = 0; i < group.length; i++) {
       const r = group[i]!;
-      const cells: [number, number][] = [];
-      if (this.quickCheckCoords(r, horCoords)) cells.push(...this.getHorizontalMatchPos(r, true));
-      if (this.quickCheckCoords(r, verCoords)) cells.push(...this.getVerticalMatchPos(r, true));
-      for (const [x, y] of cells) {
-        const p = b.getCandy(x, y);
-        if (p && !group.includes(p)) group.push(p);
-      }
+      const hor = this.quickCheckCoords(r, horCoords);
+      const ver = this.quickCheckCoords(r, verCoords);
+      if (hor) this.addRun(r, 1, 0, group);
+      if (ver) this.addRun(r, 0, 1, group);
     }
     for (const p of group) {
       this.tempGrid.set(p.cellX, p.cellY, "m");

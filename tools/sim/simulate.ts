@@ -42,6 +42,21 @@ export interface SimResult {
   board?: string;
 }
 
+/** A copy of plain data (lists, records, texts, numbers), quicker than a structured clone. */
+function copyPlain<T>(v: T): T {
+  if (Array.isArray(v)) {
+    const out = new Array(v.length);
+    for (let i = 0; i < v.length; i++) out[i] = copyPlain(v[i]);
+    return out as T;
+  }
+  if (v !== null && typeof v === "object") {
+    const out: Record<string, unknown> = {};
+    for (const k of Object.keys(v)) out[k] = copyPlain((v as Record<string, unknown>)[k]);
+    return out as T;
+  }
+  return v;
+}
+
 let installed = false;
 function setup(): void {
   if (installed) return;
@@ -74,7 +89,7 @@ export function createLevel(
   opts: { seed: number | string; levelIndex?: number; instant?: boolean; state?: BoardActionManagerOptions["state"] },
 ): LevelRun {
   setup();
-  const data = structuredClone(record) as BoardLevelRecord & { moves: number; goal: unknown };
+  const data = copyPlain(record) as BoardLevelRecord & { moves: number; goal: unknown };
   const sb = createSignalBox();
   const services = offlineLevelServices();
   const lvl = new LvlObject(opts.levelIndex ?? 0, data, {
