@@ -191,6 +191,40 @@ describe("tokens", () => {
   });
 });
 
+describe("the match token after each change (read before the change, so a kept answer would show)", () => {
+  type Piece = ReturnType<typeof single>["piece"];
+  const cases: { what: string; token: string; change: (p: Piece) => void; matchable: boolean; matchToken: string }[] = [
+    { what: "box broken", token: "2:bx|5", change: (p) => p.match(), matchable: true, matchToken: "2" },
+    {
+      what: "box recoloured",
+      token: "2:bx|5",
+      change: (p) => (p.candyStatus as unknown as { setMatchToken(c: string): void }).setMatchToken("3"),
+      matchable: true,
+      matchToken: "3",
+    },
+    { what: "cake worn", token: "lc|2", change: (p) => p.markSuccessfulMove(), matchable: false, matchToken: "lc|1" },
+    { what: "base changed", token: "2", change: (p) => p.changeInto("4"), matchable: true, matchToken: "4" },
+    { what: "status set", token: "2", change: (p) => p.import("bx|6"), matchable: true, matchToken: "6" },
+    { what: "piece reused", token: "2:bx|5", change: (p) => p.init(0, 0, "1"), matchable: true, matchToken: "1" },
+    { what: "special kept", token: "2", change: (p) => p.changeInto("horizontal"), matchable: true, matchToken: "2" },
+  ];
+  it.each(cases)("$what", ({ token, change, matchable, matchToken }) => {
+    const { piece } = single(token);
+    piece.getMatchToken();
+    piece.isMatchable();
+    change(piece);
+    expect(piece.isMatchable()).toBe(matchable);
+    expect(String(piece.getMatchToken())).toBe(matchToken);
+  });
+
+  it("a spiral takes its own number as token", () => {
+    const { piece } = single("2");
+    expect(piece.getMatchToken()).toBe("2");
+    piece.changeInto("spiral");
+    expect(typeof piece.getMatchToken()).toBe("number");
+  });
+});
+
 describe("statuses", () => {
   it("a chain of 3 loses a link per match, then breaks with its sounds and reports a chain", () => {
     const { piece, sb, sounds } = single("4:W|3");

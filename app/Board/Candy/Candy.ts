@@ -96,9 +96,17 @@ export class Candy {
   floor: CandyFloor = "dead";
   postRandomPhase: boolean;
   baseTypeData: BaseTypeRow | null = null;
-  baseType: CandyType | null = null;
-  specialType: SpecialType | null = null;
-  candyStatus: CandyStatus | null = null;
+  private _baseType: CandyType | null = null;
+  private _specialType: SpecialType | null = null;
+  private _candyStatus: CandyStatus | null = null;
+  /**
+   * The match token and matchability, worked out from base, special and status on first ask and
+   * kept until one of them changes (their setters below, and the parts that change their own
+   * answer, drop it).
+   */
+  private matchKnown = false;
+  private knownToken: string | number = "";
+  private knownMatchable = false;
   /** The piece it was last swapped with; cleared when the piece is reused. */
   lastMovedWith: Candy | null = null;
   animationData: AnimationData = Candy.idleAnimation();
@@ -121,6 +129,48 @@ export class Candy {
       alpha1: board ? board.cellYToPxIn(0) : 0,
       alphaDistance: board ? s : 0,
     };
+  }
+
+  get baseType(): CandyType | null {
+    return this._baseType;
+  }
+  set baseType(v: CandyType | null) {
+    this._baseType = v;
+    this.matchKnown = false;
+  }
+  get specialType(): SpecialType | null {
+    return this._specialType;
+  }
+  set specialType(v: SpecialType | null) {
+    this._specialType = v;
+    this.matchKnown = false;
+  }
+  get candyStatus(): CandyStatus | null {
+    return this._candyStatus;
+  }
+  set candyStatus(v: CandyStatus | null) {
+    this._candyStatus = v;
+    this.matchKnown = false;
+  }
+
+  /** A part changed what the piece matches as (a box's colour, a cake's layers). */
+  matchTokenChanged(): void {
+    this.matchKnown = false;
+  }
+
+  private knowMatch(): void {
+    const base = this._baseType;
+    const special = this._specialType;
+    const status = this._candyStatus;
+    let token: string | number = base ? base.export() : "";
+    if (special) token = special.changeMatchToken(token);
+    if (status) token = status.changeMatchToken(token);
+    let m = base ? base.isMatchable() : false;
+    if (special) m = special.passMatchable(m);
+    if (status) m = status.passMatchable(m);
+    this.knownToken = token;
+    this.knownMatchable = m;
+    this.matchKnown = true;
   }
 
   private static idleAnimation(): AnimationData {
@@ -253,6 +303,7 @@ export class Candy {
           : new CandyType();
     this.baseType = type;
     type.init(this, row, param);
+    this.matchKnown = false;
   }
 
   setSpecialType(row: SpecialTypeRow, silent = false): void {
@@ -261,6 +312,7 @@ export class Candy {
     const special = new SpecialType();
     this.specialType = special;
     special.init(this, row);
+    this.matchKnown = false;
   }
 
   /** Drops the special and restores the base's own look (level editor). */
@@ -283,6 +335,7 @@ export class Candy {
     if (!status) return;
     this.candyStatus = status;
     status.init(this, row, param);
+    this.matchKnown = false;
   }
 
   /** Runs the status's removal (sounds, effects, collectables) and drops it; no fall check. */
@@ -329,17 +382,13 @@ export class Candy {
 
   /** What matching compares: base symbol, then the special's token, then a box colour. */
   getMatchToken(): string | number {
-    let token: string | number = this.baseType ? this.baseType.export() : "";
-    if (this.specialType) token = this.specialType.changeMatchToken(token);
-    if (this.candyStatus) token = this.candyStatus.changeMatchToken(token);
-    return token;
+    if (!this.matchKnown) this.knowMatch();
+    return this.knownToken;
   }
 
   isMatchable(): boolean {
-    let m = this.baseType ? this.baseType.isMatchable() : false;
-    if (this.specialType) m = this.specialType.passMatchable(m);
-    if (this.candyStatus) m = this.candyStatus.passMatchable(m);
-    return m;
+    if (!this.matchKnown) this.knowMatch();
+    return this.knownMatchable;
   }
 
   isMatchableWith(other: Candy | null | false | undefined): boolean {

@@ -28,6 +28,7 @@ export class BoxStatus extends CandyStatus {
   setMatchToken(colour: string): void {
     this.boxColor = colour;
     this.wrapperFrame = `gem_box_${colour}`;
+    this.candy?.matchTokenChanged();
   }
   override changeMatchToken(token: string | number): string | number {
     return this.boxColor === "r" ? token : this.boxColor;

@@ -23,6 +23,7 @@ export class CakeType extends CandyType {
 
   private loseHp(): void {
     this.hp -= 1;
+    this.candy.matchTokenChanged();
     if (this.hp > 0) this.showFrame();
     else this.requestRemove();
   }
@@ -45,6 +46,7 @@ export class CakeType extends CandyType {
   }
   override changeForEditor(): void {
     this.hp = this.hp <= 1 ? this.maxHp : this.hp - 1;
+    this.candy.matchTokenChanged();
     this.showFrame();
   }
 }
