@@ -50,7 +50,8 @@ export class GridArray<T = any> {
   }
 
   isInGrid(x: number, y: number): boolean {
-    return x >= 0 && x < this.width && y >= 0 && y < this.height && (x | 0) === x && (y | 0) === y;
+    // (v >>> 0) === v holds exactly for whole numbers from 0 up.
+    return (x >>> 0) === x && x < this.width && (y >>> 0) === y && y < this.height;
   }
 
   get(x: number, y: number): T | Empty {
