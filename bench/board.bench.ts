@@ -17,14 +17,32 @@ function forceGc(): () => void {
 /** Every 25th shipped level, when the level set has records. */
 const SHIPPED: SimLevel[] = ((levelSet as { levels?: SimLevel[] }).levels ?? []).filter((_, i) => i % 25 === 0);
 
-function play(count: number, firstSeed: number, levels: SimLevel[] = SIM_LEVELS): { results: SimResult[]; ms: number } {
+const clock = () => performance.now();
+
+function play(
+  count: number,
+  firstSeed: number,
+  levels: SimLevel[] = SIM_LEVELS,
+  timed = false,
+): { results: SimResult[]; ms: number } {
   const results: SimResult[] = [];
   const start = performance.now();
   for (let i = 0; i < count; i++) {
     const level = levels[i % levels.length]!;
-    results.push(simulateLevel(level as never, { seed: firstSeed + i }));
+    results.push(simulateLevel(level as never, { seed: firstSeed + i, clock: timed ? clock : undefined }));
   }
   return { results, ms: performance.now() - start };
+}
+
+/** The share of the time spent in set-up, in the player's turns, and in the rest (sweep, end sequence). */
+function split(results: SimResult[]): { setup: number; turns: number; rest: number } {
+  const sum = { setup: 0, turns: 0, rest: 0 };
+  for (const r of results) {
+    sum.setup += r.timing?.setupMs ?? 0;
+    sum.turns += r.timing?.turnsMs ?? 0;
+    sum.rest += r.timing?.restMs ?? 0;
+  }
+  return sum;
 }
 
 export async function run(): Promise<void> {
@@ -40,6 +58,15 @@ export async function run(): Promise<void> {
   console.log(`moves                ${moves} with ${passes} match passes (${(passes / moves).toFixed(2)} per move)`);
   console.log(`moves per second     ${Math.round(moves / (ms / 1000))}  (target >= 50000)`);
   console.log(`levels per second    ${(results.length / (ms / 1000)).toFixed(1)}`);
+  const timed = play(500, 1, SIM_LEVELS, true);
+  const t = split(timed.results);
+  const all = t.setup + t.turns + t.rest;
+  const timedMoves = timed.results.reduce((n, r) => n + r.movesUsed, 0);
+  console.log(
+    `turns only           ${Math.round(timedMoves / (t.turns / 1000))} moves/s ` +
+      `(time: set-up ${((100 * t.setup) / all).toFixed(0)} %, turns ${((100 * t.turns) / all).toFixed(0)} %, ` +
+      `sweep and end ${((100 * t.rest) / all).toFixed(0)} %)`,
+  );
   if (SHIPPED.length) {
     const shipped = play(SHIPPED.length * 4, 5_000_000, SHIPPED);
     const m = shipped.results.reduce((n, r) => n + r.movesUsed, 0);

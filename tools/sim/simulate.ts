@@ -22,6 +22,18 @@ export interface SimOptions {
   frameMs?: number;
   /** Keep the board's cell tokens at the end in the result (for digests). */
   keepBoard?: boolean;
+  /** A clock in ms: when given, the result tells where the time went (for benchmarks). */
+  clock?: () => number;
+}
+
+/** Where a simulated level's time went, in ms of the clock given. */
+export interface SimTiming {
+  /** Building the running level and its board. */
+  setupMs: number;
+  /** The player's turns: from each move until the board was still again, before the goal was reached. */
+  turnsMs: number;
+  /** Everything else: the sweep after a win, the end sequence, idle frames. */
+  restMs: number;
 }
 
 export interface SimResult {
@@ -40,6 +52,8 @@ export interface SimResult {
   matchPasses: number;
   /** The board's cell tokens at the end, when asked for. */
   board?: string;
+  /** Where the time went, when a clock was given. */
+  timing?: SimTiming;
 }
 
 /** A copy of plain data (lists, records, texts, numbers), quicker than a structured clone. */
@@ -119,7 +133,12 @@ let runOptions: BoardActionManagerOptions = {};
  * moves have run out with the goal open.
  */
 export function simulateLevel(record: BoardLevelRecord & { id?: string }, opts: SimOptions): SimResult {
+  const clock = opts.clock;
+  const started = clock?.() ?? 0;
   const { board, am, lvl, sb } = createLevel(record, opts);
+  const built = clock?.() ?? 0;
+  let turnsMs = 0;
+  let turnStart = -1;
   let userMoves = 0;
   let matchPasses = 0;
   sb("userMadeMove").add(() => userMoves++);
@@ -136,6 +155,10 @@ export function simulateLevel(record: BoardLevelRecord & { id?: string }, opts: 
   while (!won && frames < maxFrames) {
     board.tick(frameMs);
     frames++;
+    if (clock && turnStart >= 0 && (lvl.goalAchieved || (am.isEmpty() && !am.timers.size))) {
+      turnsMs += clock() - turnStart;
+      turnStart = -1;
+    }
     if (!am.isEmpty() || am.timers.size) continue;
     if (am.ended) continue;
     if (lvl.goalAchieved) continue;
@@ -144,8 +167,12 @@ export function simulateLevel(record: BoardLevelRecord & { id?: string }, opts: 
       break;
     }
     const move = chooseMove(board, bot);
-    if (move) board.makeMove(move[0], move[1]);
+    if (move) {
+      if (clock) turnStart = clock();
+      board.makeMove(move[0], move[1]);
+    }
   }
+  const ended = clock?.() ?? 0;
   const result: SimResult = {
     id: String(record.id ?? ""),
     seed: opts.seed,
@@ -159,6 +186,10 @@ export function simulateLevel(record: BoardLevelRecord & { id?: string }, opts: 
     matchPasses,
   };
   if (opts.keepBoard) result.board = board.export();
+  if (clock) {
+    if (turnStart >= 0) turnsMs += ended - turnStart;
+    result.timing = { setupMs: built - started, turnsMs, restMs: ended - built - turnsMs };
+  }
   board.destroy();
   am.destroy();
   lvl.destroy();
