@@ -224,7 +224,6 @@ export class BoardMatcher {
 
   /** Grows the start piece into its group of connected lines, finds its shapes, scores it. */
   processTemp(start: Candy): void {
-    const b = this.board;
     const group: Candy[] = [start];
     for (let i = 0; i < group.length; i++) {
       const r = group[i]!;

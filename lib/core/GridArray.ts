@@ -51,7 +51,7 @@ export class GridArray<T = any> {
 
   isInGrid(x: number, y: number): boolean {
     // (v >>> 0) === v holds exactly for whole numbers from 0 up.
-    return (x >>> 0) === x && x < this.width && (y >>> 0) === y && y < this.height;
+    return x >>> 0 === x && x < this.width && y >>> 0 === y && y < this.height;
   }
 
   get(x: number, y: number): T | Empty {
