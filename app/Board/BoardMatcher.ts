@@ -499,28 +499,37 @@ export class BoardMatcher {
   processGrid(): void {
     const b = this.board;
     const made: Candy[] = [];
-    this.grid.loop((v, x, y) => {
-      if (!v) return;
-      if (v === "m" || v === "mSpecial") {
-        b.matchCell(x, y);
-      } else if (v[0] === "change") {
-        const p = b.getCandy(x, y);
-        if (p) {
-          p.changeInto(v[1], false);
-          made.push(p);
-        }
-        b.matchCellExceptCandy(x, y);
-      } else {
-        b.matchCell(x, y, v[1], v[2], v[3]);
+    const grid = this.grid;
+    for (let x = 0; x < grid.width; x++) {
+      for (let y = 0; y < grid.height; y++) {
+        const v = grid.data[x]![y];
+        if (v) this.applyMark(v, x, y, made);
       }
-    });
+    }
     for (const p of made) if (this.quickMatchCheck(p)) b.pushToCheckMatchList(p);
+  }
+
+  private applyMark(v: MatchMark, x: number, y: number, made: Candy[]): void {
+    const b = this.board;
+    if (v === "m" || v === "mSpecial") {
+      b.matchCell(x, y);
+    } else if (v[0] === "change") {
+      const p = b.getCandy(x, y);
+      if (p) {
+        p.changeInto(v[1], false);
+        made.push(p);
+      }
+      b.matchCellExceptCandy(x, y);
+    } else {
+      b.matchCell(x, y, v[1], v[2], v[3]);
+    }
   }
 
   /** Hits every marked cell. */
   processHitGrid(): void {
-    this.hitGrid.loop((v, x, y) => {
-      if (v) this.board.hitCell(x, y);
-    });
+    const hit = this.hitGrid;
+    for (let x = 0; x < hit.width; x++) {
+      for (let y = 0; y < hit.height; y++) if (hit.data[x]![y]) this.board.hitCell(x, y);
+    }
   }
 }

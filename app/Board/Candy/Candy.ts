@@ -174,21 +174,25 @@ export class Candy {
   }
 
   private static idleAnimation(): AnimationData {
-    return {
-      active: false,
-      holding: false,
-      name: "",
-      arg: undefined,
-      delay: 0,
-      elapsed: 0,
-      duration: 0,
-      fromX: 0,
-      fromY: 0,
-      toX: 0,
-      toY: 0,
-      fromScale: 1,
-      angle: 0,
-    };
+    return Candy.resetAnimation({} as AnimationData);
+  }
+
+  /** Writes the idle values into an animation record (a reused piece keeps its record). */
+  private static resetAnimation(a: AnimationData): AnimationData {
+    a.active = false;
+    a.holding = false;
+    a.name = "";
+    a.arg = undefined;
+    a.delay = 0;
+    a.elapsed = 0;
+    a.duration = 0;
+    a.fromX = 0;
+    a.fromY = 0;
+    a.toX = 0;
+    a.toY = 0;
+    a.fromScale = 1;
+    a.angle = 0;
+    return a;
   }
 
   get env(): BoardEnv {
@@ -240,7 +244,7 @@ export class Candy {
     this.baseTypeData = null;
     this.specialType = null;
     this.lastMovedWith = null;
-    this.animationData = Candy.idleAnimation();
+    Candy.resetAnimation(this.animationData);
     this.fallData.active = false;
     this.fallData.delay = 0;
     this.fallData.velY = 0;
