@@ -310,8 +310,22 @@ export class Board {
     return [a as number, b as number];
   }
 
+  /** Changes of what a piece matches as (kept by the pieces). */
+  pieceChanges = 0;
+  /** Blocker tokens that came or went. */
+  private blockerChanges = 0;
+
+  /**
+   * Equal numbers mean the same pieces in the same cells, matching as before, under the same
+   * blockers: whatever depends only on those (the possible moves) is still true.
+   */
+  get revision(): number {
+    return this.boardCandies.grid.writes + this.pieceChanges + this.blockerChanges;
+  }
+
   /** A blocker layer's token came (+1) or went (-1) in cell (x, y). */
   countBlocker(config: { blockMove: boolean; blockMatch: boolean }, x: number, y: number, delta: 1 | -1): void {
+    this.blockerChanges++;
     if (!this.boardData.isInGrid(x, y)) return;
     const i = x * this.boardData.height + y;
     if (config.blockMove) this.moveBlocks[i]! += delta;

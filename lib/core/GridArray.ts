@@ -15,6 +15,8 @@ export class GridArray<T = any> {
   width = 0;
   height = 0;
   data: (T | Empty)[][] = [];
+  /** Counts the grid's writes (set, swap, clear, rebuild): equal counts mean an unchanged grid. */
+  writes = 0;
 
   /**
    * `new GridArray(width, height, value?)` makes a filled grid; `new GridArray(text)` parses a JSON
@@ -38,6 +40,7 @@ export class GridArray<T = any> {
 
   /** (Re)builds the storage with every cell set to value (false when none is given). */
   createGrid(width: number, height: number, value?: T | Empty): void {
+    this.writes++;
     this.width = width;
     this.height = height;
     const v = value === undefined ? false : value;
@@ -63,11 +66,13 @@ export class GridArray<T = any> {
   set(x: number, y: number, value: T | Empty): T | Empty {
     if (!this.isInGrid(x, y)) return false;
     this.data[x]![y] = value;
+    this.writes++;
     return value;
   }
 
   swapValues(x1: number, y1: number, x2: number, y2: number): boolean {
     if (!this.isInGrid(x1, y1) || !this.isInGrid(x2, y2)) return false;
+    this.writes++;
     const a = this.data[x1]![y1] as T | Empty;
     this.data[x1]![y1] = this.data[x2]![y2] as T | Empty;
     this.data[x2]![y2] = a;
@@ -105,6 +110,7 @@ export class GridArray<T = any> {
   /** Sets every cell to value; false, 0, "" or no value all clear to false. */
   clear(value?: T | Empty): void {
     const v = truthy(value) ? (value as T) : false;
+    this.writes++;
     for (let x = 0; x < this.width; x++) {
       const col = this.data[x]!;
       for (let y = 0; y < this.height; y++) col[y] = v;

@@ -234,6 +234,9 @@ export class BoardActionManager {
     }
   }
 
+  /** The board's revision when `possibleMoves` was last searched. */
+  private movesRevision: number | undefined;
+
   /** Set while the shuffle that follows the spreading runs: its end sends no second turn end. */
   private turnAlreadyReported = false;
 
@@ -244,7 +247,12 @@ export class BoardActionManager {
 
   /** Lists the possible moves; queues a shuffle and answers true when there is none. */
   private refreshPossibleMoves(): boolean {
-    const moves = this.findPossibleMoves();
+    // A board that has not changed since the last search keeps its list (a turn end searches
+    // again after the spreading, which most turns do not change).
+    const revision = (this.board as { revision?: number }).revision;
+    const known = revision !== undefined && revision === this.movesRevision;
+    const moves = known ? this.possibleMoves : this.findPossibleMoves();
+    this.movesRevision = revision;
     this.possibleMoves = moves;
     this.board.possibleMoves = moves;
     if (moves.length) return false;

@@ -99,6 +99,17 @@ describe("turns on the board", () => {
     expect(t.board.possibleMoves.length).toBeGreaterThan(0);
   });
 
+  it("a board that changes at the turn's end is searched again: covered in jam, it has no move and is shuffled", () => {
+    const t = level(FOUR);
+    t.sb("actionQueueEmptyAfterMove").addOnce(() => {
+      for (let x = 0; x < 4; x++) for (let y = 0; y < 4; y++) t.board.boardJam.createToken(x, y, 1);
+    });
+    t.swap(1, 1, 2, 1);
+    t.settle();
+    expect(t.queued).toContain("shuffle");
+    expect(t.board.possibleMoves).toEqual([]);
+  });
+
   it("two goal pieces leaving together, with the last move: one further fall, the goal once, no queue-empty signal", () => {
     const t = level(`2 3 2 3\ngoalCandy 3 goalCandy 1\n1 1 2 1`, {
       moves: 1,

@@ -104,7 +104,7 @@ export class Candy {
    * kept until one of them changes (their setters below, and the parts that change their own
    * answer, drop it).
    */
-  private matchKnown = false;
+  private matchKnownFlag = false;
   private knownToken: string | number = "";
   private knownMatchable = false;
   /** The piece it was last swapped with; cleared when the piece is reused. */
@@ -136,26 +136,32 @@ export class Candy {
   }
   set baseType(v: CandyType | null) {
     this._baseType = v;
-    this.matchKnown = false;
+    this.forgetMatch();
   }
   get specialType(): SpecialType | null {
     return this._specialType;
   }
   set specialType(v: SpecialType | null) {
     this._specialType = v;
-    this.matchKnown = false;
+    this.forgetMatch();
   }
   get candyStatus(): CandyStatus | null {
     return this._candyStatus;
   }
   set candyStatus(v: CandyStatus | null) {
     this._candyStatus = v;
-    this.matchKnown = false;
+    this.forgetMatch();
   }
 
   /** A part changed what the piece matches as (a box's colour, a cake's layers). */
   matchTokenChanged(): void {
-    this.matchKnown = false;
+    this.forgetMatch();
+  }
+
+  /** Drops the kept match answers; the board counts the change (its possible moves may differ). */
+  private forgetMatch(): void {
+    this.matchKnownFlag = false;
+    if (this.board) this.board.pieceChanges++;
   }
 
   private knowMatch(): void {
@@ -170,7 +176,7 @@ export class Candy {
     if (status) m = status.passMatchable(m);
     this.knownToken = token;
     this.knownMatchable = m;
-    this.matchKnown = true;
+    this.matchKnownFlag = true;
   }
 
   private static idleAnimation(): AnimationData {
@@ -307,7 +313,7 @@ export class Candy {
           : new CandyType();
     this.baseType = type;
     type.init(this, row, param);
-    this.matchKnown = false;
+    this.forgetMatch();
   }
 
   setSpecialType(row: SpecialTypeRow, silent = false): void {
@@ -316,7 +322,7 @@ export class Candy {
     const special = new SpecialType();
     this.specialType = special;
     special.init(this, row);
-    this.matchKnown = false;
+    this.forgetMatch();
   }
 
   /** Drops the special and restores the base's own look (level editor). */
@@ -339,7 +345,7 @@ export class Candy {
     if (!status) return;
     this.candyStatus = status;
     status.init(this, row, param);
-    this.matchKnown = false;
+    this.forgetMatch();
   }
 
   /** Runs the status's removal (sounds, effects, collectables) and drops it; no fall check. */
@@ -386,12 +392,12 @@ export class Candy {
 
   /** What matching compares: base symbol, then the special's token, then a box colour. */
   getMatchToken(): string | number {
-    if (!this.matchKnown) this.knowMatch();
+    if (!this.matchKnownFlag) this.knowMatch();
     return this.knownToken;
   }
 
   isMatchable(): boolean {
-    if (!this.matchKnown) this.knowMatch();
+    if (!this.matchKnownFlag) this.knowMatch();
     return this.knownMatchable;
   }
 
