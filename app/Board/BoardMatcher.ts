@@ -1,5 +1,5 @@
 import { ErrorLog } from "../../lib/core/ErrorLog";
-import { GridArray } from "../../lib/core/GridArray";
+import { type GridArea, GridArray } from "../../lib/core/GridArray";
 import type { Board } from "./Board";
 import type { Candy } from "./Candy/Candy";
 import { candyDataMgr, type ExeStep } from "./Candy/candyDataMgr";
@@ -232,21 +232,26 @@ export class BoardMatcher {
       if (hor) this.addRun(r, 1, 0, group);
       if (ver) this.addRun(r, 0, 1, group);
     }
+    const area = { x0: start.cellX, y0: start.cellY, x1: start.cellX, y1: start.cellY };
     for (const p of group) {
       this.tempGrid.set(p.cellX, p.cellY, "m");
       if (p.hasSpecialType()) this.pushSpecial(p);
+      if (p.cellX < area.x0) area.x0 = p.cellX;
+      if (p.cellX > area.x1) area.x1 = p.cellX;
+      if (p.cellY < area.y0) area.y0 = p.cellY;
+      if (p.cellY > area.y1) area.y1 = p.cellY;
     }
     // No shape is smaller than four cells.
-    if (group.length >= this.smallestShape) this.searchAndProcessSpecialsInTemp(start);
+    if (group.length >= this.smallestShape) this.searchAndProcessSpecialsInTemp(start, area);
     this.copyTempGridToMatchGrid();
   }
 
-  /** Looks for every shape of the catalogue in the group grid, in priority order. */
-  searchAndProcessSpecialsInTemp(start: Candy | null): void {
+  /** Looks for every shape of the catalogue in the group grid (within `area` when given), in priority order. */
+  searchAndProcessSpecialsInTemp(start: Candy | null, area?: GridArea): void {
     for (const [name, patterns] of this.specialsCoordinates) {
       for (const pattern of patterns) {
         for (;;) {
-          const cells = this.tempGrid.findPattern(pattern, "m");
+          const cells = this.tempGrid.findPattern(pattern, "m", area);
           if (!cells) break;
           if (!this.pushSpecialToTempGrid(cells, name, start)) break;
         }

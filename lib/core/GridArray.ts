@@ -11,6 +11,14 @@ function truthy(v: unknown): boolean {
   return v !== false && v !== 0 && v !== "" && v !== null && v !== undefined && !Number.isNaN(v);
 }
 
+/** A rectangle of cells, corners included. */
+export interface GridArea {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
 export class GridArray<T = any> {
   width = 0;
   height = 0;
@@ -122,11 +130,15 @@ export class GridArray<T = any> {
    * and holds exactly `value`. Returns the flat list of the offset cells (x + dx1, y + dy1, ...), in
    * offset order; false when no anchor passes. A false or 0 value never matches an offset cell.
    */
-  findPattern(offsets: readonly number[], value: T | Empty): number[] | false {
-    for (let x = 0; x < this.width; x++) {
-      for (let y = 0; y < this.height; y++) {
+  findPattern(offsets: readonly number[], value: T | Empty, area?: GridArea): number[] | false {
+    // Anchors outside the area are not looked at: the caller knows every cell of the value lies in it.
+    const x0 = Math.max(0, area?.x0 ?? 0);
+    const x1 = Math.min(this.width - 1, area?.x1 ?? this.width - 1);
+    const y0 = Math.max(0, area?.y0 ?? 0);
+    const y1 = Math.min(this.height - 1, area?.y1 ?? this.height - 1);
+    for (let x = x0; x <= x1; x++) {
+      for (let y = y0; y <= y1; y++) {
         if (this.data[x]![y] !== value) continue;
-        const out: number[] = [];
         let ok = true;
         for (let i = 0; i + 1 < offsets.length; i += 2) {
           const cx = x + offsets[i]!;
@@ -140,9 +152,11 @@ export class GridArray<T = any> {
             ok = false;
             break;
           }
-          out.push(cx, cy);
         }
-        if (ok) return out;
+        if (!ok) continue;
+        const out: number[] = [];
+        for (let i = 0; i + 1 < offsets.length; i += 2) out.push(x + offsets[i]!, y + offsets[i + 1]!);
+        return out;
       }
     }
     return false;
