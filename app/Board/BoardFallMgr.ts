@@ -28,23 +28,24 @@ export class BoardFallMgr {
     for (let x = 0; x < this.boardData.width; x++) this.collumnFall(x);
   }
 
-  private needsFilling(x: number, y: number): boolean {
-    const b = this.board;
-    return b.isCellOnBoard(x, y) && !b.getCandy(x, y) && !b.boardIce.isToken(x, y);
-  }
-
   /** Fills the holes of one column from below: pieces above drop, new pieces come from the top. */
   collumnFall(x: number): void {
     const b = this.board;
+    if (!this.boardData.isInGrid(x, 0)) return;
+    // The column's cells, read directly: holes, pieces and ice (the grids are written in place).
+    const holes = this.boardData.data[x]!;
+    const pieces = b.boardCandies.grid.data[x]!;
+    const ice = b.boardIce.grid.data[x]!;
     for (let y = this.boardData.height - 1; y >= 0; y--) {
-      if (!this.needsFilling(x, y)) continue;
+      // A board cell without a piece and without ice needs filling.
+      if (holes[y] === "X" || pieces[y] || ice[y]) continue;
       let reachedTop = true;
       for (let a = y; a >= 0; a--) {
         if (b.isMoveBlocked(x, a)) {
           reachedTop = false;
           break;
         }
-        const p = b.getCandy(x, a);
+        const p = pieces[a];
         if (p) {
           if (!p.isFallingBlocked()) p.fallTo(x, y);
           reachedTop = false;
