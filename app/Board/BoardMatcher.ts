@@ -3,7 +3,7 @@ import { type GridArea, GridArray } from "../../lib/core/GridArray";
 import type { Board } from "./Board";
 import type { Candy } from "./Candy/Candy";
 import { candyDataMgr, type ExeStep } from "./Candy/candyDataMgr";
-import { birdCoords, horCoords, verCoords } from "./MatchOffsets";
+import { birdCoords } from "./MatchOffsets";
 import { findPossibleMoves } from "./PossibleMoves";
 
 export {
@@ -92,7 +92,26 @@ export class BoardMatcher {
 
   /** In a horizontal or vertical line of three. */
   isInLine(piece: Candy): boolean {
-    return this.quickCheckCoords(piece, horCoords) || this.quickCheckCoords(piece, verCoords);
+    const token = piece.isMatchable() ? piece.getMatchToken() : null;
+    return this.inLineAlong(piece, token, 1, 0) || this.inLineAlong(piece, token, 0, 1);
+  }
+
+  /**
+   * Stands the piece in a line of three along (dx, dy)? The same answer as trying the three
+   * windows of the offset tables: at least two matching cells among the two on each side,
+   * counted outwards from the piece.
+   */
+  private inLineAlong(piece: Candy, token: string | number | null, dx: number, dy: number): boolean {
+    if (token === null) return false;
+    const x = piece.cellX;
+    const y = piece.cellY;
+    let n = 0;
+    if (this.matchesAt(x - dx, y - dy, token)) {
+      n++;
+      if (this.matchesAt(x - 2 * dx, y - 2 * dy, token)) return true;
+    }
+    if (!this.matchesAt(x + dx, y + dy, token)) return false;
+    return n === 1 || this.matchesAt(x + 2 * dx, y + 2 * dy, token);
   }
 
   /** Would the swap that brought the piece here be accepted? */
@@ -227,8 +246,9 @@ export class BoardMatcher {
     const group: Candy[] = [start];
     for (let i = 0; i < group.length; i++) {
       const r = group[i]!;
-      const hor = this.quickCheckCoords(r, horCoords);
-      const ver = this.quickCheckCoords(r, verCoords);
+      const token = r.isMatchable() ? r.getMatchToken() : null;
+      const hor = this.inLineAlong(r, token, 1, 0);
+      const ver = this.inLineAlong(r, token, 0, 1);
       if (hor) this.addRun(r, 1, 0, group);
       if (ver) this.addRun(r, 0, 1, group);
     }

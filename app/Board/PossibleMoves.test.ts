@@ -1,7 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { createRng } from "../../lib/core/Random";
 import type { Board } from "./Board";
-import { possibleDownMoves, possibleLeftMoves, possibleRightMoves, possibleUpMoves } from "./MatchOffsets";
+import {
+  horCoords,
+  possibleDownMoves,
+  possibleLeftMoves,
+  possibleRightMoves,
+  possibleUpMoves,
+  verCoords,
+} from "./MatchOffsets";
 import { findPossibleMoves } from "./PossibleMoves";
 import { makeBoard } from "./testing/boardFixture";
 
@@ -69,5 +76,18 @@ describe("possible moves from a snapshot", () => {
       if (expected.length) compared++;
     }
     expect(compared).toBeGreaterThan(100);
+  });
+
+  it("the line check agrees with the offset tables for every piece", () => {
+    for (let seed = 1; seed <= 200; seed++) {
+      const { board } = makeBoard(randomBoard(seed), { seed, editorMode: true });
+      board.boardCandies.replaceRandomCandies();
+      board.boardCandies.grid.loop((piece, x, y) => {
+        if (!piece) return;
+        const expected =
+          board.matcher.quickCheckCoords(piece, horCoords) || board.matcher.quickCheckCoords(piece, verCoords);
+        expect(board.matcher.isInLine(piece), `board ${seed} cell ${x},${y}`).toBe(expected);
+      });
+    }
   });
 });
