@@ -8,7 +8,7 @@ import { BoardConcrete, BoardDirt, BoardDirtS, BoardIce, BoardJam } from "./Boar
 import { BoardCandies } from "./BoardLayers/BoardCandies";
 import type { BoardLayer } from "./BoardLayers/BoardLayer";
 import { BoardMatcher } from "./BoardMatcher";
-import type { Candy } from "./Candy/Candy";
+import { type Candy, type PieceSignals, pieceSignals } from "./Candy/Candy";
 import { Refiller } from "./Refiller";
 
 /** A level record as the board reads it (other fields are carried untouched). */
@@ -65,6 +65,8 @@ export class Board {
   static shuffler: ((board: Board, initial: boolean) => void) | null = null;
 
   readonly env: BoardEnv;
+  /** The signals its pieces send, from the board's signal box. */
+  readonly pieceSignals: PieceSignals;
   /** The level record the board was built from (not the running level object). */
   readonly lvl: BoardLevelRecord;
   readonly MAX_NUMBER_OF_REGULAR_CANDY: number;
@@ -123,6 +125,7 @@ export class Board {
 
   constructor(record: BoardLevelRecord, tilesize = 72, editorMode = false, env: Partial<BoardEnv> = {}) {
     this.env = makeBoardEnv(env);
+    this.pieceSignals = pieceSignals(this.env.sb);
     this.lvl = record;
     const types = Number(record?.nrOfTypes);
     this.MAX_NUMBER_OF_REGULAR_CANDY = Number.isInteger(types) && types >= 1 && types <= 6 ? types : 4;

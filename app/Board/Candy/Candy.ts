@@ -1,5 +1,7 @@
 import { ErrorLog } from "../../../lib/core/ErrorLog";
 import type { GridArray } from "../../../lib/core/GridArray";
+import type { Signal } from "../../../lib/core/Signal";
+import type { SignalBox } from "../../../lib/core/SignalBox";
 import { G } from "../../G";
 import type { Board } from "../Board";
 import { type BoardEnv, makeBoardEnv } from "../BoardEnv";
@@ -70,6 +72,29 @@ const sinInOut = (t: number) => 0.5 * (1 - Math.cos(Math.PI * t));
 const clamp01 = (t: number) => (t < 0 ? 0 : Math.min(t, 1));
 
 let fallbackEnv: BoardEnv | null = null;
+
+/** The signals of the box a piece sends most often. */
+export interface PieceSignals {
+  fallStart: Signal;
+  fallFinish: Signal;
+  animationStart: Signal;
+  animationFinish: Signal;
+  match: Signal;
+  fx: Signal;
+  collectableRemove: Signal;
+}
+
+export function pieceSignals(sb: SignalBox): PieceSignals {
+  return {
+    fallStart: sb("onCandyFallStart"),
+    fallFinish: sb("onCandyFallFinish"),
+    animationStart: sb("onCandyAnimationStart"),
+    animationFinish: sb("onCandyAnimationFinish"),
+    match: sb("onCandyMatch"),
+    fx: sb("fx"),
+    collectableRemove: sb("onCollectableRemove"),
+  };
+}
 
 /**
  * One piece in one board cell: a colour, cake, goal piece, chest or infection source, optionally
@@ -207,6 +232,11 @@ export class Candy {
     return fallbackEnv;
   }
 
+  /** The signals a piece sends, looked up once per board. */
+  get signals(): PieceSignals {
+    return this.board ? this.board.pieceSignals : pieceSignals(this.env.sb);
+  }
+
   /** Animations and falls end at once: the board's instant mode, or the game's IMMEDIATE flag. */
   get instant(): boolean {
     return this.env.instant || G.IMMEDIATE === true;
@@ -270,11 +300,11 @@ export class Candy {
   kill(): void {
     if (this.animationData.holding) {
       this.animationData.holding = false;
-      this.env.sb("onCandyAnimationFinish").dispatch(this);
+      this.signals.animationFinish.dispatch(this);
     }
     if (this.fallData.active) {
       this.fallData.active = false;
-      this.env.sb("onCandyFallFinish").dispatch(this);
+      this.signals.fallFinish.dispatch(this);
     }
     this.alive = false;
     this.visible = false;
@@ -318,7 +348,7 @@ export class Candy {
 
   setSpecialType(row: SpecialTypeRow, silent = false): void {
     if (!this.baseType?.canHaveSpecialType()) return;
-    if (!silent) this.env.sb("fx").dispatch("changeCircle", this);
+    if (!silent) this.signals.fx.dispatch("changeCircle", this);
     const special = new SpecialType();
     this.specialType = special;
     special.init(this, row);
@@ -490,7 +520,7 @@ export class Candy {
     if (!this.baseType?.onMatch()) return;
     this.detachFromGrid();
     const env = this.env;
-    env.sb("onCandyMatch").dispatch(this);
+    this.signals.match.dispatch(this);
     if (this.specialType) {
       this.specialType.startMatchFx();
       env.shake(0.0075, 250);
@@ -528,7 +558,7 @@ export class Candy {
 
   /** Reports what the piece was worth: its base (once) and its special kind. */
   dispatchCollectables(): void {
-    const signal = this.env.sb("onCollectableRemove");
+    const signal = this.signals.collectableRemove;
     const kind = this.getSpecialTypeName();
     if (this.baseType && !this.baseType.isAlreadyCollected()) {
       signal.dispatch(this.getBaseTypeSymbol(), kind ? false : this);
@@ -541,7 +571,7 @@ export class Candy {
   /** Sends the piece falling into cell (x, y) after a delay in frame units. */
   fallTo(x: number, y: number, delay = 0): void {
     this.setCell(x, y);
-    if (!this.fallData.active) this.env.sb("onCandyFallStart").dispatch(this);
+    if (!this.fallData.active) this.signals.fallStart.dispatch(this);
     const f = this.fallData;
     f.active = true;
     f.delay = delay;
@@ -552,7 +582,7 @@ export class Candy {
 
   /** Starts a fall into its own cell from the centre of the given row. */
   fallFrom(row: number, delay = 0): void {
-    this.env.sb("onCandyFallStart").dispatch(this);
+    this.signals.fallStart.dispatch(this);
     this.y = this.pxY(row);
     const f = this.fallData;
     f.active = true;
@@ -600,7 +630,7 @@ export class Candy {
     f.active = false;
     this.startAnimation("bounce");
     this.env.sound("stone_impact");
-    this.env.sb("onCandyFallFinish").dispatch(this);
+    this.signals.fallFinish.dispatch(this);
   }
 
   // ---- animations ----
@@ -661,11 +691,11 @@ export class Candy {
         return;
     }
     if (instant) a.duration = 0;
-    this.env.sb("onCandyAnimationStart").dispatch(this);
+    this.signals.animationStart.dispatch(this);
     a.active = true;
     a.holding = true;
     if (name === "vanishAlphaBurst") {
-      this.env.sb("fx").dispatch("burstCandy", this, this);
+      this.signals.fx.dispatch("burstCandy", this, this);
       this.endAnimation();
       return;
     }
@@ -699,7 +729,7 @@ export class Candy {
 
   private beginHold(name: CandyAnimationName, duration: number, arg: unknown): void {
     const a = this.animationData;
-    this.env.sb("onCandyAnimationStart").dispatch(this);
+    this.signals.animationStart.dispatch(this);
     a.active = true;
     a.holding = true;
     a.name = name;
@@ -767,18 +797,17 @@ export class Candy {
     const a = this.animationData;
     if (!a.holding) return;
     a.holding = false;
-    const env = this.env;
     switch (a.name) {
       case "bounce":
         this.y = a.fromY;
         a.active = false;
-        env.sb("onCandyAnimationFinish").dispatch(this);
+        this.signals.animationFinish.dispatch(this);
         break;
       case "vanishAlphaBurst":
       case "growAndFade":
       case "moveTo":
       case "moveToCombo":
-        env.sb("onCandyAnimationFinish").dispatch(this);
+        this.signals.animationFinish.dispatch(this);
         this.remove();
         break;
       case "moveToCell": {
@@ -786,7 +815,7 @@ export class Candy {
         this.x = a.toX;
         this.y = a.toY;
         this.scale = a.fromScale;
-        env.sb("onCandyAnimationFinish").dispatch(this);
+        this.signals.animationFinish.dispatch(this);
         this.cellX = x;
         this.cellY = y;
         a.active = false;
@@ -797,7 +826,7 @@ export class Candy {
         this.x = a.toX;
         this.y = a.toY;
         this.floor = (a.arg as { floor: CandyFloor }).floor;
-        env.sb("onCandyAnimationFinish").dispatch(this);
+        this.signals.animationFinish.dispatch(this);
         a.active = false;
         break;
     }
