@@ -3,10 +3,14 @@ import type { ExeStep, FxEntry, SpecialTypeRow } from "../candyDataMgr";
 
 /** A copy of plain data (lists, records, texts, numbers). */
 function deepCopy<T>(v: T): T {
-  if (Array.isArray(v)) return v.map(deepCopy) as T;
+  if (Array.isArray(v)) {
+    const out = new Array(v.length);
+    for (let i = 0; i < v.length; i++) out[i] = deepCopy(v[i]);
+    return out as T;
+  }
   if (v && typeof v === "object") {
     const out: Record<string, unknown> = {};
-    for (const [k, x] of Object.entries(v)) out[k] = deepCopy(x);
+    for (const k of Object.keys(v)) out[k] = deepCopy((v as Record<string, unknown>)[k]);
     return out as T;
   }
   return v;
