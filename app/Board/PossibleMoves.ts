@@ -55,11 +55,16 @@ interface Snapshot {
   ids: Map<string, number>;
 }
 
-const snapshots = new WeakMap<object, Snapshot>();
+/**
+ * One snapshot per board size, shared by every board of that size: a search writes every cell
+ * inside the frame before it reads any, and searches never overlap.
+ */
+const snapshots = new Map<number, Snapshot>();
 
-function snapshotFor(board: MovesBoard, w: number, h: number): Snapshot {
-  let snap = snapshots.get(board);
-  if (!snap || snap.w !== w || snap.h !== h) {
+function snapshotFor(w: number, h: number): Snapshot {
+  const key = w * 1024 + h;
+  let snap = snapshots.get(key);
+  if (!snap) {
     const stride = h + 2 * PAD;
     const size = (w + 2 * PAD) * stride;
     const steps = DIR_TABLES.map((table, d) => {
@@ -77,7 +82,7 @@ function snapshotFor(board: MovesBoard, w: number, h: number): Snapshot {
       steps,
       ids: new Map(),
     };
-    snapshots.set(board, snap);
+    snapshots.set(key, snap);
   }
   return snap;
 }
@@ -86,7 +91,7 @@ export function findPossibleMoves(board: MovesBoard): PossibleMove[] {
   const grid = board.boardCandies?.grid;
   const w = grid?.width ?? 0;
   const h = grid?.height ?? 0;
-  const { tokens, moveable, own, ids, stride, steps } = snapshotFor(board, w, h);
+  const { tokens, moveable, own, ids, stride, steps } = snapshotFor(w, h);
   ids.clear();
   for (let x = 0; x < w; x++) {
     for (let y = 0; y < h; y++) {
