@@ -68,9 +68,12 @@ export class BoardFallMgr {
     return !!b.getCandy(x, y);
   }
 
+  /** A board cell with no piece and no move-blocking token. */
   private isFree(x: number, y: number): boolean {
-    const b = this.board;
-    return b.isCellOnBoard(x, y) && !this.isCellSolid(x, y) && !b.isMoveBlocked(x, y);
+    const cells = this.boardData;
+    if (!cells.isInGrid(x, y) || cells.data[x]![y] === "X") return false;
+    if (this.board.boardCandies.grid.data[x]![y]) return false;
+    return !this.board.isMoveBlocked(x, y);
   }
 
   private trySlide(fromX: number, row: number, x: number, y: number): boolean {
