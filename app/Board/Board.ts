@@ -84,6 +84,8 @@ export class Board {
    * block matches (kept by the layers as their tokens come and go).
    */
   private readonly moveBlocks: Uint8Array;
+  /** Per cell: blocker tokens of every layer there (a cell without any is walked to its piece only). */
+  private readonly blockerTokens: Uint8Array;
   private readonly matchBlocks: Uint8Array;
   checkMatchList: Candy[] = [];
   checkSpecialMatchList: Candy[] = [];
@@ -139,6 +141,7 @@ export class Board {
     this.levelData = new GridArray<unknown[]>(Board.checkedLevelData(record));
     this.boardData = new GridArray<string>(this.levelData.width, this.levelData.height);
     this.moveBlocks = new Uint8Array(this.levelData.width * this.levelData.height);
+    this.blockerTokens = new Uint8Array(this.levelData.width * this.levelData.height);
     this.matchBlocks = new Uint8Array(this.levelData.width * this.levelData.height);
 
     const sb = this.env.sb;
@@ -293,16 +296,34 @@ export class Board {
 
   // ---- walks ----
 
+  /** No blocker token of any layer lies on the cell: the walks reach only its piece. */
+  private onlyPiece(x: number, y: number): boolean {
+    return this.boardData.isInGrid(x, y) && this.blockerTokens[x * this.boardData.height + y] === 0;
+  }
+
   hitCell(x: number, y: number): void {
+    if (this.onlyPiece(x, y)) {
+      this.boardCandies.onHit(x, y);
+      return;
+    }
     for (const layer of this.layersTopDown) if (!layer.onHit(x, y)) break;
   }
   useBoosterOnCell(x: number, y: number): void {
+    if (this.onlyPiece(x, y)) {
+      this.boardCandies.onBooster(x, y);
+      return;
+    }
     for (const layer of this.layersTopDown) if (!layer.onBooster(x, y)) break;
   }
   matchCell(x: number, y: number, delay?: number, targetX?: number, targetY?: number): void {
+    if (this.onlyPiece(x, y)) {
+      this.boardCandies.onMatch(x, y, delay, targetX, targetY);
+      return;
+    }
     for (const layer of this.layersTopDown) if (!layer.onMatch(x, y, delay, targetX, targetY)) break;
   }
   matchCellExceptCandy(x: number, y: number): void {
+    if (this.onlyPiece(x, y)) return;
     for (const layer of this.blockersTopDown) if (!layer.onMatch(x, y)) break;
   }
 
@@ -331,6 +352,7 @@ export class Board {
     this.blockerChanges++;
     if (!this.boardData.isInGrid(x, y)) return;
     const i = x * this.boardData.height + y;
+    this.blockerTokens[i]! += delta;
     if (config.blockMove) this.moveBlocks[i]! += delta;
     if (config.blockMatch) this.matchBlocks[i]! += delta;
   }

@@ -18,7 +18,9 @@ export interface BoardLayerConfig {
 /**
  * One blocker layer of the board's stack: a grid of tokens of one kind. It answers the board's
  * per-cell walks (match, hit, booster) and blocking questions, reads and writes its part of the
- * cell tokens, and reports removed tokens as collected.
+ * cell tokens, and reports removed tokens as collected. Its grid is written only through
+ * `createToken`, `removeToken` and `clearLayer`: the board counts the tokens of every cell from
+ * those writes (blocking questions and the cell walks read the counts).
  */
 export class BoardLayer {
   readonly grid: GridArray<BoardToken>;
