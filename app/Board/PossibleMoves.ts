@@ -51,8 +51,8 @@ interface Snapshot {
   own: Int32Array;
   /** Per direction: the index step to the neighbour, then the two index steps of each entry. */
   steps: Int32Array[];
-  /** Token texts to their numbers, for this search only. */
-  ids: Map<string, number>;
+  /** Token texts by number, for this search only. */
+  ids: string[];
 }
 
 /**
@@ -80,7 +80,7 @@ function snapshotFor(w: number, h: number): Snapshot {
       moveable: new Uint8Array(size),
       own: new Int32Array(size).fill(-1),
       steps,
-      ids: new Map(),
+      ids: [],
     };
     snapshots.set(key, snap);
   }
@@ -92,7 +92,7 @@ export function findPossibleMoves(board: MovesBoard): PossibleMove[] {
   const w = grid?.width ?? 0;
   const h = grid?.height ?? 0;
   const { tokens, moveable, own, ids, stride, steps } = snapshotFor(w, h);
-  ids.clear();
+  ids.length = 0;
   for (let x = 0; x < w; x++) {
     for (let y = 0; y < h; y++) {
       const i = (x + PAD) * stride + y + PAD;
@@ -110,10 +110,16 @@ export function findPossibleMoves(board: MovesBoard): PossibleMove[] {
       let id = -1;
       if (piece.isMatchable?.() !== false) {
         const text = String(piece.getMatchToken());
-        id = ids.get(text) ?? -1;
+        // A board has a handful of tokens: a short list beats a map.
+        for (let k = 0; k < ids.length; k++) {
+          if (ids[k] === text) {
+            id = k;
+            break;
+          }
+        }
         if (id === -1) {
-          id = ids.size;
-          ids.set(text, id);
+          id = ids.length;
+          ids.push(text);
         }
       }
       tokens[i] = id !== -1 && board.isCellMatchable(x, y) ? id : -1;
