@@ -263,7 +263,7 @@ export class BoardMatcher {
     }
     // No shape is smaller than four cells.
     if (group.length >= this.smallestShape) this.searchAndProcessSpecialsInTemp(start, area);
-    this.copyTempGridToMatchGrid();
+    this.copyTempGridToMatchGrid(area);
   }
 
   /** Looks for every shape of the catalogue in the group grid (within `area` when given), in priority order. */
@@ -321,8 +321,8 @@ export class BoardMatcher {
     if (!cur || (cur === "m" && v !== "m")) this.grid.set(x, y, v);
   }
 
-  /** Scores the group grid as one group and copies it into the match grid. */
-  copyTempGridToMatchGrid(): void {
+  /** Scores the group grid as one group and copies it into the match grid (within `area` when given). */
+  copyTempGridToMatchGrid(area?: GridArea): void {
     const b = this.board;
     let count = 0;
     let sx = 0;
@@ -330,9 +330,14 @@ export class BoardMatcher {
     // The group's token: the one token all its pieces share, else false.
     let token: string | false | null = null;
     const temp = this.tempGrid;
-    for (let x = 0; x < temp.width; x++) {
+    // Only the area is looked at when the caller knows every mark lies in it.
+    const x0 = area ? Math.max(0, area.x0) : 0;
+    const x1 = area ? Math.min(temp.width - 1, area.x1) : temp.width - 1;
+    const y0 = area ? Math.max(0, area.y0) : 0;
+    const y1 = area ? Math.min(temp.height - 1, area.y1) : temp.height - 1;
+    for (let x = x0; x <= x1; x++) {
       const col = temp.data[x]!;
-      for (let y = 0; y < temp.height; y++) {
+      for (let y = y0; y <= y1; y++) {
         const v = col[y];
         if (!v) continue;
         count++;
@@ -349,7 +354,14 @@ export class BoardMatcher {
     }
     if (token === null) token = false;
     if (count > 0) b.env.lvl.processMatch(count, sx / count, sy / count, token);
-    this.tempGrid.clear();
+    if (!area) {
+      temp.clear();
+      return;
+    }
+    for (let x = x0; x <= x1; x++) {
+      const col = temp.data[x]!;
+      for (let y = y0; y <= y1; y++) col[y] = false;
+    }
   }
 
   /** Marks a cell for a blast: hit (unless noPreHit), and matched when it can be. */
