@@ -153,18 +153,24 @@ export class BoardMatcher {
     return cells;
   }
 
-  /** The pieces of `run(piece, dx, dy)`, in its order, added to the group when not in it yet. */
-  private addRun(piece: Candy, dx: number, dy: number, group: Candy[]): void {
+  /** The pieces of `run(piece, dx, dy)`, in its order, added to the group (found along `axis`) when not in it yet. */
+  private addRun(piece: Candy, dx: number, dy: number, group: Candy[], via: number[], axis: number): void {
     const b = this.board;
     const own = b.getCandy(piece.cellX, piece.cellY);
-    if (own && !group.includes(own)) group.push(own);
+    if (own && !group.includes(own)) {
+      group.push(own);
+      via.push(axis);
+    }
     const token = piece.isMatchable() ? piece.getMatchToken() : null;
     for (let dir = -1; dir <= 1; dir += 2) {
       let x = piece.cellX + dx * dir;
       let y = piece.cellY + dy * dir;
       while (this.matchesAt(x, y, token) && !this.grid.get(x, y)) {
         const p = b.getCandy(x, y);
-        if (p && !group.includes(p)) group.push(p);
+        if (p && !group.includes(p)) {
+          group.push(p);
+          via.push(axis);
+        }
         x += dx * dir;
         y += dy * dir;
       }
@@ -244,13 +250,16 @@ export class BoardMatcher {
   /** Grows the start piece into its group of connected lines, finds its shapes, scores it. */
   processTemp(start: Candy): void {
     const group: Candy[] = [start];
+    // The axis each member was found along (0: the start piece). A run walked from any of its
+    // members is the same run, so a member found along an axis adds nothing new along it.
+    const via: number[] = [0];
     for (let i = 0; i < group.length; i++) {
       const r = group[i]!;
       const token = r.isMatchable() ? r.getMatchToken() : null;
-      const hor = this.inLineAlong(r, token, 1, 0);
-      const ver = this.inLineAlong(r, token, 0, 1);
-      if (hor) this.addRun(r, 1, 0, group);
-      if (ver) this.addRun(r, 0, 1, group);
+      const hor = via[i] !== 1 && this.inLineAlong(r, token, 1, 0);
+      const ver = via[i] !== 2 && this.inLineAlong(r, token, 0, 1);
+      if (hor) this.addRun(r, 1, 0, group, via, 1);
+      if (ver) this.addRun(r, 0, 1, group, via, 2);
     }
     const area = { x0: start.cellX, y0: start.cellY, x1: start.cellX, y1: start.cellY };
     for (const p of group) {
