@@ -138,41 +138,45 @@ export class BoardMatcher {
     return findPossibleMoves(this.board);
   }
 
-  private run(piece: Candy, dx: number, dy: number): [number, number][] {
-    const cells: [number, number][] = [[piece.cellX, piece.cellY]];
+  /**
+   * The run of cells through the piece along (dx, dy), as flat x, y pairs written into `out`: the
+   * piece's own cell, then the cells before it one by one while each matches the piece's token and
+   * is not marked in the match grid, then likewise after it.
+   */
+  private runCells(piece: Candy, dx: number, dy: number, out: number[]): number[] {
+    out.length = 0;
+    out.push(piece.cellX, piece.cellY);
     const token = piece.isMatchable() ? piece.getMatchToken() : null;
     for (let dir = -1; dir <= 1; dir += 2) {
       let x = piece.cellX + dx * dir;
       let y = piece.cellY + dy * dir;
       while (this.matchesAt(x, y, token) && !this.grid.get(x, y)) {
-        cells.push([x, y]);
+        out.push(x, y);
         x += dx * dir;
         y += dy * dir;
       }
     }
+    return out;
+  }
+
+  private run(piece: Candy, dx: number, dy: number): [number, number][] {
+    const flat = this.runCells(piece, dx, dy, []);
+    const cells: [number, number][] = [];
+    for (let i = 0; i < flat.length; i += 2) cells.push([flat[i]!, flat[i + 1]!]);
     return cells;
   }
 
-  /** The pieces of `run(piece, dx, dy)`, in its order, added to the group (found along `axis`) when not in it yet. */
+  /** Cells of the last run walked by `addRun` (kept, so growing a group makes no garbage). */
+  private readonly runScratch: number[] = [];
+
+  /** The pieces of the run through the piece, in its order, added to the group (found along `axis`) when not in it yet. */
   private addRun(piece: Candy, dx: number, dy: number, group: Candy[], via: number[], axis: number): void {
-    const b = this.board;
-    const own = b.getCandy(piece.cellX, piece.cellY);
-    if (own && !group.includes(own)) {
-      group.push(own);
-      via.push(axis);
-    }
-    const token = piece.isMatchable() ? piece.getMatchToken() : null;
-    for (let dir = -1; dir <= 1; dir += 2) {
-      let x = piece.cellX + dx * dir;
-      let y = piece.cellY + dy * dir;
-      while (this.matchesAt(x, y, token) && !this.grid.get(x, y)) {
-        const p = b.getCandy(x, y);
-        if (p && !group.includes(p)) {
-          group.push(p);
-          via.push(axis);
-        }
-        x += dx * dir;
-        y += dy * dir;
+    const cells = this.runCells(piece, dx, dy, this.runScratch);
+    for (let i = 0; i < cells.length; i += 2) {
+      const p = this.board.getCandy(cells[i]!, cells[i + 1]!);
+      if (p && !group.includes(p)) {
+        group.push(p);
+        via.push(axis);
       }
     }
   }

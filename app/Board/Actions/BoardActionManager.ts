@@ -249,7 +249,7 @@ export class BoardActionManager {
   private refreshPossibleMoves(): boolean {
     // A board that has not changed since the last search keeps its list (a turn end searches
     // again after the spreading, which most turns do not change).
-    const revision = (this.board as { revision?: number }).revision;
+    const revision = this.board.revision;
     const known = revision !== undefined && revision === this.movesRevision;
     const moves = known ? this.possibleMoves : this.findPossibleMoves();
     this.movesRevision = revision;

@@ -54,6 +54,8 @@ export interface TurnBoard {
   /** Lets goal pieces in the lowest row leave; queues "processFall" when one left. */
   checkGoalCandy(): boolean;
   deconstructing?: boolean;
+  /** Moves on whenever the pieces, what they match as, or the blockers change (absent: unknown). */
+  revision?: number;
   [key: string]: any;
 }
 
