@@ -84,9 +84,9 @@ export class Board {
    * block matches (kept by the layers as their tokens come and go).
    */
   private readonly moveBlocks: Uint8Array;
+  private readonly matchBlocks: Uint8Array;
   /** Per cell: blocker tokens of every layer there (a cell without any is walked to its piece only). */
   private readonly blockerTokens: Uint8Array;
-  private readonly matchBlocks: Uint8Array;
   checkMatchList: Candy[] = [];
   checkSpecialMatchList: Candy[] = [];
   checkAfterFall: Candy[] = [];
@@ -140,9 +140,10 @@ export class Board {
 
     this.levelData = new GridArray<unknown[]>(Board.checkedLevelData(record));
     this.boardData = new GridArray<string>(this.levelData.width, this.levelData.height);
-    this.moveBlocks = new Uint8Array(this.levelData.width * this.levelData.height);
-    this.blockerTokens = new Uint8Array(this.levelData.width * this.levelData.height);
-    this.matchBlocks = new Uint8Array(this.levelData.width * this.levelData.height);
+    const cells = this.levelData.width * this.levelData.height;
+    this.moveBlocks = new Uint8Array(cells);
+    this.matchBlocks = new Uint8Array(cells);
+    this.blockerTokens = new Uint8Array(cells);
 
     const sb = this.env.sb;
     sb("onCandyFallStart").add(this.onFallStart, this);
