@@ -1,3 +1,5 @@
+import { possibleDownMoves, possibleLeftMoves, possibleRightMoves, possibleUpMoves } from "./MatchOffsets";
+
 /** A possible swap: [x1, y1, x2, y2]. */
 export type PossibleMove = [number, number, number, number];
 
@@ -13,8 +15,6 @@ interface MovesPiece {
   isMatchable?(): boolean;
   getMatchToken(): unknown;
 }
-
-import { possibleDownMoves, possibleLeftMoves, possibleRightMoves, possibleUpMoves } from "./MatchOffsets";
 
 /** The neighbour each swap direction moves to: right, left, up, down. */
 const DIR_DX = [1, -1, 0, 0] as const;
@@ -35,8 +35,8 @@ const PAD = 3;
 /**
  * The board's possible swaps, found on a snapshot of the board: each cell's match token (or
  * none when the cell cannot match) and whether its piece may move are asked once per cell, then
- * the swap offsets are tried on the snapshot. Gives the same list, in the same order, as the
- * matcher's own search, which asks the layers again for every offset.
+ * the swap offsets are tried on the snapshot. Gives the same list, in the same order, as asking
+ * the board about every offset of every movable piece (its test holds that plain search).
  */
 interface Snapshot {
   w: number;

@@ -1,12 +1,12 @@
 import type { Signal } from "../../../lib/core/Signal";
+import type { PossibleMove } from "../PossibleMoves";
 
 /**
  * What the action queue and its actions use of the board model and of its pieces. The board
  * model provides these members; the names are the board's own.
  */
 
-/** A possible swap: [x1, y1, x2, y2]. */
-export type PossibleMove = [number, number, number, number];
+export type { PossibleMove };
 
 export interface TurnPiece {
   cellX: number;
