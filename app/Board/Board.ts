@@ -463,18 +463,18 @@ export class Board {
   makeMove(a: Candy, b: Candy, forceMove?: boolean): void {
     this.actionManager?.newAction("move", a, b, forceMove);
   }
-  /** Exchanges the pieces' grid cells and cell fields; their pixel positions stay. */
+  /** Exchanges the pieces' grid cells and cell fields; their positions stay. */
   swapCandies(a: Candy, b: Candy): void {
     this.boardCandies.swapCandies(a, b);
   }
-  /** Exchanges grid cells, cell fields and pixel positions. */
+  /** Exchanges grid cells, cell fields and positions. */
   swapCandiesWithPosition(a: Candy, b: Candy): void {
     this.boardCandies.swapCandies(a, b);
-    const { x, y } = a;
-    a.x = b.x;
-    a.y = b.y;
-    b.x = x;
-    b.y = y;
+    const { posX, posY } = a;
+    a.posX = b.posX;
+    a.posY = b.posY;
+    b.posX = posX;
+    b.posY = posY;
   }
   removeCandy(...args: Parameters<BoardCandies["removeCandy"]>): void {
     this.boardCandies.removeCandy(...args);
@@ -482,8 +482,7 @@ export class Board {
   /** A new piece of the token in (x, y), starting its fall from the centre of a row above the board. */
   newFallingCandy(x: number, y: number, token: string, startRow: number): Candy {
     const piece = this.boardCandies.newCandy(x, y, token);
-    piece.y = this.cellYToPxIn(startRow);
-    piece.alpha = 0;
+    piece.posY = startRow;
     piece.fallTo(x, y);
     return piece;
   }

@@ -27,16 +27,15 @@ describe("column falls", () => {
     expectBoard(boardToText(board), "6 6\n6 2\nX 3\n1 4");
   });
 
-  it("new pieces of one step start at rows -1, -2, -3, invisible", () => {
+  it("new pieces of one step start at rows -1, -2, -3 and land in their cells", () => {
     const { board } = fallBoard(".\n.\n.", "6", false);
     board.fallMgr.allCollumsFall();
     const pieces = [2, 1, 0].map((y) => at(board, 0, y));
-    expect(pieces.map((p) => p.y)).toEqual([-1, -2, -3].map((r) => board.cellYToPxIn(r)));
-    expect(pieces.map((p) => p.alpha)).toEqual([0, 0, 0]);
+    expect(pieces.map((p) => p.posY)).toEqual([-1, -2, -3]);
     expect(board.duringFall).toBe(3);
     board.settle();
     expect(board.duringFall).toBe(0);
-    expect(pieces.map((p) => p.alpha)).toEqual([1, 1, 1]);
+    expect(pieces.map((p) => p.posY)).toEqual([2, 1, 0]);
   });
 
   it("cells under concrete, under a cake, or holding ice are not filled from above", () => {

@@ -114,16 +114,16 @@ describe("ordinary swaps", () => {
     const t = makeTurn(BOARD, { instant: false });
     const a = t.board.getCandy(0, 0) as any;
     const b = t.board.getCandy(1, 0) as any;
-    [a.x, b.x] = [36, 108];
+    [a.posX, b.posX] = [0, 1];
     const move = t.am.newAction("move", a, b) as ActionMove;
     t.tick(7);
-    expect(a.x).toBeGreaterThan(36);
+    expect(a.posX).toBeGreaterThan(0);
     expect(move.candy1scale).toBeGreaterThan(1.5);
     t.tick(7);
     expect(move.back).toBe(true);
     t.tick(14);
     expect(move.finished).toBe(true);
-    expect([a.cellX, b.cellX, a.x, b.x]).toEqual([0, 1, 36, 108]);
+    expect([a.cellX, b.cellX, a.posX, b.posX]).toEqual([0, 1, 0, 1]);
     expect(t.board.sounds).toEqual(["exchange", "exchange"]);
   });
 

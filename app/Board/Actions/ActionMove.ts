@@ -64,8 +64,8 @@ export class ActionMove extends Action {
     this.am.sound("exchange");
     const a = this.candy1;
     const b = this.candy2;
-    this.candy1anim = { startX: a.x, deltaX: b.x - a.x, startY: a.y, deltaY: b.y - a.y };
-    this.candy2anim = { startX: b.x, deltaX: a.x - b.x, startY: b.y, deltaY: a.y - b.y };
+    this.candy1anim = { startX: a.posX, deltaX: b.posX - a.posX, startY: a.posY, deltaY: b.posY - a.posY };
+    this.candy2anim = { startX: b.posX, deltaX: a.posX - b.posX, startY: b.posY, deltaY: a.posY - b.posY };
     // Both swap on the second floor, the first piece drawn above the second.
     if (a.floor !== undefined) a.floor = "second";
     if (b.floor !== undefined) b.floor = "second";
@@ -85,12 +85,11 @@ export class ActionMove extends Action {
     const e = 0.5 - Math.cos(Math.PI * p) / 2;
     const a = this.candy1;
     const b = this.candy2;
-    a.x = this.candy1anim.startX + e * this.candy1anim.deltaX;
-    a.y = this.candy1anim.startY + e * this.candy1anim.deltaY;
-    b.x = this.candy2anim.startX + e * this.candy2anim.deltaX;
-    b.y = this.candy2anim.startY + e * this.candy2anim.deltaY;
+    a.posX = this.candy1anim.startX + e * this.candy1anim.deltaX;
+    a.posY = this.candy1anim.startY + e * this.candy1anim.deltaY;
+    b.posX = this.candy2anim.startX + e * this.candy2anim.deltaX;
+    b.posY = this.candy2anim.startY + e * this.candy2anim.deltaY;
     this.candy1scale = 2 - 2 * Math.abs(0.5 - e);
-    if (typeof a.scale === "number") a.scale = this.candy1scale;
     this.progress += SWAP_STEP * deltaTime;
   }
 
@@ -98,16 +97,13 @@ export class ActionMove extends Action {
     const a = this.candy1;
     const b = this.candy2;
     this.board.swapCandies(a, b);
-    const px = (p: TurnPiece) => {
-      p.x = this.board.cellXToPxIn ? this.board.cellXToPxIn(p.cellX) : p.x;
-      p.y = this.board.cellYToPxIn ? this.board.cellYToPxIn(p.cellY) : p.y;
-    };
-    px(a);
-    px(b);
+    a.posX = a.cellX;
+    a.posY = a.cellY;
+    b.posX = b.cellX;
+    b.posY = b.cellY;
     if (this.candy1orgParent !== undefined) a.floor = this.candy1orgParent;
     if (this.candy2orgParent !== undefined) b.floor = this.candy2orgParent;
     this.candy1scale = 1;
-    if (typeof a.scale === "number") a.scale = 1;
   }
 
   private countMove(): void {

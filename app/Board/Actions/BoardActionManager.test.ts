@@ -266,16 +266,16 @@ describe("failed shuffles end the level once", () => {
 describe("idle hint", () => {
   it("shakes the pieces of a possible move after 160 idle frames, and a new action puts them back", () => {
     const t = makeTurn(OPEN);
-    const start = new Map(t.board.all().map((p) => [p, p.x]));
+    const start = new Map(t.board.all().map((p) => [p, p.posX]));
     t.tick(160);
     expect(t.am.shakingCandies).toHaveLength(0);
     t.tick(1);
     expect(t.am.shakingCandies).toHaveLength(2);
     t.tick(5);
-    expect(t.am.shakingCandies.some((s) => s.candy.x !== start.get(s.candy as never))).toBe(true);
+    expect(t.am.shakingCandies.some((s) => s.candy.posX !== start.get(s.candy as never))).toBe(true);
     t.swap(0, 0, 1, 0);
     expect(t.am.shakingCandies).toHaveLength(0);
-    expect(t.board.all().every((p) => p.x === start.get(p))).toBe(true);
+    expect(t.board.all().every((p) => p.posX === start.get(p))).toBe(true);
   });
 
   it("a shake lasts 25 frames; none shows during a tutorial", () => {

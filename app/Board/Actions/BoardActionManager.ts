@@ -282,17 +282,18 @@ export class BoardActionManager {
   }
 
   shakeCandy(candy: TurnPiece): void {
-    this.shakingCandies.push({ candy, orgX: candy.x, orgY: candy.y, dt: 0, wave: 5 * this.scale });
+    // 5 px either side on a 72 px cell.
+    this.shakingCandies.push({ candy, orgX: candy.posX, orgY: candy.posY, dt: 0, wave: (5 * this.scale) / 72 });
   }
 
   updateShakes(): void {
     for (let i = this.shakingCandies.length - 1; i >= 0; i--) {
       const s = this.shakingCandies[i]!;
       s.dt += 0.04;
-      s.candy.x = s.orgX + Math.sin(s.dt * 4 * Math.PI) * s.wave;
+      s.candy.posX = s.orgX + Math.sin(s.dt * 4 * Math.PI) * s.wave;
       if (s.dt >= 1 - 1e-9) {
-        s.candy.x = s.orgX;
-        s.candy.y = s.orgY;
+        s.candy.posX = s.orgX;
+        s.candy.posY = s.orgY;
         this.shakingCandies.splice(i, 1);
       }
     }
@@ -300,8 +301,8 @@ export class BoardActionManager {
 
   breakShakes(): void {
     for (const s of this.shakingCandies) {
-      s.candy.x = s.orgX;
-      s.candy.y = s.orgY;
+      s.candy.posX = s.orgX;
+      s.candy.posY = s.orgY;
     }
     this.shakingCandies.length = 0;
   }

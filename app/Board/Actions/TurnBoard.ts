@@ -11,8 +11,9 @@ export type { PossibleMove };
 export interface TurnPiece {
   cellX: number;
   cellY: number;
-  x: number;
-  y: number;
+  /** Where the piece is, in cells. */
+  posX: number;
+  posY: number;
   alive?: boolean;
   getSpecialType(): string | false | null | undefined;
   hasStatus(): boolean;

@@ -366,7 +366,7 @@ describe("reports and effects", () => {
     expect(p.floor).toBe("third");
     board.tick(100);
     expect(p.alive).toBe(true);
-    expect(p.scale).toBeGreaterThan(1);
+    expect(p.animationData).toMatchObject({ name: "growAndFade", elapsed: 100, duration: 200 });
     board.tick(100);
     expect(p.alive).toBe(false);
     expect(board.duringAnimation).toBe(0);
@@ -374,23 +374,21 @@ describe("reports and effects", () => {
 });
 
 describe("falling", () => {
-  it("is invisible above the centre of row -1, fades in down to row 0, bounces on landing", () => {
+  it("speeds up by 2.5/72 cell per frame unit, lands on the first frame past its cell, bounces", () => {
     const { board, sb } = makeBoard(".\n.\n.", { instant: false, editorMode: true });
     const fell = recordSignals(sb, ["onCandyFallFinish"]);
     const p = board.newFallingCandy(0, 2, "1", -2);
     expect(board.duringFall).toBe(1);
-    const alphas: [number, number][] = [];
+    const rows: number[] = [];
     while (p.fallData.active) {
       board.tick(16);
-      alphas.push([p.y, p.alpha]);
+      rows.push(p.posY);
     }
-    for (const [y, a] of alphas) {
-      if (y < board.cellYToPxIn(-1)) expect(a).toBe(0);
-      else if (y >= board.cellYToPxIn(0)) expect(a).toBe(1);
-      else expect(a).toBeCloseTo((y - board.cellYToPxIn(-1)) / 72);
-    }
+    // Four rows: after n frames the piece has fallen 2.5 n (n + 1) / 2 px of 72, landing on frame 15.
+    expect(rows).toHaveLength(15);
+    expect(rows.slice(0, 3).map((y) => (y + 2) * 72)).toEqual([2.5, 7.5, 15].map((d) => expect.closeTo(d, 9)));
     expect(fell).toHaveLength(1);
-    expect(p.y).toBe(board.cellYToPxIn(2));
+    expect(p.posY).toBe(2);
     expect(p.animationData.name).toBe("bounce");
     expect(board.duringFall).toBe(0);
     expect(board.fallCheckList).toEqual([p]);
@@ -402,10 +400,10 @@ describe("falling", () => {
     p.fallTo(0, 3);
     for (let i = 0; i < 200 && p.fallData.active; i++) {
       board.tick(16);
-      const dx = Math.abs(p.fallData.targetX - p.x);
-      const dy = p.fallData.targetY - p.y;
+      const dx = Math.abs(p.fallData.targetX - p.posX);
+      const dy = p.fallData.targetY - p.posY;
       if (p.fallData.active) expect(dx).toBeLessThanOrEqual(Math.max(dy, 0) + 1e-9);
     }
-    expect(p.x).toBe(board.cellXToPxIn(0));
+    expect([p.posX, p.posY]).toEqual([0, 3]);
   });
 });

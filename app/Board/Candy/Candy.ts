@@ -34,7 +34,10 @@ export const CANDY_ANIMATION_MS = {
 export type CandyAnimationName =
   "bounce" | "vanishAlphaBurst" | "growAndFade" | "moveTo" | "moveToCombo" | "moveToCell" | "shuffleMove";
 
-/** A running animation: a timed hold that the view renders from `elapsed` / `duration`. */
+/**
+ * A running animation: a timed hold. The model keeps what it is, where it goes (in cells) and how
+ * long it lasts; the view draws it from `elapsed` / `duration` (easing, fading, growing, turning).
+ */
 export interface AnimationData {
   active: boolean;
   /** The hold is still counting (active stays set after the ending animations). */
@@ -45,31 +48,32 @@ export interface AnimationData {
   delay: number;
   elapsed: number;
   duration: number;
+  /** Where the piece stood when the hold began, in cells. */
   fromX: number;
   fromY: number;
+  /** Where the hold takes it, in cells. */
   toX: number;
   toY: number;
-  fromScale: number;
+  /** The turn a combination's glide ends on, in degrees (0: none). */
   angle: number;
 }
 
+/** A fall, in cells and frame units (16 ms). */
 export interface FallData {
   active: boolean;
-  /** Frame units (16 ms) still to wait before falling. */
+  /** Frame units still to wait before falling. */
   delay: number;
+  /** Cells per frame unit. */
   velY: number;
+  /** The cell the piece falls into. */
   targetX: number;
   targetY: number;
+  /** Cells per frame unit, per frame unit. */
   grav: number;
-  alpha0: number;
-  alpha1: number;
-  alphaDistance: number;
 }
 
-const sinIn = (t: number) => 1 - Math.cos((t * Math.PI) / 2);
-const sinOut = (t: number) => Math.sin((t * Math.PI) / 2);
-const sinInOut = (t: number) => 0.5 * (1 - Math.cos(Math.PI * t));
-const clamp01 = (t: number) => (t < 0 ? 0 : Math.min(t, 1));
+/** Fall acceleration: 2.5 px per frame unit squared on a 72 px cell. */
+export const FALL_GRAVITY = 2.5 / 72;
 
 let fallbackEnv: BoardEnv | null = null;
 
@@ -109,12 +113,14 @@ export class Candy {
   boardCandies: BoardCandies | null;
   cellX = 0;
   cellY = 0;
-  /** Pixel centre in the board's own coordinates. */
-  x = 0;
-  y = 0;
-  alpha = 1;
+  /**
+   * Where the piece is, in cells (its centre; `cellX`, `cellY` at rest, between cells while it
+   * falls or is swapped). The view turns it into pixels.
+   */
+  posX = 0;
+  posY = 0;
+  /** The way a combination turned it, in degrees. */
   angle = 0;
-  scale = 1;
   frame = "";
   alive = false;
   visible = false;
@@ -142,18 +148,7 @@ export class Candy {
     this.grid = grid;
     this.boardCandies = board ? board.boardCandies : null;
     this.postRandomPhase = postRandomPhase;
-    const s = board ? board.tilesize : 0;
-    this.fallData = {
-      active: false,
-      delay: 0,
-      velY: 0,
-      targetX: 0,
-      targetY: 0,
-      grav: board ? 2.5 * (s / 72) : 0,
-      alpha0: board ? board.cellYToPxIn(-1) : 0,
-      alpha1: board ? board.cellYToPxIn(0) : 0,
-      alphaDistance: board ? s : 0,
-    };
+    this.fallData = { active: false, delay: 0, velY: 0, targetX: 0, targetY: 0, grav: board ? FALL_GRAVITY : 0 };
   }
 
   get baseType(): CandyType | null {
@@ -221,7 +216,6 @@ export class Candy {
     a.fromY = 0;
     a.toX = 0;
     a.toY = 0;
-    a.fromScale = 1;
     a.angle = 0;
     return a;
   }
@@ -242,13 +236,6 @@ export class Candy {
     return this.env.instant || G.IMMEDIATE === true;
   }
 
-  private pxX(cx: number): number {
-    return this.board ? this.board.cellXToPxIn(cx) : cx * 72 + 36;
-  }
-  private pxY(cy: number): number {
-    return this.board ? this.board.cellYToPxIn(cy) : cy * 72 + 36;
-  }
-
   // ---- life cycle ----
 
   /** Brings the piece to life in cell (x, y) with the given token (imported silently). */
@@ -256,10 +243,8 @@ export class Candy {
     this.resetProperties();
     this.cellX = x;
     this.cellY = y;
-    if (this.board) {
-      this.x = this.pxX(x);
-      this.y = this.pxY(y);
-    }
+    this.posX = x;
+    this.posY = y;
     this.import(token, true);
     this.alive = true;
     this.visible = true;
@@ -273,8 +258,6 @@ export class Candy {
    */
   resetProperties(): void {
     this.frame = "";
-    this.scale = 1;
-    this.alpha = 1;
     this.angle = 0;
     this.baseType = null;
     this.baseTypeData = null;
@@ -576,20 +559,20 @@ export class Candy {
     f.active = true;
     f.delay = delay;
     f.velY = 0;
-    f.targetX = this.pxX(x);
-    f.targetY = this.pxY(y);
+    f.targetX = x;
+    f.targetY = y;
   }
 
   /** Starts a fall into its own cell from the centre of the given row. */
   fallFrom(row: number, delay = 0): void {
     this.signals.fallStart.dispatch(this);
-    this.y = this.pxY(row);
+    this.posY = row;
     const f = this.fallData;
     f.active = true;
     f.delay = delay;
     f.velY = 0;
-    f.targetX = this.pxX(this.cellX);
-    f.targetY = this.pxY(this.cellY);
+    f.targetX = this.cellX;
+    f.targetY = this.cellY;
   }
 
   /** One frame: `dt` is the frame factor (elapsed ms / 16, at most 1.5); `ms` the elapsed time. */
@@ -612,21 +595,18 @@ export class Candy {
       return;
     }
     f.velY += f.grav * dt;
-    this.y += f.velY * dt;
-    if (this.y < f.alpha0) this.alpha = 0;
-    else if (this.y < f.alpha1) this.alpha = (this.y - f.alpha0) / f.alphaDistance;
-    else this.alpha = 1;
-    const dx = f.targetX - this.x;
-    const dy = f.targetY - this.y;
-    if (Math.abs(dx) > dy) this.x = f.targetX - Math.max(dy, 0) * Math.sign(dx);
-    if (this.y > f.targetY) this.land();
+    this.posY += f.velY * dt;
+    // A piece changing column enters its cell on a 45-degree line.
+    const dx = f.targetX - this.posX;
+    const dy = f.targetY - this.posY;
+    if (Math.abs(dx) > dy) this.posX = f.targetX - Math.max(dy, 0) * Math.sign(dx);
+    if (this.posY > f.targetY) this.land();
   }
 
   private land(): void {
     const f = this.fallData;
-    this.x = f.targetX;
-    this.y = f.targetY;
-    this.alpha = 1;
+    this.posX = f.targetX;
+    this.posY = f.targetY;
     f.active = false;
     this.startAnimation("bounce");
     this.env.sound("stone_impact");
@@ -655,10 +635,11 @@ export class Candy {
     a.arg = arg;
     a.elapsed = 0;
     a.delay = 0;
-    a.fromX = this.x;
-    a.fromY = this.y;
-    a.fromScale = this.scale;
-    a.angle = this.angle;
+    a.fromX = this.posX;
+    a.fromY = this.posY;
+    a.toX = this.posX;
+    a.toY = this.posY;
+    a.angle = 0;
     switch (name) {
       case "bounce":
         a.duration = CANDY_ANIMATION_MS.bounce;
@@ -673,15 +654,15 @@ export class Candy {
       case "moveTo": {
         const [delay, tx, ty] = (arg as [number, number, number]) ?? [0, this.cellX, this.cellY];
         a.delay = instant ? 0 : delay;
-        a.toX = this.pxX(tx);
-        a.toY = this.pxY(ty);
+        a.toX = tx;
+        a.toY = ty;
         a.duration = CANDY_ANIMATION_MS.moveTo;
         break;
       }
       case "moveToCombo": {
         const [, tx, ty, angle] = (arg as [unknown, number, number, number?]) ?? [0, this.cellX, this.cellY];
-        a.toX = this.pxX(tx);
-        a.toY = this.pxY(ty);
+        a.toX = tx;
+        a.toY = ty;
         a.angle = angle ?? 0;
         a.duration = CANDY_ANIMATION_MS.moveToCombo;
         break;
@@ -707,14 +688,14 @@ export class Candy {
     if (this.instant) {
       this.cellX = x;
       this.cellY = y;
-      this.x = this.pxX(x);
-      this.y = this.pxY(y);
+      this.posX = x;
+      this.posY = y;
       this.grid?.set(x, y, this);
       return;
     }
     this.beginHold("moveToCell", CANDY_ANIMATION_MS.moveToCell, { x, y, grow });
-    this.animationData.toX = this.pxX(x);
-    this.animationData.toY = this.pxY(y);
+    this.animationData.toX = x;
+    this.animationData.toY = y;
   }
 
   /** Glides from where it is drawn to its own cell (after a shuffle). */
@@ -722,8 +703,8 @@ export class Candy {
     const from = this.floor;
     this.floor = this.specialType ? "third" : "second";
     this.beginHold("shuffleMove", this.instant ? 0 : CANDY_ANIMATION_MS.shuffleMove, { floor: from });
-    this.animationData.toX = this.pxX(this.cellX);
-    this.animationData.toY = this.pxY(this.cellY);
+    this.animationData.toX = this.cellX;
+    this.animationData.toY = this.cellY;
     if (this.animationData.duration <= 0) this.endAnimation();
   }
 
@@ -737,9 +718,11 @@ export class Candy {
     a.elapsed = 0;
     a.delay = 0;
     a.duration = duration;
-    a.fromX = this.x;
-    a.fromY = this.y;
-    a.fromScale = this.scale;
+    a.fromX = this.posX;
+    a.fromY = this.posY;
+    a.toX = this.posX;
+    a.toY = this.posY;
+    a.angle = 0;
   }
 
   private updateAnimation(ms: number): void {
@@ -751,44 +734,8 @@ export class Candy {
       a.delay = 0;
     }
     a.elapsed += ms;
-    const t = a.duration > 0 ? clamp01(a.elapsed / a.duration) : 1;
-    const lerp = (from: number, to: number, e: number) => from + (to - from) * e;
-    switch (a.name) {
-      case "bounce": {
-        const up = 5 * ((this.board?.tilesize ?? 72) / 72);
-        const half = t < 0.5 ? sinOut(t * 2) : sinOut((1 - t) * 2);
-        this.y = a.fromY - up * half;
-        break;
-      }
-      case "growAndFade":
-        this.scale = lerp(a.fromScale, 2.5, sinIn(t));
-        this.alpha = 1 - sinIn(clamp01((a.elapsed - 100) / 100));
-        break;
-      case "moveTo":
-        this.x = lerp(a.fromX, a.toX, sinIn(t));
-        this.y = lerp(a.fromY, a.toY, sinIn(t));
-        this.alpha = 1 - sinIn(clamp01((a.elapsed - 100) / 200));
-        break;
-      case "moveToCombo":
-        this.x = lerp(a.fromX, a.toX, sinInOut(clamp01(a.elapsed / 300)));
-        this.y = lerp(a.fromY, a.toY, sinInOut(clamp01(a.elapsed / 300)));
-        if (a.angle) this.angle = lerp(0, a.angle, sinInOut(clamp01(a.elapsed / 300)));
-        this.alpha = 1 - 0.2 * sinIn(clamp01((a.elapsed - 200) / 200));
-        break;
-      case "moveToCell": {
-        const e = sinInOut(t);
-        this.x = lerp(a.fromX, a.toX, e);
-        this.y = lerp(a.fromY, a.toY, e);
-        if ((a.arg as { grow: boolean }).grow) this.scale = a.fromScale * (1 + (t < 0.5 ? t * 2 : (1 - t) * 2));
-        break;
-      }
-      case "shuffleMove": {
-        const e = sinInOut(t);
-        this.x = lerp(a.fromX, a.toX, e);
-        this.y = lerp(a.fromY, a.toY, e);
-        break;
-      }
-    }
+    // A piece bouncing stays in its cell: a fall asked for meanwhile sets off when the bounce ends.
+    if (a.name === "bounce") this.posY = a.fromY;
     if (a.elapsed >= a.duration) this.endAnimation();
   }
 
@@ -799,7 +746,7 @@ export class Candy {
     a.holding = false;
     switch (a.name) {
       case "bounce":
-        this.y = a.fromY;
+        this.posY = a.fromY;
         a.active = false;
         this.signals.animationFinish.dispatch(this);
         break;
@@ -812,9 +759,8 @@ export class Candy {
         break;
       case "moveToCell": {
         const { x, y } = a.arg as { x: number; y: number };
-        this.x = a.toX;
-        this.y = a.toY;
-        this.scale = a.fromScale;
+        this.posX = a.toX;
+        this.posY = a.toY;
         this.signals.animationFinish.dispatch(this);
         this.cellX = x;
         this.cellY = y;
@@ -823,8 +769,8 @@ export class Candy {
         break;
       }
       case "shuffleMove":
-        this.x = a.toX;
-        this.y = a.toY;
+        this.posX = a.toX;
+        this.posY = a.toY;
         this.floor = (a.arg as { floor: CandyFloor }).floor;
         this.signals.animationFinish.dispatch(this);
         a.active = false;

@@ -3,6 +3,7 @@ import type { Rng } from "../../../lib/core/Random";
 import type { SignalBinding } from "../../../lib/core/Signal";
 import { l } from "../../../lib/core/Utils";
 import { G } from "../../G";
+import { ActionMove } from "../Actions/ActionMove";
 import type { Board, BoardPlacement } from "../Board";
 import type { BoardLayer } from "../BoardLayers/BoardLayer";
 import type { Candy, CandyFloor } from "../Candy/Candy";
@@ -219,6 +220,9 @@ export class BoardView extends Phaser.GameObjects.Container {
   /** Every sprite and token image follows the model as it stands now. */
   sync(): void {
     const live = this.board.boardCandies.live;
+    // The first piece of a swap grows on its way and shrinks back.
+    const head = (this.board.actionManager as { actionList?: unknown[] } | null)?.actionList?.[0];
+    const swapped = head instanceof ActionMove ? head : null;
     for (let i = 0; i < live.length; i++) {
       const piece = live[i]!;
       let sprite = this.sprites.get(piece);
@@ -229,6 +233,7 @@ export class BoardView extends Phaser.GameObjects.Container {
       }
       this.placeOnFloor(sprite, piece.floor);
       sprite.sync();
+      if (swapped && piece === swapped.candy1) sprite.setScale(sprite.scale * swapped.candy1scale);
       const w = this.wave.get(piece);
       if (w) sprite.setScale(sprite.scale * w.s);
     }

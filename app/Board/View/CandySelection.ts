@@ -30,7 +30,7 @@ export class CandySelection extends Phaser.GameObjects.Container {
   }
 
   selectCandy(piece: Candy): void {
-    this.setPosition(piece.x, piece.y);
+    this.setPosition(this.board.cellXToPxIn(piece.posX), this.board.cellYToPxIn(piece.posY));
     this.setAlpha(1);
   }
 

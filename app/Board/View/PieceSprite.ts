@@ -6,6 +6,7 @@ import { ChainStatus } from "../Candy/Status/ChainStatus";
 import { InfectedStatus } from "../Candy/Status/InfectedStatus";
 import { RopeStatus } from "../Candy/Status/RopeStatus";
 import { showFrame } from "./frames";
+import { type PiecePose, piecePose } from "./piecePose";
 
 /** How a status wrapper leaves: box lids rise, chains burst open, infection fades. */
 export function wrapperExit(status: CandyStatus): {
@@ -29,9 +30,9 @@ export function wrapperExit(status: CandyStatus): {
 
 /**
  * The picture of one piece: its frame, and the wrapper of its status drawn over it so that it
- * moves, scales and fades with the piece. It copies the piece's position, scale, angle and
- * opacity every frame (the piece's holds already carry their durations and easings); the
- * wrapper's own arrival and departure are tweens of the view.
+ * moves, scales and fades with the piece. Every frame it draws the piece's place and running
+ * hold (`piecePose`: pixels, easing, opacity, scale, angle); the wrapper's own arrival and
+ * departure are tweens of the view.
  */
 export class PieceSprite extends Phaser.GameObjects.Container {
   readonly pic: Phaser.GameObjects.Image;
@@ -39,6 +40,7 @@ export class PieceSprite extends Phaser.GameObjects.Container {
   /** The status whose wrapper is shown, to notice its arrival and departure. */
   private shownStatus: CandyStatus | null = null;
   private wasAlive = false;
+  private readonly pose: PiecePose = { x: 0, y: 0, scale: 1, alpha: 1, angle: 0 };
   /** Called with a leaving wrapper's frame, its world-free local position and its exit. */
   onWrapperLeft: ((sprite: PieceSprite, frame: string, status: CandyStatus) => void) | null = null;
 
@@ -63,10 +65,11 @@ export class PieceSprite extends Phaser.GameObjects.Container {
       this.wrapper.setVisible(false);
       return false;
     }
-    this.setPosition(p.x, p.y);
-    this.setScale(p.scale);
-    this.setAngle(p.angle);
-    this.setAlpha(p.alpha);
+    const pose = piecePose(p, p.board?.tilesize ?? 72, this.pose);
+    this.setPosition(pose.x, pose.y);
+    this.setScale(pose.scale);
+    this.setAngle(pose.angle);
+    this.setAlpha(pose.alpha);
     const hasFrame = !!p.frame && showFrame(this.pic, p.frame);
     this.pic.setVisible(hasFrame);
     this.setVisible(p.visible);

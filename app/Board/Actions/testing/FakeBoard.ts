@@ -10,8 +10,8 @@ import type { PossibleMove, TurnBoard, TurnPiece } from "../TurnBoard";
  * "S" a spiral and "H"/"V" line specials of colour 1.
  */
 export class FakePiece implements TurnPiece {
-  x = 0;
-  y = 0;
+  posX = 0;
+  posY = 0;
   alive = true;
   angle = 0;
   special: string | undefined;
