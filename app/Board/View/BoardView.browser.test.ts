@@ -5,26 +5,25 @@ import { ErrorLog } from "../../../lib/core/ErrorLog";
 import type { Candy } from "../Candy/Candy";
 import { disagreements } from "./testing/agreement";
 import { SHOWCASE, SHOWCASE_SWAP } from "./testing/fixtures";
+import { ManualClock } from "./testing/manualClock";
 import { bareScene, type MountedBoard, mountBoard, recordFromText } from "./testing/mountBoard";
 
 const errors: string[] = [];
-const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
-const frames = async (n: number) => {
-  for (let i = 0; i < n; i++) await nextFrame();
+const rafs = async (n: number) => {
+  for (let i = 0; i < n; i++) await new Promise<void>((r) => requestAnimationFrame(() => r()));
 };
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-/** Waits until the queue, its timers, falls and animations are all done (and a frame has drawn it). */
-async function turnEnd(m: MountedBoard, timeoutMs = 15_000): Promise<void> {
-  const t0 = performance.now();
-  while (performance.now() - t0 < timeoutMs) {
-    await nextFrame();
-    if (m.am.isEmpty() && m.am.timers.size === 0 && m.board.isStill() && m.board.actionManager) {
-      await frames(2);
-      if (m.am.isEmpty() && m.board.isStill()) return;
-    }
-  }
-  throw new Error("the turn did not end");
+/** The game runs on this clock, frame by frame (16 ms), only when a test steps it. */
+let clock: ManualClock;
+const frames = (n: number) => clock.advance(16 * n);
+const sleep = (ms: number) => clock.advance(ms);
+
+/** Runs frames until the queue, its timers, falls and animations are all done. */
+async function turnEnd(m: MountedBoard): Promise<void> {
+  const settled = () => m.am.isEmpty() && m.am.timers.size === 0 && m.board.isStill();
+  expect(await clock.until(settled, 15_000)).not.toBe(false);
+  await frames(2);
+  expect(settled()).toBe(true);
 }
 
 /** Sends a mouse event at a world position to the game's canvas. */
@@ -47,12 +46,42 @@ function cellCentre(m: MountedBoard, x: number, y: number): [number, number] {
   return m.board.cellToPxOut([x, y]);
 }
 
-/** Holds the picture still (no updates, no tweens) while the page is photographed. */
-async function still(scene: Phaser.Scene, path: string): Promise<void> {
+/**
+ * Draws the game as it stands (no updates, no tweens meanwhile) and hands the canvas to `look`:
+ * a photograph of the page, or pixels read back.
+ */
+async function drawn<T>(scene: Phaser.Scene, look: () => Promise<T>): Promise<T> {
   scene.sys.pause();
-  await frames(2);
-  await page.screenshot({ path });
+  clock.release();
+  await rafs(2);
+  const out = await look();
+  clock = new ManualClock(scene.sys.game);
   scene.sys.resume();
+  return out;
+}
+
+async function still(scene: Phaser.Scene, path: string): Promise<void> {
+  await drawn(scene, () => page.screenshot({ path }));
+}
+
+/** The canvas's pixel (red, green, blue, alpha) under each world point. */
+async function pixels(scene: Phaser.Scene, points: [number, number][]): Promise<number[][]> {
+  const game = scene.sys.game;
+  return await drawn(
+    scene,
+    () =>
+      new Promise<number[][]>((resolve) => {
+        game.renderer.snapshot((img) => {
+          const c = document.createElement("canvas");
+          c.width = game.canvas.width;
+          c.height = game.canvas.height;
+          const g = c.getContext("2d")!;
+          g.drawImage(img as HTMLImageElement, 0, 0);
+          const k = game.canvas.width / scene.scale.width;
+          resolve(points.map(([x, y]) => Array.from(g.getImageData(Math.round(x * k), Math.round(y * k), 1, 1).data)));
+        });
+      }),
+  );
 }
 
 const background = (host: HTMLElement) => {
@@ -74,6 +103,7 @@ describe("the board on screen (portrait)", () => {
     background(host);
     const scene = await bareScene(640, 960, host);
     game = scene.sys.game;
+    clock = new ManualClock(game);
     m = mountBoard(scene, recordFromText(SHOWCASE, { collectCells: [{ x: 7, y: 8 }] }), {
       view: { desktop: true },
     });
@@ -83,8 +113,12 @@ describe("the board on screen (portrait)", () => {
 
   afterAll(() => game.destroy(true));
 
-  it("shows every piece and blocker where the model has it", () => {
+  it("shows every piece and blocker where the model has it", async () => {
     expect(disagreements(m.view)).toEqual([]);
+    // On the canvas: nothing in the hole of the top-left corner, an opaque piece in the next cell.
+    const [hole, piece] = await pixels(m.scene, [cellCentre(m, 0, 0), cellCentre(m, 1, 0)]);
+    expect(hole![3]).toBe(0);
+    expect(piece![3]).toBe(255);
     // Floor, tokens of all five layers, a wrapper of each status kind.
     expect(m.view.tokenLayers.map((l) => l.tokenCount)).toEqual([1, 1, 1, 2, 2]);
     const wrappers = new Set<string>();
@@ -107,13 +141,15 @@ describe("the board on screen (portrait)", () => {
     mouse(m.scene, "mouseup", bx, by);
     await frames(1);
     expect(m.am.isEmpty()).toBe(false);
-    // While the pieces swap they ride on the second floor.
-    await frames(4);
+    // While the pieces swap they ride on the second floor, the first one growing to twice its size halfway.
+    await frames(6);
     expect(spriteA?.parentContainer).toBe(m.view.secondFloor);
+    expect(spriteA!.scale).toBeGreaterThan(1.8);
+    const [sx, sy] = [ax + (bx - ax) / 2, ay + (by - ay) / 2];
+    expect(Math.abs(m.view.x + spriteA!.x * m.view.scaleX - sx)).toBeLessThan(10);
+    expect(Math.abs(m.view.y + spriteA!.y * m.view.scaleY - sy)).toBeLessThan(10);
     // Catch the line special firing on screen.
-    const t0 = performance.now();
-    while (!fx.includes("strokeH") && performance.now() - t0 < 5000) await nextFrame();
-    expect(fx).toContain("strokeH");
+    expect(await clock.until(() => fx.includes("strokeH"), 5000)).not.toBe(false);
     await sleep(250);
     expect(m.view.fxGroup.aliveCount).toBeGreaterThan(0);
     await still(m.scene, "__screenshots__/board-portrait.png");
@@ -132,7 +168,7 @@ describe("the board on screen (portrait)", () => {
     const [bx, by] = cellCentre(m, x2, y2);
     mouse(m.scene, "mousedown", ax, ay);
     await frames(2);
-    // Halfway: still inside the first cell, no swap yet.
+    // Partway: still inside the first cell, no swap yet.
     mouse(m.scene, "mousemove", ax + (bx - ax) * 0.3, ay + (by - ay) * 0.3);
     await frames(2);
     expect(m.am.isEmpty()).toBe(true);
@@ -235,7 +271,7 @@ describe("the board on screen (portrait)", () => {
 
   it("effects reuse dead particles before making new ones", async () => {
     const layer = m.view.fxGroup;
-    await sleep(900);
+    expect(await clock.until(() => layer.aliveCount === 0, 3000)).not.toBe(false);
     expect(layer.aliveCount).toBe(0);
     const pooled = layer.deadArray.length;
     const made = layer.made;
@@ -262,6 +298,7 @@ describe("the board on screen (landscape)", () => {
     for (const el of Array.from(document.body.children)) if (el !== host) (el as HTMLElement).style.display = "none";
     const scene = await bareScene(1280, 720, host);
     game = scene.sys.game;
+    clock = new ManualClock(game);
     m = mountBoard(scene, recordFromText(SHOWCASE, { collectCells: [{ x: 7, y: 8 }] }), { horizontal: true, seed: 2 });
     await frames(3);
   }, 60_000);
@@ -288,9 +325,7 @@ describe("the board on screen (landscape)", () => {
     m.sb("fx").add((k: string) => {
       if (k === "strokeH") fired = true;
     });
-    const t0 = performance.now();
-    while (!fired && performance.now() - t0 < 5000) await nextFrame();
-    expect(fired).toBe(true);
+    expect(await clock.until(() => fired, 5000)).not.toBe(false);
     await sleep(250);
     await still(m.scene, "__screenshots__/board-landscape.png");
     await turnEnd(m);
