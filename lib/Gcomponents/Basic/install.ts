@@ -72,8 +72,8 @@ Object.assign(G, {
   isImageInCache,
 });
 
-stateChanged.addPermanent((_key: string, scene?: Phaser.Scene) => {
-  if (scene) setActiveScene(scene);
+stateChanged.addPermanent((_key, scene) => {
+  if (scene) setActiveScene(scene as Phaser.Scene);
 });
 
 // Hidden page: both channels pause; shown again: they resume, unless another reason holds them.

@@ -13,7 +13,7 @@ import { createCustomBlockInputHandler, EventType, initializeCustomInput } from 
 export class Overlay2 extends Phaser.GameObjects.Container {
   fixedToCamera = false;
   _targetAlpha = 0.5;
-  readonly pointerUpSignal = new Signal();
+  readonly pointerUpSignal = new Signal<[]>();
   readonly overlay: Phaser.GameObjects.Rectangle;
 
   constructor(scene: Phaser.Scene, fixedToCamera?: boolean, targetAlpha?: number) {

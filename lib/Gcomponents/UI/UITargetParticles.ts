@@ -21,8 +21,8 @@ function worldOf(t: any): { x: number; y: number } {
 
 /** One flying image carrying a share of an amount to its target. */
 export class UITargetParticle extends Phaser.GameObjects.Image {
-  readonly onStart = new Signal();
-  readonly onFinish = new Signal();
+  readonly onStart = new Signal<[part: UITargetParticle, value: number]>();
+  readonly onFinish = new Signal<[part: UITargetParticle, value: number]>();
   carriedValue = 1;
   targetObj: FlightTarget | null = null;
   speed = 0;
