@@ -20,7 +20,7 @@ interface AnimData {
 
 export function comboRows(board: TurnBoard): ComboRow[] {
   const mgr = (board.candyDataMgr ?? G.candyDataMgr) as { getCombos?(): ComboRow[] } | undefined;
-  const rows = mgr?.getCombos?.() ?? (G.json.candies?.combos as ComboRow[] | undefined);
+  const rows = mgr?.getCombos?.() ?? (G.json.candies as { combos?: ComboRow[] } | undefined)?.combos;
   return Array.isArray(rows) ? rows : [];
 }
 

@@ -1,5 +1,5 @@
 import Phaser from "phaser";
-import { G } from "../../../app/G";
+import { G } from "../../core/EngineNamespace";
 import { wallClock } from "../../core/Clock";
 import { Signal } from "../../core/Signal";
 import { sb } from "../../core/SignalBox";
@@ -863,8 +863,8 @@ export class AnimationElement extends Phaser.GameObjects.Container {
   }
 }
 
-declare module "../../../app/G" {
-  interface GNamespace {
+declare module "../../core/EngineNamespace" {
+  interface EngineNamespace {
     AnimationElement?: typeof AnimationElement;
     FrameAnimation?: typeof FrameAnimation;
     ProgressBar?: typeof ProgressBar;

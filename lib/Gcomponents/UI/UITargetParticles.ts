@@ -1,8 +1,8 @@
 import Phaser from "phaser";
-import { G } from "../../../app/G";
+import { G } from "../../core/EngineNamespace";
 import { Signal } from "../../core/Signal";
 import { hasSound, playSfx } from "../../core/SoundManager";
-import { coinFlights, creditCoinFlight } from "./core/CoinFlights";
+import { type CoinWallet, coinFlights, creditCoinFlight } from "./core/CoinFlights";
 import { BatchObj, divideAmount, FLIGHT_DEFAULTS, stepFlight } from "./core/TargetParticlesCore";
 import { setFrameByName } from "./Frames";
 
@@ -205,9 +205,11 @@ export class UITargetParticles extends Phaser.GameObjects.Container {
   }
 }
 
-declare module "../../../app/G" {
-  interface GNamespace {
+declare module "../../core/EngineNamespace" {
+  interface EngineNamespace {
     UITargetParticles?: typeof UITargetParticles;
+    /** The coin wallet a coin flight credits (the game's saved state, once registered). */
+    saveState?: CoinWallet;
   }
 }
 G.UITargetParticles = UITargetParticles;
