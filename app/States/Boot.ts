@@ -3,9 +3,9 @@ import { sb } from "../../lib/core/SignalBox";
 import { createSoundManager, sfx } from "../../lib/core/SoundManager";
 import { Loader } from "../../lib/Gcomponents/Basic/Loader";
 import "../Data/Assets";
+import type { WorldBounds } from "../../lib/core/EngineNamespace";
 import { setActiveScene } from "../../lib/Gcomponents/Basic/Stage";
 import { changeLocale } from "../Data/Texts";
-import type { WorldBounds } from "../../lib/core/EngineNamespace";
 import { G } from "../G";
 import { createInnerSizeWatch, DESIGN_HEIGHT, DESIGN_WIDTH, fitScreen } from "../Utils/core/ScreenFit";
 

@@ -13,8 +13,8 @@ import "../../lib/Gcomponents/UI/UILayout";
 import "../../lib/Gcomponents/UI/UITargetParticles";
 import "../Elements/CommonObjects/CommonObjects";
 import "../Utils/AnimationUtils";
-import { txt } from "../Data/Texts";
 import type { LevelSet } from "../Data/LevelSet";
+import { txt } from "../Data/Texts";
 import { G } from "../G";
 import { pageGlobals, resizeGame } from "./Boot";
 import { SavedRecordStandIn } from "./PreloaderSavedRecord";
@@ -77,7 +77,13 @@ export class Preloader extends Phaser.Scene {
     }
     guarded("queueing the assets", () => {
       // The boot state made the sound manager; without it the sounds are left out, nothing else.
-      const sounds = G.soundManager ?? createSoundManager(() => false, () => {}, sfx);
+      const sounds =
+        G.soundManager ??
+        createSoundManager(
+          () => false,
+          () => {},
+          sfx,
+        );
       Loader.loadAssets(this, sounds);
     });
   }

@@ -37,4 +37,3 @@ declare module "../G" {
     currentState?: object;
   }
 }
-export {};

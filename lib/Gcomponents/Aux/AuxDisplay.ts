@@ -1,6 +1,6 @@
 import Phaser from "phaser";
-import { G } from "../../core/EngineNamespace";
 import { wallClock } from "../../core/Clock";
+import { G } from "../../core/EngineNamespace";
 import { Signal } from "../../core/Signal";
 import { sb } from "../../core/SignalBox";
 import { hasSound, playSfx } from "../../core/SoundManager";

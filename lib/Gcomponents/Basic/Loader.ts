@@ -1,5 +1,4 @@
 import Phaser from "phaser";
-import { G } from "../../core/EngineNamespace";
 import {
   type AssetManifest,
   checkIfLoad,
@@ -11,6 +10,7 @@ import {
   sheetRequests,
   soundRequests,
 } from "../../core/AssetRules";
+import { G } from "../../core/EngineNamespace";
 import { ErrorLog } from "../../core/ErrorLog";
 import { type EngineSound, processSFX, type SfxTable, type SoundManager, sfx } from "../../core/SoundManager";
 import { setUnitMultiplier } from "../../core/Utils";

@@ -1,8 +1,8 @@
-import type { SoundManager } from "../../core/SoundManager";
 import Phaser from "phaser";
 import { afterAll, expect, it } from "vitest";
 import { G } from "../../core/EngineNamespace";
 import { stateChanged } from "../../core/SignalBox";
+import type { SoundManager } from "../../core/SoundManager";
 import { stageVisibilityChanged } from "../00_IMMEDIATE/Extensions";
 import "./install";
 import { activeScene } from "./Stage";

@@ -222,7 +222,8 @@ export function createUIElement(
 }
 
 /** The content table as the nested-document getter. */
-export const getDocumentFromJson = (key: string): LayoutDocument | undefined => G.json?.[key] as LayoutDocument | undefined;
+export const getDocumentFromJson = (key: string): LayoutDocument | undefined =>
+  G.json?.[key] as LayoutDocument | undefined;
 
 /** An empty group laid out as a root of width by height. */
 export function createGroup(scene: Phaser.Scene, width: number, height: number, name?: string): BuildResult<UIElement> {
