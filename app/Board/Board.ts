@@ -113,8 +113,8 @@ export class Board {
 
   lastRowInCollumn: (number | undefined)[] = [];
   possibleMoves: [number, number, number, number][] = [];
-  readonly onBoardDeconstructed = new Signal();
-  readonly onActionQueueEmpty = new Signal();
+  readonly onBoardDeconstructed = new Signal<[]>();
+  readonly onActionQueueEmpty = new Signal<[]>();
   deconstructing = false;
 
   /** Position and scale on screen (the view applies them). */
@@ -594,7 +594,12 @@ export class Board {
   /** Drops the board's signal listeners (the level ends). */
   destroy(): void {
     const sb = this.env.sb;
-    for (const name of ["onCandyFallStart", "onCandyFallFinish", "onCandyAnimationStart", "onCandyAnimationFinish"]) {
+    for (const name of [
+      "onCandyFallStart",
+      "onCandyFallFinish",
+      "onCandyAnimationStart",
+      "onCandyAnimationFinish",
+    ] as const) {
       sb(name).removeAll(this);
     }
     sb("actionQueueEmptyAfterMove").removeAll(this);

@@ -120,9 +120,4 @@ export function readNineSlice(json: Record<string, unknown>, path: string): Nine
   return { sheet: parts[parts.length - 2]!, frame: parts[parts.length - 1]!, ...margins };
 }
 
-declare module "../G" {
-  interface GNamespace {
-    ASSETS?: AssetManifest;
-  }
-}
 G.ASSETS = ASSETS;

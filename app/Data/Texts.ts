@@ -68,9 +68,7 @@ export function changeLocale(code: string): void {
 
 declare module "../G" {
   interface GNamespace {
-    /** The current language code; unset until the boot state chooses one. */
-    lang?: string;
-    txt?: typeof txt;
+    // `lang` and the text lookup `txt` are the engine namespace's slots; this module fills them.
     changeLocale?: typeof changeLocale;
   }
 }

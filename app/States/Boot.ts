@@ -2,6 +2,8 @@ import Phaser from "phaser";
 import { sb } from "../../lib/core/SignalBox";
 import { createSoundManager, sfx } from "../../lib/core/SoundManager";
 import { Loader } from "../../lib/Gcomponents/Basic/Loader";
+import "../Data/Assets";
+import type { WorldBounds } from "../../lib/core/EngineNamespace";
 import { setActiveScene } from "../../lib/Gcomponents/Basic/Stage";
 import { changeLocale } from "../Data/Texts";
 import { G } from "../G";
@@ -20,12 +22,7 @@ export interface PerSessionSettingsRecord {
   sessionId: string;
 }
 
-export interface WorldBounds {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+export type { WorldBounds };
 
 /** The page's globals that the start-up placed (host settings, the adapter). */
 export function pageGlobals(): Record<string, any> {
@@ -166,6 +163,20 @@ export class Boot extends Phaser.Scene {
 declare module "../G" {
   interface GNamespace {
     Boot?: typeof Boot;
+    /** True while the page is wider than tall (set at every fit). */
+    horizontal?: boolean;
+    /** Settings that last one session (share tick boxes, interstitials shown, the session id). */
+    PerSessionSettings?: PerSessionSettingsRecord;
+    /** The red canvas texture the developer overlays draw on. */
+    overlayBitmap?: Phaser.Textures.CanvasTexture | null;
+    // The game's feature flags, set at boot.
+    sentWorldMapDesignEvent?: boolean;
+    PRELEVEL_PER_LEVEL_LEADERBOARD?: boolean;
+    ALL_LEVELFINISH?: boolean;
+    PERLEVELHIGHSCORE?: boolean;
+    LIVES?: boolean;
+    PERLEVEL_LEADERBOARD?: boolean;
+    ZODOD_TUTORIAL?: boolean;
   }
 }
 G.Boot = Boot;

@@ -48,7 +48,7 @@ describe("fitting the game to the window", () => {
     // The test page is 640 by 960: the design exactly.
     expect([game.scale.width, game.scale.height, G.horizontal]).toEqual([640, 960, false]);
     expect(seen).toEqual([[640, 960]]);
-    expect(scene.cameras.main.scrollX).toBe(G.worldBounds.x);
+    expect(scene.cameras.main.scrollX).toBe(G.worldBounds?.x);
   });
 
   it("an editor state keeps its size and hears nothing", async () => {

@@ -1,6 +1,8 @@
 import Phaser from "phaser";
 import { ErrorLog } from "../../lib/core/ErrorLog";
+import { createSoundManager, sfx } from "../../lib/core/SoundManager";
 import { Loader } from "../../lib/Gcomponents/Basic/Loader";
+import "../Data/Assets";
 import { setActiveScene } from "../../lib/Gcomponents/Basic/Stage";
 import { Text } from "../../lib/Gcomponents/Basic/Text";
 import { FadeLayer, getFadeOverlay } from "../../lib/Gcomponents/Fade/FadeLayer";
@@ -11,6 +13,7 @@ import "../../lib/Gcomponents/UI/UILayout";
 import "../../lib/Gcomponents/UI/UITargetParticles";
 import "../Elements/CommonObjects/CommonObjects";
 import "../Utils/AnimationUtils";
+import type { LevelSet } from "../Data/LevelSet";
 import { txt } from "../Data/Texts";
 import { G } from "../G";
 import { pageGlobals, resizeGame } from "./Boot";
@@ -72,12 +75,22 @@ export class Preloader extends Phaser.Scene {
       const logo = this.add.image(320, 850, "quillory_logo").setOrigin(0.5);
       G.quilloryBtn = logo;
     }
-    guarded("queueing the assets", () => Loader.loadAssets(this, G.soundManager));
+    guarded("queueing the assets", () => {
+      // The boot state made the sound manager; without it the sounds are left out, nothing else.
+      const sounds =
+        G.soundManager ??
+        createSoundManager(
+          () => false,
+          () => {},
+          sfx,
+        );
+      Loader.loadAssets(this, sounds);
+    });
   }
 
   create(): void {
     guarded("first-experience tracking", () => G.gameTracking?.FTUEDesign?.("FTUX_LoadingComplete"));
-    guarded("the level index", () => G.levelDataMgr?.init?.(G.json.levels));
+    guarded("the level index", () => G.levelDataMgr?.init?.(G.json.levels as LevelSet));
     guarded("text styles", () => Text.addTextStyles());
     guarded("booster unlocks", () => G.setupBoosterUnlocks?.());
     if (!G.saveState) {
@@ -91,7 +104,7 @@ export class Preloader extends Phaser.Scene {
       });
       G.savedRecordStandIn = standIn;
       standIn.initLoadData();
-    } else guarded("restoring the saved record", () => G.saveState.initLoadData());
+    } else guarded("restoring the saved record", () => G.saveState?.initLoadData());
     resizeGame(this.game);
     guarded("debug tests", () => G.runDebugTests?.());
     new FadeLayer(this);
@@ -132,6 +145,16 @@ export class Preloader extends Phaser.Scene {
 declare module "../G" {
   interface GNamespace {
     Preloader?: typeof Preloader;
+    /** Set by the host page to show the publisher's logo on the loading screen. */
+    QYLOGO?: boolean;
+    /** The publisher's logo on the loading screen, while shown. */
+    quilloryBtn?: Phaser.GameObjects.Image;
+    /** True when the record read at start-up was a new one (first start). */
+    firstTime?: boolean;
+    /** The read-only record reader used until the saved state is registered. */
+    savedRecordStandIn?: SavedRecordStandIn;
+    /** The developer tools' self-tests, run once loaded when registered. */
+    runDebugTests?: () => void;
   }
 }
 G.Preloader = Preloader;

@@ -8,21 +8,31 @@ import { ErrorLog } from "../../lib/core/ErrorLog";
  */
 export const SLOW_RECORD_MS = 10_000;
 
-export interface PreloaderNamespace {
-  json: Record<string, any>;
-  saveState?: { readyFP?: { getValue?(): unknown } };
-  [k: string]: any;
+/** The managers set up once the record is ready (namespace members with an `init` of their table). */
+export type StartManagerName =
+  "gift" | "mapChestsMgr" | "bubbleGiftsMgr" | "gatesMgr" | "dailyRewardMgr" | "candyDataMgr" | "treasureHuntMgr";
+
+/** A manager the start sets up: any member that has an `init` taking its content table. */
+export interface StartManager {
+  init?(table: unknown): unknown;
 }
 
+export interface PreloaderNamespace extends Partial<Record<StartManagerName, StartManager>> {
+  json: Record<string, unknown>;
+  saveState?: { readyFP?: { getValue?(): unknown } };
+}
+
+const settings = (G: PreloaderNamespace) => G.json.settings as { treasureHuntConfig?: unknown } | undefined;
+
 /** The managers set up once the record is ready, in order: namespace member and its table. */
-export const START_OF_GAME_MANAGERS: readonly [string, (G: PreloaderNamespace) => unknown][] = [
+export const START_OF_GAME_MANAGERS: readonly [StartManagerName, (G: PreloaderNamespace) => unknown][] = [
   ["gift", (G) => G.json["configs/gifts"]],
   ["mapChestsMgr", (G) => G.json["configs/mapChests"]],
   ["bubbleGiftsMgr", (G) => G.json["configs/bubbleGifts"]],
   ["gatesMgr", (G) => G.json["configs/gates"]],
   ["dailyRewardMgr", (G) => G.json["configs/dailyRewardCalendar"]],
   ["candyDataMgr", (G) => G.json.candies],
-  ["treasureHuntMgr", (G) => G.json.settings?.treasureHuntConfig],
+  ["treasureHuntMgr", (G) => settings(G)?.treasureHuntConfig],
 ];
 
 export interface PreloaderStartEnv {

@@ -11,7 +11,7 @@ afterEach(() => {
 });
 
 it("clears the signal box when a state becomes current, before its init, preload and create", async () => {
-  const box = createSignalBox();
+  const box = createSignalBox<{ onTick: [] }>();
   box.attachStateChange((clear) => stateChanged.addPermanent(clear));
   const log: string[] = [];
   box("onTick").addPermanent(() => log.push("permanent"));

@@ -20,7 +20,6 @@ export interface RunGameNamespace extends PurchaseSwitchTarget {
   LeaderboardData?: { fetchFriends?(): void };
   _debugChangeToIAP?: () => void;
   _debugChangeToNONIAP?: () => void;
-  [k: string]: any;
 }
 
 export interface RunGameEnv {

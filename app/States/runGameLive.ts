@@ -46,6 +46,8 @@ export const runGame: () => void = createRunGame({
 declare module "../G" {
   interface GNamespace {
     runGame?: () => void;
+    /** The level preview of the beta page, when the developer tools register one. */
+    betaLevelPreview?: () => void;
   }
 }
 G.runGame = runGame;

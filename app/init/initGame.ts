@@ -26,8 +26,6 @@ import "./registerUtils";
 declare module "../G" {
   interface GNamespace {
     sb?: typeof sb;
-    lang?: string;
-    game?: Phaser.Game;
     qySettings?: HostSettings;
     sdkHandler?: HostAdapter;
     gameBackendConnection?: unknown;

@@ -23,13 +23,27 @@ import { Timer } from "../../lib/Gcomponents/00_IMMEDIATE/Timer";
 import { G } from "../G";
 
 declare module "../G" {
-  interface GNamespace {
+  /** The small helpers also reachable at the top of the namespace (`G.lerp`, `G.numberDot` ...). */
+  interface GNamespace extends Partial<NamespaceOps> {
     Utils?: Record<string, unknown>;
     AsyncUtils?: typeof AsyncUtils;
     ErrorLog?: typeof ErrorLog;
     ExtLoader?: typeof ExtLoader;
     extLoader?: ExtLoader | null;
-    deltaTime?: number;
+    /** The engine's last frame time in ms (read through `Utils.deltaTime`). */
+    readonly deltaTime?: number;
+    SignalBox?: typeof sb;
+    Signal?: typeof Signal;
+    Reasons?: typeof Reasons;
+    StateMachine?: typeof StateMachine;
+    Timer?: typeof Timer;
+    SoftBounce?: typeof U.SoftBounce;
+    stageVisibilityChanged?: typeof stageVisibilityChanged;
+    getExtTexture?: typeof getExtTexture;
+    makeExtImage?: typeof makeExtImage;
+    makeMover?: typeof DevAids.makeMover;
+    makeLineEditor?: typeof DevAids.makeLineEditor;
+    getRT?: typeof DevAids.getRT;
   }
 }
 
@@ -59,7 +73,7 @@ G.stageVisibilityChanged = stageVisibilityChanged;
 G.ExtLoader = ExtLoader;
 G.getExtTexture = getExtTexture;
 G.makeExtImage = makeExtImage;
-const namespaceOps: Record<string, unknown> = {
+const namespaceOps = {
   l: U.l,
   rl: U.rl,
   lnf: U.lnf,
@@ -79,7 +93,10 @@ const namespaceOps: Record<string, unknown> = {
   guid: U.guid,
   lineUtils: U.lineUtils,
 };
-for (const [name, op] of Object.entries(namespaceOps)) G[name] ??= op;
+type NamespaceOps = typeof namespaceOps;
+for (const [name, op] of Object.entries(namespaceOps)) {
+  if (!(name in G)) Object.defineProperty(G, name, { value: op, writable: true, configurable: true, enumerable: true });
+}
 G.makeMover ??= DevAids.makeMover;
 G.makeLineEditor ??= DevAids.makeLineEditor;
 G.getRT ??= DevAids.getRT;

@@ -275,8 +275,8 @@ describe("trackers, waiter and throttle", () => {
     const w = createWaiter<string>(clock);
     const seen: string[] = [];
     w.signals.timedOut.add(() => seen.push("timeout"));
-    w.signals.stoppedBeforeTimeout.add((v: string) => seen.push(`before:${v}`));
-    w.signals.stoppedAfterTimeout.add((v: string) => seen.push(`after:${v}`));
+    w.signals.stoppedBeforeTimeout.add((v) => seen.push(`before:${v}`));
+    w.signals.stoppedAfterTimeout.add((v) => seen.push(`after:${v}`));
     w.startWaiting(100);
     clock.advance(50);
     w.stopWaiting("a");

@@ -296,7 +296,11 @@ export function retryAsyncAction(action: RetryAction, clock?: ClockChoice, rule?
 }
 
 export interface Waiter<T = unknown> {
-  signals: { stoppedBeforeTimeout: Signal; timedOut: Signal; stoppedAfterTimeout: Signal };
+  signals: {
+    stoppedBeforeTimeout: Signal<[value?: T]>;
+    timedOut: Signal<[]>;
+    stoppedAfterTimeout: Signal<[value?: T]>;
+  };
   startWaiting(ms: number): void;
   stopWaiting(value?: T): void;
 }
@@ -304,7 +308,11 @@ export interface Waiter<T = unknown> {
 /** Watches for a time-out: `timedOut` fires when `stopWaiting` comes too late. */
 export function createWaiter<T = unknown>(clock: ClockChoice): Waiter<T> {
   const scheduler = createScheduler(clock);
-  const signals = { stoppedBeforeTimeout: new Signal(), timedOut: new Signal(), stoppedAfterTimeout: new Signal() };
+  const signals = {
+    stoppedBeforeTimeout: new Signal<[value?: T]>(),
+    timedOut: new Signal<[]>(),
+    stoppedAfterTimeout: new Signal<[value?: T]>(),
+  };
   let timedOut = false;
   return {
     signals,
@@ -329,13 +337,13 @@ export interface StateChangeSource {
 
 export interface StateStatusTracker {
   isAlive(): boolean;
-  killedSignal: Signal;
+  killedSignal: Signal<[]>;
 }
 
 /** Alive until the next state change; `killedSignal` fires once then. */
 export function createStateStatusTracker(stateChange: StateChangeSource): StateStatusTracker {
   const reasons = new Reasons<string>();
-  const killedSignal = new Signal();
+  const killedSignal = new Signal<[]>();
   reasons.hasAnyChangedSignal.add((hasAny: boolean) => {
     if (hasAny) killedSignal.dispatch();
   });

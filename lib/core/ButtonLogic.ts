@@ -21,7 +21,7 @@ export interface PlaysSound {
 
 export class ButtonLogic {
   active = true;
-  readonly onClick = new Signal();
+  readonly onClick = new Signal<[]>();
   readonly terms: [Guard, unknown][] = [];
   IMMEDIATE = false;
   scaleOnClick = true;

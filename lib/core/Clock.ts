@@ -19,10 +19,17 @@ export type TimerHandle = unknown;
 
 /** The page's clock: `Date.now` and page timers. The one place the game reads them. */
 export const wallClock: Clock = {
+  // biome-ignore lint/style/noRestrictedGlobals: the wall clock is the one reader of the page's clock
   now: () => Date.now(),
   setTimeout: (action, ms) => globalThis.setTimeout(action, Math.max(0, ms)),
   clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>),
 };
+
+/** The calendar text of a time in ms, in UTC ("Fri, 02 Jan 2026 03:04:05 GMT"). */
+export function utcText(ms: number): string {
+  // biome-ignore lint/style/noRestrictedGlobals: formats the time it is given; reads no clock
+  return new Date(ms).toUTCString();
+}
 
 interface Pending {
   at: number;

@@ -112,9 +112,9 @@ type ClickState = "idle" | "down" | "cancel" | "confirm";
 
 /** Buttons, tick boxes: a press and a release over the object with no drag start in between. */
 export class ClickHandler implements InputHandler {
-  readonly downSignal = new Signal();
-  readonly clickSignal = new Signal();
-  readonly cancelSignal = new Signal();
+  readonly downSignal = new Signal<[]>();
+  readonly clickSignal = new Signal<[]>();
+  readonly cancelSignal = new Signal<[]>();
   readonly machine = new StateMachine<ClickState>("idle", {
     idle: ["down"],
     down: ["cancel", "confirm"],
@@ -168,11 +168,11 @@ type DragState = "idle" | "dragging" | "cancel" | "confirm";
 
 /** Scroll layers and scroll areas: every drag handler under the pointer starts; the first update settles it. */
 export class DragHandler implements InputHandler {
-  readonly inputDownSignal = new Signal();
-  readonly dragStartSignal = new Signal();
-  readonly dragUpdateSignal = new Signal();
-  readonly dragStopSignal = new Signal();
-  readonly dragCancelSignal = new Signal();
+  readonly inputDownSignal = new Signal<[]>();
+  readonly dragStartSignal = new Signal<[pointer: InputPointer]>();
+  readonly dragUpdateSignal = new Signal<[pointer: InputPointer]>();
+  readonly dragStopSignal = new Signal<[pointer: InputPointer]>();
+  readonly dragCancelSignal = new Signal<[]>();
   readonly machine = new StateMachine<DragState>("idle", {
     idle: ["dragging"],
     dragging: ["dragging", "cancel", "confirm"],
@@ -181,7 +181,9 @@ export class DragHandler implements InputHandler {
   });
 
   constructor() {
-    this.machine.transitionSignal.add((state: DragState, previous: DragState, pointer: InputPointer) => {
+    this.machine.transitionSignal.add((state: DragState, previous: DragState, data: unknown) => {
+      // Every transit into "dragging" or "confirm" carries the pointer.
+      const pointer = data as InputPointer;
       if (state === "dragging") {
         if (previous === "idle") this.dragStartSignal.dispatch(pointer);
         else this.dragUpdateSignal.dispatch(pointer);
@@ -225,7 +227,7 @@ export class DragHandler implements InputHandler {
 
 /** Overlays and window backgrounds: takes part in and claims every event, reporting its type. */
 export class BlockHandler implements InputHandler {
-  readonly signal = new Signal();
+  readonly signal = new Signal<[type: EventTypeName]>();
   handleEventShared(): boolean {
     return true;
   }

@@ -5,7 +5,7 @@ import { Signal } from "./Signal";
  * non-empty and false when it becomes empty, so several causes can switch one thing.
  */
 export class Reasons<K = unknown> {
-  readonly hasAnyChangedSignal = new Signal();
+  readonly hasAnyChangedSignal = new Signal<[hasAny: boolean]>();
   private readonly counts = new Map<K, number>();
 
   constructor(onChange?: (hasAny: boolean) => void, context?: unknown) {

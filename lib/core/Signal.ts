@@ -1,15 +1,19 @@
 /**
  * A named event channel: listeners with priorities (higher runs first), one-shot listeners,
  * and permanent listeners that survive the signal box's clearing at every state change.
+ *
+ * `Signal<A>` carries the argument list `A`: `dispatch(...args: A)` and listeners
+ * `(...args: A) => unknown`. Extra arguments given to `add` after the priority are bound in front
+ * of the dispatched ones, so such a listener takes `(...bound, ...A)`.
  */
-export type Listener = (...args: any[]) => unknown;
+export type Listener<A extends unknown[] = any[]> = (...args: A) => unknown;
 
-export class SignalBinding {
+export class SignalBinding<A extends unknown[] = unknown[]> {
   /** True for listeners added through `addPermanent`: they outlive state changes. */
   _PERMANENT = false;
   active = true;
   constructor(
-    readonly signal: Signal,
+    readonly signal: Signal<A>,
     readonly listener: Listener,
     readonly isOnce: boolean,
     readonly context: unknown,
@@ -40,49 +44,70 @@ export class SignalBinding {
   }
 }
 
-export class Signal {
+export class Signal<A extends unknown[] = unknown[]> {
   /**
    * Never changed in place: every add or remove puts a new list here, so a dispatch walks the
    * list it started with without copying it.
    */
-  private bindings: SignalBinding[] = [];
+  private bindings: SignalBinding<A>[] = [];
   private dispatching = false;
   private halted = false;
   /** While false, dispatch does nothing. */
   active = true;
   /** Remember the last dispatch's arguments and replay them to listeners added later. */
   memorize = false;
-  private memorized: unknown[] | null = null;
+  private memorized: A | null = null;
 
   get numListeners(): number {
     return this.bindings.length;
   }
 
   /** The bindings, in the order they run (copy). */
-  getBindings(): SignalBinding[] {
+  getBindings(): SignalBinding<A>[] {
     return this.bindings.slice();
   }
 
-  add(listener: Listener, context?: unknown, priority = 0, ...args: unknown[]): SignalBinding {
+  add(listener: Listener<A>, context?: unknown, priority?: number): SignalBinding<A>;
+  add<B extends unknown[]>(
+    listener: Listener<[...B, ...A]>,
+    context: unknown,
+    priority: number,
+    ...args: B
+  ): SignalBinding<A>;
+  add(listener: Listener, context?: unknown, priority = 0, ...args: unknown[]): SignalBinding<A> {
     return this.register(listener, false, context, priority, args);
   }
 
-  addOnce(listener: Listener, context?: unknown, priority = 0, ...args: unknown[]): SignalBinding {
+  addOnce(listener: Listener<A>, context?: unknown, priority?: number): SignalBinding<A>;
+  addOnce<B extends unknown[]>(
+    listener: Listener<[...B, ...A]>,
+    context: unknown,
+    priority: number,
+    ...args: B
+  ): SignalBinding<A>;
+  addOnce(listener: Listener, context?: unknown, priority = 0, ...args: unknown[]): SignalBinding<A> {
     return this.register(listener, true, context, priority, args);
   }
 
   /** As `add`, and the binding survives `removeNonPermanent`. */
-  addPermanent(listener: Listener, context?: unknown, priority = 0, ...args: unknown[]): SignalBinding {
-    const binding = this.add(listener, context, priority, ...args);
+  addPermanent(listener: Listener<A>, context?: unknown, priority?: number): SignalBinding<A>;
+  addPermanent<B extends unknown[]>(
+    listener: Listener<[...B, ...A]>,
+    context: unknown,
+    priority: number,
+    ...args: B
+  ): SignalBinding<A>;
+  addPermanent(listener: Listener, context?: unknown, priority = 0, ...args: unknown[]): SignalBinding<A> {
+    const binding = this.register(listener, false, context, priority, args);
     binding._PERMANENT = true;
     return binding;
   }
 
-  has(listener: Listener, context?: unknown): boolean {
+  has(listener: Listener<never>, context?: unknown): boolean {
     return this.indexOf(listener, context) !== -1;
   }
 
-  remove(listener: Listener, context?: unknown): Listener {
+  remove<L extends Listener<never>>(listener: L, context?: unknown): L {
     const i = this.indexOf(listener, context);
     if (i !== -1) {
       this.bindings[i]!.destroy();
@@ -103,9 +128,9 @@ export class Signal {
   }
 
   /** Drops (and destroys, last to first) every binding the test picks. */
-  private removeWhere(test: (b: SignalBinding) => boolean): void {
+  private removeWhere(test: (b: SignalBinding<A>) => boolean): void {
     const list = this.bindings;
-    let next: SignalBinding[] | null = null;
+    let next: SignalBinding<A>[] | null = null;
     for (let i = list.length - 1; i >= 0; i--) {
       const b = list[i]!;
       if (!test(b)) continue;
@@ -121,7 +146,7 @@ export class Signal {
     this.halted = true;
   }
 
-  dispatch(...params: unknown[]): void {
+  dispatch(...params: A): void {
     if (!this.active) return;
     if (this.memorize) this.memorized = params;
     // Listeners added or removed while dispatching take effect from the next dispatch (the list is
@@ -159,13 +184,13 @@ export class Signal {
     context: unknown,
     priority: number,
     args: unknown[],
-  ): SignalBinding {
+  ): SignalBinding<A> {
     const i = this.indexOf(listener, context);
     if (i !== -1) {
       // The same listener and context is bound once; a second add returns the first binding.
       return this.bindings[i]!;
     }
-    const binding = new SignalBinding(this, listener, isOnce, context, priority, args);
+    const binding = new SignalBinding<A>(this, listener, isOnce, context, priority, args);
     // Higher priority first; among equals, the earlier added runs first.
     const next = this.bindings.slice();
     let at = next.length;
@@ -176,7 +201,7 @@ export class Signal {
     return binding;
   }
 
-  private indexOf(listener: Listener, context: unknown): number {
+  private indexOf(listener: Listener<never>, context: unknown): number {
     for (let i = 0; i < this.bindings.length; i++) {
       const b = this.bindings[i]!;
       if (b.listener === listener && b.context === context) return i;

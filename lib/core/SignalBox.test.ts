@@ -4,10 +4,19 @@ import { Signal } from "./Signal";
 import { createSignalBox } from "./SignalBox";
 import { StateMachine } from "./StateMachine";
 
+/** The names these tests use, each with its argument list. */
+interface TestSignals {
+  onTick: [];
+  x: [];
+  again: [];
+  boom: [];
+  y: [a: number, b: number];
+}
+
 describe("signal box", () => {
   it("hands out one signal per name and clears short-lived listeners at a state change", () => {
     let fireStateChange = () => {};
-    const box = createSignalBox();
+    const box = createSignalBox<TestSignals>();
     box.attachStateChange((cb) => {
       fireStateChange = cb;
     });
@@ -35,16 +44,16 @@ describe("signal box", () => {
     // State A becomes current, then its creation binds a listener.
     engineStateChange.dispatch("A");
     box("onScreenResize").add((w: number) => heard.push(`A:${w}`));
-    box("onScreenResize").dispatch(640);
+    box("onScreenResize").dispatch(640, 960);
     // State B becomes current: the clearing runs before B's creation binds its own.
     engineStateChange.dispatch("B");
     box("onScreenResize").add((w: number) => heard.push(`B:${w}`));
-    box("onScreenResize").dispatch(800);
+    box("onScreenResize").dispatch(800, 600);
     expect(heard).toEqual(["A:640", "B:800"]);
   });
 
   it("runs listeners by priority, earlier first among equals, and fires add-once once", () => {
-    const box = createSignalBox();
+    const box = createSignalBox<TestSignals>();
     const order: number[] = [];
     box("x").add(() => order.push(1));
     box("x").add(() => order.push(2), null, 5);
@@ -55,7 +64,7 @@ describe("signal box", () => {
   });
 
   it("a one-shot listener runs once even when it dispatches its own signal or throws", () => {
-    const box = createSignalBox();
+    const box = createSignalBox<TestSignals>();
     let runs = 0;
     box("again").addOnce(() => {
       runs++;
@@ -75,11 +84,16 @@ describe("signal box", () => {
   });
 
   it("passes the dispatch arguments after the binding's own arguments", () => {
-    const box = createSignalBox();
+    const box = createSignalBox<TestSignals>();
     const fn = vi.fn();
     box("y").add(fn, null, 0, "bound");
     box("y").dispatch(1, 2);
     expect(fn).toHaveBeenCalledWith("bound", 1, 2);
+    // The bound arguments come first in the listener's parameter list, typed.
+    const heard: string[] = [];
+    box("y").add((tag: string, a, b) => heard.push(`${tag}:${a + b}`), null, 0, "sum");
+    box("y").dispatch(3, 4);
+    expect(heard).toEqual(["sum:7"]);
   });
 });
 

@@ -176,7 +176,13 @@ describe("sound table", () => {
       table,
     );
     const pop = new FakeSound("pop");
-    processSFX(["pop.mp3"], manager, () => pop, Math.random, table);
+    processSFX(
+      ["pop.mp3"],
+      manager,
+      () => pop,
+      () => 0.5,
+      table,
+    );
     handle.play();
     expect(pop.plays).toHaveLength(1);
     expect(errors).toEqual([]);
@@ -189,7 +195,13 @@ describe("sound table", () => {
       () => {},
       table,
     );
-    processSFX(["pop.mp3", "boom.mp3"], manager, (k) => (k === "boom" ? null : new FakeSound(k)), Math.random, table);
+    processSFX(
+      ["pop.mp3", "boom.mp3"],
+      manager,
+      (k) => (k === "boom" ? null : new FakeSound(k)),
+      () => 0.5,
+      table,
+    );
     expect(hasSound("pop", table)).toBe(true);
     expect(hasSound("boom", table)).toBe(false);
     expect(errors).toEqual(['Sound "boom" did not load']);

@@ -3,7 +3,8 @@ import { Signal } from "./Signal";
 
 /** A small state machine with an allowed-transitions table. */
 export class StateMachine<S = string> {
-  readonly transitionSignal = new Signal();
+  /** (new state, previous state, the transition's data) */
+  readonly transitionSignal = new Signal<[state: S, previous: S, data: unknown]>();
 
   constructor(
     public state: S,

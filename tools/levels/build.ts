@@ -7,12 +7,14 @@
 //   npx tsx tools/levels/build.ts [--search 60] [--check 60] [--workers 15] [--only 1-40] [--root DIR]
 //
 // --only calibrates a range for a look at the report and writes nothing into the level set.
+
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { availableParallelism } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { Worker } from "node:worker_threads";
 import type { LevelRecord } from "../../app/Data/LevelSet";
+import { wallClock } from "../../lib/core/Clock.ts";
 import type { CalibrationOptions, LevelStats } from "./calibrate";
 import { drawChart } from "./chart";
 import { compactJson, levelRecordJson } from "./compactJson";
@@ -42,7 +44,7 @@ interface Done {
 async function calibrateAll(slots: number[]): Promise<Map<number, Done>> {
   const results = new Map<number, Done>();
   const queue = [...slots].sort((a, b) => b - a);
-  const started = Date.now();
+  const started = wallClock.now();
   await Promise.all(
     Array.from({ length: Math.min(workers, queue.length) }, async () => {
       // The worker registers the TypeScript loader first, then loads the calibration code.
@@ -62,7 +64,7 @@ async function calibrateAll(slots: number[]): Promise<Map<number, Done>> {
         worker.on("message", (done: Done) => {
           results.set(done.slot, done);
           if (results.size % 25 === 0) {
-            console.log(`${results.size}/${slots.length} levels, ${Math.round((Date.now() - started) / 1000)} s`);
+            console.log(`${results.size}/${slots.length} levels, ${Math.round((wallClock.now() - started) / 1000)} s`);
           }
           next();
         });

@@ -20,7 +20,7 @@ interface AnimData {
 
 export function comboRows(board: TurnBoard): ComboRow[] {
   const mgr = (board.candyDataMgr ?? G.candyDataMgr) as { getCombos?(): ComboRow[] } | undefined;
-  const rows = mgr?.getCombos?.() ?? (G.json.candies?.combos as ComboRow[] | undefined);
+  const rows = mgr?.getCombos?.() ?? (G.json.candies as { combos?: ComboRow[] } | undefined)?.combos;
   return Array.isArray(rows) ? rows : [];
 }
 
@@ -47,8 +47,8 @@ export class ActionMove extends Action {
   /** What the move did, for tools and tests: "combo", "spiral", "specials", "match", "back", "forced". */
   outcome = "";
   /** The display floors the pieces stood on when the move began; they return there after each swap. */
-  readonly candy1orgParent: unknown;
-  readonly candy2orgParent: unknown;
+  readonly candy1orgParent: string | undefined;
+  readonly candy2orgParent: string | undefined;
 
   constructor(board: TurnBoard, am: BoardActionManager, args: unknown[]) {
     super(board, am, args);

@@ -58,11 +58,11 @@ export interface BoardActionManagerOptions {
  * shuffle (no possible move), or the queue-empty signals, in that order of precedence.
  */
 export class BoardActionManager {
-  readonly onActionQueueEmpty = new Signal();
+  readonly onActionQueueEmpty = new Signal<[]>();
   /** Sound requests of the board's actions (key), for the sound layer. */
-  readonly onSound = new Signal();
+  readonly onSound = new Signal<[key: string]>();
   /** Phases of the board's end sequence ("start", "wave", "shrink", "done"), for the view. */
-  readonly onEndPhase = new Signal();
+  readonly onEndPhase = new Signal<[phase: string]>();
   readonly actionList: Action[] = [];
   readonly timers = new GameTimers();
   readonly availableActions: Record<string, ActionClass>;

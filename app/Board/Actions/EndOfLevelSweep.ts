@@ -15,7 +15,7 @@ export const END_SEQUENCE = { layersFadeMs: 200, waveAtMs: 200, shrinkAtMs: 900,
 export type EndPhase = "start" | "wave" | "shrink" | "done";
 
 function pointsForMoveLeft(): number {
-  const v = Number(G.json.settings?.pointsForMoveLeft);
+  const v = Number((G.json.settings as { pointsForMoveLeft?: unknown } | undefined)?.pointsForMoveLeft);
   return Number.isFinite(v) ? v : POINTS_FOR_MOVE_LEFT;
 }
 

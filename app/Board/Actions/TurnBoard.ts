@@ -1,4 +1,5 @@
 import type { Signal } from "../../../lib/core/Signal";
+import type { BoardEnv } from "../BoardEnv";
 import type { PossibleMove } from "../PossibleMoves";
 
 /**
@@ -26,7 +27,23 @@ export interface TurnPiece {
   changeInto(name: string, silent?: boolean): void;
   movedWith(other: TurnPiece): void;
   markSuccessfulMove(): void;
-  [key: string]: any;
+  // What some actions use when the piece has it (the board's pieces do; stand-ins may not).
+  angle?: number;
+  scale?: number;
+  frame?: string;
+  /** The display floor the piece is drawn on; a swap lifts both pieces to "second". */
+  floor?: string;
+  /** Length of the piece's turn in a combo animation, in ms. */
+  turnMs?: number;
+  specialType?: unknown;
+  init?(x: number, y: number, token: string | number): unknown;
+  import?(token: string | number, silent?: boolean): void;
+  changeKind?(kind: string): void;
+  removeStatus?(): void;
+  detachFromGrid?(): void;
+  startAnimation?(name: string, arg?: unknown): void;
+  moveTo?(x: number, y: number, grow?: boolean): void;
+  shuffleMoveToOwnCell?(): void;
 }
 
 export interface TurnMatcher {
@@ -57,7 +74,38 @@ export interface TurnBoard {
   deconstructing?: boolean;
   /** Moves on whenever the pieces, what they match as, or the blockers change (absent: unknown). */
   revision?: number;
-  [key: string]: any;
+  env?: Partial<BoardEnv>;
+  MAX_NUMBER_OF_REGULAR_CANDY?: number;
+  tilesize?: number;
+  boardData?: GridSize;
+  /** The pieces layer (its grid gives the board's size). */
+  boardCandies?: { grid?: GridSize };
+  // The blocker layers that may cover a piece.
+  boardIce?: object;
+  boardCage?: object;
+  boardJam?: object;
+  /** The piece highlight of the swap booster (the view's). */
+  candySelection?: { selectCandy?(piece: TurnPiece): void; hide?(): void } | null;
+  candyDataMgr?: unknown;
+  onBoardDeconstructed?: Signal<[]>;
+  getCandy(x: number, y: number): TurnPiece | false;
+  getAllTokensInCell?(x: number, y: number): unknown[];
+  useBoosterOnCell(x: number, y: number): void;
+  isCellInBoardArea?(x: number, y: number): boolean;
+  isCellOnBoard(x: number, y: number): boolean;
+  isMoveable(x: number, y: number): boolean;
+  isCellMatchable(x: number, y: number): boolean;
+  cellXToPxIn?(x: number): number;
+  cellYToPxIn?(y: number): number;
+  cellToPxOut?(cell: readonly number[]): [number, number];
+  swapCandies(a: TurnPiece, b: TurnPiece): void;
+  swapCandiesWithPosition(a: TurnPiece, b: TurnPiece): void;
+}
+
+/** A grid's size in cells. */
+export interface GridSize {
+  readonly width: number;
+  readonly height: number;
 }
 
 /** The running level, as the board's actions use it. */
@@ -74,7 +122,6 @@ export interface TurnLevel {
   isGoal(kind: string): boolean;
   onBoosterUse(nr: number): void;
   onPreBoosterUse(nr: number): void;
-  [key: string]: any;
 }
 
 export type { Signal };

@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { ErrorLog } from "../../../lib/core/ErrorLog";
+import type { SignalName } from "../../../lib/core/SignalCatalogue";
 import { createLevel } from "../../../tools/sim/simulate";
 import { boardToText, levelDataFromText } from "../BoardText";
 import type { Action } from "./Action";
 
-const WATCHED = [
+const WATCHED: readonly SignalName[] = [
   "madeMove",
   "onComboBreak",
   "onGoalAchieved",

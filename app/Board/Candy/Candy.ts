@@ -2,6 +2,7 @@ import { ErrorLog } from "../../../lib/core/ErrorLog";
 import type { GridArray } from "../../../lib/core/GridArray";
 import type { Signal } from "../../../lib/core/Signal";
 import type { SignalBox } from "../../../lib/core/SignalBox";
+import type { SignalArgs } from "../../../lib/core/SignalCatalogue";
 import { G } from "../../G";
 import type { Board } from "../Board";
 import { type BoardEnv, makeBoardEnv } from "../BoardEnv";
@@ -79,13 +80,13 @@ let fallbackEnv: BoardEnv | null = null;
 
 /** The signals of the box a piece sends most often. */
 export interface PieceSignals {
-  fallStart: Signal;
-  fallFinish: Signal;
-  animationStart: Signal;
-  animationFinish: Signal;
-  match: Signal;
-  fx: Signal;
-  collectableRemove: Signal;
+  fallStart: Signal<SignalArgs<"onCandyFallStart">>;
+  fallFinish: Signal<SignalArgs<"onCandyFallFinish">>;
+  animationStart: Signal<SignalArgs<"onCandyAnimationStart">>;
+  animationFinish: Signal<SignalArgs<"onCandyAnimationFinish">>;
+  match: Signal<SignalArgs<"onCandyMatch">>;
+  fx: Signal<SignalArgs<"fx">>;
+  collectableRemove: Signal<SignalArgs<"onCollectableRemove">>;
 }
 
 export function pieceSignals(sb: SignalBox): PieceSignals {

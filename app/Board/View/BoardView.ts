@@ -162,7 +162,7 @@ export class BoardView extends Phaser.GameObjects.Container {
     const sb = board.env.sb;
     this.bindings.push(
       sb("onScreenResize").add((w: unknown, h: unknown) => this.onResize(Number(w), Number(h))),
-      sb("onBoosterSwapCandySelect").add((piece: Candy) => this.candySelection.selectCandy(piece)),
+      sb("onBoosterSwapCandySelect").add((piece) => this.candySelection.selectCandy(piece as Candy)),
       sb("onBoosterActionFinished").add(() => this.candySelection.hide()),
       sb("onBoosterDeselect").add(() => this.candySelection.hide()),
     );

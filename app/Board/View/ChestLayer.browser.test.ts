@@ -1,5 +1,6 @@
 import type Phaser from "phaser";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Candy } from "../Candy/Candy";
 import { type ChestGift, ChestLayer, chestGiftIcon, type GameplayChest } from "./ChestLayer";
 import { CollectableAnimLayer, FLIGHT_MS, type GoalTarget } from "./CollectableAnimLayer";
 import { SHOWCASE } from "./testing/fixtures";
@@ -43,7 +44,7 @@ describe("chests", () => {
     expect(chest.visible).toBe(false);
     expect(layer.deadArray).toContain(chest);
     // A second chest reuses the pooled one.
-    m.sb("onChestOpen").dispatch({ cellX: 2, cellY: 2 }, "chest");
+    m.sb("onChestOpen").dispatch({ cellX: 2, cellY: 2 } as Candy, "chest");
     expect(layer.made).toBe(1);
     expect(credited).toHaveLength(2);
     layer.destroy();
@@ -58,14 +59,14 @@ describe("chests", () => {
       },
     });
     m.scene.add.existing(layer);
-    m.sb("onChestOpen").dispatch({ cellX: 1, cellY: 6 }, "chest_th");
-    m.sb("onChestOpen").dispatch({ cellX: 1, cellY: 2 }, "chest_th");
+    m.sb("onChestOpen").dispatch({ cellX: 1, cellY: 6 } as Candy, "chest_th");
+    m.sb("onChestOpen").dispatch({ cellX: 1, cellY: 2 } as Candy, "chest_th");
     const ys = layer.list.map((c) => (c as GameplayChest).orgY);
     expect(ys).toEqual([...ys].sort((a, b) => a - b));
     expect(credited).toEqual([["THGEM"], ["THGEM"]]);
     expect(chestGiftIcon(["THGEM"])).toBe("gem5_small");
     // A symbol without a gift opens nothing and credits nothing.
-    m.sb("onChestOpen").dispatch({ cellX: 1, cellY: 1 }, "box");
+    m.sb("onChestOpen").dispatch({ cellX: 1, cellY: 1 } as Candy, "box");
     expect(credited).toHaveLength(2);
     layer.destroy();
   });

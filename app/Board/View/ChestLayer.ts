@@ -59,7 +59,7 @@ export class GameplayChest extends Phaser.GameObjects.Container {
   readonly cover: Phaser.GameObjects.Image;
   readonly light: Phaser.GameObjects.Image;
   readonly gift: Phaser.GameObjects.Image;
-  readonly onGiftShown = new Signal();
+  readonly onGiftShown = new Signal<[gift: ChestGift]>();
   orgY = 0;
   /** The gift of the current opening (null when the symbol has none). */
   giftTuple: ChestGift | null = null;
@@ -147,7 +147,7 @@ export interface ChestLayerOptions {
  */
 export class ChestLayer extends Phaser.GameObjects.Container {
   /** (chest, gift) when the gift has been shown. */
-  readonly onChestGiftShown = new Signal();
+  readonly onChestGiftShown = new Signal<[chest: GameplayChest, gift: ChestGift]>();
   readonly deadArray: GameplayChest[] = [];
   private readonly binding: SignalBinding;
   /** Chests made by this layer. */

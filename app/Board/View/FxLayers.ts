@@ -4,6 +4,7 @@ import type { SignalBinding } from "../../../lib/core/Signal";
 import { sb as globalSb, type SignalBox } from "../../../lib/core/SignalBox";
 import { l } from "../../../lib/core/Utils";
 import type { Board } from "../Board";
+import type { FxSignalName } from "../events";
 import { type FxOwner, FxParticle } from "./FxParticle";
 
 /** Elapsed ms in frame units (16 ms), at most 1.5. */
@@ -47,14 +48,14 @@ export class TopFxLayer extends Phaser.GameObjects.Container implements FxOwner 
   constructor(
     scene: Phaser.Scene,
     readonly board: Board,
-    signalName = "fx",
+    signalName: FxSignalName = "fx",
     opts: FxLayerOptions = {},
   ) {
     super(scene, 0, 0);
     this.rng = opts.rng ?? createRng(`fx:${signalName}`);
     const box = opts.sb ?? board.env.sb;
-    this.binding = box(signalName).add((kind: unknown, target: unknown, arg: unknown, target2: unknown) => {
-      this.initEffect(String(kind), target, arg, target2);
+    this.binding = box(signalName).add((kind, target, arg, target2) => {
+      this.initEffect(kind, target, arg, target2);
     }, this);
     this.onUpdate = (_t, delta) => this.step(delta);
     scene.events.on(Phaser.Scenes.Events.UPDATE, this.onUpdate);

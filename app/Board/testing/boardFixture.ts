@@ -1,5 +1,6 @@
 import { createRng } from "../../../lib/core/Random";
 import { createSignalBox, type SignalBox } from "../../../lib/core/SignalBox";
+import type { SignalName } from "../../../lib/core/SignalCatalogue";
 import { Board, type BoardLevelRecord } from "../Board";
 import { SimpleLvl } from "../BoardEnv";
 import { levelDataFromText } from "../BoardText";
@@ -15,7 +16,7 @@ export interface FixtureOptions extends Partial<Omit<BoardLevelRecord, "levelDat
 }
 
 /** Records every dispatch of the named signals, in order. */
-export function recordSignals(sb: SignalBox, names: string[]): [string, ...unknown[]][] {
+export function recordSignals(sb: SignalBox, names: SignalName[]): [string, ...unknown[]][] {
   const log: [string, ...unknown[]][] = [];
   for (const name of names) sb(name).add((...args: unknown[]) => log.push([name, ...args]));
   return log;

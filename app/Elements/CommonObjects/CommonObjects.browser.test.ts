@@ -58,8 +58,14 @@ describe("common widgets", () => {
 
   it("the coin bar shows the record's coins less those still flying", () => {
     let coins = 120;
-    const onCoinsAmountChanged = new Signal();
-    G.saveState = { getCoins: () => coins, signals: { onCoinsAmountChanged } };
+    const onCoinsAmountChanged = new Signal<[coins: number]>();
+    G.saveState = {
+      getCoins: () => coins,
+      signals: { onCoinsAmountChanged },
+      changeCoins() {},
+      save() {},
+      initLoadData() {},
+    };
     const { rootElement, exports } = createUIElement(scene, {
       desiredSize: [200, 50],
       rootElement: {

@@ -38,7 +38,7 @@ export function createRectangleGraphics(
 
 /** The row of goal icons with their counts shown before a level, at most 520 wide. */
 export function createTaskCollectPanels(scene: Phaser.Scene, goals: [string, number][]): Phaser.GameObjects.Container {
-  const table = G.json?.["configs/gameplayGoals"] ?? {};
+  const table = (G.json?.["configs/gameplayGoals"] ?? {}) as Record<string, { sprite?: string } | undefined>;
   const outer = new Phaser.GameObjects.Container(scene, 0, 0);
   const panels: Phaser.GameObjects.Container[] = [];
   for (const [key, count] of goals) {

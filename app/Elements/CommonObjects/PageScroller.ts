@@ -50,7 +50,8 @@ class DragArea extends Phaser.GameObjects.Zone {
 
 /** Pages side by side, turned by dragging or by `changePage`. */
 export class PageScroller extends Phaser.GameObjects.Container {
-  readonly onPageIndexChanged = new Signal();
+  /** (page index, last page index) */
+  readonly onPageIndexChanged = new Signal<[index: number, last: number]>();
   readonly pagesContainer: Phaser.GameObjects.Container;
   scrollInput!: DragArea;
   private readonly core: PageScrollerCore;

@@ -226,7 +226,7 @@ describe("editing the level set", () => {
     const saved: [Uint8Array, string][] = [];
     const mgr = new LevelDataMgr();
     mgr.init(smallSet(), {
-      now: () => Date.UTC(2026, 0, 2, 3, 4, 5),
+      now: () => 1767323045000, // 2026-01-02 03:04:05 UTC
       sessionId: () => "ab12",
       saveFile: (bytes, name) => saved.push([bytes, name]),
     });

@@ -7,6 +7,7 @@
  * exports them as a zip archive.
  */
 
+import { utcText, wallClock } from "../../../lib/core/Clock";
 import { ErrorLog } from "../../../lib/core/ErrorLog";
 import { isStepTutorial } from "../../Data/ContentTypes";
 import {
@@ -46,7 +47,7 @@ export interface LevelDataMgrServices {
 }
 
 const defaultServices = (): LevelDataMgrServices => ({
-  now: () => Date.now(),
+  now: () => wallClock.now(),
   loadZipWriter: async () => {
     const { strToU8, zipSync } = await import("fflate");
     return (files) => zipSync(Object.fromEntries(Object.entries(files).map(([name, text]) => [name, strToU8(text)])));
@@ -256,7 +257,7 @@ export class LevelDataMgr {
     const { levels: _levels, ...path } = this.content;
     files["levels_path.json"] = JSON.stringify(structuredClone(path), null, "\t");
     const bytes = await zip(files);
-    const name = `BR2 EXPORT - ${this.services.sessionId()} -${new Date(this.services.now()).toUTCString()}`;
+    const name = `BR2 EXPORT - ${this.services.sessionId()} -${utcText(this.services.now())}`;
     if (this.services.saveFile) this.services.saveFile(bytes, name);
     else ErrorLog.logError("Level export has no file saver", { name });
     return bytes;

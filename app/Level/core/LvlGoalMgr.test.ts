@@ -12,7 +12,7 @@ const kinds: GoalKindsTable = {
   bombWithCross: { sprite: "goal_spiral_cross", toUIAnimation: false, collectables: ["bombCrossCombo"] },
 };
 
-type Report = ["remove" | "add" | "points", string | number];
+type Report = ["remove" | "add", string] | ["points", number];
 
 function run(goal: unknown, reports: Report[]) {
   const mgr = new LvlGoalMgr(goal, kinds);
@@ -22,7 +22,7 @@ function run(goal: unknown, reports: Report[]) {
     achieved++;
     seen.push(["achieved"]);
   });
-  for (const name of ["onTaskAmountChanged", "onCollectableTaskFinished"]) {
+  for (const name of ["onTaskAmountChanged", "onCollectableTaskFinished"] as const) {
     sb(name).add((...a: unknown[]) => seen.push([name, ...a]));
   }
   // The collect flight layer: lands the piece at once.
@@ -30,10 +30,10 @@ function run(goal: unknown, reports: Report[]) {
     seen.push(["fly", kind]);
     done();
   });
-  for (const [what, arg] of reports) {
-    if (what === "remove") sb("onCollectableRemove").dispatch(arg, false, "frame");
-    else if (what === "add") sb("onCollectableAdded").dispatch(arg);
-    else sb("onPointsChange").dispatch(arg);
+  for (const report of reports) {
+    if (report[0] === "remove") sb("onCollectableRemove").dispatch(report[1], false, "frame");
+    else if (report[0] === "add") sb("onCollectableAdded").dispatch(report[1]);
+    else if (report[0] === "points") sb("onPointsChange").dispatch(report[1]);
   }
   return { mgr, seen, achieved };
 }

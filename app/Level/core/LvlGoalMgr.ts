@@ -42,7 +42,7 @@ export class GoalTask {
  * total. Its own `onGoalAchieved` fires exactly once: the bindings are dropped before it fires.
  */
 export class LvlGoalMgr {
-  readonly onGoalAchieved = new Signal();
+  readonly onGoalAchieved = new Signal<[]>();
   readonly goalsSettings: GoalKindsTable;
   readonly bindings: SignalBinding[] = [];
   COLLECT = false;
@@ -122,8 +122,8 @@ export class LvlGoalMgr {
     return this._tasks.find((t) => t.isInCollectables(kind));
   }
 
-  private onCollectableRemove(kind: unknown, source?: unknown, frame?: unknown): void {
-    const task = this.findTask(String(kind));
+  private onCollectableRemove(kind: string, source?: unknown, frame?: string): void {
+    const task = this.findTask(kind);
     if (!task || task.completed) return;
     if (task.uiAnimation) {
       this.sb("onCandyToUIAnim").dispatch(kind, source ?? false, frame, () => {
@@ -141,8 +141,8 @@ export class LvlGoalMgr {
     }
   }
 
-  private onCollectableAdded(kind: unknown): void {
-    const task = this.findTask(String(kind));
+  private onCollectableAdded(kind: string): void {
+    const task = this.findTask(kind);
     if (!task?.dynamic || task.completed) return;
     task.target += 1;
     this.sb("onTaskAmountChanged").dispatch(task.id, 1);

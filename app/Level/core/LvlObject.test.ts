@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { sb } from "../../../lib/core/SignalBox";
+import type { SignalName } from "../../../lib/core/SignalCatalogue";
 import { G } from "../../G";
 import { offlineLevelServices } from "./LevelServices";
 import { LvlObject, starsForPoints } from "./LvlObject";
@@ -17,7 +18,7 @@ const ffSettings = {
 };
 const record = { moves: 25, goal: ["points", 5000], starsReq: [1000, 2000, 3600] };
 
-function record$(signals: string[]) {
+function record$(signals: SignalName[]) {
   const seen: unknown[][] = [];
   for (const name of signals) sb(name).add((...args: unknown[]) => seen.push([name, ...args]));
   return seen;

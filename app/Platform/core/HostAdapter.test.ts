@@ -106,7 +106,10 @@ function setup(page: PageIntegrationSettings = { advType: "dm" }, storage: KeyVa
   return { ...f, env, hooks, adapter, runGame, settings: settings!, paused, hide: (h: boolean) => visibility?.(h) };
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
+/** Lets every pending promise reaction run (the adapter waits on nothing but promises here). */
+const flush = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
 
 beforeEach(() => ErrorLog.setConsoleOutput(false));
 afterEach(() => ErrorLog.setConsoleOutput(true));

@@ -13,7 +13,10 @@ function make(ads: AdMode, advType = "dm") {
   return { clock, facade, events };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
+/** Lets every pending promise reaction run (the stand-in waits on nothing but promises here). */
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
 
 describe("local advertisement stand-in", () => {
   it.each([

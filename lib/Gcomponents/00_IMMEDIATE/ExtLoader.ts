@@ -19,8 +19,10 @@ export class ExtLoader {
   crossOrigin: string | undefined;
   /** Address to load record; filled and read by the callers (`getExtTexture`). */
   readonly loadInfoPerUrl: Record<string, ExtLoadRecord> = Object.create(null);
-  readonly onFileComplete = new Signal();
-  readonly onFileError = new Signal();
+  /** (progress, key, loaded) */
+  readonly onFileComplete = new Signal<[progress: number, key: string, success: boolean]>();
+  /** (key, the file) */
+  readonly onFileError = new Signal<[key: string, file: { key: string; url: string }]>();
 
   constructor(
     readonly game: Phaser.Game,

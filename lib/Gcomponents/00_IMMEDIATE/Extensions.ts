@@ -17,7 +17,7 @@ declare global {
   namespace Phaser.GameObjects {
     interface Container {
       /** Dispatched (container, destroyChildren, soft) when the container is destroyed. */
-      readonly onDestroy: Signal;
+      readonly onDestroy: Signal<[container: Container, destroyChildren: boolean, soft: boolean]>;
       exportToString(): DisplayExport;
     }
     interface Image {
@@ -40,7 +40,7 @@ export interface DisplayExport {
 }
 
 /** Dispatched with true when the page or app becomes hidden, false when it is shown again. */
-export const stageVisibilityChanged = new Signal();
+export const stageVisibilityChanged = new Signal<[hidden: boolean]>();
 
 let installed = false;
 

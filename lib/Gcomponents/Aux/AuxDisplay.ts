@@ -1,6 +1,6 @@
 import Phaser from "phaser";
-import { G } from "../../../app/G";
 import { wallClock } from "../../core/Clock";
+import { G } from "../../core/EngineNamespace";
 import { Signal } from "../../core/Signal";
 import { sb } from "../../core/SignalBox";
 import { hasSound, playSfx } from "../../core/SoundManager";
@@ -863,8 +863,8 @@ export class AnimationElement extends Phaser.GameObjects.Container {
   }
 }
 
-declare module "../../../app/G" {
-  interface GNamespace {
+declare module "../../core/EngineNamespace" {
+  interface EngineNamespace {
     AnimationElement?: typeof AnimationElement;
     FrameAnimation?: typeof FrameAnimation;
     ProgressBar?: typeof ProgressBar;

@@ -1,5 +1,5 @@
 import Phaser from "phaser";
-import { G } from "../../../app/G";
+import { G } from "../../core/EngineNamespace";
 import { LabelParser, type LabelTag, layoutLabel } from "../../core/LabelParser";
 import type { StyleInput, StyleRecord } from "../../core/TextStyles";
 import { leadingInt } from "../../core/TextStyles";

@@ -1,6 +1,4 @@
 import Phaser from "phaser";
-import { ASSETS } from "../../../app/Data/Assets";
-import { G } from "../../../app/G";
 import {
   type AssetManifest,
   checkIfLoad,
@@ -12,6 +10,7 @@ import {
   sheetRequests,
   soundRequests,
 } from "../../core/AssetRules";
+import { G } from "../../core/EngineNamespace";
 import { ErrorLog } from "../../core/ErrorLog";
 import { type EngineSound, processSFX, type SfxTable, type SoundManager, sfx } from "../../core/SoundManager";
 import { setUnitMultiplier } from "../../core/Utils";
@@ -22,8 +21,17 @@ import { createSpritesheetMap } from "./Textures";
  * in "Preloader"; after the main load it builds the sound table and completes the frame-to-sheet map.
  */
 
+const NO_ASSETS: AssetManifest = { images: [], spritesheets: [], sfx: [], fonts: {} };
+let missingManifestLogged = false;
+
+/** The game's asset manifest (the game puts it on the namespace); none set loads nothing, once logged. */
 function manifest(): AssetManifest {
-  return (G.ASSETS as AssetManifest | undefined) ?? ASSETS;
+  if (G.ASSETS) return G.ASSETS;
+  if (!missingManifestLogged) {
+    missingManifestLogged = true;
+    ErrorLog.logError("Loader: no asset manifest set", {});
+  }
+  return NO_ASSETS;
 }
 
 function isDesktop(scene: Phaser.Scene): boolean {
@@ -185,8 +193,8 @@ export const Loader = {
   },
 };
 
-declare module "../../../app/G" {
-  interface GNamespace {
+declare module "../../core/EngineNamespace" {
+  interface EngineNamespace {
     Loader?: typeof Loader;
     /** The sound table (a missing key plays nothing and is reported once). */
     sfx?: SfxTable;

@@ -1,5 +1,5 @@
 import Phaser from "phaser";
-import { G } from "../../../app/G";
+import { G } from "../../core/EngineNamespace";
 import { SteppedAmount } from "../../core/TextCounters";
 import { shrinkOneLine } from "../../core/TextStyles";
 import { l } from "../../core/Utils";

@@ -2,6 +2,7 @@ import Phaser from "phaser";
 import { ErrorLog } from "../../core/ErrorLog";
 import { Pool } from "../../core/Pool";
 import { sb } from "../../core/SignalBox";
+import type { SignalName } from "../../core/SignalCatalogue";
 import { sceneOf } from "./Stage";
 
 /** The event a pooled element emits when it is killed. */
@@ -46,7 +47,7 @@ export class PoolGroup<E extends Poolable = Poolable> extends Phaser.GameObjects
   constructor(
     elementConstructor: ElementClass<E>,
     argumentList: unknown[] = [],
-    signalName?: string,
+    signalName?: SignalName,
     prefillCount?: number,
     scene: Phaser.Scene = sceneOf(undefined),
   ) {

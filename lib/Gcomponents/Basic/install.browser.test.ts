@@ -1,7 +1,8 @@
 import Phaser from "phaser";
 import { afterAll, expect, it } from "vitest";
-import { G } from "../../../app/G";
+import { G } from "../../core/EngineNamespace";
 import { stateChanged } from "../../core/SignalBox";
+import type { SoundManager } from "../../core/SoundManager";
 import { stageVisibilityChanged } from "../00_IMMEDIATE/Extensions";
 import "./install";
 import { activeScene } from "./Stage";
@@ -49,7 +50,7 @@ it("registers the classes, follows the current state and passes the page's visib
   expect(activeScene()).toBe(b);
 
   const seen: boolean[] = [];
-  G.soundManager = { stageVisibilityChanged: (visible: boolean) => seen.push(visible) };
+  G.soundManager = { stageVisibilityChanged: (visible: boolean) => seen.push(visible) } as unknown as SoundManager;
   stageVisibilityChanged.dispatch(true);
   stageVisibilityChanged.dispatch(false);
   expect(seen).toEqual([false, true]);

@@ -4,7 +4,7 @@
  * sound channels.
  */
 import type Phaser from "phaser";
-import { G } from "../../../app/G";
+import { G } from "../../core/EngineNamespace";
 import { LabelParser } from "../../core/LabelParser";
 import { stateChanged } from "../../core/SignalBox";
 import { MuteReason, type SoundManager, sfx } from "../../core/SoundManager";
@@ -24,8 +24,12 @@ import { TextRTCacher } from "./TextRTCacher";
 import { TextTimer } from "./TextTimer";
 import { changeTexture, checkSheet, isImageInCache, makeImage } from "./Textures";
 
-declare module "../../../app/G" {
-  interface GNamespace {
+declare module "../../core/EngineNamespace" {
+  interface EngineNamespace {
+    /** The engine game (set by the game's start-up). */
+    game?: Phaser.Game;
+    /** Set to make one-line texts skip their cached render (developer tools). */
+    skipOneLineTextCaching?: boolean;
     Text?: typeof Text;
     TextCounter?: typeof TextCounter;
     TextTimer?: typeof TextTimer;
@@ -72,8 +76,8 @@ Object.assign(G, {
   isImageInCache,
 });
 
-stateChanged.addPermanent((_key: string, scene?: Phaser.Scene) => {
-  if (scene) setActiveScene(scene);
+stateChanged.addPermanent((_key, scene) => {
+  if (scene) setActiveScene(scene as Phaser.Scene);
 });
 
 // Hidden page: both channels pause; shown again: they resume, unless another reason holds them.

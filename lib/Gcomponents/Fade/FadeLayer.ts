@@ -1,6 +1,5 @@
 import Phaser from "phaser";
-import { txt } from "../../../app/Data/Texts";
-import { G } from "../../../app/G";
+import { G } from "../../core/EngineNamespace";
 import { ErrorLog } from "../../core/ErrorLog";
 import { sb } from "../../core/SignalBox";
 import { hasSound, playSfx } from "../../core/SoundManager";
@@ -48,7 +47,7 @@ export class FadeOverlayScene extends Phaser.Scene {
     this.loadingTxt = new Text(
       0,
       0,
-      txt("Loading Map..."),
+      G.txt("Loading Map..."),
       { style: "font-white", fill: "#000000", fontSize: "60px" },
       0.5,
       null,
@@ -193,9 +192,11 @@ export class FadeLayer extends Phaser.GameObjects.Image {
   }
 }
 
-declare module "../../../app/G" {
-  interface GNamespace {
+declare module "../../core/EngineNamespace" {
+  interface EngineNamespace {
     FadeLayer?: typeof FadeLayer;
+    /** The "Loading ..." text of the state-change layer, while it exists. */
+    _loadingTxt?: Phaser.GameObjects.Text | null;
   }
 }
 G.FadeLayer = FadeLayer;

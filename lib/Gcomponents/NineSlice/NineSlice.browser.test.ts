@@ -1,6 +1,6 @@
 import type Phaser from "phaser";
 import { beforeAll, describe, expect, it } from "vitest";
-import { G } from "../../../app/G";
+import { G } from "../../core/EngineNamespace";
 import { addColourAtlas, makeTestScene, readPixel } from "../testing/scene";
 import { NineSlice, NineSliceCache } from "./NineSlice";
 

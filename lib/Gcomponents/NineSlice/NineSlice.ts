@@ -1,5 +1,5 @@
 import Phaser from "phaser";
-import { G } from "../../../app/G";
+import { G } from "../../core/EngineNamespace";
 import { findFrame } from "../UI/Frames";
 import { NineSliceCacheStore, NineSliceHold } from "./core/NineSliceCache";
 import {
@@ -151,7 +151,7 @@ export class NineSlice extends Phaser.GameObjects.Image {
 
   /** A panel from a nine-slice entry of the content table ("assets/" + atlas + "/" + frame). */
   static fromJSON(scene: Phaser.Scene, path: string, x: number, y: number, width: number, height: number): NineSlice {
-    const entry = G.json?.[path];
+    const entry = G.json?.[path] as { type?: unknown; data?: NineSliceMargins } | undefined;
     const margins: NineSliceMargins =
       entry && typeof entry === "object" && entry.type === "nineslice" && entry.data
         ? entry.data
@@ -170,8 +170,8 @@ function resolveSource(scene: Phaser.Scene, key: string, frame: string | null): 
   return { key: "__MISSING" };
 }
 
-declare module "../../../app/G" {
-  interface GNamespace {
+declare module "../../core/EngineNamespace" {
+  interface EngineNamespace {
     NineSlice?: typeof NineSlice;
   }
 }

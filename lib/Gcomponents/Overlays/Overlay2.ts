@@ -1,5 +1,5 @@
 import Phaser from "phaser";
-import { G } from "../../../app/G";
+import { G } from "../../core/EngineNamespace";
 import { Signal } from "../../core/Signal";
 import { sb } from "../../core/SignalBox";
 import { Text } from "../Basic/Text";
@@ -13,7 +13,7 @@ import { createCustomBlockInputHandler, EventType, initializeCustomInput } from 
 export class Overlay2 extends Phaser.GameObjects.Container {
   fixedToCamera = false;
   _targetAlpha = 0.5;
-  readonly pointerUpSignal = new Signal();
+  readonly pointerUpSignal = new Signal<[]>();
   readonly overlay: Phaser.GameObjects.Rectangle;
 
   constructor(scene: Phaser.Scene, fixedToCamera?: boolean, targetAlpha?: number) {
@@ -169,9 +169,11 @@ export class NotificationBubble extends Phaser.GameObjects.Container {
   }
 }
 
-declare module "../../../app/G" {
-  interface GNamespace {
+declare module "../../core/EngineNamespace" {
+  interface EngineNamespace {
     Overlay2?: typeof Overlay2;
+    /** Animation presets by name ("getWaitingIconAnimation" ...), when the game registers any. */
+    Animations?: Record<string, (() => { animate?: (game: Phaser.Game, target: object) => void }) | undefined>;
     WaitingIcon?: typeof WaitingIcon;
     NotificationBubble?: typeof NotificationBubble;
   }

@@ -148,7 +148,7 @@ describe("layout documents in the engine", () => {
   it("builds a shipped document from the content table with its named text style", async () => {
     await import("../../../app/Data/Content");
     const { G } = await import("../../../app/G");
-    const doc = G.json["ui/leaderboard/score_symbol"];
+    const doc = G.json["ui/leaderboard/score_symbol"] as LayoutDocument;
     expect(doc).toBeTruthy();
     const { rootElement, exports } = createUIElement(scene, doc, 0.5, 0.5);
     resize(rootElement, 107, 33);

@@ -1,6 +1,5 @@
 import Phaser from "phaser";
-import { txt } from "../../../app/Data/Texts";
-import { G } from "../../../app/G";
+import { G } from "../../core/EngineNamespace";
 import { ErrorLog } from "../../core/ErrorLog";
 import { Button } from "../Basic/Button";
 import { Text } from "../Basic/Text";
@@ -135,7 +134,7 @@ class PhaserFactory implements ElementFactory<UIElement> {
         const t = getComponent(node, "text") ?? {};
         const content =
           typeof t.textLocalizationKey === "string" && t.textLocalizationKey
-            ? txt(t.textLocalizationKey)
+            ? G.txt(t.textLocalizationKey)
             : typeof t.textUnlocalized === "string"
               ? t.textUnlocalized
               : "";
@@ -223,7 +222,8 @@ export function createUIElement(
 }
 
 /** The content table as the nested-document getter. */
-export const getDocumentFromJson = (key: string): LayoutDocument | undefined => G.json?.[key];
+export const getDocumentFromJson = (key: string): LayoutDocument | undefined =>
+  G.json?.[key] as LayoutDocument | undefined;
 
 /** An empty group laid out as a root of width by height. */
 export function createGroup(scene: Phaser.Scene, width: number, height: number, name?: string): BuildResult<UIElement> {
@@ -334,8 +334,8 @@ export function setUIElementSize(element: any, size: { x: number; y: number }): 
   }
 }
 
-declare module "../../../app/G" {
-  interface GNamespace {
+declare module "../../core/EngineNamespace" {
+  interface EngineNamespace {
     createUIElement?: typeof createUIElement;
     resizeUI?: typeof resize;
   }

@@ -1,6 +1,6 @@
 import type Phaser from "phaser";
 import { beforeAll, describe, expect, it } from "vitest";
-import { G } from "../../../app/G";
+import { G } from "../../core/EngineNamespace";
 import { addColourAtlas, makeTestScene } from "../testing/scene";
 import { coinFlights } from "./core/CoinFlights";
 import { UITargetParticles } from "./UITargetParticles";

@@ -1,8 +1,8 @@
 import Phaser from "phaser";
-import { G } from "../../../app/G";
+import { G } from "../../core/EngineNamespace";
 import { Signal } from "../../core/Signal";
 import { hasSound, playSfx } from "../../core/SoundManager";
-import { coinFlights, creditCoinFlight } from "./core/CoinFlights";
+import { type CoinWallet, coinFlights, creditCoinFlight } from "./core/CoinFlights";
 import { BatchObj, divideAmount, FLIGHT_DEFAULTS, stepFlight } from "./core/TargetParticlesCore";
 import { setFrameByName } from "./Frames";
 
@@ -21,8 +21,8 @@ function worldOf(t: any): { x: number; y: number } {
 
 /** One flying image carrying a share of an amount to its target. */
 export class UITargetParticle extends Phaser.GameObjects.Image {
-  readonly onStart = new Signal();
-  readonly onFinish = new Signal();
+  readonly onStart = new Signal<[part: UITargetParticle, value: number]>();
+  readonly onFinish = new Signal<[part: UITargetParticle, value: number]>();
   carriedValue = 1;
   targetObj: FlightTarget | null = null;
   speed = 0;
@@ -205,9 +205,11 @@ export class UITargetParticles extends Phaser.GameObjects.Container {
   }
 }
 
-declare module "../../../app/G" {
-  interface GNamespace {
+declare module "../../core/EngineNamespace" {
+  interface EngineNamespace {
     UITargetParticles?: typeof UITargetParticles;
+    /** The coin wallet a coin flight credits (the game's saved state, once registered). */
+    saveState?: CoinWallet;
   }
 }
 G.UITargetParticles = UITargetParticles;

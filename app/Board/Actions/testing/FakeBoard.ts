@@ -311,6 +311,6 @@ export class FakeBoard implements TurnBoard {
   }
 
   actionManager: { newAction(name: string): unknown } | undefined;
-  readonly onBoardDeconstructed = new Signal();
+  readonly onBoardDeconstructed = new Signal<[]>();
   deconstructing = false;
 }

@@ -1,4 +1,5 @@
 import { sb } from "../../../../lib/core/SignalBox";
+import type { SignalName } from "../../../../lib/core/SignalCatalogue";
 import { offlineLevelServices } from "../../../Level/core/LevelServices";
 import { LvlObject } from "../../../Level/core/LvlObject";
 import { BoardActionManager } from "../BoardActionManager";
@@ -13,7 +14,7 @@ export const TEST_GOALS = {
 
 export const TEST_SETTINGS = { comboBonus: [0, 0, 2, 4, 8, 10], pointsForMoveLeft: 100 };
 
-const WATCHED = [
+const WATCHED: readonly SignalName[] = [
   "madeMove",
   "onComboBreak",
   "onGoalAchieved",

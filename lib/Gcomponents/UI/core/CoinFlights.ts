@@ -8,7 +8,7 @@ import { Signal } from "../../../core/Signal";
  */
 export class CoinFlightLedger {
   /** Dispatched with no arguments whenever the shown amount may have changed. */
-  readonly changed = new Signal();
+  readonly changed = new Signal<[]>();
   private readonly flying = new Map<object, number>();
 
   /** Coins still in the air. */

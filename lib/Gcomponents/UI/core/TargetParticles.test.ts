@@ -31,13 +31,13 @@ describe("dividing an amount among particles", () => {
 });
 
 class FakePart implements BatchPart {
-  onStart = new Signal();
-  onFinish = new Signal();
+  onStart = new Signal<[part: FakePart, value: number]>();
+  onFinish = new Signal<[part: FakePart, value: number]>();
   startedAt: number[] = [];
   constructor(public carriedValue: number) {}
   start(delay = 0) {
     this.startedAt.push(delay);
-    this.onStart.dispatch(this);
+    this.onStart.dispatch(this, this.carriedValue);
   }
   arrive() {
     this.onFinish.dispatch(this, this.carriedValue);

@@ -60,8 +60,9 @@ export function stepFlight(p: FlightState, wx: number, wy: number, tx: number, t
 
 /** Anything a batch counts: a part reports its arrival through `onFinish` (part, carried value). */
 export interface BatchPart {
-  onStart: Signal;
-  onFinish: Signal;
+  /** (the part, its carried value) */
+  onStart: Signal<[part: BatchPart, value: number]>;
+  onFinish: Signal<[part: BatchPart, value: number]>;
   carriedValue: number;
   start(delay?: number): void;
 }
@@ -75,9 +76,9 @@ export class BatchObj<P extends BatchPart = BatchPart> {
   parts: P[] = [];
   nrOfParts = 0;
   nrOfFinished = 0;
-  readonly onFinish = new Signal();
+  readonly onFinish = new Signal<[]>();
   /** Called once when the batch starts (before any part does). */
-  readonly onBatchStart = new Signal();
+  readonly onBatchStart = new Signal<[batch: BatchObj<P>]>();
   private started = false;
   private finished = false;
 
@@ -99,14 +100,13 @@ export class BatchObj<P extends BatchPart = BatchPart> {
 
   /** For every part, a one-time start listener that runs before default-priority listeners. */
   addOnPartStart(fn: (part: P) => void, context?: unknown): this {
-    for (const p of this.parts) p.onStart.addOnce((part: P) => fn.call(context, part), undefined, 1);
+    for (const p of this.parts) p.onStart.addOnce((part) => fn.call(context, part as P), undefined, 1);
     return this;
   }
 
   /** For every part, a one-time finish listener that runs before the batch's own counting. */
   addOnPartFinish(fn: (part: P, value: number) => void, context?: unknown): this {
-    for (const p of this.parts)
-      p.onFinish.addOnce((part: P, value: number) => fn.call(context, part, value), undefined, 1);
+    for (const p of this.parts) p.onFinish.addOnce((part, value) => fn.call(context, part as P, value), undefined, 1);
     return this;
   }
 
