@@ -16,7 +16,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   G.IMMEDIATE = false;
-  G.tutorialOpened = false;
   offSink();
   ErrorLog.setConsoleOutput(true);
 });
@@ -279,14 +278,19 @@ describe("idle hint", () => {
   });
 
   it("a shake lasts 25 frames; none shows during a tutorial", () => {
-    const t = makeTurn(OPEN);
+    const tutorial = { opened: false };
+    const t = makeTurn(OPEN, { tutorial });
     t.tick(161);
     t.tick(23);
     expect(t.am.shakingCandies).toHaveLength(2);
     t.tick(1);
     expect(t.am.shakingCandies).toHaveLength(0);
-    G.tutorialOpened = true;
-    t.tick(200);
+    // The next hint would be 13 frames into its shake after these 150 idle frames.
+    tutorial.opened = true;
+    t.tick(150);
     expect(t.am.shakingCandies).toHaveLength(0);
+    tutorial.opened = false;
+    t.tick(161);
+    expect(t.am.shakingCandies).toHaveLength(2);
   });
 });

@@ -1,6 +1,7 @@
 import { sb } from "../../../../lib/core/SignalBox";
 import { offlineLevelServices } from "../../../Level/core/LevelServices";
 import { LvlObject } from "../../../Level/core/LvlObject";
+import type { TutorialState } from "../../BoardEnv";
 import { BoardActionManager } from "../BoardActionManager";
 import { FakeBoard } from "./FakeBoard";
 
@@ -26,7 +27,15 @@ const WATCHED = [
 /** A fake board with its action manager and a running level, every signal logged in order. */
 export function makeTurn(
   rows: string[],
-  opts: { refill?: string; moves?: number; goal?: unknown; instant?: boolean; state?: object } = {},
+  opts: {
+    refill?: string;
+    moves?: number;
+    goal?: unknown;
+    instant?: boolean;
+    immediate?: boolean;
+    state?: object;
+    tutorial?: TutorialState;
+  } = {},
 ) {
   sb.clearAll();
   const board = new FakeBoard(rows, opts.refill ?? "123", sb);
@@ -40,6 +49,9 @@ export function makeTurn(
   const am = new BoardActionManager(board, {
     lvl,
     instant: opts.instant ?? true,
+    immediate: opts.immediate ?? false,
+    settings: TEST_SETTINGS,
+    ...(opts.tutorial ? { tutorial: opts.tutorial } : {}),
     services,
     state: (opts.state as never) ?? null,
   });
