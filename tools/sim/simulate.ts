@@ -23,6 +23,8 @@ export interface SimOptions {
   maxFrames?: number;
   /** Frame length in ms (instant mode needs no real length). */
   frameMs?: number;
+  /** Play with every hold and fall at its real length, frame by frame (instant mode by default). */
+  instant?: boolean;
   /** Keep the board's cell tokens at the end in the result (for digests). */
   keepBoard?: boolean;
   /** A clock in ms: when given, the result tells where the time went (for benchmarks). */
