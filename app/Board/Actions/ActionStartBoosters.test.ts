@@ -1,13 +1,8 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { G } from "../../G";
+import { describe, expect, it } from "vitest";
 import { type ActionStartBoosters, orderTargets } from "./ActionStartBoosters";
 import type { TurnPiece } from "./TurnBoard";
 import { FakePiece } from "./testing/FakeBoard";
 import { makeBoardTurn } from "./testing/turnHarness";
-
-afterEach(() => {
-  G.MYSTERYGIFT = false;
-});
 
 const PLAIN = ["1213", "2321", "1213", "3132"];
 
@@ -66,9 +61,9 @@ describe("start boosters", () => {
   });
 
   it("mystery-gift specials are placed once per level", () => {
-    G.MYSTERYGIFT = true;
     const flags = { mysteryBoostersInitialized: false };
     const t = makeBoardTurn(PLAIN, { instant: true, state: { startBoosters: chosen(), flags } });
+    t.services.mysteryGiftMode = () => true;
     t.services.mysteryGifts = () => ["cross", "spiral", "vertical"];
     const first = t.am.newAction("startBoosterInit") as ActionStartBoosters;
     expect(first.boosters.map((b) => b.frame)).toEqual(["ui_booster_9", "ui_booster_8", "ui_booster_3"]);
