@@ -47,6 +47,11 @@ export interface BoardSettings {
   pointsForMoveLeft?: number;
 }
 
+/** The game's autoplay flag (`G.IMMEDIATE`), asked each time: the automatic player switches it during a level. */
+export interface ImmediateFlag {
+  readonly on: boolean;
+}
+
 /** Whether an in-level tutorial runs now (no hint then); asked each time. */
 export interface TutorialState {
   readonly opened: boolean;
@@ -76,7 +81,7 @@ export interface BoardEnv {
    * The game's autoplay flag: pieces behave as in instant mode, and the notices and sweep
    * pauses take their short forms.
    */
-  immediate: boolean;
+  immediate: ImmediateFlag;
   settings: BoardSettings;
   tutorial: TutorialState;
   /** The gift table a chest's gift is drawn from (group "ingamechests"). */
@@ -112,6 +117,7 @@ export class SimpleLvl implements LvlLike {
 }
 
 const NO_TUTORIAL: TutorialState = { opened: false };
+const NOT_IMMEDIATE: ImmediateFlag = { on: false };
 
 /**
  * Fills in what a caller left out: the game's signal box, a stand-in level, a fixed seed, no
@@ -127,7 +133,7 @@ export function makeBoardEnv(env: Partial<BoardEnv> = {}): BoardEnv {
     shake: env.shake ?? (() => {}),
     turnCycle: env.turnCycle ?? null,
     pieces: env.pieces ?? candyDataMgr,
-    immediate: env.immediate ?? false,
+    immediate: env.immediate ?? NOT_IMMEDIATE,
     settings: env.settings ?? {},
     tutorial: env.tutorial ?? NO_TUTORIAL,
     ...(env.gifts ? { gifts: env.gifts } : {}),

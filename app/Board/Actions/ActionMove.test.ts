@@ -108,10 +108,13 @@ describe("ordinary swaps", () => {
     expect(t.board.sounds).toEqual(["exchange", "exchange"]);
   });
 
-  it("under autoplay the swap ends in its first frame and uses no move", () => {
-    G.IMMEDIATE = true;
+  it("under autoplay (switched on after the board was made) the swap ends in its first frame and uses no move", () => {
+    const autoplay = { on: false };
     try {
-      const t = makeTurn(["1213", "2321", "1213", "3132"], { instant: false, immediate: true, refill: "456" });
+      const t = makeTurn(["1213", "2321", "1213", "3132"], { instant: false, immediate: autoplay, refill: "456" });
+      autoplay.on = true;
+      // The level's move count reads the game's flag.
+      G.IMMEDIATE = true;
       t.swap(1, 0, 1, 1);
       t.tick();
       expect(t.queued).toEqual(["move", "processMatch"]);

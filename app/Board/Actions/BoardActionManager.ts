@@ -5,7 +5,7 @@ import { sb as globalSb, type SignalBox } from "../../../lib/core/SignalBox";
 import { G } from "../../G";
 import type { LevelServices } from "../../Level/core/LevelServices";
 import { gameLevelServices } from "../../Level/core/LevelServices";
-import type { BoardSettings, TutorialState } from "../BoardEnv";
+import type { BoardSettings, ImmediateFlag, TutorialState } from "../BoardEnv";
 import type { Action, ActionClass, FrameTime } from "./Action";
 import { defaultActionTable } from "./actionTable";
 import { runEndOfLevelSweep } from "./EndOfLevelSweep";
@@ -43,7 +43,7 @@ export interface BoardActionManagerOptions {
   /** Every duration of every action is 0: whole levels play in Node in milliseconds. */
   instant?: boolean;
   /** The game's autoplay flag (defaults to the board's environment). */
-  immediate?: boolean;
+  immediate?: ImmediateFlag;
   /** Settings the actions read (defaults to the board's environment). */
   settings?: BoardSettings;
   /** Whether a tutorial runs (defaults to the board's environment). */
@@ -79,8 +79,6 @@ export class BoardActionManager {
   shakingCandies: ShakeEntry[] = [];
   possibleMoves: PossibleMove[] = [];
   instant: boolean;
-  /** The game's autoplay flag: short notices and sweep pauses. */
-  readonly immediate: boolean;
   readonly settings: BoardSettings;
   readonly tutorial: TutorialState;
   readonly state: TurnLevelState | null;
@@ -94,6 +92,7 @@ export class BoardActionManager {
   /** Counters for tools and benchmarks. */
   readonly stats = { frames: 0, turns: 0, shuffles: 0 };
 
+  private readonly immediateFlag: ImmediateFlag;
   private readonly lvlSource: BoardActionManagerOptions["lvl"];
   private readonly movesFinder: ((board: TurnBoard) => PossibleMove[]) | undefined;
   private readonly bindings: SignalBinding[] = [];
@@ -111,7 +110,7 @@ export class BoardActionManager {
           sb?: SignalBox;
           rng?: Rng;
           instant?: boolean;
-          immediate?: boolean;
+          immediate?: ImmediateFlag;
           settings?: BoardSettings;
           tutorial?: TutorialState;
         }
@@ -119,7 +118,7 @@ export class BoardActionManager {
     this.sb = options.sb ?? env?.sb ?? globalSb;
     const sb = this.sb;
     this.instant = options.instant ?? !!env?.instant;
-    this.immediate = options.immediate ?? !!env?.immediate;
+    this.immediateFlag = options.immediate ?? env?.immediate ?? { on: false };
     this.settings = options.settings ?? env?.settings ?? {};
     this.tutorial = options.tutorial ?? env?.tutorial ?? { opened: false };
     this.rng = options.rng ?? env?.rng ?? createRng(0);
@@ -136,6 +135,11 @@ export class BoardActionManager {
       }),
       sb("onBoosterDeselect").add(() => this.onBoosterDeselect()),
     );
+  }
+
+  /** The game's autoplay flag, now: short notices and sweep pauses, swaps done at once. */
+  get immediate(): boolean {
+    return this.immediateFlag.on;
   }
 
   get lvl(): TurnLevel | undefined {

@@ -239,7 +239,7 @@ export class Candy {
   /** Animations and falls end at once: the board's instant mode, or the game's autoplay flag. */
   get instant(): boolean {
     const env = this.env;
-    return env.instant || env.immediate;
+    return env.instant || env.immediate.on;
   }
 
   private pxX(cx: number): number {

@@ -3,7 +3,7 @@ import { sb } from "../../../../lib/core/SignalBox";
 import { offlineLevelServices } from "../../../Level/core/LevelServices";
 import { LvlObject } from "../../../Level/core/LvlObject";
 import { Board } from "../../Board";
-import type { TutorialState } from "../../BoardEnv";
+import type { ImmediateFlag, TutorialState } from "../../BoardEnv";
 import { SHIPPED_PIECES } from "../../testing/piecesTable";
 import { BoardActionManager } from "../BoardActionManager";
 import { installTurnCycle } from "../installTurnCycle";
@@ -36,7 +36,7 @@ export function makeTurn(
     moves?: number;
     goal?: unknown;
     instant?: boolean;
-    immediate?: boolean;
+    immediate?: ImmediateFlag;
     state?: object;
     tutorial?: TutorialState;
   } = {},
@@ -53,7 +53,7 @@ export function makeTurn(
   const am = new BoardActionManager(board, {
     lvl,
     instant: opts.instant ?? true,
-    immediate: opts.immediate ?? false,
+    immediate: opts.immediate ?? { on: false },
     settings: TEST_SETTINGS,
     ...(opts.tutorial ? { tutorial: opts.tutorial } : {}),
     services,
@@ -130,7 +130,7 @@ export function makeBoardTurn(
     moves?: number;
     goal?: unknown;
     instant?: boolean;
-    immediate?: boolean;
+    immediate?: ImmediateFlag;
     state?: object;
     nrOfTypes?: number;
   } = {},
@@ -155,7 +155,7 @@ export function makeBoardTurn(
       lvl: lvl as never,
       rng: createRng("turn"),
       instant: opts.instant ?? true,
-      immediate: opts.immediate ?? false,
+      immediate: opts.immediate ?? { on: false },
       sound: (k: string) => sounds.push(k),
       pieces: SHIPPED_PIECES,
       settings: TEST_SETTINGS,
