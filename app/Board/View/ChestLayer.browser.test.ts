@@ -24,7 +24,7 @@ describe("chests", () => {
   it("a hit chest opens at its cell with the gift the board drew, shows it, and is reused", async () => {
     const opened: (ChestGift | null)[] = [];
     const shown: ChestGift[] = [];
-    m.sb("onChestOpen").add((_p: unknown, _s: unknown, gift: ChestGift | null) => opened.push(gift));
+    const listening = m.sb("onChestOpen").add((_p: unknown, _s: unknown, gift: ChestGift | null) => opened.push(gift));
     const layer = new ChestLayer(m.scene, m.board);
     m.scene.add.existing(layer);
     layer.onChestGiftShown.add((_c: GameplayChest, g: ChestGift) => shown.push(g));
@@ -51,7 +51,7 @@ describe("chests", () => {
     expect(layer.made).toBe(1);
     expect(chest.getGiftObject().frame.name).toBe("coin_package_icon_2");
     layer.destroy();
-    m.sb("onChestOpen").removeAll();
+    listening.detach();
   });
 
   it("two chests in one pass: the lower one is drawn in front; a treasure-hunt chest shows a gem", () => {
