@@ -59,11 +59,6 @@ export interface BoardPlacement {
  * advances only through `tick(dtMs)` and the actions of its queue.
  */
 export class Board {
-  /** The turn cycle installs its action manager here for every new board. */
-  static createActionManager: ((board: Board) => BoardActionManagerLike) | null = null;
-  /** The shuffle (rearranging pieces until a move is possible); installed by the turn cycle. */
-  static shuffler: ((board: Board, initial: boolean) => void) | null = null;
-
   readonly env: BoardEnv;
   /** The signals its pieces send, from the board's signal box. */
   readonly pieceSignals: PieceSignals;
@@ -165,7 +160,8 @@ export class Board {
     // Spreading at the end of a turn with a move: spreading dirt, then infection, then jam.
     sb("actionQueueEmptyAfterMove").add(this.spreadAfterMove, this);
 
-    if (Board.createActionManager && !editorMode) this.actionManager = Board.createActionManager(this);
+    const cycle = this.env.turnCycle;
+    if (cycle && !editorMode) this.actionManager = cycle.createActionManager(this);
     this.refiller = new Refiller({ ...record, nrOfTypes: this.MAX_NUMBER_OF_REGULAR_CANDY }, this.env);
     this.fallMgr = new BoardFallMgr(this, this.refiller);
 
@@ -498,7 +494,7 @@ export class Board {
 
   /** Rearranges the pieces until a move is possible (the turn cycle's shuffle). */
   shuffleCandies(initial = false): void {
-    if (Board.shuffler) Board.shuffler(this, initial);
+    this.env.turnCycle?.shuffle(this, initial);
   }
 
   /** The turn-end growth of the spreading blockers, in the order of their layers. */

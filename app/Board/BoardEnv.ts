@@ -1,6 +1,8 @@
 import { createRng, type Rng } from "../../lib/core/Random";
 import { sb as globalSb, type SignalBox } from "../../lib/core/SignalBox";
-import { G } from "../G";
+import type { GiftTable } from "../Data/Gifts";
+import type { Board, BoardActionManagerLike } from "./Board";
+import { type CandyDataMgr, candyDataMgr } from "./Candy/candyDataMgr";
 
 /**
  * What the board needs of the running level (`lvl`): the combo counter, scoring, the goal
@@ -27,6 +29,34 @@ export interface TreasureHuntLike {
   getLastPassedLevelNr(): number;
 }
 
+/**
+ * The turn cycle of a board: its action queue and its shuffle. `installTurnCycle` (in `Actions/`)
+ * makes the game's; a board without one only answers questions and runs its pieces (the editor,
+ * model tests).
+ */
+export interface TurnCycle {
+  /** The action queue of a new board (not called in editor mode). */
+  createActionManager(board: Board): BoardActionManagerLike;
+  /** Rearranges the pieces until a move is possible. */
+  shuffle(board: Board, initial: boolean): void;
+}
+
+/** The settings the board's rules read. */
+export interface BoardSettings {
+  /** Points for each move left that the end-of-level sweep turns into a special (100). */
+  pointsForMoveLeft?: number;
+}
+
+/** The game's autoplay flag (`G.IMMEDIATE`), asked each time: the automatic player switches it during a level. */
+export interface ImmediateFlag {
+  readonly on: boolean;
+}
+
+/** Whether an in-level tutorial runs now (no hint then); asked each time. */
+export interface TutorialState {
+  readonly opened: boolean;
+}
+
 /** Everything the board model takes from outside, injected so Node tests and the game agree. */
 export interface BoardEnv {
   /** Signal box of the board's signals ("onCollectableRemove", "fx", "onCandyFallStart" ...). */
@@ -43,6 +73,19 @@ export interface BoardEnv {
   treasureHunt?: TreasureHuntLike;
   /** Level index of the running level state (treasure-hunt checks). */
   levelIndex?: number;
+  /** The action queue and the shuffle (null: the board has neither). */
+  turnCycle: TurnCycle | null;
+  /** The pieces table, as its catalogue. */
+  pieces: CandyDataMgr;
+  /**
+   * The game's autoplay flag: pieces behave as in instant mode, and the notices and sweep
+   * pauses take their short forms.
+   */
+  immediate: ImmediateFlag;
+  settings: BoardSettings;
+  tutorial: TutorialState;
+  /** The gift table a chest's gift is drawn from (group "ingamechests"). */
+  gifts?: GiftTable;
 }
 
 /** A stand-in running level: combo counting and the scoring rule n x (10 + combo bonus). */
@@ -73,15 +116,27 @@ export class SimpleLvl implements LvlLike {
   }
 }
 
-/** Fills in what a caller left out: the game's signal box and level, a fixed seed, no sound. */
+const NO_TUTORIAL: TutorialState = { opened: false };
+const NOT_IMMEDIATE: ImmediateFlag = { on: false };
+
+/**
+ * Fills in what a caller left out: the game's signal box, a stand-in level, a fixed seed, no
+ * sound, no turn cycle, the game's pieces catalogue, default settings, no tutorial.
+ */
 export function makeBoardEnv(env: Partial<BoardEnv> = {}): BoardEnv {
   return {
     sb: env.sb ?? globalSb,
-    lvl: env.lvl ?? (G.lvl as LvlLike | undefined) ?? new SimpleLvl(),
+    lvl: env.lvl ?? new SimpleLvl(),
     rng: env.rng ?? createRng("board"),
     instant: env.instant ?? false,
     sound: env.sound ?? (() => {}),
     shake: env.shake ?? (() => {}),
+    turnCycle: env.turnCycle ?? null,
+    pieces: env.pieces ?? candyDataMgr,
+    immediate: env.immediate ?? NOT_IMMEDIATE,
+    settings: env.settings ?? {},
+    tutorial: env.tutorial ?? NO_TUTORIAL,
+    ...(env.gifts ? { gifts: env.gifts } : {}),
     ...(env.treasureHunt ? { treasureHunt: env.treasureHunt } : {}),
     ...(env.levelIndex !== undefined ? { levelIndex: env.levelIndex } : {}),
   };

@@ -2,10 +2,9 @@ import { describe, expect, it } from "vitest";
 import { createRng, type Rng } from "../../lib/core/Random";
 import { makeBoardEnv, SimpleLvl } from "./BoardEnv";
 import { boardToText, normalizeBoardText } from "./BoardText";
-import { candyDataMgr } from "./Candy/candyDataMgr";
 import { Refiller, type RefillLevelRecord } from "./Refiller";
 import { at, makeBoard } from "./testing/boardFixture";
-import { PIECES_TABLE } from "./testing/piecesTable";
+import { SHIPPED_PIECES } from "./testing/piecesTable";
 
 /** A board whose refill always drops the given token (predefined queues long enough). */
 function fallBoard(text: string, drop = "6", instant = true) {
@@ -92,9 +91,8 @@ describe("column falls", () => {
 });
 
 describe("refill", () => {
-  candyDataMgr.init(PIECES_TABLE);
   const refiller = (record: Partial<RefillLevelRecord>, rng: Rng = createRng(7), lvl = new SimpleLvl()) =>
-    new Refiller({ nrOfTypes: 4, ...record }, makeBoardEnv({ rng, lvl }));
+    new Refiller({ nrOfTypes: 4, ...record }, makeBoardEnv({ rng, lvl, pieces: SHIPPED_PIECES }));
   /** A generator that returns the given numbers in turn. */
   const scripted = (...values: number[]): Rng => {
     const rng = createRng(0);

@@ -2,7 +2,7 @@ import { ErrorLog } from "../../lib/core/ErrorLog";
 import { type GridArea, GridArray } from "../../lib/core/GridArray";
 import type { Board } from "./Board";
 import type { Candy } from "./Candy/Candy";
-import { candyDataMgr, type ExeStep } from "./Candy/candyDataMgr";
+import type { ExeStep } from "./Candy/candyDataMgr";
 import { birdCoords } from "./MatchOffsets";
 import { findPossibleMoves } from "./PossibleMoves";
 
@@ -41,7 +41,7 @@ export class BoardMatcher {
   specialCandiesToProcess: Candy[] = [];
 
   constructor(readonly board: Board) {
-    this.specialsCoordinates = candyDataMgr.getSpecialPatterns();
+    this.specialsCoordinates = this.board.env.pieces.getSpecialPatterns();
     let smallest = Number.POSITIVE_INFINITY;
     for (const [, patterns] of this.specialsCoordinates) {
       for (const p of patterns) smallest = Math.min(smallest, Math.floor(p.length / 2));
@@ -515,7 +515,7 @@ export class BoardMatcher {
     const tok = this.resolveToken(special, token);
     const name = into === "SPECIALLASTMOVED" ? special.lastMovedWith?.getSpecialTypeName() : String(into);
     if (b.getCandy(special.cellX, special.cellY) === special) this.tempGrid.set(special.cellX, special.cellY, "m");
-    if (!name || !candyDataMgr.isTypeSpecial(name)) {
+    if (!name || !this.board.env.pieces.isTypeSpecial(name)) {
       ErrorLog.logError("Blast step names no special", { tags: { component: "BoardMatcher" }, into, name });
       return;
     }

@@ -1,5 +1,4 @@
 import type { BoardEnv } from "./BoardEnv";
-import { candyDataMgr } from "./Candy/candyDataMgr";
 
 export interface DropsRecord {
   [key: string]: number | undefined;
@@ -64,7 +63,7 @@ export class Refiller {
   }
 
   private buildChanceTable(nrOfTypes: number): [string, number][] {
-    const kinds = candyDataMgr
+    const kinds = this.env.pieces
       .getTypesWithTag("regular")
       .slice(0, nrOfTypes)
       .map((r) => r.editorSymbol);

@@ -6,6 +6,7 @@
 import type { TurnPiece } from "./Actions/TurnBoard";
 import type { BoardToken } from "./BoardLayers/BoardToken";
 import type { Candy } from "./Candy/Candy";
+import type { ChestGift } from "./ChestGift";
 
 /** What an effect request points at: a piece or a token (the effect plays at its cell). */
 export interface FxTarget {
@@ -47,8 +48,11 @@ declare module "../../lib/core/SignalCatalogue" {
     onCandyInfect: [piece: Candy];
     /** A piece lost its infection. */
     onCandyInfectionRemove: [piece: Candy];
-    /** A chest piece was hit: the piece, its editor symbol ("chest", "chest_th"). */
-    onChestOpen: [piece: Candy, symbol: string];
+    /**
+     * A chest piece was hit: the piece, its editor symbol ("chest", "chest_th") and the gift the
+     * board drew for it (null when the symbol holds none). The level credits the gift from here.
+     */
+    onChestOpen: [piece: Candy, symbol: string, gift: ChestGift | null];
     /** A piece or token counted as collected: collect kind, the piece or token (false: none), its frame. */
     onCollectableRemove: [kind: string, source: Candy | BoardToken | false, frame?: string];
     /** A collectable was added to the board (a spreading dirt): collect kind. */

@@ -2,12 +2,15 @@ import type { BoardActionManager, BoardActionManagerOptions } from "../../app/Bo
 import { installTurnCycle } from "../../app/Board/Actions/installTurnCycle";
 import { Board, type BoardLevelRecord } from "../../app/Board/Board";
 import type { Candy } from "../../app/Board/Candy/Candy";
-import { candyDataMgr } from "../../app/Board/Candy/candyDataMgr";
+import { CandyDataMgr } from "../../app/Board/Candy/candyDataMgr";
+import type { ChestGift } from "../../app/Board/ChestGift";
+import type { GiftTable } from "../../app/Data/Gifts";
 import { offlineLevelServices } from "../../app/Level/core/LevelServices";
 import type { GoalKindsTable } from "../../app/Level/core/LvlGoalMgr";
 import { type LevelSettings, LvlObject } from "../../app/Level/core/LvlObject";
 import candies from "../../assets/json/candies.json";
 import goals from "../../assets/json/configs/gameplayGoals.json";
+import gifts from "../../assets/json/configs/gifts.json";
 import settings from "../../assets/json/settings.json";
 import { createRng, type Rng } from "../../lib/core/Random";
 import { createSignalBox, type SignalBox } from "../../lib/core/SignalBox";
@@ -20,11 +23,21 @@ export interface SimOptions {
   maxFrames?: number;
   /** Frame length in ms (instant mode needs no real length). */
   frameMs?: number;
+  /** Play with every hold and fall at its real length, frame by frame (instant mode by default). */
+  instant?: boolean;
   /** Keep the board's cell tokens at the end in the result (for digests). */
   keepBoard?: boolean;
   /** A clock in ms: when given, the result tells where the time went (for benchmarks). */
   clock?: () => number;
+  /**
+   * The moves to play, as cells [x1, y1, x2, y2], instead of the automatic player's choice (a
+   * replay); the level ends, lost, when they run out with the goal open.
+   */
+  moves?: readonly (readonly number[])[];
 }
+
+/** A move as the two cells swapped: [x1, y1, x2, y2]. */
+export type SimMove = [number, number, number, number];
 
 /** Where a simulated level's time went, in ms of the clock given. */
 export interface SimTiming {
@@ -52,6 +65,10 @@ export interface SimResult {
   matchPasses: number;
   /** The board's cell tokens at the end, when asked for. */
   board?: string;
+  /** The moves made, in order (each as the cells swapped). */
+  moveList: SimMove[];
+  /** The gifts of the chests that opened, in order. */
+  gifts: ChestGift[];
   /** Where the time went, when a clock was given. */
   timing?: SimTiming;
 }
@@ -71,13 +88,9 @@ function copyPlain<T>(v: T): T {
   return v;
 }
 
-let installed = false;
-function setup(): void {
-  if (installed) return;
-  installed = true;
-  candyDataMgr.init(candies as never);
-  installTurnCycle(() => runOptions);
-}
+/** The shipped pieces table's catalogue, read once for every level played here. */
+const PIECES = new CandyDataMgr();
+PIECES.init(candies as never);
 
 /** Plays a move the way the automatic player does: one possible move at random, each as likely. */
 export function chooseMove(board: Board, rng: Rng): [Candy, Candy] | null {
@@ -102,7 +115,6 @@ export function createLevel(
   record: BoardLevelRecord,
   opts: { seed: number | string; levelIndex?: number; instant?: boolean; state?: BoardActionManagerOptions["state"] },
 ): LevelRun {
-  setup();
   const data = copyPlain(record) as BoardLevelRecord & { moves: number; goal: unknown };
   const sb = createSignalBox();
   const services = offlineLevelServices();
@@ -113,19 +125,23 @@ export function createLevel(
     state: null,
     sb,
   });
-  runOptions = { services, state: opts.state ?? null };
-  const board = new Board(data, 72, false, {
-    sb,
-    lvl: lvl as never,
-    rng: createRng(`${opts.seed}`),
-    instant: opts.instant ?? true,
-    sound: () => {},
-  });
-  runOptions = {};
+  const turnOptions: BoardActionManagerOptions = { services, state: opts.state ?? null };
+  const env = installTurnCycle(
+    {
+      sb,
+      lvl: lvl as never,
+      rng: createRng(`${opts.seed}`),
+      instant: opts.instant ?? true,
+      sound: () => {},
+      pieces: PIECES,
+      settings: settings as LevelSettings,
+      gifts: gifts as unknown as GiftTable,
+    },
+    turnOptions,
+  );
+  const board = new Board(data, 72, false, env);
   return { board, am: board.actionManager as unknown as BoardActionManager, lvl, sb, services };
 }
-
-let runOptions: BoardActionManagerOptions = {};
 
 /**
  * Plays one level record to its end in instant mode with the automatic player's move choice:
@@ -141,8 +157,14 @@ export function simulateLevel(record: BoardLevelRecord & { id?: string }, opts: 
   let turnStart = -1;
   let userMoves = 0;
   let matchPasses = 0;
+  const moveList: SimMove[] = [];
+  const chestGifts: ChestGift[] = [];
   sb("userMadeMove").add(() => userMoves++);
   sb("onComboIncrease").add(() => matchPasses++);
+  sb("onChestOpen").add((_piece: unknown, _symbol: unknown, gift: ChestGift | null) => {
+    if (gift) chestGifts.push(gift);
+  });
+  const script = opts.moves;
   let won = false;
   board.onBoardDeconstructed.add(() => {
     won = true;
@@ -166,10 +188,27 @@ export function simulateLevel(record: BoardLevelRecord & { id?: string }, opts: 
       lost = true;
       break;
     }
-    const move = chooseMove(board, bot);
+    let move: [Candy, Candy] | null;
+    if (script) {
+      const cells = script[moveList.length];
+      if (!cells) {
+        lost = true;
+        break;
+      }
+      const a = board.getCandy(cells[0]!, cells[1]!);
+      const b = board.getCandy(cells[2]!, cells[3]!);
+      move = a && b ? [a, b] : null;
+    } else {
+      move = chooseMove(board, bot);
+    }
     if (move) {
       if (clock) turnStart = clock();
+      moveList.push([move[0].cellX, move[0].cellY, move[1].cellX, move[1].cellY]);
       board.makeMove(move[0], move[1]);
+    } else if (script) {
+      // A recorded move that finds no pieces: the replay has gone another way.
+      lost = true;
+      break;
     }
   }
   const ended = clock?.() ?? 0;
@@ -184,6 +223,8 @@ export function simulateLevel(record: BoardLevelRecord & { id?: string }, opts: 
     frames,
     shuffles: am.stats.shuffles,
     matchPasses,
+    moveList,
+    gifts: chestGifts,
   };
   if (opts.keepBoard) result.board = board.export();
   if (clock) {

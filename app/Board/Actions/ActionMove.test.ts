@@ -1,26 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { G } from "../../G";
 import type { ActionMove } from "./ActionMove";
 import { makeTurn } from "./testing/turnHarness";
-
-const COMBOS = [
-  ["vertical", "vertical", "vertVertCross", 90],
-  ["horizontal", "horizontal", "horHorCross", 90],
-  ["vertical", "horizontal", "vertHorCross"],
-  ["vertical", "cross", "cross+upDiagonal", 45],
-  ["horizontal", "cross", "cross+downDiagonal", 45],
-  ["cross", "cross", "dbl_cross", 45],
-  ["spiral", "spiral", "superSpiral", 45],
-];
-
-let saved: unknown;
-beforeEach(() => {
-  saved = G.json.candies;
-  G.json.candies = { combos: COMBOS };
-});
-afterEach(() => {
-  G.json.candies = saved;
-});
 
 const BOARD = ["3132", "2321", "1213", "3132"];
 
@@ -36,7 +17,7 @@ function swapSpecials(first: string | null, second: string | null, secondKind = 
   return { t, a, b, move };
 }
 
-describe("combination rows", () => {
+describe("combination rows (the shipped pieces table's)", () => {
   it.each([
     // first, second, result on the first piece, angle of the partner's slide, turn of the first piece
     ["vertical", "vertical", "vertVertCross", 90, 0],
@@ -127,10 +108,13 @@ describe("ordinary swaps", () => {
     expect(t.board.sounds).toEqual(["exchange", "exchange"]);
   });
 
-  it("under autoplay the swap ends in its first frame and uses no move", () => {
-    G.IMMEDIATE = true;
+  it("under autoplay (switched on after the board was made) the swap ends in its first frame and uses no move", () => {
+    const autoplay = { on: false };
     try {
-      const t = makeTurn(["1213", "2321", "1213", "3132"], { instant: false, refill: "456" });
+      const t = makeTurn(["1213", "2321", "1213", "3132"], { instant: false, immediate: autoplay, refill: "456" });
+      autoplay.on = true;
+      // The level's move count reads the game's flag.
+      G.IMMEDIATE = true;
       t.swap(1, 0, 1, 1);
       t.tick();
       expect(t.queued).toEqual(["move", "processMatch"]);

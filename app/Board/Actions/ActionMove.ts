@@ -1,4 +1,3 @@
-import { G } from "../../G";
 import { Action, type FrameTime } from "./Action";
 import type { BoardActionManager } from "./BoardActionManager";
 import type { TurnBoard, TurnPiece } from "./TurnBoard";
@@ -19,8 +18,8 @@ interface AnimData {
 }
 
 export function comboRows(board: TurnBoard): ComboRow[] {
-  const mgr = (board.candyDataMgr ?? G.candyDataMgr) as { getCombos?(): ComboRow[] } | undefined;
-  const rows = mgr?.getCombos?.() ?? (G.json.candies as { combos?: ComboRow[] } | undefined)?.combos;
+  const pieces = board.env?.pieces as { getCombos?(): ComboRow[] } | undefined;
+  const rows = pieces?.getCombos?.();
   return Array.isArray(rows) ? rows : [];
 }
 
@@ -69,7 +68,7 @@ export class ActionMove extends Action {
     // Both swap on the second floor, the first piece drawn above the second.
     if (a.floor !== undefined) a.floor = "second";
     if (b.floor !== undefined) b.floor = "second";
-    this.progress = G.IMMEDIATE || this.am.instant ? 1 : 0;
+    this.progress = this.am.immediate || this.am.instant ? 1 : 0;
   }
 
   override update(time: FrameTime): void {

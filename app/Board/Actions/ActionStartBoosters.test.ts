@@ -1,12 +1,8 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { G } from "../../G";
+import { describe, expect, it } from "vitest";
 import { type ActionStartBoosters, orderTargets } from "./ActionStartBoosters";
+import type { TurnPiece } from "./TurnBoard";
 import { FakePiece } from "./testing/FakeBoard";
-import { makeTurn } from "./testing/turnHarness";
-
-afterEach(() => {
-  G.MYSTERYGIFT = false;
-});
+import { makeBoardTurn } from "./testing/turnHarness";
 
 const PLAIN = ["1213", "2321", "1213", "3132"];
 
@@ -17,7 +13,7 @@ function chosen(...nrs: number[]) {
 }
 
 function start(rows: string[], boosters: number[], state: object = {}, instant = false) {
-  const t = makeTurn(rows, { instant, state: { startBoosters: chosen(...boosters), flags: {}, ...state } });
+  const t = makeBoardTurn(rows, { instant, state: { startBoosters: chosen(...boosters), flags: {}, ...state } });
   const action = t.am.newAction("startBoosterInit") as ActionStartBoosters;
   return { t, action };
 }
@@ -27,14 +23,15 @@ describe("start boosters", () => {
     const { t, action } = start(PLAIN, [5, 7, 8]);
     expect(action.boosters.map((b) => b.flyAt)).toEqual([500, 700, 900, 1100, 1300]);
     expect(action.boosters.map((b) => b.popAt)).toEqual([800, 1000, 1200, 1400, 1600]);
-    const targets = action.boosters.slice(1).map((b) => b.target as FakePiece);
+    const targets = action.boosters.slice(1).map((b) => b.target as TurnPiece);
     while (t.am.timers.now < 784) t.tick();
     expect(t.lvl.moves).toBe(10);
     t.tick();
     expect(t.lvl.moves).toBe(15);
     t.settle();
-    expect(targets.slice(0, 3).every((p) => p.special === "vertical" || p.special === "horizontal")).toBe(true);
-    expect(targets[3]!.special).toBe("spiral");
+    const special = (p: TurnPiece) => p.getSpecialType();
+    expect(targets.slice(0, 3).every((p) => special(p) === "vertical" || special(p) === "horizontal")).toBe(true);
+    expect(special(targets[3]!)).toBe("spiral");
     expect(t.services.used).toEqual([5, 7, 8]);
     expect(t.am.actionList).toEqual([]);
   });
@@ -54,7 +51,7 @@ describe("start boosters", () => {
   });
 
   it("pieces of an open goal are never targets", () => {
-    const t = makeTurn(PLAIN, {
+    const t = makeBoardTurn(PLAIN, {
       instant: true,
       goal: ["collect", [["1", 5]]],
       state: { startBoosters: chosen(7, 8), flags: {} },
@@ -64,9 +61,9 @@ describe("start boosters", () => {
   });
 
   it("mystery-gift specials are placed once per level", () => {
-    G.MYSTERYGIFT = true;
     const flags = { mysteryBoostersInitialized: false };
-    const t = makeTurn(PLAIN, { instant: true, state: { startBoosters: chosen(), flags } });
+    const t = makeBoardTurn(PLAIN, { instant: true, state: { startBoosters: chosen(), flags } });
+    t.services.mysteryGiftMode = () => true;
     t.services.mysteryGifts = () => ["cross", "spiral", "vertical"];
     const first = t.am.newAction("startBoosterInit") as ActionStartBoosters;
     expect(first.boosters.map((b) => b.frame)).toEqual(["ui_booster_9", "ui_booster_8", "ui_booster_3"]);

@@ -1,4 +1,3 @@
-import { G } from "../../G";
 import { Action, type FrameTime } from "./Action";
 import type { BoardActionManager } from "./BoardActionManager";
 import type { TurnBoard, TurnPiece } from "./TurnBoard";
@@ -80,7 +79,7 @@ export class ActionStartBoosters extends Action {
     for (const nr of [5, 6] as const) {
       if (!chosen[nr]) continue;
       services.useStartBooster(nr);
-      this.addBubble(G.gift?.getIconForType?.(`booster#${nr}`) ?? `ui_booster_${nr}`, "moves", {
+      this.addBubble(services.giftIcon(`booster#${nr}`) ?? `ui_booster_${nr}`, "moves", {
         kind: "moves",
         booster: nr,
       });
@@ -102,7 +101,7 @@ export class ActionStartBoosters extends Action {
       lvl?.onPreBoosterUse(8);
     }
     const flags = am.state?.flags;
-    if (G.MYSTERYGIFT && flags && !flags.mysteryBoostersInitialized) {
+    if (services.mysteryGiftMode() && flags && !flags.mysteryBoostersInitialized) {
       flags.mysteryBoostersInitialized = true;
       const frames: Record<string, string> = {
         cross: "ui_booster_9",

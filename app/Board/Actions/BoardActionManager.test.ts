@@ -5,7 +5,7 @@ import { G } from "../../G";
 import { Action } from "./Action";
 import { BoardActionManager } from "./BoardActionManager";
 import { FakeBoard } from "./testing/FakeBoard";
-import { makeTurn } from "./testing/turnHarness";
+import { makeBoardTurn, makeTurn } from "./testing/turnHarness";
 
 let errors: string[] = [];
 let offSink = () => {};
@@ -16,7 +16,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   G.IMMEDIATE = false;
-  G.tutorialOpened = false;
   offSink();
   ErrorLog.setConsoleOutput(true);
 });
@@ -72,17 +71,17 @@ describe("the queue", () => {
 
 describe("one turn, signal by signal", () => {
   it("a swap with no line swaps back: the queue runs empty, no move is used, nothing spreads", () => {
-    const t = makeTurn(OPEN);
-    const before = t.board.rows();
+    const t = makeBoardTurn(OPEN);
+    const before = t.text();
     t.swap(0, 0, 1, 0);
     t.settle();
-    expect(t.board.rows()).toEqual(before);
+    expect(t.text()).toEqual(before);
     expect(t.lvl.moves).toBe(10);
     expect(t.log).toEqual(["onComboBreak", "onActionQueueEmpty", "actionQueueEmpty"]);
   });
 
   it("a swap that makes a line: move, matches, fall, then the queue-empty signals and the spreading", () => {
-    const t = makeTurn(OPEN, { refill: "312" });
+    const t = makeBoardTurn(OPEN, { refill: "312" });
     t.swap(1, 0, 1, 1);
     t.settle();
     expect(t.lvl.moves).toBe(9);
@@ -101,7 +100,7 @@ describe("one turn, signal by signal", () => {
   });
 
   it("the last move reaching the goal sends no queue-empty signal: the sweep and the end follow", () => {
-    const t = makeTurn(OPEN, { refill: "312", moves: 1, goal: ["collect", [["2", 3]]] });
+    const t = makeBoardTurn(OPEN, { refill: "312", moves: 1, goal: ["collect", [["2", 3]]] });
     t.watchEnd();
     t.swap(1, 0, 1, 1);
     t.settle();
@@ -113,7 +112,7 @@ describe("one turn, signal by signal", () => {
 
   it("a board left without a move is shuffled before the queue-empty signals", () => {
     // The swap clears rows 0 and 1; the refill leaves 2 1 1 / 2 1 1 / 3 4 3, which has no move.
-    const t = makeTurn(["121", "212", "343"], { refill: "221111" });
+    const t = makeBoardTurn(["121", "212", "343"], { refill: "221111" });
     let movesWhenEmpty = -1;
     sb("actionQueueEmpty").add(() => {
       movesWhenEmpty = t.board.matcher.checkPossibleMoves().length;
@@ -129,15 +128,15 @@ describe("one turn, signal by signal", () => {
       "actionQueueEmptyAfterMove",
     ]);
     expect(movesWhenEmpty).toBeGreaterThan(0);
-    expect(t.board.sounds).toContain("whoosh_short_1");
+    expect(t.sounds).toContain("whoosh_short_1");
   });
 
   it("a board that the spreading leaves without a move is shuffled too, the turn's end told once", () => {
-    const t = makeTurn(OPEN, { refill: "312" });
+    const t = makeBoardTurn(OPEN, { refill: "312" });
     // Stands in for the spreading blockers: they leave a board on which nothing can line up.
     sb("actionQueueEmptyAfterMove").add(() => {
       const dead = ["1234", "3412", "1234", "3412"];
-      for (const p of t.board.all()) p.kind = dead[p.cellY]![p.cellX]!;
+      for (const p of t.board.boardCandies.live) p.changeInto(dead[p.cellY]![p.cellX]!);
     });
     t.swap(1, 0, 1, 1);
     t.settle();
@@ -162,7 +161,7 @@ describe("one turn, signal by signal", () => {
 
   it("two goal pieces leaving in the same fall step queue one further fall and reach the goal once", () => {
     // Swapping (2,2) and (3,2) lines up the 1s under both goal pieces.
-    const t = makeTurn(["2323", "g3g1", "1121"], {
+    const t = makeBoardTurn(["2323", "g3g1", "1121"], {
       refill: "45645",
       moves: 1,
       goal: ["collect", [["goalCandy", 2]]],
@@ -179,20 +178,20 @@ describe("one turn, signal by signal", () => {
 
 describe("boosters", () => {
   it("a hammer turn uses no move and spreads nothing", () => {
-    const t = makeTurn(OPEN, { refill: "312" });
+    const t = makeBoardTurn(OPEN, { refill: "312" });
     sb("onBoosterSelect").dispatch(2);
     const booster = t.am.actionList[0] as Action & { tap(x: number, y: number): boolean };
     expect(booster.tap(9, 9)).toBe(false);
     expect(booster.tap(0, 0)).toBe(true);
     t.settle();
-    expect(t.board.struck).toEqual([[0, 0]]);
+    expect(t.struck).toEqual([[0, 0]]);
     expect(t.services.used).toEqual([2]);
     expect(t.lvl.moves).toBe(10);
     expect(t.log).toEqual(["collect:1", "onComboBreak", "onActionQueueEmpty", "actionQueueEmpty"]);
   });
 
   it("deselecting a booster after it struck leaves the queue intact", () => {
-    const t = makeTurn(OPEN, { refill: "312" });
+    const t = makeBoardTurn(OPEN, { refill: "312" });
     sb("onBoosterSelect").dispatch(2);
     (t.am.actionList[0] as Action & { tap(x: number, y: number): boolean }).tap(0, 0);
     // Play until the strike has handed over to the fall.
@@ -202,11 +201,11 @@ describe("boosters", () => {
     sb("onBoosterDeselect").dispatch(2);
     expect(t.am.actionList).toEqual(queue);
     t.settle();
-    expect(t.board.rows().join("")).not.toContain(".");
+    expect(t.text().join("")).not.toContain(".");
   });
 
   it("deselecting a booster still waiting for its tap cancels it, uncharged", () => {
-    const t = makeTurn(OPEN);
+    const t = makeBoardTurn(OPEN);
     sb("onBoosterSelect").dispatch(3);
     t.tick(3);
     sb("onBoosterDeselect").dispatch(3);
@@ -215,11 +214,11 @@ describe("boosters", () => {
   });
 
   it.each([true, false])("a row booster strikes every cell of the row once, left to right (instant %s)", (instant) => {
-    const t = makeTurn(OPEN, { instant });
+    const t = makeBoardTurn(OPEN, { instant });
     sb("onBoosterSelect").dispatch(3);
     (t.am.actionList[0] as Action & { tap(x: number, y: number): boolean }).tap(2, 1);
     t.settle();
-    expect(t.board.struck).toEqual([
+    expect(t.struck).toEqual([
       [0, 1],
       [1, 1],
       [2, 1],
@@ -229,7 +228,7 @@ describe("boosters", () => {
   });
 
   it("the swap booster exchanges two far pieces, charged once, using no move", () => {
-    const t = makeTurn(["1213", "2321", "3213", "1132"], { refill: "312" });
+    const t = makeBoardTurn(["1213", "2321", "3213", "1132"], { refill: "312" });
     sb("onBoosterSelect").dispatch(1);
     const action = t.am.actionList[0] as Action & { tap(x: number, y: number): boolean };
     const first = t.board.getCandy(0, 0);
@@ -279,14 +278,19 @@ describe("idle hint", () => {
   });
 
   it("a shake lasts 25 frames; none shows during a tutorial", () => {
-    const t = makeTurn(OPEN);
+    const tutorial = { opened: false };
+    const t = makeTurn(OPEN, { tutorial });
     t.tick(161);
     t.tick(23);
     expect(t.am.shakingCandies).toHaveLength(2);
     t.tick(1);
     expect(t.am.shakingCandies).toHaveLength(0);
-    G.tutorialOpened = true;
-    t.tick(200);
+    // The next hint would be 13 frames into its shake after these 150 idle frames.
+    tutorial.opened = true;
+    t.tick(150);
     expect(t.am.shakingCandies).toHaveLength(0);
+    tutorial.opened = false;
+    t.tick(161);
+    expect(t.am.shakingCandies).toHaveLength(2);
   });
 });

@@ -5,6 +5,7 @@ import { sb as globalSb, type SignalBox } from "../../../lib/core/SignalBox";
 import { G } from "../../G";
 import type { LevelServices } from "../../Level/core/LevelServices";
 import { gameLevelServices } from "../../Level/core/LevelServices";
+import type { BoardSettings, ImmediateFlag, TutorialState } from "../BoardEnv";
 import type { Action, ActionClass, FrameTime } from "./Action";
 import { defaultActionTable } from "./actionTable";
 import { runEndOfLevelSweep } from "./EndOfLevelSweep";
@@ -31,7 +32,7 @@ export interface TurnLevelState {
 }
 
 export interface BoardActionManagerOptions {
-  /** The running level (defaults to the namespace's `lvl` at each use). */
+  /** The running level (defaults to the board's environment). */
   lvl?: TurnLevel | (() => TurnLevel | undefined);
   /** The level state (start boosters, flags, mode). */
   state?: TurnLevelState | null;
@@ -41,6 +42,12 @@ export interface BoardActionManagerOptions {
   cosmeticRng?: Rng;
   /** Every duration of every action is 0: whole levels play in Node in milliseconds. */
   instant?: boolean;
+  /** The game's autoplay flag (defaults to the board's environment). */
+  immediate?: ImmediateFlag;
+  /** Settings the actions read (defaults to the board's environment). */
+  settings?: BoardSettings;
+  /** Whether a tutorial runs (defaults to the board's environment). */
+  tutorial?: TutorialState;
   services?: LevelServices;
   /** Design scaling of the hint's swing (defaults to 1). */
   scale?: number;
@@ -72,6 +79,8 @@ export class BoardActionManager {
   shakingCandies: ShakeEntry[] = [];
   possibleMoves: PossibleMove[] = [];
   instant: boolean;
+  readonly settings: BoardSettings;
+  readonly tutorial: TutorialState;
   readonly state: TurnLevelState | null;
   readonly rng: Rng;
   readonly cosmeticRng: Rng;
@@ -83,6 +92,7 @@ export class BoardActionManager {
   /** Counters for tools and benchmarks. */
   readonly stats = { frames: 0, turns: 0, shuffles: 0 };
 
+  private readonly immediateFlag: ImmediateFlag;
   private readonly lvlSource: BoardActionManagerOptions["lvl"];
   private readonly movesFinder: ((board: TurnBoard) => PossibleMove[]) | undefined;
   private readonly bindings: SignalBinding[] = [];
@@ -95,10 +105,22 @@ export class BoardActionManager {
     this.lvlSource = options.lvl;
     this.movesFinder = options.possibleMoves;
     this.state = options.state ?? null;
-    const env = board.env as { sb?: SignalBox; rng?: Rng; instant?: boolean } | undefined;
+    const env = board.env as
+      | {
+          sb?: SignalBox;
+          rng?: Rng;
+          instant?: boolean;
+          immediate?: ImmediateFlag;
+          settings?: BoardSettings;
+          tutorial?: TutorialState;
+        }
+      | undefined;
     this.sb = options.sb ?? env?.sb ?? globalSb;
     const sb = this.sb;
     this.instant = options.instant ?? !!env?.instant;
+    this.immediateFlag = options.immediate ?? env?.immediate ?? { on: false };
+    this.settings = options.settings ?? env?.settings ?? {};
+    this.tutorial = options.tutorial ?? env?.tutorial ?? { opened: false };
     this.rng = options.rng ?? env?.rng ?? createRng(0);
     this.cosmeticRng = options.cosmeticRng ?? createRng("cosmetic");
     this.services = options.services ?? gameLevelServices();
@@ -115,10 +137,15 @@ export class BoardActionManager {
     );
   }
 
+  /** The game's autoplay flag, now: short notices and sweep pauses, swaps done at once. */
+  get immediate(): boolean {
+    return this.immediateFlag.on;
+  }
+
   get lvl(): TurnLevel | undefined {
     const src = this.lvlSource;
     if (typeof src === "function") return src();
-    return src ?? (this.board.env?.lvl as TurnLevel | undefined) ?? (G.lvl as TurnLevel | undefined);
+    return src ?? (this.board.env?.lvl as TurnLevel | undefined);
   }
 
   /** Plays a sound through the board's sound hook and tells listeners of `onSound`. */
@@ -270,7 +297,7 @@ export class BoardActionManager {
 
   glowPossibleMoves(): void {
     // No hint during a tutorial, nor once the level is won or ending.
-    if (G.tutorialOpened || this.ended || this.lvl?.goalAchieved) return;
+    if (this.tutorial.opened || this.ended || this.lvl?.goalAchieved) return;
     const moves = this.findPossibleMoves().slice();
     this.cosmeticRng.shuffle(moves);
     const first = moves[0];

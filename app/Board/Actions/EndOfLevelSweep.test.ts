@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { sb } from "../../../lib/core/SignalBox";
-import { END_SEQUENCE } from "./EndOfLevelSweep";
-import { makeTurn } from "./testing/turnHarness";
+import { makeBoardTurn, makeTurn } from "./testing/turnHarness";
 
 /** 8 by 5 plain pieces with no line: colour (x + 2y) mod 6 + 1. */
 const ROWS = Array.from({ length: 5 }, (_, y) =>
@@ -9,7 +8,7 @@ const ROWS = Array.from({ length: 5 }, (_, y) =>
 );
 
 function reachGoalWith(moves: number, opts: { instant?: boolean; state?: object } = {}) {
-  const t = makeTurn(ROWS, { refill: "4561", moves: moves + 1, goal: ["points", 1], ...opts });
+  const t = makeBoardTurn(ROWS, { refill: "4561", moves: moves + 1, goal: ["points", 1], ...opts });
   const bonus: number[] = [];
   sb("displayPoints").add((_x: unknown, _y: unknown, points: unknown, ...rest: unknown[]) => {
     if (rest.length === 0) bonus.push(t.lvl.moves, Number(points));
@@ -31,7 +30,7 @@ describe("end-of-level sweep", () => {
     // Each conversion shows its points, then uses its move.
     expect(movesAtEach).toEqual([20, 19, 18, 17, 16, 15, 14, 13, 12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1]);
     expect(points.every((p) => p === 100)).toBe(true);
-    expect(t.board.sounds.filter((s) => s === "booster")).toHaveLength(2);
+    expect(t.sounds.filter((s) => s === "booster")).toHaveLength(2);
     expect(t.lvl.moves).toBe(0);
     expect(t.deconstructedCount()).toBe(1);
     expect(t.log).not.toContain("actionQueueEmpty");
@@ -49,24 +48,29 @@ describe("end-of-level sweep", () => {
       return queue(name, ...args);
     };
     t.settle();
-    expect(at.fired! - at.converted!).toBeGreaterThanOrEqual(800);
-    expect(at.fired! - at.converted!).toBeLessThan(816);
+    // 800 ms is 50 frames of 16 ms: the group is queued on the frame it falls due.
+    expect(at.fired! - at.converted!).toBe(800);
   });
 
   it("no moves left: the specials left on the board fire, then the end sequence runs", () => {
-    const t = makeTurn(ROWS, { refill: "4561", moves: 1, goal: ["points", 1] });
+    const t = makeBoardTurn(ROWS, { refill: "4561", moves: 1, goal: ["points", 1] });
     t.watchEnd();
-    const p = t.board.getCandy(3, 3) as any;
-    p.changeInto("horizontal");
+    t.piece(3, 3).changeInto("horizontal");
+    let specialsAtEnd = -1;
+    t.am.onEndPhase.add((phase: string) => {
+      if (phase === "start") specialsAtEnd = t.board.boardCandies.getAllSpecialCandies().length;
+    });
     t.lvl.changePointsNumber(1);
     t.lvl.moves = 0;
     t.swap(0, 0, 0, 1);
     t.settle();
-    expect(p.alive).toBe(false);
+    expect(t.log).toContain("collect:horizontal");
+    expect(specialsAtEnd).toBe(0);
     expect(t.deconstructedCount()).toBe(1);
   });
 
   it("moves left but no ordinary piece: the sweep goes on as with no moves", () => {
+    // A stand-in board: a real one of boxed pieces alone would match at once.
     const t = makeTurn(["bbb", "bbb"], { moves: 1, goal: ["points", 1] });
     t.watchEnd();
     t.lvl.changePointsNumber(1);
@@ -91,14 +95,15 @@ describe("end-of-level sweep", () => {
     t.am.onEndPhase.add((phase: string) => phases.push([phase, t.am.timers.now]));
     t.settle(1000);
     const start = phases[0]![1];
-    // Timed events fire on the first frame at or after their time (16 ms frames).
-    const expected = [0, END_SEQUENCE.waveAtMs, END_SEQUENCE.shrinkAtMs, END_SEQUENCE.doneAtMs];
-    expect(phases.map(([p]) => p)).toEqual(["start", "wave", "shrink", "done"]);
-    phases.forEach(([, at], i) => {
-      expect(at - start - expected[i]!).toBeGreaterThanOrEqual(0);
-      expect(at - start - expected[i]!).toBeLessThan(16);
-    });
-    expect(t.board.sounds).toContain("well_done");
+    // Timed events fire on the first 16 ms frame at or after their time: the wave is due at
+    // 200 ms, the shrink at 900 ms, the end at 2200 ms.
+    expect(phases.map(([p, at]) => [p, at - start])).toEqual([
+      ["start", 0],
+      ["wave", 208],
+      ["shrink", 912],
+      ["done", 2208],
+    ]);
+    expect(t.sounds).toContain("well_done");
     expect(t.deconstructedCount()).toBe(1);
   });
 });

@@ -1,5 +1,4 @@
 import { Signal } from "../../../lib/core/Signal";
-import { G } from "../../G";
 import type { BoardActionManager } from "./BoardActionManager";
 import type { TurnPiece } from "./TurnBoard";
 
@@ -14,8 +13,8 @@ export const END_SEQUENCE = { layersFadeMs: 200, waveAtMs: 200, shrinkAtMs: 900,
 
 export type EndPhase = "start" | "wave" | "shrink" | "done";
 
-function pointsForMoveLeft(): number {
-  const v = Number((G.json.settings as { pointsForMoveLeft?: unknown } | undefined)?.pointsForMoveLeft);
+function pointsForMoveLeft(am: BoardActionManager): number {
+  const v = Number(am.settings.pointsForMoveLeft);
   return Number.isFinite(v) ? v : POINTS_FOR_MOVE_LEFT;
 }
 
@@ -42,7 +41,7 @@ export function runEndOfLevelSweep(am: BoardActionManager): void {
     const normals = am.rng.shuffle(layer?.getNormalCandies?.() ?? []);
     const n = Math.min(lvl.moves, normals.length, SWEEP_GROUP);
     if (n > 0) {
-      const points = pointsForMoveLeft();
+      const points = pointsForMoveLeft(am);
       for (let i = 0; i < n; i++) {
         const piece = normals[i]!;
         piece.changeInto(am.rng.next() < 0.5 ? "horizontal" : "vertical");
@@ -68,7 +67,7 @@ export function runEndOfLevelSweep(am: BoardActionManager): void {
   if (specials.length && !(previous && sameSet(previous, specials))) {
     lastSpecials.set(am, specials.slice());
     for (const piece of specials) board.checkSpecialMatchList.push(piece);
-    const delay = G.IMMEDIATE ? 0 : SWEEP_SPECIALS_DELAY_MS;
+    const delay = am.immediate ? 0 : SWEEP_SPECIALS_DELAY_MS;
     am.after(delay, () => am.newAction("processMatch"));
     return;
   }

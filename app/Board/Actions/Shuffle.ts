@@ -1,5 +1,4 @@
 import { ErrorLog } from "../../../lib/core/ErrorLog";
-import { G } from "../../G";
 import { Action, type FrameTime } from "./Action";
 import type { BoardActionManager } from "./BoardActionManager";
 import { startEndSequence } from "./EndOfLevelSweep";
@@ -110,7 +109,7 @@ export function shuffleCandies(board: TurnBoard, am: BoardActionManager, initial
     return { ok: false, tries };
   };
   if (!ensureThreeOfAKind(pool)) return fail(0);
-  const jump = initial || am.instant || !!G.IMMEDIATE;
+  const jump = initial || am.instant || am.immediate;
   for (let tries = 1; ; tries++) {
     if (tries > SHUFFLE_MAX_TRIES) return fail(tries - 1);
     if (tries >= SHUFFLE_SIMPLIFY_FROM) {
@@ -166,8 +165,8 @@ export class ActionShuffle extends Action {
 
   constructor(board: TurnBoard, am: BoardActionManager, args: unknown[]) {
     super(board, am, args);
-    const hold = G.IMMEDIATE ? SHUFFLE_TEXT.holdMsImmediate : SHUFFLE_TEXT.holdMs;
-    const fade = G.IMMEDIATE ? SHUFFLE_TEXT.fadeMsImmediate : SHUFFLE_TEXT.fadeMs;
+    const hold = this.am.immediate ? SHUFFLE_TEXT.holdMsImmediate : SHUFFLE_TEXT.holdMs;
+    const fade = this.am.immediate ? SHUFFLE_TEXT.fadeMsImmediate : SHUFFLE_TEXT.fadeMs;
     const now = am.timers.now;
     this.shuffleText.shownAt = now;
     this.shuffleText.fadeAt = now + am.ms(hold);
@@ -182,7 +181,7 @@ export class ActionShuffle extends Action {
     if (!this.updateActive || this.waiting) return;
     if (this.board.duringAnimation !== 0 || this.board.duringFall !== 0) return;
     this.updateActive = false;
-    if (!this.board.checkMatchList.length || G.IMMEDIATE || this.am.instant) {
+    if (!this.board.checkMatchList.length || this.am.immediate || this.am.instant) {
       this.finish();
     } else {
       this.waiting = true;

@@ -1,4 +1,3 @@
-import { G } from "../../G";
 import type { Board } from "../Board";
 import { BoardLayer } from "./BoardLayer";
 import type { BoardToken } from "./BoardToken";
@@ -65,7 +64,7 @@ export abstract class SpreadingLayer extends BoardLayer {
         if (this.canSpreadInto(x, y)) {
           this.onSpreadInto(x, y);
           const made = this.createToken(x, y, 1);
-          made.growInMs = this.board.env.instant || G.IMMEDIATE === true ? 0 : SPREAD_GROW_MS;
+          made.growInMs = this.board.env.instant || this.board.env.immediate.on ? 0 : SPREAD_GROW_MS;
           return made;
         }
       }

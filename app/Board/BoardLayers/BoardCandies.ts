@@ -1,7 +1,6 @@
 import { GridArray } from "../../../lib/core/GridArray";
 import type { Board } from "../Board";
 import { Candy } from "../Candy/Candy";
-import { candyDataMgr } from "../Candy/candyDataMgr";
 import { BoxStatus } from "../Candy/Status/BoxStatus";
 
 /** Neighbour offsets tried when infecting: left, right, up, down, then the four diagonals. */
@@ -254,7 +253,7 @@ export class BoardCandies {
    * the cells handled before it (left and above); the last colour tried stays when all do.
    */
   replaceRandomCandies(): void {
-    const kinds = candyDataMgr.getTypesWithTag("regular").slice(0, this.regularTypesNumber);
+    const kinds = this.board.env.pieces.getTypesWithTag("regular").slice(0, this.regularTypesNumber);
     const n = this.regularTypesNumber;
     const rng = this.board.env.rng;
     if (kinds.length) {
@@ -299,7 +298,7 @@ export class BoardCandies {
     const rng = this.board.env.rng;
     rng.shuffle(list);
     const source = list[rng.int(list.length)]!;
-    const status = candyDataMgr.getStatusByEditorSymbol("I");
+    const status = this.board.env.pieces.getStatusByEditorSymbol("I");
     if (!status) return false;
     for (const [dx, dy] of this.infectionCoords) {
       const x = source.cellX + dx;

@@ -3,11 +3,10 @@ import type { GridArray } from "../../../lib/core/GridArray";
 import type { Signal } from "../../../lib/core/Signal";
 import type { SignalBox } from "../../../lib/core/SignalBox";
 import type { SignalArgs } from "../../../lib/core/SignalCatalogue";
-import { G } from "../../G";
 import type { Board } from "../Board";
 import { type BoardEnv, makeBoardEnv } from "../BoardEnv";
 import type { BoardCandies } from "../BoardLayers/BoardCandies";
-import { type BaseTypeRow, candyDataMgr, type SpecialTypeRow, type StatusRow } from "./candyDataMgr";
+import type { BaseTypeRow, SpecialTypeRow, StatusRow } from "./candyDataMgr";
 import { SpecialType } from "./SpecialTypes/SpecialType";
 import { BoxStatus } from "./Status/BoxStatus";
 import type { CandyStatus } from "./Status/CandyStatus";
@@ -232,9 +231,10 @@ export class Candy {
     return this.board ? this.board.pieceSignals : pieceSignals(this.env.sb);
   }
 
-  /** Animations and falls end at once: the board's instant mode, or the game's IMMEDIATE flag. */
+  /** Animations and falls end at once: the board's instant mode, or the game's autoplay flag. */
   get instant(): boolean {
-    return this.env.instant || G.IMMEDIATE === true;
+    const env = this.env;
+    return env.instant || env.immediate.on;
   }
 
   // ---- life cycle ----
@@ -299,7 +299,7 @@ export class Candy {
 
   /** Reads the piece part of a cell token, part by part, on the piece as it is now. */
   import(token: string | number, silent = false): void {
-    const parts = candyDataMgr.parseToken(String(token));
+    const parts = this.env.pieces.parseToken(String(token));
     for (let i = 0; i < parts.length; i++) {
       const part = parts[i]!;
       if (part.kind === "base") this.setBaseType(part.row, part.param);
@@ -385,11 +385,12 @@ export class Candy {
   /** Changes the piece into a special (by name) or into another base (by id). */
   changeInto(name: string | number, silent = false): void {
     const key = String(name);
-    if (candyDataMgr.isTypeSpecial(key)) {
-      this.setSpecialType(candyDataMgr.getSpecialData(key)!, silent);
+    const pieces = this.env.pieces;
+    if (pieces.isTypeSpecial(key)) {
+      this.setSpecialType(pieces.getSpecialData(key)!, silent);
       return;
     }
-    const row = candyDataMgr.getBaseData(key);
+    const row = pieces.getBaseData(key);
     if (!row) {
       ErrorLog.logError(`Can't find base type: ${key}`, { tags: { component: "Candy" } });
       return;

@@ -22,17 +22,20 @@ beforeAll(async () => {
 afterAll(() => game.destroy(true));
 
 describe("chests", () => {
-  it("a hit chest opens at its cell, is credited once at once, shows its gift, and is reused", async () => {
-    const credited: [ChestGift, GameplayChest][] = [];
+  it("a hit chest opens at its cell with the gift the board drew, shows it, and is reused", async () => {
+    const opened: (ChestGift | null)[] = [];
     const shown: ChestGift[] = [];
-    const layer = new ChestLayer(m.scene, m.board, { receiver: { creditChestGift: (g, c) => credited.push([g, c]) } });
+    const listening = m.sb("onChestOpen").add((_p: unknown, _s: unknown, gift: ChestGift | null) => opened.push(gift));
+    const layer = new ChestLayer(m.scene, m.board);
     m.scene.add.existing(layer);
     layer.onChestGiftShown.add((_c: GameplayChest, g: ChestGift) => shown.push(g));
     m.board.hitCell(7, 3);
-    expect(credited).toHaveLength(1);
-    const [gift, chest] = credited[0]!;
+    expect(opened).toHaveLength(1);
+    const gift = opened[0]!;
     expect(gift[0]).toBe("coin");
     expect([1, 2, 3]).toContain(gift[1]);
+    const chest = layer.list[0] as GameplayChest;
+    expect(chest.giftTuple).toEqual(gift);
     expect(chest.getGiftObject().frame.name).toBe(`coin_package_icon_${(gift[1] as number) - 1}`);
     const [wx, wy] = m.board.cellToPxOut([7, 3]);
     expect(chest.orgY).toBe(wy);
@@ -40,34 +43,31 @@ describe("chests", () => {
     expect(await clock.until(() => shown.length > 0)).toBeGreaterThanOrEqual(1450);
     await clock.advance(100);
     expect(shown).toEqual([gift]);
-    expect(credited).toHaveLength(1);
     expect(chest.visible).toBe(false);
     expect(layer.deadArray).toContain(chest);
-    // A second chest reuses the pooled one.
-    m.sb("onChestOpen").dispatch({ cellX: 2, cellY: 2 } as Candy, "chest");
+    // A second chest reuses the pooled one; showing it draws nothing from the gameplay generator.
+    const before = m.board.env.rng.getState();
+    m.sb("onChestOpen").dispatch({ cellX: 2, cellY: 2 } as Candy, "chest", ["coin", 3]);
+    expect(m.board.env.rng.getState()).toEqual(before);
     expect(layer.made).toBe(1);
-    expect(credited).toHaveLength(2);
+    expect(chest.getGiftObject().frame.name).toBe("coin_package_icon_2");
     layer.destroy();
+    listening.detach();
   });
 
-  it("two chests in one pass: the lower one is drawn in front; a treasure-hunt chest always holds a gem", () => {
-    const credited: ChestGift[] = [];
-    const layer = new ChestLayer(m.scene, m.board, {
-      receiver: { creditChestGift: (g) => credited.push(g) },
-      drawGift: () => {
-        throw new Error("a treasure-hunt chest draws nothing");
-      },
-    });
+  it("two chests in one pass: the lower one is drawn in front; a treasure-hunt chest shows a gem", () => {
+    const layer = new ChestLayer(m.scene, m.board);
     m.scene.add.existing(layer);
-    m.sb("onChestOpen").dispatch({ cellX: 1, cellY: 6 } as Candy, "chest_th");
-    m.sb("onChestOpen").dispatch({ cellX: 1, cellY: 2 } as Candy, "chest_th");
-    const ys = layer.list.map((c) => (c as GameplayChest).orgY);
+    m.sb("onChestOpen").dispatch({ cellX: 1, cellY: 6 } as Candy, "chest_th", ["THGEM"]);
+    m.sb("onChestOpen").dispatch({ cellX: 1, cellY: 2 } as Candy, "chest_th", ["THGEM"]);
+    const chests = layer.list as GameplayChest[];
+    const ys = chests.map((c) => c.orgY);
     expect(ys).toEqual([...ys].sort((a, b) => a - b));
-    expect(credited).toEqual([["THGEM"], ["THGEM"]]);
+    expect(chests.map((c) => c.getGiftObject().frame.name)).toEqual(["gem5_small", "gem5_small"]);
     expect(chestGiftIcon(["THGEM"])).toBe("gem5_small");
-    // A symbol without a gift opens nothing and credits nothing.
-    m.sb("onChestOpen").dispatch({ cellX: 1, cellY: 1 } as Candy, "box");
-    expect(credited).toHaveLength(2);
+    // A symbol without a gift shows nothing.
+    m.sb("onChestOpen").dispatch({ cellX: 1, cellY: 1 } as Candy, "box", null);
+    expect(layer.list.filter((c) => (c as GameplayChest).alive)).toHaveLength(2);
     layer.destroy();
   });
 });

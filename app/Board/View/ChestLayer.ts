@@ -1,24 +1,13 @@
 import Phaser from "phaser";
-import { ErrorLog } from "../../../lib/core/ErrorLog";
 import { Signal, type SignalBinding } from "../../../lib/core/Signal";
 import { l } from "../../../lib/core/Utils";
-import { drawGift, type GiftTable, type GiftTuple } from "../../Data/Gifts";
 import { G } from "../../G";
 import type { Board } from "../Board";
 import type { Candy } from "../Candy/Candy";
+import type { ChestGift } from "../ChestGift";
 import { showFrame } from "./frames";
 
-/** A chest's gift: a gift tuple, or ["THGEM"] for a treasure-hunt chest. */
-export type ChestGift = GiftTuple | ["THGEM"];
-
-/**
- * Who credits chest gifts (the level state). It is told once per opened chest, at the moment
- * the chest opens, so a gift is never lost to a level that ends during the animation and never
- * paid twice; the animation only shows it.
- */
-export interface ChestGiftReceiver {
-  creditChestGift(gift: ChestGift, chest: GameplayChest): void;
-}
+export type { ChestGift };
 
 /** The icon a chest's gift shows. */
 export function chestGiftIcon(gift: ChestGift): string {
@@ -86,7 +75,7 @@ export class GameplayChest extends Phaser.GameObjects.Container {
     return this.gift;
   }
 
-  /** Opens at a world position; the gift is already decided by the layer. */
+  /** Opens at a world position; the gift is the one the board drew as the chest opened. */
   init(x: number, y: number, symbol: string, gift: ChestGift | null): void {
     this.orgY = y;
     this.giftTuple = gift;
@@ -133,16 +122,10 @@ export class GameplayChest extends Phaser.GameObjects.Container {
   }
 }
 
-export interface ChestLayerOptions {
-  /** Credits the gifts (the level state); absent: only the signals tell. */
-  receiver?: ChestGiftReceiver;
-  /** Draws a gift of a group; absent: the gift table of the content and the board's generator. */
-  drawGift?: (group: string) => GiftTuple;
-}
-
 /**
- * Opens a chest where a chest piece was hit, decides its gift, has the level credit it once,
- * and shows it rising out of the chest. Lower chests are drawn in front. Chests that finished
+ * Shows each chest the board opens ("onChestOpen" with the piece, its symbol and the gift the
+ * board drew and the level credits) at the piece's cell, with that gift rising out of it. It
+ * decides nothing and credits nothing. Lower chests are drawn in front. Chests that finished
  * wait in `deadArray` for reuse.
  */
 export class ChestLayer extends Phaser.GameObjects.Container {
@@ -156,18 +139,13 @@ export class ChestLayer extends Phaser.GameObjects.Container {
   constructor(
     scene: Phaser.Scene,
     readonly board: Board,
-    readonly opts: ChestLayerOptions = {},
   ) {
     super(scene, 0, 0);
-    this.binding = board.env.sb("onChestOpen").add((piece: Candy, symbol: unknown) => this.open(piece, String(symbol)));
-  }
-
-  private gift(symbol: string): ChestGift | null {
-    if (symbol === "chest_th") return ["THGEM"];
-    if (symbol !== "chest") return null;
-    if (this.opts.drawGift) return this.opts.drawGift("ingamechests");
-    const table = G.json["configs/gifts"] as GiftTable | undefined;
-    return drawGift({ table, isUnlocked: () => true, rng: this.board.env.rng }, "ingamechests");
+    this.binding = board.env
+      .sb("onChestOpen")
+      .add((piece: Candy, symbol: unknown, gift: ChestGift | null | undefined) =>
+        this.open(piece, String(symbol), gift ?? null),
+      );
   }
 
   getFreeParticle(): GameplayChest {
@@ -189,22 +167,11 @@ export class ChestLayer extends Phaser.GameObjects.Container {
     this.deadArray.push(chest);
   }
 
-  open(piece: Candy, symbol: string): GameplayChest | null {
+  /** Shows a chest opening at the piece's cell with the board's gift (none: nothing to show). */
+  open(piece: Candy, symbol: string, gift: ChestGift | null): GameplayChest | null {
     if (!piece || typeof piece.cellX !== "number") return null;
-    const gift = this.gift(symbol);
     const [x, y] = this.board.cellToPxOut([piece.cellX, piece.cellY]);
     const chest = this.getFreeParticle();
-    if (gift) {
-      try {
-        this.opts.receiver?.creditChestGift(gift, chest);
-      } catch (e) {
-        ErrorLog.logError("Chest gift could not be credited", {
-          tags: { component: "ChestLayer" },
-          gift,
-          error: String(e),
-        });
-      }
-    }
     chest.init(x, y, symbol, gift);
     this.env().sound("match_5");
     this.sort("orgY");

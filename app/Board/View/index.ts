@@ -10,8 +10,8 @@ import { TopFxLayer, UIFxLayer } from "./FxLayers";
 import { FxParticle } from "./FxParticle";
 import { InputController } from "./InputController";
 
+export type { ChestGift } from "../ChestGift";
 export type { BoardViewOptions } from "./BoardView";
-export type { ChestGift, ChestGiftReceiver } from "./ChestLayer";
 export type { GoalPanelLike, GoalTarget } from "./CollectableAnimLayer";
 export {
   BoardView,

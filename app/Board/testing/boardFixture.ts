@@ -5,8 +5,7 @@ import { Board, type BoardLevelRecord } from "../Board";
 import { SimpleLvl } from "../BoardEnv";
 import { levelDataFromText } from "../BoardText";
 import type { Candy } from "../Candy/Candy";
-import { candyDataMgr } from "../Candy/candyDataMgr";
-import { PIECES_TABLE } from "./piecesTable";
+import { SHIPPED_PIECES } from "./piecesTable";
 
 export interface FixtureOptions extends Partial<Omit<BoardLevelRecord, "levelData">> {
   seed?: number | string;
@@ -24,7 +23,6 @@ export function recordSignals(sb: SignalBox, names: SignalName[]): [string, ...u
 
 /** A board built from a text grid with a fresh signal box, a stand-in level and a seeded generator. */
 export function makeBoard(text: string, opts: FixtureOptions = {}) {
-  candyDataMgr.init(PIECES_TABLE);
   const sb = createSignalBox();
   const lvl = opts.lvl ?? new SimpleLvl();
   const sounds: string[] = [];
@@ -36,6 +34,7 @@ export function makeBoard(text: string, opts: FixtureOptions = {}) {
     rng: createRng(seed),
     instant,
     sound: (k) => sounds.push(k),
+    pieces: SHIPPED_PIECES,
   });
   return { board, sb, lvl, sounds, record };
 }

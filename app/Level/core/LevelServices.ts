@@ -17,6 +17,10 @@ export interface LevelServices {
   useStartBooster(boosterNr: number): void;
   /** Mystery-gift special kinds won by the running streak (at most 3). */
   mysteryGifts(): string[];
+  /** The mystery-gift mode is on (its specials are placed at the level's start). */
+  mysteryGiftMode(): boolean;
+  /** The icon frame of a gift kind ("booster#5"), when the gift service knows one. */
+  giftIcon(kind: string): string | undefined;
   /** Moves a moves start booster gives ("booster#5", "booster#6"). */
   movesFromBooster(kind: string): number;
   /** Raises the saved count of won daily challenges by one (no save). */
@@ -54,6 +58,8 @@ export function offlineLevelServices(init: { passed?: number; stars?: number[]; 
       used.push(nr);
     },
     mysteryGifts: () => [],
+    mysteryGiftMode: () => false,
+    giftIcon: () => undefined,
     movesFromBooster: (kind) => (kind === "booster#5" ? 5 : kind === "booster#6" ? 3 : 0),
     increaseDailyBeaten() {
       this.dailyBeaten += 1;
@@ -84,6 +90,11 @@ export function gameLevelServices(): LevelServices {
     mysteryGifts: () => {
       const list = call<unknown>(G.saveState, "mysteryGift_getCurrentGifts", [], []);
       return Array.isArray(list) ? list.map(String).slice(0, 3) : [];
+    },
+    mysteryGiftMode: () => G.MYSTERYGIFT === true,
+    giftIcon: (kind) => {
+      const icon = call<unknown>(G.gift, "getIconForType", [kind], undefined);
+      return typeof icon === "string" ? icon : undefined;
     },
     movesFromBooster: (kind) =>
       Number(call(G.gift, "getMovesFromBooster", [kind], offline.movesFromBooster(kind))) || 0,

@@ -1,6 +1,8 @@
 import { createRng } from "../../../../lib/core/Random";
 import { Signal } from "../../../../lib/core/Signal";
 import { createSignalBox, type SignalBox } from "../../../../lib/core/SignalBox";
+import type { CandyDataMgr } from "../../Candy/candyDataMgr";
+import { SHIPPED_PIECES } from "../../testing/piecesTable";
 import type { PossibleMove, TurnBoard, TurnPiece } from "../TurnBoard";
 
 /**
@@ -89,7 +91,13 @@ export class FakeBoard implements TurnBoard {
   tilesize = 72;
   MAX_NUMBER_OF_REGULAR_CANDY = 6;
   readonly sb: SignalBox;
-  readonly env: { sb: SignalBox; rng: ReturnType<typeof createRng>; instant: boolean; sound: (k: string) => void };
+  readonly env: {
+    sb: SignalBox;
+    rng: ReturnType<typeof createRng>;
+    instant: boolean;
+    sound: (k: string) => void;
+    pieces: CandyDataMgr;
+  };
   readonly width: number;
   readonly height: number;
   readonly holes = new Set<string>();
@@ -110,7 +118,7 @@ export class FakeBoard implements TurnBoard {
     this.height = rows.length;
     this.width = rows[0]!.length;
     this.refill = refill.split("");
-    this.env = { sb, rng: createRng("fake"), instant: true, sound: (k) => this.sounds.push(k) };
+    this.env = { sb, rng: createRng("fake"), instant: true, sound: (k) => this.sounds.push(k), pieces: SHIPPED_PIECES };
     this.cells = [];
     for (let x = 0; x < this.width; x++) {
       const col: (FakePiece | false)[] = [];
