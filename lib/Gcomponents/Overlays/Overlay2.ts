@@ -111,21 +111,15 @@ export class NotificationBubble extends Phaser.GameObjects.Container {
     const found = findTexture(scene, "reddot");
     if (found) this.bg.setTexture(found.key, found.frame);
     this.add(this.bg);
-    this.amountTxt = new Text(
-      1,
-      4,
-      "0",
-      { style: "font-white", fontSize: "25px" },
-      0.5,
-      null,
-      null,
-      false,
-      undefined,
-      true,
-      false,
-      false,
-      this,
-    );
+    this.amountTxt = new Text({
+      x: 1,
+      y: 4,
+      text: "0",
+      style: { style: "font-white", fontSize: "25px" },
+      anchor: 0.5,
+      keepSize: true,
+      parent: this,
+    });
     this.setAlpha(0);
   }
 

@@ -148,21 +148,19 @@ class PhaserFactory implements ElementFactory<UIElement> {
         if (style?.fontSize !== undefined) style.fontSize = scaleFontSize(style.fontSize, scaleX, scaleY);
         const maxW = t.maxWidth ? t.maxWidth * scaleX : null;
         const maxH = t.maxHeight ? t.maxHeight * scaleY : null;
-        const text = new Text(
-          0,
-          0,
-          String(content),
-          style as any,
-          0,
-          maxW,
-          maxH,
-          !!t.textWrap,
-          t.align,
-          true,
-          true,
-          t.scaleUniformly === true,
-          scene,
-        );
+        const text = new Text({
+          text: String(content),
+          style: style as any,
+          anchor: 0,
+          maxWidth: maxW,
+          maxHeight: maxH,
+          wordWrap: !!t.textWrap,
+          align: t.align,
+          keepSize: true,
+          fitNow: true,
+          scaleUniformly: t.scaleUniformly === true,
+          parent: scene,
+        });
         text.setOrigin(0, 0);
         (text as any).textWrap = !!t.textWrap;
         return text as unknown as UIElement;
