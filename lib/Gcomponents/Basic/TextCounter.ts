@@ -1,5 +1,5 @@
 import type Phaser from "phaser";
-import { RollingAmount } from "../../core/TextCounters";
+import { RollingAmount } from "../../core/RollingAmount";
 import type { StyleInput } from "../../core/TextStyles";
 import type { DisplayParent } from "./Stage";
 import { Text } from "./Text";

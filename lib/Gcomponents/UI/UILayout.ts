@@ -5,6 +5,7 @@ import { ErrorLog } from "../../core/ErrorLog";
 import { Button } from "../Basic/Button";
 import { Text } from "../Basic/Text";
 import { NineSlice } from "../NineSlice/NineSlice";
+import { ChildLayer } from "./ChildLayer";
 import {
   buildDocument,
   type ElementFactory,
@@ -31,32 +32,7 @@ export type UIElement = Phaser.GameObjects.GameObject &
     childLayer?: ChildLayer;
   };
 
-export class ChildLayer extends Phaser.GameObjects.Container {
-  constructor(
-    scene: Phaser.Scene,
-    readonly owner: UIElement,
-  ) {
-    super(scene, 0, 0);
-    this.follow();
-    scene.events.on(Phaser.Scenes.Events.PRE_RENDER, this.follow, this);
-    owner.once(Phaser.GameObjects.Events.DESTROY, () => this.destroy());
-  }
-
-  follow(): void {
-    const o = this.owner as any;
-    if (!o.scene) return;
-    this.setPosition(o.x, o.y);
-    this.setScale(o.scaleX, o.scaleY);
-    this.setRotation(o.rotation);
-    this.setVisible(o.visible !== false);
-    this.setAlpha(o.alpha ?? 1);
-  }
-
-  override destroy(fromScene?: boolean): void {
-    this.scene?.events.off(Phaser.Scenes.Events.PRE_RENDER, this.follow, this);
-    super.destroy(fromScene);
-  }
-}
+export { ChildLayer };
 
 export function addUIComponent(obj: any, record: UIComponent): void {
   obj.customComponents ??= {};
