@@ -64,7 +64,8 @@ export function styleSize(rec: StyleRecord): number {
 /**
  * A styled text: one of the named styles (or a record based on one), kept inside a maximum box.
  * At construction it steps its font size down until it fits; afterwards every `setText` scales it
- * into the box. It never grows to fill the box.
+ * into the box. It never grows to fill the box. Made from one options record
+ * (`new Text({ x, y, text, style, maxWidth, parent })`); the positional form stays for old callers.
  */
 export class Text extends Phaser.GameObjects.Text {
   static get styles(): Record<string, StyleRecord> {
