@@ -6,30 +6,36 @@
  */
 
 /** One pending action; the handle its owner passes back to cancel it. */
-export class QueuedAction {
-  /** @internal */ cancelled = false;
-  /** @internal */ taken = false;
+export interface QueuedAction {
+  /** When it falls due. */
+  readonly at: number;
+  /** Its place among actions due at the same time: the order of adding. */
+  readonly seq: number;
+  readonly action: () => void;
+  /** Still waiting: neither taken nor cancelled. */
+  readonly pending: boolean;
+}
 
-  /** @internal */
+class Entry implements QueuedAction {
+  cancelled = false;
+  taken = false;
+
   constructor(
-    /** @internal */ readonly queue: TimedQueue,
-    /** When it falls due. */
+    readonly queue: TimedQueue,
     readonly at: number,
-    /** Its place among actions due at the same time: the order of adding. */
     readonly seq: number,
     readonly action: () => void,
   ) {}
 
-  /** Still waiting: neither taken nor cancelled. */
   get pending(): boolean {
     return !this.cancelled && !this.taken;
   }
 }
 
-const before = (a: QueuedAction, b: QueuedAction): boolean => a.at < b.at || (a.at === b.at && a.seq < b.seq);
+const before = (a: Entry, b: Entry): boolean => a.at < b.at || (a.at === b.at && a.seq < b.seq);
 
 export class TimedQueue {
-  private heap: QueuedAction[] = [];
+  private heap: Entry[] = [];
   private seq = 0;
   private live = 0;
 
@@ -45,7 +51,7 @@ export class TimedQueue {
 
   /** Adds `action`, due at `at` (a number; `Infinity` never falls due, NaN counts as `Infinity`). */
   add(at: number, action: () => void): QueuedAction {
-    const entry = new QueuedAction(this, Number.isNaN(at) ? Number.POSITIVE_INFINITY : at, this.seq++, action);
+    const entry = new Entry(this, Number.isNaN(at) ? Number.POSITIVE_INFINITY : at, this.seq++, action);
     this.heap.push(entry);
     this.up(this.heap.length - 1);
     this.live++;
@@ -57,7 +63,7 @@ export class TimedQueue {
    * already taken or cancelled, or anything else is ignored.
    */
   cancel(handle: unknown): boolean {
-    if (!(handle instanceof QueuedAction) || handle.queue !== this || !handle.pending) return false;
+    if (!(handle instanceof Entry) || handle.queue !== this || !handle.pending) return false;
     handle.cancelled = true;
     this.live--;
     // Cancelled entries leave the heap when they reach its top; many of them are swept at once.
@@ -67,8 +73,7 @@ export class TimedQueue {
 
   /** The earliest pending action, left in place. */
   peek(): QueuedAction | undefined {
-    this.dropCancelledTop();
-    return this.heap[0];
+    return this.top();
   }
 
   /**
@@ -78,7 +83,7 @@ export class TimedQueue {
    * before running the due actions holds back exactly those added while they run.
    */
   takeDue(until: number, addedBefore = Number.POSITIVE_INFINITY): QueuedAction | undefined {
-    const top = this.peek();
+    const top = this.top();
     if (!top || top.at > until || top.seq >= addedBefore) return undefined;
     this.pop();
     top.taken = true;
@@ -93,8 +98,9 @@ export class TimedQueue {
     this.live = 0;
   }
 
-  private dropCancelledTop(): void {
+  private top(): Entry | undefined {
     while (this.heap.length && this.heap[0]!.cancelled) this.pop();
+    return this.heap[0];
   }
 
   private sweep(): void {
