@@ -58,6 +58,22 @@ export function applyWorldBounds(game: Phaser.Game): void {
   }
 }
 
+/**
+ * The stage keeps running when the page is hidden: the host adapter pauses the game instead. The
+ * engine adds its own pause on hiding when its loop starts, which comes after the first state's
+ * `init` when that state was started before the engine was ready (as the start-up does); then
+ * the pause is taken off again before the first frame.
+ */
+export function keepRunningWhenHidden(game: Phaser.Game): void {
+  const own = game as unknown as { onHidden: () => void; onVisible: () => void };
+  const off = () => {
+    game.events.off(Phaser.Core.Events.HIDDEN, own.onHidden, game);
+    game.events.off(Phaser.Core.Events.VISIBLE, own.onVisible, game);
+  };
+  off();
+  if (!game.isRunning) game.events.once(Phaser.Core.Events.PRE_STEP, off);
+}
+
 export class Boot extends Phaser.Scene {
   constructor() {
     super("Boot");
@@ -101,10 +117,8 @@ export class Boot extends Phaser.Scene {
       sessionId: Phaser.Math.RND.uuid().split("-")[0]!,
     } satisfies PerSessionSettingsRecord;
 
-    // The stage keeps running when the page is hidden: the host adapter pauses the game instead.
+    keepRunningWhenHidden(game);
     const anyGame = game as any;
-    game.events.off(Phaser.Core.Events.HIDDEN, anyGame.onHidden, game);
-    game.events.off(Phaser.Core.Events.VISIBLE, anyGame.onVisible, game);
 
     // Show all: the canvas scales to fit the page keeping its aspect, centred both ways.
     game.scale.scaleMode = Phaser.Scale.ScaleModes.FIT;

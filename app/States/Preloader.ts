@@ -7,8 +7,8 @@ import { setActiveScene } from "../../lib/Gcomponents/Basic/Stage";
 import { Text } from "../../lib/Gcomponents/Basic/Text";
 import { FadeLayer, getFadeOverlay } from "../../lib/Gcomponents/Fade/FadeLayer";
 // The engine layer's widgets register on the namespace with the state that first needs them.
-import "../../lib/Gcomponents/Aux/AuxDisplay";
-import "../../lib/Gcomponents/Overlays/Overlay2";
+import "../../lib/Gcomponents/Aux";
+import "../../lib/Gcomponents/Overlays";
 import "../../lib/Gcomponents/UI/UILayout";
 import "../../lib/Gcomponents/UI/UITargetParticles";
 import "../Elements/CommonObjects/CommonObjects";

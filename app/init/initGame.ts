@@ -7,6 +7,7 @@ import { gameClock, wallClock } from "../../lib/core/Clock";
 import { ErrorLog } from "../../lib/core/ErrorLog";
 import { sb, stateChanged } from "../../lib/core/SignalBox";
 import { hasSound, sfx } from "../../lib/core/SoundManager";
+import { setFrameTimeSource } from "../../lib/core/Utils";
 import { BuildEnvironment } from "../BuildEnvironment";
 import { G } from "../G";
 import type { HostAdapter, HostSettings } from "../Platform/core/HostAdapter";
@@ -111,6 +112,8 @@ export function createEngineGame(parent: HTMLElement = document.body): EngineHan
   window.game = game;
   // The game clock runs with the engine's frames, so it stands still while the game is paused.
   game.events.on(Phaser.Core.Events.STEP, (_time: number, delta: number) => gameClock.tick(delta));
+  // `delta()` without an argument reads the engine's last frame time.
+  setFrameTimeSource(() => game.loop.delta);
   registerStates(game);
   type Volumed = { volume?: number; setVolume?(v: number): unknown };
   const sound = (key: string): Volumed | null => {

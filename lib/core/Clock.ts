@@ -5,6 +5,8 @@
  * - the wall clock: page timers and the calendar time (start-up, platform calls, lives, daily events).
  * Both share one small interface, and tests drive either with a manual clock.
  */
+import { TimedQueue } from "./TimedQueue";
+
 export interface Clock {
   /** Milliseconds: the wall clock gives the calendar time, the game clock the game time run so far. */
   now(): number;
@@ -31,20 +33,13 @@ export function utcText(ms: number): string {
   return new Date(ms).toUTCString();
 }
 
-interface Pending {
-  at: number;
-  seq: number;
-  action: () => void;
-}
-
 /**
  * A clock that moves only when told to (`advance`). It serves as the game clock (the engine
  * advances it by each frame's duration) and as the fake clock of tests.
  */
 export class ManualClock implements Clock {
   private time: number;
-  private seq = 0;
-  private readonly pending = new Map<number, Pending>();
+  private readonly queue = new TimedQueue();
 
   constructor(start = 0) {
     this.time = start;
@@ -55,34 +50,27 @@ export class ManualClock implements Clock {
   }
 
   setTimeout(action: () => void, ms: number): TimerHandle {
-    const seq = ++this.seq;
     const delay = Number.isFinite(ms) && ms > 0 ? ms : 0;
-    this.pending.set(seq, { at: this.time + delay, seq, action });
-    return seq;
+    return this.queue.add(this.time + delay, action);
   }
 
   clearTimeout(handle: TimerHandle): void {
-    if (typeof handle === "number") this.pending.delete(handle);
+    this.queue.cancel(handle);
   }
 
   /** Number of actions waiting. */
   get pendingCount(): number {
-    return this.pending.size;
+    return this.queue.size;
   }
 
   /**
    * Moves the time forward by `ms`, running every action that falls due on the way, in time order
    * (equal times in scheduling order); actions scheduled meanwhile run too when they fall inside.
+   * While an action runs, `now()` reads the time it fell due.
    */
   advance(ms: number): void {
-    const end = this.time + Math.max(0, ms);
-    for (;;) {
-      let next: Pending | undefined;
-      for (const p of this.pending.values()) {
-        if (p.at <= end && (!next || p.at < next.at || (p.at === next.at && p.seq < next.seq))) next = p;
-      }
-      if (!next) break;
-      this.pending.delete(next.seq);
+    const end = this.time + Math.max(0, ms || 0);
+    for (let next = this.queue.takeDue(end); next; next = this.queue.takeDue(end)) {
       if (next.at > this.time) this.time = next.at;
       next.action();
     }

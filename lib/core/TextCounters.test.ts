@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { RollingAmount, SteppedAmount, timerText } from "./TextCounters";
+import { RollingAmount } from "./RollingAmount";
+import { SteppedAmount } from "./SteppedAmount";
+import { timerText } from "./TextCounters";
 
 const frames = (c: { update(): string | null }, n: number) => Array.from({ length: n }, () => c.update());
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ErrorLog } from "./ErrorLog";
 import { createRng } from "./Random";
+import { captureErrors } from "./testing/captureErrors";
 import {
   changeSecToDHMS,
   changeSecToHMS,
@@ -9,6 +10,7 @@ import {
   clone,
   defined,
   delta,
+  deltaTime,
   getRandomWeightedElement,
   guid,
   l,
@@ -18,6 +20,7 @@ import {
   replaceAll,
   rotatePositions,
   SoftBounce,
+  setFrameTimeSource,
   wrapFunction,
   zeroPad,
 } from "./Utils";
@@ -74,6 +77,34 @@ describe("frame time", () => {
     [20, 1.25],
   ])("a frame of %s ms gives %s", (ms, factor) => {
     expect(delta(ms)).toBe(factor);
+  });
+
+  describe("without an argument", () => {
+    const errors = captureErrors();
+    afterEach(() => setFrameTimeSource(null));
+
+    it("reads the engine's last frame time, and an argument still wins", () => {
+      let engineMs = 8;
+      setFrameTimeSource(() => engineMs);
+      expect([delta(), deltaTime]).toEqual([0.5, 0.5]);
+      engineMs = 40;
+      expect(delta()).toBe(1.5);
+      expect(delta(16)).toBe(1);
+      engineMs = 17;
+      expect(delta()).toBe(1);
+    });
+
+    it("a missing or unusable frame time counts as a full frame, reported once", () => {
+      delta(8);
+      expect(delta()).toBe(1);
+      for (const bad of [Number.NaN, -5, undefined as unknown as number]) {
+        setFrameTimeSource(() => bad);
+        delta(8);
+        expect(delta()).toBe(1);
+      }
+      expect(delta(Number.NaN)).toBe(1);
+      expect(errors).toEqual(["No usable frame time: a full frame assumed"]);
+    });
   });
 });
 

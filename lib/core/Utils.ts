@@ -100,9 +100,31 @@ export function changeSecToTimerFormat(seconds: number, format?: string): string
 /** The last frame's duration over 16 ms, at most 1.5; per-frame motion is multiplied by it. */
 export let deltaTime = 1;
 
-/** Sets `deltaTime` from the last frame's duration (17 ms counts as a full frame). Returns it. */
-export function delta(frameMs: number): number {
-  deltaTime = frameMs === 17 ? 1 : Math.min(1.5, frameMs / 16);
+let frameTimeSource: (() => number) | null = null;
+let reportedBadFrameTime = false;
+
+/** Tells `delta()` where to read the engine's last frame time (ms); the start-up gives the engine loop's. */
+export function setFrameTimeSource(source: (() => number) | null): void {
+  frameTimeSource = source;
+}
+
+/**
+ * Sets `deltaTime` from the last frame's duration, by default the engine's (17 ms counts as a full
+ * frame), and returns it. A duration that is missing, negative or not a number counts as a full
+ * frame (logged once), so motion never turns into NaN.
+ */
+export function delta(frameMs?: number): number {
+  const ms = frameMs ?? frameTimeSource?.();
+  if (typeof ms !== "number" || !(ms >= 0)) {
+    if (!reportedBadFrameTime) {
+      reportedBadFrameTime = true;
+      ErrorLog.logError("No usable frame time: a full frame assumed", {
+        tags: { area: "frame time" },
+        frameMs: String(ms),
+      });
+    }
+    deltaTime = 1;
+  } else deltaTime = ms === 17 ? 1 : Math.min(1.5, ms / 16);
   return deltaTime;
 }
 

@@ -130,21 +130,17 @@ export class ActionViews {
     const h = s * b.boardData.height;
     const x = b.x + 0.5 * (w - 2 * s) + s;
     const y = b.y + 0.45 * (h - 2 * s) + s;
-    const text = new Text(
+    const text = new Text({
       x,
       y,
-      txt(model.key),
-      "font-white",
-      0.5,
-      l(620),
-      null,
-      false,
-      "center",
-      false,
-      true,
-      false,
-      null,
-    );
+      text: txt(model.key),
+      style: "font-white",
+      anchor: 0.5,
+      maxWidth: l(620),
+      align: "center",
+      fitNow: true,
+      parent: null,
+    });
     text.setFontSize(70);
     if (layer) layer.add(text);
     else this.scene.add.existing(text);

@@ -14,21 +14,17 @@ export class ClockTimer extends Phaser.GameObjects.Container {
   constructor(scene: Phaser.Scene, x: number, y: number) {
     super(scene, x, y);
     this.bg = makeFrameImage(scene, 0, 0, "timer_bar", 0.5, this);
-    this.text = new Text(
-      27,
-      2,
-      "??d ??h ??m",
-      { style: "font-white", fontSize: "25px" },
-      0.5,
-      100,
-      null,
-      false,
-      undefined,
-      true,
-      true,
-      false,
-      this,
-    );
+    this.text = new Text({
+      x: 27,
+      y: 2,
+      text: "??d ??h ??m",
+      style: { style: "font-white", fontSize: "25px" },
+      anchor: 0.5,
+      maxWidth: 100,
+      keepSize: true,
+      fitNow: true,
+      parent: this,
+    });
     sb("onWallClockTimeUpdate").add(this._onTick, this);
     this.once(Phaser.GameObjects.Events.DESTROY, () => sb("onWallClockTimeUpdate").remove(this._onTick, this));
   }

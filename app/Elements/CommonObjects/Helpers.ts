@@ -44,21 +44,16 @@ export function createTaskCollectPanels(scene: Phaser.Scene, goals: [string, num
   for (const [key, count] of goals) {
     const panel = new Phaser.GameObjects.Container(scene, 0, 0);
     const img = makeFrameImage(scene, 0, 0, table[key]?.sprite ?? null, 0.5, panel).setScale(0.8);
-    const label = new Text(
-      0,
-      5,
-      String(count),
-      { style: "font-white", fontSize: "50px" },
-      0.5,
-      85,
-      null,
-      false,
-      undefined,
-      true,
-      true,
-      false,
-      panel,
-    );
+    const label = new Text({
+      y: 5,
+      text: String(count),
+      style: { style: "font-white", fontSize: "50px" },
+      anchor: 0.5,
+      maxWidth: 85,
+      keepSize: true,
+      fitNow: true,
+      parent: panel,
+    });
     centerElements2([img, label] as any, 10, 0);
     const w = img.displayWidth + 10 + label.displayWidth;
     panel.setSize(w, Math.max(img.displayHeight, label.displayHeight));

@@ -158,21 +158,15 @@ export class Button extends Phaser.GameObjects.Container {
   addTextLabel(style: string, text: string, fontSize?: number, x = -2, y = -2, maxWidth?: number): Text {
     const multi = Loader.currentConfigMulti;
     const size = fontSize || Math.floor((0.7 * this.buttonHeight) / multi);
-    const label = new Text(
+    const label = new Text({
       x,
       y,
       text,
-      { style, fontSize: `${size}px` },
-      0.5,
-      maxWidth ?? (0.7 * this.buttonWidth) / multi,
-      undefined,
-      false,
-      undefined,
-      false,
-      false,
-      false,
-      null,
-    );
+      style: { style, fontSize: `${size}px` },
+      anchor: 0.5,
+      maxWidth: maxWidth ?? (0.7 * this.buttonWidth) / multi,
+      parent: null,
+    });
     this.add(label);
     this.label = label;
     return label;
@@ -182,21 +176,16 @@ export class Button extends Phaser.GameObjects.Container {
   addTextLabelMultiline(style: string, text: string): Text {
     const w = this.buttonWidth;
     const h = this.buttonHeight;
-    const label = new Text(
-      0,
-      0,
+    const label = new Text({
       text,
-      { style, fontSize: `${Math.floor(0.5 * h)}px` },
-      0.5,
-      0.7 * w,
-      0.7 * h,
-      true,
-      "center",
-      false,
-      false,
-      false,
-      null,
-    );
+      style: { style, fontSize: `${Math.floor(0.5 * h)}px` },
+      anchor: 0.5,
+      maxWidth: 0.7 * w,
+      maxHeight: 0.7 * h,
+      wordWrap: true,
+      align: "center",
+      parent: null,
+    });
     this.add(label);
     this.label = label;
     return label;

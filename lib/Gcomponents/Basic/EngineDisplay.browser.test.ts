@@ -13,7 +13,8 @@ import { Image } from "./Image";
 import { LabelTextT } from "./LabelTextT";
 import { Loader } from "./Loader";
 import { MultiLineText } from "./MultiLineText";
-import { OneLineCounter, OneLineText } from "./OneLineText";
+import { OneLineCounter } from "./OneLineCounter";
+import { OneLineText } from "./OneLineText";
 import { PartCacher } from "./PartCacher";
 import { kill, PoolGroup, revive } from "./PoolGroup";
 import { setActiveScene } from "./Stage";
@@ -245,6 +246,73 @@ describe("styled texts, a button and a label", () => {
     );
     expect(pixels.size).toBeGreaterThan(50);
     expect(clicks).toBe(0);
+  });
+  it("the options form makes the same text as the positional one; null parent keeps it out of the world", () => {
+    const box = new Phaser.GameObjects.Container(scene, 0, 0);
+    const cases: [Text, Text][] = [
+      [
+        new Text({
+          x: 10,
+          y: 20,
+          text: "A rather long line to shrink",
+          style: "font-white",
+          anchor: 0.5,
+          maxWidth: 150,
+        }),
+        new Text(10, 20, "A rather long line to shrink", "font-white", 0.5, 150),
+      ],
+      [
+        new Text({
+          text: "wrap these words in a box",
+          style: { style: "font-white", fontSize: "40px" },
+          maxWidth: 200,
+          maxHeight: 90,
+          wordWrap: true,
+          align: "center",
+          fitNow: true,
+          scaleUniformly: true,
+          parent: box,
+        }),
+        new Text(
+          0,
+          0,
+          "wrap these words in a box",
+          { style: "font-white", fontSize: "40px" },
+          undefined,
+          200,
+          90,
+          true,
+          "center",
+          false,
+          true,
+          true,
+          box,
+        ),
+      ],
+      [
+        new Text({ text: 1234, style: "font-white", maxWidth: 30, keepSize: true, fitNow: true, parent: null }),
+        new Text(0, 0, 1234, "font-white", undefined, 30, null, false, undefined, true, true, false, null),
+      ],
+    ];
+    const look = (t: Text) => ({
+      text: t.text,
+      at: [t.x, t.y, t.originX, t.originY],
+      font: t.style.fontSize,
+      scale: [t.scaleX, t.scaleY],
+      wrap: [t.style.wordWrapWidth, t.style.align],
+      inWorld: scene.children.exists(t),
+      inBox: box.exists(t),
+    });
+    for (const [fromOptions, positional] of cases) expect(look(fromOptions)).toEqual(look(positional));
+    expect(cases.map(([t]) => [look(t).inWorld, look(t).inBox])).toEqual([
+      [true, false],
+      [false, true],
+      [false, false],
+    ]);
+    expect(Number.parseInt(String(cases[0]![0].style.fontSize), 10)).toBeLessThan(30);
+    expect(cases[2]![0].scaleX).toBeLessThan(1);
+    for (const pair of cases) for (const t of pair) t.destroy();
+    box.destroy();
   });
 });
 

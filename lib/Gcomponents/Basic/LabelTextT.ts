@@ -69,21 +69,7 @@ export class LabelTextT extends Phaser.GameObjects.Container {
         spacer.SEP_LENGTH = 0.5 * tag.length;
         this.add(spacer);
       } else {
-        const t = new Text(
-          0,
-          0,
-          tag.content,
-          { ...this.textStyle },
-          undefined,
-          0,
-          0,
-          false,
-          undefined,
-          true,
-          false,
-          false,
-          null,
-        );
+        const t = new Text({ text: tag.content, style: { ...this.textStyle }, keepSize: true, parent: null });
         this.add(t);
       }
     }

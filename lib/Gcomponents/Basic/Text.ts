@@ -27,6 +27,34 @@ export interface CustomComponents {
   [component: string]: unknown;
 }
 
+/** What a text is made of; everything but the content is optional. */
+export interface TextOptions {
+  /** Position, 0 when left out. */
+  x?: number;
+  y?: number;
+  text: string | number;
+  /** A style name, or a record based on one ("font-white" when left out). */
+  style?: StyleInput;
+  anchor?: Anchor;
+  /** The box the text keeps to; a missing, null or 0 side is unbounded. */
+  maxWidth?: number | null;
+  maxHeight?: number | null;
+  /** Wraps lines at `maxWidth`, aligned by `align` ("left" when left out). */
+  wordWrap?: boolean;
+  align?: string;
+  /** Keeps the style's font size instead of stepping it down until the text fits its box. */
+  keepSize?: boolean;
+  /** Scales the text into its box right away. */
+  fitNow?: boolean;
+  /** Scales both axes alike when fitting. */
+  scaleUniformly?: boolean;
+  /**
+   * The container or scene the text goes into; exactly null: none (the caller adds it); left
+   * out: the current scene's world.
+   */
+  parent?: DisplayParent | Phaser.Scene | null;
+}
+
 /** The style's size in whole pixels (30 when the style gives none). */
 export function styleSize(rec: StyleRecord): number {
   const n = leadingInt(rec.fontSize);
@@ -36,7 +64,8 @@ export function styleSize(rec: StyleRecord): number {
 /**
  * A styled text: one of the named styles (or a record based on one), kept inside a maximum box.
  * At construction it steps its font size down until it fits; afterwards every `setText` scales it
- * into the box. It never grows to fill the box.
+ * into the box. It never grows to fill the box. Made from one options record
+ * (`new Text({ x, y, text, style, maxWidth, parent })`); the positional form stays for old callers.
  */
 export class Text extends Phaser.GameObjects.Text {
   static get styles(): Record<string, StyleRecord> {
@@ -71,6 +100,9 @@ export class Text extends Phaser.GameObjects.Text {
   readonly innerMargin = { x: 0, y: 0 };
   private constructed = false;
 
+  /** A text described by its options (the form to use). */
+  constructor(options: TextOptions);
+  /** The positional form: position, content, style, anchor, box, wrapping, then the parent. */
   constructor(
     x: number,
     y: number,
@@ -85,7 +117,44 @@ export class Text extends Phaser.GameObjects.Text {
     fitNow?: boolean,
     scaleUniformly?: boolean,
     parent?: DisplayParent | Phaser.Scene | null,
+  );
+  constructor(
+    xOrOptions: number | TextOptions,
+    y0?: number,
+    text0?: string | number,
+    style0?: StyleInput,
+    anchor0?: Anchor,
+    maxWidth0?: number | null,
+    maxHeight0?: number | null,
+    wordWrap0?: boolean,
+    align0?: string,
+    keepSize0?: boolean,
+    fitNow0?: boolean,
+    scaleUniformly0?: boolean,
+    parent0?: DisplayParent | Phaser.Scene | null,
   ) {
+    const o: TextOptions =
+      typeof xOrOptions === "object" && xOrOptions !== null
+        ? xOrOptions
+        : {
+            x: xOrOptions,
+            y: y0,
+            text: text0 ?? "",
+            style: style0,
+            anchor: anchor0,
+            maxWidth: maxWidth0,
+            maxHeight: maxHeight0,
+            wordWrap: wordWrap0,
+            align: align0,
+            keepSize: keepSize0,
+            fitNow: fitNow0,
+            scaleUniformly: scaleUniformly0,
+            parent: parent0,
+          };
+    const { style, anchor, maxWidth, maxHeight, wordWrap, align, keepSize, fitNow, scaleUniformly, parent } = o;
+    const x = o.x ?? 0;
+    const y = o.y ?? 0;
+    const text = o.text ?? "";
     const scene = sceneOf(parent);
     const rec = Text.getStyle(style);
     if (wordWrap) {

@@ -1,5 +1,5 @@
 import type Phaser from "phaser";
-import { RollingAmount } from "../../core/TextCounters";
+import { RollingAmount } from "../../core/RollingAmount";
 import type { StyleInput } from "../../core/TextStyles";
 import type { DisplayParent } from "./Stage";
 import { Text } from "./Text";
@@ -19,21 +19,7 @@ export class TextCounter extends Text {
     config: { lerpValue?: number } = { lerpValue: 0.5 },
     parent?: DisplayParent | Phaser.Scene | null,
   ) {
-    super(
-      x,
-      y,
-      amount === null ? "..." : String(amount),
-      style,
-      anchor,
-      maxWidth,
-      undefined,
-      false,
-      undefined,
-      false,
-      false,
-      false,
-      parent,
-    );
+    super({ x, y, text: amount === null ? "..." : String(amount), style, anchor, maxWidth, parent });
     this.counter = new RollingAmount(amount, config.lerpValue ?? 0.5);
     this.scene.sys.updateList.add(this);
   }

@@ -28,7 +28,7 @@ export class TextTimer extends Text {
     format = "hms",
     parent?: DisplayParent | Phaser.Scene | null,
   ) {
-    super(x, y, "???", style, anchor, maxWidth, undefined, false, undefined, false, false, false, parent);
+    super({ x, y, text: "???", style, anchor, maxWidth, parent });
     this.timerFormat = format;
     const binding = sb("onWallClockTimeUpdate").add(this.updateTimer, this);
     this.once(Phaser.GameObjects.Events.DESTROY, () => binding.detach());

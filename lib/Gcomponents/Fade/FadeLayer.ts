@@ -44,21 +44,13 @@ export class FadeOverlayScene extends Phaser.Scene {
     this.cover = this.add.rectangle(0, 0, 16, 16, 0xffffff).setOrigin(0, 0).setAlpha(0).setVisible(false);
     // The cover swallows taps while it is up, so nothing below reacts during a change.
     this.cover.setInteractive();
-    this.loadingTxt = new Text(
-      0,
-      0,
-      G.txt("Loading Map..."),
-      { style: "font-white", fill: "#000000", fontSize: "60px" },
-      0.5,
-      null,
-      null,
-      false,
-      undefined,
-      true,
-      false,
-      false,
-      this,
-    ).setAlpha(0);
+    this.loadingTxt = new Text({
+      text: G.txt("Loading Map..."),
+      style: { style: "font-white", fill: "#000000", fontSize: "60px" },
+      anchor: 0.5,
+      keepSize: true,
+      parent: this,
+    }).setAlpha(0);
     this.notice = this.add
       .text(0, 0, "", {
         fontFamily: "RubikBold",

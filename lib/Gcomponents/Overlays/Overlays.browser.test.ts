@@ -2,7 +2,7 @@ import type Phaser from "phaser";
 import { beforeAll, describe, expect, it } from "vitest";
 import { Button } from "../Basic/Button";
 import { addColourAtlas, makeTestScene } from "../testing/scene";
-import { NotificationBubble, Overlay2 } from "./Overlay2";
+import { NotificationBubble, Overlay2 } from "./index";
 
 let scene: Phaser.Scene;
 beforeAll(async () => {

@@ -4,6 +4,7 @@ import { ErrorLog } from "../../core/ErrorLog";
 import { Button } from "../Basic/Button";
 import { Text } from "../Basic/Text";
 import { NineSlice } from "../NineSlice/NineSlice";
+import { ChildLayer } from "./ChildLayer";
 import {
   buildDocument,
   type ElementFactory,
@@ -30,32 +31,7 @@ export type UIElement = Phaser.GameObjects.GameObject &
     childLayer?: ChildLayer;
   };
 
-export class ChildLayer extends Phaser.GameObjects.Container {
-  constructor(
-    scene: Phaser.Scene,
-    readonly owner: UIElement,
-  ) {
-    super(scene, 0, 0);
-    this.follow();
-    scene.events.on(Phaser.Scenes.Events.PRE_RENDER, this.follow, this);
-    owner.once(Phaser.GameObjects.Events.DESTROY, () => this.destroy());
-  }
-
-  follow(): void {
-    const o = this.owner as any;
-    if (!o.scene) return;
-    this.setPosition(o.x, o.y);
-    this.setScale(o.scaleX, o.scaleY);
-    this.setRotation(o.rotation);
-    this.setVisible(o.visible !== false);
-    this.setAlpha(o.alpha ?? 1);
-  }
-
-  override destroy(fromScene?: boolean): void {
-    this.scene?.events.off(Phaser.Scenes.Events.PRE_RENDER, this.follow, this);
-    super.destroy(fromScene);
-  }
-}
+export { ChildLayer };
 
 export function addUIComponent(obj: any, record: UIComponent): void {
   obj.customComponents ??= {};
@@ -147,21 +123,19 @@ class PhaserFactory implements ElementFactory<UIElement> {
         if (style?.fontSize !== undefined) style.fontSize = scaleFontSize(style.fontSize, scaleX, scaleY);
         const maxW = t.maxWidth ? t.maxWidth * scaleX : null;
         const maxH = t.maxHeight ? t.maxHeight * scaleY : null;
-        const text = new Text(
-          0,
-          0,
-          String(content),
-          style as any,
-          0,
-          maxW,
-          maxH,
-          !!t.textWrap,
-          t.align,
-          true,
-          true,
-          t.scaleUniformly === true,
-          scene,
-        );
+        const text = new Text({
+          text: String(content),
+          style: style as any,
+          anchor: 0,
+          maxWidth: maxW,
+          maxHeight: maxH,
+          wordWrap: !!t.textWrap,
+          align: t.align,
+          keepSize: true,
+          fitNow: true,
+          scaleUniformly: t.scaleUniformly === true,
+          parent: scene,
+        });
         text.setOrigin(0, 0);
         (text as any).textWrap = !!t.textWrap;
         return text as unknown as UIElement;

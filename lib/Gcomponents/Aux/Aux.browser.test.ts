@@ -1,7 +1,7 @@
 import type Phaser from "phaser";
 import { beforeAll, describe, expect, it } from "vitest";
 import { addColourAtlas, makeTestScene } from "../testing/scene";
-import { AnimationElement, GroupColliderLineLine, ProgressBar, StrObjGroup } from "./AuxDisplay";
+import { AnimationElement, GroupColliderLineLine, ProgressBar, StrObjGroup } from "./index";
 
 let scene: Phaser.Scene;
 beforeAll(async () => {

@@ -1,0 +1,21 @@
+import Phaser from "phaser";
+import { expect, it } from "vitest";
+import { G } from "../G";
+import { createEngineGame } from "./initGame";
+
+it("G.delta() without an argument reads the frame time of the engine's last step", async () => {
+  const parent = document.createElement("div");
+  document.body.appendChild(parent);
+  createEngineGame(parent);
+  const game = G.game!;
+  const delta = (G as unknown as { delta: (frameMs?: number) => number }).delta;
+  const seen = await new Promise<[number, number][]>((resolve) => {
+    const frames: [number, number][] = [];
+    game.events.on(Phaser.Core.Events.STEP, (_time: number, frameMs: number) => {
+      frames.push([delta(), frameMs === 17 ? 1 : Math.min(1.5, frameMs / 16)]);
+      if (frames.length === 6) resolve(frames);
+    });
+  });
+  game.destroy(true);
+  for (const [read, expected] of seen) expect(read).toBeCloseTo(expected, 9);
+});
