@@ -64,7 +64,7 @@ describe.each([
     world.expand();
     const moving = [board, world].map((m) => m.exports.getFirst("moveable").rootElement);
     const tabs = [tab, hard].map((t) => t.exports.getFirst("moveable").rootElement);
-    await framesUntil(() => [...moving, ...tabs].every((t) => scene!.tweens.getTweensOf(t).length === 0), "slides");
+    await framesUntil(() => [...moving, ...tabs].every((t) => scene!.tweens.getTweensOf(t!).length === 0), "slides");
     await frames(2);
     expect(board.state.phase).toBe("expanded");
     expect(worldClosed.state.phase).toBe("minimized");
