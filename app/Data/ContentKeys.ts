@@ -89,7 +89,7 @@ export const REQUIRED_KEYS: readonly string[] = [
   "settings",
   "settingsIAP",
   "tutorials",
-  "ui/leaderboard/score_symbol",
+  ...LAYOUT_KEYS,
 ];
 
 /** "assets/json/configs/gates.json" (or "/assets/json/...") -> "configs/gates"; null for other files. */

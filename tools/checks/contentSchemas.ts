@@ -410,10 +410,84 @@ export const levelSet = v.looseObject({
   levels: v.array(v.unknown()),
 });
 
-export const layoutDocument = v.looseObject({
+// ---- layout documents
+const quad = v.tuple([v.number(), v.number(), v.number(), v.number()]);
+const positive = v.pipe(v.number(), v.finite(), v.gtValue(0));
+const layoutBlock = v.strictObject({
+  anchors: v.optional(quad),
+  offsets: v.optional(quad),
+  pivot: v.optional(pair),
+  angle: v.optional(num()),
+  anchorsManualEditHelper: v.optional(
+    v.strictObject({
+      imaginaryParentSize: pair,
+      imaginaryPosition: pair,
+      imaginarySize: pair,
+      imaginaryPivot: v.optional(pair),
+    }),
+  ),
+  constrains: v.optional(
+    v.strictObject({
+      widthMin: v.optional(num(0)),
+      widthMax: v.optional(num(0)),
+      heightMin: v.optional(num(0)),
+      heightMax: v.optional(num(0)),
+      preserveAspectRatio: v.optional(bool),
+      aspectRatioMin: v.optional(positive),
+      aspectRatioMax: v.optional(positive),
+      constrainCenter: v.optional(pair),
+    }),
+  ),
+});
+const textStyle = v.strictObject({
+  style: v.optional(nonEmptyText),
+  font: v.optional(nonEmptyText),
+  fill: v.optional(nonEmptyText),
+  fontSize: v.optional(v.pipe(v.string(), v.regex(/^\d+(\.\d+)?px$/, 'a font size is a number followed by "px"'))),
+});
+const component = headedRecord({
+  image: v.strictObject({
+    cacheKey: v.optional(nonEmptyText),
+    antialiasing: v.optional(bool),
+    dontScaleOnClick: v.optional(bool),
+  }),
+  rect: v.strictObject({ color: v.optional(v.tuple([int(0, 255), int(0, 255), int(0, 255), int(0, 255)])) }),
+  text: v.strictObject({
+    textLocalizationKey: v.optional(nonEmptyText),
+    textUnlocalized: v.optional(text),
+    style: v.optional(textStyle),
+    maxWidth: v.optional(positive),
+    maxHeight: v.optional(positive),
+    textWrap: v.optional(bool),
+    align: v.optional(v.picklist(["left", "center", "right"])),
+    scaleUniformly: v.optional(bool),
+  }),
+  transparency: v.strictObject({ alpha: num(0, 1) }),
+  visibility: v.strictObject({ hidden: bool }),
+  input: v.strictObject({ enabled: bool }),
+  json: v.strictObject({ cacheKey: v.pipe(v.string(), v.startsWith("ui/", "a nested document key begins with ui/")) }),
+});
+/** A component {type, data} whose data has the schema of its type. */
+function headedRecord(options: Record<string, v.GenericSchema>): v.GenericSchema {
+  return v.lazy((input) => {
+    const type = (input as { type?: unknown } | null)?.type;
+    if (typeof type === "string" && Object.hasOwn(options, type))
+      return v.strictObject({ type: v.literal(type), data: options[type]! });
+    return v.custom(() => false, `unknown component type ${JSON.stringify(type)}`);
+  });
+}
+const layoutNode: v.GenericSchema = v.strictObject({
+  name: v.optional(text),
+  type: v.picklist(["image", "rect", "nineslice", "group", "text", "button", "json"]),
+  exportNames: v.optional(v.array(nonEmptyText)),
+  layout: v.optional(layoutBlock),
+  components: v.optional(v.array(component)),
+  children: v.optional(v.array(v.lazy(() => layoutNode))),
+});
+export const layoutDocument = v.strictObject({
   version: v.literal(1),
-  desiredSize: pair,
-  rootElement: v.looseObject({ type: nonEmptyText }),
+  desiredSize: v.tuple([positive, positive]),
+  rootElement: layoutNode,
 });
 
 /** Reports every issue of `value` against `schema` under `where` (a dotted path). True when valid. */
