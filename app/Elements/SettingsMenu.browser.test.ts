@@ -5,6 +5,7 @@ import { createRng } from "../../lib/core/Random";
 import { Signal } from "../../lib/core/Signal";
 import { createSoundManager, type SoundManager } from "../../lib/core/SoundManager";
 import type { Button } from "../../lib/Gcomponents/Basic/Button";
+import type { LayoutDocument } from "../../lib/Gcomponents/UI/core/DocumentBuilder";
 import { createUIElement, getDocumentFromJson, resize } from "../../lib/Gcomponents/UI/UILayout";
 import { G } from "../G";
 import { initializeCoinBar } from "./CommonObjects/Helpers";
@@ -196,23 +197,23 @@ describe("the tick box, the coin bar, the score label and the clock", () => {
 
   it("the coin bar shows the coins and follows every change until destroyed", () => {
     let coins = 120;
-    const changed = new Signal();
-    G.saveState = { getCoins: () => coins, signals: { onCoinsAmountChanged: changed } };
-    const built = createUIElement(scene, G.json["ui/coinBar"], 1, 1, getDocumentFromJson);
+    const changed = new Signal<[coins: number]>();
+    G.saveState = { getCoins: () => coins, signals: { onCoinsAmountChanged: changed } } as never;
+    const built = createUIElement(scene, G.json["ui/coinBar"] as LayoutDocument, 1, 1, getDocumentFromJson);
     resize(built.rootElement, 182, 52);
     initializeCoinBar(built.exports);
     const amount = built.exports.getFirst("amount").rootElement as any;
     expect(amount.text).toBe("120");
     coins = 95;
-    changed.dispatch(95, -25);
+    changed.dispatch(95);
     expect(amount.text).toBe("95");
     built.rootElement!.destroy();
-    expect(() => changed.dispatch(1, 1)).not.toThrow();
+    expect(() => changed.dispatch(1)).not.toThrow();
     G.saveState = undefined;
   });
 
   it("the score label shows a score in every nested label", () => {
-    const row = createUIElement(scene, G.json["ui/popUps/highScoreEntry"], 1, 1, getDocumentFromJson);
+    const row = createUIElement(scene, G.json["ui/popUps/highScoreEntry"] as LayoutDocument, 1, 1, getDocumentFromJson);
     setScoreLabel(row.exports, 4321);
     expect((row.exports.getFirst("text_score").rootElement as any).text).toBe("4321");
     row.rootElement!.destroy();

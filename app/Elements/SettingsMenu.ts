@@ -86,8 +86,8 @@ export function createSettingsMenu(
 ): SettingsMenu {
   const doc = G.json[key] as LayoutDocument | undefined;
   const holder = scene.add.container(x, y);
-  const startedExpanding = new Signal();
-  const startedMinimizing = new Signal();
+  const startedExpanding = new Signal<[]>();
+  const startedMinimizing = new Signal<[]>();
   const state = new SettingsMenuState();
   if (!doc?.rootElement) {
     ErrorLog.logError(`Layout document ${key} not found; no settings menu`, { key });

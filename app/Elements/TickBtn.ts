@@ -12,7 +12,7 @@ import { G } from "../G";
  */
 export class TickBtn {
   readonly rootElement: Phaser.GameObjects.Container;
-  readonly onTickedChange = new Signal();
+  readonly onTickedChange = new Signal<[ticked: boolean]>();
   readonly tick: UIElement | null;
   readonly box: Button | null;
 
