@@ -26,6 +26,7 @@ export const FIXTURE_ARGS: Record<string, unknown[]> = {
 };
 
 function message(this: Window, title = "Message", body = "", frame = "candy_1"): void {
+  (this as Window & { title?: string }).title = title;
   this.addBackground("popup_background_2");
   const heading = new Text(0, -250, title, { style: "font-white", fontSize: "56px" }, 0.5, 420);
   this.add(heading);
