@@ -5,12 +5,15 @@
  */
 import "./events";
 
+export { Animations } from "./Animations";
+
 export { Ease } from "./core/Easing";
 export { Tweens } from "./core/Tweens";
 export { WindowQueue } from "./core/WindowQueue";
 export type { WindowSpec } from "./core/WindowSpec";
 export { gameClockOf, tweensOf } from "./GameTime";
 export { Overlay } from "./Overlay";
+export { ScrollInput } from "./ScrollInput";
 export { lockOnFirstPress, requestInterstitial, Window } from "./Window";
 export { defineWindow, hasWindowType, windowTypeNames } from "./WindowCatalogue";
 export { WindowMgr } from "./WindowMgr";

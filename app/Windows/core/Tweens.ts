@@ -12,6 +12,8 @@ export interface TweenConfig {
   duration: number;
   /** Wait before the tween starts (ms). */
   delay?: number;
+  /** Starts this far (ms) into its run, as if it had been playing that long. */
+  seek?: number;
   ease?: EaseFn;
   /** Further plays after the first; -1: endless. */
   repeat?: number;
@@ -47,7 +49,7 @@ export class Tween {
     this.target = cfg.target;
     this.duration = Math.max(0, Number.isFinite(cfg.duration) ? cfg.duration : 0);
     this.repeat = cfg.repeat ?? 0;
-    this.startAt = now + Math.max(0, cfg.delay ?? 0);
+    this.startAt = now + Math.max(0, cfg.delay ?? 0) - Math.max(0, cfg.seek ?? 0);
   }
 
   get props(): string[] {
