@@ -5,6 +5,8 @@ import { ErrorLog } from "../../lib/core/ErrorLog";
 import { sb } from "../../lib/core/SignalBox";
 import { ManualClock } from "../Board/View/testing/manualClock";
 import { G } from "../G";
+import { PopUpFlexBg } from "./PopUpBackgrounds";
+import { ScrollInput } from "./ScrollInput";
 import { defineFixtureWindows } from "./testing/fixtureWindows";
 import { windowScene } from "./testing/windowScene";
 import { Window } from "./Window";
@@ -31,6 +33,14 @@ function tap(scene: Phaser.Scene, wx: number, wy: number): void {
   const init = { clientX: rect.left + wx * k, clientY: rect.top + wy * k, bubbles: true };
   canvas.dispatchEvent(new MouseEvent("mousedown", { ...init, button: 0, buttons: 1 }));
   canvas.dispatchEvent(new MouseEvent("mouseup", { ...init, button: 0, buttons: 0 }));
+}
+
+function mouse(scene: Phaser.Scene, type: "mousedown" | "mousemove" | "mouseup", wx: number, wy: number): void {
+  const canvas = scene.sys.game.canvas;
+  const rect = canvas.getBoundingClientRect();
+  const k = rect.width / scene.scale.width;
+  const init = { clientX: rect.left + wx * k, clientY: rect.top + wy * k, bubbles: true };
+  canvas.dispatchEvent(new MouseEvent(type, { ...init, button: 0, buttons: type === "mouseup" ? 0 : 1 }));
 }
 
 function worldOf(obj: Phaser.GameObjects.Components.Transform): [number, number] {
@@ -182,5 +192,47 @@ describe("the window manager on screen", () => {
     expect(tweens.count).toBe(0);
     sb("pushWindow").dispatch(["devMessage", "late"]);
     expect(mgr.activeWindows).toEqual([]);
+  });
+
+  it.each([
+    [10, 70],
+    [500, 500],
+  ])("a flexible background stretched to %i covers -333 .. %i", (height, bottom) => {
+    const bg = new PopUpFlexBg(scene);
+    bg.changeSize(height, true);
+    const b = bg.getBounds();
+    expect([Math.round(b.top), Math.round(b.bottom), Math.round(b.width)]).toEqual([-333, bottom, 660]);
+    bg.destroy();
+  });
+
+  it("a drag on a scroll area gives deltas and velocity; after release it coasts and slows", async () => {
+    const area = new ScrollInput(100, 100, 300, 300, scene);
+    scene.add.existing(area);
+    let scrolls = 0;
+    area.signals.scroll.add(() => scrolls++);
+    // The engine takes new input objects in at the next frame.
+    await clock.advance(16);
+    // A tap (no 15-unit move) stops coasting and starts no drag.
+    area._inputData.y.velocity = 12;
+    mouse(scene, "mousedown", 250, 350);
+    mouse(scene, "mouseup", 250, 350);
+    await clock.advance(16);
+    expect([area.isDuringDrag(), area.getVelY()]).toEqual([false, 0]);
+    mouse(scene, "mousedown", 250, 350);
+    let y = 350;
+    for (let i = 0; i < 6; i++) {
+      mouse(scene, "mousemove", 250, (y -= 10));
+      await clock.advance(16);
+    }
+    expect(area.isDuringDrag()).toBe(true);
+    expect(area.getDeltaY()).toBe(10);
+    expect(area.getVelY()).toBeGreaterThan(9);
+    expect(scrolls).toBeGreaterThan(0);
+    mouse(scene, "mouseup", 250, y);
+    await clock.advance(16);
+    const v = area.getVelY();
+    await clock.advance(16);
+    expect(area.getVelY()).toBeCloseTo(v * 0.95);
+    area.destroy();
   });
 });

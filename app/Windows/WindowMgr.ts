@@ -62,6 +62,7 @@ export class WindowMgr {
     scene.events.on(Phaser.Scenes.Events.UPDATE, this.onFrame);
     scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () => this.destroy());
     stateChanged.addOnce(() => this.destroy());
+    G.windowMgr = this;
   }
 
   /** The queue's waiting entries, next first. */
@@ -182,6 +183,7 @@ export class WindowMgr {
     for (const b of this.bindings) b.detach();
     this.bindings.length = 0;
     this.scene.events?.off(Phaser.Scenes.Events.UPDATE, this.onFrame);
+    if (G.windowMgr === this) G.windowMgr = null;
   }
 
   private layerFor(layerName: string | undefined): WindowLayer | null {
@@ -214,6 +216,8 @@ export class WindowMgr {
 declare module "../G" {
   interface GNamespace {
     WindowMgr?: typeof WindowMgr;
+    /** The current state's window manager (none between states). */
+    windowMgr?: WindowMgr | null;
   }
 }
 G.WindowMgr = WindowMgr;

@@ -13,6 +13,7 @@ export { WindowQueue } from "./core/WindowQueue";
 export type { WindowSpec } from "./core/WindowSpec";
 export { gameClockOf, tweensOf } from "./GameTime";
 export { Overlay } from "./Overlay";
+export { PopUpFlexBg, PopUpTileBg } from "./PopUpBackgrounds";
 export { ScrollInput } from "./ScrollInput";
 export { lockOnFirstPress, requestInterstitial, Window } from "./Window";
 export { defineWindow, hasWindowType, windowTypeNames } from "./WindowCatalogue";

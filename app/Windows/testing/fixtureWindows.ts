@@ -6,6 +6,7 @@ import { sb } from "../../../lib/core/SignalBox";
 import { Button } from "../../../lib/Gcomponents/Basic/Button";
 import { Text } from "../../../lib/Gcomponents/Basic/Text";
 import { makeImage } from "../../../lib/Gcomponents/Basic/Textures";
+import { PopUpFlexBg, PopUpTileBg } from "../PopUpBackgrounds";
 import { ScrollInput } from "../ScrollInput";
 import type { Window } from "../Window";
 import { defineWindow, hasWindowType } from "../WindowCatalogue";
@@ -15,6 +16,8 @@ declare module "../Window" {
     devMessage(title?: string, body?: string, frame?: string): void;
     devPusher(next?: string): void;
     devList(rows?: number): void;
+    devFlexBg(height?: number): void;
+    devTileBg(height?: number): void;
   }
 }
 
@@ -23,6 +26,8 @@ export const FIXTURE_ARGS: Record<string, unknown[]> = {
   devMessage: ["Hello!", "A message window with a title, a text, an OK button and the close button."],
   devPusher: ["devMessage"],
   devList: [30],
+  devFlexBg: [380],
+  devTileBg: [700],
 };
 
 function message(this: Window, title = "Message", body = "", frame = "candy_1"): void {
@@ -70,10 +75,33 @@ function list(this: Window, rows = 30): void {
   this.fadeIn();
 }
 
+function flexBg(this: Window, height = 380): void {
+  const bg = new PopUpFlexBg(this.ownerState);
+  bg.changeSize(height, true);
+  this.add(bg);
+  this.add(new Text(0, -250, "Flex background", { style: "font-white", fontSize: "44px" }, 0.5, 520));
+  this.add(new Text(0, 0, `changeSize(${height})`, { style: "font-brown", fontSize: "34px" }, 0.5, 480));
+  this.addCloseButton();
+  this.fadeIn();
+}
+
+function tileBg(this: Window, height = 700): void {
+  const bg = new PopUpTileBg(this.ownerState);
+  bg.changeSize(height, true);
+  this.add(bg);
+  this.add(new Text(0, -290, "Tiled background", { style: "font-white", fontSize: "44px" }, 0.5, 480));
+  this.add(new Text(0, 60, `changeSize(${height})`, { style: "font-brown", fontSize: "34px" }, 0.5, 480));
+  this.addCloseButton(250, -300);
+  this.landscapeScale = 0.95;
+  this.fadeIn();
+}
+
 /** Adds the fixture types (once). */
 export function defineFixtureWindows(): void {
   if (hasWindowType("devMessage")) return;
   defineWindow("devMessage", message);
   defineWindow("devPusher", pusher);
   defineWindow("devList", list);
+  defineWindow("devFlexBg", flexBg);
+  defineWindow("devTileBg", tileBg);
 }
