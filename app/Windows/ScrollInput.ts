@@ -19,6 +19,11 @@ export class ScrollInput extends Phaser.GameObjects.Zone {
   readonly signals = { scroll: new Signal(), postUpdate: new Signal() };
   declare customInput: CustomInput;
   private readonly onFrame = () => this.update();
+  private readonly onPreFrame = () => {
+    this.frame++;
+  };
+  private frame = 0;
+  private lastFrame = -1;
 
   constructor(x: number, y: number, width: number, height: number, scene: Phaser.Scene = activeScene()) {
     super(scene, x, y, width, height);
@@ -32,8 +37,12 @@ export class ScrollInput extends Phaser.GameObjects.Zone {
     drag.dragStartSignal.add((p: ScrollPointer) => this.startDragging(p));
     drag.dragStopSignal.add(() => this.stopDragging());
     drag.dragCancelSignal.add(() => this.stopDragging());
+    scene.events.on(Phaser.Scenes.Events.PRE_UPDATE, this.onPreFrame);
     scene.events.on(Phaser.Scenes.Events.UPDATE, this.onFrame);
-    this.once(Phaser.GameObjects.Events.DESTROY, () => scene.events?.off(Phaser.Scenes.Events.UPDATE, this.onFrame));
+    this.once(Phaser.GameObjects.Events.DESTROY, () => {
+      scene.events?.off(Phaser.Scenes.Events.PRE_UPDATE, this.onPreFrame);
+      scene.events?.off(Phaser.Scenes.Events.UPDATE, this.onFrame);
+    });
   }
 
   get hitArea(): Phaser.Geom.Rectangle {
@@ -79,7 +88,10 @@ export class ScrollInput extends Phaser.GameObjects.Zone {
     this.hitArea?.setTo(0, 0, width, height);
   }
 
+  /** One frame step; a second call in the same frame (a window also updates its children) does nothing. */
   override update(): void {
+    if (this.frame === this.lastFrame) return;
+    this.lastFrame = this.frame;
     if (this.physics.step()) this.signals.scroll.dispatch();
     this.signals.postUpdate.dispatch();
   }
