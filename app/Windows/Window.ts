@@ -45,6 +45,8 @@ export class Window extends Phaser.GameObjects.Container {
   landscapeScale = 1.2;
   landscapeOffset = { x: 0, y: 0 };
   NOFADEINOUT = true;
+  /** A booster highlight shown over the window; it fades out and goes when the window closes. */
+  boosterHighlight?: Phaser.GameObjects.Container & { shine?: Phaser.GameObjects.GameObject };
   /** The dimming of its layer stays off while set. */
   stopFade = false;
   /** False when the window's type is unknown or its building failed: it was never announced. */
@@ -193,6 +195,20 @@ export class Window extends Phaser.GameObjects.Container {
   }
 
   private playClose(done: () => void): void {
+    const highlight = this.boosterHighlight;
+    if (highlight?.scene) {
+      highlight.disableInteractive();
+      const shine = highlight.shine;
+      if (shine) {
+        this.tweens.add({
+          target: shine,
+          props: { alpha: 0 },
+          duration: 800,
+          ease: Ease.SineOut,
+          onComplete: () => highlight.destroy(),
+        });
+      } else highlight.destroy();
+    }
     this.tweens.killTweensOf(this);
     this.tweens.add({ target: this, props: { scaleX: 1.5 }, duration: 200, ease: Ease.SineIn });
     this.tweens.add({ target: this, props: { alpha: 0 }, duration: 200, ease: Ease.SineOut, onComplete: done });

@@ -194,6 +194,43 @@ describe("the window manager on screen", () => {
     expect(mgr.activeWindows).toEqual([]);
   });
 
+  it("a window built directly joins the newest open window's layer above it; a name alone gets no arguments", async () => {
+    errors.length = 0;
+    // The state began anew (previous case): a new manager with its layers.
+    mgr = new WindowMgr(0, 0, scene);
+    mgr.addLayerToWorld(WindowMgr.LayerNames.BelowHeaderPanel);
+    mgr.addLayerToWorld(WindowMgr.LayerNames.Base);
+    mgr.pushWindow("devMessage", false, WindowMgr.LayerNames.BelowHeaderPanel);
+    const first = mgr.activeWindows[0]!;
+    // Not the layer: the fixture's own default title.
+    expect(title(first)).toBe("Message");
+    const direct = new Window(["devMessage", "direct"], null);
+    expect(names()).toEqual(["Message", "direct"]);
+    expect(direct.parentContainer).toBe(first.parentContainer);
+    const layer = first.parentContainer!;
+    expect(layer.getIndex(direct)).toBeGreaterThan(layer.getIndex(first));
+    direct.closeWindow();
+    first.closeWindow();
+    await clock.advance(16 * 14);
+    expect(names()).toEqual([]);
+    // A window that pushes another while it is built: the pushed one waits for it.
+    mgr.pushWindow(["devPusher"]);
+    expect(names()).toEqual(["First"]);
+    expect(mgr._queue).toHaveLength(1);
+    mgr.activeWindows[0]!.closeWindow();
+    await clock.advance(16 * 14);
+    expect(names()).toEqual(["Second"]);
+    mgr.activeWindows[0]!.closeWindow();
+    await clock.advance(16 * 14);
+    // An unknown type is logged, opens nothing and holds nothing up.
+    const closed = log.length;
+    mgr.pushWindow("noSuchWindow");
+    expect(errors.filter((e) => !e.startsWith("Sound"))).toEqual(['Unknown window type "noSuchWindow"']);
+    expect(names()).toEqual([]);
+    expect(log.slice(closed)).toEqual(["all closed"]);
+    await clock.advance(16 * 6);
+  });
+
   it.each([
     [10, 70],
     [500, 500],
