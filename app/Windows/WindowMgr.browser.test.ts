@@ -231,6 +231,39 @@ describe("the window manager on screen", () => {
     await clock.advance(16 * 6);
   });
 
+  it("the close button asks the host for an interstitial once and closes in the host's callback", async () => {
+    const triggers: { event: string; payload: { callback: () => void; skipForGMO: boolean } }[] = [];
+    const sound: string[] = [];
+    const g = G as unknown as Record<string, unknown>;
+    const saved = [g.sdkHandler, g.soundManager];
+    g.sdkHandler = { trigger: (event: string, payload: never) => triggers.push({ event, payload }) };
+    g.soundManager = { pause: () => sound.push("pause"), resume: () => sound.push("resume") };
+    try {
+      mgr.pushWindow(["devMessage", "Ad"]);
+      const w = mgr.activeWindows[0]!;
+      await clock.advance(16 * 25);
+      // Presses go to the top-most object as last drawn: draw a frame first.
+      await pixel(game, 4, 4);
+      const [cx, cy] = worldOf(w.closeButton!);
+      tap(scene, cx, cy);
+      await clock.advance(16 * 20);
+      tap(scene, cx, cy);
+      await clock.advance(16 * 20);
+      expect(triggers.map((t) => [t.event, t.payload.skipForGMO])).toEqual([["interstitialAd", false]]);
+      // Until the host calls back the window stays, its buttons locked, the sound paused.
+      expect([w.closing, w.closeButton!.input!.enabled, sound]).toEqual([false, false, ["pause"]]);
+      triggers[0]!.payload.callback();
+      triggers[0]!.payload.callback();
+      expect(sound).toEqual(["pause", "resume"]);
+      await clock.advance(16 * 14);
+      expect(names()).toEqual([]);
+      expect(log.filter((e) => e === "closed Ad")).toHaveLength(1);
+    } finally {
+      [g.sdkHandler, g.soundManager] = saved;
+    }
+    await clock.advance(16 * 6);
+  });
+
   it.each([
     [10, 70],
     [500, 500],
