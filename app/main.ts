@@ -14,6 +14,7 @@ import "../lib/Gcomponents/Basic/install";
 import { initGame } from "./init/initGame";
 import "./States/runGameLive";
 import "./Level/core/LevelDataMgr";
+import "./Windows";
 import { installHostPage } from "./Platform/page";
 
 window.initGame = initGame;

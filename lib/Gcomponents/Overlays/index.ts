@@ -13,7 +13,7 @@ declare module "../../core/EngineNamespace" {
   interface EngineNamespace {
     Overlay2?: typeof Overlay2;
     /** Animation presets by name ("getWaitingIconAnimation" ...), when the game registers any. */
-    Animations?: Record<string, (() => { animate?: (game: Phaser.Game, target: object) => void }) | undefined>;
+    Animations?: { getWaitingIconAnimation?: () => { animate?: (game: Phaser.Game, target: object) => void } };
     WaitingIcon?: typeof WaitingIcon;
     NotificationBubble?: typeof NotificationBubble;
   }

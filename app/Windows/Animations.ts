@@ -1,0 +1,53 @@
+import Phaser from "phaser";
+import { createRng } from "../../lib/core/Random";
+import { l } from "../../lib/core/Utils";
+import { activeScene } from "../../lib/Gcomponents/Basic/Stage";
+import { changeTexture } from "../../lib/Gcomponents/Basic/Textures";
+import { G } from "../G";
+import { type AnimationsTable, type AnimHost, createAnimations } from "./core/Presets";
+import { tweensOf } from "./GameTime";
+
+/** Cosmetic draws of the presets (random clock starts, squish phases): never the gameplay generator. */
+const cosmetic = createRng("animations");
+
+function sceneFor(game: unknown, target: unknown): Phaser.Scene {
+  if (target instanceof Phaser.GameObjects.GameObject && target.scene) return target.scene;
+  if (game instanceof Phaser.Game) {
+    const running = game.scene.getScenes(true);
+    const top = running[running.length - 1];
+    if (top) return top;
+  }
+  return activeScene();
+}
+
+const hosts = new WeakMap<Phaser.Scene, AnimHost>();
+
+/** The presets' engine: the target's state, its tweens on the game clock, the frames of the sheets. */
+function hostFor(game: unknown, target: unknown): AnimHost {
+  const scene = sceneFor(game, target);
+  let host = hosts.get(scene);
+  if (!host) {
+    host = {
+      tweens: tweensOf(scene),
+      random: () => cosmetic.next(),
+      horizontal: () => !!(G as unknown as { horizontal?: boolean }).horizontal,
+      screenWidth: () => scene.scale.gameSize.width,
+      l,
+      setFrame: (obj, frame) => {
+        if (obj instanceof Phaser.GameObjects.Image) changeTexture(obj, frame);
+      },
+    };
+    hosts.set(scene, host);
+  }
+  return host;
+}
+
+/** The game's animation presets (`G.Animations`, with the generic ones under `Generic`). */
+export const Animations: AnimationsTable = createAnimations(hostFor);
+
+declare module "../G" {
+  interface GNamespace {
+    Animations?: AnimationsTable;
+  }
+}
+G.Animations = Animations;

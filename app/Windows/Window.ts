@@ -1,0 +1,276 @@
+import Phaser from "phaser";
+import { ErrorLog } from "../../lib/core/ErrorLog";
+import type { Signal, SignalBinding } from "../../lib/core/Signal";
+import { sb } from "../../lib/core/SignalBox";
+import { l } from "../../lib/core/Utils";
+import { Button } from "../../lib/Gcomponents/Basic/Button";
+import { activeScene } from "../../lib/Gcomponents/Basic/Stage";
+import { Text } from "../../lib/Gcomponents/Basic/Text";
+import { makeImage } from "../../lib/Gcomponents/Basic/Textures";
+import { txt } from "../Data/Texts";
+import { G } from "../G";
+import { Ease } from "./core/Easing";
+import type { Tweens } from "./core/Tweens";
+import { type CloseCallback, WindowLife } from "./core/WindowLife";
+import { specArgs, specName, type WindowSpec } from "./core/WindowSpec";
+import { tweensOf } from "./GameTime";
+import { _setWindowPrototype, windowBuilder } from "./WindowCatalogue";
+import "./events";
+
+/** What a window reads of the namespace's flags and services. */
+const game = G as unknown as {
+  horizontal?: boolean;
+  soundManager?: { pause(): void; resume(): void };
+};
+
+type Parent = Phaser.GameObjects.Container | null | undefined;
+
+/**
+ * A pop-up window: a display group built by one operation of its window type (see the window
+ * catalogue), placed by the orientation every frame, with the shared close sequence, close button,
+ * title, button registration and locking. Every timer and tween of a window runs on the game clock
+ * and ends with its state.
+ */
+export class Window extends Phaser.GameObjects.Container {
+  readonly buttonsList: Phaser.GameObjects.GameObject[] = [];
+  /**
+   * The state (scene) the window was built in: window types read the level or map state here.
+   * (The engine's own `state` member of display objects is a plain value, hence the name.)
+   */
+  readonly ownerState: Phaser.Scene;
+  /** The window type's name. */
+  readonly windowType: string;
+  bg?: Phaser.GameObjects.Image;
+  closeButton?: Button;
+  landscapeScale = 1.2;
+  landscapeOffset = { x: 0, y: 0 };
+  NOFADEINOUT = true;
+  /** A booster highlight shown over the window; it fades out and goes when the window closes. */
+  boosterHighlight?: Phaser.GameObjects.Container & { shine?: Phaser.GameObjects.GameObject };
+  /** The dimming of its layer stays off while set. */
+  stopFade = false;
+  /** False when the window's type is unknown or its building failed: it was never announced. */
+  built = false;
+  /** The window's tweens and waits, on the game clock. */
+  readonly tweens: Tweens;
+  readonly life: WindowLife;
+  private readonly bindings: SignalBinding[] = [];
+  private readonly onFrame = () => this.update();
+
+  constructor(spec: WindowSpec, parent?: Parent, ...further: unknown[]) {
+    const scene = parent?.scene ?? activeScene();
+    super(scene, 0, 0);
+    this.ownerState = scene;
+    this.windowType = specName(spec);
+    this.tweens = tweensOf(scene);
+    this.life = new WindowLife({
+      lockInput: () => this.lockInput(),
+      playClose: (done) => this.playClose(done),
+      announceClosed: () => sb("onWindowClosed").dispatch(this),
+      destroy: () => this.destroy(),
+    });
+    if (parent) parent.add(this);
+    else scene.add.existing(this);
+    scene.events.on(Phaser.Scenes.Events.UPDATE, this.onFrame);
+    this.once(Phaser.GameObjects.Events.DESTROY, () => this.onDestroyed());
+
+    const build = windowBuilder(this.windowType);
+    if (!build) {
+      ErrorLog.logError(`Unknown window type "${this.windowType}"`, { extra: { spec: String(spec) } });
+      this.life.markGone();
+      this.destroy();
+      return;
+    }
+    try {
+      build.apply(this, specArgs(spec, further));
+    } catch (error) {
+      ErrorLog.logError(`Window "${this.windowType}" could not be built`, {
+        extra: { error: String((error as Error)?.stack ?? error) },
+      });
+      this.life.markGone();
+      this.destroy();
+      return;
+    }
+    if (!this.NOFADEINOUT) this.playOpen(this.scaleX, this.alpha);
+    this.built = true;
+    this.bindings.push(sb("onStateChange").add(this.lockInput, this));
+    sb("onWindowOpened").dispatch(this, this.parentContainer ?? null);
+  }
+
+  /** Dispatched when `closeWindow` starts. */
+  get onClose(): Signal<[]> {
+    return this.life.onClose;
+  }
+
+  get closing(): boolean {
+    return this.life.closing;
+  }
+
+  /** Closes the window once: later calls do nothing, and only the first callback runs. */
+  closeWindow(callback?: CloseCallback | null, context?: unknown): void {
+    this.life.close(callback, context);
+  }
+
+  addBackground(frame = "popup"): Phaser.GameObjects.Image {
+    this.bg = makeImage(0, 0, frame, 0.5, this);
+    return this.bg;
+  }
+
+  /**
+   * The close button ("btn_x", at (250, -270) unless given; 0 also gives the default). Its first
+   * press locks the window's buttons and asks the host for an interstitial; the window closes in
+   * the host's callback.
+   */
+  addCloseButton(x = 250, y = -270, callback?: CloseCallback | null, context?: unknown): Button {
+    const button = new Button(x || 250, y || -270, "btn_x", null, null, this.ownerState);
+    this.registerButtons(button);
+    this.closeButton = button;
+    lockOnFirstPress(button);
+    button.logic.onClick.add(() => {
+      this.lockInput();
+      requestInterstitial(() => this.closeWindow(callback ?? null, context ?? this));
+    });
+    return button;
+  }
+
+  addTitle(key: string): Text {
+    const title = new Text(0, l(-270), txt(key), { style: "font-white", fontSize: "72px" }, 0.5, 350);
+    this.add(title);
+    return title;
+  }
+
+  registerButtons(...buttons: Phaser.GameObjects.GameObject[]): void {
+    for (const b of buttons) {
+      this.add(b);
+      this.buttonsList.push(b);
+    }
+  }
+
+  lockInput(): void {
+    for (const b of this.buttonsList) if (b.input) b.input.enabled = false;
+  }
+
+  unlockInput(): void {
+    for (const b of this.buttonsList) {
+      if (!b.input) continue;
+      b.input.enabled = true;
+      b.input.cursor = "pointer";
+    }
+  }
+
+  /** Applies the placement at once, then plays the opening animation. */
+  fadeIn(): void {
+    this.place();
+    this.playOpen(this.scaleX, 1);
+  }
+
+  /** Every frame: the children's own update, then the placement. */
+  override update(): void {
+    if (!this.scene) return;
+    for (const child of this.list.slice()) (child as { update?: () => void }).update?.();
+    this.place();
+  }
+
+  /**
+   * Landscape: scale `landscapeScale`, at `landscapeOffset` (40 lower); portrait: scale 1 at the
+   * layer's centre. A property that a running tween changes shows the tween's value instead.
+   */
+  place(): void {
+    const landscape = !!game.horizontal;
+    const scale = landscape ? this.landscapeScale : 1;
+    const x = landscape ? l(this.landscapeOffset.x) : 0;
+    const y = landscape ? l(40) + l(this.landscapeOffset.y) : 0;
+    const tw = this.tweens;
+    if (!tw.isTweening(this, "scaleX")) this.scaleX = scale;
+    if (!tw.isTweening(this, "scaleY")) this.scaleY = scale;
+    if (!tw.isTweening(this, "x")) this.x = x;
+    if (!tw.isTweening(this, "y")) this.y = y;
+  }
+
+  private playOpen(scaleX: number, alpha: number): void {
+    this.scaleX = 0;
+    this.alpha = 0;
+    this.tweens.add({ target: this, props: { scaleX }, duration: 300, ease: Ease.ElasticOut });
+    this.tweens.add({ target: this, props: { alpha }, duration: 200, ease: Ease.SineIn });
+  }
+
+  private playClose(done: () => void): void {
+    const highlight = this.boosterHighlight;
+    if (highlight?.scene) {
+      highlight.disableInteractive();
+      const shine = highlight.shine;
+      if (shine) {
+        this.tweens.add({
+          target: shine,
+          props: { alpha: 0 },
+          duration: 800,
+          ease: Ease.SineOut,
+          onComplete: () => highlight.destroy(),
+        });
+      } else highlight.destroy();
+    }
+    this.tweens.killTweensOf(this);
+    this.tweens.add({ target: this, props: { scaleX: 1.5 }, duration: 200, ease: Ease.SineIn });
+    this.tweens.add({ target: this, props: { alpha: 0 }, duration: 200, ease: Ease.SineOut, onComplete: done });
+  }
+
+  private onDestroyed(): void {
+    this.ownerState.events?.off(Phaser.Scenes.Events.UPDATE, this.onFrame);
+    for (const b of this.bindings) b.detach();
+    this.bindings.length = 0;
+    this.tweens.killTweensOf(this);
+    // A window destroyed otherwise than by its close, while its state goes on, still tells the
+    // manager, so that the stack does not keep it and queued windows can open.
+    const ended = this.ownerState.sys.settings.status >= Phaser.Scenes.SHUTDOWN;
+    const announce = this.built && !this.life.gone && !ended;
+    this.life.markGone();
+    if (announce) sb("onWindowClosed").dispatch(this);
+  }
+}
+
+_setWindowPrototype(Window.prototype);
+
+/** The button takes its first accepted press only; every later press is refused. */
+export function lockOnFirstPress(button: Button): void {
+  let pressed = false;
+  button.addTerm(() => {
+    if (pressed) return false;
+    pressed = true;
+    return true;
+  });
+}
+
+/**
+ * Pauses the sound and asks the host for an interstitial; the callback resumes the sound and runs
+ * the continuation (once, whatever the host does). With no host the continuation runs at once.
+ */
+export function requestInterstitial(then: () => void): void {
+  let done = false;
+  const sound = game.soundManager;
+  const resume = () => {
+    if (done) return;
+    done = true;
+    sound?.resume();
+    then();
+  };
+  const host = G.sdkHandler;
+  if (!host) {
+    then();
+    return;
+  }
+  sound?.pause();
+  const page = globalThis as { _veltraneIntegration?: { gmoEnabled?: boolean } };
+  try {
+    host.trigger("interstitialAd", { callback: resume, skipForGMO: !!page._veltraneIntegration?.gmoEnabled });
+  } catch (error) {
+    ErrorLog.logError("The interstitial request failed", { extra: { error: String(error) } });
+    resume();
+  }
+}
+
+declare module "../G" {
+  interface GNamespace {
+    Window?: typeof Window;
+  }
+}
+G.Window = Window;
