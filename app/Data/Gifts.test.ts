@@ -78,8 +78,10 @@ describe("locked and random boosters", () => {
   });
 
   it.each([
-    ["booster#R", [1, 5], ["booster#5"]],
-    ["booster#RPreLevel", [1, 5], ["booster#1", "booster#5"]],
+    ["booster#R", [1, 5], ["booster#1", "booster#5"]],
+    ["booster#R", [], []],
+    ["booster#RPreLevel", [1, 5], ["booster#5"]],
+    ["booster#RPreLevel", [1, 2], []],
     ["booster#RPreLevel", [], []],
     ["booster#RInGame", [2, 8], ["booster#2"]],
   ])("%s with boosters %j unlocked draws among %j", (kind, unlocked, expected) => {

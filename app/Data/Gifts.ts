@@ -167,14 +167,16 @@ export function resolveGift(gift: unknown, ctx: GiftContext, drop: boolean): Gif
     else if (groupList(ctx.table, "BoostersPreLevel").includes(kind)) wanted = GiftKind.RandomPreLevelBooster;
     else return none();
   }
-  // Three picks in a fixed order, so a seed gives the same result whatever kind asks.
+  // Three picks in a fixed order, so a seed gives the same result whatever kind asks. "booster#R"
+  // takes any unlocked booster, "booster#RPreLevel" an unlocked start booster, "booster#RInGame" an
+  // unlocked in-level booster or, when none is unlocked yet, an unlocked start booster.
   const any = ctx.rng.pick(unlockedIn(ctx, "Boosters"));
   const inGame = ctx.rng.pick(unlockedIn(ctx, "BoostersInGame"));
   const preLevel = ctx.rng.pick(unlockedIn(ctx, "BoostersPreLevel"));
   let drawn: string | undefined;
   if (wanted === GiftKind.RandomInGameBooster) drawn = inGame ?? preLevel;
-  else if (wanted === GiftKind.RandomPreLevelBooster) drawn = any ?? preLevel;
-  else drawn = preLevel;
+  else if (wanted === GiftKind.RandomPreLevelBooster) drawn = preLevel;
+  else drawn = any;
   return drawn === undefined ? none() : copy(drawn);
 }
 
