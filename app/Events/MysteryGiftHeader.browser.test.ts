@@ -29,7 +29,7 @@ let scene: Phaser.Scene;
 
 /** Advances the scene's tweens by whole frames of game time (the manager's own wall-time ticks are paused). */
 function stepTweens(ms: number): void {
-  const manager = scene.tweens as unknown as { tweens: Phaser.Tweens.BaseTween[] };
+  const manager = scene.tweens as unknown as { tweens: { update(delta: number): boolean; destroy(): void }[] };
   for (let t = 0; t < ms; t += FRAME_MS) {
     for (const tween of [...manager.tweens]) {
       if (tween.update(FRAME_MS)) {
