@@ -218,9 +218,10 @@ export function drawGift(ctx: GiftContext, groupName?: string): GiftTuple {
 }
 
 /**
- * The gift to write into the saved record: random kinds are resolved first (the fallback gift when
- * none can be drawn); concrete kinds pass as they are, locked or not; an unknown kind or a malformed
- * tuple is logged and answers null, so nothing lands in a booster slot that does not exist.
+ * The gift to write into the saved record: random kinds are resolved first; concrete kinds pass as
+ * they are, locked or not. An unknown kind, a malformed tuple or a random kind with no unlocked
+ * booster to stand in is logged and answers null, so nothing lands in a booster slot that does not
+ * exist.
  */
 export function giftForApply(gift: unknown, ctx: GiftContext): GiftTuple | null {
   if (!isGiftTuple(gift) || !isKnownKind(gift[0])) {
@@ -228,7 +229,11 @@ export function giftForApply(gift: unknown, ctx: GiftContext): GiftTuple | null 
     return null;
   }
   if (isRandomBoosterKind(gift[0])) {
-    const resolved = resolveGift(gift, ctx, false)!;
+    const resolved = resolveGift(gift, ctx, true);
+    if (!resolved) {
+      ErrorLog.logError("Random booster gift without an unlocked booster not applied", { gift });
+      return null;
+    }
     return [resolved[0], resolved[1]];
   }
   return [gift[0], gift[1]];

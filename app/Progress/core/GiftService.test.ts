@@ -171,13 +171,17 @@ describe("applying gifts", () => {
     expect(wallet.saves[0]).not.toMatch(/null|NaN/);
   });
 
-  it("a random kind that reaches it is resolved first: an unlocked booster, else the fallback gift", () => {
+  it("a random kind that reaches it is resolved first; one with no unlocked booster is logged and skipped", () => {
     const { gift, wallet } = service({ unlocked: [4] });
     gift.applyGift(["booster#RInGame", 2]);
     expect(wallet.data.boosters[4]).toBe(4);
     const none = service();
-    none.gift.applyGift(["booster#R", 1]);
-    expect(none.wallet.data.coins).toBe(200);
+    none.gift.applyGift([
+      ["booster#R", 1],
+      ["coin", 5],
+    ]);
+    expect(none.wallet.lastSaved).toMatchObject({ coins: 155, boosters: [2, 2, 2, 2, 2, 2, 2, 2, 2, 2] });
+    expect(errors).toEqual(["Random booster gift without an unlocked booster not applied"]);
   });
 
   it("reports a gift with both an item type and an item id, by its resource name", () => {

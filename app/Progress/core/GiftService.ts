@@ -157,7 +157,8 @@ export class GiftService {
   /**
    * Writes a gift, or a list of gifts, into the saved record. A list is written gift by gift and
    * saved once at the end (unless `skipSave`), without tracking. A random kind is resolved first; an
-   * unknown kind or a malformed gift is logged and skipped, so no made-up slot or NaN is written.
+   * unknown kind, a malformed gift or a random kind with no unlocked booster is logged and skipped,
+   * so no made-up slot or NaN is written.
    * With both an item type and an item id the gift is reported to tracking.
    */
   applyGift(gift: unknown, skipSave = false, itemType?: string, itemId?: string): void {
