@@ -114,11 +114,11 @@ export class MysteryGiftHeader extends Phaser.GameObjects.Container {
   }
 }
 
-/** Where the board stands, as the in-level header needs it. */
-export interface BoardPlacement {
-  /** Left edge of the board in game units. */
+/** Where the board stands, as the in-level header needs it (game units). */
+export interface HeaderBoardFrame {
+  /** Where the board's playing field begins on the left. */
   x: number;
-  /** Width of the board in game units, frame included. */
+  /** The board's width with its frame of one tile on either side. */
   width: number;
   tileSize: number;
 }
@@ -134,9 +134,9 @@ const INGAME_STAY_MS = 2500;
  * stays 2.5 s and goes back up.
  */
 export class MysteryGiftHeaderInGame extends MysteryGiftHeader {
-  private readonly board: () => BoardPlacement | undefined;
+  private readonly board: () => HeaderBoardFrame | undefined;
 
-  constructor(newestLevel: boolean, options: MysteryGiftHeaderOptions & { board: () => BoardPlacement | undefined }) {
+  constructor(newestLevel: boolean, options: MysteryGiftHeaderOptions & { board: () => HeaderBoardFrame | undefined }) {
     super(newestLevel, options);
     this.board = options.board;
     this.message.y = 0;
