@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dateKey, deviceCalendar, offsetCalendar, sameDate } from "./LocalCalendar";
+import { dateKey, dateOfDayNumber, deviceCalendar, offsetCalendar, sameDate } from "./LocalCalendar";
 
 describe("local calendars", () => {
   it("the device calendar's next day starts right where the date changes, every day of a year", () => {
@@ -17,5 +17,17 @@ describe("local calendars", () => {
     const cal = offsetCalendar(() => -300);
     expect(dateKey(cal.dateOf(Date.UTC(2024, 0, 1, 3)))).toBe("2023-12-31");
     expect(cal.nextDayStart(Date.UTC(2024, 0, 1, 3))).toBe(Date.UTC(2024, 0, 1, 5));
+  });
+
+  it("counts days into dates like the calendar does, leap days and centuries included", () => {
+    for (let day = -800_000; day < 800_000; day += 997) {
+      const d = new Date(day * 86_400_000);
+      expect(dateOfDayNumber(day)).toEqual({
+        year: d.getUTCFullYear(),
+        month: d.getUTCMonth() + 1,
+        day: d.getUTCDate(),
+      });
+    }
+    expect(dateOfDayNumber(Date.UTC(2024, 1, 29) / 86_400_000)).toEqual({ year: 2024, month: 2, day: 29 });
   });
 });

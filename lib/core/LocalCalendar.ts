@@ -52,15 +52,27 @@ export function findNextDayStart(dateOf: (ms: number) => LocalDate, ms: number):
   return hi;
 }
 
+/** The proleptic Gregorian date of a day number (days since 1970-01-01). */
+export function dateOfDayNumber(days: number): LocalDate {
+  const z = days + 719_468;
+  const era = Math.floor(z / 146_097);
+  const doe = z - era * 146_097;
+  const yoe = Math.floor((doe - Math.floor(doe / 1460) + Math.floor(doe / 36_524) - Math.floor(doe / 146_096)) / 365);
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+  const mp = Math.floor((5 * doy + 2) / 153);
+  const day = doy - Math.floor((153 * mp + 2) / 5) + 1;
+  const month = mp < 10 ? mp + 3 : mp - 9;
+  return { year: yoe + era * 400 + (month <= 2 ? 1 : 0), month, day };
+}
+
 /** The date of a moment shifted by `offsetMinutes` east of UTC. */
 function shiftedDate(ms: number, offsetMinutes: number): LocalDate {
-  const d = new Date(ms + offsetMinutes * 60_000);
-  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
+  return dateOfDayNumber(Math.floor((ms + offsetMinutes * 60_000) / 86_400_000));
 }
 
 /**
  * A zone given by its UTC offset in minutes east of UTC at each moment (for example 60 in winter
- * and 120 in summer for a zone with daylight saving). It reads only UTC fields, so it behaves the
+ * and 120 in summer for a zone with daylight saving). It is plain arithmetic, so it behaves the
  * same on every machine.
  */
 export function offsetCalendar(offsetMinutesAt: (ms: number) => number): LocalCalendar {
