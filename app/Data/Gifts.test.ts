@@ -78,8 +78,10 @@ describe("locked and random boosters", () => {
   });
 
   it.each([
-    ["booster#R", [1, 5], ["booster#5"]],
-    ["booster#RPreLevel", [1, 5], ["booster#1", "booster#5"]],
+    ["booster#R", [1, 5], ["booster#1", "booster#5"]],
+    ["booster#R", [], []],
+    ["booster#RPreLevel", [1, 5], ["booster#5"]],
+    ["booster#RPreLevel", [1, 2], []],
     ["booster#RPreLevel", [], []],
     ["booster#RInGame", [2, 8], ["booster#2"]],
   ])("%s with boosters %j unlocked draws among %j", (kind, unlocked, expected) => {
@@ -108,7 +110,8 @@ describe("locked and random boosters", () => {
 describe("gifts to apply", () => {
   it("resolves a random kind first and passes concrete kinds, locked or not", () => {
     expect(giftForApply(["booster#RInGame", 2], ctx([4]))).toEqual(["booster#4", 2]);
-    expect(giftForApply(["booster#R", 1], ctx([]))).toEqual(["coin", 50]);
+    expect(giftForApply(["booster#R", 1], ctx([]))).toBeNull();
+    expect(errors).toEqual(["Random booster gift without an unlocked booster not applied"]);
     expect(giftForApply(["booster#3", 1], ctx([]))).toEqual(["booster#3", 1]);
     expect(giftForApply(["coin", 200, 5], ctx([]))).toEqual(["coin", 200]);
   });

@@ -167,14 +167,16 @@ export function resolveGift(gift: unknown, ctx: GiftContext, drop: boolean): Gif
     else if (groupList(ctx.table, "BoostersPreLevel").includes(kind)) wanted = GiftKind.RandomPreLevelBooster;
     else return none();
   }
-  // Three picks in a fixed order, so a seed gives the same result whatever kind asks.
+  // Three picks in a fixed order, so a seed gives the same result whatever kind asks. "booster#R"
+  // takes any unlocked booster, "booster#RPreLevel" an unlocked start booster, "booster#RInGame" an
+  // unlocked in-level booster or, when none is unlocked yet, an unlocked start booster.
   const any = ctx.rng.pick(unlockedIn(ctx, "Boosters"));
   const inGame = ctx.rng.pick(unlockedIn(ctx, "BoostersInGame"));
   const preLevel = ctx.rng.pick(unlockedIn(ctx, "BoostersPreLevel"));
   let drawn: string | undefined;
   if (wanted === GiftKind.RandomInGameBooster) drawn = inGame ?? preLevel;
-  else if (wanted === GiftKind.RandomPreLevelBooster) drawn = any ?? preLevel;
-  else drawn = preLevel;
+  else if (wanted === GiftKind.RandomPreLevelBooster) drawn = preLevel;
+  else drawn = any;
   return drawn === undefined ? none() : copy(drawn);
 }
 
@@ -216,9 +218,10 @@ export function drawGift(ctx: GiftContext, groupName?: string): GiftTuple {
 }
 
 /**
- * The gift to write into the saved record: random kinds are resolved first (the fallback gift when
- * none can be drawn); concrete kinds pass as they are, locked or not; an unknown kind or a malformed
- * tuple is logged and answers null, so nothing lands in a booster slot that does not exist.
+ * The gift to write into the saved record: random kinds are resolved first; concrete kinds pass as
+ * they are, locked or not. An unknown kind, a malformed tuple or a random kind with no unlocked
+ * booster to stand in is logged and answers null, so nothing lands in a booster slot that does not
+ * exist.
  */
 export function giftForApply(gift: unknown, ctx: GiftContext): GiftTuple | null {
   if (!isGiftTuple(gift) || !isKnownKind(gift[0])) {
@@ -226,7 +229,11 @@ export function giftForApply(gift: unknown, ctx: GiftContext): GiftTuple | null 
     return null;
   }
   if (isRandomBoosterKind(gift[0])) {
-    const resolved = resolveGift(gift, ctx, false)!;
+    const resolved = resolveGift(gift, ctx, true);
+    if (!resolved) {
+      ErrorLog.logError("Random booster gift without an unlocked booster not applied", { gift });
+      return null;
+    }
     return [resolved[0], resolved[1]];
   }
   return [gift[0], gift[1]];
