@@ -1,6 +1,5 @@
 /**
- * Namespace members that areas still to be built will register: the saved state, the gift
- * service, the level economy tracker, the animation presets' game side. Until then the readers find
+ * Namespace members that areas still to be built will register: the saved state, the level economy tracker, the animation presets' game side. Until then the readers find
  * them unset and fall back. Each is declared here with what today's readers use of it; the area
  * that registers one moves its declaration to its own module.
  */
@@ -19,19 +18,9 @@ export interface SaveStateSlot extends CoinWallet {
   signals?: { onCoinsAmountChanged?: Signal<[coins: number]> };
 }
 
-/** What the game reads of the gift service. */
-export interface GiftServiceSlot {
-  init(table: unknown): void;
-  getIcon?(gift: unknown): string;
-  getIconForType?(type: string): string;
-  getMovesFromBooster?(kind: string): number;
-  getBoosterTrackingName?(nr: number): string;
-}
-
 declare module "../G" {
   interface GNamespace {
     saveState?: SaveStateSlot;
-    gift?: GiftServiceSlot;
     levelEconomyTracker?: { onExtraMovesBought?(price: number): void };
     /** The current state object (the state table registers it). */
     currentState?: object;
