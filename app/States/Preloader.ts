@@ -11,10 +11,11 @@ import "../../lib/Gcomponents/UI/UILayout";
 import "../../lib/Gcomponents/UI/UITargetParticles";
 import "../Elements/CommonObjects/CommonObjects";
 import "../Utils/AnimationUtils";
+import "../Progress/HeartImage";
 import { txt } from "../Data/Texts";
 import { G } from "../G";
+import { saveState } from "../Progress/saveState";
 import { pageGlobals, resizeGame } from "./Boot";
-import { SavedRecordStandIn } from "./PreloaderSavedRecord";
 import { PreloaderStart } from "./PreloaderStart";
 
 /**
@@ -80,28 +81,14 @@ export class Preloader extends Phaser.Scene {
     guarded("the level index", () => G.levelDataMgr?.init?.(G.json.levels));
     guarded("text styles", () => Text.addTextStyles());
     guarded("booster unlocks", () => G.setupBoosterUnlocks?.());
-    if (!G.saveState) {
-      // Until the saved state is registered, a read-only stand-in restores the record.
-      const standIn = new SavedRecordStandIn({
-        trigger: hostTrigger,
-        setTimeout: (fn, ms) => window.setTimeout(fn, ms),
-        onReady: (record) => {
-          if (record.firstTime) G.firstTime = true;
-        },
-      });
-      G.savedRecordStandIn = standIn;
-      standIn.initLoadData();
-    } else guarded("restoring the saved record", () => G.saveState.initLoadData());
+    guarded("restoring the saved record", () => saveState.initLoadData());
     resizeGame(this.game);
     guarded("debug tests", () => G.runDebugTests?.());
     new FadeLayer(this);
 
     const overlay = getFadeOverlay(this.game);
-    const recordSource = () => G.saveState ?? G.savedRecordStandIn;
     this.start = new PreloaderStart({
-      G: new Proxy(G, {
-        get: (target, key) => (key === "saveState" ? recordSource() : (target as any)[key]),
-      }),
+      G,
       trigger: hostTrigger,
       showNotice: (text) => overlay.showNotice?.(text),
       slowText: () => {

@@ -59,7 +59,7 @@ describe("common widgets", () => {
   it("the coin bar shows the record's coins less those still flying", () => {
     let coins = 120;
     const onCoinsAmountChanged = new Signal();
-    G.saveState = { getCoins: () => coins, signals: { onCoinsAmountChanged } };
+    G.saveState = { getCoins: () => coins, signals: { onCoinsAmountChanged } } as unknown as typeof G.saveState;
     const { rootElement, exports } = createUIElement(scene, {
       desiredSize: [200, 50],
       rootElement: {

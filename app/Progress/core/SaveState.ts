@@ -110,6 +110,8 @@ export interface SaveStateEnv {
   reloadPage?(): void;
   /** The mystery gift's check of its saved data, run by the load and `_reset`. */
   mysteryGiftCheck?(state: SaveState): void;
+  /** Told when the load finds a first-time player (the namespace's `firstTime`). */
+  setFirstTime?(value: boolean): void;
   /** Tells this page's saves from another page's (default: the load time and a counter). */
   instanceId?: string;
 }
@@ -318,8 +320,10 @@ export class SaveState {
     this.lastWriter = stamp && typeof stamp === "object" ? { id: String(stamp.id), seq: num(stamp.seq) } : null;
     this.loaded = true;
     const restored = this.restoreProgress(this._getLevelsCompleted(playerId));
-    if (read.kind === "absent" && !this.storeUnread && !restored) this.firstTime = true;
-    else if (this.getLastPassedLevelNr() > 3) this.data.sawDailyTut = true;
+    if (read.kind === "absent" && !this.storeUnread && !restored) {
+      this.firstTime = true;
+      this.env.setFirstTime?.(true);
+    } else if (this.getLastPassedLevelNr() > 3) this.data.sawDailyTut = true;
     this.loginStatsTracker();
     try {
       this.env.mysteryGiftCheck?.(this);
