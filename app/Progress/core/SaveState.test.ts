@@ -92,6 +92,20 @@ describe("reading the stored value", () => {
     expect(rig.state.getItemAmount(0)).toBe(0);
   });
 
+  it("a parsed partial record from the portal gets the load's times for the fields it lacks", () => {
+    const rig = createRig({ load: false });
+    const portalRecord = { coins: 40, levels: [3] };
+    rig.env.host = {
+      trigger: (event, p: any) => {
+        if (event === "restore") p.callback(null, p.key === SAVE_KEY ? portalRecord : null);
+      },
+    };
+    rig.state.initLoadData();
+    expect(rig.state.data).toBe(portalRecord);
+    expect(rig.state.data).toMatchObject({ coins: 40, lastRefillDate: T0, lastDaily: T0, lives: 5 });
+    expect(rig.state.firstTime).toBe(false);
+  });
+
   it("unreadable text with a whole second copy loads the second copy", () => {
     const store = storeWith('{"coins":12');
     store.data.set(BACKUP_KEY, JSON.stringify(progress));
@@ -318,7 +332,9 @@ describe("save rules", () => {
     expect(rig.state.save()).toBe(false);
     rig.state.changeCoins(100);
     expect(rig.state.lastSaveFailed).toBe(true);
-    expect(errors.filter((e) => e.startsWith(`Saving "${SAVE_KEY}"`))).toHaveLength(1);
+    expect(errors.filter((e) => e.startsWith("Saving"))).toEqual([
+      `Saving "${SAVE_KEY}" failed; the next save tries again`,
+    ]);
     rig.store!.fault = "none";
     expect(rig.state.save()).toBe(true);
     expect(rig.state.lastSaveFailed).toBe(false);

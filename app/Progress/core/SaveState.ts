@@ -28,6 +28,7 @@ import {
   SAVE_KEY,
   type SaveData,
   sameWriter,
+  storedValueKind,
   UNREADABLE_KEY,
   type WriterStamp,
 } from "./SavedRecord";
@@ -237,8 +238,7 @@ export class SaveState {
         this.withPlayerId(null);
         return;
       }
-      const read = readStoredValue(value, makeNewDataObject(undefined, true, 0));
-      if (read.kind !== "unreadable") {
+      if (storedValueKind(value) !== "unreadable") {
         this.withPlayerId(value);
         return;
       }
@@ -247,8 +247,7 @@ export class SaveState {
       });
       this.writeKey(UNREADABLE_KEY, value);
       this.restoreKey(BACKUP_KEY, (backupError, backup) => {
-        const fromBackup = backupError ? null : readStoredValue(backup, makeNewDataObject(undefined, true, 0));
-        if (fromBackup?.kind === "record") {
+        if (!backupError && storedValueKind(backup) === "record") {
           ErrorLog.logError("The saved record was taken from its second copy", {});
           this.withPlayerId(backup);
         } else this.withPlayerId(value);
@@ -358,7 +357,7 @@ export class SaveState {
   // --- storage -------------------------------------------------------------------------------
 
   /** Writes a value under a key through the host; answers false when the store refused it. */
-  private writeKey(key: string, value: unknown, toServer = false): boolean {
+  private writeKey(key: string, value: unknown, toServer = false, report = true): boolean {
     let failure: unknown = null;
     try {
       this.env.host.trigger("save", {
@@ -373,7 +372,7 @@ export class SaveState {
       failure = e;
     }
     if (failure) {
-      if (!this.lastSaveFailed || key !== SAVE_KEY) {
+      if (report) {
         ErrorLog.logError(`Saving "${key}" failed; the next save tries again`, { error: String(failure) });
       }
       return false;
@@ -395,11 +394,12 @@ export class SaveState {
     this.takeOtherPagesProgress();
     const stamp = { id: this.writerId, seq: ++this.writes };
     this.data._writer = stamp;
-    const ok = this.writeKey(SAVE_KEY, this.data, toServer === true);
+    // A run of refused saves is reported once, at its first save.
+    const ok = this.writeKey(SAVE_KEY, this.data, toServer === true, !this.lastSaveFailed);
     if (ok) this.lastWriter = stamp;
-    this.lastSaveFailed = !ok;
     // The second copy is written after the first, so one of them always holds a whole record.
-    this.writeKey(BACKUP_KEY, this.data, false);
+    this.writeKey(BACKUP_KEY, this.data, false, ok);
+    this.lastSaveFailed = !ok;
     return ok;
   }
 
@@ -426,7 +426,7 @@ export class SaveState {
     let empty = false;
     this.restoreKey(SAVE_KEY, (error, value) => {
       if (error) return;
-      const kind = readStoredValue(value, makeNewDataObject(undefined, true, 0)).kind;
+      const kind = storedValueKind(value);
       if (kind === "absent") {
         empty = true;
         this.storeUnread = false;

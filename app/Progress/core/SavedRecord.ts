@@ -166,6 +166,20 @@ function kindOk(kind: "number" | "list" | "flag", value: unknown): boolean {
   return typeof value === "boolean";
 }
 
+/** What kind of stored value this is, without touching it. */
+export function storedValueKind(value: unknown): StoredValueKind {
+  let parsed: unknown = value;
+  if (typeof value === "string") {
+    if (value.trim() === "") return "absent";
+    try {
+      parsed = JSON.parse(value);
+    } catch {
+      return "unreadable";
+    }
+  }
+  return parsed !== null && typeof parsed === "object" && !Array.isArray(parsed) ? "record" : "absent";
+}
+
 /**
  * Reads a stored value (JSON text, an already parsed record, or nothing) into a record. Empty
  * text, "null", and any JSON value that is not a record count as absent; text that does not
