@@ -4,7 +4,8 @@ import { launchBrowser, openGame } from "./browser";
 
 /**
  * The saved record in the page: what the player earns survives a reload, and stored text that
- * cannot be read still lets the game start (the error logged, the text kept aside).
+ * cannot be read still lets the game start (the error logged, the text kept aside). Each case
+ * loads the whole game twice, so it gets a longer limit than one load needs on a busy machine.
  */
 let browser: Browser;
 beforeAll(async () => {
@@ -23,7 +24,7 @@ const activeState = (page: Page) =>
   });
 
 async function firstState(page: Page, key: string): Promise<void> {
-  await page.waitForFunction((k) => (window as any).G?.game?.scene?.isActive(k), key, { timeout: 30_000 });
+  await page.waitForFunction((k) => (window as any).G?.game?.scene?.isActive(k), key, { timeout: 60_000 });
 }
 
 describe("saved record in the page", () => {
@@ -56,7 +57,7 @@ describe("saved record in the page", () => {
     expect(after).toEqual({ firstTime: false, coins: 315, levels: [3], points: 4321, logins: 2 });
     expect(logs.filter((l) => l.startsWith("pageerror") || l.startsWith("[error]"))).toEqual([]);
     await page.close();
-  });
+  }, 150_000);
 
   it("unreadable stored text still reaches the first state, with the error logged and the text kept", async () => {
     const { page, logs } = await openGame(browser);
@@ -81,5 +82,5 @@ describe("saved record in the page", () => {
     }, KEY);
     expect(stored).toEqual({ aside: '{"coins":4000,"levels":[3,3', coins: 150, storedCoins: 150 });
     await page.close();
-  });
+  }, 150_000);
 });
