@@ -14,10 +14,12 @@ import "../../lib/Gcomponents/UI/UITargetParticles";
 import "../Elements/CommonObjects/CommonObjects";
 import "../Utils/AnimationUtils";
 import type { LevelSet } from "../Data/LevelSet";
+import "../Progress/HeartImage";
+import "../Events/eventServices";
 import { txt } from "../Data/Texts";
 import { G } from "../G";
+import { saveState } from "../Progress/saveState";
 import { pageGlobals, resizeGame } from "./Boot";
-import { SavedRecordStandIn } from "./PreloaderSavedRecord";
 import { PreloaderStart } from "./PreloaderStart";
 
 /**
@@ -93,28 +95,14 @@ export class Preloader extends Phaser.Scene {
     guarded("the level index", () => G.levelDataMgr?.init?.(G.json.levels as LevelSet));
     guarded("text styles", () => Text.addTextStyles());
     guarded("booster unlocks", () => G.setupBoosterUnlocks?.());
-    if (!G.saveState) {
-      // Until the saved state is registered, a read-only stand-in restores the record.
-      const standIn = new SavedRecordStandIn({
-        trigger: hostTrigger,
-        setTimeout: (fn, ms) => window.setTimeout(fn, ms),
-        onReady: (record) => {
-          if (record.firstTime) G.firstTime = true;
-        },
-      });
-      G.savedRecordStandIn = standIn;
-      standIn.initLoadData();
-    } else guarded("restoring the saved record", () => G.saveState?.initLoadData());
+    guarded("restoring the saved record", () => saveState.initLoadData());
     resizeGame(this.game);
     guarded("debug tests", () => G.runDebugTests?.());
     new FadeLayer(this);
 
     const overlay = getFadeOverlay(this.game);
-    const recordSource = () => G.saveState ?? G.savedRecordStandIn;
     this.start = new PreloaderStart({
-      G: new Proxy(G, {
-        get: (target, key) => (key === "saveState" ? recordSource() : (target as any)[key]),
-      }),
+      G,
       trigger: hostTrigger,
       showNotice: (text) => overlay.showNotice?.(text),
       slowText: () => {
@@ -151,8 +139,6 @@ declare module "../G" {
     quilloryBtn?: Phaser.GameObjects.Image;
     /** True when the record read at start-up was a new one (first start). */
     firstTime?: boolean;
-    /** The read-only record reader used until the saved state is registered. */
-    savedRecordStandIn?: SavedRecordStandIn;
     /** The developer tools' self-tests, run once loaded when registered. */
     runDebugTests?: () => void;
   }

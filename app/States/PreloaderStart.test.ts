@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ErrorLog } from "../../lib/core/ErrorLog";
-import { SavedRecordStandIn } from "./PreloaderSavedRecord";
 import { PreloaderStart, type PreloaderStartEnv } from "./PreloaderStart";
 
 beforeEach(() => ErrorLog.setConsoleOutput(false));
@@ -81,47 +80,5 @@ describe("Preloader start of the game", () => {
     s.off();
     expect(s.errors.at(-1)).toBe("Failed to complete loading: refused");
     expect(s.log.at(-1)).toBe("user 100");
-  });
-});
-
-describe("saved record stand-in", () => {
-  const host = () => {
-    const answers: ((e: unknown, v: unknown) => void)[] = [];
-    const timers: (() => void)[] = [];
-    return {
-      answers,
-      timers,
-      trigger: (e: string, p: any) => {
-        expect([e, p.key]).toEqual(["restore", "gmdatastring-tw4"]);
-        answers.push(p.callback);
-      },
-      setTimeout: (fn: () => void) => timers.push(fn),
-    };
-  };
-
-  it.each([
-    ["nothing stored: a first run", null, true, null],
-    ["the text null: a first run", "null", true, null],
-    ["a stored record", '{"coins":5}', false, { coins: 5 }],
-    ["a parsed record from a portal", { coins: 9 }, false, { coins: 9 }],
-    ["unreadable text: not a first run", "{oops", false, null],
-  ])("%s", (_l, value, firstTime, data) => {
-    const h = host();
-    const s = new SavedRecordStandIn(h);
-    s.initLoadData();
-    expect(s.readyFP.getValue()).toBe(false);
-    h.answers[0]!(null, value);
-    expect([s.readyFP.getValue(), s.firstTime, s.data]).toEqual([true, firstTime, data]);
-  });
-
-  it("a failed restore is asked again and stays not ready meanwhile", () => {
-    const h = host();
-    const s = new SavedRecordStandIn(h);
-    s.initLoadData();
-    h.answers[0]!("storage busy", null);
-    expect(s.readyFP.getValue()).toBe(false);
-    h.timers[0]!();
-    h.answers[1]!(null, '{"coins":1}');
-    expect(s.data).toEqual({ coins: 1 });
   });
 });

@@ -16,5 +16,3 @@ declare module "../../lib/core/SignalCatalogue" {
     onAllWindowsClosed: [];
   }
 }
-
-export {};

@@ -27,6 +27,12 @@ export const wallClock: Clock = {
   clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>),
 };
 
+/** The time in ms of a UTC calendar moment (month 0 to 11, as `Date.UTC` takes it). */
+export function utcTime(year: number, month0: number, day = 1, hour = 0, minute = 0, second = 0): number {
+  // biome-ignore lint/style/noRestrictedGlobals: calendar arithmetic on the values it is given; reads no clock
+  return Date.UTC(year, month0, day, hour, minute, second);
+}
+
 /** The calendar text of a time in ms, in UTC ("Fri, 02 Jan 2026 03:04:05 GMT"). */
 export function utcText(ms: number): string {
   // biome-ignore lint/style/noRestrictedGlobals: formats the time it is given; reads no clock

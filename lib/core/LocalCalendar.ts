@@ -83,6 +83,7 @@ export function offsetCalendar(offsetMinutesAt: (ms: number) => number): LocalCa
 /** The device's time zone, as the page's `Date` reports it. */
 export const deviceCalendar: LocalCalendar = {
   dateOf(ms) {
+    // biome-ignore lint/style/noRestrictedGlobals: the one reader of the device's time zone
     const d = new Date(ms);
     return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
   },

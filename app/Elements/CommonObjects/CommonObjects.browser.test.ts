@@ -63,9 +63,9 @@ describe("common widgets", () => {
       getCoins: () => coins,
       signals: { onCoinsAmountChanged },
       changeCoins() {},
-      save() {},
+      save: () => true,
       initLoadData() {},
-    };
+    } as unknown as typeof G.saveState;
     const { rootElement, exports } = createUIElement(scene, {
       desiredSize: [200, 50],
       rootElement: {

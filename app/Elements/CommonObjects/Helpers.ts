@@ -1,10 +1,12 @@
 import Phaser from "phaser";
+import { sb } from "../../../lib/core/SignalBox";
 import { centerElements2, cleanUpOnDestroy } from "../../../lib/Gcomponents/00_IMMEDIATE/DisplayUtils";
 import { Text } from "../../../lib/Gcomponents/Basic/Text";
 import { coinFlights } from "../../../lib/Gcomponents/UI/core/CoinFlights";
 import type { ExportsResult } from "../../../lib/Gcomponents/UI/core/Exports";
 import { makeImage as makeFrameImage } from "../../../lib/Gcomponents/UI/Frames";
-import { G } from "../../G";
+import { G, type GNamespace } from "../../G";
+import { pushOutOfCoinsPopUp as outOfCoins } from "../../Progress/core/OutOfCoins";
 import { callOnThreshold, fitPanelGap } from "./core/Helpers";
 
 export { callOnThreshold };
@@ -91,4 +93,20 @@ export function initializeCoinBar(exports: ExportsResult): void {
   );
 }
 
-export const Helpers = { callOnThreshold, createRectangleGraphics, createTaskCollectPanels };
+/**
+ * Sends a player short of coins to the coin shop (purchases on) or the more-money wheel (rewarded
+ * ads on); false when neither is available, so the caller shows its own refusal.
+ */
+export function pushOutOfCoinsPopUp(forced = false): boolean {
+  return outOfCoins(
+    {
+      sb,
+      purchases: (G as GNamespace & { IAP?: boolean }).IAP === true,
+      rewardedAds: (G.game as { incentivised?: boolean } | undefined)?.incentivised === true,
+      stateKey: G.currentStateKey,
+    },
+    forced,
+  );
+}
+
+export const Helpers = { callOnThreshold, createRectangleGraphics, createTaskCollectPanels, pushOutOfCoinsPopUp };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ManualClock } from "../../../lib/core/Clock";
+import { ManualClock, utcTime } from "../../../lib/core/Clock";
 import { offsetCalendar } from "../../../lib/core/LocalCalendar";
 import { captureErrors } from "../../../lib/core/testing/captureErrors";
 import type { LevelRecord } from "../../Data/LevelSet";
@@ -12,12 +12,12 @@ const errors = captureErrors();
 
 // A zone one hour east of UTC in winter and two in summer, with the clock changes of 2024:
 // 31 March 01:00 UTC (local 02:00 -> 03:00) and 27 October 01:00 UTC (local 03:00 -> 02:00).
-const SUMMER_FROM = Date.UTC(2024, 2, 31, 1);
-const SUMMER_TO = Date.UTC(2024, 9, 27, 1);
+const SUMMER_FROM = utcTime(2024, 2, 31, 1);
+const SUMMER_TO = utcTime(2024, 9, 27, 1);
 const zone = offsetCalendar((ms) => (ms >= SUMMER_FROM && ms < SUMMER_TO ? 120 : 60));
 /** A moment given as local wall time in that zone (a time that exists there). */
 const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0) => {
-  const wall = Date.UTC(y, m - 1, d, h, min, s);
+  const wall = utcTime(y, m - 1, d, h, min, s);
   const summer = wall - 2 * H;
   return summer >= SUMMER_FROM && summer < SUMMER_TO ? summer : wall - H;
 };
@@ -63,7 +63,7 @@ describe("the local calendar", () => {
 
   it("a day that a clock change makes begin at 01:00 begins at the change", () => {
     // Clocks go from 00:00 straight to 01:00 on the night into 10 September.
-    const jump = Date.UTC(2024, 8, 9, 23);
+    const jump = utcTime(2024, 8, 9, 23);
     const cal = offsetCalendar((ms) => (ms >= jump ? 120 : 60));
     const dc = new DailyChallenge({
       store: new MemoryProgress(),

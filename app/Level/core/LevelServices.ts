@@ -72,6 +72,20 @@ export function offlineLevelServices(init: { passed?: number; stars?: number[]; 
   return services;
 }
 
+/** What the running level uses of the saved state; the game's `saveState` satisfies it. */
+export interface LevelSavedState {
+  data?: { levels?: unknown[]; dailyBeaten?: unknown };
+  getLastPassedLevelNr(): number;
+  changeCoins(amount: number, skipSave?: boolean): void;
+  useBooster(boosterNr: number, levelIndex: number): unknown;
+  useStartBooster(boosterNr: number): unknown;
+  /** Owned by the mystery gift; absent until it is built. */
+  mysteryGift_getCurrentGifts?(): unknown;
+}
+
+/** The game's saved state, when it is registered. */
+const savedState = (): LevelSavedState | undefined => G.saveState;
+
 type AnyFn = (...args: any[]) => any;
 function call<T>(owner: any, name: string, args: unknown[], fallback: T): T {
   const fn = owner?.[name] as AnyFn | undefined;
@@ -82,13 +96,17 @@ function call<T>(owner: any, name: string, args: unknown[], fallback: T): T {
 export function gameLevelServices(): LevelServices {
   const offline = offlineLevelServices();
   return {
-    lastPassedLevelNr: () => Number(call(G.saveState, "getLastPassedLevelNr", [], 0)) || 0,
-    levelStars: (i) => Number(G.saveState?.data?.levels?.[i]) || 0,
-    changeCoins: (amount) => call(G.saveState, "changeCoins", [amount], undefined),
-    useBooster: (nr, levelIndex) => call(G.saveState, "useBooster", [nr, levelIndex], undefined),
-    useStartBooster: (nr) => call(G.saveState, "useStartBooster", [nr], undefined),
+    lastPassedLevelNr: () => Number(savedState()?.getLastPassedLevelNr() ?? 0) || 0,
+    levelStars: (i) => Number(savedState()?.data?.levels?.[i]) || 0,
+    changeCoins: (amount) => savedState()?.changeCoins(amount),
+    useBooster: (nr, levelIndex) => {
+      savedState()?.useBooster(nr, levelIndex);
+    },
+    useStartBooster: (nr) => {
+      savedState()?.useStartBooster(nr);
+    },
     mysteryGifts: () => {
-      const list = call<unknown>(G.saveState, "mysteryGift_getCurrentGifts", [], []);
+      const list = call<unknown>(savedState(), "mysteryGift_getCurrentGifts", [], []);
       return Array.isArray(list) ? list.map(String).slice(0, 3) : [];
     },
     mysteryGiftMode: () => G.MYSTERYGIFT === true,
@@ -99,7 +117,7 @@ export function gameLevelServices(): LevelServices {
     movesFromBooster: (kind) =>
       Number(call(G.gift, "getMovesFromBooster", [kind], offline.movesFromBooster(kind))) || 0,
     increaseDailyBeaten: () => {
-      const data = G.saveState?.data;
+      const data = savedState()?.data;
       if (data) data.dailyBeaten = (Number(data.dailyBeaten) || 0) + 1;
     },
     designEvent: (id, value) => call(G.sdkHandler, "trackDesignEvent", [id, value], undefined),

@@ -179,7 +179,7 @@ describe("page storage", () => {
     expect(cb).toHaveBeenCalledWith(null, null);
   });
 
-  it.each(["full", "forbidden"] as const)("a %s storage still calls back and keeps what it held", (mode) => {
+  it.each(["full", "forbidden"] as const)("a %s storage calls back with the failure and keeps what it held", (mode) => {
     const storage = fakeStorage();
     storage.data.set(SAVE_KEY, '{"levels":[3]}');
     const s = setup({ advType: "dm" }, storage);
@@ -187,14 +187,17 @@ describe("page storage", () => {
     const saved = vi.fn();
     s.adapter.trigger("save", { key: SAVE_KEY, value: { levels: [] }, callback: saved });
     expect(saved).toHaveBeenCalledOnce();
+    expect(saved.mock.calls[0]![0]).toMatch(/^storage refused/);
     const restored = vi.fn();
     s.adapter.trigger("restore", { key: SAVE_KEY, callback: restored });
-    expect(restored).toHaveBeenCalledWith(null, mode === "full" ? '{"levels":[3]}' : null);
+    // A storage that cannot be read answers an error, never an empty store.
+    if (mode === "full") expect(restored).toHaveBeenCalledWith(null, '{"levels":[3]}');
+    else expect(restored).toHaveBeenCalledWith(expect.stringMatching(/^storage unreadable/), null);
     storage.mode = "ok";
     expect(storage.data.get(SAVE_KEY)).toBe('{"levels":[3]}');
   });
 
-  it("no storage at all, or a storage getter that throws, still calls back", () => {
+  it("no storage at all, or a storage getter that throws, calls back with the failure", () => {
     const s = setup({ advType: "dm" }, null);
     const saved = vi.fn();
     const restored = vi.fn();
@@ -203,8 +206,8 @@ describe("page storage", () => {
       throw new Error("denied");
     };
     s.adapter.trigger("restore", { key: SAVE_KEY, callback: restored });
-    expect(saved).toHaveBeenCalledOnce();
-    expect(restored).toHaveBeenCalledWith(null, null);
+    expect(saved).toHaveBeenCalledWith(expect.stringMatching(/^storage refused/));
+    expect(restored).toHaveBeenCalledWith(expect.stringMatching(/^storage unreadable/), null);
   });
 
   it("a value that cannot be written as text stores nothing and still calls back", () => {
@@ -214,7 +217,7 @@ describe("page storage", () => {
     cyclic.self = cyclic;
     const saved = vi.fn();
     s.adapter.trigger("save", { key: SAVE_KEY, value: cyclic, callback: saved });
-    expect(saved).toHaveBeenCalledOnce();
+    expect(saved).toHaveBeenCalledWith(expect.stringMatching(/^storage refused/));
     expect(storage.data.has(SAVE_KEY)).toBe(false);
   });
 

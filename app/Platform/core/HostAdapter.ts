@@ -126,26 +126,23 @@ export function createHostAdapter(env: HostEnvironment): HostAdapter {
     }
   };
 
+  /** The text under key (null when absent); a storage that is missing or refuses to be read throws. */
   const readStorage = (key: string): string | null => {
-    try {
-      const s = env.storage();
-      if (!s) return null;
-      const v = s.getItem(key);
-      return typeof v === "string" ? v : null;
-    } catch {
-      return null;
-    }
+    const s = env.storage();
+    if (!s) throw new Error("no page storage");
+    const v = s.getItem(key);
+    return typeof v === "string" ? v : null;
   };
 
-  /** Stores text under key; a failing storage keeps what it already held. Returns success. */
-  const writeStorage = (key: string, text: string): boolean => {
+  /** Stores text under key; a failing storage keeps what it already held. Answers the failure, or null. */
+  const writeStorage = (key: string, text: string): unknown => {
     try {
       const s = env.storage();
-      if (!s) return false;
+      if (!s) return new Error("no page storage");
       s.setItem(key, text);
-      return true;
-    } catch {
-      return false;
+      return null;
+    } catch (e) {
+      return e ?? new Error("storage refused");
     }
   };
 
@@ -173,7 +170,16 @@ export function createHostAdapter(env: HostEnvironment): HostAdapter {
         return;
       }
       if (!portal()) {
-        callBack("restore", p.callback, ctx, null, readStorage(key));
+        let text: string | null;
+        try {
+          text = readStorage(key);
+        } catch (e) {
+          // A storage that cannot be read is an error, never an empty store: the game must not
+          // start a new record that would later be written over the player's progress.
+          callBack("restore", p.callback, ctx, `storage unreadable: ${String(e)}`, null);
+          return;
+        }
+        callBack("restore", p.callback, ctx, null, text);
         return;
       }
       env.facade.getData(key).then(
@@ -203,16 +209,21 @@ export function createHostAdapter(env: HostEnvironment): HostAdapter {
         return;
       }
       let text: string | undefined;
+      let failure: unknown = null;
       try {
         text = JSON.stringify(p.value === undefined ? null : p.value);
       } catch (e) {
+        failure = e;
         ErrorLog.logError(`Could not write "${p.key}" as text: ${String(e)}`, { tags: { where: "hostAdapter" } });
       }
-      if (text !== undefined && !writeStorage(p.key, text)) {
+      if (text !== undefined) failure = writeStorage(p.key, text);
+      if (failure && text !== undefined) {
         // The player's earlier record stays as it was; the next save tries again.
         ErrorLog.logError(`Page storage refused "${p.key}"`, { tags: { where: "hostAdapter", key: p.key } });
       }
-      callBack("save", p.callback, ctx);
+      // The callback hears the failure (a text), or nothing when the value was stored.
+      if (failure) callBack("save", p.callback, ctx, `storage refused: ${String(failure)}`);
+      else callBack("save", p.callback, ctx);
     },
 
     saveToServer(p, ctx) {

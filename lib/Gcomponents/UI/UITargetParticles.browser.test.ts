@@ -19,7 +19,7 @@ beforeAll(async () => {
     save() {
       wallet.saves++;
     },
-  };
+  } as unknown as typeof G.saveState;
 });
 
 const waitFor = async (pred: () => boolean, ms = 15_000) => {
