@@ -1,7 +1,6 @@
 /**
- * The gift service, the mystery gift streak and the daily challenge, wired to the page's saved
- * state: they read and change the player's record through it, and its load runs the mystery
- * gift's check of its saved data.
+ * The gift service, the mystery gift streak and the daily challenge of the page, on the page's
+ * saved state.
  */
 import { wallClock } from "../../lib/core/Clock";
 import { deviceCalendar } from "../../lib/core/LocalCalendar";
@@ -10,26 +9,11 @@ import type { GiftTable } from "../Data/Gifts";
 import { G } from "../G";
 import { levelDataMgr } from "../Level/core/LevelDataMgr";
 import { saveState } from "../Progress/saveState";
-import { type EventRecord, installEventServices, recordOperations } from "./core/EventServices";
-
-/** The saved state seen as the record these services use. */
-const record: EventRecord = {
-  get data() {
-    return saveState.data as unknown as EventRecord["data"];
-  },
-  passedLevels: () => saveState.getLastPassedLevelNr(),
-  save: () => void saveState.save(),
-  changeCoins: (amount, skipSave) => saveState.changeCoins(amount, skipSave),
-  addLife: (amount, skipSave) => void saveState.addLife(amount, skipSave),
-  addUnlimitedLivesTimeMin: (minutes, skipSave) => saveState.addUnlimitedLivesTimeMin(minutes, skipSave),
-  changeBoosterAmount: (nr, amount, skipSave) => saveState.changeBoosterAmount(nr, amount, skipSave),
-  isBoosterUnlocked: (nr) => saveState.isBoosterUnlocked(nr),
-};
+import { connectEventServices } from "./core/EventServices";
 
 const g = G as typeof G & { IAP?: boolean };
 
-export const eventServices = installEventServices({
-  record,
+export const eventServices = connectEventServices(saveState, {
   clock: wallClock,
   calendar: deviceCalendar,
   // Gifts drawn outside a level (map gifts, chests, calendars) follow one generator per run.
@@ -39,6 +23,3 @@ export const eventServices = installEventServices({
   purchases: () => g.IAP === true,
   levels: levelDataMgr,
 });
-
-Object.assign(saveState, recordOperations(eventServices.mysteryGift, eventServices.dailyChallenge));
-saveState.env.mysteryGiftCheck = () => eventServices.mysteryGift.checkData();

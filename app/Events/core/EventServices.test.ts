@@ -6,8 +6,9 @@ import { createRng } from "../../../lib/core/Random";
 import type { GiftTable } from "../../Data/Gifts";
 import { G } from "../../G";
 import { LevelDataMgr } from "../../Level/core/LevelDataMgr";
+import { createRig, MemoryStore, storedRecord } from "../../Progress/core/testing";
 import { MemoryProgress } from "../../Progress/core/testing/MemoryProgress";
-import { installEventServices, recordOperations } from "./EventServices";
+import { connectEventServices, installEventServices, recordOperations } from "./EventServices";
 
 describe("the services over one record", () => {
   it("share the record, end a streak left open at install and answer under the record's operation names", () => {
@@ -49,5 +50,31 @@ describe("the services over one record", () => {
     ops.startChallenge();
     expect(record.lastSaved).toMatchObject({ coins: 160, lastChallengeTry: clock.now() });
     expect(ops.isChallengeAvailable()).toBe(false);
+  });
+});
+
+describe("the services on the saved state", () => {
+  it("can be connected before the record is read; its load then ends a streak left during a level", () => {
+    const store = new MemoryStore();
+    const left = { endOfLastStreak: 0, gifts: ["cross"], streak: 1, duringLevel: true };
+    store.data.set("gmdatastring-tw4", JSON.stringify({ coins: 500, mysteryGift: left }));
+    const rig = createRig({ store, load: false });
+    const levels = new LevelDataMgr();
+    levels.init({ levels: [], order: [], levelsMapPositions: { nodes: [], repeatOffset: 0 } });
+    const s = connectEventServices(rig.state, {
+      clock: rig.clock,
+      calendar: offsetCalendar(() => 0),
+      rng: createRng(1),
+      giftTable: gifts as unknown as GiftTable,
+      settings: () => ({}),
+      levels,
+    });
+    rig.state.initLoadData();
+    rig.clock.flush();
+    expect(rig.state.data.mysteryGift).toMatchObject({ streak: 0, duringLevel: false });
+    s.gift.applyGift(["coin", 25]);
+    expect(storedRecord(store).coins).toBe(525);
+    const ops = rig.state as unknown as ReturnType<typeof recordOperations>;
+    expect(ops.mysteryGift_getCurrentStreak()).toBe(0);
   });
 });

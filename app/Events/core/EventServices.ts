@@ -10,6 +10,7 @@ import type { Rng } from "../../../lib/core/Random";
 import type { GiftTable } from "../../Data/Gifts";
 import { G } from "../../G";
 import { GiftService, type GiftTracker, type GiftWallet } from "../../Progress/core/GiftService";
+import type { SaveState } from "../../Progress/core/SaveState";
 import { type ChallengeLevelSource, DailyChallenge, type DailyChallengeStore } from "./DailyChallenge";
 import { type DesignTracker, MysteryGift, type MysteryGiftStore } from "./MysteryGift";
 
@@ -50,7 +51,8 @@ export function installEventServices(o: EventServicesOptions): EventServices {
     tracker: o.tracker,
     cooldownMin: () => o.settings()?.mysteryGift?.cooldownMin ?? 60,
   });
-  mysteryGift.checkData();
+  // Before the saved record is read there is nothing to check: its load runs the check itself.
+  if (o.record.data) mysteryGift.checkData();
   const dailyChallenge = new DailyChallenge({
     store: o.record,
     clock: o.clock,
@@ -80,4 +82,28 @@ export function recordOperations(mg: MysteryGift, dc: DailyChallenge) {
     getDailyChallengeLevel: () => dc.getDailyChallengeLevel(),
     passExtraLevel: (stars: number) => dc.passExtraLevel(stars),
   };
+}
+
+/**
+ * Runs the three services on the game's saved state: they read and change the player's record
+ * through it, the record gains their operations, and every load of the record (and every reset)
+ * runs the mystery gift's check of its data. Safe to call before the record is read.
+ */
+export function connectEventServices(saveState: SaveState, o: Omit<EventServicesOptions, "record">): EventServices {
+  const record: EventRecord = {
+    get data() {
+      return saveState.data as unknown as EventRecord["data"];
+    },
+    passedLevels: () => saveState.getLastPassedLevelNr(),
+    save: () => void saveState.save(),
+    changeCoins: (amount, skipSave) => saveState.changeCoins(amount, skipSave),
+    addLife: (amount, skipSave) => void saveState.addLife(amount, skipSave),
+    addUnlimitedLivesTimeMin: (minutes, skipSave) => saveState.addUnlimitedLivesTimeMin(minutes, skipSave),
+    changeBoosterAmount: (nr, amount, skipSave) => saveState.changeBoosterAmount(nr, amount, skipSave),
+    isBoosterUnlocked: (nr) => saveState.isBoosterUnlocked(nr),
+  };
+  const services = installEventServices({ ...o, record });
+  Object.assign(saveState, recordOperations(services.mysteryGift, services.dailyChallenge));
+  saveState.env.mysteryGiftCheck = () => void services.mysteryGift.checkData();
+  return services;
 }
