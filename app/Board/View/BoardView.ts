@@ -11,6 +11,7 @@ import type { CandyStatus } from "../Candy/Status/CandyStatus";
 import { ActionViews, type WorldPoint } from "./ActionViews";
 import { BoardBackground } from "./BoardBackground";
 import { CandySelection } from "./CandySelection";
+import { CellMask } from "./CellMask";
 import { CollectCellsView } from "./CollectCellsView";
 import { TopFxLayer } from "./FxLayers";
 import { showFrame } from "./frames";
@@ -63,6 +64,9 @@ export class BoardView extends Phaser.GameObjects.Container {
   readonly fxGroup: TopFxLayer;
   readonly boosterFxGroup: Phaser.GameObjects.Container;
   readonly fxTopGroup: Phaser.GameObjects.Container;
+  /** The effect layer's particles (beams, circles, bursts), clipped to the board's cells. */
+  readonly beams: Phaser.GameObjects.Container;
+  readonly cellMask: CellMask;
   readonly collectCells: CollectCellsView;
   readonly candySelection: CandySelection;
   readonly inputController: InputController | null;
@@ -120,6 +124,12 @@ export class BoardView extends Phaser.GameObjects.Container {
     this.thirdFloor = new Phaser.GameObjects.Container(scene);
     this.fxTopGroup = new Phaser.GameObjects.Container(scene);
     this.fxGroup.aboveThirdFloorLayer = this.fxTopGroup;
+    this.beams = new Phaser.GameObjects.Container(scene).setVisible(false);
+    this.fxGroup.add(this.beams);
+    this.fxGroup.clippedLayer = this.beams;
+    this.cellMask = new CellMask(scene, board);
+    this.cellMask.apply(this.beams);
+    this.cellMask.apply(this.fxTopGroup);
     this.add([
       dirt,
       dirtS,
@@ -197,6 +207,7 @@ export class BoardView extends Phaser.GameObjects.Container {
     this.board.scaleX = p.scale;
     this.setPosition(p.x + this.board.offsetX, p.y + this.board.offsetY);
     this.setScale(p.scale);
+    this.cellMask.place(this.x, this.y, p.scale);
     for (const f of this.followers) f.setPosition(this.x, this.y).setScale(p.scale);
   }
 
@@ -246,6 +257,9 @@ export class BoardView extends Phaser.GameObjects.Container {
       }
     }
     for (const layer of this.tokenLayers) layer.sync();
+    // A clipped group costs a pass of its own: drawn only while it holds an effect.
+    this.beams.setVisible(this.beams.length > 0);
+    this.fxTopGroup.setVisible(this.fxTopGroup.length > 0 && G.IMMEDIATE !== true);
     this.collectCells.sync();
     this.actionViews.sync();
   }
@@ -346,6 +360,7 @@ export class BoardView extends Phaser.GameObjects.Container {
     this.scene?.events.off(Phaser.Scenes.Events.UPDATE, this.onUpdate);
     this.inputController?.destroy();
     this.actionViews.destroy();
+    this.cellMask.destroy();
     for (const s of this.sprites.values()) s.destroy();
     this.sprites.clear();
     super.destroy(fromScene);
