@@ -82,6 +82,8 @@ export class BoardView extends Phaser.GameObjects.Container {
   private wellDone: Phaser.GameObjects.Image | null = null;
   /** Frames the view has drawn (tests wait on it). */
   frames = 0;
+  /** Per column, the top of its first cell in local pixels: pieces above it are cut away. */
+  private topEdges: number[] = [];
   /** Objects outside the view that share the board's position and scale (the level's "fxTop" layer). */
   private readonly followers: Phaser.GameObjects.Components.Transform[] = [];
 
@@ -130,6 +132,7 @@ export class BoardView extends Phaser.GameObjects.Container {
     this.cellMask = new CellMask(scene, board);
     this.cellMask.apply(this.beams);
     this.cellMask.apply(this.fxTopGroup);
+    this.topEdges = this.columnTops();
     this.add([
       dirt,
       dirtS,
@@ -183,6 +186,19 @@ export class BoardView extends Phaser.GameObjects.Container {
     scene.events.on(Phaser.Scenes.Events.UPDATE, this.onUpdate);
     this.onResize(scene.scale.width, scene.scale.height);
     this.sync();
+  }
+
+  /** The top edge of every column: the top of its first cell that is not a hole. */
+  private columnTops(): number[] {
+    const data = this.board.boardData;
+    const t = this.board.tilesize;
+    const out: number[] = [];
+    for (let x = 0; x < data.width; x++) {
+      let y = 0;
+      while (y < data.height && data.get(x, y) === "X") y++;
+      out.push(y * t);
+    }
+    return out;
   }
 
   // ---- placement ----
@@ -243,7 +259,7 @@ export class BoardView extends Phaser.GameObjects.Container {
         this.sprites.set(piece, sprite);
       }
       this.placeOnFloor(sprite, piece.floor);
-      sprite.sync();
+      sprite.sync(this.topEdges);
       if (swapped && piece === swapped.candy1) sprite.setScale(sprite.scale * swapped.candy1scale);
       const w = this.wave.get(piece);
       if (w) sprite.setScale(sprite.scale * w.s);
