@@ -69,6 +69,8 @@ export class BoardView extends Phaser.GameObjects.Container {
   readonly cellMask: CellMask;
   readonly collectCells: CollectCellsView;
   readonly candySelection: CandySelection;
+  /** The mark on the piece the player's first tap chose, until the second tap or a drag. */
+  readonly pickMark: CandySelection;
   readonly inputController: InputController | null;
   readonly actionViews: ActionViews;
   /** One sprite per piece object, kept for the piece's whole life (the pieces are pooled too). */
@@ -115,6 +117,7 @@ export class BoardView extends Phaser.GameObjects.Container {
     this.tokenLayers = [dirt, dirtS, jam, ice, concrete];
 
     this.candySelection = new CandySelection(scene, board);
+    this.pickMark = new CandySelection(scene, board);
     this.deadGroup = new Phaser.GameObjects.Container(scene).setVisible(false);
     this.firstFloor = new Phaser.GameObjects.Container(scene);
     this.collectCells = new CollectCellsView(scene, board);
@@ -137,6 +140,7 @@ export class BoardView extends Phaser.GameObjects.Container {
       dirt,
       dirtS,
       this.candySelection,
+      this.pickMark,
       this.deadGroup,
       this.firstFloor,
       this.collectCells,
@@ -278,6 +282,15 @@ export class BoardView extends Phaser.GameObjects.Container {
     this.fxTopGroup.setVisible(this.fxTopGroup.length > 0 && G.IMMEDIATE !== true);
     this.collectCells.sync();
     this.actionViews.sync();
+    this.syncPickMark();
+  }
+
+  /** The first tap's piece is marked while the pointer is up and no move runs. */
+  private syncPickMark(): void {
+    const ic = this.inputController;
+    const cell = ic && !ic.swaps.clicked && ic.canMakeMove ? ic.clickedCell : null;
+    const piece = cell ? this.board.getCandy(cell[0], cell[1]) : false;
+    this.pickMark.markCell(piece && !piece.fallData.active ? cell : null);
   }
 
   private floorGroup(floor: CandyFloor): Phaser.GameObjects.Container {
