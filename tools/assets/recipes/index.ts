@@ -8,6 +8,7 @@ import {
   darken,
   glossy,
   heartPath,
+  japaneseFont,
   label,
   lighten,
   PAL,
@@ -407,7 +408,133 @@ function stretchRecipe(name: string): Recipe | null {
 }
 
 /** A clean recipe of the frame's kind, read from its name and shape. */
+/** Frames whose name alone would lead the word rules below astray. */
+function namedRecipe(name: string): Recipe | null {
+  switch (name) {
+    case "gem5_small":
+      // the treasure-hunt gem: a cut green jewel
+      return (c, w, h) => jewel(c, w, h, PAL.green);
+    case "th_treasure_opened":
+      // the opened treasure: a chest spilling jewels
+      return (c, w, h) => {
+        drawChest(c, w, h, "whole", 0, true);
+        const s = Math.min(w, h);
+        jewel(c, s * 0.3, s * 0.3, PAL.green, w * 0.2, h * 0.22);
+        jewel(c, s * 0.34, s * 0.34, PAL.blue, w * 0.44, h * 0.14);
+        jewel(c, s * 0.3, s * 0.3, PAL.pink, w * 0.64, h * 0.24);
+      };
+    case "prize_wheel_arrow":
+      // the prize wheel's pointer above the wheel, its tip pointing down at the prize
+      return (c, w, h) => wheelPointer(c, w, h);
+    case "trasure_hunt_wrapper":
+      // a golden wreath with jewels behind a level button of the treasure hunt; open in the middle
+      return (c, w, h) => huntWreath(c, w, h);
+    default:
+      return null;
+  }
+}
+
+/** A faceted jewel filling a w by h box placed at (x, y). */
+function jewel(c: Ctx, w: number, h: number, colour: string, x = 0, y = 0): void {
+  const cx = x + w / 2;
+  const top = y + h * 0.16;
+  const mid = y + h * 0.4;
+  const tip = y + h * 0.9;
+  const l = x + w * 0.08;
+  const r = x + w * 0.92;
+  const path = () => {
+    c.beginPath();
+    c.moveTo(x + w * 0.28, top);
+    c.lineTo(x + w * 0.72, top);
+    c.lineTo(r, mid);
+    c.lineTo(cx, tip);
+    c.lineTo(l, mid);
+    c.closePath();
+  };
+  glossy(c, path, colour, { x, y: top, w, h: tip - top, outline: Math.max(1.5, w * 0.04), shadow: 1, highlight: 0.5 });
+  c.save();
+  c.strokeStyle = rgba(lighten(colour, 0.6), 0.8);
+  c.lineWidth = Math.max(1, w * 0.025);
+  c.beginPath();
+  c.moveTo(l, mid);
+  c.lineTo(r, mid);
+  c.moveTo(x + w * 0.36, mid);
+  c.lineTo(cx, tip);
+  c.lineTo(x + w * 0.64, mid);
+  c.moveTo(x + w * 0.28, top);
+  c.lineTo(x + w * 0.36, mid);
+  c.moveTo(x + w * 0.72, top);
+  c.lineTo(x + w * 0.64, mid);
+  c.stroke();
+  c.restore();
+  twinkle(c, x + w * 0.34, top + (mid - top) * 0.45, Math.max(2, w * 0.1), "#ffffff", 0.9);
+}
+
+/** A golden pointer: a round cap at the top and a wedge whose tip points down. */
+function wheelPointer(c: Ctx, w: number, h: number): void {
+  const cx = w / 2;
+  const capR = Math.min(w * 0.26, h * 0.3);
+  const capY = capR + 3;
+  const path = () => {
+    c.beginPath();
+    c.moveTo(cx - w * 0.4, capY - capR * 0.2);
+    c.lineTo(cx + w * 0.4, capY - capR * 0.2);
+    c.lineTo(cx, h - 3);
+    c.closePath();
+  };
+  glossy(c, path, PAL.gold, { x: 0, y: 0, w, h, outline: 3, shadow: 2, highlight: 0.5 });
+  glossy(
+    c,
+    () => {
+      c.beginPath();
+      c.arc(cx, capY, capR, 0, Math.PI * 2);
+    },
+    PAL.red,
+    { x: cx - capR, y: capY - capR, w: 2 * capR, h: 2 * capR, outline: 2.5, shadow: 1, highlight: 0.6 },
+  );
+}
+
+/** A ring of gold leaves and jewels; the middle stays clear for the button in front. */
+function huntWreath(c: Ctx, w: number, h: number): void {
+  const cx = w / 2;
+  const cy = h / 2;
+  const r = Math.min(w, h) / 2 - 10;
+  c.save();
+  c.lineWidth = 9;
+  c.strokeStyle = darken(PAL.gold, 0.35);
+  c.beginPath();
+  c.arc(cx, cy, r, 0, Math.PI * 2);
+  c.stroke();
+  c.lineWidth = 5;
+  c.strokeStyle = PAL.gold;
+  c.stroke();
+  c.restore();
+  const colours = [PAL.green, PAL.blue, PAL.pink, PAL.red, PAL.yellow, PAL.violet];
+  for (let i = 0; i < 12; i++) {
+    const a = (i / 12) * Math.PI * 2 - Math.PI / 2;
+    const x = cx + Math.cos(a) * r;
+    const y = cy + Math.sin(a) * r;
+    if (i % 2) {
+      c.save();
+      c.translate(x, y);
+      c.rotate(a + Math.PI / 2);
+      glossy(
+        c,
+        () => {
+          c.beginPath();
+          c.ellipse(0, 0, 5, 10, 0, 0, Math.PI * 2);
+        },
+        PAL.gold,
+        { x: -5, y: -10, w: 10, h: 20, outline: 1.5, shadow: 0, highlight: 0.5 },
+      );
+      c.restore();
+    } else jewel(c, 18, 18, colours[(i / 2) % colours.length]!, x - 9, y - 9);
+  }
+}
+
 function genericRecipe(name: string, sheet: string): Recipe {
+  const named = namedRecipe(name);
+  if (named) return named;
   const n = name.toLowerCase();
   const has = (...k: string[]) => k.some((x) => n.includes(x));
   if (/^zodod|gingerbread|sad_zodod|cookie_pirate/.test(n)) return (c, w, h, r) => drawMascot(c, name, w, h, r);
@@ -572,12 +699,15 @@ function genericRecipe(name: string, sheet: string): Recipe {
   if (has("banner", "ribbon", "header", "lable", "label", "title", "logo", "best_deal", "most_popular", "off_"))
     return (c, w, h) => {
       banner(c, w, h, colourOf(name, has("best") ? PAL.red : has("popular") ? PAL.blue : PAL.orange));
-      if (has("logo"))
-        label(c, name.endsWith("ja") ? "タンブル" : "Tumblewick", w / 2, h * 0.42, h * 0.55, {
-          font: "Lobster",
+      if (has("logo")) {
+        // The Japanese logo needs a face that has its glyphs: the script face has no kana.
+        const text = name.endsWith("ja") ? "タンブル" : "Tumblewick";
+        label(c, text, w / 2, h * 0.42, h * 0.55, {
+          font: name.endsWith("ja") ? japaneseFont(text) : "Lobster",
           fill: PAL.gold,
           maxW: w * 0.7,
         });
+      }
     };
   if (has("bar", "timer", "counter", "progress", "fill", "goalpanel"))
     return (c, w, h) => bar(c, w, h, colourOf(name, PAL.blue), has("fill", "full"));
