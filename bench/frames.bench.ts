@@ -97,7 +97,7 @@ export async function run(): Promise<void> {
     const page = await (await browser.newContext({ viewport: VIEWPORT })).newPage();
     await open(page, base, "idle");
     const idle = await recordFor(page, 2000);
-    await open(page, base, "cascade");
+    await open(page, base, "cascade&mute");
     const rest = await recordFor(page, 2000);
     const turn = await recordTurn(page);
     report("idle engine page", idle, idle);

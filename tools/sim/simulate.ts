@@ -100,7 +100,14 @@ export interface LevelRun {
 /** Builds the running level and its board from a copy of the record, in instant mode by default. */
 export function createLevel(
   record: BoardLevelRecord,
-  opts: { seed: number | string; levelIndex?: number; instant?: boolean; state?: BoardActionManagerOptions["state"] },
+  opts: {
+    seed: number | string;
+    levelIndex?: number;
+    instant?: boolean;
+    state?: BoardActionManagerOptions["state"];
+    /** Plays a sound by key (silent by default). */
+    sound?: (key: string) => void;
+  },
 ): LevelRun {
   setup();
   const data = copyPlain(record) as BoardLevelRecord & { moves: number; goal: unknown };
@@ -119,7 +126,7 @@ export function createLevel(
     lvl: lvl as never,
     rng: createRng(`${opts.seed}`),
     instant: opts.instant ?? true,
-    sound: () => {},
+    sound: opts.sound ?? (() => {}),
   });
   runOptions = {};
   return { board, am: board.actionManager as unknown as BoardActionManager, lvl, sb, services };
