@@ -188,7 +188,9 @@ export class BoardView extends Phaser.GameObjects.Container {
 
     this.onUpdate = (_time, delta) => this.step(delta);
     scene.events.on(Phaser.Scenes.Events.UPDATE, this.onUpdate);
-    this.onResize(scene.scale.width, scene.scale.height);
+    // The world's size (the canvas may hold more pixels than world units).
+    const world = G.worldBounds;
+    this.onResize(world?.width ?? scene.scale.width, world?.height ?? scene.scale.height);
     this.sync();
   }
 

@@ -7,6 +7,7 @@ import { setActiveScene } from "../../../../lib/Gcomponents/Basic/Stage";
 import { createLevel, type LevelRun } from "../../../../tools/sim/simulate";
 import { ASSETS, type AssetManifest } from "../../../Data/Assets";
 import { G } from "../../../G";
+import { renderScale } from "../../../Utils/core/ScreenFit";
 import type { BoardLevelRecord } from "../../Board";
 import { levelDataFromText } from "../../BoardText";
 import { BoardView, type BoardViewOptions } from "../BoardView";
@@ -21,7 +22,10 @@ export const BOARD_SHEETS: AssetManifest = {
 };
 
 export interface BareSceneOptions {
-  /** Scale the canvas to fit its parent, keeping its aspect (developer page). */
+  /**
+   * Scale the canvas to fit the window, keeping its aspect, with the screen's pixels (device
+   * pixel ratio up to 3) as the game does (developer page, frame benchmark).
+   */
   fit?: boolean;
   /** Load the game's sounds into the game's sound table, played through its sound manager. */
   sounds?: boolean;
@@ -36,6 +40,7 @@ export async function bareScene(
 ): Promise<Phaser.Scene> {
   const host = parent ?? document.body.appendChild(document.createElement("div"));
   const withSounds: AssetManifest = { ...BOARD_SHEETS, sfx: opts.sounds ? ASSETS.sfx : [] };
+  const r = opts.fit ? renderScale(window.innerWidth, window.innerHeight, width, height, window.devicePixelRatio) : 1;
   return await new Promise<Phaser.Scene>((resolve) => {
     class Bare extends Phaser.Scene {
       preload() {
@@ -45,6 +50,12 @@ export async function bareScene(
       }
       create() {
         Loader.createSpritesheetMap(this, false, BOARD_SHEETS);
+        if (opts.fit) {
+          // World units stay the design's; the camera zooms them onto the canvas's pixels.
+          G.worldBounds = { x: 0, y: 0, width, height };
+          G.renderScale = r;
+          this.cameras.main.setOrigin(0, 0).setZoom(r);
+        }
         if (opts.sounds) {
           const game = this.sys.game;
           const manager = createSoundManager(
@@ -59,8 +70,8 @@ export async function bareScene(
     }
     new Phaser.Game({
       type: Phaser.WEBGL,
-      width,
-      height,
+      width: Math.round(width * r),
+      height: Math.round(height * r),
       parent: host,
       transparent: true,
       scene: [Bare],
@@ -121,7 +132,7 @@ export function mountBoard(
   const view = new BoardView(scene, run.board, {
     drive: true,
     uiLayer: () => uiFx,
-    movesTarget: () => ({ x: scene.scale.width / 2, y: 60 }),
+    movesTarget: () => ({ x: (G.worldBounds?.width ?? scene.scale.width) / 2, y: 60 }),
     cosmeticRng: createRng("view"),
     lvl: () => run.lvl,
     ...(opts.sound ? { sound: opts.sound } : {}),
