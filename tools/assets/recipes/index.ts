@@ -408,9 +408,82 @@ function stretchRecipe(name: string): Recipe | null {
 }
 
 /** A clean recipe of the frame's kind, read from its name and shape. */
-/** Frames whose name alone would lead the word rules below astray. */
+/** Frames whose name alone would lead the word rules astray: checked before every other rule. */
 function namedRecipe(name: string): Recipe | null {
+  const m = /^highscore-panel-tab-(friends|global)-(active|inactive)$/.exec(name);
+  if (m) return (c, w, h) => leaderboardTabs(c, w, h, m[1] === "friends" ? 0 : 1, m[2] === "active");
   switch (name) {
+    case "prize_wheel_2":
+    case "gold_wheel":
+      // twelve fields of 30 degrees (a six-field wheel takes two each), pins every 15 degrees
+      return (c, w, h) => prizeWheel(c, w, h, name === "gold_wheel");
+    case "new_wheel_menu":
+    case "video_wheel_menu":
+      // the wheel's icon: a small wheel under its pointer
+      return (c, w, h) => {
+        const s = Math.min(w, h);
+        c.save();
+        c.translate((w - s) / 2, h - s);
+        prizeWheel(c, s, s, false);
+        c.restore();
+        wheelPointer(c, s * 0.34, s * 0.34, (w - s * 0.34) / 2, 0);
+      };
+    case "beaten_green_arrow":
+    case "beaten_red_arrow":
+      // a rank going up (the player) or down (the friend passed)
+      return (c, w, h) => rankArrow(c, w, h, name.includes("green"));
+    case "goal_bar_empty":
+      return (c, w, h) => {
+        panel(c, w, h, PAL.purple, { radius: h * 0.3, inner: "#2a1640" });
+        bar(c, w, h, PAL.blue, false);
+      };
+    case "goal_bar_full":
+      return (c, w, h) => bar(c, w, h, PAL.green, true);
+    case "fx_off_icon":
+    case "music_off_icon":
+      // the "on" picture struck through
+      return (c, w, h, r) => {
+        emblem(c, name.replace("_off_", "_on_"), w / 2, h / 2, Math.min(w, h) * 0.9, r);
+        c.save();
+        c.lineCap = "round";
+        c.strokeStyle = darken(PAL.red, 0.4);
+        c.lineWidth = Math.min(w, h) * 0.16;
+        c.beginPath();
+        c.moveTo(w * 0.18, h * 0.82);
+        c.lineTo(w * 0.82, h * 0.18);
+        c.stroke();
+        c.strokeStyle = PAL.red;
+        c.lineWidth = Math.min(w, h) * 0.09;
+        c.stroke();
+        c.restore();
+      };
+    case "highscore-panel-border":
+      // the leaderboard panel's frame; its middle stays open for the rows
+      return (c, w, h) => {
+        roundRect(c, 6, 6, w - 12, h - 12, 34);
+        c.lineWidth = 12;
+        c.strokeStyle = darken(PAL.blue, 0.35);
+        c.stroke();
+        c.lineWidth = 6;
+        c.strokeStyle = lighten(PAL.blue, 0.35);
+        c.stroke();
+      };
+    case "highscore-panel-content-bg":
+      return (c, w, h) => panel(c, w, h, PAL.blue, { radius: 28 });
+    case "highscore-v-hl":
+    case "highscore-v-hl-current":
+      // a row's highlight, white for any row and gold for the player's own
+      return (c, w, h) => {
+        roundRect(c, 2, 2, w - 4, h - 4, h * 0.3);
+        c.fillStyle = name.endsWith("current") ? rgba(PAL.gold, 0.45) : "rgba(255,255,255,0.28)";
+        c.fill();
+        c.lineWidth = 2;
+        c.strokeStyle = name.endsWith("current") ? PAL.gold : "rgba(255,255,255,0.6)";
+        c.stroke();
+      };
+    case "highscore-h-playerBg":
+    case "highscore-h-playerBg_small":
+      return (c, w, h) => panel(c, w, h, PAL.blue, { radius: h * 0.4 });
     case "gem5_small":
       // the treasure-hunt gem: a cut green jewel
       return (c, w, h) => jewel(c, w, h, PAL.green);
@@ -471,7 +544,15 @@ function jewel(c: Ctx, w: number, h: number, colour: string, x = 0, y = 0): void
 }
 
 /** A golden pointer: a round cap at the top and a wedge whose tip points down. */
-function wheelPointer(c: Ctx, w: number, h: number): void {
+function wheelPointer(c: Ctx, w: number, h: number, x = 0, y = 0): void {
+  c.save();
+  c.translate(x, y);
+  pointerAt(c, w, h);
+  c.restore();
+}
+
+function pointerAt(c: Ctx, w: number, h: number): void {
+  // the cap and the wedge, in a w by h box at the origin
   const cx = w / 2;
   const capR = Math.min(w * 0.26, h * 0.3);
   const capY = capR + 3;
@@ -492,6 +573,102 @@ function wheelPointer(c: Ctx, w: number, h: number): void {
     PAL.red,
     { x: cx - capR, y: capY - capR, w: 2 * capR, h: 2 * capR, outline: 2.5, shadow: 1, highlight: 0.6 },
   );
+}
+
+/** A prize wheel of twelve fields with pins on its rim; the gold one in gold and cream. */
+function prizeWheel(c: Ctx, w: number, h: number, gold: boolean): void {
+  const cx = w / 2;
+  const cy = h / 2;
+  const r = Math.min(w, h) / 2 - Math.max(3, Math.min(w, h) * 0.03);
+  const rim = Math.max(2, r * 0.07);
+  const fields = 12;
+  for (let i = 0; i < fields; i++) {
+    c.beginPath();
+    c.moveTo(cx, cy);
+    c.arc(cx, cy, r - rim, (i / fields) * Math.PI * 2, ((i + 1) / fields) * Math.PI * 2);
+    c.closePath();
+    const colour = gold ? (i % 2 ? PAL.gold : PAL.cream) : PIECE_COLOURS[i % 6]!;
+    c.fillStyle = i % 2 && !gold ? lighten(colour, 0.15) : colour;
+    c.fill();
+    c.lineWidth = Math.max(1, r * 0.01);
+    c.strokeStyle = rgba("#ffffff", 0.7);
+    c.stroke();
+  }
+  c.lineWidth = rim;
+  c.strokeStyle = gold ? darken(PAL.gold, 0.3) : PAL.violet;
+  c.beginPath();
+  c.arc(cx, cy, r - rim / 2, 0, Math.PI * 2);
+  c.stroke();
+  for (let i = 0; i < 24; i++) {
+    const a = (i / 24) * Math.PI * 2;
+    c.beginPath();
+    c.arc(cx + Math.cos(a) * (r - rim / 2), cy + Math.sin(a) * (r - rim / 2), rim * 0.32, 0, Math.PI * 2);
+    c.fillStyle = PAL.cream;
+    c.fill();
+  }
+  const hub = () => {
+    c.beginPath();
+    c.arc(cx, cy, r * 0.12, 0, Math.PI * 2);
+  };
+  glossy(c, hub, PAL.gold, {
+    x: cx - r * 0.12,
+    y: cy - r * 0.12,
+    w: r * 0.24,
+    h: r * 0.24,
+    outline: Math.max(1, r * 0.02),
+    shadow: 0,
+  });
+}
+
+/** A fat arrow up (green) or down (red). */
+function rankArrow(c: Ctx, w: number, h: number, up: boolean): void {
+  c.save();
+  if (!up) {
+    c.translate(0, h);
+    c.scale(1, -1);
+  }
+  const path = () => {
+    c.beginPath();
+    c.moveTo(w / 2, 3);
+    c.lineTo(w - 3, h * 0.5);
+    c.lineTo(w * 0.68, h * 0.5);
+    c.lineTo(w * 0.68, h - 3);
+    c.lineTo(w * 0.32, h - 3);
+    c.lineTo(w * 0.32, h * 0.5);
+    c.lineTo(3, h * 0.5);
+    c.closePath();
+  };
+  glossy(c, path, up ? PAL.green : PAL.red, { x: 0, y: 0, w, h, outline: 2.5, shadow: 1.5, highlight: 0.5 });
+  c.restore();
+}
+
+/** The leaderboard's two tabs across the panel; the named one (0 left, 1 right) lit when active. */
+function leaderboardTabs(c: Ctx, w: number, h: number, which: 0 | 1, active: boolean): void {
+  const half = w / 2;
+  for (const k of [0, 1] as const) {
+    const lit = k === which && active;
+    const x = k * half + 4;
+    const path = () => {
+      c.beginPath();
+      c.moveTo(x, h);
+      c.lineTo(x, 18);
+      c.arcTo(x, 4, x + 14, 4, 14);
+      c.lineTo(x + half - 22, 4);
+      c.arcTo(x + half - 8, 4, x + half - 8, 18, 14);
+      c.lineTo(x + half - 8, h);
+      c.closePath();
+    };
+    if (k === which)
+      glossy(c, path, lit ? lighten(PAL.blue, 0.2) : darken(PAL.blue, 0.3), {
+        x,
+        y: 4,
+        w: half - 12,
+        h: h - 4,
+        outline: 2,
+        shadow: 0,
+        highlight: lit ? 0.5 : 0.2,
+      });
+  }
 }
 
 /** A ring of gold leaves and jewels; the middle stays clear for the button in front. */
@@ -533,8 +710,6 @@ function huntWreath(c: Ctx, w: number, h: number): void {
 }
 
 function genericRecipe(name: string, sheet: string): Recipe {
-  const named = namedRecipe(name);
-  if (named) return named;
   const n = name.toLowerCase();
   const has = (...k: string[]) => k.some((x) => n.includes(x));
   if (/^zodod|gingerbread|sad_zodod|cookie_pirate/.test(n)) return (c, w, h, r) => drawMascot(c, name, w, h, r);
@@ -937,7 +1112,7 @@ function hand(c: Ctx, w: number, h: number): void {
 
 /** The recipe for one frame of a sheet. */
 export function recipeFor(sheet: string, name: string): Recipe {
-  return boardRecipe(name) ?? stretchRecipe(name) ?? genericRecipe(name, sheet);
+  return namedRecipe(name) ?? boardRecipe(name) ?? stretchRecipe(name) ?? genericRecipe(name, sheet);
 }
 
 export { heartPath, softStarPath };
