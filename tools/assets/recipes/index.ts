@@ -468,6 +468,30 @@ function namedRecipe(name: string): Recipe | null {
         c.strokeStyle = lighten(PAL.blue, 0.35);
         c.stroke();
       };
+    case "BR_referral_white_tick":
+      // a white tick with a dark edge, for a friend who has joined
+      return (c, w, h) => {
+        c.save();
+        c.lineCap = "round";
+        c.lineJoin = "round";
+        c.beginPath();
+        c.moveTo(w * 0.18, h * 0.52);
+        c.lineTo(w * 0.42, h * 0.76);
+        c.lineTo(w * 0.84, h * 0.26);
+        c.strokeStyle = PAL.ink;
+        c.lineWidth = Math.min(w, h) * 0.22;
+        c.stroke();
+        c.strokeStyle = "#ffffff";
+        c.lineWidth = Math.min(w, h) * 0.13;
+        c.stroke();
+        c.restore();
+      };
+    case "MysteryGift_EmptyTile":
+      // an empty slot for a gift still to come: a sunken tile with a question mark
+      return (c, w, h) => {
+        panel(c, w, h, PAL.violet, { radius: Math.min(w, h) * 0.2, inner: "#3a2a6e" });
+        label(c, "?", w / 2, h / 2, Math.min(w, h) * 0.45, { fill: "#b9a6ee" });
+      };
     case "highscore-panel-content-bg":
       return (c, w, h) => panel(c, w, h, PAL.blue, { radius: 28 });
     case "highscore-v-hl":
