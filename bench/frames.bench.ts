@@ -2,6 +2,7 @@
 // the same engine page with nothing on it and against the board at rest, all in the same run.
 // Two figures per frame: the interval between frames, and the engine's own work (from the start
 // of its step to the end of its render), which shows the cost even when frames are capped.
+// Run at device pixel ratios 1, 2 and 3: the canvas holds the screen's pixels.
 import { chromium, type Page } from "playwright-core";
 import { createServer } from "vite";
 import { CHROMIUM_ARGS, findChromium } from "../tools/chromium.mjs";
@@ -59,7 +60,7 @@ async function recordTurn(page: Page): Promise<Sample> {
   await page.waitForFunction(
     "(() => { const b = window.__board; return !b.am.isEmpty() ? false : b.am.timers.size === 0 && b.board.isStill(); })()",
     null,
-    { timeout: 60_000, polling: 50 },
+    { timeout: 300_000, polling: 50 },
   );
   await page.evaluate("window.__record(false)");
   return (await page.evaluate(
@@ -94,15 +95,24 @@ export async function run(): Promise<void> {
   const base = `http://127.0.0.1:${port}`;
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   try {
-    const page = await (await browser.newContext({ viewport: VIEWPORT })).newPage();
-    await open(page, base, "idle");
-    const idle = await recordFor(page, 2000);
-    await open(page, base, "cascade");
-    const rest = await recordFor(page, 2000);
-    const turn = await recordTurn(page);
-    report("idle engine page", idle, idle);
-    report("board at rest", rest, idle);
-    report(`cascade turn (${turn.combos} passes)`, turn, idle);
+    // The canvas holds the screen's pixels: the same page at device pixel ratios 1, 2 and 3.
+    for (const ratio of [1, 2, 3]) {
+      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: ratio });
+      const page = await context.newPage();
+      await open(page, base, "idle");
+      const idle = await recordFor(page, 2000);
+      await open(page, base, "cascade&mute");
+      const canvas = (await page.evaluate(
+        "[window.__scene.sys.game.canvas.width, window.__scene.sys.game.canvas.height]",
+      )) as number[];
+      const rest = await recordFor(page, 2000);
+      const turn = await recordTurn(page);
+      console.log(`device pixel ratio ${ratio}: canvas ${canvas.join(" x ")}`);
+      report("idle engine page", idle, idle);
+      report("board at rest", rest, idle);
+      report(`cascade turn (${turn.combos} passes)`, turn, idle);
+      await context.close();
+    }
   } finally {
     await browser.close();
     await server.close();

@@ -122,4 +122,48 @@ describe("start of the game", () => {
     await page.screenshot({ path: "e2e/__screenshots__/start-landscape.png" });
     await page.close();
   });
+
+  it("page mode shows the load on the page's loading screen, then hands over; every request succeeds", async () => {
+    const page = await browser.newPage({ viewport: { width: 640, height: 960 } });
+    const failed: string[] = [];
+    page.on("requestfailed", (r) => failed.push(`${r.url()} ${r.failure()?.errorText}`));
+    page.on("response", (r) => {
+      if (r.status() >= 400) failed.push(`${r.url()} ${r.status()}`);
+    });
+    // Files arrive one after another, slowly, so that the screen is seen part way.
+    let queue = Promise.resolve();
+    await page.route(/\/assets\/.*\.(png|jpg|json|ogg|mp3|m4a|woff2)$/, (route) => {
+      queue = queue.then(() => new Promise((r) => setTimeout(r, 40))).then(() => route.continue());
+    });
+    await page.addInitScript(RECORD_HOST_EVENTS);
+    await page.goto(`${inject("baseUrl")}`);
+    const bar = () =>
+      page.evaluate(() => {
+        const el = document.getElementById("page-loading-bar");
+        return el ? Number.parseFloat(el.style.width) : -1;
+      });
+    await page.waitForFunction(() => !!document.getElementById("page-loading"), null, { timeout: 10_000 });
+    const widths: number[] = [];
+    let shot = false;
+    for (let i = 0; i < 600 && (await page.evaluate(() => !!document.getElementById("page-loading"))); i++) {
+      const w = await bar();
+      if (w >= 0) widths.push(w);
+      if (!shot && w >= 40 && w <= 65) {
+        await page.screenshot({ path: "e2e/__screenshots__/loading-portrait.png" });
+        shot = true;
+      }
+      await page.waitForTimeout(25);
+    }
+    // The bar moved through many steps, never backwards, and the screen left once loading was done.
+    expect(new Set(widths).size).toBeGreaterThan(5);
+    expect([...widths].sort((a, b) => a - b)).toEqual(widths);
+    expect(shot).toBe(true);
+    await page.waitForFunction(() => (window as any).__hostEvents?.some((e: any) => e.event === "start"), null, {
+      timeout: 30_000,
+    });
+    expect(await page.evaluate(() => !!document.getElementById("page-loading"))).toBe(false);
+    expect(await page.evaluate(() => document.querySelector("link[rel=icon]")?.getAttribute("href"))).toBeTruthy();
+    expect(failed).toEqual([]);
+    await page.close();
+  });
 });

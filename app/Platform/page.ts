@@ -14,7 +14,7 @@ import { ErrorLog } from "../../lib/core/ErrorLog";
 import type { PageIntegrationSettings, PublisherFacade } from "./core/Facade";
 import { createHostAdapter, type HostAdapter } from "./core/HostAdapter";
 import { AD_MODES, type AdMode, createLocalFacade, type LocalFacade } from "./core/LocalFacade";
-import { createAdView, createSplashView } from "./PageViews";
+import { createAdView, createLoadingView, createSplashView } from "./PageViews";
 
 export interface HostPage {
   adapter: HostAdapter;
@@ -62,6 +62,9 @@ export function installHostPage(initGame: () => void): HostPage {
     });
   window._veltraneIntegrationSDK = facade;
   const hooks = (window.QY_Hooks ??= {});
+  // Page mode shows the load on the page's own loading screen; a splash screen shows it instead.
+  const loadingView = createLoadingView();
+  const splashShown = () => window._veltraneIntegration?.splashEnabled === true;
 
   const adapter = createHostAdapter({
     storage: () => window.localStorage,
@@ -89,6 +92,11 @@ export function installHostPage(initGame: () => void): HostPage {
       const button = document.getElementById("plinthmark-button");
       if (button) button.textContent = text;
     },
+    showLoadingProgress: (percent) => {
+      if (splashShown()) facade.onLoadProgress(percent);
+      else loadingView.setProgress(percent);
+    },
+    loadingDone: () => loadingView.done(),
     saveToServer: (payload, context) => {
       const fn = (window as unknown as { saveToServer?: (p: unknown, c: unknown) => void }).saveToServer;
       if (typeof fn === "function") fn(payload, context);
@@ -100,6 +108,7 @@ export function installHostPage(initGame: () => void): HostPage {
   window._loadGame = () => {
     if (loading) return;
     loading = true;
+    if (!splashShown()) loadingView.show(window._veltraneIntegration?.gameTitle || "Tumblewick");
     try {
       facade.init();
     } catch (e) {

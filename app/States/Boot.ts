@@ -1,5 +1,5 @@
 import Phaser from "phaser";
-import { sb } from "../../lib/core/SignalBox";
+import { sb, stateChanged } from "../../lib/core/SignalBox";
 import { createSoundManager, sfx } from "../../lib/core/SoundManager";
 import { Loader } from "../../lib/Gcomponents/Basic/Loader";
 import "../Data/Assets";
@@ -7,7 +7,7 @@ import type { WorldBounds } from "../../lib/core/EngineNamespace";
 import { setActiveScene } from "../../lib/Gcomponents/Basic/Stage";
 import { changeLocale } from "../Data/Texts";
 import { G } from "../G";
-import { createInnerSizeWatch, DESIGN_HEIGHT, DESIGN_WIDTH, fitScreen } from "../Utils/core/ScreenFit";
+import { createInnerSizeWatch, DESIGN_HEIGHT, DESIGN_WIDTH, fitScreen, renderScale } from "../Utils/core/ScreenFit";
 
 /**
  * "Boot": sets the run-wide flags and settings, fits the design canvas to the window (and again on
@@ -40,22 +40,35 @@ export function resizeGame(game: Phaser.Game): void {
   G.horizontal = fit.horizontal;
   const bounds: WorldBounds = { x: fit.boundsX, y: fit.boundsY, width: fit.width, height: fit.height };
   G.worldBounds = bounds;
-  if (game.scale.width !== fit.width || game.scale.height !== fit.height) game.scale.setGameSize(fit.width, fit.height);
+  // The canvas holds the screen's pixels (device pixel ratio up to 3); cameras zoom the world onto it.
+  const r = renderScale(window.innerWidth, window.innerHeight, fit.width, fit.height, window.devicePixelRatio);
+  G.renderScale = r;
+  const w = Math.round(fit.width * r);
+  const h = Math.round(fit.height * r);
+  if (game.scale.width !== w || game.scale.height !== h) game.scale.setGameSize(w, h);
   applyWorldBounds(game);
   sb("onScreenResize").dispatch(fit.width, fit.height);
 }
 
 /** Every state's main camera looks at the world bounds: the design column centred. */
 export function applyWorldBounds(game: Phaser.Game): void {
+  for (const s of game.scene.getScenes(false)) applySceneCamera(s);
+}
+
+/**
+ * One state's main camera: it shows the world bounds over the whole canvas, zoomed by the render
+ * scale (canvas pixels per world unit). The fade overlay draws in canvas pixels and is left alone.
+ */
+export function applySceneCamera(scene: Phaser.Scene): void {
   const b: WorldBounds | undefined = G.worldBounds;
-  if (!b) return;
-  for (const s of game.scene.getScenes(false)) {
-    if (s.sys.settings.key === "FadeOverlay") continue;
-    const cam = s.cameras?.main;
-    if (!cam) continue;
-    cam.setSize(b.width, b.height);
-    cam.setScroll(b.x, b.y);
-  }
+  if (!b || scene.sys.settings.key === "FadeOverlay") return;
+  const cam = scene.cameras?.main;
+  if (!cam) return;
+  const r = G.renderScale ?? 1;
+  cam.setOrigin(0, 0);
+  cam.setZoom(r);
+  cam.setSize(Math.round(b.width * r), Math.round(b.height * r));
+  cam.setScroll(b.x, b.y);
 }
 
 /**
@@ -127,6 +140,10 @@ export class Boot extends Phaser.Scene {
     if (!anyGame.__resizeWatch) {
       const changed = createInnerSizeWatch();
       anyGame.__resizeWatch = changed;
+      // A state starting later gets the same camera as the others.
+      stateChanged.addPermanent((_key: string, scene: unknown) => {
+        if (scene) applySceneCamera(scene as Phaser.Scene);
+      });
       game.scale.on(Phaser.Scale.Events.RESIZE, () => {
         if (changed(window.innerWidth, window.innerHeight)) resizeGame(game);
       });

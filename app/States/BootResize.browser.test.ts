@@ -51,6 +51,31 @@ describe("fitting the game to the window", () => {
     expect(scene.cameras.main.scrollX).toBe(G.worldBounds?.x);
   });
 
+  it("on a dense screen the canvas holds its pixels and the camera still shows the world bounds", async () => {
+    const scene = game.scene.getScene("Plain")!;
+    const own = Object.getOwnPropertyDescriptor(window, "devicePixelRatio");
+    Object.defineProperty(window, "devicePixelRatio", { configurable: true, value: 2 });
+    const seen: number[][] = [];
+    const binding = sb("onScreenResize").add((w: number, h: number) => seen.push([w, h]));
+    try {
+      resizeGame(game);
+    } finally {
+      binding.detach();
+      if (own) Object.defineProperty(window, "devicePixelRatio", own);
+      else delete (window as { devicePixelRatio?: number }).devicePixelRatio;
+    }
+    // Twice the pixels; the layouts still hear the world's size, and the camera shows it all.
+    expect([game.scale.width, game.scale.height, G.renderScale]).toEqual([1280, 1920, 2]);
+    expect(seen).toEqual([[640, 960]]);
+    const cam = scene.cameras.main;
+    (cam as unknown as { preRender(): void }).preRender();
+    const view = cam.worldView;
+    expect([view.x, view.y, view.width, view.height]).toEqual([0, 0, 640, 960]);
+    expect(cam.getWorldPoint(640, 960)).toMatchObject({ x: 320, y: 480 });
+    resizeGame(game);
+    expect([game.scale.width, G.renderScale]).toEqual([640, 1]);
+  });
+
   it("an editor state keeps its size and hears nothing", async () => {
     game.scene.stop("Plain");
     await started("Editor");

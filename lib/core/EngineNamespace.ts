@@ -29,6 +29,8 @@ export interface EngineNamespace {
   ASSETS?: AssetManifest;
   /** The visible world rectangle, set at every fit of the game to the page. */
   worldBounds?: WorldBounds;
+  /** Canvas pixels per world unit: 1 up to the device pixel ratio (at most 3), set with the world bounds. */
+  renderScale?: number;
   /** The game's sound manager (made by the boot state). */
   soundManager?: SoundManager;
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { fixOggSerial, LOOPS, renderSound, soundKeys } from "./sound.ts";
+import { fixOggSerial, LOOPS, PEAK, renderSound, soundKeys } from "./sound.ts";
 import { RATE, rms } from "./synth.ts";
+
+const peak = (pcm: Float32Array) => pcm.reduce((m, v) => Math.max(m, Math.abs(v)), 0);
 
 describe("synthesised sounds", () => {
   const keys = soundKeys();
@@ -18,6 +20,31 @@ describe("synthesised sounds", () => {
     let steps = 0;
     for (let i = 1; i < pcm.length; i++) steps = Math.max(steps, Math.abs(pcm[i]! - pcm[i - 1]!));
     expect(Math.abs(pcm[0]! - pcm[pcm.length - 1]!)).toBeLessThanOrEqual(steps);
+  });
+
+  it("no sound reaches full scale: every peak leaves room for the encoders' overshoot", () => {
+    const loud = keys.map((k) => [k, peak(renderSound(k))] as const).filter(([, p]) => p > PEAK + 1e-6);
+    expect(loud).toEqual([]);
+  });
+
+  it("no two sounds are the same", () => {
+    const seen = new Map<string, string>();
+    const same: string[] = [];
+    for (const key of keys) {
+      const pcm = renderSound(key);
+      const id = `${pcm.length}:${Array.from(
+        pcm.filter((_, i) => i % 97 === 0),
+        (v) => v.toFixed(4),
+      ).join(",")}`;
+      const other = seen.get(id);
+      if (other) same.push(`${other} = ${key}`);
+      else seen.set(id, key);
+    }
+    expect(same).toEqual([]);
+  });
+
+  it("the louder chest sound is louder than the plain one", () => {
+    expect(rms(renderSound("chest_open_louder"))).toBeGreaterThan(1.4 * rms(renderSound("chest_open")));
   });
 
   it("renders the same samples every time", () => {

@@ -72,6 +72,47 @@ function jingle(buf: Float32Array, notes: number[], step = 0.09) {
   });
 }
 
+/** The last win's own praise: a quick climb that lands on a ringing chord with sparkles over it. */
+function fanfare(buf: Float32Array): Float32Array {
+  [67, 72, 76, 79].forEach((n, i) => {
+    mallet(buf, i * 0.07, n, 0.4, 0.35);
+  });
+  for (const n of [84, 88, 91]) {
+    mallet(buf, 0.3, n, 0.32, 0.6);
+    tone(buf, {
+      at: 0.3,
+      dur: 0.58,
+      hz: noteHz(n - 12),
+      gain: 0.08,
+      wave: "triangle",
+      decay: 0.3,
+      vibrato: [6, 0.004],
+    });
+  }
+  [96, 100, 103].forEach((n, i) => {
+    chime(buf, 0.42 + i * 0.09, n, 0.12, 0.4);
+  });
+  return buf;
+}
+
+/**
+ * Peak level of each effect after rendering (of full scale). Below 1 with room to spare, so the
+ * lossy encoders' overshoot does not clip either; a few sounds sit lower or higher than the rest
+ * on purpose.
+ */
+export const PEAK = 0.8;
+const PEAKS: Record<string, number> = {
+  chest_open: 0.5,
+  chest_open_louder: 0.8,
+  // Broad noise comes back from the Vorbis encoder with peaks up to 60 % higher.
+  whoosh: 0.5,
+  whoosh_short_1: 0.58,
+  whoosh_short_2: 0.62,
+  lightning: 0.62,
+  line: 0.66,
+  transition: 0.66,
+};
+
 function render(key: string): Float32Array {
   let m: RegExpExecArray | null;
   if ((m = /^match_(\d)$/.exec(key))) {
@@ -91,7 +132,6 @@ function render(key: string): Float32Array {
     const table: Record<string, number[]> = {
       "10_moves_left": [76, 72, 76, 72],
       "5_moves_left": [79, 76, 79, 76],
-      final_win: [72, 76, 79, 84, 88],
       well_done: [72, 79, 84, 88],
       tier0_0: [72, 76, 79],
       tier0_1: [74, 77, 81],
@@ -102,7 +142,8 @@ function render(key: string): Float32Array {
       tier1_1: [74, 78, 81, 86, 90],
       tier1_2: [76, 80, 83, 88, 91],
     };
-    jingle(b, table[m[1]!] ?? [72, 76, 79], m[1]!.startsWith("tier1") || m[1] === "final_win" ? 0.08 : 0.1);
+    if (m[1] === "final_win") return fanfare(b);
+    jingle(b, table[m[1]!] ?? [72, 76, 79], m[1]!.startsWith("tier1") ? 0.08 : 0.1);
     return b;
   }
   switch (key) {
@@ -202,7 +243,9 @@ function render(key: string): Float32Array {
     case "chest_open":
     case "chest_open_louder": {
       const b = buffer(0.9);
-      const g = key.endsWith("louder") ? 1 : 0.7;
+      // The louder one also rings brighter: its chimes climb a step higher at the end.
+      const louder = key.endsWith("louder");
+      const g = louder ? 1 : 0.7;
       tone(b, {
         at: 0,
         dur: 0.35,
@@ -212,7 +255,7 @@ function render(key: string): Float32Array {
         vibrato: [28, 0.04],
         attack: 0.05,
       });
-      [79, 84, 88, 91].forEach((n, i) => {
+      (louder ? [79, 84, 88, 91, 96] : [79, 84, 88, 91]).forEach((n, i) => {
         chime(b, 0.3 + i * 0.08, n, 0.3 * g, 0.5);
       });
       return b;
@@ -323,7 +366,7 @@ function music(): Float32Array {
         );
     }
   }
-  return normalise(b, 0.85);
+  return normalise(b, PEAK);
 }
 
 /** A gentle bed: wind-like filtered noise, a soft pad and a few birds, crossfaded into a loop. */
@@ -372,7 +415,7 @@ export function soundKeys(): string[] {
 /** Renders one sound's samples at RATE (mono, -1..1). */
 export function renderSound(key: string): Float32Array {
   const pcm = render(key);
-  return LOOPS.has(key) ? pcm : normalise(pcm, 0.85);
+  return LOOPS.has(key) ? pcm : normalise(pcm, PEAKS[key] ?? PEAK);
 }
 
 export async function makeSounds(root: string, only?: string[]): Promise<number> {

@@ -113,7 +113,14 @@ export interface LevelRun {
 /** Builds the running level and its board from a copy of the record, in instant mode by default. */
 export function createLevel(
   record: BoardLevelRecord,
-  opts: { seed: number | string; levelIndex?: number; instant?: boolean; state?: BoardActionManagerOptions["state"] },
+  opts: {
+    seed: number | string;
+    levelIndex?: number;
+    instant?: boolean;
+    state?: BoardActionManagerOptions["state"];
+    /** Plays a sound by key (silent by default). */
+    sound?: (key: string) => void;
+  },
 ): LevelRun {
   const data = copyPlain(record) as BoardLevelRecord & { moves: number; goal: unknown };
   const sb = createSignalBox();
@@ -132,7 +139,7 @@ export function createLevel(
       lvl: lvl as never,
       rng: createRng(`${opts.seed}`),
       instant: opts.instant ?? true,
-      sound: () => {},
+      sound: opts.sound ?? (() => {}),
       pieces: PIECES,
       settings: settings as LevelSettings,
       gifts: gifts as unknown as GiftTable,

@@ -11,6 +11,7 @@ import type { CandyStatus } from "../Candy/Status/CandyStatus";
 import { ActionViews, type WorldPoint } from "./ActionViews";
 import { BoardBackground } from "./BoardBackground";
 import { CandySelection } from "./CandySelection";
+import { CellMask } from "./CellMask";
 import { CollectCellsView } from "./CollectCellsView";
 import { TopFxLayer } from "./FxLayers";
 import { showFrame } from "./frames";
@@ -63,8 +64,13 @@ export class BoardView extends Phaser.GameObjects.Container {
   readonly fxGroup: TopFxLayer;
   readonly boosterFxGroup: Phaser.GameObjects.Container;
   readonly fxTopGroup: Phaser.GameObjects.Container;
+  /** The effect layer's particles (beams, circles, bursts), clipped to the board's cells. */
+  readonly beams: Phaser.GameObjects.Container;
+  readonly cellMask: CellMask;
   readonly collectCells: CollectCellsView;
   readonly candySelection: CandySelection;
+  /** The mark on the piece the player's first tap chose, until the second tap or a drag. */
+  readonly pickMark: CandySelection;
   readonly inputController: InputController | null;
   readonly actionViews: ActionViews;
   /** One sprite per piece object, kept for the piece's whole life (the pieces are pooled too). */
@@ -78,6 +84,8 @@ export class BoardView extends Phaser.GameObjects.Container {
   private wellDone: Phaser.GameObjects.Image | null = null;
   /** Frames the view has drawn (tests wait on it). */
   frames = 0;
+  /** Per column, the top of its first cell in local pixels: pieces above it are cut away. */
+  private topEdges: number[] = [];
   /** Objects outside the view that share the board's position and scale (the level's "fxTop" layer). */
   private readonly followers: Phaser.GameObjects.Components.Transform[] = [];
 
@@ -109,6 +117,7 @@ export class BoardView extends Phaser.GameObjects.Container {
     this.tokenLayers = [dirt, dirtS, jam, ice, concrete];
 
     this.candySelection = new CandySelection(scene, board);
+    this.pickMark = new CandySelection(scene, board);
     this.deadGroup = new Phaser.GameObjects.Container(scene).setVisible(false);
     this.firstFloor = new Phaser.GameObjects.Container(scene);
     this.collectCells = new CollectCellsView(scene, board);
@@ -120,10 +129,18 @@ export class BoardView extends Phaser.GameObjects.Container {
     this.thirdFloor = new Phaser.GameObjects.Container(scene);
     this.fxTopGroup = new Phaser.GameObjects.Container(scene);
     this.fxGroup.aboveThirdFloorLayer = this.fxTopGroup;
+    this.beams = new Phaser.GameObjects.Container(scene).setVisible(false);
+    this.fxGroup.add(this.beams);
+    this.fxGroup.clippedLayer = this.beams;
+    this.cellMask = new CellMask(scene, board);
+    this.cellMask.apply(this.beams);
+    this.cellMask.apply(this.fxTopGroup);
+    this.topEdges = this.columnTops();
     this.add([
       dirt,
       dirtS,
       this.candySelection,
+      this.pickMark,
       this.deadGroup,
       this.firstFloor,
       this.collectCells,
@@ -171,8 +188,23 @@ export class BoardView extends Phaser.GameObjects.Container {
 
     this.onUpdate = (_time, delta) => this.step(delta);
     scene.events.on(Phaser.Scenes.Events.UPDATE, this.onUpdate);
-    this.onResize(scene.scale.width, scene.scale.height);
+    // The world's size (the canvas may hold more pixels than world units).
+    const world = G.worldBounds;
+    this.onResize(world?.width ?? scene.scale.width, world?.height ?? scene.scale.height);
     this.sync();
+  }
+
+  /** The top edge of every column: the top of its first cell that is not a hole. */
+  private columnTops(): number[] {
+    const data = this.board.boardData;
+    const t = this.board.tilesize;
+    const out: number[] = [];
+    for (let x = 0; x < data.width; x++) {
+      let y = 0;
+      while (y < data.height && data.get(x, y) === "X") y++;
+      out.push(y * t);
+    }
+    return out;
   }
 
   // ---- placement ----
@@ -197,6 +229,7 @@ export class BoardView extends Phaser.GameObjects.Container {
     this.board.scaleX = p.scale;
     this.setPosition(p.x + this.board.offsetX, p.y + this.board.offsetY);
     this.setScale(p.scale);
+    this.cellMask.place(this.x, this.y, p.scale);
     for (const f of this.followers) f.setPosition(this.x, this.y).setScale(p.scale);
   }
 
@@ -232,7 +265,7 @@ export class BoardView extends Phaser.GameObjects.Container {
         this.sprites.set(piece, sprite);
       }
       this.placeOnFloor(sprite, piece.floor);
-      sprite.sync();
+      sprite.sync(this.topEdges);
       if (swapped && piece === swapped.candy1) sprite.setScale(sprite.scale * swapped.candy1scale);
       const w = this.wave.get(piece);
       if (w) sprite.setScale(sprite.scale * w.s);
@@ -246,8 +279,20 @@ export class BoardView extends Phaser.GameObjects.Container {
       }
     }
     for (const layer of this.tokenLayers) layer.sync();
+    // A clipped group costs a pass of its own: drawn only while it holds an effect.
+    this.beams.setVisible(this.beams.length > 0);
+    this.fxTopGroup.setVisible(this.fxTopGroup.length > 0 && G.IMMEDIATE !== true);
     this.collectCells.sync();
     this.actionViews.sync();
+    this.syncPickMark();
+  }
+
+  /** The first tap's piece is marked while the pointer is up and no move runs. */
+  private syncPickMark(): void {
+    const ic = this.inputController;
+    const cell = ic && !ic.swaps.clicked && ic.canMakeMove ? ic.clickedCell : null;
+    const piece = cell ? this.board.getCandy(cell[0], cell[1]) : false;
+    this.pickMark.markCell(piece && !piece.fallData.active ? cell : null);
   }
 
   private floorGroup(floor: CandyFloor): Phaser.GameObjects.Container {
@@ -346,6 +391,7 @@ export class BoardView extends Phaser.GameObjects.Container {
     this.scene?.events.off(Phaser.Scenes.Events.UPDATE, this.onUpdate);
     this.inputController?.destroy();
     this.actionViews.destroy();
+    this.cellMask.destroy();
     for (const s of this.sprites.values()) s.destroy();
     this.sprites.clear();
     super.destroy(fromScene);

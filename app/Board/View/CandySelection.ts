@@ -4,8 +4,9 @@ import type { Candy } from "../Candy/Candy";
 import { showFrame } from "./frames";
 
 /**
- * The pulsing marker the swap booster puts on the first piece chosen. It lives in the board
- * view, so the board's position and scale apply to it.
+ * The pulsing marker on a chosen piece: the first piece of a swap booster, and the piece the
+ * player's first tap chose. It lives in the board view, so the board's position and scale apply
+ * to it.
  */
 export class CandySelection extends Phaser.GameObjects.Container {
   readonly marker: Phaser.GameObjects.Image;
@@ -32,6 +33,16 @@ export class CandySelection extends Phaser.GameObjects.Container {
   selectCandy(piece: Candy): void {
     this.setPosition(this.board.cellXToPxIn(piece.posX), this.board.cellYToPxIn(piece.posY));
     this.setAlpha(1);
+  }
+
+  /** Marks a cell; null hides the marker. */
+  markCell(cell: readonly [number, number] | null): void {
+    if (!cell) {
+      if (this.alpha !== 0) this.setAlpha(0);
+      return;
+    }
+    this.setPosition(this.board.cellXToPxIn(cell[0]), this.board.cellYToPxIn(cell[1]));
+    if (this.alpha !== 1) this.setAlpha(1);
   }
 
   hide(): void {

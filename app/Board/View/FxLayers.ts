@@ -34,6 +34,11 @@ export const CONCRETE_SHARDS: Record<number, [string, number, number][]> = {
  */
 export class TopFxLayer extends Phaser.GameObjects.Container implements FxOwner {
   aboveThirdFloorLayer: Phaser.GameObjects.Container | false = false;
+  /**
+   * Where the particles live while alive when set (the board view's group clipped to the board's
+   * cells, so beams, circles and bursts stop at the board's edge); else the layer itself.
+   */
+  clippedLayer: Phaser.GameObjects.Container | false = false;
   readonly deadArray: FxParticle[] = [];
   readonly rng: Rng;
   private readonly binding: SignalBinding | null;
@@ -42,7 +47,7 @@ export class TopFxLayer extends Phaser.GameObjects.Container implements FxOwner 
   made = 0;
 
   get home(): Phaser.GameObjects.Container {
-    return this;
+    return this.clippedLayer || this;
   }
 
   constructor(
@@ -63,7 +68,7 @@ export class TopFxLayer extends Phaser.GameObjects.Container implements FxOwner 
 
   getFreeParticle(): FxParticle {
     const p = this.deadArray.pop() ?? this.makeParticle();
-    this.add(p);
+    this.home.add(p);
     return p;
   }
 
@@ -77,8 +82,9 @@ export class TopFxLayer extends Phaser.GameObjects.Container implements FxOwner 
   }
 
   onElemKilled(p: FxParticle): void {
-    if (p.parentContainer === this || p.parentContainer === this.aboveThirdFloorLayer) {
-      p.parentContainer.remove(p, false);
+    const parent = p.parentContainer;
+    if (parent && (parent === this || parent === this.aboveThirdFloorLayer || parent === this.clippedLayer)) {
+      parent.remove(p, false);
     }
     if (!this.deadArray.includes(p)) this.deadArray.push(p);
   }
@@ -110,20 +116,22 @@ export class TopFxLayer extends Phaser.GameObjects.Container implements FxOwner 
   /** Particles alive now. */
   get aliveCount(): number {
     let n = 0;
-    for (const c of this.list) if ((c as FxParticle).alive) n++;
-    if (this.aboveThirdFloorLayer) {
-      for (const c of this.aboveThirdFloorLayer.list) if (c instanceof FxParticle && c.alive) n++;
-    }
+    for (const group of this.groups()) for (const c of group.list) if (c instanceof FxParticle && c.alive) n++;
     return n;
   }
 
   step(deltaMs: number): void {
     const dt = frameUnits(deltaMs);
     // Particles may die (and leave the list) while updating: walk a copy.
-    for (const c of this.list.slice()) (c as FxParticle).update(dt);
-    if (this.aboveThirdFloorLayer) {
-      for (const c of this.aboveThirdFloorLayer.list.slice()) if (c instanceof FxParticle) c.update(dt);
-    }
+    for (const group of this.groups()) for (const c of group.list.slice()) if (c instanceof FxParticle) c.update(dt);
+  }
+
+  /** The groups particles live in while alive: the layer, its clipped group, the one above the specials. */
+  private groups(): Phaser.GameObjects.Container[] {
+    const out: Phaser.GameObjects.Container[] = [this];
+    if (this.clippedLayer) out.push(this.clippedLayer);
+    if (this.aboveThirdFloorLayer) out.push(this.aboveThirdFloorLayer);
+    return out;
   }
 
   override destroy(fromScene?: boolean): void {

@@ -12,6 +12,8 @@ export interface FxOwner {
   readonly rng: Rng;
   /** Effects that must lie above the fired specials; false when the layer has none. */
   aboveThirdFloorLayer: Phaser.GameObjects.Container | false;
+  /** Where the layer's effects are drawn, clipped to the board's cells; false when it has none. */
+  clippedLayer?: Phaser.GameObjects.Container | false;
   /** The group the particle lives in while alive. */
   readonly home: Phaser.GameObjects.Container;
   onElemKilled(p: FxParticle): void;
@@ -38,6 +40,19 @@ export const FRAME_KINDS: Record<string, [string, number, number, number]> = {
 };
 
 const STROKES: Record<string, number> = { strokeH: 90, strokeV: 0, strokeDR: -45, strokeDF: 45 };
+
+/**
+ * The tint of a piece's match burst by its colour kind: the piece colour lifted towards white, so
+ * the burst keeps its bright core and sparkles.
+ */
+export const BURST_TINTS: Record<string, number> = {
+  "1": 0xff8a94,
+  "2": 0x88bcff,
+  "3": 0xffe57a,
+  "4": 0xff9ddc,
+  "5": 0x8ae49e,
+  "6": 0xffb870,
+};
 
 /**
  * One short-lived effect image. Each effect kind is one operation that sets the particle up:
@@ -70,7 +85,7 @@ export class FxParticle extends Phaser.GameObjects.Image {
     this.scene.tweens.killTweensOf(this);
     this.setPosition(x, y);
     this.setBlendMode(Phaser.BlendModes.NORMAL);
-    this.setAlpha(1).setAngle(0).setScale(1).setOrigin(0.5, 0.5).setFlipX(false);
+    this.setAlpha(1).setAngle(0).setScale(1).setOrigin(0.5, 0.5).setFlipX(false).clearTint();
     this.updateFunc = null;
     this.alive = true;
     this.setActive(true).setVisible(true);
@@ -101,6 +116,11 @@ export class FxParticle extends Phaser.GameObjects.Image {
     const frames = FRAME_KINDS[kind];
     if (frames) {
       this.setScale(frames[3]);
+      // A plain piece's burst takes the piece's colour.
+      if (kind === "burstCandy") {
+        const colour = colourOf(target2 ?? arg);
+        if (colour) this.setTint(BURST_TINTS[colour]!);
+      }
       this.initAnimation(frames[0], frames[2], 2, 0, frames[1]);
       return this;
     }

@@ -55,8 +55,15 @@ export class PieceSprite extends Phaser.GameObjects.Container {
     this.add([this.pic, this.wrapper]);
   }
 
-  /** Copies the piece; false when the piece is not alive (the sprite is then hidden). */
-  sync(): boolean {
+  /** Whether the pictures are cut at the board's top edge now. */
+  private cropped = false;
+
+  /**
+   * Copies the piece; false when the piece is not alive (the sprite is then hidden). `clipTop`
+   * gives, per column, the board's top edge in local pixels: a piece entering from above shows
+   * only the part that has crossed it, so nothing is drawn over the board's frame.
+   */
+  sync(clipTop?: readonly number[]): boolean {
     const p = this.piece;
     if (!p.alive) {
       this.setVisible(false);
@@ -74,8 +81,33 @@ export class PieceSprite extends Phaser.GameObjects.Container {
     this.pic.setVisible(hasFrame);
     this.setVisible(p.visible);
     this.syncWrapper();
+    // Only falls are cut: a piece at rest may grow past its cell (swaps, bounces).
+    this.clip(p.fallData.active ? clipTop : undefined, p.board?.tilesize ?? 72);
     this.wasAlive = true;
     return true;
+  }
+
+  private clip(clipTop: readonly number[] | undefined, tile: number): void {
+    const edge = clipTop?.[Math.floor(this.x / tile)];
+    const half = (this.pic.height / 2) * this.scaleY;
+    if (edge === undefined || this.y - half >= edge) {
+      if (this.cropped) {
+        this.pic.setCrop();
+        this.wrapper.setCrop();
+        this.cropped = false;
+      }
+      return;
+    }
+    if (this.y + half <= edge) {
+      this.setVisible(false);
+      return;
+    }
+    this.cropped = true;
+    for (const img of [this.pic, this.wrapper]) {
+      // Rows of the frame above the edge are cut away.
+      const top = (edge - (this.y - (img.height / 2) * this.scaleY)) / this.scaleY;
+      img.setCrop(0, top, img.width, Math.max(0, img.height - top));
+    }
   }
 
   private syncWrapper(): void {

@@ -339,3 +339,21 @@ describe("level reports, loading and advertisements", () => {
     expect(seen).toEqual([window, "shown"]);
   });
 });
+
+describe("the page's loading screen", () => {
+  it("hears every progress step, clamped, ignores bad ones, and is handed over when loading completes", async () => {
+    const s = setup();
+    const seen: (number | "done")[] = [];
+    s.env.showLoadingProgress = (p) => seen.push(p);
+    s.env.loadingDone = () => seen.push("done");
+    for (const p of [{ progressPercentage: 12 }, { progressPercentage: 140 }, { progressPercentage: "x" }, null, {}])
+      s.adapter.trigger("loading.update", p);
+    s.adapter.trigger("loading.update", { progressPercentage: 55 });
+    expect(seen).toEqual([12, 100, 55]);
+    s.adapter.trigger("loading.completed", { callback: () => {} });
+    expect(seen).toEqual([12, 100, 55, 100, "done"]);
+    s.loadComplete.resolve(true);
+    await flush();
+    expect(s.runGame).toHaveBeenCalledTimes(1);
+  });
+});

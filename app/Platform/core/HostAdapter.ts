@@ -77,6 +77,10 @@ export interface HostEnvironment {
   setSplashButtonText?(text: string): void;
   /** The page-level "saveToServer" handler, when the page defines one. */
   saveToServer?(payload: unknown, context: unknown): void;
+  /** The page's loading screen: the game's load progress, 0 to 100, after every loaded file. */
+  showLoadingProgress?(percent: number): void;
+  /** Loading is over: the page's loading screen hands over to the game. */
+  loadingDone?(): void;
 }
 
 /** The saved record's key and the first-experience record's key in storage. */
@@ -243,9 +247,15 @@ export function createHostAdapter(env: HostEnvironment): HostAdapter {
       env.facade.onGameEnd(score).then(done, done);
     },
 
-    "loading.update"() {},
+    "loading.update"(p) {
+      const percent = Number(isRecord(p) ? p.progressPercentage : Number.NaN);
+      if (!Number.isFinite(percent)) return;
+      env.showLoadingProgress?.(Math.max(0, Math.min(100, percent)));
+    },
 
     "loading.completed"(p, ctx) {
+      env.showLoadingProgress?.(100);
+      env.loadingDone?.();
       env.facade.onLoadProgress(100);
       const finish = () => {
         env.facade.preloadAd("rewarded");

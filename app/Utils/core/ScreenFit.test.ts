@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createInnerSizeWatch, fitScreen } from "./ScreenFit";
+import { createInnerSizeWatch, fitScreen, MAX_CANVAS_PIXELS, renderScale } from "./ScreenFit";
 
 describe("fitting the game to the window", () => {
   it.each([
@@ -28,5 +28,25 @@ describe("fitting the game to the window", () => {
       true,
       true,
     ]);
+  });
+});
+
+describe("canvas pixels per game unit", () => {
+  it.each([
+    // window, game, device ratio: scale
+    [640, 960, 640, 960, 1, 1],
+    [640, 960, 640, 960, 2, 2],
+    [640, 960, 640, 960, 3, 3],
+    [640, 960, 640, 960, 4, 3], // at most ratio 3
+    [1707, 960, 1707, 960, 3, 1.84], // a large screen: within the pixel cap
+    [390, 844, 640, 1385, 3, 1.82], // a phone: 1170 canvas pixels across
+    [1280, 720, 1707, 960, 1, 1], // the game is larger than its window: never below 1
+    [320, 480, 640, 960, 2, 1],
+    [640, 960, 640, 960, Number.NaN, 1],
+    [0, 960, 640, 960, 2, 1],
+  ])("%i x %i window, %i x %i game, ratio %d: %d", (cw, ch, gw, gh, dpr, want) => {
+    const r = renderScale(cw, ch, gw, gh, dpr);
+    expect(r).toBe(want);
+    expect(gw * r * gh * r).toBeLessThanOrEqual(MAX_CANVAS_PIXELS);
   });
 });

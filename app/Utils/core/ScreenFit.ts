@@ -55,3 +55,31 @@ export function createInnerSizeWatch(): (innerWidth: number, innerHeight: number
     return true;
   };
 }
+
+/** The highest device pixel ratio the canvas follows. */
+export const MAX_PIXEL_RATIO = 3;
+/** The canvas never holds more pixels than this, whatever the window and the screen. */
+export const MAX_CANVAS_PIXELS = 2048 * 2732;
+
+/**
+ * How many canvas pixels one game unit gets, so that art stays sharp on dense screens: the game
+ * (gameWidth by gameHeight units) is shown fitted into a window of cssWidth by cssHeight, and the
+ * canvas holds the screen's pixels under it at a device pixel ratio of at most 3. Never below 1
+ * (a game larger than its window is already drawn finer than the screen), and capped so that the
+ * canvas stays within MAX_CANVAS_PIXELS.
+ */
+export function renderScale(
+  cssWidth: number,
+  cssHeight: number,
+  gameWidth: number,
+  gameHeight: number,
+  devicePixelRatio: number,
+): number {
+  if (!(cssWidth > 0 && cssHeight > 0 && gameWidth > 0 && gameHeight > 0)) return 1;
+  const ratio = Math.min(MAX_PIXEL_RATIO, Math.max(1, Number.isFinite(devicePixelRatio) ? devicePixelRatio : 1));
+  const shown = Math.min(cssWidth / gameWidth, cssHeight / gameHeight);
+  const cap = Math.sqrt(MAX_CANVAS_PIXELS / (gameWidth * gameHeight));
+  const r = Math.max(1, Math.min(shown * ratio, cap));
+  // Whole hundredths, so that small window changes do not resize the canvas every time.
+  return Math.floor(r * 100) / 100;
+}

@@ -4,6 +4,7 @@
  * page operations for developers (scripts, styles, clipboard, a prompt box).
  */
 import Phaser from "phaser";
+import { G } from "../../core/EngineNamespace";
 import type { SignalBinding } from "../../core/Signal";
 import { l, lengthDirX, lengthDirY } from "../../core/Utils";
 
@@ -121,21 +122,24 @@ function canvasBox(game: Phaser.Game) {
   return { left: r.left + window.scrollX, top: r.top + window.scrollY, width: r.width, height: r.height };
 }
 
+/** Canvas pixels per game unit (the canvas may hold the screen's pixels). */
+const unit = () => G.renderScale ?? 1;
+
 export function toClientX(game: Phaser.Game, x: number): number {
   const b = canvasBox(game);
-  return b.left + (x * b.width) / game.scale.width;
+  return b.left + (x * unit() * b.width) / game.scale.width;
 }
 export function toClientY(game: Phaser.Game, y: number): number {
   const b = canvasBox(game);
-  return b.top + (y * b.height) / game.scale.height;
+  return b.top + (y * unit() * b.height) / game.scale.height;
 }
 export function clientXToWorldX(game: Phaser.Game, x: number): number {
   const b = canvasBox(game);
-  return (x - b.left) * (game.canvas.width / b.width);
+  return ((x - b.left) * (game.canvas.width / b.width)) / unit();
 }
 export function clientYToWorldY(game: Phaser.Game, y: number): number {
   const b = canvasBox(game);
-  return (y - b.top) * (game.canvas.height / b.height);
+  return ((y - b.top) * (game.canvas.height / b.height)) / unit();
 }
 
 /** Marks every pointer of the game's input inactive. */

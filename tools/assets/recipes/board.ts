@@ -114,32 +114,37 @@ export function drawBorder(ctx: Ctx, kind: "straight" | "outside" | "inside", w:
   inner(GLOW);
   ctx.fillStyle = "rgba(20,6,50,0.18)";
   ctx.fill();
-  inner(0);
-  const g = ctx.createRadialGradient(w, h, 0, w, h, Math.hypot(w, h));
-  g.addColorStop(0, "#d98a1f");
-  g.addColorStop(1, "#d98a1f");
-  ctx.fillStyle = "#ffd36b";
-  ctx.fill();
-  // light edge near the tiles, dark toward the outside
+  // The two bands meet on the mitre from the rim's outer corner to the tiles' corner, so each
+  // runs on unbroken into the straight piece beside it and the shading matches across the mitre.
   ctx.save();
   inner(0);
   ctx.clip();
   ctx.fillStyle = rimStyle(ctx, 0, h, 0, h - RIM);
-  ctx.fillRect(0, h - RIM, w - RIM, RIM);
+  ctx.beginPath();
+  ctx.moveTo(0, h - RIM - 1);
+  ctx.lineTo(w - RIM, h - RIM - 1);
+  ctx.lineTo(w, h);
+  ctx.lineTo(0, h);
+  ctx.closePath();
+  ctx.fill();
   ctx.fillStyle = rimStyle(ctx, w, 0, w - RIM, 0);
-  ctx.fillRect(w - RIM, 0, RIM, h - RIM);
-  const c = ctx.createRadialGradient(w, h, 0, w, h, RIM * 1.42);
-  c.addColorStop(0, "#fff3cf");
-  c.addColorStop(0.6, "#ffd36b");
-  c.addColorStop(1, "#d98a1f");
-  ctx.fillStyle = c;
-  ctx.fillRect(w - RIM, h - RIM, RIM, RIM);
-  ctx.restore();
-  inner(0);
+  ctx.beginPath();
+  ctx.moveTo(w - RIM - 1, 0);
+  ctx.lineTo(w, 0);
+  ctx.lineTo(w, h);
+  ctx.lineTo(w - RIM - 1, h - RIM);
+  ctx.closePath();
+  ctx.fill();
+  // the dark outer edge, inside the rim as on the straight piece, and only along the rim's outer edge
   ctx.strokeStyle = "rgba(120,60,10,0.55)";
-  ctx.lineWidth = 1.5;
+  ctx.lineWidth = 3;
+  ctx.beginPath();
+  ctx.moveTo(-2, h - RIM);
+  ctx.lineTo(w - RIM - 10, h - RIM);
+  ctx.arcTo(w - RIM, h - RIM, w - RIM, h - RIM - 10, 10);
+  ctx.lineTo(w - RIM, -2);
   ctx.stroke();
-  void g;
+  ctx.restore();
 }
 
 /** The hover mark over a cell. */

@@ -59,8 +59,8 @@ export function drawEffect(ctx: Ctx, name: string, w: number, h: number, rng: Rn
       // a ring of light and little stars
       const r = maxR * (0.35 + 0.55 * t);
       const g = ctx.createRadialGradient(cx, cy, r * 0.2, cx, cy, r);
-      g.addColorStop(0, `rgba(255,255,255,${0.9 * fade})`);
-      g.addColorStop(0.7, `rgba(255,240,180,${0.5 * fade})`);
+      g.addColorStop(0, `rgba(255,255,255,${0.75 * fade})`);
+      g.addColorStop(0.7, `rgba(255,240,180,${0.4 * fade})`);
       g.addColorStop(1, "rgba(255,240,180,0)");
       ctx.fillStyle = g;
       ctx.beginPath();
@@ -163,12 +163,16 @@ export function drawEffect(ctx: Ctx, name: string, w: number, h: number, rng: Rn
   }
 }
 
-/** A soft glowing circle (the light circle of a firing special). */
+/**
+ * A soft glowing circle (the light circle of a firing special). It is drawn added to what lies
+ * below, often many at once (the end-of-level sweep): kept soft so that overlaps glow rather
+ * than burn to a white smear.
+ */
 export function drawCircle(ctx: Ctx, w: number, h: number): void {
   const g = ctx.createRadialGradient(w / 2, h / 2, 0, w / 2, h / 2, w / 2 - 1);
-  g.addColorStop(0, "rgba(255,255,255,1)");
-  g.addColorStop(0.35, "rgba(255,250,220,0.8)");
-  g.addColorStop(0.7, "rgba(255,230,150,0.3)");
+  g.addColorStop(0, "rgba(255,255,255,0.7)");
+  g.addColorStop(0.3, "rgba(255,250,220,0.42)");
+  g.addColorStop(0.65, "rgba(255,230,150,0.12)");
   g.addColorStop(1, "rgba(255,230,150,0)");
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, w, h);
@@ -203,18 +207,30 @@ export function drawLightning(ctx: Ctx, w: number, h: number, rng: Rng): void {
   stroke("#ffffff", 2, 0);
 }
 
-/** The line beam of a firing special in a piece colour: a horizontal glowing bar. */
+/**
+ * The line beam of a firing special in a piece colour. The frame is drawn upright: the effect
+ * turns it and stretches it along its length (15 times), so the beam is a narrow glowing core
+ * across the frame's width that tapers to nothing at both ends of its length.
+ */
 export function drawLineEffect(ctx: Ctx, kind: number, w: number, h: number): void {
   const c = PIECE_COLOURS[kind - 1]!;
-  const g = ctx.createLinearGradient(0, 0, 0, h);
-  g.addColorStop(0, rgba(c, 0));
-  g.addColorStop(0.3, rgba(lighten(c, 0.2), 0.7));
-  g.addColorStop(0.5, "rgba(255,255,255,1)");
-  g.addColorStop(0.7, rgba(lighten(c, 0.2), 0.7));
-  g.addColorStop(1, rgba(c, 0));
-  ctx.fillStyle = g;
-  ctx.fillRect(0, h * 0.2, w, h * 0.6);
-  for (let x = 8; x < w; x += 20) twinkle(ctx, x, h / 2, 5, "#ffffff", 0.9);
+  const cx = w / 2;
+  for (let y = 0; y < h; y++) {
+    // width and strength follow a soft spindle: full in the middle, nothing at the ends
+    const t = (y + 0.5) / h;
+    const body = Math.sin(Math.PI * t) ** 0.6;
+    const half = (w / 2 - 2) * (0.25 + 0.75 * body);
+    const g = ctx.createLinearGradient(cx - half, 0, cx + half, 0);
+    g.addColorStop(0, rgba(c, 0));
+    g.addColorStop(0.25, rgba(c, 0.45 * body));
+    g.addColorStop(0.42, rgba(lighten(c, 0.35), 0.9 * body));
+    g.addColorStop(0.5, `rgba(255,255,255,${body.toFixed(3)})`);
+    g.addColorStop(0.58, rgba(lighten(c, 0.35), 0.9 * body));
+    g.addColorStop(0.75, rgba(c, 0.45 * body));
+    g.addColorStop(1, rgba(c, 0));
+    ctx.fillStyle = g;
+    ctx.fillRect(cx - half, y, 2 * half, 1);
+  }
 }
 
 /** Rays of light turning behind rewards. */

@@ -8,6 +8,7 @@ import {
   darken,
   glossy,
   heartPath,
+  japaneseFont,
   label,
   lighten,
   PAL,
@@ -407,6 +408,331 @@ function stretchRecipe(name: string): Recipe | null {
 }
 
 /** A clean recipe of the frame's kind, read from its name and shape. */
+/** Frames whose name alone would lead the word rules astray: checked before every other rule. */
+function namedRecipe(name: string): Recipe | null {
+  const m = /^highscore-panel-tab-(friends|global)-(active|inactive)$/.exec(name);
+  if (m) return (c, w, h) => leaderboardTabs(c, w, h, m[1] === "friends" ? 0 : 1, m[2] === "active");
+  switch (name) {
+    case "prize_wheel_2":
+    case "gold_wheel":
+      // twelve fields of 30 degrees (a six-field wheel takes two each), pins every 15 degrees
+      return (c, w, h) => prizeWheel(c, w, h, name === "gold_wheel");
+    case "new_wheel_menu":
+    case "video_wheel_menu":
+      // the wheel's icon: a small wheel under its pointer
+      return (c, w, h) => {
+        const s = Math.min(w, h);
+        c.save();
+        c.translate((w - s) / 2, h - s);
+        prizeWheel(c, s, s, false);
+        c.restore();
+        wheelPointer(c, s * 0.34, s * 0.34, (w - s * 0.34) / 2, 0);
+      };
+    case "beaten_green_arrow":
+    case "beaten_red_arrow":
+      // a rank going up (the player) or down (the friend passed)
+      return (c, w, h) => rankArrow(c, w, h, name.includes("green"));
+    case "goal_bar_empty":
+      return (c, w, h) => {
+        panel(c, w, h, PAL.purple, { radius: h * 0.3, inner: "#2a1640" });
+        bar(c, w, h, PAL.blue, false);
+      };
+    case "goal_bar_full":
+      return (c, w, h) => bar(c, w, h, PAL.green, true);
+    case "fx_off_icon":
+    case "music_off_icon":
+      // the "on" picture struck through
+      return (c, w, h, r) => {
+        emblem(c, name.replace("_off_", "_on_"), w / 2, h / 2, Math.min(w, h) * 0.9, r);
+        c.save();
+        c.lineCap = "round";
+        c.strokeStyle = darken(PAL.red, 0.4);
+        c.lineWidth = Math.min(w, h) * 0.16;
+        c.beginPath();
+        c.moveTo(w * 0.18, h * 0.82);
+        c.lineTo(w * 0.82, h * 0.18);
+        c.stroke();
+        c.strokeStyle = PAL.red;
+        c.lineWidth = Math.min(w, h) * 0.09;
+        c.stroke();
+        c.restore();
+      };
+    case "highscore-panel-border":
+      // the leaderboard panel's frame; its middle stays open for the rows
+      return (c, w, h) => {
+        roundRect(c, 6, 6, w - 12, h - 12, 34);
+        c.lineWidth = 12;
+        c.strokeStyle = darken(PAL.blue, 0.35);
+        c.stroke();
+        c.lineWidth = 6;
+        c.strokeStyle = lighten(PAL.blue, 0.35);
+        c.stroke();
+      };
+    case "BR_referral_white_tick":
+      // a white tick with a dark edge, for a friend who has joined
+      return (c, w, h) => {
+        c.save();
+        c.lineCap = "round";
+        c.lineJoin = "round";
+        c.beginPath();
+        c.moveTo(w * 0.18, h * 0.52);
+        c.lineTo(w * 0.42, h * 0.76);
+        c.lineTo(w * 0.84, h * 0.26);
+        c.strokeStyle = PAL.ink;
+        c.lineWidth = Math.min(w, h) * 0.22;
+        c.stroke();
+        c.strokeStyle = "#ffffff";
+        c.lineWidth = Math.min(w, h) * 0.13;
+        c.stroke();
+        c.restore();
+      };
+    case "MysteryGift_EmptyTile":
+      // an empty slot for a gift still to come: a sunken tile with a question mark
+      return (c, w, h) => {
+        panel(c, w, h, PAL.violet, { radius: Math.min(w, h) * 0.2, inner: "#3a2a6e" });
+        label(c, "?", w / 2, h / 2, Math.min(w, h) * 0.45, { fill: "#b9a6ee" });
+      };
+    case "highscore-panel-content-bg":
+      return (c, w, h) => panel(c, w, h, PAL.blue, { radius: 28 });
+    case "highscore-v-hl":
+    case "highscore-v-hl-current":
+      // a row's highlight, white for any row and gold for the player's own
+      return (c, w, h) => {
+        roundRect(c, 2, 2, w - 4, h - 4, h * 0.3);
+        c.fillStyle = name.endsWith("current") ? rgba(PAL.gold, 0.45) : "rgba(255,255,255,0.28)";
+        c.fill();
+        c.lineWidth = 2;
+        c.strokeStyle = name.endsWith("current") ? PAL.gold : "rgba(255,255,255,0.6)";
+        c.stroke();
+      };
+    case "highscore-h-playerBg":
+    case "highscore-h-playerBg_small":
+      return (c, w, h) => panel(c, w, h, PAL.blue, { radius: h * 0.4 });
+    case "gem5_small":
+      // the treasure-hunt gem: a cut green jewel
+      return (c, w, h) => jewel(c, w, h, PAL.green);
+    case "th_treasure_opened":
+      // the opened treasure: a chest spilling jewels
+      return (c, w, h) => {
+        drawChest(c, w, h, "whole", 0, true);
+        const s = Math.min(w, h);
+        jewel(c, s * 0.3, s * 0.3, PAL.green, w * 0.2, h * 0.22);
+        jewel(c, s * 0.34, s * 0.34, PAL.blue, w * 0.44, h * 0.14);
+        jewel(c, s * 0.3, s * 0.3, PAL.pink, w * 0.64, h * 0.24);
+      };
+    case "prize_wheel_arrow":
+      // the prize wheel's pointer above the wheel, its tip pointing down at the prize
+      return (c, w, h) => wheelPointer(c, w, h);
+    case "trasure_hunt_wrapper":
+      // a golden wreath with jewels behind a level button of the treasure hunt; open in the middle
+      return (c, w, h) => huntWreath(c, w, h);
+    default:
+      return null;
+  }
+}
+
+/** A faceted jewel filling a w by h box placed at (x, y). */
+function jewel(c: Ctx, w: number, h: number, colour: string, x = 0, y = 0): void {
+  const cx = x + w / 2;
+  const top = y + h * 0.16;
+  const mid = y + h * 0.4;
+  const tip = y + h * 0.9;
+  const l = x + w * 0.08;
+  const r = x + w * 0.92;
+  const path = () => {
+    c.beginPath();
+    c.moveTo(x + w * 0.28, top);
+    c.lineTo(x + w * 0.72, top);
+    c.lineTo(r, mid);
+    c.lineTo(cx, tip);
+    c.lineTo(l, mid);
+    c.closePath();
+  };
+  glossy(c, path, colour, { x, y: top, w, h: tip - top, outline: Math.max(1.5, w * 0.04), shadow: 1, highlight: 0.5 });
+  c.save();
+  c.strokeStyle = rgba(lighten(colour, 0.6), 0.8);
+  c.lineWidth = Math.max(1, w * 0.025);
+  c.beginPath();
+  c.moveTo(l, mid);
+  c.lineTo(r, mid);
+  c.moveTo(x + w * 0.36, mid);
+  c.lineTo(cx, tip);
+  c.lineTo(x + w * 0.64, mid);
+  c.moveTo(x + w * 0.28, top);
+  c.lineTo(x + w * 0.36, mid);
+  c.moveTo(x + w * 0.72, top);
+  c.lineTo(x + w * 0.64, mid);
+  c.stroke();
+  c.restore();
+  twinkle(c, x + w * 0.34, top + (mid - top) * 0.45, Math.max(2, w * 0.1), "#ffffff", 0.9);
+}
+
+/** A golden pointer: a round cap at the top and a wedge whose tip points down. */
+function wheelPointer(c: Ctx, w: number, h: number, x = 0, y = 0): void {
+  c.save();
+  c.translate(x, y);
+  pointerAt(c, w, h);
+  c.restore();
+}
+
+function pointerAt(c: Ctx, w: number, h: number): void {
+  // the cap and the wedge, in a w by h box at the origin
+  const cx = w / 2;
+  const capR = Math.min(w * 0.26, h * 0.3);
+  const capY = capR + 3;
+  const path = () => {
+    c.beginPath();
+    c.moveTo(cx - w * 0.4, capY - capR * 0.2);
+    c.lineTo(cx + w * 0.4, capY - capR * 0.2);
+    c.lineTo(cx, h - 3);
+    c.closePath();
+  };
+  glossy(c, path, PAL.gold, { x: 0, y: 0, w, h, outline: 3, shadow: 2, highlight: 0.5 });
+  glossy(
+    c,
+    () => {
+      c.beginPath();
+      c.arc(cx, capY, capR, 0, Math.PI * 2);
+    },
+    PAL.red,
+    { x: cx - capR, y: capY - capR, w: 2 * capR, h: 2 * capR, outline: 2.5, shadow: 1, highlight: 0.6 },
+  );
+}
+
+/** A prize wheel of twelve fields with pins on its rim; the gold one in gold and cream. */
+function prizeWheel(c: Ctx, w: number, h: number, gold: boolean): void {
+  const cx = w / 2;
+  const cy = h / 2;
+  const r = Math.min(w, h) / 2 - Math.max(3, Math.min(w, h) * 0.03);
+  const rim = Math.max(2, r * 0.07);
+  const fields = 12;
+  for (let i = 0; i < fields; i++) {
+    c.beginPath();
+    c.moveTo(cx, cy);
+    c.arc(cx, cy, r - rim, (i / fields) * Math.PI * 2, ((i + 1) / fields) * Math.PI * 2);
+    c.closePath();
+    const colour = gold ? (i % 2 ? PAL.gold : PAL.cream) : PIECE_COLOURS[i % 6]!;
+    c.fillStyle = i % 2 && !gold ? lighten(colour, 0.15) : colour;
+    c.fill();
+    c.lineWidth = Math.max(1, r * 0.01);
+    c.strokeStyle = rgba("#ffffff", 0.7);
+    c.stroke();
+  }
+  c.lineWidth = rim;
+  c.strokeStyle = gold ? darken(PAL.gold, 0.3) : PAL.violet;
+  c.beginPath();
+  c.arc(cx, cy, r - rim / 2, 0, Math.PI * 2);
+  c.stroke();
+  for (let i = 0; i < 24; i++) {
+    const a = (i / 24) * Math.PI * 2;
+    c.beginPath();
+    c.arc(cx + Math.cos(a) * (r - rim / 2), cy + Math.sin(a) * (r - rim / 2), rim * 0.32, 0, Math.PI * 2);
+    c.fillStyle = PAL.cream;
+    c.fill();
+  }
+  const hub = () => {
+    c.beginPath();
+    c.arc(cx, cy, r * 0.12, 0, Math.PI * 2);
+  };
+  glossy(c, hub, PAL.gold, {
+    x: cx - r * 0.12,
+    y: cy - r * 0.12,
+    w: r * 0.24,
+    h: r * 0.24,
+    outline: Math.max(1, r * 0.02),
+    shadow: 0,
+  });
+}
+
+/** A fat arrow up (green) or down (red). */
+function rankArrow(c: Ctx, w: number, h: number, up: boolean): void {
+  c.save();
+  if (!up) {
+    c.translate(0, h);
+    c.scale(1, -1);
+  }
+  const path = () => {
+    c.beginPath();
+    c.moveTo(w / 2, 3);
+    c.lineTo(w - 3, h * 0.5);
+    c.lineTo(w * 0.68, h * 0.5);
+    c.lineTo(w * 0.68, h - 3);
+    c.lineTo(w * 0.32, h - 3);
+    c.lineTo(w * 0.32, h * 0.5);
+    c.lineTo(3, h * 0.5);
+    c.closePath();
+  };
+  glossy(c, path, up ? PAL.green : PAL.red, { x: 0, y: 0, w, h, outline: 2.5, shadow: 1.5, highlight: 0.5 });
+  c.restore();
+}
+
+/** The leaderboard's two tabs across the panel; the named one (0 left, 1 right) lit when active. */
+function leaderboardTabs(c: Ctx, w: number, h: number, which: 0 | 1, active: boolean): void {
+  const half = w / 2;
+  for (const k of [0, 1] as const) {
+    const lit = k === which && active;
+    const x = k * half + 4;
+    const path = () => {
+      c.beginPath();
+      c.moveTo(x, h);
+      c.lineTo(x, 18);
+      c.arcTo(x, 4, x + 14, 4, 14);
+      c.lineTo(x + half - 22, 4);
+      c.arcTo(x + half - 8, 4, x + half - 8, 18, 14);
+      c.lineTo(x + half - 8, h);
+      c.closePath();
+    };
+    if (k === which)
+      glossy(c, path, lit ? lighten(PAL.blue, 0.2) : darken(PAL.blue, 0.3), {
+        x,
+        y: 4,
+        w: half - 12,
+        h: h - 4,
+        outline: 2,
+        shadow: 0,
+        highlight: lit ? 0.5 : 0.2,
+      });
+  }
+}
+
+/** A ring of gold leaves and jewels; the middle stays clear for the button in front. */
+function huntWreath(c: Ctx, w: number, h: number): void {
+  const cx = w / 2;
+  const cy = h / 2;
+  const r = Math.min(w, h) / 2 - 10;
+  c.save();
+  c.lineWidth = 9;
+  c.strokeStyle = darken(PAL.gold, 0.35);
+  c.beginPath();
+  c.arc(cx, cy, r, 0, Math.PI * 2);
+  c.stroke();
+  c.lineWidth = 5;
+  c.strokeStyle = PAL.gold;
+  c.stroke();
+  c.restore();
+  const colours = [PAL.green, PAL.blue, PAL.pink, PAL.red, PAL.yellow, PAL.violet];
+  for (let i = 0; i < 12; i++) {
+    const a = (i / 12) * Math.PI * 2 - Math.PI / 2;
+    const x = cx + Math.cos(a) * r;
+    const y = cy + Math.sin(a) * r;
+    if (i % 2) {
+      c.save();
+      c.translate(x, y);
+      c.rotate(a + Math.PI / 2);
+      glossy(
+        c,
+        () => {
+          c.beginPath();
+          c.ellipse(0, 0, 5, 10, 0, 0, Math.PI * 2);
+        },
+        PAL.gold,
+        { x: -5, y: -10, w: 10, h: 20, outline: 1.5, shadow: 0, highlight: 0.5 },
+      );
+      c.restore();
+    } else jewel(c, 18, 18, colours[(i / 2) % colours.length]!, x - 9, y - 9);
+  }
+}
+
 function genericRecipe(name: string, sheet: string): Recipe {
   const n = name.toLowerCase();
   const has = (...k: string[]) => k.some((x) => n.includes(x));
@@ -572,12 +898,15 @@ function genericRecipe(name: string, sheet: string): Recipe {
   if (has("banner", "ribbon", "header", "lable", "label", "title", "logo", "best_deal", "most_popular", "off_"))
     return (c, w, h) => {
       banner(c, w, h, colourOf(name, has("best") ? PAL.red : has("popular") ? PAL.blue : PAL.orange));
-      if (has("logo"))
-        label(c, name.endsWith("ja") ? "タンブル" : "Tumblewick", w / 2, h * 0.42, h * 0.55, {
-          font: "Lobster",
+      if (has("logo")) {
+        // The Japanese logo needs a face that has its glyphs: the script face has no kana.
+        const text = name.endsWith("ja") ? "タンブル" : "Tumblewick";
+        label(c, text, w / 2, h * 0.42, h * 0.55, {
+          font: name.endsWith("ja") ? japaneseFont(text) : "Lobster",
           fill: PAL.gold,
           maxW: w * 0.7,
         });
+      }
     };
   if (has("bar", "timer", "counter", "progress", "fill", "goalpanel"))
     return (c, w, h) => bar(c, w, h, colourOf(name, PAL.blue), has("fill", "full"));
@@ -807,7 +1136,7 @@ function hand(c: Ctx, w: number, h: number): void {
 
 /** The recipe for one frame of a sheet. */
 export function recipeFor(sheet: string, name: string): Recipe {
-  return boardRecipe(name) ?? stretchRecipe(name) ?? genericRecipe(name, sheet);
+  return namedRecipe(name) ?? boardRecipe(name) ?? stretchRecipe(name) ?? genericRecipe(name, sheet);
 }
 
 export { heartPath, softStarPath };

@@ -216,49 +216,60 @@ export function drawSpiral(ctx: Ctx, w: number, h: number, rng: Rng): void {
   sparkle(ctx, cx - r * 0.4, cy - r * 0.45, r * 0.28, 0.8);
 }
 
-/** The goal piece: a golden acorn that has to reach the exit cells. */
+/**
+ * The goal piece: a festive mask (what the tutorial calls it) that has to reach the exit cells:
+ * a violet face band with gold trim, two eye holes and a feather.
+ */
 export function drawGoalPiece(ctx: Ctx, w: number, h: number): void {
   const cx = w / 2;
-  const r = Math.min(w, h) * 0.4;
-  const cy = h / 2 + r * 0.1;
+  const r = Math.min(w, h) * 0.42;
+  const cy = h / 2 + r * 0.12;
+  const band = () => {
+    ctx.beginPath();
+    ctx.moveTo(cx, cy - r * 0.42);
+    ctx.bezierCurveTo(cx + r * 0.45, cy - r * 0.62, cx + r * 1.0, cy - r * 0.55, cx + r * 1.0, cy - r * 0.1);
+    ctx.bezierCurveTo(cx + r * 1.0, cy + r * 0.42, cx + r * 0.55, cy + r * 0.62, cx + r * 0.2, cy + r * 0.38);
+    ctx.quadraticCurveTo(cx, cy + r * 0.22, cx - r * 0.2, cy + r * 0.38);
+    ctx.bezierCurveTo(cx - r * 0.55, cy + r * 0.62, cx - r * 1.0, cy + r * 0.42, cx - r * 1.0, cy - r * 0.1);
+    ctx.bezierCurveTo(cx - r * 1.0, cy - r * 0.55, cx - r * 0.45, cy - r * 0.62, cx, cy - r * 0.42);
+    ctx.closePath();
+  };
+  // feather behind the band
   glossy(
     ctx,
     () => {
       ctx.beginPath();
-      ctx.moveTo(cx - r * 0.8, cy - r * 0.3);
-      ctx.bezierCurveTo(cx - r * 0.85, cy + r * 0.5, cx - r * 0.2, cy + r * 0.95, cx, cy + r * 1.02);
-      ctx.bezierCurveTo(cx + r * 0.2, cy + r * 0.95, cx + r * 0.85, cy + r * 0.5, cx + r * 0.8, cy - r * 0.3);
-      ctx.closePath();
+      ctx.ellipse(cx + r * 0.55, cy - r * 0.78, r * 0.16, r * 0.42, 0.5, 0, Math.PI * 2);
     },
-    PAL.gold,
-    { x: cx - r, y: cy - r * 0.3, w: 2 * r, h: r * 1.3, outline: r * 0.08 },
+    PAL.pink,
+    { x: cx + r * 0.3, y: cy - r * 1.2, w: r * 0.5, h: r * 0.84, outline: r * 0.05, shadow: 0, highlight: 0.5 },
   );
-  glossy(
-    ctx,
-    () => {
-      roundRect(ctx, cx - r * 0.98, cy - r * 0.82, r * 1.96, r * 0.62, r * 0.3);
-    },
-    PAL.brown,
-    { x: cx - r, y: cy - r * 0.82, w: 2 * r, h: r * 0.62, outline: r * 0.07, shadow: r * 0.05 },
-  );
-  // cap texture
-  ctx.strokeStyle = rgba(darken(PAL.brown, 0.3), 0.6);
-  ctx.lineWidth = r * 0.05;
-  for (let i = -3; i <= 3; i++) {
-    ctx.beginPath();
-    ctx.moveTo(cx + i * r * 0.26 - r * 0.08, cy - r * 0.74);
-    ctx.lineTo(cx + i * r * 0.26 + r * 0.08, cy - r * 0.3);
-    ctx.stroke();
-  }
-  // stalk
-  ctx.strokeStyle = darken(PAL.brown, 0.2);
+  glossy(ctx, band, PAL.purple, { x: cx - r, y: cy - r * 0.62, w: 2 * r, h: r * 1.24, outline: r * 0.08 });
+  // gold trim along the band
+  ctx.save();
+  band();
+  ctx.clip();
+  ctx.strokeStyle = PAL.gold;
   ctx.lineWidth = r * 0.14;
-  ctx.lineCap = "round";
-  ctx.beginPath();
-  ctx.moveTo(cx, cy - r * 0.85);
-  ctx.quadraticCurveTo(cx + r * 0.05, cy - r * 1.1, cx + r * 0.25, cy - r * 1.18);
+  band();
   ctx.stroke();
-  twinkle(ctx, cx - r * 0.35, cy + r * 0.15, r * 0.22);
+  ctx.restore();
+  // eye holes
+  for (const side of [-1, 1]) {
+    ctx.save();
+    ctx.translate(cx + side * r * 0.46, cy - r * 0.06);
+    ctx.rotate(side * -0.18);
+    ctx.beginPath();
+    ctx.ellipse(0, 0, r * 0.26, r * 0.16, 0, 0, Math.PI * 2);
+    ctx.fillStyle = darken(PAL.purple, 0.65);
+    ctx.fill();
+    ctx.lineWidth = r * 0.06;
+    ctx.strokeStyle = PAL.gold;
+    ctx.stroke();
+    ctx.restore();
+  }
+  twinkle(ctx, cx - r * 0.72, cy - r * 0.36, r * 0.14, "#ffffff", 0.9);
+  twinkle(ctx, cx, cy - r * 0.3, r * 0.1, PAL.gold, 1);
 }
 
 /** The random piece of the editor: a grey gem with a question mark. */

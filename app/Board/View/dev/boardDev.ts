@@ -4,7 +4,9 @@
  *   board.html?showcase        the view's showcase grid (blockers, statuses, a special)
  *   board.html?cascade         the benchmark's cascade board
  *   board.html?idle           the same engine page with nothing on it (the benchmark's baseline)
- *   &seed=7 &landscape
+ *   &seed=7 &landscape         (landscape also when the window is wider than tall)
+ *   &mute                      no sounds
+ * The canvas fits the window; sounds play through the game's sound manager and sound table.
  * Served by the dev server (`npm start`, then /app/Board/View/dev/board.html); not part of the build.
  */
 import type { Rng } from "../../../../lib/core/Random";
@@ -12,10 +14,11 @@ import { findLevelRecord, levelIdForNumber } from "../../../Data/LevelSet";
 import { G } from "../../../G";
 import type { BoardLevelRecord } from "../../Board";
 import { CASCADE, CASCADE_MOVE, CASCADE_SEED, SHOWCASE } from "../testing/fixtures";
-import { bareScene, type MountedBoard, mountBoard, recordFromText } from "../testing/mountBoard";
+import { bareScene, type MountedBoard, mountBoard, playGameSound, recordFromText } from "../testing/mountBoard";
 
 const params = new URLSearchParams(location.search);
-const landscape = params.has("landscape");
+const landscape = params.has("landscape") || (!params.has("portrait") && window.innerWidth > window.innerHeight);
+const sounds = !params.has("mute") && !params.has("idle");
 const [width, height] = landscape ? [1280, 720] : [640, 960];
 
 function pickRecord(): { record: BoardLevelRecord; seed: number | string } {
@@ -41,13 +44,18 @@ declare global {
 }
 
 const host = document.getElementById("game") as HTMLElement;
-const scene = await bareScene(width, height, host);
+const scene = await bareScene(width, height, host, { fit: true, sounds });
 window.__scene = scene;
 if (!params.has("idle")) mount();
 
 function mount(): void {
   const { record, seed } = pickRecord();
-  const mounted = mountBoard(scene, record, { seed, horizontal: landscape, view: { desktop: true } });
+  const mounted = mountBoard(scene, record, {
+    seed,
+    horizontal: landscape,
+    view: { desktop: true },
+    ...(sounds ? { sound: playGameSound } : {}),
+  });
   window.__board = { ...mounted, cascadeMove: CASCADE_MOVE };
   const bar = document.getElementById("bar") as HTMLElement;
   const info = () => {
