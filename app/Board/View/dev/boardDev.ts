@@ -4,7 +4,7 @@
  *   board.html?showcase        the view's showcase grid (blockers, statuses, a special)
  *   board.html?cascade         the benchmark's cascade board
  *   board.html?idle           the same engine page with nothing on it (the benchmark's baseline)
- *   &seed=7 &landscape
+ *   &seed=7 &landscape &renderer=canvas (or webgl, the default)
  * Served by the dev server (`npm start`, then /app/Board/View/dev/board.html); not part of the build.
  */
 import type { Rng } from "../../../../lib/core/Random";
@@ -41,7 +41,7 @@ declare global {
 }
 
 const host = document.getElementById("game") as HTMLElement;
-const scene = await bareScene(width, height, host);
+const scene = await bareScene(width, height, host, params.get("renderer") === "canvas" ? "canvas" : "webgl");
 window.__scene = scene;
 if (!params.has("idle")) mount();
 

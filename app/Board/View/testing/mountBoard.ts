@@ -20,7 +20,12 @@ export const BOARD_SHEETS: AssetManifest = {
 };
 
 /** A bare engine page with one scene that has loaded the board's sheets. */
-export async function bareScene(width: number, height: number, parent?: HTMLElement): Promise<Phaser.Scene> {
+export async function bareScene(
+  width: number,
+  height: number,
+  parent?: HTMLElement,
+  renderer: "webgl" | "canvas" = "webgl",
+): Promise<Phaser.Scene> {
   const host = parent ?? document.body.appendChild(document.createElement("div"));
   return await new Promise<Phaser.Scene>((resolve) => {
     class Bare extends Phaser.Scene {
@@ -34,7 +39,7 @@ export async function bareScene(width: number, height: number, parent?: HTMLElem
       }
     }
     new Phaser.Game({
-      type: Phaser.WEBGL,
+      type: renderer === "canvas" ? Phaser.CANVAS : Phaser.WEBGL,
       width,
       height,
       parent: host,
