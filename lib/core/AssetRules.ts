@@ -22,7 +22,21 @@ export interface AssetManifest {
   fonts: Readonly<Record<string, FontEntry>>;
   /** Data files to load beside the content table. */
   json?: readonly string[];
+  /**
+   * When set, every sound of `sfx` ships in this one audio sprite instead of a file of its own:
+   * each key plays its marker (start and end in seconds) of the sprite.
+   */
+  sfxSprite?: SoundSprite;
 }
+
+export interface SoundSprite {
+  /** The sprite's file name less extension in "assets/sfx/"; also its engine key. */
+  name: string;
+  spritemap: Readonly<Record<string, { start: number; end: number }>>;
+}
+
+/** The sprite's two addresses, in order of preference: ".ogg" first, then ".mp3". */
+export const spritePaths = (s: SoundSprite): string[] => [`assets/sfx/${s.name}.ogg`, `assets/sfx/${s.name}.mp3`];
 
 export interface LoadRequest {
   key: string;

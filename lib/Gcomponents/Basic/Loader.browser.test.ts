@@ -102,6 +102,52 @@ describe("loading the game's assets", () => {
     expect(errors.slice(before)).toEqual(['Sound "no_such_sound" is not in the sound table']);
   });
 
+  it("plays every key from the audio sprite: its own marker, keys at the same time, groups by member", () => {
+    const sprite = ASSETS.sfxSprite!;
+    const playing = (key: string) => sfx[key] as unknown as Phaser.Sound.WebAudioSound;
+    for (const file of ASSETS.sfx) {
+      const key = file.replace(/\.[^.]+$/, "");
+      const s = playing(key);
+      s.play({ volume: 0 });
+      expect(s.isPlaying, key).toBe(true);
+      expect(s.currentMarker?.name, key).toBe(key);
+      const m = sprite.spritemap[key]!;
+      expect(s.duration, key).toBeCloseTo(m.end - m.start, 3);
+    }
+    // Every key is a sound of its own: all of them play at once, and stopping one leaves the rest.
+    playing("pop").stop();
+    expect(playing("pop").isPlaying).toBe(false);
+    expect(playing("music").isPlaying).toBe(true);
+    for (const file of ASSETS.sfx) playing(file.replace(/\.[^.]+$/, "")).stop();
+    sfx.match!.play({ volume: 0 });
+    const members = (sfx.match as SoundGroup).sfxArray.filter((m) => m.isPlaying);
+    expect(members).toHaveLength(1);
+    expect(members[0]!.currentMarker.name).toMatch(/^match_[1-5]$/);
+    members[0]!.stop();
+  });
+
+  it.each(["ogg", "mp3"])(
+    "the decoded %s sprite holds each sound inside its marker and silence between",
+    async (ext) => {
+      const file = await fetch(`/assets/sfx/${ASSETS.sfxSprite!.name}.${ext}`);
+      const buffer = await new OfflineAudioContext(1, 1, 44100).decodeAudioData(await file.arrayBuffer());
+      const data = buffer.getChannelData(0);
+      const peak = (from: number, to: number) => {
+        let p = 0;
+        for (let i = Math.floor(from * buffer.sampleRate); i < Math.floor(to * buffer.sampleRate); i++)
+          p = Math.max(p, Math.abs(data[i]!));
+        return p;
+      };
+      const markers = Object.entries(ASSETS.sfxSprite!.spritemap).sort((a, b) => a[1].start - b[1].start);
+      expect(buffer.duration).toBeGreaterThanOrEqual(markers.at(-1)![1].end - 0.01);
+      for (const [key, m] of markers) {
+        expect(peak(m.start, Math.min(m.end, m.start + 0.1)), key).toBeGreaterThan(0.05);
+        // the middle of the silence after the sound: nothing of this sound or the next leaks there
+        expect(peak(m.end + 0.06, m.end + 0.09), key).toBeLessThan(0.02);
+      }
+    },
+  );
+
   it("a boot load with nothing to load still makes the frame map at once", () => {
     resetSpritesheetMap();
     Loader.loadBootAssets(scene, { images: [], spritesheets: [], sfx: [], fonts: {} });

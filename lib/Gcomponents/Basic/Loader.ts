@@ -7,8 +7,10 @@ import {
   imageRequests,
   jsonRequests,
   removeExt,
+  type SoundSprite,
   sheetRequests,
   soundRequests,
+  spritePaths,
 } from "../../core/AssetRules";
 import { G } from "../../core/EngineNamespace";
 import { ErrorLog } from "../../core/ErrorLog";
@@ -57,6 +59,35 @@ export function atlasData(table: unknown): object | null {
 function whenLoaded(scene: Phaser.Scene, done: () => void): void {
   if (scene.load.list.size === 0 && !scene.load.isLoading()) done();
   else scene.load.once(Phaser.Loader.Events.COMPLETE, done);
+}
+
+/**
+ * One key's sound of the audio sprite: an engine sound of its own (so that keys play, pause and
+ * loop independently) that knows only the key's marker, and whose `play(config)` plays that
+ * marker. Every other member is the engine sound's. Null when the sprite or the marker is missing.
+ */
+export function spriteSound(scene: Phaser.Scene, sprite: SoundSprite, key: string): EngineSound | null {
+  const marker = sprite.spritemap[key];
+  if (!marker || !scene.cache.audio.exists(sprite.name)) return null;
+  let sound: Phaser.Sound.BaseSound;
+  try {
+    sound = scene.sound.add(sprite.name);
+    sound.addMarker({ name: key, start: marker.start, duration: marker.end - marker.start });
+  } catch {
+    return null;
+  }
+  const play = (markerOrConfig?: string | Phaser.Types.Sound.SoundConfig, config?: Phaser.Types.Sound.SoundConfig) =>
+    typeof markerOrConfig === "string" ? sound.play(markerOrConfig, config) : sound.play(key, markerOrConfig);
+  return new Proxy(sound, {
+    get(target, prop) {
+      if (prop === "play") return play;
+      const value: unknown = Reflect.get(target, prop, target);
+      return typeof value === "function" ? (value as (...a: unknown[]) => unknown).bind(target) : value;
+    },
+    set(target, prop, value) {
+      return Reflect.set(target, prop, value, target);
+    },
+  }) as unknown as EngineSound;
 }
 
 /** The game's random source for cosmetic picks (sound variants); replaced by the start-up. */
@@ -108,7 +139,12 @@ export const Loader = {
     return map;
   },
 
+  /** The sounds: one audio sprite (its marker table is bundled) or, without one, a file per sound. */
   loadSFX(scene: Phaser.Scene, m: AssetManifest = manifest()): void {
+    if (m.sfxSprite) {
+      scene.load.audio(m.sfxSprite.name, spritePaths(m.sfxSprite));
+      return;
+    }
     for (const r of soundRequests(m)) scene.load.audio(r.key, r.urls);
   },
 
@@ -149,10 +185,12 @@ export const Loader = {
 
   processSFX(scene: Phaser.Scene, soundManager: SoundManager, m: AssetManifest = manifest()): SfxTable {
     const sound = scene.sound;
+    const sprite = m.sfxSprite;
     const table = processSFX(
       m.sfx,
       soundManager,
       (key) => {
+        if (sprite) return spriteSound(scene, sprite, key);
         if (!scene.cache.audio.exists(key)) return null;
         try {
           return sound.add(key) as unknown as EngineSound;
