@@ -94,6 +94,8 @@ export const ASSETS: AssetManifest = {
   fonts: {},
   // Every sound above ships in one audio sprite per format (made by `npm run assets`).
   sfxSprite: { name: "sfx", spritemap: SFX_SPRITE.spritemap },
+  // Only the player's language's shout-out sheet loads at start; another when the language changes.
+  languageSheets: { prefix: "shoutouts_", fallback: "en" },
 };
 
 /** The asset set the game loads; one picture pixel is one design unit. */

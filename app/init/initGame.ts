@@ -8,6 +8,7 @@ import { ErrorLog } from "../../lib/core/ErrorLog";
 import { sb, stateChanged } from "../../lib/core/SignalBox";
 import { hasSound, sfx } from "../../lib/core/SoundManager";
 import { BuildEnvironment } from "../BuildEnvironment";
+import { changeLocale } from "../Data/Texts";
 import { G } from "../G";
 import type { HostAdapter, HostSettings } from "../Platform/core/HostAdapter";
 import { registerStates } from "../States/StateTable";
@@ -92,7 +93,9 @@ const globals: StartupGlobals = {
     return G.lang;
   },
   set lang(v) {
-    G.lang = v;
+    // Through the language switch, so that the new language's shout-out sheet loads.
+    if (typeof v === "string") changeLocale(v);
+    else G.lang = v;
   },
 };
 

@@ -2,6 +2,8 @@ import "../../../app/Data/Content";
 import Phaser from "phaser";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ASSETS } from "../../../app/Data/Assets";
+import { changeLocale } from "../../../app/Data/Texts";
+import { G } from "../../core/EngineNamespace";
 import { ErrorLog } from "../../core/ErrorLog";
 import {
   createSoundManager,
@@ -147,6 +149,29 @@ describe("loading the game's assets", () => {
       }
     },
   );
+
+  it("loads only the player's language's shout-out sheet; a change of language loads the new one before it shows", async () => {
+    const loaded = () => ASSETS.spritesheets.filter((n) => n.startsWith("shoutouts_") && scene.textures.exists(n));
+    expect(loaded()).toEqual(["shoutouts_en"]);
+    expect(Loader.languageFrame("tier0_2")).toBe("en_tier0_2");
+    // During a level the player switches to German: until its sheet is in, the English one shows.
+    changeLocale("de");
+    expect(scene.load.isLoading()).toBe(true);
+    expect(Loader.languageFrame("tier0_2")).toBe("en_tier0_2");
+    expect(await Loader.loadLanguageSheet(scene, "de")).toBe(true);
+    expect(loaded()).toEqual(["shoutouts_de", "shoutouts_en"]);
+    const frame = Loader.languageFrame("tier0_2")!;
+    expect(frame).toBe("de_tier0_2");
+    const shown = new Image(0, 0, frame);
+    expect([shown.texture.key, shown.frame.name]).toEqual(["shoutouts_de", "de_tier0_2"]);
+    expect(shown.width).toBe(scene.textures.getFrame("shoutouts_de", "de_tier0_2")!.width);
+    // A language without a sheet shows no shout-out picture; back to English needs no load.
+    changeLocale("hi");
+    expect(Loader.languageFrame("tier0_2")).toBeNull();
+    changeLocale("en");
+    expect(Loader.languageFrame("well_done")).toBe("en_well_done");
+    expect(G.lang).toBe("en");
+  });
 
   it("a boot load with nothing to load still makes the frame map at once", () => {
     resetSpritesheetMap();

@@ -6,6 +6,7 @@ import {
   fontRequests,
   imageRequests,
   jsonRequests,
+  languageSheetFor,
   removeExt,
   type SoundSprite,
   sheetRequests,
@@ -14,9 +15,12 @@ import {
 } from "../../core/AssetRules";
 import { G } from "../../core/EngineNamespace";
 import { ErrorLog } from "../../core/ErrorLog";
+import "../../core/events";
+import { sb } from "../../core/SignalBox";
 import { type EngineSound, processSFX, type SfxTable, type SoundManager, sfx } from "../../core/SoundManager";
 import { setUnitMultiplier } from "../../core/Utils";
-import { createSpritesheetMap } from "./Textures";
+import { activeScene } from "./Stage";
+import { checkSheet, createSpritesheetMap } from "./Textures";
 
 /**
  * Turns the asset manifest into engine load requests: a small boot set in "Boot", everything else
@@ -25,6 +29,9 @@ import { createSpritesheetMap } from "./Textures";
 
 const NO_ASSETS: AssetManifest = { images: [], spritesheets: [], sfx: [], fonts: {} };
 let missingManifestLogged = false;
+let followingLanguage = false;
+let lastLanguageShown = "";
+const languageLoads = new Map<string, Promise<boolean>>();
 
 /** The game's asset manifest (the game puts it on the namespace); none set loads nothing, once logged. */
 function manifest(): AssetManifest {
@@ -131,6 +138,71 @@ export const Loader = {
     if (m.json) Loader.processJson(scene, m);
     Loader.processSFX(scene, soundManager, m);
     Loader.createSpritesheetMap(scene, false, m);
+    Loader.followLanguage(m);
+  },
+
+  /** The language whose per-language sheets the main load takes: the current one, else English. */
+  currentLanguage(): string {
+    return typeof G.lang === "string" && G.lang ? G.lang : "en";
+  },
+
+  /** From now on every change of language loads that language's sheets (once per run). */
+  followLanguage(m: AssetManifest = manifest()): void {
+    if (!m.languageSheets || followingLanguage) return;
+    followingLanguage = true;
+    sb("onLanguageChange").addPermanent((lang: string) => {
+      void Loader.loadLanguageSheet(activeScene(), lang, m);
+    });
+  },
+
+  /**
+   * Loads the per-language sheet that serves `lang` (when not loaded yet) and enters its frames
+   * into the frame map; resolves true once the sheet is there, false when there is none or it
+   * failed (logged by the state's loader). A second call while loading waits for the same load.
+   */
+  loadLanguageSheet(scene: Phaser.Scene, lang: string, m: AssetManifest = manifest()): Promise<boolean> {
+    const name = languageSheetFor(m, lang);
+    if (!name) return Promise.resolve(false);
+    const request = sheetRequests(m, false, isDesktop(scene), Loader.currentConfig).find((r) => r.name === name);
+    if (!request) return Promise.resolve(false);
+    if (scene.textures.exists(request.key)) return Promise.resolve(true);
+    const pending = languageLoads.get(request.key);
+    if (pending) return pending;
+    const data = atlasData(G.json[request.name]);
+    if (!data) {
+      ErrorLog.logError(`Sprite sheet "${request.name}" has no frame table`, { tags: { area: "loader" } });
+      return Promise.resolve(false);
+    }
+    const load = new Promise<boolean>((resolve) => {
+      // The queue's completion comes after the atlas is in the texture manager, also when it failed.
+      scene.load.once(Phaser.Loader.Events.COMPLETE, () => {
+        languageLoads.delete(request.key);
+        const loaded = scene.textures.exists(request.key);
+        if (loaded) Loader.createSpritesheetMap(scene, false, m);
+        resolve(loaded);
+      });
+      scene.load.atlas(request.key, request.url, data);
+      scene.load.start();
+    });
+    languageLoads.set(request.key, load);
+    return load;
+  },
+
+  /**
+   * The frame of a per-language picture ("well_done", "tier0_2") in the current language, when its
+   * sheet is loaded. While the sheet of a language just switched to is still loading, the frame of
+   * the language shown before; null when there is neither (a language without a sheet shows none).
+   */
+  languageFrame(key: string, lang: string = Loader.currentLanguage(), m: AssetManifest = manifest()): string | null {
+    const own = `${lang}_${key}`;
+    if (checkSheet(own)) {
+      lastLanguageShown = lang;
+      return own;
+    }
+    const sheet = languageSheetFor(m, lang);
+    const loading = sheet !== null && sheet === `${m.languageSheets?.prefix}${lang}` && languageLoads.has(sheet);
+    const before = `${lastLanguageShown}_${key}`;
+    return loading && lastLanguageShown && checkSheet(before) ? before : null;
   },
 
   createSpritesheetMap(scene: Phaser.Scene, boot: boolean, m: AssetManifest = manifest()) {
@@ -155,8 +227,10 @@ export const Loader = {
     }
   },
 
+  /** The sheets of a load; of the per-language sheets the main load takes the current language's. */
   loadSheets(scene: Phaser.Scene, boot: boolean, m: AssetManifest = manifest()): void {
-    for (const r of sheetRequests(m, boot, isDesktop(scene), Loader.currentConfig)) {
+    const lang = boot ? undefined : Loader.currentLanguage();
+    for (const r of sheetRequests(m, boot, isDesktop(scene), Loader.currentConfig, lang)) {
       const data = atlasData(G.json[r.name]);
       if (!data) {
         ErrorLog.logError(`Sprite sheet "${r.name}" has no frame table`, { tags: { area: "loader" } });
