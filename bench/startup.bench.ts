@@ -96,7 +96,11 @@ class First extends Phaser.Scene {
   create() { this.add.text(320, 480, "First", { fontSize: "48px" }).setOrigin(0.5);
     requestAnimationFrame(() => { window.__marks.figures = figures(this.sys.game); window.__marks.firstFrame = performance.now(); }); }
 }
-new Phaser.Game({ ${ENGINE_CONFIG}, scene: [Load, First] });
+// The renderer the game would choose on this machine (Canvas where WebGL runs in software).
+const gl = document.createElement("canvas").getContext("webgl", { failIfMajorPerformanceCaveat: true });
+const info = gl && gl.getExtension("WEBGL_debug_renderer_info");
+const software = !!gl && /swiftshader|llvmpipe|softpipe|software|basic render driver/i.test(String(gl.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : gl.RENDERER)));
+new Phaser.Game({ ${ENGINE_CONFIG}, ...(software ? { type: Phaser.CANVAS } : {}), scene: [Load, First] });
 </script></body></html>`;
 
 interface Run {

@@ -20,7 +20,7 @@ import { sb } from "../../core/SignalBox";
 import { type EngineSound, processSFX, type SfxTable, type SoundManager, sfx } from "../../core/SoundManager";
 import { setUnitMultiplier } from "../../core/Utils";
 import { activeScene } from "./Stage";
-import { checkSheet, createSpritesheetMap } from "./Textures";
+import { checkSheet, createSpritesheetMap, decodeTextures } from "./Textures";
 
 /**
  * Turns the asset manifest into engine load requests: a small boot set in "Boot", everything else
@@ -138,6 +138,7 @@ export const Loader = {
     if (m.json) Loader.processJson(scene, m);
     Loader.processSFX(scene, soundManager, m);
     Loader.createSpritesheetMap(scene, false, m);
+    if (scene.sys.game.renderer.type === Phaser.CANVAS) decodeTextures(scene.textures);
     Loader.followLanguage(m);
   },
 
@@ -179,6 +180,7 @@ export const Loader = {
         languageLoads.delete(request.key);
         const loaded = scene.textures.exists(request.key);
         if (loaded) Loader.createSpritesheetMap(scene, false, m);
+        if (loaded && scene.sys.game.renderer.type === Phaser.CANVAS) decodeTextures(scene.textures);
         resolve(loaded);
       });
       scene.load.atlas(request.key, request.url, data);

@@ -3,6 +3,7 @@ import Phaser from "phaser";
 import { createRng } from "../../../../lib/core/Random";
 import { Loader } from "../../../../lib/Gcomponents/Basic/Loader";
 import { setActiveScene } from "../../../../lib/Gcomponents/Basic/Stage";
+import { decodeTextures } from "../../../../lib/Gcomponents/Basic/Textures";
 import { createLevel, type LevelRun } from "../../../../tools/sim/simulate";
 import type { AssetManifest } from "../../../Data/Assets";
 import { G } from "../../../G";
@@ -35,6 +36,8 @@ export async function bareScene(
       }
       create() {
         Loader.createSpritesheetMap(this, false, BOARD_SHEETS);
+        // As the game's loader does once loaded.
+        if (this.sys.game.renderer.type === Phaser.CANVAS) decodeTextures(this.textures);
         resolve(this);
       }
     }

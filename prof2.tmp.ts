@@ -1,0 +1,40 @@
+import { chromium } from "playwright-core";
+import { createServer } from "vite";
+import { CHROMIUM_ARGS, findChromium } from "./tools/chromium.mjs";
+const server = await createServer({ server: { port: 0, host: "127.0.0.1" }, logLevel: "silent" });
+await server.listen();
+const port = (server.httpServer!.address() as any).port;
+const b = await chromium.launch({ executablePath: findChromium()!, headless: true, args: CHROMIUM_ARGS });
+const page = await b.newPage({ viewport: { width: 640, height: 960 } });
+const renderer = process.argv[2] ?? "canvas";
+await page.goto(`http://127.0.0.1:${port}/app/Board/View/dev/board.html?cascade&renderer=${renderer}`);
+await page.waitForFunction("window.__scene !== undefined", null, { timeout: 60000 });
+await page.waitForTimeout(1000);
+await page.evaluate(`(() => {
+  const game = window.__scene.sys.game; const f = window.__f = { rows: [], s: 0, r: 0, events: [] };
+  game.events.on("prestep", () => { f.s = performance.now(); f.events = []; });
+  game.events.on("prerender", () => { f.r = performance.now(); });
+  game.events.on("postrender", () => { const n = performance.now(); f.rows.push({ step: f.r - f.s, render: n - f.r, ev: f.tt + " | " + f.events.length }); });
+  const b = window.__board;
+  const T = f.t = {};
+  const wrap = (obj, name, label) => { const orig = obj[name]; obj[name] = function (...a) { const s = performance.now(); try { return orig.apply(this, a); } finally { T[label] = (T[label] || 0) + performance.now() - s; } }; };
+  wrap(b.board, "tick", "tick");
+  const deep = (obj, label) => { if (!obj) return; let p = Object.getPrototypeOf(obj); while (p && p !== Object.prototype) { for (const n of Object.getOwnPropertyNames(p)) { if (n === "constructor" || n === "tick") continue; const d = Object.getOwnPropertyDescriptor(p, n); if (d && typeof d.value === "function" && !Object.hasOwn(obj, n)) wrap(obj, n, label + "." + n); } p = Object.getPrototypeOf(p); } };
+  deep(b.board, "board"); deep(b.board.actionManager, "am"); deep(b.board.boardCandies, "cand"); deep(b.board.matcher, "matcher"); deep(b.board.boardData, "data");
+  for (const k of Object.keys(b.board)) { const v = b.board[k]; if (v && typeof v === "object" && !Array.isArray(v) && k !== "actionManager" && k !== "boardCandies" && Object.getPrototypeOf(v) !== Object.prototype && !(v instanceof Map) && !(v instanceof Set)) { try { deep(v, k); } catch {} } }
+  wrap(b.view, "sync", "sync");
+  wrap(b.view.inputController, "update", "input");
+  wrap(b.fxTop, "initEffect", "fxTopInit");
+  const fxl = b.view.fxGroup; if (fxl) { wrap(fxl, "initEffect", "fxInit"); wrap(fxl, "step", "fxStep"); }
+  const tw = window.__scene.tweens; wrap(tw, "update", "tweens"); wrap(tw, "preUpdate", "tweensPre");
+  game.events.on("prestep", () => { for (const k in T) delete T[k]; });
+  game.events.on("prerender", () => { f.tt = Object.entries(T).filter(([k, v]) => v > 0.3).sort((a, b) => b[1] - a[1]).slice(0, 12).map(([k, v]) => k + "=" + v.toFixed(1)).join(" "); });
+  for (const name of ["onComboIncrease", "fx", "madeMove", "actionQueueEmpty"]) b.sb(name).add((...a) => f.events.push(name + ":" + String(a[0])));
+  const [x1, y1, x2, y2] = b.cascadeMove; b.board.makeMove(b.board.getCandy(x1, y1), b.board.getCandy(x2, y2));
+})()`);
+await page.waitForFunction("(() => { const b = window.__board; return b.am.isEmpty() && b.am.timers.size === 0 && b.board.isStill(); })()", null, { timeout: 60000, polling: 50 });
+const rows = await page.evaluate("window.__f.rows") as any[];
+rows.forEach((r, i) => (r.i = i));
+for (const r of [...rows].sort((a, b) => b.step + b.render - a.step - a.render).slice(0, 14)) console.log(r.i, r.step.toFixed(1), r.render.toFixed(1), r.ev.slice(0, 200));
+console.log("frames", rows.length);
+await b.close(); await server.close();
