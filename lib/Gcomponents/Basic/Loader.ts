@@ -9,6 +9,7 @@ import {
   languageSheetFor,
   removeExt,
   type SoundSprite,
+  sheetLanguage,
   sheetRequests,
   soundRequests,
   spritePaths,
@@ -149,7 +150,10 @@ export const Loader = {
 
   /** From now on every change of language loads that language's sheets (once per run). */
   followLanguage(m: AssetManifest = manifest()): void {
-    if (!m.languageSheets || followingLanguage) return;
+    if (!m.languageSheets) return;
+    // The language the main load took is the one shown until another's sheet is in.
+    lastLanguageShown ||= sheetLanguage(m, languageSheetFor(m, Loader.currentLanguage()) ?? "") ?? "";
+    if (followingLanguage) return;
     followingLanguage = true;
     sb("onLanguageChange").addPermanent((lang: string) => {
       void Loader.loadLanguageSheet(activeScene(), lang, m);
