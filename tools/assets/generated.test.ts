@@ -23,5 +23,5 @@ describe("committed assets match the generator", () => {
     expect(spriteTableText(table)).toBe(readFileSync(join(root, SPRITE_MARKERS), "utf8"));
     const data = Buffer.from(await encode("ogg", pcm));
     expect(data.equals(readFileSync(join(root, SOUND_DIR, `${SPRITE_NAME}.ogg`)))).toBe(true);
-  });
+  }, 60_000); // every sound rendered and a minute of audio encoded
 });
