@@ -110,10 +110,15 @@ export async function run(): Promise<void> {
       await open(page, base, `cascade&renderer=${renderer}`);
       const rest = await recordFor(page, 2000);
       const turn = await recordTurn(page);
+      // The same turn on the same board mounted afresh: the page's code has run once (warm).
+      await page.evaluate("window.__remount()");
+      await page.waitForTimeout(500);
+      const again = await recordTurn(page);
       console.log(`${renderer}`);
       report("idle engine page", idle, idle);
       report("board at rest", rest, idle);
       report(`cascade turn (${turn.combos} passes)`, turn, idle);
+      report(`  again, code warm (${again.combos})`, again, idle);
       await context.close();
     }
   } finally {

@@ -37,6 +37,8 @@ declare global {
   interface Window {
     __board?: MountedBoard & { cascadeMove: readonly number[]; rng?: Rng };
     __scene?: import("phaser").Scene;
+    /** Takes the board off the page and mounts it again from its record (the benchmark's second turn). */
+    __remount?: () => void;
   }
 }
 
@@ -44,6 +46,11 @@ const host = document.getElementById("game") as HTMLElement;
 const scene = await bareScene(width, height, host, params.get("renderer") === "canvas" ? "canvas" : "webgl");
 window.__scene = scene;
 if (!params.has("idle")) mount();
+window.__remount = () => {
+  const old = window.__board;
+  if (old) for (const layer of [old.uiFx, old.fxTop, old.view]) layer.destroy();
+  mount();
+};
 
 function mount(): void {
   const { record, seed } = pickRecord();
