@@ -7,7 +7,9 @@ export default defineConfig({
   build: {
     outDir: "dist",
     target: "es2022",
-    assetsInlineLimit: 0,
+    // The Latin faces of the two families every language draws with ride inside the stylesheet,
+    // so that the texts' fonts cost no round trip; every other file keeps its own address.
+    assetsInlineLimit: (file) => /(rubik|lobster)-latin-\d+-normal\.woff2$/.test(file),
     chunkSizeWarningLimit: 4096,
   },
   server: { host: "127.0.0.1" },

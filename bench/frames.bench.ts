@@ -1,8 +1,10 @@
-// Frame times of the board in Chromium: one scripted swap that sets off five cascades, against
-// the same engine page with nothing on it and against the board at rest, all in the same run.
-// Two figures per frame: the interval between frames, and the engine's own work (from the start
-// of its step to the end of its render), which shows the cost even when frames are capped.
-// Run at device pixel ratios 1, 2 and 3: the canvas holds the screen's pixels.
+// Frame times of the board in Chromium, in the WebGL and in the Canvas renderer: one scripted swap
+// that sets off five cascades, against the same engine page with nothing on it and against the
+// board at rest. Figures per frame: the interval between frames, and the game's own work (from
+// the start of the engine's step to the end of its render), split into the step (the game's
+// updates, tweens and text) and the render, which show the cost even when frames are capped.
+// Both renderers at device pixel ratio 1, then WebGL at ratios 2 and 3: the canvas holds the
+// screen's pixels.
 import { chromium, type Page } from "playwright-core";
 import { createServer } from "vite";
 import { CHROMIUM_ARGS, findChromium } from "../tools/chromium.mjs";
@@ -13,6 +15,7 @@ const VIEWPORT = { width: 640, height: 960 };
 interface Sample {
   intervals: number[];
   work: number[];
+  step: number[];
   combos?: number;
 }
 
@@ -20,17 +23,19 @@ interface Sample {
 const INSTRUMENT = `(() => {
   const scene = window.__scene;
   const game = scene.sys.game;
-  window.__frames = { on: false, intervals: [], work: [], last: 0, start: 0 };
+  window.__frames = { on: false, intervals: [], work: [], step: [], last: 0, start: 0, rendering: 0 };
   const f = window.__frames;
   game.events.on("prestep", () => { f.start = performance.now(); });
+  game.events.on("prerender", () => { f.rendering = performance.now(); });
   game.events.on("postrender", () => {
     const now = performance.now();
     if (!f.on) { f.last = now; return; }
     if (f.last) f.intervals.push(now - f.last);
     f.work.push(now - f.start);
+    f.step.push(f.rendering - f.start);
     f.last = now;
   });
-  window.__record = (on) => { f.on = on; if (on) { f.intervals = []; f.work = []; f.last = 0; } };
+  window.__record = (on) => { f.on = on; if (on) { f.intervals = []; f.work = []; f.step = []; f.last = 0; } };
 })()`;
 
 async function open(page: Page, base: string, query: string): Promise<void> {
@@ -44,7 +49,9 @@ async function recordFor(page: Page, ms: number): Promise<Sample> {
   await page.evaluate("window.__record(true)");
   await page.waitForTimeout(ms);
   await page.evaluate("window.__record(false)");
-  return (await page.evaluate("({ intervals: window.__frames.intervals, work: window.__frames.work })")) as Sample;
+  return (await page.evaluate(
+    "({ intervals: window.__frames.intervals, work: window.__frames.work, step: window.__frames.step })",
+  )) as Sample;
 }
 
 /** Makes the cascade swap and records until the turn has ended. */
@@ -64,7 +71,7 @@ async function recordTurn(page: Page): Promise<Sample> {
   );
   await page.evaluate("window.__record(false)");
   return (await page.evaluate(
-    "({ intervals: window.__frames.intervals, work: window.__frames.work, combos: window.__combos })",
+    "({ intervals: window.__frames.intervals, work: window.__frames.work, step: window.__frames.step, combos: window.__combos })",
   )) as Sample;
 }
 
@@ -77,8 +84,9 @@ const fmt = (x: number) => x.toFixed(2).padStart(7);
 
 function report(name: string, s: Sample, base: Sample): void {
   const ratio = mean(s.work) / Math.max(1e-6, mean(base.work));
+  const fps = 1000 / Math.max(1e-6, mean(s.intervals));
   console.log(
-    `${name.padEnd(22)} frames ${String(s.intervals.length).padStart(4)}  interval mean ${fmt(mean(s.intervals))} ms  p95 ${fmt(pct(s.intervals, 0.95))}  max ${fmt(Math.max(0, ...s.intervals))}  |  work mean ${fmt(mean(s.work))} ms  p95 ${fmt(pct(s.work, 0.95))}  max ${fmt(Math.max(0, ...s.work))}  x${ratio.toFixed(2)} of idle`,
+    `  ${name.padEnd(24)} frames ${String(s.intervals.length).padStart(4)} ${fps.toFixed(0).padStart(3)} fps  interval p99 ${fmt(pct(s.intervals, 0.99))} max ${fmt(Math.max(0, ...s.intervals))}  |  work mean ${fmt(mean(s.work))} p99 ${fmt(pct(s.work, 0.99))} max ${fmt(Math.max(0, ...s.work))} (step p99 ${fmt(pct(s.step, 0.99))} max ${fmt(Math.max(0, ...s.step))})  x${ratio.toFixed(2)} of idle`,
   );
 }
 
@@ -95,22 +103,33 @@ export async function run(): Promise<void> {
   const base = `http://127.0.0.1:${port}`;
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   try {
-    // The canvas holds the screen's pixels: the same page at device pixel ratios 1, 2 and 3.
-    for (const ratio of [1, 2, 3]) {
+    console.log("ms per frame; targets: 60 fps, interval p99 <= 17.5, work p99 <= 4, max <= 8 in the cascade turn");
+    const runs: [string, number][] = [
+      ["webgl", 1],
+      ["canvas", 1],
+      ["webgl", 2],
+      ["webgl", 3],
+    ];
+    for (const [renderer, ratio] of runs) {
       const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: ratio });
       const page = await context.newPage();
-      await open(page, base, "idle");
+      await open(page, base, `idle&renderer=${renderer}`);
       const idle = await recordFor(page, 2000);
-      await open(page, base, "cascade&mute");
+      await open(page, base, `cascade&mute&renderer=${renderer}`);
       const canvas = (await page.evaluate(
         "[window.__scene.sys.game.canvas.width, window.__scene.sys.game.canvas.height]",
       )) as number[];
       const rest = await recordFor(page, 2000);
       const turn = await recordTurn(page);
-      console.log(`device pixel ratio ${ratio}: canvas ${canvas.join(" x ")}`);
+      // The same turn on the same board mounted afresh: the page's code has run once (warm).
+      await page.evaluate("window.__remount()");
+      await page.waitForTimeout(500);
+      const again = await recordTurn(page);
+      console.log(`${renderer}, device pixel ratio ${ratio}: canvas ${canvas.join(" x ")}`);
       report("idle engine page", idle, idle);
       report("board at rest", rest, idle);
       report(`cascade turn (${turn.combos} passes)`, turn, idle);
+      report(`  again, code warm (${again.combos})`, again, idle);
       await context.close();
     }
   } finally {

@@ -7,6 +7,7 @@
 import type { AssetManifest } from "../../lib/core/AssetRules.ts";
 import { effectiveMargins } from "../../lib/Gcomponents/NineSlice/core/NineSliceMath.ts";
 import { G } from "../G.ts";
+import SFX_SPRITE from "./sfxSprite.json";
 
 export type { AssetManifest };
 
@@ -91,6 +92,10 @@ export const ASSETS: AssetManifest = {
     "Subscribe_image.png",
   ],
   fonts: {},
+  // Every sound above ships in one audio sprite per format (made by `npm run assets`).
+  sfxSprite: { name: "sfx", spritemap: SFX_SPRITE.spritemap },
+  // Only the player's language's shout-out sheet loads at start; another when the language changes.
+  languageSheets: { prefix: "shoutouts_", fallback: "en" },
 };
 
 /** The asset set the game loads; one picture pixel is one design unit. */

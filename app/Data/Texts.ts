@@ -6,6 +6,8 @@
  * language (the English table too may map it to newer wording). A missing or empty entry shows
  * the key followed by "***", so a gap is seen rather than papered over with English.
  */
+import "../../lib/core/events";
+import { sb } from "../../lib/core/SignalBox";
 import { G } from "../G";
 
 /** The shipped languages, in the translation table's order. */
@@ -63,7 +65,9 @@ export function chooseLanguage(
 
 /** Switches the language of texts looked up from now on; texts on screen keep theirs. */
 export function changeLocale(code: string): void {
+  const changed = G.lang !== code;
   G.lang = code;
+  if (changed) sb("onLanguageChange").dispatch(code);
 }
 
 declare module "../G" {

@@ -9,9 +9,11 @@ import { sb, stateChanged } from "../../lib/core/SignalBox";
 import { hasSound, sfx } from "../../lib/core/SoundManager";
 import { setFrameTimeSource } from "../../lib/core/Utils";
 import { BuildEnvironment } from "../BuildEnvironment";
+import { changeLocale } from "../Data/Texts";
 import { G } from "../G";
 import type { HostAdapter, HostSettings } from "../Platform/core/HostAdapter";
 import { registerStates } from "../States/StateTable";
+import { chooseRenderer } from "./core/renderer";
 import {
   createStartup,
   type EngineHandle,
@@ -93,14 +95,37 @@ const globals: StartupGlobals = {
     return G.lang;
   },
   set lang(v) {
-    G.lang = v;
+    // Through the language switch, so that the new language's shout-out sheet loads.
+    if (typeof v === "string") changeLocale(v);
+    else G.lang = v;
   },
 };
 
-/** Makes the engine game (800 by 1100, transparent, on the page body) with its states. */
+/** The name of the browser's WebGL renderer (null without WebGL); the probe's context is let go. */
+function webglRendererName(): string | null {
+  try {
+    const gl = document.createElement("canvas").getContext("webgl", { failIfMajorPerformanceCaveat: true });
+    if (!gl) return null;
+    const info = gl.getExtension("WEBGL_debug_renderer_info");
+    const name = String(gl.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : gl.RENDERER));
+    gl.getExtension("WEBGL_lose_context")?.loseContext();
+    return name;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Makes the engine game (800 by 1100, transparent, on the page body) with its states. WebGL
+ * where the browser runs it on a graphics card; where it would run in software (a major
+ * performance caveat) the game draws with Canvas: the browser refuses the context, or names its
+ * software renderer. The page setting "renderer=webgl" or "renderer=canvas" picks one.
+ */
 export function createEngineGame(parent: HTMLElement = document.body): EngineHandle {
+  const choice = chooseRenderer(new URLSearchParams(location.search).get("renderer"), webglRendererName());
   const game = new Phaser.Game({
-    type: Phaser.AUTO,
+    type: choice === "canvas" ? Phaser.CANVAS : choice === "webgl" ? Phaser.WEBGL : Phaser.AUTO,
+    failIfMajorPerformanceCaveat: choice === "auto",
     width: 800,
     height: 1100,
     transparent: true,

@@ -116,6 +116,18 @@ describe("keys and addresses", () => {
     ]);
   });
 
+  it.each([
+    ["de", ["board", "shoutouts_de"]],
+    ["hi", ["board", "shoutouts_en"]], // no sheet of its own: the fallback's
+    [undefined, ["board", "shoutouts_de", "shoutouts_en"]], // no language given: all of them
+  ])("of the per-language sheets the main load takes the one serving %s", (lang, names) => {
+    const ls = manifest({
+      spritesheets: ["board", "shoutouts_de", "shoutouts_en"],
+      languageSheets: { prefix: "shoutouts_", fallback: "en" },
+    });
+    expect(sheetRequests(ls, false, true, "hd", lang).map((r) => r.name)).toEqual(names);
+  });
+
   it("sounds load everywhere from ogg then mp3, keyed without extension", () => {
     expect(soundRequests(m)).toEqual([
       { key: "pop", urls: ["assets/sfx/pop.ogg", "assets/sfx/pop.mp3"] },

@@ -22,7 +22,44 @@ export interface AssetManifest {
   fonts: Readonly<Record<string, FontEntry>>;
   /** Data files to load beside the content table. */
   json?: readonly string[];
+  /**
+   * When set, every sound of `sfx` ships in this one audio sprite instead of a file of its own:
+   * each key plays its marker (start and end in seconds) of the sprite.
+   */
+  sfxSprite?: SoundSprite;
+  /**
+   * Sheets made once per language (`prefix` + language code, "shoutouts_de"): the main load takes
+   * only the sheet of the player's language (or of `fallback` when that language has none); the
+   * others load when the language changes to theirs.
+   */
+  languageSheets?: { prefix: string; fallback: string };
 }
+
+/** The language of a per-language sheet name, or null for any other sheet. */
+export function sheetLanguage(m: AssetManifest, name: string): string | null {
+  const prefix = m.languageSheets?.prefix;
+  return prefix && name.startsWith(prefix) ? name.slice(prefix.length) : null;
+}
+
+/** The manifest name of the per-language sheet that serves a language (null without one). */
+export function languageSheetFor(m: AssetManifest, lang: string | undefined): string | null {
+  const ls = m.languageSheets;
+  if (!ls) return null;
+  for (const code of [lang, ls.fallback]) {
+    const name = `${ls.prefix}${code}`;
+    if (code && m.spritesheets.includes(name)) return name;
+  }
+  return null;
+}
+
+export interface SoundSprite {
+  /** The sprite's file name less extension in "assets/sfx/"; also its engine key. */
+  name: string;
+  spritemap: Readonly<Record<string, { start: number; end: number }>>;
+}
+
+/** The sprite's two addresses, in order of preference: ".ogg" first, then ".mp3". */
+export const spritePaths = (s: SoundSprite): string[] => [`assets/sfx/${s.name}.ogg`, `assets/sfx/${s.name}.mp3`];
 
 export interface LoadRequest {
   key: string;
@@ -90,9 +127,21 @@ export function imageRequests(m: AssetManifest, boot: boolean, desktop: boolean,
     .map((n) => ({ key: imageKey(n), url: imagePath(n, set) }));
 }
 
-export function sheetRequests(m: AssetManifest, boot: boolean, desktop: boolean, set: string): SheetRequest[] {
+/**
+ * The sheets of a load. With `lang` given, of the per-language sheets only the one serving that
+ * language is requested; without it, all of them.
+ */
+export function sheetRequests(
+  m: AssetManifest,
+  boot: boolean,
+  desktop: boolean,
+  set: string,
+  lang?: string,
+): SheetRequest[] {
+  const wanted = lang === undefined ? null : languageSheetFor(m, lang);
   return m.spritesheets
     .filter((n) => checkIfLoad(n, boot, desktop))
+    .filter((n) => lang === undefined || sheetLanguage(m, n) === null || n === wanted)
     .map((n) => ({ key: sheetKey(n), name: n, url: sheetPath(n, set) }));
 }
 

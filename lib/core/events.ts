@@ -10,6 +10,8 @@ declare module "./SignalCatalogue" {
     onWallClockTimeUpdate: [now: number];
     /** Asks for a state change: the state's key, then up to four arguments for its init. */
     onStateChange: [state: string, ...args: unknown[]];
+    /** The language of texts changed: the new language code (its shout-out sheet loads then). */
+    onLanguageChange: [lang: string];
   }
 }
 

@@ -1,6 +1,7 @@
 /**
- * Draws every sprite sheet: frame sizes from frameSizes.json, packed into the sheet's fixed
- * picture size, each frame drawn by its recipe with a generator seeded by sheet and frame name,
+ * Draws every sprite sheet: frame sizes from frameSizes.json, packed into the sheet's listed
+ * picture size and then into the smallest picture of that shape they fit (a sheet's pixels are
+ * memory for the whole run; the shout-out sheets keep their listed size), each frame drawn by its recipe with a generator seeded by sheet and frame name,
  * saved as a palette PNG beside its JSON-hash frame table.
  */
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
@@ -12,7 +13,7 @@ import type { FrameSizeFile, SheetSizes } from "./extractFrames.ts";
 import { registerFonts } from "./paint.ts";
 import { recipeFor } from "./recipes/index.ts";
 import { drawShout, measureShout } from "./recipes/shoutouts.ts";
-import { frameTable, pack, resolveSizes } from "./sheets.ts";
+import { frameTable, type Placed, pack, resolveSizes } from "./sheets.ts";
 
 export const SHEET_DIR = "public/assets/hd/spritesheets";
 export const TABLE_DIR = "assets/json";
@@ -29,10 +30,11 @@ export async function toPalettePng(png: Buffer, colours = 256): Promise<Buffer> 
 }
 
 /** Sizes of one sheet's frames; shout-out frames are measured from their text and shrink until the sheet fits. */
-function layoutSheet(sheet: SheetSizes) {
+function layoutSheet(sheet: SheetSizes): { w: number; h: number; placed: Placed[] | null } {
   if (!sheet.key.startsWith("shoutouts_")) {
     const sizes = resolveSizes(sheet);
-    return { sizes, placed: pack(sheet.w, sheet.h, sizes) };
+    const placed = pack(sheet.w, sheet.h, sizes);
+    return placed ? tighten(sheet, sizes, placed) : { w: sheet.w, h: sheet.h, placed };
   }
   const lang = sheet.key.slice("shoutouts_".length);
   const probe = createCanvas(8, 8).getContext("2d");
@@ -42,16 +44,37 @@ function layoutSheet(sheet: SheetSizes) {
       return { w: m.w, h: m.h };
     });
     const placed = pack(sheet.w, sheet.h, sizes);
-    if (placed) return { sizes, placed };
+    if (placed) return { w: sheet.w, h: sheet.h, placed };
   }
-  return { sizes: resolveSizes(sheet), placed: null };
+  return { w: sheet.w, h: sheet.h, placed: null };
+}
+
+/**
+ * The smallest picture of the sheet's shape (both sides scaled alike, to the pixel) that the
+ * frames pack into, found by a fixed number of halvings so that every run finds the same one.
+ */
+function tighten(sheet: SheetSizes, sizes: Map<string, { w: number; h: number }>, placed: Placed[]) {
+  let best = { w: sheet.w, h: sheet.h, placed };
+  let lo = 0.5;
+  let hi = 1;
+  for (let i = 0; i < 10; i++) {
+    const s = (lo + hi) / 2;
+    const w = Math.ceil(sheet.w * s);
+    const h = Math.ceil(sheet.h * s);
+    const fit = pack(w, h, sizes);
+    if (fit) {
+      best = { w, h, placed: fit };
+      hi = s;
+    } else lo = s;
+  }
+  return best;
 }
 
 /** The sheet's picture (palette PNG) and its frame table text, without writing them. */
 export async function renderSheet(sheet: SheetSizes): Promise<{ png: Buffer; table: string }> {
-  const { placed } = layoutSheet(sheet);
+  const { w, h, placed } = layoutSheet(sheet);
   if (!placed) throw new Error(`${sheet.key}: the frames do not fit ${sheet.w}x${sheet.h}`);
-  const canvas = createCanvas(sheet.w, sheet.h);
+  const canvas = createCanvas(w, h);
   const ctx = canvas.getContext("2d");
   const lang = sheet.key.startsWith("shoutouts_") ? sheet.key.slice("shoutouts_".length) : null;
   for (const p of placed) {
@@ -67,7 +90,7 @@ export async function renderSheet(sheet: SheetSizes): Promise<{ png: Buffer; tab
   }
   // banners are a few gradients: fewer colours keep the twelve sheets small without showing
   const png = await toPalettePng(canvas.toBuffer("image/png"), lang ? 64 : 256);
-  return { png, table: `${JSON.stringify(frameTable(sheet.key, sheet.w, sheet.h, placed), null, 1)}\n` };
+  return { png, table: `${JSON.stringify(frameTable(sheet.key, w, h, placed), null, 1)}\n` };
 }
 
 export async function drawSheet(root: string, sheet: SheetSizes): Promise<{ file: string; bytes: number }> {

@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { loadFrameSizes, renderSheet } from "./drawSheets.ts";
 import { registerFonts } from "./paint.ts";
-import { encode, renderSound, SOUND_DIR } from "./sound.ts";
+import { encode, renderSprite, SOUND_DIR, SPRITE_MARKERS, SPRITE_NAME, spriteTableText } from "./sound.ts";
 
 // The committed pictures and sounds are what the generator makes now: a recipe changed without
 // rerunning `npm run assets` shows up here.
@@ -18,11 +18,10 @@ describe("committed assets match the generator", () => {
     expect(png.equals(readFileSync(join(root, "public/assets/hd/spritesheets", `${key}.png`)))).toBe(true);
   });
 
-  it.each(["pop", "match_3"])("sound %s", async (key) => {
-    const pcm = renderSound(key);
-    for (const kind of ["ogg", "mp3"] as const) {
-      const data = Buffer.from(await encode(kind, pcm));
-      expect(data.equals(readFileSync(join(root, SOUND_DIR, `${key}.${kind}`)))).toBe(true);
-    }
-  });
+  it("the sound sprite and its markers", async () => {
+    const { pcm, table } = renderSprite();
+    expect(spriteTableText(table)).toBe(readFileSync(join(root, SPRITE_MARKERS), "utf8"));
+    const data = Buffer.from(await encode("ogg", pcm));
+    expect(data.equals(readFileSync(join(root, SOUND_DIR, `${SPRITE_NAME}.ogg`)))).toBe(true);
+  }, 60_000); // every sound rendered and a minute of audio encoded
 });

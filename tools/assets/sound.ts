@@ -1,8 +1,10 @@
 /**
- * Synthesises every sound of the manifest and writes it as Ogg Vorbis and MP3 under
- * public/assets/sfx/. Effects stay under a second; the music and the ambient beds are loops.
+ * Synthesises every sound of the manifest and ships them as one audio sprite per format under
+ * public/assets/sfx/ ("sfx.ogg" and "sfx.mp3", the sounds one after another with silence between)
+ * and the sprite's marker table (key to start and end in seconds) in app/Data/sfxSprite.json,
+ * which the game bundles. Effects stay under a second; the music and the ambient beds are loops.
  */
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { createMp3Encoder, createOggEncoder } from "wasm-media-encoders";
 import { ASSETS } from "../../app/Data/Assets.ts";
@@ -10,6 +12,11 @@ import { soundKey } from "../../lib/core/AssetRules.ts";
 import { buffer, crossfadeLoop, noise, normalise, noteHz, RATE, tone } from "./synth.ts";
 
 export const SOUND_DIR = "public/assets/sfx";
+/** The sprite's file name (less extension) in SOUND_DIR, and where its marker table goes. */
+export const SPRITE_NAME = "sfx";
+export const SPRITE_MARKERS = "app/Data/sfxSprite.json";
+/** Silence after every sound in the sprite, so that no marker hears its neighbour. */
+const SPRITE_GAP_S = 0.15;
 
 /** Sounds that loop and may be longer than a second. */
 export const LOOPS = new Set(["music", "ambient", "forest_sounds"]);
@@ -418,19 +425,57 @@ export function renderSound(key: string): Float32Array {
   return LOOPS.has(key) ? pcm : normalise(pcm, PEAKS[key] ?? PEAK);
 }
 
-export async function makeSounds(root: string, only?: string[]): Promise<number> {
-  mkdirSync(join(root, SOUND_DIR), { recursive: true });
-  let total = 0;
-  for (const key of soundKeys()) {
-    if (only?.length && !only.includes(key)) continue;
-    const pcm = renderSound(key);
-    for (const kind of ["ogg", "mp3"] as const) {
-      const data = await encode(kind, pcm);
-      writeFileSync(join(root, SOUND_DIR, `${key}.${kind}`), data);
-      total += data.length;
-    }
+export interface SpriteMarker {
+  start: number;
+  end: number;
+}
+
+/** The sprite's marker table in the engine's audio-sprite form (resources are given at load). */
+export interface SpriteTable {
+  spritemap: Record<string, SpriteMarker>;
+}
+
+/**
+ * Lays every sound out in one buffer, in manifest order, each starting on a whole sample after
+ * the silence that follows the one before; the markers give each sound's start and end.
+ */
+export function buildSprite(sounds: { key: string; pcm: Float32Array }[]): { pcm: Float32Array; table: SpriteTable } {
+  const gap = Math.round(SPRITE_GAP_S * RATE);
+  const total = sounds.reduce((n, s) => n + s.pcm.length + gap, 0);
+  const pcm = new Float32Array(total);
+  const spritemap: Record<string, SpriteMarker> = {};
+  let at = 0;
+  for (const { key, pcm: one } of sounds) {
+    pcm.set(one, at);
+    spritemap[key] = { start: at / RATE, end: (at + one.length) / RATE };
+    at += one.length + gap;
   }
-  console.log(`sounds: ${soundKeys().length} keys, ${(total / 1024).toFixed(0)} KB`);
+  return { pcm, table: { spritemap } };
+}
+
+export const spriteTableText = (table: SpriteTable): string => `${JSON.stringify(table, null, 1)}\n`;
+
+/** The sprite's samples and marker table, made from every sound's recipe. */
+export function renderSprite(): { pcm: Float32Array; table: SpriteTable } {
+  return buildSprite(soundKeys().map((key) => ({ key, pcm: renderSound(key) })));
+}
+
+export async function makeSounds(root: string, _only?: string[]): Promise<number> {
+  // The sprite holds every sound, so any sound's change renders all of them again.
+  const dir = join(root, SOUND_DIR);
+  mkdirSync(dir, { recursive: true });
+  for (const f of readdirSync(dir)) if (/\.(ogg|mp3)$/.test(f)) rmSync(join(dir, f));
+  const { pcm, table } = renderSprite();
+  let total = 0;
+  for (const kind of ["ogg", "mp3"] as const) {
+    const data = await encode(kind, pcm);
+    writeFileSync(join(dir, `${SPRITE_NAME}.${kind}`), data);
+    total += data.length;
+  }
+  writeFileSync(join(root, SPRITE_MARKERS), spriteTableText(table));
+  console.log(
+    `sounds: ${soundKeys().length} keys in one sprite of ${(pcm.length / RATE).toFixed(1)} s, ${(total / 1024).toFixed(0)} KB`,
+  );
   return total;
 }
 

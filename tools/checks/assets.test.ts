@@ -32,7 +32,7 @@ describe("asset check", () => {
     );
     writeFileSync(join(json, "gems.json"), text);
     const board = JSON.parse(readFileSync(join(json, "board.json"), "utf8"));
-    board.meta.size.w += 1;
+    board.meta.size.w = 964; // wider than the listed 963
     writeFileSync(join(json, "board.json"), JSON.stringify(board));
     mkdirSync(join(json, "assets/buttons"), { recursive: true });
     writeFileSync(
@@ -43,12 +43,12 @@ describe("asset check", () => {
     const ctx = createContext(json);
     check(ctx);
     const all = ctx.errors.join("\n");
-    expect(all).toMatch(/frames\.candy_1\]: rectangle .* lies outside the 742x679 picture/);
+    expect(all).toMatch(/frames\.candy_1\]: rectangle .* lies outside the 693x634 picture/);
     expect(all).toMatch(/frames\.candy_2\]: size 74x75 is not the sheet's/);
     expect(all).toMatch(/frames\.candy_3\]: frame missing/);
     expect(all).toMatch(/gems\.json \[frames\]: 94 frame records for 93 names: a name repeats/);
-    expect(all).toMatch(/board\.json \[meta\.size\]: 964x930, the sheet is 963x930/);
-    expect(all).toMatch(/board\.json \[meta\.size\]: picture is 963x930, the table says 964x930/);
+    expect(all).toMatch(/board\.json \[meta\.size\]: 964x864, larger than the sheet's 963x930/);
+    expect(all).toMatch(/board\.json \[meta\.size\]: picture is 895x864, the table says 964x864/);
     expect(all).toMatch(/\[assets\/buttons\/no_such_button\]: nine-slice frame no_such_button is not in sheet buttons/);
     expect(all).toMatch(/768 frames in all the sheets, 769 expected/);
   });
@@ -57,7 +57,7 @@ describe("asset check", () => {
 describe("picture sizes", () => {
   it("reads PNG and JPEG headers", () => {
     const png = readFileSync(join(repo, "public/assets/hd/spritesheets/referral.png"));
-    expect(pictureSize(png)).toEqual({ w: 312, h: 207 });
+    expect(pictureSize(png)).toEqual({ w: 290, h: 193 });
     const jpg = readFileSync(join(repo, "public/assets/hd/images/BOOT-background_1.jpg"));
     expect(pictureSize(jpg)).toEqual({ w: 1200, h: 1200 });
     expect(pictureSize(new Uint8Array(30))).toBeNull();

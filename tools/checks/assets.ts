@@ -3,7 +3,7 @@
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { ASSET_SET, ASSETS } from "../../app/Data/Assets.ts";
-import { imagePath, sheetKey, sheetPath, soundPaths } from "../../lib/core/AssetRules.ts";
+import { imagePath, sheetKey, sheetPath, soundKey, soundPaths, spritePaths } from "../../lib/core/AssetRules.ts";
 import type { FrameSizeFile } from "../assets/extractFrames.ts";
 import type { CheckContext } from "./context.ts";
 
@@ -70,8 +70,13 @@ export function check(ctx: CheckContext): void {
       }
       for (const frame of names)
         if (!(frame in want.frames)) ctx.error(name, `frames.${frame}`, "frame not in the sheet's list");
-      if (table.meta.size.w !== want.w || table.meta.size.h !== want.h) {
-        ctx.error(name, "meta.size", `${table.meta.size.w}x${table.meta.size.h}, the sheet is ${want.w}x${want.h}`);
+      // The listed size is the most a sheet may take; the generator packs the frames tighter.
+      if (table.meta.size.w > want.w || table.meta.size.h > want.h) {
+        ctx.error(
+          name,
+          "meta.size",
+          `${table.meta.size.w}x${table.meta.size.h}, larger than the sheet's ${want.w}x${want.h}`,
+        );
       }
     } else ctx.error(name, "", "sheet not in the frame list");
     // a frame name written twice in the file would silently keep only the last rectangle
@@ -126,10 +131,23 @@ export function check(ctx: CheckContext): void {
       bytes += statSync(path).size;
     }
   }
-  for (const file of ASSETS.sfx) {
-    for (const path of soundPaths(file).map((p) => join(publicDir, p))) {
-      if (!existsSync(path)) ctx.error("board", `sfx.${file}`, `sound ${path} missing`);
+  const sprite = ASSETS.sfxSprite;
+  if (sprite) {
+    // One audio sprite per format; every sound is a marker of it.
+    for (const path of spritePaths(sprite).map((p) => join(publicDir, p))) {
+      if (!existsSync(path)) ctx.error("board", "sfxSprite", `sound sprite ${path} missing`);
       else bytes += statSync(path).size;
+    }
+    for (const file of ASSETS.sfx) {
+      const m = sprite.spritemap[soundKey(file)];
+      if (!m || !(m.end > m.start && m.start >= 0)) ctx.error("board", `sfx.${file}`, "no marker in the sound sprite");
+    }
+  } else {
+    for (const file of ASSETS.sfx) {
+      for (const path of soundPaths(file).map((p) => join(publicDir, p))) {
+        if (!existsSync(path)) ctx.error("board", `sfx.${file}`, `sound ${path} missing`);
+        else bytes += statSync(path).size;
+      }
     }
   }
   if (bytes > ASSET_BUDGET) {

@@ -32,6 +32,9 @@ export const CONCRETE_SHARDS: Record<number, [string, number, number][]> = {
  * the target's cell in the board's local pixels. Dead particles leave the display and wait in
  * `deadArray`; the pool never shrinks while the layer lives.
  */
+/** Particles a board effect layer makes at once: about what a long cascade keeps in flight. */
+const FX_PREWARM = 48;
+
 export class TopFxLayer extends Phaser.GameObjects.Container implements FxOwner {
   aboveThirdFloorLayer: Phaser.GameObjects.Container | false = false;
   /**
@@ -64,6 +67,8 @@ export class TopFxLayer extends Phaser.GameObjects.Container implements FxOwner 
     }, this);
     this.onUpdate = (_t, delta) => this.step(delta);
     scene.events.on(Phaser.Scenes.Events.UPDATE, this.onUpdate);
+    // Made up front, so that the first cascade's bursts take particles instead of building them.
+    for (let i = 0; i < FX_PREWARM; i++) this.deadArray.push(this.makeParticle());
   }
 
   getFreeParticle(): FxParticle {

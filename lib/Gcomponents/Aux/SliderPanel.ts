@@ -18,6 +18,7 @@ export class SliderPanel extends Phaser.GameObjects.Container {
   private pressAt = { x: 0, y: 0, frame: 0 };
   private lastPointer = { x: 0, y: 0 };
   private frame = 0;
+  private maskShape?: Phaser.GameObjects.Graphics;
   readonly area: Phaser.GameObjects.Zone;
 
   constructor(
@@ -73,12 +74,21 @@ export class SliderPanel extends Phaser.GameObjects.Container {
       }
     };
     collect(content);
+    // The mask shape stands in world space, kept over the panel where it is drawn (`update`).
+    const shape = this.scene.make.graphics({}, false);
+    shape.fillStyle(0xffffff).fillRect(0, 0, l(this.panelWidth), l(this.panelHeight));
+    this.maskShape = shape;
+    this.placeMask();
     if (this.scene.sys.game.renderer.type === Phaser.WEBGL) {
-      const shape = this.scene.make.graphics({}, false);
-      shape.fillStyle(0xffffff).fillRect(0, 0, l(this.panelWidth), l(this.panelHeight));
       (this as any).enableFilters?.();
       (this as any).filters?.internal?.addMask?.(shape);
-    }
+    } else this.setMask(shape.createGeometryMask());
+  }
+
+  private placeMask(): void {
+    if (!this.maskShape) return;
+    const m = this.getWorldTransformMatrix();
+    this.maskShape.setPosition(m.tx, m.ty).setScale(m.scaleX, m.scaleY);
   }
 
   private onUp(p: Phaser.Input.Pointer): void {
@@ -112,6 +122,7 @@ export class SliderPanel extends Phaser.GameObjects.Container {
 
   override update(): void {
     this.frame++;
+    this.placeMask();
     if (!this.content) return;
     const pointer = this.scene.input.activePointer;
     if (this.pressed) {

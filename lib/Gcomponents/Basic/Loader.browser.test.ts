@@ -2,6 +2,8 @@ import "../../../app/Data/Content";
 import Phaser from "phaser";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ASSETS } from "../../../app/Data/Assets";
+import { changeLocale } from "../../../app/Data/Texts";
+import { G } from "../../core/EngineNamespace";
 import { ErrorLog } from "../../core/ErrorLog";
 import {
   createSoundManager,
@@ -100,6 +102,75 @@ describe("loading the game's assets", () => {
     sfx.no_such_sound!.play();
     sfx.no_such_sound!.play();
     expect(errors.slice(before)).toEqual(['Sound "no_such_sound" is not in the sound table']);
+  });
+
+  it("plays every key from the audio sprite: its own marker, keys at the same time, groups by member", () => {
+    const sprite = ASSETS.sfxSprite!;
+    const playing = (key: string) => sfx[key] as unknown as Phaser.Sound.WebAudioSound;
+    for (const file of ASSETS.sfx) {
+      const key = file.replace(/\.[^.]+$/, "");
+      const s = playing(key);
+      s.play({ volume: 0 });
+      expect(s.isPlaying, key).toBe(true);
+      expect(s.currentMarker?.name, key).toBe(key);
+      const m = sprite.spritemap[key]!;
+      expect(s.duration, key).toBeCloseTo(m.end - m.start, 3);
+    }
+    // Every key is a sound of its own: all of them play at once, and stopping one leaves the rest.
+    playing("pop").stop();
+    expect(playing("pop").isPlaying).toBe(false);
+    expect(playing("music").isPlaying).toBe(true);
+    for (const file of ASSETS.sfx) playing(file.replace(/\.[^.]+$/, "")).stop();
+    sfx.match!.play({ volume: 0 });
+    const members = (sfx.match as SoundGroup).sfxArray.filter((m) => m.isPlaying);
+    expect(members).toHaveLength(1);
+    expect(members[0]!.currentMarker.name).toMatch(/^match_[1-5]$/);
+    members[0]!.stop();
+  });
+
+  it.each(["ogg", "mp3"])(
+    "the decoded %s sprite holds each sound inside its marker and silence between",
+    async (ext) => {
+      const file = await fetch(`/assets/sfx/${ASSETS.sfxSprite!.name}.${ext}`);
+      const buffer = await new OfflineAudioContext(1, 1, 44100).decodeAudioData(await file.arrayBuffer());
+      const data = buffer.getChannelData(0);
+      const peak = (from: number, to: number) => {
+        let p = 0;
+        for (let i = Math.floor(from * buffer.sampleRate); i < Math.floor(to * buffer.sampleRate); i++)
+          p = Math.max(p, Math.abs(data[i]!));
+        return p;
+      };
+      const markers = Object.entries(ASSETS.sfxSprite!.spritemap).sort((a, b) => a[1].start - b[1].start);
+      expect(buffer.duration).toBeGreaterThanOrEqual(markers.at(-1)![1].end - 0.01);
+      for (const [key, m] of markers) {
+        expect(peak(m.start, Math.min(m.end, m.start + 0.1)), key).toBeGreaterThan(0.05);
+        // the middle of the silence after the sound: nothing of this sound or the next leaks there
+        expect(peak(m.end + 0.06, m.end + 0.09), key).toBeLessThan(0.02);
+      }
+    },
+  );
+
+  it("loads only the player's language's shout-out sheet; a change of language loads the new one before it shows", async () => {
+    const loaded = () => ASSETS.spritesheets.filter((n) => n.startsWith("shoutouts_") && scene.textures.exists(n));
+    expect(loaded()).toEqual(["shoutouts_en"]);
+    expect(Loader.languageFrame("tier0_2")).toBe("en_tier0_2");
+    // During a level the player switches to German: until its sheet is in, the English one shows.
+    changeLocale("de");
+    expect(scene.load.isLoading()).toBe(true);
+    expect(Loader.languageFrame("tier0_2")).toBe("en_tier0_2");
+    expect(await Loader.loadLanguageSheet(scene, "de")).toBe(true);
+    expect(loaded()).toEqual(["shoutouts_de", "shoutouts_en"]);
+    const frame = Loader.languageFrame("tier0_2")!;
+    expect(frame).toBe("de_tier0_2");
+    const shown = new Image(0, 0, frame);
+    expect([shown.texture.key, shown.frame.name]).toEqual(["shoutouts_de", "de_tier0_2"]);
+    expect(shown.width).toBe(scene.textures.getFrame("shoutouts_de", "de_tier0_2")!.width);
+    // A language without a sheet shows no shout-out picture; back to English needs no load.
+    changeLocale("hi");
+    expect(Loader.languageFrame("tier0_2")).toBeNull();
+    changeLocale("en");
+    expect(Loader.languageFrame("well_done")).toBe("en_well_done");
+    expect(G.lang).toBe("en");
   });
 
   it("a boot load with nothing to load still makes the frame map at once", () => {

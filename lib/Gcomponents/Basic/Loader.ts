@@ -6,15 +6,22 @@ import {
   fontRequests,
   imageRequests,
   jsonRequests,
+  languageSheetFor,
   removeExt,
+  type SoundSprite,
+  sheetLanguage,
   sheetRequests,
   soundRequests,
+  spritePaths,
 } from "../../core/AssetRules";
 import { G } from "../../core/EngineNamespace";
 import { ErrorLog } from "../../core/ErrorLog";
+import "../../core/events";
+import { sb } from "../../core/SignalBox";
 import { type EngineSound, processSFX, type SfxTable, type SoundManager, sfx } from "../../core/SoundManager";
 import { setUnitMultiplier } from "../../core/Utils";
-import { createSpritesheetMap } from "./Textures";
+import { activeScene } from "./Stage";
+import { checkSheet, createSpritesheetMap, decodeTextures } from "./Textures";
 
 /**
  * Turns the asset manifest into engine load requests: a small boot set in "Boot", everything else
@@ -23,6 +30,9 @@ import { createSpritesheetMap } from "./Textures";
 
 const NO_ASSETS: AssetManifest = { images: [], spritesheets: [], sfx: [], fonts: {} };
 let missingManifestLogged = false;
+let followingLanguage = false;
+let lastLanguageShown = "";
+const languageLoads = new Map<string, Promise<boolean>>();
 
 /** The game's asset manifest (the game puts it on the namespace); none set loads nothing, once logged. */
 function manifest(): AssetManifest {
@@ -57,6 +67,35 @@ export function atlasData(table: unknown): object | null {
 function whenLoaded(scene: Phaser.Scene, done: () => void): void {
   if (scene.load.list.size === 0 && !scene.load.isLoading()) done();
   else scene.load.once(Phaser.Loader.Events.COMPLETE, done);
+}
+
+/**
+ * One key's sound of the audio sprite: an engine sound of its own (so that keys play, pause and
+ * loop independently) that knows only the key's marker, and whose `play(config)` plays that
+ * marker. Every other member is the engine sound's. Null when the sprite or the marker is missing.
+ */
+export function spriteSound(scene: Phaser.Scene, sprite: SoundSprite, key: string): EngineSound | null {
+  const marker = sprite.spritemap[key];
+  if (!marker || !scene.cache.audio.exists(sprite.name)) return null;
+  let sound: Phaser.Sound.BaseSound;
+  try {
+    sound = scene.sound.add(sprite.name);
+    sound.addMarker({ name: key, start: marker.start, duration: marker.end - marker.start });
+  } catch {
+    return null;
+  }
+  const play = (markerOrConfig?: string | Phaser.Types.Sound.SoundConfig, config?: Phaser.Types.Sound.SoundConfig) =>
+    typeof markerOrConfig === "string" ? sound.play(markerOrConfig, config) : sound.play(key, markerOrConfig);
+  return new Proxy(sound, {
+    get(target, prop) {
+      if (prop === "play") return play;
+      const value: unknown = Reflect.get(target, prop, target);
+      return typeof value === "function" ? (value as (...a: unknown[]) => unknown).bind(target) : value;
+    },
+    set(target, prop, value) {
+      return Reflect.set(target, prop, value, target);
+    },
+  }) as unknown as EngineSound;
 }
 
 /** The game's random source for cosmetic picks (sound variants); replaced by the start-up. */
@@ -100,6 +139,76 @@ export const Loader = {
     if (m.json) Loader.processJson(scene, m);
     Loader.processSFX(scene, soundManager, m);
     Loader.createSpritesheetMap(scene, false, m);
+    if (scene.sys.game.renderer.type === Phaser.CANVAS) decodeTextures(scene.textures);
+    Loader.followLanguage(m);
+  },
+
+  /** The language whose per-language sheets the main load takes: the current one, else English. */
+  currentLanguage(): string {
+    return typeof G.lang === "string" && G.lang ? G.lang : "en";
+  },
+
+  /** From now on every change of language loads that language's sheets (once per run). */
+  followLanguage(m: AssetManifest = manifest()): void {
+    if (!m.languageSheets) return;
+    // The language the main load took is the one shown until another's sheet is in.
+    lastLanguageShown ||= sheetLanguage(m, languageSheetFor(m, Loader.currentLanguage()) ?? "") ?? "";
+    if (followingLanguage) return;
+    followingLanguage = true;
+    sb("onLanguageChange").addPermanent((lang: string) => {
+      void Loader.loadLanguageSheet(activeScene(), lang, m);
+    });
+  },
+
+  /**
+   * Loads the per-language sheet that serves `lang` (when not loaded yet) and enters its frames
+   * into the frame map; resolves true once the sheet is there, false when there is none or it
+   * failed (logged by the state's loader). A second call while loading waits for the same load.
+   */
+  loadLanguageSheet(scene: Phaser.Scene, lang: string, m: AssetManifest = manifest()): Promise<boolean> {
+    const name = languageSheetFor(m, lang);
+    if (!name) return Promise.resolve(false);
+    const request = sheetRequests(m, false, isDesktop(scene), Loader.currentConfig).find((r) => r.name === name);
+    if (!request) return Promise.resolve(false);
+    if (scene.textures.exists(request.key)) return Promise.resolve(true);
+    const pending = languageLoads.get(request.key);
+    if (pending) return pending;
+    const data = atlasData(G.json[request.name]);
+    if (!data) {
+      ErrorLog.logError(`Sprite sheet "${request.name}" has no frame table`, { tags: { area: "loader" } });
+      return Promise.resolve(false);
+    }
+    const load = new Promise<boolean>((resolve) => {
+      // The queue's completion comes after the atlas is in the texture manager, also when it failed.
+      scene.load.once(Phaser.Loader.Events.COMPLETE, () => {
+        languageLoads.delete(request.key);
+        const loaded = scene.textures.exists(request.key);
+        if (loaded) Loader.createSpritesheetMap(scene, false, m);
+        if (loaded && scene.sys.game.renderer.type === Phaser.CANVAS) decodeTextures(scene.textures);
+        resolve(loaded);
+      });
+      scene.load.atlas(request.key, request.url, data);
+      scene.load.start();
+    });
+    languageLoads.set(request.key, load);
+    return load;
+  },
+
+  /**
+   * The frame of a per-language picture ("well_done", "tier0_2") in the current language, when its
+   * sheet is loaded. While the sheet of a language just switched to is still loading, the frame of
+   * the language shown before; null when there is neither (a language without a sheet shows none).
+   */
+  languageFrame(key: string, lang: string = Loader.currentLanguage(), m: AssetManifest = manifest()): string | null {
+    const own = `${lang}_${key}`;
+    if (checkSheet(own)) {
+      lastLanguageShown = lang;
+      return own;
+    }
+    const sheet = languageSheetFor(m, lang);
+    const loading = sheet !== null && sheet === `${m.languageSheets?.prefix}${lang}` && languageLoads.has(sheet);
+    const before = `${lastLanguageShown}_${key}`;
+    return loading && lastLanguageShown && checkSheet(before) ? before : null;
   },
 
   createSpritesheetMap(scene: Phaser.Scene, boot: boolean, m: AssetManifest = manifest()) {
@@ -108,7 +217,12 @@ export const Loader = {
     return map;
   },
 
+  /** The sounds: one audio sprite (its marker table is bundled) or, without one, a file per sound. */
   loadSFX(scene: Phaser.Scene, m: AssetManifest = manifest()): void {
+    if (m.sfxSprite) {
+      scene.load.audio(m.sfxSprite.name, spritePaths(m.sfxSprite));
+      return;
+    }
     for (const r of soundRequests(m)) scene.load.audio(r.key, r.urls);
   },
 
@@ -119,8 +233,10 @@ export const Loader = {
     }
   },
 
+  /** The sheets of a load; of the per-language sheets the main load takes the current language's. */
   loadSheets(scene: Phaser.Scene, boot: boolean, m: AssetManifest = manifest()): void {
-    for (const r of sheetRequests(m, boot, isDesktop(scene), Loader.currentConfig)) {
+    const lang = boot ? undefined : Loader.currentLanguage();
+    for (const r of sheetRequests(m, boot, isDesktop(scene), Loader.currentConfig, lang)) {
       const data = atlasData(G.json[r.name]);
       if (!data) {
         ErrorLog.logError(`Sprite sheet "${r.name}" has no frame table`, { tags: { area: "loader" } });
@@ -149,10 +265,12 @@ export const Loader = {
 
   processSFX(scene: Phaser.Scene, soundManager: SoundManager, m: AssetManifest = manifest()): SfxTable {
     const sound = scene.sound;
+    const sprite = m.sfxSprite;
     const table = processSFX(
       m.sfx,
       soundManager,
       (key) => {
+        if (sprite) return spriteSound(scene, sprite, key);
         if (!scene.cache.audio.exists(key)) return null;
         try {
           return sound.add(key) as unknown as EngineSound;

@@ -32,6 +32,20 @@ export function createSpritesheetMap(
   return spritesheetMap;
 }
 
+/**
+ * Asks the browser to decode every loaded picture now, off the main thread. The Canvas renderer
+ * draws the pictures themselves, and a picture not yet decoded is decoded by its first draw: a
+ * whole sheet in the middle of a frame (the first burst of a cascade). WebGL uploads at load.
+ */
+export function decodeTextures(textures: Phaser.Textures.TextureManager): void {
+  for (const key of textures.getTextureKeys()) {
+    for (const source of textures.get(key).source) {
+      const image = source.image as HTMLImageElement | undefined;
+      if (image && typeof image.decode === "function") image.decode().catch(() => {});
+    }
+  }
+}
+
 /** Only for tests: forget the map. */
 export function resetSpritesheetMap(): void {
   spritesheetMap = undefined;

@@ -5,6 +5,7 @@
  *   board.html?cascade         the benchmark's cascade board
  *   board.html?idle           the same engine page with nothing on it (the benchmark's baseline)
  *   &seed=7 &landscape         (landscape also when the window is wider than tall)
+ *   &renderer=canvas           (or webgl, the default)
  *   &mute                      no sounds
  * The canvas fits the window; sounds play through the game's sound manager and sound table.
  * Served by the dev server (`npm start`, then /app/Board/View/dev/board.html); not part of the build.
@@ -40,13 +41,24 @@ declare global {
   interface Window {
     __board?: MountedBoard & { cascadeMove: readonly number[]; rng?: Rng };
     __scene?: import("phaser").Scene;
+    /** Takes the board off the page and mounts it again from its record (the benchmark's second turn). */
+    __remount?: () => void;
   }
 }
 
 const host = document.getElementById("game") as HTMLElement;
-const scene = await bareScene(width, height, host, { fit: true, sounds });
+const scene = await bareScene(width, height, host, {
+  fit: true,
+  sounds,
+  renderer: params.get("renderer") === "canvas" ? "canvas" : "webgl",
+});
 window.__scene = scene;
 if (!params.has("idle")) mount();
+window.__remount = () => {
+  const old = window.__board;
+  if (old) for (const layer of [old.uiFx, old.fxTop, old.view]) layer.destroy();
+  mount();
+};
 
 function mount(): void {
   const { record, seed } = pickRecord();

@@ -4,6 +4,7 @@ import { createRng } from "../../../../lib/core/Random";
 import { createSoundManager, hasSound, playSfx, sfx } from "../../../../lib/core/SoundManager";
 import { Loader } from "../../../../lib/Gcomponents/Basic/Loader";
 import { setActiveScene } from "../../../../lib/Gcomponents/Basic/Stage";
+import { decodeTextures } from "../../../../lib/Gcomponents/Basic/Textures";
 import { createLevel, type LevelRun } from "../../../../tools/sim/simulate";
 import { ASSETS, type AssetManifest } from "../../../Data/Assets";
 import { G } from "../../../G";
@@ -29,6 +30,8 @@ export interface BareSceneOptions {
   fit?: boolean;
   /** Load the game's sounds into the game's sound table, played through its sound manager. */
   sounds?: boolean;
+  /** The renderer (WebGL by default). */
+  renderer?: "webgl" | "canvas";
 }
 
 /** A bare engine page with one scene that has loaded the board's sheets. */
@@ -65,11 +68,13 @@ export async function bareScene(
           );
           Loader.processSFX(this, manager, withSounds);
         }
+        // As the game's loader does once loaded.
+        if (this.sys.game.renderer.type === Phaser.CANVAS) decodeTextures(this.textures);
         resolve(this);
       }
     }
     new Phaser.Game({
-      type: Phaser.WEBGL,
+      type: opts.renderer === "canvas" ? Phaser.CANVAS : Phaser.WEBGL,
       width: Math.round(width * r),
       height: Math.round(height * r),
       parent: host,
