@@ -77,6 +77,20 @@ describe("content check", () => {
     ["too few moves", { moves: 3 }, "moves", "Invalid value"],
     ["a goal kind that does not exist", { goal: ["collect", [["waffle", 3]]] }, "goal", '"waffle" is not a goal'],
     ["an unknown goal type", { goal: ["time", 60] }, "goal", 'unknown goal type "time"'],
+    [
+      "a collect task of 0",
+      {
+        goal: [
+          "collect",
+          [
+            ["1", 20],
+            ["dirt", 0],
+          ],
+        ],
+      },
+      "goal.1.1.1",
+      "count of 0 is never won",
+    ],
     ["five collect entries", { goal: ["collect", Array(5).fill(["dirt", 1])] }, "goal.1", "Invalid length"],
     ["an empty exit list", { collectCells: [] }, "collectCells", "null or non-empty"],
     [
