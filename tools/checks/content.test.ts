@@ -63,7 +63,7 @@ describe("content check", () => {
 
   it("reports a path with more ids than there are records", () => {
     const set = load("levels.json");
-    set.levels = set.levels.slice(0, 3);
+    set.levels = set.levels.filter((r: { id: string }) => ["1", "2", "3"].includes(r.id));
     const { errors } = run({ levels: set });
     expect(errors).toEqual([expect.stringContaining("3 records for 620 path ids; 617 path ids have no record")]);
   });

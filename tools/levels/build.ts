@@ -13,7 +13,7 @@
 // plays frame by frame at 60 frames a second instead of instantly. Backlog records, editor
 // material, are calibrated with fewer games.
 
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { availableParallelism } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
@@ -24,7 +24,7 @@ import type { CalibrationOptions, LevelStats } from "./calibrate";
 import { drawChart } from "./chart";
 import { compactJson, levelRecordJson } from "./compactJson";
 import { BACKLOG_COUNT, completeTutorials } from "./levelSource";
-import { writeReport } from "./report";
+import { modeGapSection, writeReport } from "./report";
 import { backlogIds, PATH_LENGTH } from "./schedule";
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -52,6 +52,9 @@ interface Done {
   stats: LevelStats;
 }
 
+/** When the last path level was done (the backlog comes after the path). */
+let pathDoneAt = 0;
+
 async function calibrateAll(slots: number[]): Promise<Map<number, Done>> {
   const results = new Map<number, Done>();
   // The last path levels take longest: they go first, the backlog (fewer games) last.
@@ -76,6 +79,7 @@ async function calibrateAll(slots: number[]): Promise<Map<number, Done>> {
         };
         worker.on("message", (done: Done) => {
           results.set(done.slot, done);
+          if (done.slot <= PATH_LENGTH) pathDoneAt = wallClock.now();
           if (results.size % 25 === 0) {
             console.log(`${results.size}/${slots.length} levels, ${Math.round((wallClock.now() - started) / 1000)} s`);
           }
@@ -94,6 +98,7 @@ const slots = Array.from({ length: to! - from! + 1 }, (_, i) => from! + i);
 const buildStart = wallClock.now();
 const results = await calibrateAll(slots);
 const seconds = (wallClock.now() - buildStart) / 1000;
+const pathSeconds = pathDoneAt ? (pathDoneAt - buildStart) / 1000 : seconds;
 const stats = slots.map((s) => results.get(s)!.stats);
 const docs = join(root, "docs", "levels");
 mkdirSync(docs, { recursive: true });
@@ -126,9 +131,13 @@ if (!only) {
   writeFileSync(tutorialsPath, `${compactJson(tutorials)}\n`);
 }
 
-writeReport(join(docs, "calibration.md"), stats, { ...opts, seconds, workers });
+// The section on instant play against play frame by frame comes from its own tool and stays.
+const reportPath = join(docs, "calibration.md");
+const modeGap = existsSync(reportPath) ? modeGapSection(readFileSync(reportPath, "utf8")) : undefined;
+writeReport(reportPath, stats, { ...opts, seconds, pathSeconds, workers, modeGap });
 writeFileSync(join(docs, "calibration.png"), await drawChart(stats.filter((s) => s.number <= PATH_LENGTH)));
 const inBand = stats.filter((s) => s.inBand).length;
 console.log(
-  `${stats.length} levels calibrated in ${seconds.toFixed(1)} s on ${workers} workers, ${inBand} in their band; report in docs/levels/`,
+  `${stats.length} levels calibrated in ${seconds.toFixed(1)} s on ${workers} workers (the path in ${pathSeconds.toFixed(1)} s), ` +
+    `${inBand} in their band; report in docs/levels/`,
 );

@@ -183,7 +183,7 @@ export function calibrateLevel(
   let relief = 0;
   let chosen: { parts: RecordParts; moves: number; attempt: number } | null = null;
   let fallback: { parts: RecordParts; moves: number; attempt: number; share: number; limit?: number } | null = null;
-  const tries = fixed ? 1 : 6;
+  const tries = fixed ? 1 : 8;
   for (let attempt = 0; attempt < tries; attempt++) {
     const parts = candidate(attempt, relief);
     const record = makeRecord({ ...parts, moves: CAP });
@@ -200,7 +200,9 @@ export function calibrateLevel(
     }
     const limit = limitForRate(needs, plan.target);
     const moves = Math.max(MIN_MOVES, limit);
-    const tooEasy = limit < MIN_MOVES && relief <= 0 && relief > -4 && attempt < tries - 1;
+    // Too easy: even the fewest moves a level gets leave it won more often than its band allows.
+    const rateAtMin = needs.filter((m) => m <= MIN_MOVES).length / needs.length;
+    const tooEasy = rateAtMin > plan.band[1] - 0.03 && relief <= 0 && relief > -6 && attempt < tries - 1;
     // Short of the last try, a limit close to the most moves leaves no room for the check's corrections.
     const room = attempt < tries - 1 ? 4 : 0;
     if (moves <= maxMoves(record) - room && !tooEasy) {
@@ -220,7 +222,7 @@ export function calibrateLevel(
     if (!fallback || share > fallback.share) {
       fallback = { parts, moves: Math.min(moves, maxMoves(record)), attempt, share };
     }
-    relief = Math.max(relief, 0) + 1;
+    relief += 1;
   }
   const pick = chosen ?? fallback!;
   let moves = pick.moves;

@@ -4,12 +4,18 @@
 // play lands every fall in its first frame. Prints the win rates, the share of games that end
 // differently, and what each mode costs.
 //
-//   npx tsx tools/levels/modeGap.ts [--levels 60] [--seeds 20]
+//   npx tsx tools/levels/modeGap.ts [--levels 60] [--seeds 20] [--write]
+//
+// --write puts the figures into docs/levels/calibration.md (the level build keeps them there).
 
+import { readFileSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import type { LevelRecord } from "../../app/Data/LevelSet";
 import levelSet from "../../assets/json/levels.json";
 import { calibrationPlayer } from "../sim/calibrationPlayer";
 import { simulateLevel } from "../sim/simulate";
+import { withModeGap } from "./report";
 
 export interface ModeGap {
   games: number;
@@ -66,10 +72,20 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   });
   const g = modeGap(levels, seeds);
   const pct = (v: number) => `${(100 * v).toFixed(1)} %`;
-  console.log(`${count} levels x ${seeds} seeds = ${g.games} games`);
-  console.log(`win rate instant ${pct(g.instantWins / g.games)}, frame by frame ${pct(g.timedWins / g.games)}`);
-  console.log(`games ending differently ${pct(g.differ / g.games)}`);
-  console.log(
-    `time per game instant ${(g.instantMs / g.games).toFixed(1)} ms, frame by frame ${(g.timedMs / g.games).toFixed(1)} ms`,
-  );
+  const lines = [
+    "Instant play against play frame by frame. The build calibrates in instant mode, where every fall",
+    "lands in its first frame; in the game pieces fall at their real speed and are checked in the order",
+    "they land, so a cascade can go another way. Measured on the shipped levels with the calibration",
+    `player (\`npx tsx tools/levels/modeGap.ts\`): ${count} levels spread over the path x ${seeds} seeds, ${g.games} games`,
+    `in each mode at the levels' move limits. Win rate instant ${pct(g.instantWins / g.games)}, frame by frame at 60 frames`,
+    `a second ${pct(g.timedWins / g.games)} (a gap of ${(100 * ((g.timedWins - g.instantWins) / g.games)).toFixed(1)} points); ${pct(g.differ / g.games)} of single games end the other way.`,
+    `A game costs ${(g.instantMs / g.games).toFixed(1)} ms instant and ${(g.timedMs / g.games).toFixed(1)} ms frame by frame on one core; the build`,
+    "itself (`--timed`) took about twice as long frame by frame (levels 531-590 on 6 workers: 8.4 s",
+    "instant, 16.5 s frame by frame), which puts the whole path past its minute, so it calibrates instantly.",
+  ];
+  console.log(lines.join("\n"));
+  if (args.includes("--write")) {
+    const file = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "docs", "levels", "calibration.md");
+    writeFileSync(file, withModeGap(readFileSync(file, "utf8"), lines));
+  }
 }

@@ -10,6 +10,8 @@ const pct = (v: number) => `${Math.round(v * 100)} %`;
 export interface ReportOptions extends CalibrationOptions {
   /** Wall time of the whole build, in seconds. */
   seconds?: number;
+  /** Wall time until the last path level was done (the backlog comes last). */
+  pathSeconds?: number;
   workers?: number;
   /** Lines about play frame by frame against instant play (tools/levels/modeGap.ts). */
   modeGap?: string[];
@@ -98,7 +100,8 @@ export function reportText(stats: readonly LevelStats[], opts: ReportOptions): s
   ];
   if (opts.seconds !== undefined) {
     lines.push(
-      `Build time: ${opts.seconds.toFixed(1)} s on ${opts.workers ?? "?"} worker threads (path and backlog).`,
+      `Build time: the ${PATH_LENGTH} path levels in ${(opts.pathSeconds ?? opts.seconds).toFixed(1)} s, with the backlog ` +
+        `${opts.seconds.toFixed(1)} s, on ${opts.workers ?? "?"} worker threads.`,
       "",
     );
   }
@@ -118,7 +121,7 @@ export function reportText(stats: readonly LevelStats[], opts: ReportOptions): s
       `of wins on hard levels, ${pct(sum.otherThreeStars)} on the others.`,
     "",
   );
-  if (opts.modeGap?.length) lines.push(...opts.modeGap, "");
+  lines.push(GAP_START, ...(opts.modeGap ?? ["(run `npx tsx tools/levels/modeGap.ts --write`)"]), GAP_END, "");
   lines.push(
     "![win rate by level, both players, with moving averages](calibration.png)",
     "",
@@ -135,6 +138,28 @@ export function reportText(stats: readonly LevelStats[], opts: ReportOptions): s
     );
   }
   return `${lines.join("\n")}\n`;
+}
+
+const GAP_START = "<!-- instant against frame by frame: tools/levels/modeGap.ts -->";
+const GAP_END = "<!-- end of instant against frame by frame -->";
+
+/** The lines of the report's section on instant play against play frame by frame. */
+export function modeGapSection(report: string): string[] | undefined {
+  const from = report.indexOf(GAP_START);
+  const to = report.indexOf(GAP_END);
+  if (from === -1 || to < from) return undefined;
+  return report
+    .slice(from + GAP_START.length, to)
+    .trim()
+    .split("\n");
+}
+
+/** The report with that section replaced. */
+export function withModeGap(report: string, lines: readonly string[]): string {
+  const from = report.indexOf(GAP_START);
+  const to = report.indexOf(GAP_END);
+  if (from === -1 || to < from) return `${report}\n${GAP_START}\n${lines.join("\n")}\n${GAP_END}\n`;
+  return `${report.slice(0, from + GAP_START.length)}\n${lines.join("\n")}\n${report.slice(to)}`;
 }
 
 export function writeReport(file: string, stats: readonly LevelStats[], opts: ReportOptions): void {

@@ -200,7 +200,7 @@ export function buildCandidate(plan: LevelPlan, attempt: number, relief: number)
   const t = Math.max(0, load(n) - 0.2 * relief);
   // A level won in too few moves asks for more pieces of its colours on the next try.
   if (relief < 0) {
-    tasks = tasks.map(([k, c]) => [k, /^[1-6]$/.test(k) ? 5 * Math.round((c * (1 - 0.4 * relief)) / 5) : c]);
+    tasks = tasks.map(([k, c]) => [k, /^[1-6]$/.test(k) ? 5 * Math.round((c * (1 - 0.6 * relief)) / 5) : c]);
   }
 
   // Chained pieces in the writer's form ("3:W"), as the grid text carries the chain status.
@@ -261,7 +261,7 @@ export function buildCandidate(plan: LevelPlan, attempt: number, relief: number)
     const extra = middle || relief > 1 ? 0 : relief < 0 ? Math.min(4, 1 - relief) : rng.int(3);
     goalDrops = Array.from({ length: extra }, (_, i) => ["goalCandy", 12 + 10 * i] as [string, number]);
     const colour = tasks.find(([k]) => /^[1-6]$/.test(k));
-    const withColour = colour && relief === 0 && rng.next() < 0.5;
+    const withColour = colour && (relief < 0 || (relief === 0 && rng.next() < 0.5));
     goal = ["collect", [["goalCandy", cells.length + extra], ...(withColour ? [colour] : [])]];
     if (middle) {
       collectCells = [];

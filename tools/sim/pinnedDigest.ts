@@ -4,6 +4,6 @@
  * message; `npm test` checks the seed-1 digest, `npx tsx tools/sim/fingerprint.ts` both.
  */
 export const PINNED_DIGEST = {
-  seed1: "151d04229861d39cfc71ac2b1e3955d07733ab456f719b06a599fd531fedad82",
-  seeds1and2: "78a780e22e64c5ca7e7cd29ab8630e2af51535e1b9a83ca550eb6c5ec87e455b",
+  seed1: "4c458d827dba2be15211704248358ad37c969223cf432e0aa437a5fb930f009e",
+  seeds1and2: "babe1f0852792a142d9a53a45b271fd7fa627e15e51bd702eacb02dc01d3b5f4",
 } as const;
