@@ -145,3 +145,23 @@ describe("difficulty curve", () => {
     }
   });
 });
+
+describe("compact JSON", () => {
+  it("keeps short values on one line and reads back the same", () => {
+    const value = { a: [1, 2, 3], b: { c: "x" }, long: Array.from({ length: 40 }, (_, i) => `item ${i}`) };
+    const text = compactJson(value);
+    expect(JSON.parse(text)).toEqual(value);
+    expect(text).toContain('"a": [1, 2, 3]');
+    expect(text.split("\n").every((line) => line.length <= 120)).toBe(true);
+    const record = {
+      id: "1",
+      levelData: [
+        [["r"], ["X"]],
+        [["r"], ["dirt1", "r"]],
+      ],
+    };
+    const recordText = levelRecordJson(record);
+    expect(JSON.parse(recordText)).toEqual(record);
+    expect(recordText.split("\n")).toHaveLength(7);
+  });
+});
