@@ -6,7 +6,7 @@
 // the completed tutorials into assets/json/tutorials.json, and the report table and chart under
 // docs/levels/.
 //
-//   npx tsx tools/levels/build.ts [--search 100] [--check 40] [--random 20] [--workers N] [--timed]
+//   npx tsx tools/levels/build.ts [--search 100] [--check 40] [--random 12] [--workers N] [--timed]
 //                                 [--only 1-40] [--root DIR]
 //
 // --only calibrates a range for a look at the report and writes nothing into the level set; --timed
@@ -38,7 +38,7 @@ const root = opt("root", join(here, "..", ".."));
 const opts: CalibrationOptions = {
   searchRuns: Number(opt("search", "100")),
   checkRuns: Number(opt("check", "40")),
-  randomRuns: Number(opt("random", "20")),
+  randomRuns: Number(opt("random", "12")),
   timed: args.includes("--timed"),
 };
 const backlogOpts: CalibrationOptions = { ...opts, searchRuns: 20, checkRuns: 10, randomRuns: 0 };
