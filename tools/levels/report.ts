@@ -93,7 +93,7 @@ export function reportText(stats: readonly LevelStats[], opts: ReportOptions): s
     `${opts.checkRuns} games on other seeds at the chosen move limit give the win rate, the stars and the points`,
     "that set `starsReq` (on hard levels three stars take one of the best 6 % of wins). The automatic",
     `player (a random possible move, the game's developer tool) plays ${opts.randomRuns} games at the same limit`,
-    "beside it. The target is the win rate of the level's place on the curve; the band is above 90 % over",
+    "beside it. The target is the win rate of the level's place on the curve; the band is 92 % to 100 % over",
     "the first 20 levels, else the target +/- 10 points. Backlog records are calibrated with fewer games.",
     "Written by `npx tsx tools/levels/build.ts`; nothing in the game reads this file.",
     "",

@@ -50,7 +50,8 @@ export function targetWinRate(n: number): number {
 /** The band a level's measured win rate must lie in. */
 export function winRateBand(n: number): [number, number] {
   const t = targetWinRate(n);
-  if (n <= 20) return [0.9, 1];
+  // A little above 90 %, so that sampling noise of the check keeps every early level above it.
+  if (n <= 20) return [0.92, 1];
   return [Math.max(0, t - 0.1), Math.min(1, t + 0.1)];
 }
 

@@ -4,6 +4,6 @@
  * message; `npm test` checks the seed-1 digest, `npx tsx tools/sim/fingerprint.ts` both.
  */
 export const PINNED_DIGEST = {
-  seed1: "4c458d827dba2be15211704248358ad37c969223cf432e0aa437a5fb930f009e",
-  seeds1and2: "babe1f0852792a142d9a53a45b271fd7fa627e15e51bd702eacb02dc01d3b5f4",
+  seed1: "defa71de38ebae0b668e2fe4ae19f2bad3afbd68caf67eab491b4593c008d94f",
+  seeds1and2: "cdb62353d04a09a29e1d292390f29881429ae44399296f2b67c0e0b6d04baf8b",
 } as const;
