@@ -63,7 +63,7 @@ describe("content check", () => {
 
   it("reports a path with more ids than there are records", () => {
     const set = load("levels.json");
-    set.levels = set.levels.slice(0, 3);
+    set.levels = set.levels.filter((r: { id: string }) => ["1", "2", "3"].includes(r.id));
     const { errors } = run({ levels: set });
     expect(errors).toEqual([expect.stringContaining("3 records for 620 path ids; 617 path ids have no record")]);
   });
@@ -77,6 +77,20 @@ describe("content check", () => {
     ["too few moves", { moves: 3 }, "moves", "Invalid value"],
     ["a goal kind that does not exist", { goal: ["collect", [["waffle", 3]]] }, "goal", '"waffle" is not a goal'],
     ["an unknown goal type", { goal: ["time", 60] }, "goal", 'unknown goal type "time"'],
+    [
+      "a collect task of 0",
+      {
+        goal: [
+          "collect",
+          [
+            ["1", 20],
+            ["dirt", 0],
+          ],
+        ],
+      },
+      "goal.1.1.1",
+      "count of 0 is never won",
+    ],
     ["five collect entries", { goal: ["collect", Array(5).fill(["dirt", 1])] }, "goal.1", "Invalid length"],
     ["an empty exit list", { collectCells: [] }, "collectCells", "null or non-empty"],
     [

@@ -386,7 +386,16 @@ export const levelRecord = v.looseObject({
   goal: headed("goal type", {
     collect: v.strictTuple([
       v.literal("collect"),
-      v.pipe(v.array(v.strictTuple([nonEmptyText, int(1)])), v.minLength(1), v.maxLength(4)),
+      v.pipe(
+        v.array(
+          v.strictTuple([
+            nonEmptyText,
+            v.pipe(v.number(), v.integer(), v.minValue(1, "a task asks for at least 1: a count of 0 is never won")),
+          ]),
+        ),
+        v.minLength(1),
+        v.maxLength(4),
+      ),
     ]),
     points: v.strictTuple([v.literal("points"), int(1)]),
   }),

@@ -1,14 +1,19 @@
 // Builds and calibrates the level set: every level of the path and the backlog records, played
-// many times by the automatic player across worker threads, with moves tuned to the win rate of
-// each level's place on the curve and star thresholds from simulated points. Writes the records
-// into assets/json/levels.json (the path and map positions stay as they are), the completed
-// tutorials into assets/json/tutorials.json, and the report table and chart under docs/levels/.
+// many times by the calibration player (tools/sim/calibrationPlayer.ts) across worker threads, with
+// moves tuned to the win rate of each level's place on the curve and star thresholds from simulated
+// points; the automatic player (a random possible move) is measured beside it. Writes the records
+// into assets/json/levels.json, sorted by id as text (the path and map positions stay as they are),
+// the completed tutorials into assets/json/tutorials.json, and the report table and chart under
+// docs/levels/.
 //
-//   npx tsx tools/levels/build.ts [--search 60] [--check 60] [--workers 15] [--only 1-40] [--root DIR]
+//   npx tsx tools/levels/build.ts [--search 100] [--check 40] [--random 12] [--workers N] [--timed]
+//                                 [--only 1-40] [--root DIR]
 //
-// --only calibrates a range for a look at the report and writes nothing into the level set.
+// --only calibrates a range for a look at the report and writes nothing into the level set; --timed
+// plays frame by frame at 60 frames a second instead of instantly. Backlog records, editor
+// material, are calibrated with fewer games.
 
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { availableParallelism } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
@@ -19,7 +24,7 @@ import type { CalibrationOptions, LevelStats } from "./calibrate";
 import { drawChart } from "./chart";
 import { compactJson, levelRecordJson } from "./compactJson";
 import { BACKLOG_COUNT, completeTutorials } from "./levelSource";
-import { writeReport } from "./report";
+import { modeGapSection, writeReport } from "./report";
 import { backlogIds, PATH_LENGTH } from "./schedule";
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -30,8 +35,14 @@ const opt = (name: string, fallback: string) => {
 };
 // --root writes into another copy of the tables (a dry run beside the repository).
 const root = opt("root", join(here, "..", ".."));
-const opts: CalibrationOptions = { searchRuns: Number(opt("search", "60")), checkRuns: Number(opt("check", "60")) };
-const workers = Math.max(1, Number(opt("workers", String(Math.max(1, availableParallelism() - 1)))));
+const opts: CalibrationOptions = {
+  searchRuns: Number(opt("search", "100")),
+  checkRuns: Number(opt("check", "40")),
+  randomRuns: Number(opt("random", "12")),
+  timed: args.includes("--timed"),
+};
+const backlogOpts: CalibrationOptions = { ...opts, searchRuns: 20, checkRuns: 10, randomRuns: 0 };
+const workers = Math.max(1, Number(opt("workers", String(availableParallelism()))));
 const only = opt("only", "");
 const [from, to] = only ? only.split("-").map(Number) : [1, PATH_LENGTH + BACKLOG_COUNT];
 
@@ -41,9 +52,14 @@ interface Done {
   stats: LevelStats;
 }
 
+/** When the last path level was done (the backlog comes after the path). */
+let pathDoneAt = 0;
+
 async function calibrateAll(slots: number[]): Promise<Map<number, Done>> {
   const results = new Map<number, Done>();
-  const queue = [...slots].sort((a, b) => b - a);
+  // The last path levels take longest: they go first, the backlog (fewer games) last.
+  const cost = (slot: number) => (slot <= PATH_LENGTH ? slot : -slot);
+  const queue = [...slots].sort((a, b) => cost(a) - cost(b));
   const started = wallClock.now();
   await Promise.all(
     Array.from({ length: Math.min(workers, queue.length) }, async () => {
@@ -59,10 +75,11 @@ async function calibrateAll(slots: number[]): Promise<Map<number, Done>> {
             resolve();
             return;
           }
-          worker.postMessage({ slot, opts });
+          worker.postMessage({ slot, opts: slot <= PATH_LENGTH ? opts : backlogOpts });
         };
         worker.on("message", (done: Done) => {
           results.set(done.slot, done);
+          if (done.slot <= PATH_LENGTH) pathDoneAt = wallClock.now();
           if (results.size % 25 === 0) {
             console.log(`${results.size}/${slots.length} levels, ${Math.round((wallClock.now() - started) / 1000)} s`);
           }
@@ -78,7 +95,10 @@ async function calibrateAll(slots: number[]): Promise<Map<number, Done>> {
 }
 
 const slots = Array.from({ length: to! - from! + 1 }, (_, i) => from! + i);
+const buildStart = wallClock.now();
 const results = await calibrateAll(slots);
+const seconds = (wallClock.now() - buildStart) / 1000;
+const pathSeconds = pathDoneAt ? (pathDoneAt - buildStart) / 1000 : seconds;
 const stats = slots.map((s) => results.get(s)!.stats);
 const docs = join(root, "docs", "levels");
 mkdirSync(docs, { recursive: true });
@@ -103,14 +123,21 @@ if (!only) {
     const record = records.find((r) => r.id === id);
     if (record) record.tutID = id;
   }
-  // The list in path order, then the backlog: a search of the list finds the earliest level.
+  // The record list is sorted by id as text; the path order lives in "order" alone.
+  records.sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
   const at = text.lastIndexOf('"levels"');
   const body = records.map((r) => levelRecordJson(r as never)).join(",\n");
   writeFileSync(levelsPath, `${text.slice(0, at)}"levels": [\n${body}\n  ]\n}\n`);
   writeFileSync(tutorialsPath, `${compactJson(tutorials)}\n`);
 }
 
-writeReport(join(docs, "calibration.md"), stats, opts);
+// The section on instant play against play frame by frame comes from its own tool and stays.
+const reportPath = join(docs, "calibration.md");
+const modeGap = existsSync(reportPath) ? modeGapSection(readFileSync(reportPath, "utf8")) : undefined;
+writeReport(reportPath, stats, { ...opts, seconds, pathSeconds, workers, modeGap });
 writeFileSync(join(docs, "calibration.png"), await drawChart(stats.filter((s) => s.number <= PATH_LENGTH)));
 const inBand = stats.filter((s) => s.inBand).length;
-console.log(`${stats.length} levels calibrated, ${inBand} in their band; report in docs/levels/`);
+console.log(
+  `${stats.length} levels calibrated in ${seconds.toFixed(1)} s on ${workers} workers (the path in ${pathSeconds.toFixed(1)} s), ` +
+    `${inBand} in their band; report in docs/levels/`,
+);

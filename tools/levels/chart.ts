@@ -1,8 +1,10 @@
-// The calibration chart: win rate of the automatic player by level number against the target band,
-// hard levels marked, and the mean stars of won games on a second scale.
+// The calibration chart: win rate of the calibration player by level number against the target
+// band, hard levels marked, the automatic player's win rate at the same limits, a moving average of
+// each, and the mean stars of won games on a second scale.
 import { join } from "node:path";
 import { createCanvas, GlobalFonts } from "@napi-rs/canvas";
 import type { LevelStats } from "./calibrate";
+import { movingAverage } from "./report";
 
 const FONT = "ChartFont";
 let fontReady = false;
@@ -80,9 +82,22 @@ export async function drawChart(stats: readonly LevelStats[], width = 1800, heig
   trace(stats.map((s) => [px(s.number), pyStars(s.stars)]));
   g.stroke();
 
-  // Win rate.
-  g.strokeStyle = "#1f4fa8";
-  g.lineWidth = 1.5;
+  // The automatic player's win rate, then its moving average.
+  g.strokeStyle = "rgba(120, 120, 130, 0.45)";
+  g.lineWidth = 1;
+  g.beginPath();
+  trace(stats.map((s) => [px(s.number), py(s.randomWinRate)]));
+  g.stroke();
+  g.strokeStyle = "#4a4a55";
+  g.lineWidth = 3;
+  g.beginPath();
+  const randomAverage = movingAverage(stats.map((s) => s.randomWinRate));
+  trace(stats.map((s, i) => [px(s.number), py(randomAverage[i]!)]));
+  g.stroke();
+
+  // Win rate of the calibration player, then its moving average.
+  g.strokeStyle = "rgba(31, 79, 168, 0.55)";
+  g.lineWidth = 1.2;
   g.beginPath();
   trace(stats.map((s) => [px(s.number), py(s.winRate)]));
   g.stroke();
@@ -92,27 +107,36 @@ export async function drawChart(stats: readonly LevelStats[], width = 1800, heig
     g.arc(px(s.number), py(s.winRate), s.hard ? 3.5 : 2.2, 0, Math.PI * 2);
     g.fill();
   }
+  g.strokeStyle = "#0b2a66";
+  g.lineWidth = 3.5;
+  g.beginPath();
+  const average = movingAverage(stats.map((s) => s.winRate));
+  trace(stats.map((s, i) => [px(s.number), py(average[i]!)]));
+  g.stroke();
 
   // Title and legend.
   g.fillStyle = "#222";
   g.textAlign = "left";
   g.font = `20px ${FONT}`;
-  g.fillText("Automatic player: win rate and stars by level", left, 24);
+  g.fillText("Win rate by level: calibration player and automatic player", left, 24);
   g.font = `15px ${FONT}`;
   const legend: [string, string][] = [
-    ["#1f4fa8", "win rate"],
+    ["#1f4fa8", "calibration player"],
+    ["#0b2a66", "its 21-level average"],
     ["#d23c3c", "hard level"],
+    ["#4a4a55", "automatic player (21-level average)"],
     ["#ff8c1a", "outside its band"],
     ["rgba(80, 160, 255, 0.5)", "target band"],
     ["rgba(230, 160, 0, 0.85)", "mean stars of wins (right scale)"],
   ];
-  let x = left + 520;
+  g.font = `13px ${FONT}`;
+  let x = left + 560;
   for (const [colour, label] of legend) {
     g.fillStyle = colour;
     g.fillRect(x, 17, 14, 14);
     g.fillStyle = "#333";
     g.fillText(label, x + 20, 24);
-    x += 30 + g.measureText(label).width + 20;
+    x += 30 + g.measureText(label).width + 8;
   }
   g.textAlign = "center";
   g.fillText("level number", left + w / 2, height - 16);

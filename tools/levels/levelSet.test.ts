@@ -1,13 +1,16 @@
-// The shipped level set: the path and its records through the level data manager, the order in
-// which the early levels bring in each element, and a sample of levels that the automatic player
-// wins within their moves.
+// The shipped level set: the path and its records through the level data manager, the order of the
+// record list and the backlog, the order in which the early levels bring in each element, and a
+// sample of levels that the calibration player wins within their moves at the win rates of their
+// places on the curve.
 import { describe, expect, it } from "vitest";
 import type { LevelSet } from "../../app/Data/LevelSet";
 import { LevelDataMgr, setupBoosterUnlocks } from "../../app/Level/core/LevelDataMgr";
 import shippedLevels from "../../assets/json/levels.json";
 import settings from "../../assets/json/settings.json";
 import shippedTutorials from "../../assets/json/tutorials.json";
+import { calibrationPlayer } from "../sim/calibrationPlayer";
 import { simulateLevel } from "../sim/simulate";
+import { targetWinRate } from "./schedule";
 
 function mgrOf(set: LevelSet) {
   const mgr = new LevelDataMgr();
@@ -52,13 +55,25 @@ describe("the shipped records", () => {
   const set = shippedLevels as unknown as LevelSet;
   const mgr = mgrOf(structuredClone(set));
 
-  it("hold a record for every path id and a few backlog records with 8-hex-digit ids", () => {
-    const ids = new Set(set.levels.map((r) => r.id));
-    expect(ids.size).toBe(set.levels.length);
-    for (const id of set.order) expect(ids.has(id), id).toBe(true);
+  it("hold a record for every path id and some hundreds of backlog records, sorted by id as text", () => {
+    const ids = set.levels.map((r) => r.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    for (const id of set.order) expect(ids.includes(id), id).toBe(true);
+    // Sorted as text ("1", "10", "100" ...), not in play order: the path order lives in `order`.
+    expect(ids).toEqual([...ids].sort());
+    const at = (id: string) => ids.indexOf(id);
+    expect([at("1") < at("10"), at("10") < at("100"), at("100") < at("2"), at("619") < at("62")]).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
     const backlog = mgr.getIdsOfBacklogLevels();
-    expect(backlog.length).toBeGreaterThan(0);
-    for (const id of backlog) expect(id).toMatch(/^[0-9a-f]{8}$/);
+    expect(backlog.length).toBeGreaterThanOrEqual(200);
+    for (const id of backlog) {
+      expect(id).toMatch(/^[0-9a-f]{8}$/);
+      expect(mgr.getLevelById(id)).toMatchObject({ levelIndex: -1, levelNumber: 0 });
+    }
   });
 
   it("carry the tutorial of id n on the level of id n, for every tutorial of the table", () => {
@@ -69,8 +84,9 @@ describe("the shipped records", () => {
   });
 
   it("bring in one element at a time, where its tutorial teaches it", () => {
-    // The daily missions look up the first level holding each blocker; the start boosters and the
-    // features unlock on their own levels of the settings.
+    // The start boosters and the features unlock on their own levels of the settings.
+    const firstLevelWith = (symbol: string) =>
+      set.order.findIndex((id) => JSON.stringify(mgr.getRawLevelById(id)!.levelData).includes(symbol)) + 1;
     const firsts: [string, number][] = [
       ["dirt", 3],
       ["ice", 5],
@@ -80,15 +96,21 @@ describe("the shipped records", () => {
       ["infection", 24],
       ["dS", 41],
     ];
-    for (const [symbol, level] of firsts) {
-      expect(mgr.getLevelWithEditorSymbol(symbol)?.levelNumber, symbol).toBe(level);
-    }
+    for (const [symbol, level] of firsts) expect(firstLevelWith(symbol), symbol).toBe(level);
     const order = firsts.map(([, level]) => level);
     expect(order).toEqual([...order].sort((a, b) => a - b));
-    for (const symbol of ["jam", "bx", "lc", "chest"]) {
-      expect(mgr.getLevelWithEditorSymbol(symbol)?.levelNumber ?? 0, symbol).toBeGreaterThan(41);
-    }
+    for (const symbol of ["jam", "bx", "lc", "chest"]) expect(firstLevelWith(symbol), symbol).toBeGreaterThan(41);
     expect(settings.featuresUnlock.daily).toBeGreaterThan(3);
+  });
+
+  it("answer a search by grid symbol with the first path record in list order", () => {
+    // The daily missions ask for the first record of the list on the path holding a blocker: in a
+    // list sorted by id as text that need not be the earliest level that holds it.
+    for (const symbol of ["dirt", "dS", "ice", "cn", ":W"]) {
+      const first = set.levels.find((r) => set.order.includes(r.id) && JSON.stringify(r.levelData).includes(symbol));
+      expect(mgr.getLevelWithEditorSymbol(symbol)?.id, symbol).toBe(first?.id);
+    }
+    expect(mgr.getLevelWithEditorSymbol("dirt")?.id).toBe("10");
   });
 
   it("mark hard levels, and follow each hard level with easier ones", () => {
@@ -100,18 +122,62 @@ describe("the shipped records", () => {
     }
   });
 
-  it("can be won within their moves by the automatic player", () => {
-    const sample = [1, 2, 3, 6, 8, 13, 24, 41, 50, 81, 99, 137, 200, 263, 333, 402, 470, 515, 580, 620];
-    for (const n of sample) {
+  it("end every game of the automatic player, won or lost", () => {
+    for (const n of [1, 6, 41, 81, 137, 333, 515, 620]) {
       const record = mgr.getLevelByNumber(n)!;
-      let won = false;
-      for (let seed = 1; seed <= 10 && !won; seed++) {
-        const r = simulateLevel(record as never, { seed: `sample ${seed}`, levelIndex: n - 1 });
-        expect(r.stuck, `level ${n} seed ${seed}`).toBe(false);
-        expect(r.movesUsed).toBeLessThanOrEqual(record.moves);
-        won = r.won;
-      }
-      expect(won, `level ${n}`).toBe(true);
+      const r = simulateLevel(record as never, { seed: "auto", levelIndex: n - 1 });
+      expect(r.stuck, `level ${n}`).toBe(false);
+      expect(r.movesUsed).toBeLessThanOrEqual(record.moves);
     }
-  }, 60_000);
+  });
+
+  describe("played by the calibration player", () => {
+    const player = calibrationPlayer();
+    const SEEDS = 12;
+    /** Wins of level n over the seeds; every game ends within the level's moves. */
+    const wins = (n: number) => {
+      const record = mgr.getLevelByNumber(n)!;
+      let won = 0;
+      for (let seed = 1; seed <= SEEDS; seed++) {
+        const r = simulateLevel(record as never, { seed: `sample ${seed}`, levelIndex: n - 1, player });
+        expect(r.stuck, `level ${n} seed ${seed}`).toBe(false);
+        expect(r.movesUsed, `level ${n} seed ${seed}`).toBeLessThanOrEqual(record.moves);
+        won += r.won ? 1 : 0;
+      }
+      return won;
+    };
+    const pooled = (levels: number[]) => levels.reduce((a, n) => a + wins(n), 0) / (levels.length * SEEDS);
+    const meanTarget = (levels: number[]) => levels.reduce((a, n) => a + targetWinRate(n), 0) / levels.length;
+
+    it("wins nearly every game of the first levels", () => {
+      const first = [1, 2, 3, 5, 6, 8, 10, 12, 14, 16, 19];
+      expect(pooled(first)).toBeGreaterThan(0.9);
+    });
+
+    it("wins each sampled level within its moves, at the rate of its stretch of the curve", () => {
+      const stretches = [
+        [101, 113, 127, 134, 146, 158, 165, 177, 189, 196],
+        [301, 313, 327, 334, 346, 358, 365, 377, 389, 396],
+        [521, 533, 547, 554, 566, 578, 585, 597, 603, 616],
+      ];
+      const rates = stretches.map((levels) => {
+        const byLevel = levels.map(wins);
+        for (const [i, w] of byLevel.entries()) expect(w, `level ${levels[i]}`).toBeGreaterThan(0);
+        const rate = byLevel.reduce((a, w) => a + w, 0) / (levels.length * SEEDS);
+        expect(Math.abs(rate - meanTarget(levels)), `levels ${levels[0]}-${levels.at(-1)}`).toBeLessThan(0.1);
+        return rate;
+      });
+      // The curve keeps falling to the end of the path.
+      expect(rates[0]).toBeGreaterThan(rates[1]!);
+      expect(rates[1]).toBeGreaterThan(rates[2]!);
+    });
+
+    it("wins hard levels clearly less often than the levels beside them", () => {
+      const hard = [150, 250, 350, 450, 550];
+      const beside = hard.flatMap((n) => [n - 1, n + 1]);
+      const hardRate = pooled(hard);
+      expect(Math.abs(hardRate - meanTarget(hard))).toBeLessThan(0.12);
+      expect(pooled(beside) - hardRate).toBeGreaterThan(0.15);
+    });
+  });
 });

@@ -2,12 +2,28 @@
 // calibrated) or the generator over the plan; and the tutorial records completed from the
 // table's outline with the authored steps.
 import type { TutorialStep } from "../../app/Data/ContentTypes";
+import type { LevelRecord } from "../../app/Data/LevelSet";
+import shipped from "../../assets/json/levels.json";
 import { fillBoard } from "./boardText";
 import { EARLY_LEVELS, EARLY_TUTORIALS } from "./earlyLevels";
 import type { RecordParts } from "./records";
 import { buildCandidate, type LevelPlan, PATH_LENGTH, planLevel } from "./schedule";
 
-export const BACKLOG_COUNT = 6;
+/** Backlog records: editor material, generated like path levels and never on the path. */
+export const BACKLOG_COUNT = 300;
+
+/**
+ * Level numbers drawn by hand around their tutorials (and the first levels around them): their
+ * boards, goals and drops stay as shipped, only their moves and star thresholds are calibrated.
+ */
+export const KEPT_BOARDS: ReadonlySet<number> = new Set([...Array.from({ length: 24 }, (_, i) => i + 1), 41, 81]);
+
+/** The shipped record that plays as level number n. */
+function shippedRecord(n: number): LevelRecord | undefined {
+  const set = shipped as unknown as { order: string[]; levels: LevelRecord[] };
+  const id = set.order[n - 1];
+  return set.levels.find((r) => r.id === id);
+}
 
 /** The plan of a record: level numbers 1 to 620 on the path, then the backlog records. */
 export function planOf(slot: number): LevelPlan {
@@ -25,6 +41,23 @@ export interface LevelSource {
 
 export function levelSource(slot: number): LevelSource {
   const plan = planOf(slot);
+  const kept = KEPT_BOARDS.has(slot) ? shippedRecord(slot) : undefined;
+  if (kept) {
+    const parts: RecordParts = {
+      id: String(slot),
+      moves: kept.moves,
+      nrOfTypes: kept.nrOfTypes,
+      goal: structuredClone(kept.goal),
+      levelData: structuredClone(kept.levelData) as string[][][],
+      drops: structuredClone(kept.drops),
+      goalDrops: structuredClone(kept.goalDrops ?? []) as [string, number][],
+      collectCells: structuredClone(kept.collectCells ?? null),
+      showAsHard: kept.showAsHard ? true : undefined,
+      difficulty: 2.5 + 2.5 * (1 - plan.target),
+      group: (kept as { group?: number }).group ?? Math.floor((slot - 1) / 12),
+    };
+    return { plan: { ...plan, nrOfTypes: kept.nrOfTypes }, fixed: true, candidate: () => structuredClone(parts) };
+  }
   const early = slot <= PATH_LENGTH ? EARLY_LEVELS.find((l) => l.number === slot) : undefined;
   if (early) {
     const levelData = fillBoard(early.board, early.nrOfTypes, `board ${slot}`);

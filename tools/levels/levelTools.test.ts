@@ -104,28 +104,39 @@ describe("calibration arithmetic", () => {
     }
     // Most won games reach one star by the first threshold.
     expect(points.filter((p) => p >= collect[0]).length).toBe(points.length);
+    // On a hard level three stars take one of the best few wins.
+    const hard = starsFromPoints(points, ["collect", [["1", 10]]], true);
+    expect(hard[2]).toBeGreaterThan(collect[2]);
+    expect(points.filter((p) => p >= hard[2]).length / points.length).toBeLessThanOrEqual(0.08);
   });
 });
 
 describe("difficulty curve", () => {
-  it("marks every tenth level from 20 as a hard spike, lower than the levels around it", () => {
+  it("marks every tenth level from 20 as a hard spike, clearly lower than the levels around it", () => {
     for (let n = 20; n <= 620; n += 10) {
       expect(isHardSpike(n)).toBe(true);
       expect(planLevel(n).hard).toBe(true);
       expect(targetWinRate(n), `level ${n}`).toBeLessThan(targetWinRate(n - 1));
-      if (n < 620) expect(targetWinRate(n + 1), `dip after ${n}`).toBeGreaterThan(targetWinRate(n - 1));
+      if (n < 30) continue;
+      expect(targetWinRate(n - 1) - targetWinRate(n), `level ${n}`).toBeGreaterThanOrEqual(0.2);
+      if (n < 620) expect(targetWinRate(n + 1), `easier after ${n}`).toBeGreaterThan(targetWinRate(n - 1));
     }
     expect(isHardSpike(10)).toBe(false);
   });
 
-  it("eases down over the path and keeps every band inside 0 to 1", () => {
-    const mean = (from: number) => {
+  it("starts above 90 %, then falls all along the path, the last hundred levels the hardest", () => {
+    for (let n = 1; n <= 20; n++) expect(winRateBand(n)[0], `level ${n}`).toBeGreaterThanOrEqual(0.9);
+    const mean = (from: number, count: number) => {
       let s = 0;
-      for (let n = from; n < from + 50; n++) s += targetWinRate(n);
-      return s / 50;
+      for (let n = from; n < from + count; n++) s += targetWinRate(n);
+      return s / count;
     };
-    expect(mean(11)).toBeGreaterThan(mean(300));
-    expect(mean(300)).toBeGreaterThan(mean(570));
+    // Every stretch of 50 levels is harder than the one before it: no plateau.
+    for (let from = 21; from + 100 <= 621; from += 50) {
+      expect(mean(from + 50, 50), `levels ${from + 50}-${from + 99}`).toBeLessThan(mean(from, 50));
+    }
+    const last = mean(521, 100);
+    for (let from = 21; from < 521; from += 100) expect(last).toBeLessThan(mean(from, 100));
     for (let n = 1; n <= 620; n++) {
       const [lo, hi] = winRateBand(n);
       expect(lo).toBeGreaterThanOrEqual(0);

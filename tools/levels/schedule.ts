@@ -30,26 +30,29 @@ export const INTRODUCED = {
 /** Hard spikes: every tenth level from 20 on. */
 export const isHardSpike = (n: number) => n >= 20 && n % 10 === 0;
 
-/** Position in the ten-level cycle -> change of the target win rate (dips right after the spike). */
-const CYCLE = [-0.22, 0.1, 0.06, 0.02, -0.02, 0.03, -0.04, 0.0, -0.07, -0.03];
+/** Position in the ten-level cycle -> change of the target win rate (easier right after the spike). */
+const CYCLE = [0, 0.07, 0.04, 0.01, -0.02, 0.02, -0.03, 0.0, -0.04, -0.02];
 
 /**
- * The win rate the automatic player (random possible moves) should reach on level n: high for the
- * first levels, easing down over the path, lower on the hard spikes and higher on the two levels
- * after each spike.
+ * The win rate the calibration player (a player who plays well, tools/sim/calibrationPlayer.ts)
+ * should reach on level n: above 90 % over the first 20 levels, then falling all along the path
+ * (so the last hundred levels are the hardest on average), far lower on the hard spikes and higher
+ * on the two levels after each spike.
  */
 export function targetWinRate(n: number): number {
-  if (n <= 10) return 0.92;
-  const base = 0.82 - 0.22 * (1 - Math.exp(-(n - 10) / 150));
-  const offset = CYCLE[n % 10]!;
-  const spike = isHardSpike(n) ? offset - (n % 50 === 0 ? 0.05 : 0) : Math.max(offset, -0.08);
-  return Math.round(Math.min(0.95, Math.max(0.25, base + spike)) * 100) / 100;
+  // The hard level 20 stays among the first levels that nearly everyone wins.
+  if (n <= 20) return n === 20 ? 0.93 : 0.97;
+  const base = 0.9 - 0.38 * ((n - 20) / (PATH_LENGTH - 20)) ** 0.85;
+  const offset = isHardSpike(n) ? -(n % 50 === 0 ? 0.3 : 0.25) : CYCLE[n % 10]!;
+  return Math.round(Math.min(0.97, Math.max(0.2, base + offset)) * 100) / 100;
 }
 
 /** The band a level's measured win rate must lie in. */
 export function winRateBand(n: number): [number, number] {
   const t = targetWinRate(n);
-  return [Math.max(0, t - 0.08), Math.min(1, t + 0.08)];
+  // A little above 90 %, so that sampling noise of the check keeps every early level above it.
+  if (n <= 20) return [0.92, 1];
+  return [Math.max(0, t - 0.1), Math.min(1, t + 0.1)];
 }
 
 /** 0 for the first levels to 1 near the end of the path: how much a board holds. */
@@ -196,6 +199,10 @@ export function buildCandidate(plan: LevelPlan, attempt: number, relief: number)
   const grid: Grid = generated.levelData;
   let tasks: [string, number][] = generated.goal[1].map(([k, c]) => [k, c]);
   const t = Math.max(0, load(n) - 0.2 * relief);
+  // A level won in too few moves asks for more pieces of its colours on the next try.
+  if (relief < 0) {
+    tasks = tasks.map(([k, c]) => [k, /^[1-6]$/.test(k) ? 5 * Math.round((c * (1 - 0.6 * relief)) / 5) : c]);
+  }
 
   // Chained pieces in the writer's form ("3:W"), as the grid text carries the chain status.
   for (const cell of grid.flat()) for (let i = 0; i < cell.length; i++) cell[i] = cell[i]!.replace(/^W(\d)$/, "$1:W");
@@ -248,14 +255,14 @@ export function buildCandidate(plan: LevelPlan, attempt: number, relief: number)
   if (plan.kind === "goalCandy") {
     // Exits only in the middle columns on some levels; the goal pieces then start above them and none drops.
     const middle = rng.next() < 0.35;
-    const pairs = relief > 0 ? 1 : 1 + rng.int(2);
-    const rows: [number, number] = relief > 1 ? [4, 5] : relief > 0 ? [3, 4] : [1, 3];
+    const pairs = relief > 0 ? 1 : relief < 0 ? 2 : 1 + rng.int(2);
+    const rows: [number, number] = relief > 1 ? [4, 5] : relief > 0 ? [3, 4] : relief < 0 ? [0, 1] : [1, 3];
     const cells = mirroredPlainCells(grid, pairs * 2, rows[0], rows[1], rng, middle ? 2 : 0);
     for (const [x, y] of cells) grid[x]![y] = ["goalCandy"];
-    const extra = middle || relief > 1 ? 0 : rng.int(3);
+    const extra = middle || relief > 1 ? 0 : relief < 0 ? Math.min(4, 1 - relief) : rng.int(3);
     goalDrops = Array.from({ length: extra }, (_, i) => ["goalCandy", 12 + 10 * i] as [string, number]);
     const colour = tasks.find(([k]) => /^[1-6]$/.test(k));
-    const withColour = colour && relief === 0 && rng.next() < 0.5;
+    const withColour = colour && (relief < 0 || (relief === 0 && rng.next() < 0.5));
     goal = ["collect", [["goalCandy", cells.length + extra], ...(withColour ? [colour] : [])]];
     if (middle) {
       collectCells = [];

@@ -4,6 +4,6 @@
  * message; `npm test` checks the seed-1 digest, `npx tsx tools/sim/fingerprint.ts` both.
  */
 export const PINNED_DIGEST = {
-  seed1: "151d04229861d39cfc71ac2b1e3955d07733ab456f719b06a599fd531fedad82",
-  seeds1and2: "78a780e22e64c5ca7e7cd29ab8630e2af51535e1b9a83ca550eb6c5ec87e455b",
+  seed1: "defa71de38ebae0b668e2fe4ae19f2bad3afbd68caf67eab491b4593c008d94f",
+  seeds1and2: "cdb62353d04a09a29e1d292390f29881429ae44399296f2b67c0e0b6d04baf8b",
 } as const;

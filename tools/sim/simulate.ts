@@ -14,6 +14,7 @@ import gifts from "../../assets/json/configs/gifts.json";
 import settings from "../../assets/json/settings.json";
 import { createRng, type Rng } from "../../lib/core/Random";
 import { createSignalBox, type SignalBox } from "../../lib/core/SignalBox";
+import type { MoveChooser } from "./calibrationPlayer";
 
 export interface SimOptions {
   seed: number | string;
@@ -34,6 +35,8 @@ export interface SimOptions {
    * replay); the level ends, lost, when they run out with the goal open.
    */
   moves?: readonly (readonly number[])[];
+  /** Who chooses the moves: the automatic player (a random possible move) unless given. */
+  player?: MoveChooser;
 }
 
 /** A move as the two cells swapped: [x1, y1, x2, y2]. */
@@ -206,7 +209,7 @@ export function simulateLevel(record: BoardLevelRecord & { id?: string }, opts: 
       const b = board.getCandy(cells[2]!, cells[3]!);
       move = a && b ? [a, b] : null;
     } else {
-      move = chooseMove(board, bot);
+      move = opts.player ? opts.player(board, lvl, bot) : chooseMove(board, bot);
     }
     if (move) {
       if (clock) turnStart = clock();

@@ -163,6 +163,27 @@ describe("random level generator", () => {
     }
   });
 
+  it("never asks for 0 of anything, so every level it makes can be won", () => {
+    // Ranges that place nothing ([1, 1] draws 1, made even downwards to 0), a board with no room
+    // left for a kind, colour counts drawn as 0 and a task count of 0.
+    const configs: LevelGeneratorConfig[] = [
+      { ...base, dirt: [1, 1], ice: [1, 1], blockersTypes: [2, 2], goalRange: [10, 10] },
+      { ...base, concrete: [64, 64], ice: [64, 64], dirt: [64, 64], blockersTypes: [3, 3], goalRange: [10, 10] },
+      { ...base, normReq: [0, 0], goalRange: [0, 0] },
+    ];
+    for (const config of configs) {
+      for (let seed = 1; seed <= 30; seed++) {
+        const { goal, levelData } = LevelGenerator.generate(config, seed);
+        expect(goal[1].length, `seed ${seed}`).toBeGreaterThan(0);
+        for (const [kind, count] of goal[1]) {
+          expect(count, `${kind} on seed ${seed}`).toBeGreaterThan(0);
+          const prefix = { concrete: "cn", dirt: "dirt", ice: "ice" }[kind];
+          if (prefix) expect(levelData.flat(2).filter((t) => t.startsWith(prefix)).length).toBe(count);
+        }
+      }
+    }
+  });
+
   it("draws even numbers within the range, stepping down only at the maximum", () => {
     const rng = createRng(1);
     const seen = new Set<number>();

@@ -208,7 +208,9 @@ export const LevelGenerator = {
 
   /**
    * One task per colour (a multiple of 5 from `normReq`) and one per used blocker kind (its count
-   * on the grid), shuffled; the first (a draw of `goalRange`) stay.
+   * on the grid), shuffled; the first (a draw of `goalRange`) stay. A task never asks for 0: a
+   * kind the placement put nowhere gets no task (it could never be completed, nor the level won),
+   * a colour task asks for at least 5, and at least one task stays.
    */
   makeGoal(
     levelData: readonly (readonly string[])[][],
@@ -218,11 +220,14 @@ export const LevelGenerator = {
   ): [string, number][] {
     const tasks: [string, number][] = [];
     for (let c = 1; c <= config.typesOfCandy; c++) {
-      tasks.push([String(c), 5 * Math.ceil(LevelGenerator.randomInRange(config.normReq, rng) / 5)]);
+      tasks.push([String(c), Math.max(5, 5 * Math.ceil(LevelGenerator.randomInRange(config.normReq, rng) / 5))]);
     }
-    for (const kind of kinds) tasks.push([kind, LevelGenerator.countOnBoard(levelData, tokensOfKind(kind))]);
+    for (const kind of kinds) {
+      const count = LevelGenerator.countOnBoard(levelData, tokensOfKind(kind));
+      if (count > 0) tasks.push([kind, count]);
+    }
     rng.shuffle(tasks);
-    return tasks.slice(0, LevelGenerator.randomInRange(config.goalRange, rng));
+    return tasks.slice(0, Math.max(1, LevelGenerator.randomInRange(config.goalRange, rng)));
   },
 
   /** Puts "r" at the front of every cell that holds no chained piece and no infection. */
