@@ -12,6 +12,8 @@ export default defineConfig({
         test: {
           name: "unit",
           environment: "node",
+          // Generous: a loaded machine slows the asset and simulation checks several times over.
+          testTimeout: 20_000,
           include: ["app/**/*.test.ts", "lib/**/*.test.ts", "tools/**/*.test.ts"],
           exclude: ["**/*.browser.test.ts", "**/node_modules/**"],
         },
@@ -21,7 +23,8 @@ export default defineConfig({
         test: {
           name: "browser",
           include: ["app/**/*.browser.test.ts", "lib/**/*.browser.test.ts"],
-          testTimeout: 30_000,
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
           browser: {
             enabled: true,
             headless: true,

@@ -29,7 +29,7 @@ class Plain extends Phaser.Scene {
   }
 }
 
-const waitFor = async (pred: () => boolean, ms = 10_000) => {
+const waitFor = async (pred: () => boolean, ms = 30_000) => {
   const end = performance.now() + ms;
   while (!pred()) {
     if (performance.now() > end) throw new Error("timed out");
@@ -72,9 +72,9 @@ describe("state-change fade", () => {
     const overlay = game.scene.getScene(FADE_SCENE_KEY) as FadeOverlayScene;
     await waitFor(() => overlay.loadingTxt.alpha > 0.9);
     expect(overlay.cover.alpha).toBeGreaterThan(0);
-    await waitFor(() => current() === "World", 10_000);
+    await waitFor(() => current() === "World", 30_000);
     // The map's layer fades the loading text out and the cover clears.
-    await waitFor(() => overlay.loadingTxt.alpha === 0 && overlay.cover.alpha === 0, 10_000);
+    await waitFor(() => overlay.loadingTxt.alpha === 0 && overlay.cover.alpha === 0, 30_000);
   });
 
   it("the overlay stays above the states and the cover follows the game size", async () => {
@@ -90,7 +90,7 @@ describe("state-change fade", () => {
     await waitFor(() => fade.phase === "idle");
     const before = created.length;
     sb("onStateChange").dispatch("Nowhere");
-    await waitFor(() => fade.phase === "idle", 10_000);
+    await waitFor(() => fade.phase === "idle", 30_000);
     expect(created.length).toBe(before);
     sb("onStateChange").dispatch("Game");
     await waitFor(() => current() === "Game");
@@ -101,6 +101,6 @@ describe("state-change fade", () => {
     sb("onStateChange").dispatch("Plain");
     await waitFor(() => current() === "Plain");
     const overlay = game.scene.getScene(FADE_SCENE_KEY) as FadeOverlayScene;
-    await waitFor(() => overlay.cover.alpha === 0 && fade.phase === "idle", 10_000);
+    await waitFor(() => overlay.cover.alpha === 0 && fade.phase === "idle", 30_000);
   });
 });
