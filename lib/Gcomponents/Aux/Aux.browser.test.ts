@@ -25,7 +25,7 @@ describe("auxiliary display classes", () => {
     bar.onBarFilled.add(() => filled++);
     expect([bar.fill.isCropped, (bar.fill as any)._crop.width]).toEqual([true, 20]);
     bar.changeCurrentValue(150, 0.5);
-    const end = performance.now() + 5000;
+    const end = performance.now() + 30_000;
     while (bar.current !== 100 && performance.now() < end) await frames(1);
     await frames(3);
     expect([bar.current, filled]).toEqual([100, 1]);

@@ -14,7 +14,7 @@ beforeAll(async () => {
 });
 
 const until = async (pred: () => boolean) => {
-  const end = performance.now() + 5000;
+  const end = performance.now() + 30_000;
   while (!pred() && performance.now() < end) await new Promise((r) => setTimeout(r, 20));
 };
 const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));

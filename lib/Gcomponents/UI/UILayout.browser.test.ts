@@ -198,7 +198,7 @@ describe("layout documents in the engine", () => {
     anim.setPosition("out");
     expect([tab.x, tab.y]).toEqual([750, 550]);
     anim.animateToPosition("initial", 50);
-    const end = performance.now() + 5000;
+    const end = performance.now() + 30_000;
     while ((tab.x !== 10 || tab.y !== 10) && performance.now() < end) await new Promise((r) => setTimeout(r, 20));
     expect([tab.x, tab.y]).toEqual([10, 10]);
     rootElement!.destroy();

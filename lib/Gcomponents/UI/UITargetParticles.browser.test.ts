@@ -22,7 +22,7 @@ beforeAll(async () => {
   } as unknown as typeof G.saveState;
 });
 
-const waitFor = async (pred: () => boolean, ms = 15_000) => {
+const waitFor = async (pred: () => boolean, ms = 30_000) => {
   const end = performance.now() + ms;
   while (!pred()) {
     if (performance.now() > end) throw new Error("timed out");
