@@ -53,8 +53,19 @@ export interface Placements {
  * placements. Nothing is saved: a reload starts again at 0.
  */
 export class AdCadence {
-  tryNumber = 0;
-  interstitialsInSession = 0;
+  /**
+   * `counters` holds the run's counts: `tryNumber` (checks counted) and `interstitialsInSession`
+   * (placements requested), shared with the rest of the run (the game passes its per-session record).
+   */
+  constructor(readonly counters: { tryNumber?: number; interstitialsInSession?: number } = {}) {}
+
+  get tryNumber(): number {
+    return Number(this.counters.tryNumber) || 0;
+  }
+
+  get interstitialsInSession(): number {
+    return Number(this.counters.interstitialsInSession) || 0;
+  }
 
   /** The placement to show now, or null (and counts the check when it counts). */
   check(passedLevels: number, settings: InterstitialSettings | undefined, placements: Placements): string | null {
@@ -62,7 +73,7 @@ export class AdCadence {
     const everyN = Math.max(1, Math.floor(Number(settings?.everyN ?? 3)) || 3);
     if (!(Number(passedLevels) >= threshold)) return null;
     const due = this.tryNumber % everyN === 0;
-    this.tryNumber += 1;
+    this.counters.tryNumber = this.tryNumber + 1;
     if (!due) return null;
     const n = this.interstitialsInSession;
     const placement =
@@ -71,7 +82,7 @@ export class AdCadence {
         : n === 1
           ? (placements.secondInterstitialInSession ?? "")
           : (placements.interstitial ?? "");
-    this.interstitialsInSession += 1;
+    this.counters.interstitialsInSession = n + 1;
     return placement;
   }
 }
