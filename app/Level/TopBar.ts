@@ -210,6 +210,8 @@ export class UI_TopBar extends Phaser.GameObjects.Container {
       this,
     );
     this.bgSide = makeImage(320, -2, "top_ui_horizontal", [0.5, 0], this);
+    // The column's picture is light; tinted to the portrait bar's purple, the white texts read on it.
+    this.bgSide.setTint(0x7b4fc4);
     this.progressBar = new UI_ProgressBar(scene, 132, 110, lvl.data?.starsReq, opts);
     this.add(this.progressBar);
     this.movesTxt = new Text({
