@@ -30,12 +30,12 @@ try {
       if (m.type() === "error") console.error(`console: ${m.text()}`);
     });
     await page.goto(base);
-    await page.waitForFunction(() => (window as any).G?.currentState?.sys?.settings?.key === "Game", null, {
+    await page.waitForFunction(() => (globalThis as any).G?.currentState?.sys?.settings?.key === "Game", null, {
       timeout: 60_000,
     });
     await page.evaluate(
       ({ n }) => {
-        const G = (window as any).G;
+        const G = (globalThis as any).G;
         G.levelSeed = 7;
         if (n > 1) G.debugGoToLevel(n);
       },
@@ -45,13 +45,13 @@ try {
     // Two swaps through the board's own move, then a moment for points and shout-outs.
     for (let i = 0; i < 2; i++) {
       await page.evaluate(() => {
-        const s = (window as any).G.currentState;
+        const s = (globalThis as any).G.currentState;
         const m = s.board.possibleMoves[0];
         if (m) s.board.makeMove(s.board.getCandy(m[0], m[1]), s.board.getCandy(m[2], m[3]));
       });
       await page.waitForTimeout(1600);
     }
-    await page.evaluate(() => (window as any).G.currentState.shoutOuts.lockedShoutOut("10_moves_left"));
+    await page.evaluate(() => (globalThis as any).G.currentState.shoutOuts.lockedShoutOut("10_moves_left"));
     await page.waitForTimeout(700);
     const path = `${prefix}-${kind}.png`;
     await page.screenshot({ path });
