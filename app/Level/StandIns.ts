@@ -56,23 +56,23 @@ const builders: Record<(typeof STAND_IN_WINDOWS)[number], (this: Window, ...args
   ) {
     const state = levelState(this);
     const recorded = state?.recordWin();
-    closeSoon(this, () => {
-      sb("onAllWindowsClosed").addOnce(() => {
-        state?.endPointCheckForAds(
-          () => {
-            sb("onStateChange").dispatch(state.debugMode ? "EditorWorld" : "World", {
-              lvlNr: result?.lvlIndex ?? state.lvlIndex,
-              reward: G.lvl?.moneyGained ?? 0,
-              starImprovement: recorded?.starImprovement ?? 0,
-              mysteryGiftStreakIncrease: result?.mysteryGiftStreakIncrease,
-              treasureHuntCollectedGems: result?.treasureHunt?.collectedGems ?? 0,
-            });
-          },
-          null,
-          true,
-        );
-      });
+    // As Continue does: the wait for the queue to run empty is set before the window closes.
+    sb("onAllWindowsClosed").addOnce(() => {
+      state?.endPointCheckForAds(
+        () => {
+          sb("onStateChange").dispatch(state.debugMode ? "EditorWorld" : "World", {
+            lvlNr: result?.lvlIndex ?? state.lvlIndex,
+            reward: G.lvl?.moneyGained ?? 0,
+            starImprovement: recorded?.starImprovement ?? 0,
+            mysteryGiftStreakIncrease: result?.mysteryGiftStreakIncrease,
+            treasureHuntCollectedGems: result?.treasureHunt?.collectedGems ?? 0,
+          });
+        },
+        null,
+        true,
+      );
     });
+    closeSoon(this);
   },
   /** The out-of-moves offer: declined at once, so the level-failed window follows. */
   outOfMovesIAP(this: Window, config?: { closeCallback?: () => void }) {
