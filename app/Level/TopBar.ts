@@ -43,6 +43,7 @@ export class UI_ProgressBar extends Phaser.GameObjects.Container {
   points = 0;
   pointsTarget = 0;
   readonly barMaxPoints: number;
+  readonly barTrack: Phaser.GameObjects.Image;
   readonly barProgress: Phaser.GameObjects.Image;
   readonly barProgressMask: Phaser.GameObjects.Graphics;
   readonly stars: (Phaser.GameObjects.Image & { req: number })[] = [];
@@ -61,6 +62,8 @@ export class UI_ProgressBar extends Phaser.GameObjects.Container {
     super(scene, l(x), l(y));
     this.starsReq = Array.isArray(starsReq) ? starsReq.map(Number) : [];
     this.barMaxPoints = barMaxPoints(this.starsReq);
+    // The arc's track: the same ring, dark and unmasked, so the empty part of the arc reads as one.
+    this.barTrack = makeImage(0, 0, "ingame_progress_bar", [0.5, 1], this).setTint(0x2a1747).setAlpha(0.45);
     this.barProgress = makeImage(0, 0, "ingame_progress_bar", [0.5, 1], this);
     this.barProgressMask = new Phaser.GameObjects.Graphics(scene);
     this.barProgressMask.setVisible(false);
