@@ -401,8 +401,12 @@ export class Game extends Phaser.Scene {
 
   handleLastLifeNotification(): void {
     if ((G.saveState?.getCurrentLivesNr() ?? 1) !== 0) return;
-    // The notification bar comes with the settings menu's notices; until then the notice is only logged.
-    ErrorLog.logError(`Notification: ${txt("This is your last life, try your best!")}`, { level: this.lvlIndex + 1 });
+    // STAND-IN: the notification bar comes with the settings menu's notices; until it exists the
+    // notice is handed to it when present and otherwise not shown.
+    const notices = (
+      G as GNamespace & { NotificationsMgr?: { pushNotification?(text: string, icon: string, ms: number): void } }
+    ).NotificationsMgr;
+    notices?.pushNotification?.(txt("This is your last life, try your best!"), "broken_heart", 2500);
   }
 
   /** The settings menu's home button: give up (and leave) through the "giveUp" window. */
