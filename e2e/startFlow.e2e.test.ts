@@ -79,10 +79,12 @@ describe("start of the game", () => {
     // A fresh player starts on level 1, out of the white cover.
     await page.waitForFunction(() => (window as any).G.game.scene.isActive("Game"), null, { timeout: 10_000 });
     expect(await page.evaluate(() => [(window as any).G.firstTime, (window as any).G.lvlNr])).toEqual([true, 0]);
+    // The first state is a whole level now: on a software renderer its frames are slow, and the
+    // cover fades by frames.
     await page.waitForFunction(
       () => ((window as any).G.game.scene.getScene("FadeOverlay")?.cover?.alpha ?? 1) === 0,
       null,
-      { timeout: 5_000 },
+      { timeout: 20_000 },
     );
     expect(await currentStates(page)).toEqual(["Game", "FadeOverlay"]);
     // runGame runs once, however often the host calls it.
@@ -117,7 +119,7 @@ describe("start of the game", () => {
     await page.setViewportSize({ width: 1280, height: 720 });
     await page.waitForFunction(() => (window as any).G.game.scale.width === 1707, null, { timeout: 5_000 });
     await page.waitForFunction(() => (window as any).G.game.scene.getScene("FadeOverlay")?.cover?.alpha === 0, null, {
-      timeout: 5_000,
+      timeout: 20_000,
     });
     await page.screenshot({ path: "e2e/__screenshots__/start-landscape.png" });
     await page.close();

@@ -45,6 +45,12 @@ declare module "../../lib/core/SignalCatalogue" {
     onBoosterSelect: [booster: number];
     /** The chosen booster was tapped again: its number. */
     onBoosterDeselect: [booster?: number];
+    /** The running in-level tutorial has finished (its steps are done or skipped). */
+    onTutorialFinish: [];
+    /** The tutorial's last picture has left the screen. */
+    onTutorialFinishDisplay: [];
+    /** Coins credited from an in-level chest: the amount. */
+    coinsFromGameplayChest: [coins: number];
   }
 }
 

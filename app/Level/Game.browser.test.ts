@@ -1,0 +1,269 @@
+import "../Data/Content";
+import Phaser from "phaser";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import "../../lib/Gcomponents/00_IMMEDIATE/install";
+import { sb } from "../../lib/core/SignalBox";
+import { Loader } from "../../lib/Gcomponents/Basic/Loader";
+import { Text } from "../../lib/Gcomponents/Basic/Text";
+import type { Board } from "../Board/Board";
+import { candyDataMgr } from "../Board/Candy/candyDataMgr";
+import { ManualClock } from "../Board/View/testing/manualClock";
+import type { AssetManifest } from "../Data/Assets";
+import { G } from "../G";
+import { createRig } from "../Progress/core/testing";
+import { makePlaceholderState } from "../States/PlaceholderState";
+import { addState } from "../States/StateTable";
+import type { Window } from "../Windows/Window";
+import { levelDataMgr } from "./core/LevelDataMgr";
+import { Game } from "./Game";
+
+const SHEETS: AssetManifest = {
+  spritesheets: [
+    "board",
+    "gems",
+    "bursteffects",
+    "effects",
+    "ssheet",
+    "buttons",
+    "shoutouts_en",
+    "shoutouts_ja",
+    "treasure-hunt",
+  ],
+  sfx: [],
+  images: ["background_2.jpg"],
+  fonts: {},
+};
+
+let game: Phaser.Game;
+let clock: ManualClock;
+const opened: string[] = [];
+const stateChanges: string[] = [];
+
+beforeAll(async () => {
+  Text.addTextStyles();
+  const host = document.body.appendChild(document.createElement("div"));
+  await new Promise<void>((resolve) => {
+    class Load extends Phaser.Scene {
+      constructor() {
+        super("Load");
+      }
+      preload() {
+        this.load.setBaseURL("/");
+        Loader.loadSheets(this, false, SHEETS);
+      }
+      create() {
+        Loader.createSpritesheetMap(this, false, SHEETS);
+        resolve();
+      }
+    }
+    game = new Phaser.Game({
+      type: Phaser.WEBGL,
+      width: 640,
+      height: 960,
+      parent: host,
+      transparent: true,
+      banner: false,
+      scene: [Load],
+    });
+  });
+  levelDataMgr.init(G.json.levels as never);
+  candyDataMgr.init(G.json.candies as never);
+  addState(game, "Game", Game);
+  addState(game, "World", makePlaceholderState("World"));
+  clock = new ManualClock(game);
+  sb("onWindowOpened").addPermanent((w: unknown) => opened.push((w as Window).windowType));
+  sb("onStateChange").addPermanent((name: string) => stateChanges.push(name));
+});
+
+afterAll(() => {
+  clock?.release();
+  game?.destroy(true);
+});
+
+/** Starts level `index` on a fresh saved record and steps frames until its first windows have closed. */
+async function startLevel(index: number, args: unknown[] = []): Promise<Game> {
+  const rig = createRig();
+  G.saveState = rig.state as never;
+  G.levelSeed = 5;
+  G.lang = G.lang ?? "en";
+  opened.length = 0;
+  stateChanges.length = 0;
+  const scene = game.scene.getScene("Game") as Game;
+  const before = G.lvl;
+  if (scene.sys.isActive()) scene.scene.restart({ args: [index, ...args] });
+  else game.scene.start("Game", { args: [index, ...args] });
+  // The manual clock's tween timing covers scenes that existed when it was made.
+  expect(await clock.until(() => scene.sys.isActive() && G.lvl !== before && opened.includes("taskSlider"))).not.toBe(
+    false,
+  );
+  expect(await clock.until(() => scene.windowMgr.activeWindows.length === 0 && scene.tut !== undefined, 5000)).not.toBe(
+    false,
+  );
+  await clock.advance(200);
+  return scene;
+}
+
+/** A possible swap of the board, played through the swap input core as a tap on each cell. */
+function swapByInput(s: Game): boolean {
+  const board = s.board as Board;
+  const m = board.possibleMoves[0];
+  if (!m) return false;
+  const swaps = (
+    s.boardView as unknown as { inputController: { swaps: { press(c: [number, number]): void; release(): void } } }
+  ).inputController.swaps;
+  swaps.press([m[0]!, m[1]!]);
+  swaps.release();
+  swaps.press([m[2]!, m[3]!]);
+  swaps.release();
+  return true;
+}
+
+const idle = (s: Game) => (s.board.actionManager as unknown as { isEmpty(): boolean }).isEmpty();
+
+describe("the level state", () => {
+  it("builds a shipped level with its bar, goal panel, tab and settings menu", async () => {
+    const s = await startLevel(0);
+    expect(s.mode).toBe("NORMAL");
+    expect(s.lvlIndex).toBe(0);
+    expect(s.topBar.goalPanel.constructor.name).toBe("UI_GoalPanelCollect");
+    const panels = (s.topBar.goalPanel as unknown as { panels: { goalName: string; amount: number }[] }).panels;
+    expect(panels.map((p) => [p.goalName, p.amount])).toEqual([
+      ["1", 12],
+      ["2", 12],
+    ]);
+    expect(s.topBar.movesAmountTxt.text).toBe("12");
+    expect(s.levelNumberTab).not.toBeNull();
+    expect(opened).toContain("taskSlider");
+    // Level 1 has its tutorial: the stand-in finished it and the start boosters were queued after it.
+    expect(s.tut).not.toBeNull();
+    expect(G.lvl).toBe(s.gameplayController);
+  });
+
+  it('plays scripted swaps through the input: moves fall, points rise, the goal counts drop and "+N" flies', async () => {
+    const s = await startLevel(2);
+    const lvl = s.gameplayController;
+    const start = lvl.moves;
+    let made = 0;
+    sb("madeMove").add(() => made++);
+    for (let tries = 0; made < 3 && tries < 10; tries++) {
+      expect(await clock.until(() => idle(s), 10_000)).not.toBe(false);
+      expect(swapByInput(s)).toBe(true);
+      await clock.advance(300);
+    }
+    const ok = await clock.until(() => idle(s) && made >= 3, 10_000);
+    expect(ok).not.toBe(false);
+    expect(lvl.moves).toBe(start - 3);
+    expect(lvl.points).toBeGreaterThan(0);
+    expect(s.topBar.movesAmountTxt.text).toBe(String(start - 3));
+    expect(s.pointsLayer.made).toBeGreaterThan(0);
+    expect(await clock.until(() => s.topBar.pointsCounter.points === lvl.points, 5000)).not.toBe(false);
+    expect(s.topBar.pointsCounter.text).toBe(`Points: ${lvl.points}`);
+  });
+
+  it("reaches the win: the level is recorded once with its stars, the life comes back once, then the map", async () => {
+    const s = await startLevel(0);
+    const lvl = s.gameplayController;
+    const save = G.saveState!;
+    const lives = save.getCurrentLivesNr();
+    expect(s._removedLifeAtStart).toBe(true);
+    expect(await clock.until(() => idle(s), 10_000)).not.toBe(false);
+    swapByInput(s);
+    expect(await clock.until(() => idle(s), 10_000)).not.toBe(false);
+    // Points enough for two stars, then every remaining piece of the goal is collected.
+    lvl.changePointsNumber(4000);
+    // Collected pieces count when their flight lands; here they land at once.
+    sb("onCandyToUIAnim").add((_goal, _source, _frame, landed) => landed());
+    for (const kind of ["1", "2"]) {
+      for (let i = 0; i < 12; i++) sb("onCollectableRemove").dispatch(kind, false, `candy_${kind}`);
+    }
+    const got = await clock.until(() => lvl.goalAchieved, 10_000);
+    expect(got).not.toBe(false);
+    const toMap = await clock.until(() => stateChanges.includes("World"), 60_000);
+    expect(toMap).not.toBe(false);
+    expect(opened).toContain("win");
+    // The stars the running level counted from its points (the sweep adds more after the goal).
+    expect(lvl.stars).toBeGreaterThanOrEqual(2);
+    expect(save.getStars(0)).toBe(lvl.stars);
+    expect(save.getLastPassedLevelNr()).toBe(1);
+    expect(save.getCurrentLivesNr()).toBe(lives + 1);
+    // The board reporting its end again records nothing again and returns no second life.
+    s.onBoardDeconstructed();
+    expect(s.recordWin()).toBe(lvl.resultData);
+    expect(save.getCurrentLivesNr()).toBe(lives + 1);
+    expect(opened.filter((w) => w === "win")).toHaveLength(1);
+  });
+
+  it("runs out of moves: the offer (a free spin is due), declined, then the failed window and the map", async () => {
+    const s = await startLevel(1);
+    const lvl = s.gameplayController;
+    expect(await clock.until(() => idle(s), 10_000)).not.toBe(false);
+    lvl.changeMoveNumber(1 - lvl.moves);
+    let made = 0;
+    sb("madeMove").add(() => made++);
+    for (let tries = 0; made < 1 && tries < 10; tries++) {
+      expect(await clock.until(() => idle(s), 10_000)).not.toBe(false);
+      expect(swapByInput(s)).toBe(true);
+      await clock.advance(300);
+    }
+    const reached = await clock.until(() => stateChanges.includes("World"), 30_000);
+    expect(reached).not.toBe(false);
+    expect(lvl.moves).toBe(0);
+    expect(opened.filter((w) => w !== "taskSlider")).toEqual(["outOfMovesIAP", "levelFailed"]);
+    expect(save().getLastPassedLevelNr()).toBe(0);
+  });
+});
+
+const save = () => G.saveState!;
+
+describe("the star arc", () => {
+  it("shows the stars the points earn, as the roll passes each requirement", async () => {
+    const s = await startLevel(0);
+    const bar = s.topBar.progressBar;
+    const sounds: string[] = [];
+    (bar as unknown as { opts: { sound: (k: string) => void } }).opts.sound = (k) => sounds.push(k);
+    s.gameplayController.changePointsNumber(900);
+    expect(await clock.until(() => bar.points === 900, 5000)).not.toBe(false);
+    expect(bar.shownStars).toBe(0);
+    s.gameplayController.changePointsNumber(1600);
+    // The level counts its stars from the points at once; the arc catches up frame by frame.
+    expect(s.gameplayController.stars).toBe(1);
+    expect(await clock.until(() => bar.points === 2500, 5000)).not.toBe(false);
+    expect(bar.shownStars).toBe(s.gameplayController.stars);
+    expect(sounds).toEqual(["xylophone_positive"]);
+    expect(bar.pointsToAngle(2500)).toBeCloseTo(180 + (2500 / 8640) * 180);
+  });
+});
+
+describe("shout-outs", () => {
+  it.each([
+    ["en", "en_tier0_"],
+    ["ja", "ja_tier0_"],
+  ])("a combo of 3 in %s shows its own sheet's picture; a warning locks out the next combo", async (lang, prefix) => {
+    const s = await startLevel(0);
+    G.lang = lang;
+    const shout = s.shoutOuts;
+    const voices: string[] = [];
+    (shout as unknown as { opts: { voice: (k: string) => void } }).opts.voice = (k) => voices.push(k);
+    shout.increaseCombo(3);
+    expect(shout.shoutOut.visible).toBe(true);
+    expect(shout.shoutOut.frame.name.startsWith(prefix)).toBe(true);
+    await clock.advance(2500);
+    expect(shout.shoutOut.visible).toBe(false);
+    shout.lockedShoutOut("10_moves_left");
+    expect(shout.shoutOut.frame.name).toBe(`${lang}_10_moves_left`);
+    await clock.advance(1000);
+    shout.increaseCombo(5);
+    expect(shout.shoutOut.frame.name).toBe(`${lang}_10_moves_left`);
+    await clock.advance(2000);
+    expect(shout.locked).toBe(false);
+    G.lang = "en";
+  });
+
+  it("a language without a sheet shows no picture", async () => {
+    const s = await startLevel(0);
+    G.lang = "hi";
+    s.shoutOuts.increaseCombo(3);
+    expect(s.shoutOuts.shoutOut.visible).toBe(false);
+    G.lang = "en";
+  });
+});

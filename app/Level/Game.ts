@@ -1,0 +1,598 @@
+import Phaser from "phaser";
+import { wallClock } from "../../lib/core/Clock";
+import { ErrorLog } from "../../lib/core/ErrorLog";
+import { createRng } from "../../lib/core/Random";
+import { sb } from "../../lib/core/SignalBox";
+import { hasSound, playSfx } from "../../lib/core/SoundManager";
+import { l } from "../../lib/core/Utils";
+import { setActiveScene } from "../../lib/Gcomponents/Basic/Stage";
+import { FadeLayer, stateArgs } from "../../lib/Gcomponents/Fade/FadeLayer";
+import { Overlay2 } from "../../lib/Gcomponents/Overlays/Overlay2";
+import { UITargetParticles } from "../../lib/Gcomponents/UI/UITargetParticles";
+import type { BoardActionManager } from "../Board/Actions/BoardActionManager";
+import { installTurnCycle } from "../Board/Actions/installTurnCycle";
+import { Board, type BoardLevelRecord } from "../Board/Board";
+import { candyDataMgr } from "../Board/Candy/candyDataMgr";
+import type { ChestGift } from "../Board/ChestGift";
+import { BoardView } from "../Board/View/BoardView";
+import { ChestLayer } from "../Board/View/ChestLayer";
+import { CollectableAnimLayer } from "../Board/View/CollectableAnimLayer";
+import { TopFxLayer, UIFxLayer } from "../Board/View/FxLayers";
+import type { GiftTable } from "../Data/Gifts";
+import { SETTINGS_MENU } from "../Data/LayoutContracts";
+import { txt } from "../Data/Texts";
+import { createSettingsMenu, type SettingsMenu } from "../Elements/SettingsMenu";
+import { G, type GNamespace } from "../G";
+import { requestInterstitial } from "../Platform/hostEvents";
+import type { LevelResult } from "../Progress/core/SaveState";
+import { resizeGame } from "../States/Boot";
+import { WindowMgr } from "../Windows/WindowMgr";
+import { levelDataMgr } from "./core/LevelDataMgr";
+import { AdCadence, ChestGiftCredit, LevelEndGuard, outOfMovesDecision } from "./core/LevelEnd";
+import { gameLevelServices } from "./core/LevelServices";
+import {
+  armDeferredStart,
+  CHALLENGE_BOOSTER_KEY,
+  ftuxStartEvent,
+  gateDimension,
+  isMysteryGiftPeak,
+  isTreasureHuntLevel,
+  isTutorialDue,
+  type LevelMode,
+  levelDimension,
+  resolveLevelStart,
+  takeLifeAtStart,
+} from "./core/LevelStart";
+import { type LevelRecord, type LevelSettings, LvlObject } from "./core/LvlObject";
+import { LevelBg } from "./LevelBg";
+import { LevelNumberTab } from "./LevelNumberTab";
+import { PointsLayer } from "./PointsLayer";
+import { UI_ShoutOuts } from "./ShoutOuts";
+import { installLevelStandIns, StandInBoosterPanel, StandInTutorial } from "./StandIns";
+import { playSound, UI_TopBar } from "./TopBar";
+import "./events";
+
+/** The namespace members of other areas that the level reads (each owned and declared there or still to come). */
+type Neighbours = GNamespace & {
+  IAP?: boolean;
+  MYSTERYGIFT?: boolean;
+  game?: unknown;
+  gift?: { applyGift(gift: unknown, skipSave?: boolean): void };
+  treasureHuntMgr?: {
+    isLevelTreasureHuntActive?(index: number): boolean;
+    startLevel?(index: number): void;
+    completeLevel?(index: number): number;
+    collectGem?(): void;
+  };
+  gatesMgr?: { getGateDimensionForLevelIndex?(index: number): number };
+  sdkHandler?: { trigger?(event: string, payload?: unknown): void };
+  gameTracking?: {
+    design?(event: string, value?: number): void;
+    progressStart?(gate: string, level: string): void;
+  };
+  soundManager?: { pause?(): void; resume?(): void };
+};
+const g = G as Neighbours;
+
+/** What the level uses of the saved state's mystery-gift operations (added by the live events). */
+interface MysteryGiftOps {
+  mysteryGift_markLevelBeggining?(skipSave?: boolean): void;
+  mysteryGift_isModeReady?(): boolean;
+  mysteryGift_getCurrentStreak?(): number;
+  mysteryGift_increaseStreak?(): boolean;
+  mysteryGift_markLevelFinish?(): void;
+}
+
+const design = (event: string, value?: number): void => {
+  try {
+    g.gameTracking?.design?.(event, value);
+  } catch {
+    // tracking never disturbs the level
+  }
+};
+
+const hostEvent = (event: string, payload?: unknown): void => {
+  try {
+    g.sdkHandler?.trigger?.(event, payload);
+  } catch (e) {
+    ErrorLog.logError(`Host event ${event} failed`, { error: String(e) });
+  }
+};
+
+/**
+ * "Game": the level state. It builds one level around the board in a fixed order (background,
+ * board, top bar, number tab, booster panel, settings menu, effect layers, points, shout-outs,
+ * windows), starts it once the first windows have closed, and hands its ends to the windows.
+ */
+export class Game extends Phaser.Scene {
+  mode: LevelMode = "NORMAL";
+  lvlIndex = 0;
+  lvlData!: LevelRecord & BoardLevelRecord;
+  debugMode = false;
+  startBoosters: boolean[] = [];
+  startBoosterConfig: Record<number, boolean[]> = {};
+  flags: { mysteryGiftModePeak: boolean; mysteryBoostersInitialized: boolean; treasureHuntMode?: boolean } = {
+    mysteryGiftModePeak: false,
+    mysteryBoostersInitialized: false,
+  };
+  _removedLifeAtStart = false;
+  _perLevelData: { points?: number } | null = null;
+  gameplayController!: LvlObject;
+  bg!: LevelBg;
+  board!: Board;
+  boardView!: BoardView;
+  topBar!: UI_TopBar;
+  levelNumberTab: LevelNumberTab | null = null;
+  /** STAND-IN until the booster panel lands. */
+  boosterPanel: StandInBoosterPanel = new StandInBoosterPanel();
+  settingsOverlay!: Overlay2;
+  settingsMenu!: SettingsMenu;
+  collectableAnimLayer!: CollectableAnimLayer;
+  chestLayer!: ChestLayer;
+  UIFxLayer!: UIFxLayer;
+  fxTopLayer!: TopFxLayer;
+  pointsLayer!: PointsLayer;
+  shoutOuts!: UI_ShoutOuts;
+  windowMgr!: WindowMgr;
+  uiTargetParticles!: UITargetParticles;
+  tut: StandInTutorial | null = null;
+  /** Makes the in-level tutorial (STAND-IN: one that finishes at once). */
+  makeTutorial: (tutID: string) => StandInTutorial = (id) =>
+    new StandInTutorial(id, (fn) => this.time.delayedCall(0, fn));
+  /** The level's end, once: the win and the start's life. */
+  endGuard = new LevelEndGuard(() => this._removedLifeAtStart);
+  chestCredit!: ChestGiftCredit;
+  /** The placement the last cadence check asked for (null: none). */
+  lastAdPlacement: string | null = null;
+  private startArgs: unknown[] = [];
+
+  constructor() {
+    super("Game");
+  }
+
+  init(data: unknown): void {
+    this.startArgs = stateArgs(data);
+    const [index, debug, boosters, challenge] = this.startArgs;
+    this._removedLifeAtStart = false;
+    this.endGuard = new LevelEndGuard(() => this._removedLifeAtStart);
+    this.tut = null;
+    this.levelNumberTab = null;
+    this._perLevelData = null;
+    this.boosterPanel = new StandInBoosterPanel();
+    try {
+      if (hasSound("ambient")) playSfx("ambient", { loop: true });
+    } catch {
+      // the ambient sound is optional
+    }
+    const start = resolveLevelStart(
+      { index, debug, startBoosters: boosters, challenge },
+      {
+        maxLevelIndex: levelDataMgr.getMaxLevelIndex(),
+        dailyBeaten: G.saveState?.data?.dailyBeaten,
+        perLevelHighscore: G.PERLEVELHIGHSCORE === true,
+      },
+    );
+    this.mode = start.mode;
+    this.lvlIndex = start.lvlIndex;
+    this.startBoosterConfig = {
+      [challenge ? CHALLENGE_BOOSTER_KEY : Math.floor(Number(index)) || 0]: start.startBoosters.slice(),
+    };
+    const record = challenge
+      ? (structuredClone(challenge) as LevelRecord)
+      : (levelDataMgr.getLevelByIndex(this.lvlIndex) as LevelRecord | null);
+    if (!record) ErrorLog.logError("No level record to play", { lvlIndex: this.lvlIndex });
+    this.lvlData = (record ?? { moves: 0, goal: ["points", 0] }) as LevelRecord & BoardLevelRecord;
+    G.lvlData = this.lvlData;
+    this.debugMode = start.debugMode;
+    G.debugMode = start.debugMode;
+    this.startBoosters = start.startBoosters;
+    this.flags = { mysteryGiftModePeak: false, mysteryBoostersInitialized: false };
+  }
+
+  create(): void {
+    setActiveScene(this);
+    G.currentState = this;
+    installLevelStandIns();
+    const save = G.saveState;
+    const mg = save as unknown as MysteryGiftOps | undefined;
+    const hard = this.lvlData.showAsHard === true;
+    if (g.PERLEVELHIGHSCORE === true && this.mode !== "CHALLENGE") this._perLevelData = { points: 0 };
+    hostEvent("levelStart", { level: this.lvlIndex + 1 });
+    this.resizeGame();
+    if (g.MYSTERYGIFT === true) mg?.mysteryGift_markLevelBeggining?.();
+    this._removedLifeAtStart = takeLifeAtStart(this.mode, save);
+
+    const lvl = new LvlObject(this.lvlIndex, this.lvlData, { state: this as never });
+    this.gameplayController = lvl;
+    G.lvl = lvl;
+    if (this.debugMode) this.resizeGame();
+
+    this.bg = new LevelBg(this, hard ? "background_2" : "background_1");
+
+    const seed = G.levelSeed ?? `level:${this.lvlIndex}:${wallClock.now()}`;
+    const env = installTurnCycle(
+      {
+        sb,
+        lvl: lvl as never,
+        rng: createRng(String(seed)),
+        instant: false,
+        immediate: {
+          get on() {
+            return G.IMMEDIATE === true;
+          },
+        },
+        sound: playSound,
+        shake: (intensity: number, ms: number) => this.cameras.main.shake(ms, intensity / 100),
+        pieces: candyDataMgr,
+        settings: (G.json.settings ?? {}) as LevelSettings,
+        tutorial: {
+          get opened() {
+            return G.tutorialOpened === true;
+          },
+        },
+        gifts: G.json["configs/gifts"] as GiftTable | undefined,
+        levelIndex: this.lvlIndex,
+      },
+      { state: this as never, services: gameLevelServices(), lvl: () => G.lvl as never, scale: l(1) },
+    );
+    this.board = new Board(this.lvlData, l(72), false, env as never);
+    this.board.onBoardDeconstructed.add(this.onBoardDeconstructed, this);
+    this.board.onActionQueueEmpty.add(this.onActionQueueEmpty, this);
+
+    this.topBar = new UI_TopBar(this, lvl);
+    this.boardView = new BoardView(this, this.board, {
+      drive: true,
+      lvl: () => G.lvl,
+      lang: G.lang ?? "en",
+      uiLayer: () => this.UIFxLayer ?? null,
+      movesTarget: () => {
+        const m = this.topBar.movesAmountTxt.getWorldTransformMatrix();
+        return { x: m.tx, y: m.ty };
+      },
+    });
+    // The board sits under the bar.
+    this.children.moveBelow(this.boardView as never, this.topBar as never);
+
+    if (this.lvlIndex < 10000) {
+      const world = this.add.container(0, 0);
+      this.levelNumberTab = new LevelNumberTab(this, world, l(640), l(960), hard, this.lvlIndex + 1);
+      sb("onScreenResize").add(() => this.levelNumberTab?.resize(l(640), l(960)));
+      sb("onAllWindowsClosed").addOnce(() => this.levelNumberTab?.animateSlideIn());
+    }
+    sb("onAllWindowsClosed").addOnce(() => this.boosterPanel.unlockInput());
+
+    this.settingsOverlay = new Overlay2(this, true, 0.4);
+    this.add.existing(this.settingsOverlay);
+    this.settingsMenu = createSettingsMenu(this, 0, 0, 0.8, "ui/board/settingsMenu");
+    this.placeSettingsMenu();
+    sb("onScreenResize").add(() => this.placeSettingsMenu());
+    this.settingsOverlay.pointerUpSignal.add(() => this.settingsMenu.minimize());
+    this.settingsMenu.exports.forEvery(
+      SETTINGS_MENU.home,
+      (el, _i, inner) => {
+        type Clickable = { onClick?: { add(fn: () => void): void } };
+        const button = (
+          (el as Clickable)?.onClick ? el : inner.getFirst(SETTINGS_MENU.button, false).rootElement
+        ) as Clickable | null;
+        button?.onClick?.add(() => this.home());
+      },
+      false,
+    );
+    this.settingsMenu.signals.startedExpanding.add(() => {
+      this.settingsOverlay.showOverlay();
+      this.boosterPanel.slide(true);
+    });
+    this.settingsMenu.signals.startedMinimizing.add(() => {
+      this.settingsOverlay.hideOverlay();
+      this.boosterPanel.slide(false);
+    });
+
+    this.collectableAnimLayer = new CollectableAnimLayer(this, this.board, {
+      goalTarget: (name) => ("goalTarget" in this.topBar.goalPanel ? this.topBar.goalPanel.goalTarget(name) : null),
+    });
+    this.add.existing(this.collectableAnimLayer);
+    this.chestLayer = new ChestLayer(this, this.board);
+    this.add.existing(this.chestLayer);
+    this.boardView.follow(this.chestLayer);
+    this.chestCredit = new ChestGiftCredit({
+      applyGift: (gift) => g.gift?.applyGift(gift),
+      coinsFromChest: (coins) => sb("coinsFromGameplayChest").dispatch(coins),
+      gem: () => {
+        // No gem counter in this level: the gem is dropped (the treasure hunt's counter shows them).
+      },
+    });
+    sb("onChestOpen").add((piece, _symbol, gift: ChestGift | null) => this.onChestOpen(piece, gift));
+    this.UIFxLayer = new UIFxLayer(this, this.board, { rng: createRng(`UIfx:${seed}`) });
+    this.add.existing(this.UIFxLayer);
+    this.fxTopLayer = new TopFxLayer(this, this.board, "fxTop", { rng: createRng(`fxTop:${seed}`) });
+    this.add.existing(this.fxTopLayer);
+    this.boardView.follow(this.fxTopLayer);
+    this.pointsLayer = new PointsLayer(this, this.topBar.pointsCounter);
+    this.shoutOuts = new UI_ShoutOuts(this, lvl, this.board, { rng: createRng(`shout:${seed}`) });
+
+    this.windowMgr = new WindowMgr(0, 0, this);
+    this.windowMgr.addLayerToWorld("base");
+    this.windowMgr.addLayerToWorld("aboveHighScorePanel");
+
+    this.flags.treasureHuntMode = isTreasureHuntLevel(
+      this.mode,
+      this.lvlIndex,
+      (i) => g.treasureHuntMgr?.isLevelTreasureHuntActive?.(i) === true,
+    );
+    if (this.flags.treasureHuntMode) g.treasureHuntMgr?.startLevel?.(this.lvlIndex);
+
+    this.uiTargetParticles = new UITargetParticles(this);
+    new FadeLayer(this);
+
+    if (
+      isMysteryGiftPeak({
+        enabled: g.MYSTERYGIFT === true,
+        ready: mg?.mysteryGift_isModeReady?.() === true,
+        streak: Number(mg?.mysteryGift_getCurrentStreak?.() ?? 0),
+        latestLevel: lvl.latestLevel,
+      })
+    ) {
+      this.flags.mysteryGiftModePeak = true;
+      this.windowMgr.pushWindow("mysteryGiftLevel");
+    }
+    this.windowMgr.pushWindow("taskSlider");
+
+    const tutID = this.lvlData.tutID;
+    armDeferredStart(sb, {
+      tutorialDue: isTutorialDue(tutID, G.json.tutorials, save?.data?.finishedTutorials),
+      startTutorial: () => {
+        this.tut = this.makeTutorial(String(tutID));
+      },
+      boardIdle: () => (this.board.actionManager as BoardActionManager | null)?.isEmpty() !== false,
+      queueStartBoosters: () => (this.board.actionManager as BoardActionManager | null)?.newAction("startBoosterInit"),
+      afterStart: () => this.handleLastLifeNotification(),
+    });
+
+    if (this.debugMode) this.debugInit();
+    this.resizeGame();
+
+    const ftux = ftuxStartEvent(this.lvlIndex);
+    if (ftux) design(ftux);
+    if (this.mode !== "CHALLENGE") {
+      try {
+        g.gameTracking?.progressStart?.(this.getGateDimension(), this.getLevelDimension());
+      } catch {
+        // tracking never disturbs the level
+      }
+    }
+    design("GameFieldVis");
+    this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => this.shutdown());
+  }
+
+  // ---- frames, sizes, input ----
+
+  /** The engine resize: fits the game to the page, points the camera at the world bounds, tells every listener. */
+  private resizeGame(): void {
+    resizeGame(this.game);
+  }
+
+  private placeSettingsMenu(): void {
+    const root = this.settingsMenu.rootElement;
+    const { height } = this.scale;
+    const bx = G.worldBounds?.x ?? 0;
+    // Landscape: low in the free strip between the bar's column and the board (higher up it would
+    // cover the board's corner); portrait: the bottom-left corner.
+    if (G.horizontal === true) root.setScale(1.3).setPosition(bx + l(440), height - l(110));
+    else root.setScale(1).setPosition(bx + l(40), height - l(100));
+  }
+
+  lockInput(): void {
+    this.settingsMenu?.lockInput();
+    this.boosterPanel.lockInput();
+  }
+
+  unlockInput(): void {
+    this.settingsMenu?.unlockInput();
+    this.boosterPanel.unlockInput();
+  }
+
+  getLevelDimension(): string {
+    return levelDimension(this.lvlIndex);
+  }
+
+  getGateDimension(): string {
+    return gateDimension(g.gatesMgr?.getGateDimensionForLevelIndex?.(this.lvlIndex) ?? 0);
+  }
+
+  handleLastLifeNotification(): void {
+    if ((G.saveState?.getCurrentLivesNr() ?? 1) !== 0) return;
+    // STAND-IN: the notification bar comes with the settings menu's notices; until it exists the
+    // notice is handed to it when present and otherwise not shown.
+    const notices = (
+      G as GNamespace & { NotificationsMgr?: { pushNotification?(text: string, icon: string, ms: number): void } }
+    ).NotificationsMgr;
+    notices?.pushNotification?.(txt("This is your last life, try your best!"), "broken_heart", 2500);
+  }
+
+  /** The settings menu's home button: give up (and leave) through the "giveUp" window. */
+  home(): void {
+    this.settingsMenu.minimize();
+    this.windowMgr.pushWindow(["giveUp", () => this.quit()]);
+  }
+
+  private quit(): void {
+    if (this.debugMode) {
+      sb("onStateChange").dispatch("EditorWorld");
+      return;
+    }
+    sb("onStateChange").dispatch("World", undefined, () => {
+      const s = G.saveState;
+      if (s && s.getCurrentLivesNr() === 0 && s.getUnlimitedLivesSec() === 0)
+        sb("pushWindow").dispatch(["notEnoughLives"], false, "aboveHighScorePanel");
+    });
+  }
+
+  // ---- the level's ends ----
+
+  onActionQueueEmpty(): void {
+    const lvl = this.gameplayController;
+    if (this.endGuard.hasWon) return;
+    const answer = outOfMovesDecision({
+      moves: lvl.moves,
+      goalAchieved: lvl.goalAchieved,
+      purchases: g.IAP === true,
+      rewardedAds: (g.game as { incentivised?: boolean } | undefined)?.incentivised === true,
+      coins: G.saveState?.getCoins() ?? 0,
+      extraMovesPrice: lvl.getPriceOfExtraMoves(),
+      freeSpin: G.saveState?.isFreeMoneySpinAvailable() === true,
+    });
+    if (answer === "offer") this.outOfMoves();
+    else if (answer === "failed") this.windowMgr.pushWindow("levelFailed");
+  }
+
+  outOfMoves(): void {
+    this.windowMgr.pushWindow(["outOfMovesIAP", {}]);
+  }
+
+  onBoardDeconstructed(): void {
+    if (!this.endGuard.claimWin()) return;
+    design("LevelFinished");
+    const result: {
+      lvlIndex: number;
+      points: number;
+      mysteryGiftStreakIncrease?: boolean;
+      treasureHunt?: { collectedGems: number };
+    } = {
+      lvlIndex: this.lvlIndex,
+      points: this.gameplayController.points,
+    };
+    const mg = G.saveState as unknown as MysteryGiftOps | undefined;
+    if (this.flags.mysteryGiftModePeak) result.mysteryGiftStreakIncrease = mg?.mysteryGift_increaseStreak?.() === true;
+    mg?.mysteryGift_markLevelFinish?.();
+    if (this.flags.treasureHuntMode)
+      result.treasureHunt = { collectedGems: Number(g.treasureHuntMgr?.completeLevel?.(this.lvlIndex)) || 0 };
+    this.windowMgr.pushWindow(["win", result]);
+    if (this._perLevelData) this.handleLeaderboards(result.points);
+  }
+
+  /**
+   * Records the won map level once per running level (at least one star; the stars come from the
+   * running level's points) and gives back the start's life once. The win window calls it.
+   */
+  recordWin(): LevelResult | null {
+    const lvl = this.gameplayController;
+    const save = G.saveState;
+    if (!save || this.mode !== "NORMAL") return null;
+    this.endGuard.returnLife(() => save.addLife(1, true));
+    if (lvl.resultData) return lvl.resultData as LevelResult;
+    lvl.oldStars = save.getStars(this.lvlIndex);
+    const result = save.passLevel(this.lvlIndex, Math.max(1, lvl.stars), lvl.points, true);
+    lvl.resultData = result;
+    if (result) sb("onLevelMoneyGain").dispatch(result.reward);
+    return result;
+  }
+
+  handleLeaderboards(points: number): void {
+    // No per-level leaderboard is fetched: the previous best counts as 0.
+    this.time.delayedCall(600, () => G.saveState?.save(true));
+    if (points > 0)
+      hostEvent("levelFinish", { level: this.lvlIndex + 1, score: points, state: "win", callback: () => {} });
+  }
+
+  private onChestOpen(piece: unknown, gift: ChestGift | null): void {
+    this.chestCredit.credit(piece, gift);
+  }
+
+  /** The advertisement cadence the win window runs before returning to the map. */
+  endPointCheckForAds(continuation: () => void, context: unknown, won: boolean): void {
+    const session = (G.PerSessionSettings ?? {}) as { interstitialsInSession?: number };
+    const counters = {
+      get tryNumber() {
+        return G.tryNumber ?? 0;
+      },
+      set tryNumber(v: number) {
+        G.tryNumber = v;
+      },
+      get interstitialsInSession() {
+        return session.interstitialsInSession ?? 0;
+      },
+      set interstitialsInSession(v: number) {
+        session.interstitialsInSession = v;
+      },
+    };
+    const placement = new AdCadence(counters).check(
+      G.saveState?.getLastPassedLevelNr() ?? 0,
+      (G.json.settings as { interstitialSettings?: { passLevel?: number; everyN?: number } } | undefined)
+        ?.interstitialSettings,
+      {
+        firstInterstitialInSession: "firstInterstitialInSession",
+        secondInterstitialInSession: "secondInterstitialInSession",
+        interstitial: "interstitial",
+      },
+    );
+    this.lastAdPlacement = placement;
+    const go = () => continuation.call(context);
+    if (placement === null) {
+      go();
+      return;
+    }
+    G.saveState?.wasCrossPromoAdSeen();
+    if (won) design("WonInterstitial");
+    g.soundManager?.pause?.();
+    requestInterstitial(() => {
+      g.soundManager?.resume?.();
+      go();
+    });
+  }
+
+  // ---- debug ----
+
+  private debugInit(): void {
+    const style = { fontFamily: "RubikBold, sans-serif", fontSize: "30px", color: "#ffffff" };
+    const bx = G.worldBounds?.x ?? 0;
+    this.add.text(bx, 0, `LEVEL ${this.lvlIndex + 1}`, style);
+    const last = levelDataMgr.getMaxLevelIndex();
+    const link = (x: number, label: string, go: () => void) =>
+      this.add
+        .text(bx + x, 0, label, style)
+        .setInteractive()
+        .on("pointerup", go);
+    link(250, "MAP", () => this.scene.start("EditorWorld", { args: [this.lvlIndex] }));
+    link(350, "LVL EDIT", () => this.scene.start("Editor", { args: [this.lvlData.id] }));
+    link(500, "PREV", () => this.scene.start("Game", { args: [Math.max(0, this.lvlIndex - 1), true] }));
+    link(600, "NEXT", () => this.scene.start("Game", { args: [Math.min(last, this.lvlIndex + 1), true] }));
+  }
+
+  shutdown(): void {
+    this._perLevelData = null;
+    if (G.currentState === this) G.currentState = undefined;
+  }
+}
+
+/**
+ * Console tool: forgets the passed levels and finished tutorials, gives 30 of each booster 1 to 8,
+ * records 3 stars for the first n levels and starts level n in debug mode.
+ */
+export function debugGoToLevel(n: number): void {
+  const save = G.saveState;
+  const count = Math.max(1, Math.floor(Number(n)) || 1);
+  if (save?.data) {
+    save.data.levels = Array.from({ length: count }, () => 3);
+    save.data.finishedTutorials = [];
+    save.data.boosters = Array.from({ length: 10 }, (_, i) => (i >= 1 && i <= 8 ? 30 : (save.data.boosters[i] ?? 0)));
+    save.save();
+  }
+  sb("onStateChange").dispatch("Game", count - 1, true);
+}
+
+declare module "../G" {
+  interface GNamespace {
+    Game?: typeof Game;
+    debugGoToLevel?: typeof debugGoToLevel;
+    /** The record of the level being played (the level state publishes it). */
+    lvlData?: unknown;
+    /** The level runs in the developer's debug mode. */
+    debugMode?: boolean;
+    /** Cadence checks counted this run (the advertisement cadence). */
+    tryNumber?: number;
+    /** A fixed gameplay seed for the next levels (tests, replays); unset: a new seed per level. */
+    levelSeed?: number | string;
+  }
+}
+G.Game = Game;
+G.debugGoToLevel = debugGoToLevel;
