@@ -13,7 +13,8 @@ import type { WindowSpec } from "./WindowSpec";
 export interface FailFlowConfig {
   extraMovesStartPrice: number;
   extraMovesIncreaser: number;
-  additionalBooster?: { gift?: unknown; unlockAtPurchaseIndex?: number };
+  /** {gift, unlockAtPurchaseIndex} in the purchase settings. */
+  additionalBooster?: unknown;
 }
 
 /** What the offer reads of the running level. */
@@ -44,7 +45,10 @@ export const movesBoosterNr = (purchases: boolean): 5 | 6 => (purchases ? 6 : 5)
 
 /** From the fail-flow table's unlock index on, each purchase also gives its extra gift. */
 export function outOfMovesExtraGift(lvl: ExtraMovesSource): GiftTuple | null {
-  const extra = lvl.failFlowConfig?.additionalBooster;
+  const extra = lvl.failFlowConfig?.additionalBooster as
+    | { gift?: unknown; unlockAtPurchaseIndex?: unknown }
+    | null
+    | undefined;
   const gift = extra?.gift;
   if (!extra || !Array.isArray(gift) || typeof gift[0] !== "string") return null;
   const from = Number(extra.unlockAtPurchaseIndex ?? 0);
