@@ -27,6 +27,10 @@ export interface LoseFixtureOptions {
   purchases?: boolean;
   /** Rewarded advertisements offered (the engine game's and the host's switch). */
   rewardedAds?: boolean;
+  /** A production build (a desktop production build always offers to buy a life). */
+  production?: boolean;
+  /** The no-lives window offers a life for coins (the settings' `outOfLives_buyLife`). */
+  buyLife?: boolean;
   /** Answers of the next rewarded advertisements, in order; then "grant". */
   ads?: AdAnswer[];
   levelIndex?: number;
@@ -47,7 +51,16 @@ export interface LoseFixture {
 /** Sets up the neighbours of the windows on the namespace and on the scene (the level state). */
 export function installLoseFixture(scene: Phaser.Scene, o: LoseFixtureOptions = {}): LoseFixture {
   const json = G.json as Record<string, unknown>;
-  const settings = (o.purchases ? json.settingsIAP : json.settings) as LevelSettings & ProgressSettings;
+  const shipped = (o.purchases ? json.settingsIAP : json.settings) as LevelSettings & ProgressSettings;
+  // Kept aside once, so that one fixture's switches never leak into the next.
+  const kept = (json.__shippedSettings ??= { settings: json.settings, settingsIAP: json.settingsIAP }) as Record<
+    string,
+    unknown
+  >;
+  const settings = {
+    ...((o.purchases ? kept.settingsIAP : kept.settings) ?? shipped),
+    ...(o.buyLife === false ? { outOfLives_buyLife: false } : {}),
+  } as LevelSettings & ProgressSettings;
   json.settings = settings;
   const rig = createRig({
     settings,
@@ -93,6 +106,8 @@ export function installLoseFixture(scene: Phaser.Scene, o: LoseFixtureOptions = 
   flags.IAP = !!o.purchases;
   flags.ALL_LEVELFINISH = true;
   flags.MYSTERYGIFT = false;
+  const build = (G.BuildEnvironment ?? {}) as object;
+  G.BuildEnvironment = { ...build, production: o.production === true } as typeof G.BuildEnvironment;
   (globalThis as { QY_Hooks?: { incentivised?: boolean } }).QY_Hooks = { incentivised: o.rewardedAds !== false };
   // The engine game's switch; a stand-in record, so that this page's game keeps its own clock.
   (G as { game?: unknown }).game = { incentivised: o.rewardedAds !== false };
@@ -103,7 +118,16 @@ export function installLoseFixture(scene: Phaser.Scene, o: LoseFixtureOptions = 
     _removedLifeAtStart: true,
     lvlIndex: index,
     startBoosters: [],
-    board: { actionManager: { newAction: (name: string) => actions.push(name) } },
+    // The board's start-booster action: a moves booster puts its moves on the counter.
+    board: {
+      actionManager: {
+        newAction: (name: string) => {
+          actions.push(name);
+          const list = (scene as unknown as { startBoosters?: boolean[] }).startBoosters ?? [];
+          if (name === "startBoosterInit" && (list[5] || list[6])) lvl.changeMoveNumber(5);
+        },
+      },
+    },
     getGateDimension: () => "Gate_1",
     getLevelDimension: () => `Level_${index + 1}`,
   };
