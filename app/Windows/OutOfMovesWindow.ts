@@ -20,7 +20,6 @@ import { Ease } from "./core/Easing";
 import { type MovesOffer, OutOfMovesFlow, type OutOfMovesRecord, outOfMovesOffer } from "./core/LoseFlow";
 import { openFallback } from "./FillRateFallbackWindow";
 import { design, levelState, ns, purchasesOn, rewardedAdsOn, track } from "./loseServices";
-import { PopUpFlexBg } from "./PopUpBackgrounds";
 import { lockOnFirstPress, type Window } from "./Window";
 import { defineWindow, type WindowBuilder } from "./WindowCatalogue";
 
@@ -68,9 +67,9 @@ function build(this: OutOfMovesWindow, record?: OutOfMovesRecord): void {
   const popUpConfig: OutOfMovesRecord = record && typeof record === "object" ? record : {};
   this.popUpConfig = popUpConfig;
   this.outOfMovesResolved = false;
-  const bg = new PopUpFlexBg(this.ownerState);
-  bg.changeSize(300, true);
-  this.add(bg);
+  // The offer's content fits the whole background: the stretchable one is not needed (and its
+  // join shows as a faint band across the paper).
+  this.addBackground("popup_background_2");
   makeImage(0, -400, "popup_top", [0.5, 0], this);
   if (popUpConfig.position) this.setPosition(popUpConfig.position.x, popUpConfig.position.y);
   this.fadeIn();
