@@ -5,6 +5,7 @@ import { ErrorLog } from "../../lib/core/ErrorLog";
 import { sb } from "../../lib/core/SignalBox";
 import { ManualClock } from "../Board/View/testing/manualClock";
 import { G } from "../G";
+import { storedRecord } from "../Progress/core/testing";
 import type { WindowSpec } from "./core/WindowSpec";
 import "./loseWindows";
 import { installLoseFixture, type LoseFixture, type LoseFixtureOptions } from "./testing/loseFixtures";
@@ -97,6 +98,10 @@ describe("the windows of a lost level and of lives", () => {
     tap(scene, win.buyMovesBtn);
     await settle();
     expect(fx.rig.state.getCoins()).toBe(5000 - 1760);
+    // The price and the moves booster went into the stored record together.
+    const stored = storedRecord(fx.rig.store!);
+    expect(stored.coins).toBe(5000 - 1760);
+    expect(stored.boosters[5]).toBe(fx.rig.state.getBoosterAmount(5));
     expect(fx.actions).toEqual(["startBoosterInit"]);
     expect((scene as unknown as { startBoosters: boolean[] }).startBoosters).toEqual([
       false,
@@ -149,6 +154,7 @@ describe("the windows of a lost level and of lives", () => {
     // The life and the price are booked at the press, before any animation.
     expect(fx.rig.state.getCurrentLivesNr()).toBe(1);
     expect(fx.rig.state.getCoins()).toBe(600);
+    expect([storedRecord(fx.rig.store!).lives, storedRecord(fx.rig.store!).coins]).toEqual([1, 600]);
     await settle();
     expect(pushed.slice(1)).toEqual([["level", 4]]);
     expect(types()).toEqual(["level"]);

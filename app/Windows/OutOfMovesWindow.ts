@@ -114,9 +114,9 @@ function build(this: OutOfMovesWindow, record?: OutOfMovesRecord): void {
           ns.gameTracking?.sink?.("Coins", "Gameplay", "FailFlowPurchase", offer.price);
         });
         if (hasSound("cash_register")) playSfx("cash_register");
-        // Coins, booster and gift were changed without saving: one save for the purchase.
-        save?.save();
       },
+      // Coins and booster change without saving: one save once both are in.
+      commit: () => save?.data && save.save(),
     },
     popUpConfig,
     this.offer,
@@ -287,7 +287,6 @@ defineWindow(
     outOfMovesIAP_resolveOutOfMoves(this: OutOfMovesWindow, kind: number) {
       this.outOfMovesResolved = true;
       this.flow.resolve(kind);
-      ns.saveState?.data && ns.saveState.save();
     },
     outOfMovesIAP_goToShopCoin(this: OutOfMovesWindow, forced: boolean) {
       this.flow.goToShop(forced);

@@ -83,6 +83,7 @@ describe("the out-of-moves offer", () => {
       applyGift: (g: unknown) => log.push(`gift ${JSON.stringify(g)}`),
       push: (spec: WindowSpec) => pushed.push(spec),
       closeWindow: () => log.push("close"),
+      commit: () => log.push("save"),
     };
     const offer = outOfMovesOffer({ lvl: level(0), purchases, rewardedAds: true, coins });
     return { f: new OutOfMovesFlow(env, record, offer), log, pushed, balance: () => balance };
@@ -92,7 +93,7 @@ describe("the out-of-moves offer", () => {
     const { f, log, pushed, balance } = flow(2000, false);
     expect(f.buy()).toBe("bought");
     expect(f.buy()).toBe("ignored");
-    expect(log).toEqual(["pay 1760", "mark 1760", "booster 5", "start 0000010", "startBoosterInit", "close"]);
+    expect(log).toEqual(["pay 1760", "mark 1760", "booster 5", "save", "start 0000010", "startBoosterInit", "close"]);
     expect(pushed).toEqual([]);
     expect(balance()).toBe(240);
   });

@@ -107,6 +107,8 @@ export interface OutOfMovesEnv {
   closeWindow(): void;
   /** Design events, tracking and sounds of a purchase. */
   onBought?(offer: MovesOffer): void;
+  /** Saves the record once the offer's changes are all in (price, booster, gift). */
+  commit?(): void;
 }
 
 export type BuyAnswer = "bought" | "shop" | "short" | "ignored";
@@ -149,6 +151,7 @@ export class OutOfMovesFlow {
     if (this.ended) return;
     this.resolved = true;
     this.env.addBooster(nr);
+    this.env.commit?.();
     const list = [false, false, false, false, false, false, false];
     if (nr >= 0 && nr < list.length) list[nr] = true;
     this.env.setStartBoosters(list);
