@@ -4,6 +4,7 @@
  * themselves from their own files with `defineWindow`.
  */
 import "./events";
+import "./loseWindows";
 
 export { Animations } from "./Animations";
 
@@ -12,6 +13,7 @@ export { Tweens } from "./core/Tweens";
 export { WindowQueue } from "./core/WindowQueue";
 export type { WindowSpec } from "./core/WindowSpec";
 export { gameClockOf, tweensOf } from "./GameTime";
+export { openFallback } from "./loseWindows";
 export { Overlay } from "./Overlay";
 export { PopUpFlexBg, PopUpTileBg } from "./PopUpBackgrounds";
 export { ScrollInput } from "./ScrollInput";

@@ -13,6 +13,7 @@ import { G } from "../../G";
 import { fitScreen } from "../../Utils/core/ScreenFit";
 import "../index";
 import { defineFixtureWindows, FIXTURE_ARGS } from "../testing/fixtureWindows";
+import { installLoseFixture, LOSE_FIXTURES } from "../testing/loseFixtures";
 import { windowScene } from "../testing/windowScene";
 import { windowTypeNames } from "../WindowCatalogue";
 import { WindowMgr } from "../WindowMgr";
@@ -37,13 +38,15 @@ function argsFor(name: string): unknown[] {
       console.warn("args is not JSON; using the fixture arguments");
     }
   }
-  return FIXTURE_ARGS[name] ?? [];
+  return FIXTURE_ARGS[name] ?? LOSE_FIXTURES[name]?.args ?? [];
 }
 
 const scene = await windowScene(fit.width, fit.height, document.getElementById("game") as HTMLElement, true);
 const mgr = new WindowMgr(0, 0, scene);
 mgr.addLayerToWorld(WindowMgr.LayerNames.Base);
 const name = params.get("name") ?? "devMessage";
+const lose = LOSE_FIXTURES[name];
+if (lose) installLoseFixture(scene, lose.options);
 mgr.pushWindow([name, ...argsFor(name)]);
 (window as unknown as { __windows: unknown }).__windows = { scene, mgr };
 

@@ -1,0 +1,172 @@
+/**
+ * "FillRateFallback": a rewarded advertisement could not be shown. The caller builds this window
+ * at once over whatever is open (`openFallback`); the window manager adopts it. "Try again" asks
+ * for the advertisement once more: a success closes the window and then runs the caller's own
+ * success step, exactly once. The close runs once and tells the manager itself (see `FallbackFlow`).
+ */
+import Phaser from "phaser";
+import { sb } from "../../lib/core/SignalBox";
+import { Button } from "../../lib/Gcomponents/Basic/Button";
+import { Text } from "../../lib/Gcomponents/Basic/Text";
+import { makeImage } from "../../lib/Gcomponents/Basic/Textures";
+import { txt } from "../Data/Texts";
+import { type Placement, showAd } from "../Platform/showAd";
+import { Ease } from "./core/Easing";
+import { FallbackFlow, type FallbackRecord } from "./core/LoseFlow";
+import { tweensOf } from "./GameTime";
+import { design } from "./loseServices";
+import { Overlay } from "./Overlay";
+import { Window } from "./Window";
+import { defineWindow, type WindowBuilder } from "./WindowCatalogue";
+
+type WindowOps = Parameters<typeof defineWindow>[2];
+
+import "./loseEvents";
+
+declare module "./Window" {
+  interface Window {
+    FillRateFallback(record: FallbackRecord): void;
+    FillRateFallback_close(): void;
+    FillRateFallback_createFirstScreen(): void;
+    FillRateFallback_createTryAgainBtn(x: number, y: number): Button;
+    FillRateFallback_tryWatchAd(): void;
+  }
+}
+
+type FallbackWindow = Window & {
+  config: FallbackRecord;
+  fallback: FallbackFlow;
+  titleTxt?: Text;
+  tryAgainBtn?: Button;
+  firstScreen?: Phaser.GameObjects.Container;
+};
+
+/** Builds the fallback window at once, above the open window (outside the manager's queue). */
+export function openFallback(record: FallbackRecord): Window {
+  return new Window("FillRateFallback", null, record);
+}
+
+function build(this: FallbackWindow, record: FallbackRecord): void {
+  const config: FallbackRecord = record && typeof record === "object" ? record : {};
+  this.config = config;
+  const overlay = new Overlay(this.ownerState);
+  overlay.setInteractive(new Phaser.Geom.Rectangle(-4000, -4000, 8000, 8000), Phaser.Geom.Rectangle.Contains);
+  this.add(overlay);
+  this.addBackground("popup_background_2");
+  this.fallback = new FallbackFlow(
+    {
+      showAd: (placement, ok, fail) => showAd((placement ?? "rewarded") as Placement, ok, fail, this),
+      design: (event) => design(event),
+      retryFailed: () => {
+        noMoreAds(this.ownerState);
+        const button = this.tryAgainBtn;
+        if (!button) return;
+        if (button.input) button.input.enabled = false;
+        this.tweens.add({ target: button, props: { alpha: 0 }, duration: 500, ease: Ease.SineOut });
+      },
+      fadeOut: (done) => {
+        for (const child of this.list) {
+          const input = (child as Phaser.GameObjects.GameObject).input;
+          if (input) input.enabled = false;
+        }
+        this.tweens.killTweensOf(this);
+        this.tweens.add({ target: this, props: { alpha: 0 }, duration: 300, ease: Ease.SineIn, onComplete: done });
+      },
+      announceClosed: () => sb("onWindowClosed").dispatch(this),
+      destroy: () => {
+        this.life.markGone();
+        this.destroy();
+      },
+      dispatchClosed: () => sb("fillRateFallbackClosed").dispatch(),
+    },
+    config,
+  );
+  // Every close of this window, whoever asks, goes through its own single close.
+  this.closeWindow = () => this.fallback.close();
+
+  this.place();
+  this.titleTxt = new Text(0, -272, txt("Get your reward"), { style: "font-white", fontSize: "50px" }, 0.5, 420);
+  this.add(this.titleTxt);
+  const close = new Button(250, -270, "btn_x", null, null, this.ownerState);
+  close.addTerm(() => !this.fallback.success);
+  this.registerButtons(close);
+  this.closeButton = close;
+  close.logic.onClick.add(() => this.fallback.pressClose());
+  this.FillRateFallback_createFirstScreen();
+  this.FillRateFallback_createTryAgainBtn(0, 200);
+  this.alpha = 0;
+  this.tweens.add({ target: this, props: { alpha: 1 }, duration: 500, ease: Ease.SineOut });
+  this.fallback.opened();
+}
+
+function firstScreen(this: FallbackWindow): void {
+  const group = this.ownerState.add.container(0, 0);
+  this.add(group);
+  group.add(new Text(0, -150, txt("No video available"), { style: "font-brown", fontSize: "45px" }, 0.5, 480));
+  makeImage(0, 10, "failed_dimond", 0.5, group).setScale(0.9);
+  this.firstScreen = group;
+}
+
+function tryAgainBtn(this: FallbackWindow, x: number, y: number): Button {
+  const button = new Button(x, y, "blue_button", null, null, this.ownerState);
+  const label = new Text(
+    0,
+    -2,
+    txt("Try again"),
+    { style: "font-white", fontSize: "30px" },
+    0.5,
+    150,
+    50,
+    true,
+    "center",
+  );
+  button.add(label);
+  button.addTerm(() => !this.fallback.success);
+  this.registerButtons(button);
+  button.logic.onClick.add(() => this.FillRateFallback_tryWatchAd());
+  this.tryAgainBtn = button;
+  return button;
+}
+
+/** "You watched all videos for today": over every window, in the middle of the screen, for 2500 ms. */
+export function noMoreAds(
+  scene: Phaser.Scene,
+  text = txt("You watched all videos for today. Come back tomorrow!"),
+  duration = 2500,
+): void {
+  const { width, height } = scene.scale.gameSize;
+  const group = scene.add
+    .container(width / 2, height / 2)
+    .setScrollFactor(0)
+    .setDepth(10_000);
+  const label = new Text(0, 0, text, { style: "font-white", fontSize: "70px" }, 0.5, 600, 300, true, "center");
+  const bg = makeImage(0, 0, "text_shade_bg", 0.5, group);
+  bg.setDisplaySize(label.displayWidth + 100, label.displayHeight + 100);
+  group.add(label);
+  group.alpha = 0;
+  const tweens = tweensOf(scene);
+  tweens.add({ target: group, props: { alpha: 1 }, duration: 500, ease: Ease.SineInOut });
+  tweens.add({
+    target: group,
+    props: { alpha: 0 },
+    delay: 500 + duration,
+    duration: 500,
+    ease: Ease.SineInOut,
+    onComplete: () => group.destroy(),
+  });
+}
+
+defineWindow(
+  "FillRateFallback",
+  build as WindowBuilder,
+  {
+    FillRateFallback_close(this: FallbackWindow) {
+      this.fallback.close();
+    },
+    FillRateFallback_createFirstScreen: firstScreen,
+    FillRateFallback_createTryAgainBtn: tryAgainBtn,
+    FillRateFallback_tryWatchAd(this: FallbackWindow) {
+      this.fallback.tryAgain();
+    },
+  } as unknown as WindowOps,
+);

@@ -1,0 +1,462 @@
+/**
+ * The rules of the windows around a lost level and lives, without the engine: the price and
+ * shape of the out-of-moves offer, the give-up and level-failed steps, the no-lives offer and the
+ * close of the rewarded-advertisement fallback. The windows build their display over these and
+ * hand in what they change (coins, lives, boosters, windows to push) as small operations.
+ */
+import { ErrorLog } from "../../../lib/core/ErrorLog";
+import type { GiftTuple } from "../../Data/Gifts";
+import type { WindowSpec } from "./WindowSpec";
+
+// --- out of moves ------------------------------------------------------------------------------
+
+export interface FailFlowConfig {
+  extraMovesStartPrice: number;
+  extraMovesIncreaser: number;
+  /** {gift, unlockAtPurchaseIndex} in the purchase settings. */
+  additionalBooster?: unknown;
+}
+
+/** What the offer reads of the running level. */
+export interface ExtraMovesSource {
+  readonly failFlowConfig?: FailFlowConfig | undefined;
+  getPriceOfExtraMoves(): number;
+  getExtraMovesPurchaseIndex(): number;
+}
+
+/** Standard settings mark the window's moves up over the in-level bubble's price. */
+export const WINDOW_MARKUP = 1.1;
+
+/**
+ * The price of five moves in the out-of-moves window: the level's price as it stands with the
+ * fail-flow table; without it 1.1 times the level's price, rounded to whole coins.
+ */
+export function outOfMovesPrice(lvl: ExtraMovesSource): number {
+  const base = Number(lvl.getPriceOfExtraMoves());
+  if (!Number.isFinite(base) || base < 0) {
+    ErrorLog.logError("The extra moves have no price", { extra: { base } });
+    return Number.POSITIVE_INFINITY;
+  }
+  return lvl.failFlowConfig ? Math.round(base) : Math.round(WINDOW_MARKUP * base);
+}
+
+/** The moves booster the offer gives: 5 without purchases, 6 with (both give 5 moves there). */
+export const movesBoosterNr = (purchases: boolean): 5 | 6 => (purchases ? 6 : 5);
+
+/** From the fail-flow table's unlock index on, each purchase also gives its extra gift. */
+export function outOfMovesExtraGift(lvl: ExtraMovesSource): GiftTuple | null {
+  const extra = lvl.failFlowConfig?.additionalBooster as
+    | { gift?: unknown; unlockAtPurchaseIndex?: unknown }
+    | null
+    | undefined;
+  const gift = extra?.gift;
+  if (!extra || !Array.isArray(gift) || typeof gift[0] !== "string") return null;
+  const from = Number(extra.unlockAtPurchaseIndex ?? 0);
+  return lvl.getExtraMovesPurchaseIndex() >= from ? [gift[0], Number(gift[1]) || 1] : null;
+}
+
+export interface MovesOfferInput {
+  lvl: ExtraMovesSource;
+  purchases: boolean;
+  rewardedAds: boolean;
+  coins: number;
+}
+
+export interface MovesOffer {
+  boosterNr: 5 | 6;
+  price: number;
+  extraGift: GiftTuple | null;
+  /** Decided once, when the window is built: a hidden button stays hidden. */
+  showBuyButton: boolean;
+}
+
+export function outOfMovesOffer(o: MovesOfferInput): MovesOffer {
+  const price = outOfMovesPrice(o.lvl);
+  return {
+    boosterNr: movesBoosterNr(o.purchases),
+    price,
+    extraGift: outOfMovesExtraGift(o.lvl),
+    showBuyButton: o.purchases || o.rewardedAds || price <= o.coins,
+  };
+}
+
+/** The record the level state opens the offer with (every field optional). */
+export interface OutOfMovesRecord {
+  position?: { x: number; y: number };
+  /** Asked when the player closes the first view: false keeps the window. */
+  preCloseCallback?: () => boolean;
+  /** Called when the window closes without going to the coin shop. */
+  closeCallback?: () => void;
+}
+
+/** What the offer changes; the window hands these in. */
+export interface OutOfMovesEnv {
+  purchases: boolean;
+  coins(): number;
+  /** Takes the price: one save together with the booster and the gift below. */
+  payCoins(price: number): void;
+  /** One booster of that number into the stock (saved with the rest). */
+  addBooster(nr: number): void;
+  setStartBoosters(list: boolean[]): void;
+  /** Queues the board's "startBoosterInit": the booster's moves go to the move counter. */
+  startBoosterInit(): void;
+  markPurchase(price: number): void;
+  applyGift(gift: GiftTuple): void;
+  push(spec: WindowSpec): void;
+  /** Closes the window (once; the window's own close sequence). */
+  closeWindow(): void;
+  /** Design events, tracking and sounds of a purchase. */
+  onBought?(offer: MovesOffer): void;
+  /** Saves the record once the offer's changes are all in (price, booster, gift). */
+  commit?(): void;
+}
+
+export type BuyAnswer = "bought" | "shop" | "short" | "ignored";
+
+/**
+ * One out-of-moves offer: buy (coins checked at the press, the balance never below 0), resolve
+ * with a moves booster, go to the coin shop and back, or close (asking the pre-close callback) to
+ * the level failed window. Each ending happens once.
+ */
+export class OutOfMovesFlow {
+  resolved = false;
+  /** Set once the window is on its way out (closed, resolved or gone to the shop). */
+  ended = false;
+
+  constructor(
+    private readonly env: OutOfMovesEnv,
+    readonly record: OutOfMovesRecord,
+    readonly offer: MovesOffer,
+  ) {}
+
+  buy(): BuyAnswer {
+    if (this.ended) return "ignored";
+    const { price } = this.offer;
+    if (!(this.env.coins() >= price)) {
+      if (!this.env.purchases) return "short";
+      this.goToShop(true);
+      return "shop";
+    }
+    this.env.payCoins(price);
+    this.env.onBought?.(this.offer);
+    // The purchase is marked before the window closes, so a later offer in this level costs more.
+    this.env.markPurchase(price);
+    if (this.offer.extraGift) this.env.applyGift(this.offer.extraGift);
+    this.resolve(this.offer.boosterNr);
+    return "bought";
+  }
+
+  /** The level gets the moves booster: stock, start boosters, the board's action, then the close. */
+  resolve(nr: number): void {
+    if (this.ended) return;
+    this.resolved = true;
+    this.env.addBooster(nr);
+    this.env.commit?.();
+    const list = [false, false, false, false, false, false, false];
+    if (nr >= 0 && nr < list.length) list[nr] = true;
+    this.env.setStartBoosters(list);
+    this.env.startBoosterInit();
+    this.close();
+  }
+
+  /** The coin shop, then this offer again with the same record; no close callback, no "levelFailed". */
+  goToShop(forced: boolean): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.env.push(["coinShop", { forced }]);
+    this.env.push(["outOfMovesIAP", this.record]);
+    this.env.closeWindow();
+  }
+
+  /** The close button on the offer's first view. Answers whether the window closes. */
+  pressClose(): boolean {
+    if (this.ended) return false;
+    const pre = this.record.preCloseCallback;
+    if (typeof pre === "function") {
+      let answer: unknown = true;
+      try {
+        answer = pre();
+      } catch (error) {
+        ErrorLog.logError("The out-of-moves pre-close callback failed", { extra: { error: String(error) } });
+      }
+      if (answer === false) return false;
+    }
+    this.close();
+    return true;
+  }
+
+  close(): void {
+    if (this.ended) return;
+    this.ended = true;
+    const cb = this.record.closeCallback;
+    if (typeof cb === "function") {
+      try {
+        cb();
+      } catch (error) {
+        ErrorLog.logError("The out-of-moves close callback failed", { extra: { error: String(error) } });
+      }
+    }
+    if (!this.resolved) this.env.push("levelFailed");
+    this.env.closeWindow();
+  }
+}
+
+// --- give up -----------------------------------------------------------------------------------
+
+export type LevelMode = "NORMAL" | "CHALLENGE" | string;
+
+export interface LostLevelFlags {
+  mode: LevelMode;
+  /** Lives are used (`LIVES`). */
+  lives: boolean;
+  /** The level state took a life at the start. */
+  removedLifeAtStart: boolean;
+  /** The host's `incentivised` hook. */
+  incentivised: boolean;
+  allLevelFinish: boolean;
+  mysteryGift: boolean;
+}
+
+/** What the give-up window shows: the title kind and the lost-life mark. */
+export function giveUpLook(f: LostLevelFlags): { title: "level" | "challenge"; brokenHeart: boolean } {
+  return {
+    title: f.mode === "NORMAL" ? "level" : "challenge",
+    brokenHeart: f.lives && f.removedLifeAtStart && f.incentivised,
+  };
+}
+
+export type GiveUpStep = "levelFinish" | "serverSaveLater" | "finishStreak" | "resetWinsInRow" | "trackFail" | "exit";
+
+/** The steps of "Give up" after the host's interstitial, in order. */
+export function giveUpSteps(f: LostLevelFlags, hasExit: boolean): GiveUpStep[] {
+  const steps: GiveUpStep[] = [];
+  if (f.allLevelFinish) steps.push("levelFinish", "serverSaveLater");
+  if (f.mysteryGift) steps.push("finishStreak");
+  steps.push("resetWinsInRow");
+  if (f.mode !== "CHALLENGE") steps.push("trackFail");
+  if (hasExit) steps.push("exit");
+  return steps;
+}
+
+// --- level failed ------------------------------------------------------------------------------
+
+const GOAL_X: Record<number, number[]> = { 1: [0], 2: [-85, 85], 3: [-170, 0, 170], 4: [-205, -65, 65, 205] };
+const GOAL_SHIFT = -25;
+
+/** The x positions of the missing goals' pictures, by their count (each 25 left of the table). */
+export function missingGoalPositions(count: number): number[] {
+  const n = Math.max(0, Math.floor(count));
+  const row = GOAL_X[n];
+  if (row) return row.map((x) => x + GOAL_SHIFT);
+  if (n === 0) return [];
+  // More kinds than the table knows: the same 140-unit spacing as four, centred.
+  return Array.from({ length: n }, (_, i) => (i - (n - 1) / 2) * 140 + GOAL_SHIFT);
+}
+
+/** The goal kinds of a collect list whose panel still shows an amount above 0, in order. */
+export function missingGoals(kinds: readonly string[], amountLeft: (kind: string) => number): string[] {
+  return kinds.filter((kind) => amountLeft(kind) > 0);
+}
+
+export interface RetryEnv {
+  setWinsInRow(value: number): void;
+  design(event: string): void;
+  /** A life or unlimited lives left. */
+  canPlay(): boolean;
+  lvlIndex: number;
+  push(spec: WindowSpec): void;
+  closeWindow(): void;
+}
+
+/** Retry of a failed map level (in the host's "playButtonPressed" callback). */
+export function levelFailedRetry(env: RetryEnv): void {
+  env.setWinsInRow(0);
+  env.design("LevelRetryButtonClicked");
+  if (env.canPlay()) env.push(["level", env.lvlIndex]);
+  else env.push(["notEnoughLives", { openLevelPopUp: true, lvlIndex: env.lvlIndex, levelPopUpLayerName: "base" }]);
+  env.closeWindow();
+}
+
+/** `mysteryGift_finishStreak`'s force flag: set when the failed level is the newest one. */
+export const forceStreakEnd = (selectedLevel: number, passedLevels: number): boolean => selectedLevel === passedLevels;
+
+// --- no lives ----------------------------------------------------------------------------------
+
+export interface NoLivesRecord {
+  openLevelPopUp?: boolean;
+  lvlIndex?: number;
+  levelPopUpLayerName?: string;
+}
+
+/** The one offer of the no-lives window. */
+export function lifeOffer(o: { buyLifeSetting: boolean; production: boolean; desktop: boolean }): "buy" | "earn" {
+  return o.buyLifeSetting || (o.production && o.desktop) ? "buy" : "earn";
+}
+
+export interface NoLivesEnv {
+  price: number;
+  coins(): number;
+  /** Takes the coins without saving (the life's save follows at once). */
+  takeCoins(price: number): void;
+  /** Adds lives and saves. */
+  addLife(count?: number): void;
+  push(spec: WindowSpec, toFront: boolean, layerName: string): void;
+  closeWindow(): void;
+}
+
+/**
+ * One no-lives window: buying a life (affordable at opening and still at the press), a life
+ * arriving by any road, and the level window pushed once when the record asks for it.
+ */
+export class NoLivesFlow {
+  readonly affordableAtOpening: boolean;
+  private ended = false;
+
+  constructor(
+    private readonly env: NoLivesEnv,
+    readonly record: NoLivesRecord,
+  ) {
+    this.affordableAtOpening = env.coins() >= env.price;
+  }
+
+  get closed(): boolean {
+    return this.ended;
+  }
+
+  /** Answers whether a life was bought. The life is added at once, not when a flight lands. */
+  buy(): boolean {
+    if (this.ended || !this.affordableAtOpening) return false;
+    if (!(this.env.coins() >= this.env.price)) return false;
+    this.env.takeCoins(this.env.price);
+    // Adding the life saves both and tells the window, which closes and leads on to the level.
+    this.env.addLife();
+    this.lifeArrived(1);
+    return true;
+  }
+
+  /** The life count rose (the offer, an advertisement or the lives clock). */
+  lifeArrived(lives: number): void {
+    if (this.ended || !(lives > 0)) return;
+    this.ended = true;
+    this.env.closeWindow();
+    const r = this.record;
+    if (r.openLevelPopUp && Number.isInteger(r.lvlIndex)) {
+      this.env.push(["level", r.lvlIndex], false, r.levelPopUpLayerName || "base");
+    }
+  }
+
+  /** Closing without a life: nothing more follows. */
+  dismiss(): void {
+    this.ended = true;
+  }
+}
+
+// --- rewarded-advertisement fallback -----------------------------------------------------------
+
+export interface FallbackRecord {
+  trackingName?: string;
+  placement?: unknown;
+  callback?: (this: unknown) => void;
+  context?: unknown;
+  onExit?: () => void;
+  reward?: { type: string; giftData?: unknown; double?: boolean };
+  reqAmount?: number;
+}
+
+export interface FallbackEnv {
+  showAd(placement: unknown, onSuccess: () => void, onFail: () => void): void;
+  design(event: string): void;
+  /** The retry failed: the message and the retry button fading out. */
+  retryFailed(): void;
+  /** Stops input and fades the window out; calls back once when the fade ends. */
+  fadeOut(done: () => void): void;
+  /** "onWindowClosed" with this window (the manager's stack lets it go). */
+  announceClosed(): void;
+  destroy(): void;
+  /** "fillRateFallbackClosed". */
+  dispatchClosed(): void;
+}
+
+/**
+ * The fallback window's rules: a retry of the advertisement; a success closes the window and runs
+ * the caller's continuation once, after the window is gone. The close happens once and tells the
+ * manager itself: the window's common close (with its own animation) is not run a second time.
+ */
+export class FallbackFlow {
+  success = false;
+  closing = false;
+  private retrying = false;
+
+  constructor(
+    private readonly env: FallbackEnv,
+    readonly record: FallbackRecord,
+  ) {
+    if (record.reqAmount === undefined) record.reqAmount = 3;
+  }
+
+  private event(suffix: string): void {
+    if (this.record.trackingName) this.env.design(`${this.record.trackingName}${suffix}`);
+  }
+
+  opened(): void {
+    this.event("_PopupVisible");
+  }
+
+  tryAgain(): void {
+    if (this.success || this.closing || this.retrying) return;
+    this.retrying = true;
+    this.event("_PopupTryAgain");
+    this.env.showAd(
+      this.record.placement ?? "rewarded",
+      () => {
+        if (this.closing) return;
+        this.success = true;
+        this.close();
+      },
+      () => {
+        if (this.closing) return;
+        this.env.retryFailed();
+      },
+    );
+  }
+
+  /** The close button: only while no reward was earned. */
+  pressClose(): void {
+    if (this.success || this.closing) return;
+    this.event("_Close");
+    this.close();
+    const exit = this.record.onExit;
+    if (typeof exit === "function") {
+      try {
+        exit();
+      } catch (error) {
+        ErrorLog.logError("The fallback window's exit failed", { extra: { error: String(error) } });
+      }
+    }
+  }
+
+  close(): void {
+    if (this.closing) return;
+    this.closing = true;
+    this.env.fadeOut(() => this.finish());
+  }
+
+  private finished = false;
+
+  private finish(): void {
+    if (this.finished) return;
+    this.finished = true;
+    this.env.announceClosed();
+    this.env.destroy();
+    this.env.dispatchClosed();
+    const cb = this.record.callback;
+    if (this.success && typeof cb === "function") {
+      this.event("_Success");
+      try {
+        cb.call(this.record.context);
+      } catch (error) {
+        ErrorLog.logError("The fallback window's success step failed", { extra: { error: String(error) } });
+      }
+    }
+  }
+}
