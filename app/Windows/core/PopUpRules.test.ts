@@ -124,7 +124,10 @@ describe("the friend windows' rules", () => {
 });
 
 describe("host calls with a timeout", () => {
-  const settle = () => new Promise((r) => setTimeout(r, 0));
+  /** Lets the answered promises run (a few microtask turns). */
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
 
   it.each([
     ["answer", "ok"],
@@ -184,8 +187,8 @@ describe("host calls with a timeout", () => {
       (r) => results.push(r.kind),
     );
     wait.cancel();
-    clock.advance(2000);
     await settle();
+    clock.advance(2000);
     expect(results).toEqual(["error"]);
   });
 
