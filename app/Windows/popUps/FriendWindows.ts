@@ -248,11 +248,13 @@ function friendOvertaken(this: Window, friendGiven: SocialEntry): void {
   this.addBackground("popup_background_2");
   this.addCloseButton();
   this.fadeIn();
-  windowText(this, 0, -272, "One step ahead!", "font-white", 60, 520);
+  // Fitted beside the close button.
+  windowText(this, -10, -272, "One step ahead!", "font-white", 60, 430);
   const social = popUpServices.social();
   const player = entryOf(social?.player) ?? { name: "", score: 0, image: "" };
   portraits(this, "Beat_Map_Position_Asset", player, friend);
-  windowText(this, 0, 160, `${txt("You've overtaken your friend")}!`, "font-white", 40, 520, undefined, false);
+  // Texts on the window's light middle are dark.
+  windowText(this, 0, 160, `${txt("You've overtaken your friend")}!`, "font-darkBlue", 40, 520, undefined, false);
   const button = challengeButton(this, 300, friend);
   const again = retryable(button);
   button.logic.onClick.add(() => {
@@ -287,7 +289,7 @@ function highscoreBeaten(this: Window, friendGiven: SocialEntry): void {
   const social = popUpServices.social();
   const player = entryOf(social?.player) ?? { name: "", score: 0, image: "" };
   portraits(this, "Beat_Overall_Highscore_asset", player, friend);
-  windowText(this, 0, 120, "It's your moment to shine", "font-white", 40, 520);
+  windowText(this, 0, 120, "It's your moment to shine", "font-darkBlue", 40, 520);
   const button = challengeButton(this, 245, friend);
   lockOnFirstPress(button);
   button.logic.onClick.add(() => {

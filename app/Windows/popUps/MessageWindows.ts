@@ -12,7 +12,7 @@ import { INCORRECT_ANSWER, SUPPORT_WINDOW } from "../../Data/LayoutContracts";
 import { claimReceivedLife } from "../core/PopUpRules";
 import type { Window } from "../Window";
 import { defineWindow } from "../WindowCatalogue";
-import { addTitleTextBar, smallTitle, type TitleTextBarRecord, windowButton, windowText } from "./common";
+import { addTitleTextBar, fitInto, smallTitle, type TitleTextBarRecord, windowButton, windowText } from "./common";
 import { buildDocument, hideHighscorePanel, maybe, popUpServices, showHighscorePanel } from "./services";
 
 declare module "../Window" {
@@ -34,8 +34,9 @@ function lifeReceived(this: Window): void {
   this.addBackground("popup_background_2");
   this.fadeIn();
   smallTitle(this, "You received Lives!");
-  makeImage(15, 30, "bigheart", 0.5, this);
-  windowText(this, 15, 30, "+1", "font-white", 120, 150, undefined, false);
+  // This set's heart is drawn large: it is fitted between the line above it and the button.
+  fitInto(makeImage(15, 40, "bigheart", 0.5, this), 300, 250);
+  windowText(this, 15, 40, "+1", "font-white", 120, 150, undefined, false);
   windowText(this, 0, -140, "You have +1 Hearts!", "font-blue", 50, 470);
   windowButton(this, 0, 245, "button_green", "Claim", 45, () => {
     const save = popUpServices.saveState();
@@ -49,8 +50,8 @@ function lifeSentSuccessfully(this: Window): void {
   this.addBackground("popup_background_2");
   this.fadeIn();
   smallTitle(this, "Success!");
-  makeImage(-30, 25, "bigheart", 0.5, this).setScale(0.85);
-  makeImage(66, 73, "task_complete", 0.5, this).setScale(3.2);
+  fitInto(makeImage(-30, 35, "bigheart", 0.5, this), 270, 230);
+  fitInto(makeImage(66, 83, "task_complete", 0.5, this), 130, 130);
   windowText(this, 0, -140, "Lives were successfully sent!", "font-blue", 50, 470);
   windowButton(this, 0, 245, "btn_orange", "Great!", 45, () => this.closeWindow(), false);
 }
@@ -61,7 +62,8 @@ function thanksForHelp(this: Window, message?: { senderAvatar?: unknown }): void
   smallTitle(this, "You helped your friend");
   makeImage(0, 0, "reward_BG", 0.5, this);
   makeImage(0, -65, "thanks_bubble", [0.5, 1], this);
-  windowText(this, 0, -110, "Thanks :)", "font-white", 35, 180);
+  // The bubble of this set is white: the thanks are written in blue on it.
+  windowText(this, 0, -110, "Thanks :)", "font-darkBlue", 35, 180);
   const avatar = message?.senderAvatar;
   if (typeof avatar === "string" && avatar) {
     const img = makeExtImage(0, 20, avatar, "avatar_m", 0.5, this, null, (shown) => shown.setDisplaySize(142, 142));

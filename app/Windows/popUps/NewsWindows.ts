@@ -78,8 +78,9 @@ function newsHomeScreen(this: Window): void {
   banner(this, "Free Coins!");
   this.fadeIn();
   makeImage(0, -65, "gate_unlock_pic", 0.5, this).setScale(0.85);
-  windowText(this, 0, 105, "Like Brindle Rush?", "font-white", 40, 510);
-  windowText(this, 0, 145, "Add Brindle Rush to your Home Screen!", "font-white", 20, 510);
+  // Texts on the window's light middle are dark.
+  windowText(this, 0, 105, "Like Brindle Rush?", "font-darkBlue", 40, 510);
+  windowText(this, 0, 145, "Add Brindle Rush to your Home Screen!", "font-brown", 22, 510);
   let add: Button | null = null;
   let no: Button | null = null;
   const reject = () => {
@@ -127,7 +128,7 @@ function newsHomeScreen(this: Window): void {
     true,
     380,
   );
-  no = windowButton(this, 0, 300, "button_yellow", "", 35, reject);
+  no = windowButton(this, 0, 300, "button_yellow", null, 35, reject);
   no.image.setScale(1, 0.5);
   windowText(this, 0, 300, "no, thanks", "font-white", 35, 0, {
     width: no.image.width * 0.9,
@@ -142,12 +143,16 @@ function newsUpdate(this: Window, record?: { bulletPoints?: unknown }): void {
   this.add(bg);
   banner(this, "Good News!");
   this.fadeIn();
-  makeImage(0, -80, "gate_unlock_pic", 0.5, this).setScale(0.7);
+  makeImage(0, -150, "gate_unlock_pic", 0.5, this).setScale(0.5);
   const given = record?.bulletPoints;
   if (given !== undefined && !Array.isArray(given)) ErrorLog.logError("newsUpdate: bulletPoints is not a list", {});
   const keys = Array.isArray(given) ? given.filter((k): k is string => typeof k === "string") : [];
-  this.newsUpdate_addNewFeaturesGroup(0, 80, keys);
-  this.newsUpdate_addThanksRewardGroup(0, 258);
+  this.newsUpdate_addNewFeaturesGroup(0, -20, keys);
+  this.newsUpdate_addThanksRewardGroup(0, 175);
+  // The background reaches from -333 to 567: all of it moves up to stand centred on the screen,
+  // and in landscape the window is drawn smaller to fit the height.
+  for (const child of this.list) (child as unknown as { y: number }).y -= 110;
+  this.landscapeScale = 0.9;
   hideHighscorePanel();
 }
 
@@ -185,7 +190,7 @@ function addThanksRewardGroup(this: Window, x: number, y: number): Phaser.GameOb
     x: 0,
     y: 55,
     text: txt("Thanks for sticking around with us! Have fun with Brindle Rush! - Quillory Team"),
-    style: { style: "font-white", fontSize: "25px" },
+    style: { style: "font-brown", fontSize: "25px" },
     anchor: 0.5,
     maxWidth: 500,
     maxHeight: 100,

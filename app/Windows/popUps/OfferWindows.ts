@@ -17,7 +17,7 @@ import { declineOptIn, HOST_ANSWER_TIMEOUT_MS, optInOffer, warningPromptSkip } f
 import { Overlay } from "../Overlay";
 import type { Window } from "../Window";
 import { defineWindow } from "../WindowCatalogue";
-import { windowButton, windowText } from "./common";
+import { fitInto, windowButton, windowText } from "./common";
 import { buildDocument, must, popUpServices } from "./services";
 
 type Operation = ((this: unknown) => void) | null | undefined;
@@ -90,10 +90,12 @@ function botOptIn(this: Window): void {
     if (save?.data) declineOptIn(save);
     this.closeWindow();
   });
-  makeImage(0, -80, "Subscribe_BG", 0.5, this).setScale(0.9);
-  makeImage(0, -60, "Subscribe_image", 0.5, this).setScale(0.8);
+  // This set's pictures are a framed panel and its content: drawn as one framed picture between
+  // the title and the texts.
+  fitInto(makeImage(0, -95, "Subscribe_BG", 0.5, this), 260, 270);
+  fitInto(makeImage(0, -95, "Subscribe_image", 0.5, this), 210, 160);
   const w = (this.bg?.width ?? 600) * 0.8;
-  windowText(this, 0, 60, "Do you want daily gifts from notifications?", "font-darkBlueRubik", 30, w, {
+  windowText(this, 0, 80, "Do you want daily gifts from notifications?", "font-darkBlueRubik", 30, w, {
     width: w,
     height: 90,
   });
@@ -101,7 +103,7 @@ function botOptIn(this: Window): void {
   const offer = save?.data
     ? optInOffer(save, txt("Get [Amount] coins now, plus gifts every day!?"), popUpServices.optInCoins())
     : null;
-  if (offer) windowText(this, 0, 130, offer, "font-darkBlueRubik", 22, w, { width: w, height: 60 }, false);
+  if (offer) windowText(this, 0, 145, offer, "font-darkBlueRubik", 22, w, { width: w, height: 60 }, false);
 }
 
 function crossPromo(this: Window, operation?: Operation, context?: unknown): void {

@@ -140,6 +140,13 @@ describe("the friend, message, news, offer and warning windows", () => {
         expect(second.y).toBeCloseTo(start.player, 0);
       } else expect(first.y).toBeCloseTo(start.player, 0);
       expect(player.scaleX).toBe(1);
+      // The avatars have arrived (local pictures) and replaced the placeholders.
+      await new Promise((r) => setTimeout(r, 300));
+      for (const name of ["playerRankGroup", "otherRankGroup0"]) {
+        const avatar = ex.getFirst(name, false).exports.getFirst("profileImage1", false).rootElement as Phaser.GameObjects.Image;
+        expect(avatar.texture.key).toMatch(/^extImg/);
+        expect([Math.round(avatar.displayWidth), Math.round(avatar.displayHeight)]).toEqual([66, 66]);
+      }
       expect((ex.getFirst("footerGroup", false).rootElement as Phaser.GameObjects.Container).alpha).toBe(1);
       expect(texts(w)).toEqual(expect.arrayContaining(["Level 5", "Send a challenge to Ada?", "You", "Ada"]));
       const noThanks = ex.getFirst("noThanksButton", false).rootElement as unknown as Button;

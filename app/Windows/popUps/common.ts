@@ -43,14 +43,14 @@ export function windowButton(
   x: number,
   y: number,
   frame: string,
-  label: string,
+  label: string | null,
   size: number,
   onPress: () => void,
   locked = true,
   labelMaxWidth?: number,
 ): Button {
   const button = new Button(x, y, frame, null, null, win.ownerState);
-  button.addTextLabel("font-white", txt(label), size, -2, -2, labelMaxWidth);
+  if (label !== null) button.addTextLabel("font-white", txt(label), size, -2, -2, labelMaxWidth);
   if (locked) lockOnFirstPress(button);
   button.logic.onClick.add(onPress);
   win.registerButtons(button);
@@ -84,4 +84,12 @@ export function addTitleTextBar(parent: Phaser.GameObjects.Container, record: Ti
   if (typeof record.titleTxt === "string") line(record.titleTxt, 0, 50);
   if (typeof record.subtitleTxt === "string") line(record.subtitleTxt, 60, 40);
   return made;
+}
+
+/** Scales an image down (never up) to fit a box. */
+export function fitInto<T extends Phaser.GameObjects.Image>(img: T, width: number, height: number): T {
+  const w = img.width || 1;
+  const h = img.height || 1;
+  img.setScale(Math.min(1, width / w, height / h));
+  return img;
 }
