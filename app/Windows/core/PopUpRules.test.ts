@@ -12,6 +12,7 @@ import {
   coinFlight,
   declineOptIn,
   NEWS_GIFT,
+  offerHomeScreen,
   optInOffer,
   rankSwap,
   shouldOfferHomeScreen,
@@ -50,6 +51,22 @@ describe("the coin payouts", () => {
     const stored = storedRecord(rig.store!);
     expect([stored.coins, stored.isHomeScreenIconAdded]).toEqual([coins + 1000, true]);
     expect(shouldOfferHomeScreen(rig.state)).toBe(false);
+  });
+
+  it.each([
+    [true, null, true],
+    [false, null, false],
+    [true, new Error("no platform"), false],
+  ] as const)("the home-screen opener when the platform says %s (error %s) pushes: %s", async (can, error, pushed) => {
+    const rig = createRig();
+    const pushes: string[] = [];
+    const ask = () => (error ? Promise.reject(error) : Promise.resolve(can));
+    expect(await offerHomeScreen(rig.state, ask, () => pushes.push("newsHomeScreen"))).toBe(pushed);
+    expect(pushes).toEqual(pushed ? ["newsHomeScreen"] : []);
+    expect(!!storedRecord(rig.store!)?.isHomeScreenPopupSeen).toBe(pushed);
+    // Offered at most once.
+    expect(await offerHomeScreen(rig.state, ask, () => pushes.push("again"))).toBe(false);
+    expect(pushes.includes("again")).toBe(false);
   });
 
   it("a seen offer is not made again", () => {

@@ -61,6 +61,30 @@ export function shouldOfferHomeScreen(wallet: PopUpWallet): boolean {
   return !wallet.data.isHomeScreenIconAdded && !wallet.data.isHomeScreenPopupSeen;
 }
 
+/**
+ * The opener after a map chest's claim: when the offer was never made, asks the platform whether a
+ * shortcut can be made; on yes pushes the window and notes the offer as seen (saved). A refused
+ * or failed question changes nothing. Answers whether the window was pushed.
+ */
+export async function offerHomeScreen(
+  wallet: PopUpWallet,
+  canCreate: () => Promise<boolean>,
+  push: () => void,
+): Promise<boolean> {
+  if (!shouldOfferHomeScreen(wallet)) return false;
+  let yes = false;
+  try {
+    yes = (await canCreate()) === true;
+  } catch {
+    return false;
+  }
+  if (!yes || !shouldOfferHomeScreen(wallet)) return false;
+  push();
+  wallet.data.isHomeScreenPopupSeen = true;
+  wallet.save();
+  return true;
+}
+
 /** "no, thanks" of the opt-in: the icon goes for good; saved. */
 export function declineOptIn(wallet: PopUpWallet): void {
   wallet.data.showOptinIcon = false;

@@ -5,6 +5,7 @@
  */
 import type Phaser from "phaser";
 import { ErrorLog } from "../../../lib/core/ErrorLog";
+import { sb } from "../../../lib/core/SignalBox";
 import type { Button } from "../../../lib/Gcomponents/Basic/Button";
 import { LabelTextT } from "../../../lib/Gcomponents/Basic/LabelTextT";
 import { Text } from "../../../lib/Gcomponents/Basic/Text";
@@ -13,7 +14,14 @@ import type { FlightTarget } from "../../../lib/Gcomponents/UI/UITargetParticle"
 import { UITargetParticles } from "../../../lib/Gcomponents/UI/UITargetParticles";
 import { txt } from "../../Data/Texts";
 import { callWithTimeout, type HostCallResult } from "../core/HostCall";
-import { acceptHomeScreen, coinFlight, HOME_SCREEN_COINS, HOST_ANSWER_TIMEOUT_MS, NEWS_GIFT } from "../core/PopUpRules";
+import {
+  acceptHomeScreen,
+  coinFlight,
+  HOME_SCREEN_COINS,
+  HOST_ANSWER_TIMEOUT_MS,
+  NEWS_GIFT,
+  offerHomeScreen,
+} from "../core/PopUpRules";
 import { PopUpFlexBg, PopUpTileBg } from "../PopUpBackgrounds";
 import type { Window } from "../Window";
 import { defineWindow } from "../WindowCatalogue";
@@ -61,6 +69,21 @@ export function flyCoins(win: Window, from: Phaser.GameObjects.Components.Transf
     // The coins are in the record already; only the show is lost.
     ErrorLog.logError("The coin flight could not be shown", { extra: { error: String(error) } });
   }
+}
+
+/**
+ * Offers the home-screen window once, when the platform can make a shortcut (after a map chest's
+ * claim).
+ */
+export function offerHomeScreenWindow(): Promise<boolean> {
+  const save = popUpServices.saveState();
+  const social = popUpServices.social();
+  if (!save?.data || !social) return Promise.resolve(false);
+  return offerHomeScreen(
+    save,
+    () => social.canCreateShortcutAsync(),
+    () => sb("pushWindow").dispatch(["newsHomeScreen"]),
+  );
 }
 
 function banner(win: Window, title: string): void {

@@ -143,7 +143,8 @@ describe("the friend, message, news, offer and warning windows", () => {
       // The avatars have arrived (local pictures) and replaced the placeholders.
       await new Promise((r) => setTimeout(r, 300));
       for (const name of ["playerRankGroup", "otherRankGroup0"]) {
-        const avatar = ex.getFirst(name, false).exports.getFirst("profileImage1", false).rootElement as Phaser.GameObjects.Image;
+        const avatar = ex.getFirst(name, false).exports.getFirst("profileImage1", false)
+          .rootElement as Phaser.GameObjects.Image;
         expect(avatar.texture.key).toMatch(/^extImg/);
         expect([Math.round(avatar.displayWidth), Math.round(avatar.displayHeight)]).toEqual([66, 66]);
       }

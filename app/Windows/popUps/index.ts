@@ -9,4 +9,5 @@ import "./NewsWindows";
 import "./OfferWindows";
 
 export { INCORRECT_ANSWER_CONFIG } from "./MessageWindows";
+export { offerHomeScreenWindow } from "./NewsWindows";
 export { gamePopUpServices, popUpServices, usePopUpServices } from "./services";
