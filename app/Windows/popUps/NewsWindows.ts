@@ -171,7 +171,7 @@ function newsUpdate(this: Window, record?: { bulletPoints?: unknown }): void {
   if (given !== undefined && !Array.isArray(given)) ErrorLog.logError("newsUpdate: bulletPoints is not a list", {});
   const keys = Array.isArray(given) ? given.filter((k): k is string => typeof k === "string") : [];
   this.newsUpdate_addNewFeaturesGroup(0, -20, keys);
-  this.newsUpdate_addThanksRewardGroup(0, 175);
+  this.newsUpdate_addThanksRewardGroup(0, 190);
   // The background reaches from -333 to 567: all of it moves up to stand centred on the screen,
   // and in landscape the window is drawn smaller to fit the height.
   for (const child of this.list) (child as unknown as { y: number }).y -= 110;
@@ -182,18 +182,11 @@ function newsUpdate(this: Window, record?: { bulletPoints?: unknown }): void {
 function addNewFeaturesGroup(this: Window, x: number, y: number, keys: string[]): Phaser.GameObjects.Container {
   const group = this.ownerState.add.container(x, y);
   this.add(group);
-  const line = (text: string, dy: number, size: number) =>
-    new Text({
-      x: 0,
-      y: dy,
-      text,
-      style: { style: "font-white", fontSize: `${size}px` },
-      anchor: 0.5,
-      maxWidth: 500,
-      parent: group,
-    });
-  line(txt("New Features"), 0, 45);
-  for (const [i, key] of keys.entries()) line(`- ${txt(key)}`, 45 + 40 * i, 30);
+  // Texts on the window's light middle are dark.
+  const line = (text: string, dy: number, style: string, size: number) =>
+    new Text({ x: 0, y: dy, text, style: { style, fontSize: `${size}px` }, anchor: 0.5, maxWidth: 500, parent: group });
+  line(txt("New Features"), 0, "font-darkBlue", 45);
+  for (const [i, key] of keys.entries()) line(`- ${txt(key)}`, 45 + 40 * i, "font-brown", 30);
   return group;
 }
 
@@ -204,7 +197,7 @@ function addThanksRewardGroup(this: Window, x: number, y: number): Phaser.GameOb
     x: 0,
     y: 0,
     text: txt("...and a small thank you!"),
-    style: { style: "font-white", fontSize: "45px" },
+    style: { style: "font-darkBlue", fontSize: "45px" },
     anchor: 0.5,
     maxWidth: 500,
     parent: group,
