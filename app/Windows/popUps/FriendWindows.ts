@@ -84,6 +84,8 @@ function fillRow(win: Window, row: ExportsResult<UIElement>, entry: SocialEntry,
       changeTexture(avatar, key);
       avatar.setDisplaySize(w, h);
       maskAvatar(win, avatar);
+      // This set's frame carries a stand-in face: the picture goes over it.
+      avatar.parentContainer?.bringToTop(avatar);
     })
     .catch(() => {
       // The placeholder stays.
@@ -284,7 +286,8 @@ function highscoreBeaten(this: Window, friendGiven: SocialEntry): void {
   makeImage(0, -400, "popup_top", [0.5, 0], this);
   this.addCloseButton();
   this.fadeIn();
-  this.landscapeOffset = { x: 0, y: 76 };
+  // Lower in landscape would cut the window's bottom off the 960 units of the screen.
+  this.landscapeOffset = { x: 0, y: 0 };
   windowText(this, 0, -300, "Highscore Beaten!", "font-white", 60, 420).setScale(0.9);
   const social = popUpServices.social();
   const player = entryOf(social?.player) ?? { name: "", score: 0, image: "" };

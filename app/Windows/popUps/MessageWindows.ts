@@ -96,7 +96,8 @@ function support(this: Window): void {
   makeImage(0, -300, "popup_top", 0.5, this);
   this.addTitle("Support");
   this.addCloseButton();
-  this.landscapeOffset = { x: 0, y: 70 };
+  // Lower in landscape would cut the window's bottom off the 960 units of the screen.
+  this.landscapeOffset = { x: 0, y: 0 };
   this.fadeIn();
   const built = buildDocument(this, SUPPORT_WINDOW.key, [], [530, 508]);
   const ids: Text[] = [];

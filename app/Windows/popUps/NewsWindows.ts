@@ -204,7 +204,7 @@ function addThanksRewardGroup(this: Window, x: number, y: number): Phaser.GameOb
   });
   new Text({
     x: 0,
-    y: 55,
+    y: 65,
     text: txt("Thanks for sticking around with us! Have fun with Brindle Rush! - Quillory Team"),
     style: { style: "font-brown", fontSize: "25px" },
     anchor: 0.5,
@@ -214,12 +214,12 @@ function addThanksRewardGroup(this: Window, x: number, y: number): Phaser.GameOb
     align: "center",
     parent: group,
   });
-  makeImage(0, 125, "popup_text_backgr", 0.5, group).setScale(1.3);
+  makeImage(0, 140, "popup_text_backgr", 0.5, group).setScale(1.3);
   const amount = this.gift?.[1] ?? NEWS_GIFT[1];
   new LabelTextT(
     `${txt("Gift")}: @coin_1@ ${amount}`,
     0,
-    125,
+    140,
     { style: "font-white", fontSize: "35px" },
     0.5,
     240,

@@ -52,7 +52,8 @@ function botOptIn(this: Window): void {
   this.addBackground("popup_background_2");
   makeImage(0, -300, "popup_top", 0.5, this);
   windowText(this, 0, -300, "Subscribe", "font-white", 60, 420).setScale(0.8);
-  this.landscapeOffset = { x: 0, y: 70 };
+  // Lower in landscape would cut the window's bottom off the 960 units of the screen.
+  this.landscapeOffset = { x: 0, y: 0 };
   this.fadeIn();
   const error = windowText(this, 0, -50, "Something went wrong, try again later", "font-white", 48, 420, {
     width: 420,
