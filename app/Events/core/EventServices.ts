@@ -50,7 +50,9 @@ export function installEventServices(o: EventServicesOptions): EventServices {
     tracker: o.tracker,
     cooldownMin: () => o.settings()?.mysteryGift?.cooldownMin ?? 60,
   });
-  mysteryGift.checkData();
+  // Made before the saved record has loaded, there is nothing to check yet: the record's load
+  // runs the check itself.
+  if (o.record.data) mysteryGift.checkData();
   const dailyChallenge = new DailyChallenge({
     store: o.record,
     clock: o.clock,
