@@ -52,6 +52,53 @@ export const COIN_BAR = { key: "ui/coinBar", amount: "amount" } as const;
 export const CLOCK = { key: "ui/clock", hands: ["pointer1", "pointer2"] } as const;
 export const SCORE_LABEL = { key: "ui/leaderboard/score_symbol", text: "text_score" } as const;
 
+/** The friend-beaten window's document and the rank row nested in it three times. */
+export const HIGHSCORE_BEATEN = {
+  key: "ui/popUps/highscoreBeaten",
+  heading: "headingText",
+  footer: "footerGroup",
+  question: "sendChallengeSubText",
+  challenge: "challengeButton",
+  noThanks: "noThanksButton",
+  player: "playerRankGroup",
+  first: "otherRankGroup0",
+  second: "otherRankGroup1",
+} as const;
+
+export const RANK_ROW = {
+  key: "ui/popUps/highScoreEntry",
+  friendBg: "friendBg",
+  playerBg: "playerBg",
+  score: "text_score",
+  down: "downArrowUser1",
+  up: "upArrowUser1",
+  name: "user1Name",
+  avatar: "profileImage1",
+} as const;
+
+export const INCORRECT_ANSWER = {
+  key: "ui/popUps/incorrectAnswer",
+  titleBar: "titleBarGroup",
+  button: "button",
+} as const;
+
+export const SUPPORT_WINDOW = {
+  key: "ui/popUps/SupportWindow",
+  playerId: "PIDText",
+  buttons: ["supportButton", "deleteProgressButton", "deleteDataButton"],
+} as const;
+
+/** The erase-progress warning: one tree, a "desktop" and a "mobile" variant. */
+export const WARNING_PROMPT = {
+  key: "ui/popUps/warningPrompt",
+  text: "warningText",
+  deleteButton: "deleteButton",
+  closeButton: "closeButton",
+  okButton: "okButton",
+  desktop: "desktop",
+  mobile: "mobile",
+} as const;
+
 const S = SETTINGS_MENU;
 const settingsLookups: string[][] = [
   [S.masked],
@@ -65,7 +112,10 @@ const settingsLookups: string[][] = [
 ];
 const tabLookups = [[LEVEL_NUMBER_TAB.moveable], [LEVEL_NUMBER_TAB.hiddenPlace], [LEVEL_NUMBER_TAB.text]];
 const offerLookups = [["buyButton"], ["buyButtonLabel"], ["labelAmount"]];
-const rankRow = ["friendBg", "playerBg", "text_score", "downArrowUser1", "upArrowUser1", "user1Name", "profileImage1"];
+const R = RANK_ROW;
+const rankRow = [R.friendBg, R.playerBg, R.score, R.down, R.up, R.name, R.avatar];
+const H = HIGHSCORE_BEATEN;
+const W = WARNING_PROMPT;
 const names = (...list: string[]) => list.map((n) => [n]);
 
 export const LAYOUT_CONTRACTS: Readonly<Record<string, LayoutContract>> = {
@@ -105,24 +155,19 @@ export const LAYOUT_CONTRACTS: Readonly<Record<string, LayoutContract>> = {
   "ui/popUps/coinShopIAP/secondOfferIAP": { lookups: offerLookups },
   "ui/popUps/coinShopIAP/thirdOfferIAP": { lookups: offerLookups },
   "ui/popUps/popUpCloseButton": { lookups: names("popUpCloseButton") },
-  "ui/popUps/highscoreBeaten": {
+  [H.key]: {
     lookups: [
-      ...names("sendChallengeSubText", "headingText", "noThanksButton", "challengeButton", "footerGroup"),
-      ...["playerRankGroup", "otherRankGroup0", "otherRankGroup1"].flatMap((row) => [
-        [row],
-        ...rankRow.map((n) => [row, n]),
-      ]),
+      ...names(H.question, H.heading, H.noThanks, H.challenge, H.footer),
+      ...[H.player, H.first, H.second].flatMap((row) => [[row], ...rankRow.map((n) => [row, n])]),
     ],
   },
-  "ui/popUps/highScoreEntry": { lookups: names(...rankRow) },
-  "ui/popUps/incorrectAnswer": { lookups: names("titleBarGroup", "button") },
-  "ui/popUps/SupportWindow": {
-    lookups: names("PIDText", "supportButton", "deleteProgressButton", "deleteDataButton"),
-  },
-  "ui/popUps/warningPrompt": {
+  [R.key]: { lookups: names(...rankRow) },
+  [INCORRECT_ANSWER.key]: { lookups: names(INCORRECT_ANSWER.titleBar, INCORRECT_ANSWER.button) },
+  [SUPPORT_WINDOW.key]: { lookups: names(SUPPORT_WINDOW.playerId, ...SUPPORT_WINDOW.buttons) },
+  [W.key]: {
     variants: {
-      desktop: { skip: ["mobile"], lookups: names("deleteButton", "closeButton", "warningText") },
-      mobile: { skip: ["desktop"], lookups: names("okButton", "warningText") },
+      desktop: { skip: [W.mobile], lookups: names(W.deleteButton, W.closeButton, W.text) },
+      mobile: { skip: [W.desktop], lookups: names(W.okButton, W.text) },
     },
   },
   "ui/leaderboard/leaderboard": {

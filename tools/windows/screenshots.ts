@@ -1,6 +1,6 @@
 /**
  * Photographs the windows' developer page in portrait (640 by 960) and landscape (1280 by 720):
- *   npx tsx tools/windows/screenshots.ts [name] [out-prefix] [wait-ms]
+ *   npx tsx tools/windows/screenshots.ts [name] [out-prefix] [extra-query] [wait-ms]
  * Starts the dev server on a free port, opens /app/Windows/dev/windows.html?name=...&clean, waits
  * for the opening animation and writes docs/windows-portrait.png and docs/windows-landscape.png
  * (or <out-prefix>-portrait.png ...).
@@ -11,8 +11,9 @@ import { CHROMIUM_ARGS, findChromium } from "../chromium.mjs";
 
 const name = process.argv[2] ?? "devMessage";
 const prefix = process.argv[3] ?? "docs/windows";
-// How long the page runs before the picture (a window that fades in slowly needs longer).
-const waitMs = Math.max(0, Number(process.argv[4] ?? 1200)) || 1200;
+// More of the page address ("friends=1&device=phone") and how long the window plays first.
+const query = process.argv[4] ? `&${process.argv[4]}` : "";
+const waitMs = Number(process.argv[5] ?? 1200);
 const executablePath = findChromium();
 if (!executablePath) throw new Error("No Chromium found (set CHROMIUM_PATH).");
 
@@ -28,9 +29,15 @@ try {
   ] as const) {
     const page = await browser.newPage({ viewport: { width, height } });
     page.on("pageerror", (e) => console.error(`pageerror: ${e.message}`));
-    await page.goto(`${base}app/Windows/dev/windows.html?name=${encodeURIComponent(name)}&clean${extra}`);
+    page.on("response", (r) => {
+      if (r.status() >= 400) console.error(`${r.status()}: ${r.url()}`);
+    });
+    page.on("console", (m) => {
+      if (m.type() === "error") console.error(`console: ${m.text()}`);
+    });
+    await page.goto(`${base}app/Windows/dev/windows.html?name=${encodeURIComponent(name)}&clean${extra}${query}`);
     await page.waitForFunction("!!window.__windows", null, { timeout: 30_000 });
-    await page.waitForTimeout(waitMs);
+    await page.waitForTimeout(Number.isFinite(waitMs) ? waitMs : 1200);
     const path = `${prefix}-${kind}.png`;
     await page.screenshot({ path });
     console.log(`wrote ${path}`);

@@ -5,11 +5,17 @@ import { setActiveScene } from "../../../lib/Gcomponents/Basic/Stage";
 import { Text } from "../../../lib/Gcomponents/Basic/Text";
 import type { AssetManifest } from "../../Data/Assets";
 
-/** The sheets the windows' fixtures draw from. */
+/** The sheets and pictures the windows draw from. */
 export const WINDOW_SHEETS: AssetManifest = {
-  spritesheets: ["ssheet", "buttons", "gems", "ginger", "board"],
+  spritesheets: ["ssheet", "buttons", "gems", "dailyReward", "leaderboard2", "ginger", "board"],
   sfx: [],
-  images: [],
+  images: [
+    "Beat_Map_Position_Asset.png",
+    "Beat_Overall_Highscore_asset.png",
+    "Cross_promo_teaser.png",
+    "Subscribe_BG.png",
+    "Subscribe_image.png",
+  ],
   fonts: {},
 };
 
@@ -30,6 +36,7 @@ export async function windowScene(
       preload() {
         this.load.setBaseURL("/");
         Loader.loadSheets(this, false, WINDOW_SHEETS);
+        Loader.loadImages(this, WINDOW_SHEETS);
       }
       create() {
         Loader.createSpritesheetMap(this, false, WINDOW_SHEETS);

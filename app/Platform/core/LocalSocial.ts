@@ -1,0 +1,158 @@
+/**
+ * The local stand-in of the social platform: a friends list with local placeholder pictures, the
+ * challenge messages to friends, the home-screen shortcut and the switch to another game. How it
+ * answers is chosen up front (`answer`, `refuse`, `fail` or `never`), and every answer comes on the
+ * injected clock after `delayMs`, so a test decides exactly what happens and when.
+ */
+import type { Clock } from "../../../lib/core/Clock";
+
+export const SOCIAL_MODES = ["answer", "refuse", "fail", "never"] as const;
+export type SocialMode = (typeof SOCIAL_MODES)[number];
+
+/** A leaderboard entry: a friend, or the player. */
+export interface SocialEntry {
+  name: string;
+  score: number;
+  /** Picture address of the avatar. */
+  image: string;
+  avatar?: string;
+  maxLevel?: number;
+}
+
+/** An error answer of the platform; `code` "USER_INPUT" when the player cancelled. */
+export interface SocialError {
+  code: string;
+  message: string;
+}
+
+export type SentCallback = (sent: boolean) => void;
+
+export interface SocialPlatform {
+  readonly player: SocialEntry;
+  friends(): SocialEntry[];
+  sendBeatMsg(
+    player: SocialEntry,
+    friend: SocialEntry,
+    levelIndex: number,
+    scoreDiff: number,
+    done: SentCallback,
+  ): void;
+  sendOvertakenMsg(player: SocialEntry, friend: SocialEntry, done: SentCallback): void;
+  sendHighscoreBeatMsg(player: SocialEntry, friend: SocialEntry, done?: SentCallback): void;
+  canCreateShortcutAsync(): Promise<boolean>;
+  createShortcutAsync(): Promise<void>;
+  switchToAnotherGame(reason: string): Promise<void>;
+}
+
+export interface LocalSocialOptions {
+  clock: Clock;
+  mode?: SocialMode;
+  /** Delay of every answer, in ms (default 300). */
+  delayMs?: number;
+  /** Number of friends in the list (default 2). */
+  friendCount?: number;
+}
+
+const COLOURS = ["#e2574c", "#3d8ee0", "#49b35a", "#e0a43d", "#9a5ce0", "#e05ca8"];
+const NAMES = ["Ada", "Bruno", "Chloe", "Dario", "Elif", "Femi"];
+
+/** A local placeholder picture: a coloured disc with the initial, as an SVG address. */
+export function placeholderPicture(name: string, index: number): string {
+  const colour = COLOURS[Math.abs(index) % COLOURS.length]!;
+  const initial = (name.trim().charAt(0) || "?").toUpperCase().replace(/[^A-Z0-9?]/g, "?");
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128">` +
+    `<rect width="128" height="128" fill="${colour}"/>` +
+    `<circle cx="64" cy="50" r="24" fill="#fff" opacity="0.85"/>` +
+    `<ellipse cx="64" cy="118" rx="44" ry="36" fill="#fff" opacity="0.85"/>` +
+    `<text x="64" y="60" font-size="30" font-family="sans-serif" font-weight="bold" text-anchor="middle" fill="${colour}">${initial}</text>` +
+    `</svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
+/** A fixture entry with a placeholder picture. */
+export function localEntry(
+  index: number,
+  score: number,
+  maxLevel = 0,
+  name = NAMES[index % NAMES.length]!,
+): SocialEntry {
+  const image = placeholderPicture(name, index);
+  return { name, score, image, avatar: image, maxLevel };
+}
+
+export class LocalSocial implements SocialPlatform {
+  mode: SocialMode;
+  delayMs: number;
+  readonly player: SocialEntry;
+  /** Every call made, in order: its name and arguments (for tests and the developer page). */
+  readonly calls: { op: string; args: unknown[] }[] = [];
+  private readonly clock: Clock;
+  private readonly list: SocialEntry[];
+
+  constructor(o: LocalSocialOptions) {
+    this.clock = o.clock;
+    this.mode = o.mode ?? "answer";
+    this.delayMs = o.delayMs ?? 300;
+    this.player = { ...localEntry(5, 12_400, 12, "You") };
+    this.list = Array.from({ length: o.friendCount ?? 2 }, (_, i) => localEntry(i, 11_800 - 900 * i, 12 - i));
+  }
+
+  friends(): SocialEntry[] {
+    return this.list.map((f) => ({ ...f }));
+  }
+
+  /** Runs `ok` or `no` after the delay, as the mode says; "never" runs nothing. */
+  private answer(ok: () => void, no: (error: SocialError) => void): void {
+    const mode = this.mode;
+    if (mode === "never") return;
+    this.clock.setTimeout(() => {
+      if (mode === "answer") ok();
+      else if (mode === "refuse") no({ code: "USER_INPUT", message: "The player cancelled" });
+      else no({ code: "NETWORK_FAILURE", message: "The platform could not be reached" });
+    }, this.delayMs);
+  }
+
+  private sent(op: string, args: unknown[], done?: SentCallback): void {
+    this.calls.push({ op, args });
+    this.answer(
+      () => done?.(true),
+      () => done?.(false),
+    );
+  }
+
+  sendBeatMsg(
+    player: SocialEntry,
+    friend: SocialEntry,
+    levelIndex: number,
+    scoreDiff: number,
+    done: SentCallback,
+  ): void {
+    this.sent("sendBeatMsg", [player.name, friend.name, levelIndex, scoreDiff], done);
+  }
+
+  sendOvertakenMsg(player: SocialEntry, friend: SocialEntry, done: SentCallback): void {
+    this.sent("sendOvertakenMsg", [player.name, friend.name], done);
+  }
+
+  sendHighscoreBeatMsg(player: SocialEntry, friend: SocialEntry, done?: SentCallback): void {
+    this.sent("sendHighscoreBeatMsg", [player.name, friend.name], done);
+  }
+
+  private promise<T>(op: string, args: unknown[], value: T): Promise<T> {
+    this.calls.push({ op, args });
+    return new Promise<T>((resolve, reject) => this.answer(() => resolve(value), reject));
+  }
+
+  canCreateShortcutAsync(): Promise<boolean> {
+    return this.promise("canCreateShortcutAsync", [], true);
+  }
+
+  createShortcutAsync(): Promise<void> {
+    return this.promise("createShortcutAsync", [], undefined);
+  }
+
+  switchToAnotherGame(reason: string): Promise<void> {
+    return this.promise("switchToAnotherGame", [reason], undefined);
+  }
+}
