@@ -25,6 +25,8 @@ export default defineConfig({
           include: ["app/**/*.browser.test.ts", "lib/**/*.browser.test.ts"],
           testTimeout: 60_000,
           hookTimeout: 60_000,
+          // Every page draws WebGL in software here: a few at a time keep each page's frames coming.
+          maxWorkers: "50%",
           browser: {
             enabled: true,
             headless: true,

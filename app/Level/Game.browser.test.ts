@@ -230,7 +230,9 @@ describe("the star arc", () => {
     expect(await clock.until(() => bar.points === 2500, 5000)).not.toBe(false);
     expect(bar.shownStars).toBe(s.gameplayController.stars);
     expect(sounds).toEqual(["xylophone_positive"]);
-    expect(bar.pointsToAngle(2500)).toBeCloseTo(180 + (2500 / 8640) * 180);
+    // The arc's end stands at 1.2 times the third star's points of the level's own record.
+    const top = 1.2 * Number((s.lvlData as { starsReq?: number[] }).starsReq?.[2]);
+    expect(bar.pointsToAngle(2500)).toBeCloseTo(180 + (2500 / top) * 180);
   });
 });
 
