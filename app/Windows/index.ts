@@ -18,3 +18,6 @@ export { ScrollInput } from "./ScrollInput";
 export { lockOnFirstPress, requestInterstitial, Window } from "./Window";
 export { defineWindow, hasWindowType, windowTypeNames } from "./WindowCatalogue";
 export { WindowMgr } from "./WindowMgr";
+
+// The windows of a level's start and win, and the gift window.
+import "./gift/GiftWindow";

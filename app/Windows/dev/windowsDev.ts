@@ -4,15 +4,20 @@
  *   windows.html?name=devMessage            a window type by name, with its fixture arguments
  *   &args=["Title","Text"]                  other arguments (a JSON list)
  *   the orientation follows the page's shape (landscape above an aspect of 1.2), as in the game
+ *   ?fixture=gift3                          a named fixture of a game window (see NAMED_FIXTURES)
+ *   &advance=3000                           runs the game clock that far after opening (a later moment)
+ *   &opaque                                 an opaque backdrop in the canvas (additive art looks right)
  *   &clean                                  no link bar (for screenshots)
  * Served by the dev server (`npm start`, then /app/Windows/dev/windows.html); not part of the build.
  * The fixture types exist only here and in the tests; the game's own types come from their files.
  */
 import "../../init/fonts.css";
+import "../../Data/Content";
 import { G } from "../../G";
 import { fitScreen } from "../../Utils/core/ScreenFit";
 import "../index";
-import { defineFixtureWindows, FIXTURE_ARGS } from "../testing/fixtureWindows";
+import "../../Events/eventServices";
+import { defineFixtureWindows, FIXTURE_ARGS, NAMED_FIXTURES } from "../testing/fixtureWindows";
 import { windowScene } from "../testing/windowScene";
 import { windowTypeNames } from "../WindowCatalogue";
 import { WindowMgr } from "../WindowMgr";
@@ -41,11 +46,20 @@ function argsFor(name: string): unknown[] {
 }
 
 const scene = await windowScene(fit.width, fit.height, document.getElementById("game") as HTMLElement, true);
+// An opaque backdrop: additive art (the lights behind presents) shows as it does over the map.
+if (params.has("opaque")) scene.add.rectangle(0, 0, fit.width, fit.height, 0x1e2a4a).setOrigin(0).setDepth(-10);
 const mgr = new WindowMgr(0, 0, scene);
 mgr.addLayerToWorld(WindowMgr.LayerNames.Base);
-const name = params.get("name") ?? "devMessage";
-mgr.pushWindow([name, ...argsFor(name)]);
-(window as unknown as { __windows: unknown }).__windows = { scene, mgr };
+const fixture = NAMED_FIXTURES[params.get("fixture") ?? ""];
+const name = fixture?.[0] ?? params.get("name") ?? "devMessage";
+mgr.pushWindow(fixture && !params.get("args") ? fixture : [name, ...argsFor(name)]);
+/** Runs the game clock forward in frames of 16 ms (screenshots of a later moment, tests). */
+const step = (ms: number) => {
+  for (let t = 0; t < ms; t += 16) scene.sys.game.events.emit("step", performance.now(), 16);
+};
+const advance = Number(params.get("advance")) || 0;
+if (advance > 0) step(advance);
+(window as unknown as { __windows: unknown }).__windows = { scene, mgr, step };
 
 const bar = document.getElementById("bar") as HTMLElement;
 if (params.has("clean")) bar.classList.add("hidden");
@@ -56,4 +70,5 @@ const link = (label: string, query: string) => {
   bar.appendChild(a);
 };
 for (const type of windowTypeNames()) link(type, `name=${type}`);
+for (const key of Object.keys(NAMED_FIXTURES)) link(key, `fixture=${key}`);
 bar.append(landscape ? " (landscape)" : " (portrait: widen the page for landscape)");

@@ -28,6 +28,44 @@ export const FIXTURE_ARGS: Record<string, unknown[]> = {
   devList: [30],
   devFlexBg: [380],
   devTileBg: [700],
+  gift: [{ gifts: [["coin", 150]], monetiseType: false, showZodod: true, showZododGiftBar: true }],
+};
+
+/** Further named fixtures of the game's own windows: `windows.html?name=gift&fixture=gift3`. */
+export const NAMED_FIXTURES: Record<string, [string, ...unknown[]]> = {
+  // The map gift: the settings' mascot record with one gift and the doubling offer.
+  gift1: [
+    "gift",
+    {
+      showZodod: true,
+      showZododGiftBar: true,
+      zododTitleOffset: { x: 0, y: -240 },
+      zododOffset: { x: 40, y: -110 },
+      giftOffset: { x: 0, y: 20 },
+      buttonsOffset: { x: 0, y: -60 },
+      monetiseType: "double",
+      autoOpen: true,
+      autoOpenDelay: 300,
+      gifts: [["coin", 150]],
+      resourceTracking: { itemType: "Reward", itemId: "FreeGift" },
+    },
+  ],
+  gift3: [
+    "gift",
+    {
+      reason: "achievement",
+      showTitleBar: true,
+      giftBoxType: "retro",
+      monetiseType: "otheropen",
+      autoOpen: true,
+      autoOpenDelay: 300,
+      gifts: [
+        ["coin", 100],
+        ["booster#3", 2],
+        ["lifeUnlimited", 60],
+      ],
+    },
+  ],
 };
 
 function message(this: Window, title = "Message", body = "", frame = "candy_1"): void {
