@@ -21,3 +21,4 @@ export { WindowMgr } from "./WindowMgr";
 
 // The windows of a level's start and win, and the gift window.
 import "./gift/GiftWindow";
+import "./levelWindows/LevelWindow";

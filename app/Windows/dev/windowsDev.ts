@@ -16,7 +16,7 @@ import "../../Data/Content";
 import { G } from "../../G";
 import { fitScreen } from "../../Utils/core/ScreenFit";
 import "../index";
-import "../../Events/eventServices";
+import { devProgress } from "../testing/devProgress";
 import { defineFixtureWindows, FIXTURE_ARGS, NAMED_FIXTURES } from "../testing/fixtureWindows";
 import { windowScene } from "../testing/windowScene";
 import { windowTypeNames } from "../WindowCatalogue";
@@ -29,6 +29,8 @@ const landscape = fit.horizontal;
 (G as unknown as { horizontal?: boolean }).horizontal = landscape;
 
 defineFixtureWindows();
+// A player 45 levels in, with a few boosters (none of the line or spiral ones).
+devProgress({ levels: Array.from({ length: 45 }, (_, i) => 1 + (i % 3)), coins: 2400, boosters: { 5: 2, 7: 0, 8: 0 } });
 // Texts fit themselves to the font they are made with: load it first.
 await Promise.all([document.fonts.load("32px RubikBold"), document.fonts.load("32px Lobster")]).catch(() => {});
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { storedRecord } from "../../Progress/core/testing";
 import "../index";
-import { windowRig, type WindowRig } from "../levelWindows/testing";
+import { type WindowRig, windowRig } from "../levelWindows/testing";
 
 describe("the gift window pays what it shows and saves it", () => {
   let rig: WindowRig;
@@ -17,7 +17,10 @@ describe("the gift window pays what it shows and saves it", () => {
 
   it("the map gift: open the box, Claim credits 150 coins and saves them before the window closes", async () => {
     const coins = rig.save.state.getCoins();
-    rig.mgr.pushWindow(["gift", { gifts: [["coin", 150]], resourceTracking: { itemType: "Reward", itemId: "FreeGift" } }]);
+    rig.mgr.pushWindow([
+      "gift",
+      { gifts: [["coin", 150]], resourceTracking: { itemType: "Reward", itemId: "FreeGift" } },
+    ]);
     await rig.clock.advance(600);
     const st = state()!;
     expect(st.gifts).toHaveLength(1);
@@ -39,13 +42,33 @@ describe("the gift window pays what it shows and saves it", () => {
   it("two gifts without one box: Claim pays the shown one, 'no, thanks' pays both", async () => {
     const coins = rig.save.state.getCoins();
     const lives = rig.save.state.getCurrentLivesNr();
-    rig.mgr.pushWindow(["gift", { gifts: [["coin", 40], ["coin", 60]], autoOpen: true, autoOpenDelay: 100 }]);
+    rig.mgr.pushWindow([
+      "gift",
+      {
+        gifts: [
+          ["coin", 40],
+          ["coin", 60],
+        ],
+        autoOpen: true,
+        autoOpenDelay: 100,
+      },
+    ]);
     await rig.clock.advance(1800);
     rig.press(state()!.claimAllBtn);
     expect(rig.save.state.getCoins()).toBe(coins + 40);
     await rig.clock.advance(600);
 
-    rig.mgr.pushWindow(["gift", { gifts: [["coin", 40], ["life", 1]], autoOpen: true, autoOpenDelay: 100 }]);
+    rig.mgr.pushWindow([
+      "gift",
+      {
+        gifts: [
+          ["coin", 40],
+          ["life", 1],
+        ],
+        autoOpen: true,
+        autoOpenDelay: 100,
+      },
+    ]);
     await rig.clock.advance(1800);
     rig.open("gift")!.Gift_onNoThanksClicked();
     expect(rig.save.state.getCoins()).toBe(coins + 80);

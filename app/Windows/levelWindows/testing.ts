@@ -6,12 +6,10 @@
 import type Phaser from "phaser";
 import { page } from "vitest/browser";
 import { ErrorLog } from "../../../lib/core/ErrorLog";
-import { createRng } from "../../../lib/core/Random";
 import { ManualClock } from "../../Board/View/testing/manualClock";
-import type { GiftTable } from "../../Data/Gifts";
 import { G } from "../../G";
-import { GiftService } from "../../Progress/core/GiftService";
-import { createRig, type TestRig } from "../../Progress/core/testing";
+import type { TestRig } from "../../Progress/core/testing";
+import { devProgress } from "../testing/devProgress";
 import { windowScene } from "../testing/windowScene";
 import { Window } from "../Window";
 import { WindowMgr } from "../WindowMgr";
@@ -39,11 +37,7 @@ export async function windowRig(width = 640, height = 960): Promise<WindowRig> {
   const game = scene.sys.game;
   const clock = new ManualClock(game);
   (G as unknown as { horizontal?: boolean }).horizontal = width > height;
-  const save = createRig();
-  G.saveState = save.state;
-  const gift = new GiftService({ wallet: save.state, rng: createRng("windows-test") });
-  gift.init(G.json["configs/gifts"] as GiftTable | undefined);
-  G.gift = gift;
+  const save = devProgress();
   const mgr = new WindowMgr(0, 0, scene);
   mgr.addLayerToWorld(WindowMgr.LayerNames.Base);
   return {

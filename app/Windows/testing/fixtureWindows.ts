@@ -28,6 +28,7 @@ export const FIXTURE_ARGS: Record<string, unknown[]> = {
   devList: [30],
   devFlexBg: [380],
   devTileBg: [700],
+  level: [4],
   gift: [{ gifts: [["coin", 150]], monetiseType: false, showZodod: true, showZododGiftBar: true }],
 };
 
