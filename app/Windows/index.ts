@@ -22,3 +22,5 @@ export { WindowMgr } from "./WindowMgr";
 // The windows of a level's start and win, and the gift window.
 import "./gift/GiftWindow";
 import "./levelWindows/LevelWindow";
+import "./levelWindows/WinWindow";
+import "./levelWindows/IntroWindows";

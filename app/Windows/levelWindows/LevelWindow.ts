@@ -162,14 +162,14 @@ function build(this: Window, index?: number): void {
   this.registerButtons(continueBtn);
   this.levelState = { lvlNr, boosters, buyTxt, continueBtn };
 
-  if (this.level_canShowAdForBooster()) addOffer(this, lvlNr, start);
+  if (this.level_canShowAdForBooster()) addOffer(this, start);
   else continueBtn.pulse(1.05);
 }
 
 /** The offer's own draws (apart from the gameplay generator). */
 const offerRng = createRng(`pre-level-offer:${Date.now()}`);
 
-function addOffer(win: Window, lvlNr: number, start: () => void): void {
+function addOffer(win: Window, start: () => void): void {
   const st = win.levelState;
   if (!st) return;
   const offer = new Button(0, 300, "medium_button_purple", null, null, win.ownerState);
