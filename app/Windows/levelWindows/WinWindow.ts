@@ -92,7 +92,10 @@ function hostPlayButton(then: () => void): void {
     done = true;
     then();
   };
-  if (!host) return once();
+  if (!host) {
+    once();
+    return;
+  }
   try {
     host.trigger("playButtonPressed", { callback: once });
   } catch {
