@@ -7,6 +7,7 @@
  *   ?fixture=gift3                          a named fixture of a game window (see NAMED_FIXTURES)
  *   &advance=3000                           runs the game clock that far after opening (a later moment)
  *   &opaque                                 an opaque backdrop in the canvas (additive art looks right)
+ *   &ads                                    rewarded advertisements on (x2 and other offers show)
  *   &clean                                  no link bar (for screenshots)
  * Served by the dev server (`npm start`, then /app/Windows/dev/windows.html); not part of the build.
  * The fixture types exist only here and in the tests; the game's own types come from their files.
@@ -29,6 +30,8 @@ const landscape = fit.horizontal;
 (G as unknown as { horizontal?: boolean }).horizontal = landscape;
 
 defineFixtureWindows();
+// Rewarded advertisements on (the page's host answers them), so the offers show.
+if (params.has("ads")) (G as { game?: unknown }).game = { incentivised: true };
 // A player 45 levels in, with a few boosters (none of the line or spiral ones).
 devProgress({ levels: Array.from({ length: 45 }, (_, i) => 1 + (i % 3)), coins: 2400, boosters: { 5: 2, 7: 0, 8: 0 } });
 // Texts fit themselves to the font they are made with: load it first.

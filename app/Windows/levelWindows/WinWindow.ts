@@ -220,7 +220,7 @@ function build(this: Window, opening: WinOpening): void {
     }),
   );
   const cont = new Button(120, 240, "btn_green", null, null, this.ownerState);
-  cont.addTextLabel("font-white", txt("Continue"), 70);
+  cont.addTextLabel("font-white", txt("Continue"), 70, -2, -2, 165);
   lockOnFirstPress(cont);
   cont.logic.onClick.add(() => {
     this.lockInput();
@@ -373,7 +373,7 @@ function winChallenge(this: Window): void {
     this.tweens.delay(1000, () => counter.changeAmount(coins));
   }
   const cont = new Button(0, 240, "btn_green", null, null, this.ownerState);
-  cont.addTextLabel("font-white", txt("Continue"), 70);
+  cont.addTextLabel("font-white", txt("Continue"), 70, -2, -2, 165);
   lockOnFirstPress(cont);
   cont.logic.onClick.add(() => {
     sb("onAllWindowsClosed").addOnce(() => {
