@@ -118,4 +118,33 @@ describe("the level window and the win window", () => {
     expect(rig.open("taskSlider")).toBeUndefined();
     binding.detach();
   });
+
+  it("the mystery-gift notice closes itself after 3000 ms, or at once on Cool, and only once", async () => {
+    const closed: unknown[] = [];
+    const binding = sb("onWindowClosed").add((w) => closed.push(w));
+    rig.mgr.pushWindow("mysteryGiftLevel");
+    await rig.clock.advance(2900);
+    expect(closed).toHaveLength(0);
+    await rig.clock.advance(500);
+    expect(closed).toHaveLength(1);
+    rig.mgr.pushWindow("mysteryGiftLevel");
+    await rig.clock.advance(300);
+    const cool = rig.open("mysteryGiftLevel")!.buttonsList[0]!;
+    rig.press(cool);
+    await rig.clock.advance(3500);
+    expect(closed).toHaveLength(2);
+    binding.detach();
+  });
+
+  it("the pop-up tutorial stays until its button, which stores the key once and saves", async () => {
+    rig.mgr.pushWindow(["popUpTutorial", "waffle"]);
+    await rig.clock.advance(2000);
+    const win = rig.open("popUpTutorial")!;
+    expect(win).toBeDefined();
+    rig.press(win.buttonsList[0]!);
+    rig.press(win.buttonsList[0]!);
+    await rig.clock.advance(400);
+    expect(rig.open("popUpTutorial")).toBeUndefined();
+    expect(storedRecord(rig.save.store!).popUpTutorials).toEqual(["waffle"]);
+  });
 });
