@@ -39,7 +39,7 @@ describe("the gift window pays what it shows and saves it", () => {
     expect(rig.open("gift")).toBeUndefined();
   });
 
-  it("two gifts without one box: Claim pays the shown one, 'no, thanks' pays both", async () => {
+  it("two gifts without one box: Claim and 'no, thanks' both pay only the one on show", async () => {
     const coins = rig.save.state.getCoins();
     const lives = rig.save.state.getCurrentLivesNr();
     rig.mgr.pushWindow([
@@ -72,7 +72,7 @@ describe("the gift window pays what it shows and saves it", () => {
     await rig.clock.advance(1800);
     rig.open("gift")!.Gift_onNoThanksClicked();
     expect(rig.save.state.getCoins()).toBe(coins + 80);
-    expect(rig.save.state.getCurrentLivesNr()).toBe(Math.min(10, lives + 1));
+    expect(rig.save.state.getCurrentLivesNr()).toBe(lives);
     await rig.clock.advance(600);
   });
 
@@ -92,6 +92,29 @@ describe("the gift window pays what it shows and saves it", () => {
     rig.press(win.giftState!.claimAllBtn);
     expect(rig.save.state.getCoins()).toBe(coins + 300);
     expect(storedRecord(rig.save.store!).coins).toBe(coins + 300);
+    await rig.clock.advance(600);
+  });
+
+  it("three boxes: the one chosen is paid, the others stay shut and unpaid", async () => {
+    const coins = rig.save.state.getCoins();
+    rig.mgr.pushWindow([
+      "gift",
+      {
+        gifts: [
+          ["coin", 5],
+          ["coin", 7],
+          ["coin", 11],
+        ],
+      },
+    ]);
+    await rig.clock.advance(600);
+    const st = rig.open("gift")!.giftState!;
+    rig.press(st.gifts[2].gift);
+    // The others take no press once one is chosen.
+    expect(st.gifts[0].gift.input?.enabled).toBeFalsy();
+    await rig.clock.advance(1300);
+    rig.press(st.claimAllBtn);
+    expect(rig.save.state.getCoins()).toBe(coins + 11);
     await rig.clock.advance(600);
   });
 

@@ -1,7 +1,7 @@
 /**
  * The gift window "gift": one or three present boxes (or a chest) that the player opens, then
  * Claim (or, with the doubling offer, "no, thanks"). The gifts are credited and saved when the
- * player claims them, exactly those on show; coin particles that fly to the map's counter only
+ * player claims them, exactly those on show (the opened boxes' gifts), whichever the exit; coin particles that fly to the map's counter only
  * show coins already credited. An advertisement doubles every gift ("double") or opens the other
  * boxes ("otheropen"). Sharing needs a social layer, which this game does not have: the share
  * button is never offered.
@@ -320,7 +320,9 @@ function build(this: Window, given?: Partial<GiftWindowConfig>): void {
     box.gift.on("pointerup", open);
     box.giftLid.on("pointerup", open);
   });
-  scene.events.on("update", () => boxes.forEach(frameLight));
+  const turnLights = () => boxes.forEach(frameLight);
+  scene.events.on("update", turnLights);
+  this.once("destroy", () => scene.events.off("update", turnLights));
   // Sharing needs a social layer; none is on this page, so it is never offered.
   void canShare(cfg, { social: false, desktop: isDesktop(scene) });
 
@@ -536,12 +538,15 @@ function pay(win: Window, gifts: GiftTuple[], done: () => void): void {
   else done();
 }
 
+/** Which boxes are open, in the record's order (the boxes keep their index when they swap places). */
+const openedBoxes = (st: GiftState) => st.gifts.map((b) => b.gift.opened === true);
+
 function claim(this: Window): void {
   const st = this.giftState;
   if (!st || st.paid) return;
   st._config.onClaim?.();
   if (st._config.reason === "achievement") sound("chain_rattle");
-  pay(this, payout(st._config, "claim"), () => this.Gift_handleClose());
+  pay(this, payout(st._config, openedBoxes(st)), () => this.Gift_handleClose());
 }
 
 function noThanks(this: Window): void {
@@ -549,7 +554,7 @@ function noThanks(this: Window): void {
   if (!st || st.paid) return;
   st._config.onClaim?.();
   sound("chain_rattle");
-  pay(this, payout(st._config, "noThanks"), () => this.Gift_handleClose());
+  pay(this, payout(st._config, openedBoxes(st)), () => this.Gift_handleClose());
 }
 
 function handleClose(this: Window): void {

@@ -173,28 +173,26 @@ describe("positions", () => {
   });
 });
 
-describe("payout: what each exit pays", () => {
+describe("payout: both exits pay exactly the gifts on show", () => {
   const g1: GiftTuple = ["coin", 100];
   const g2: GiftTuple = ["booster#3", 2];
   const g3: GiftTuple = ["life", 1];
   it.each([
-    [[g1], false, "claim", [g1]],
-    [[g1], false, "noThanks", [g1]],
-    [[g1, g2], false, "claim", [g1]],
-    [[g1, g2], false, "noThanks", [g1, g2]],
-    [[g1, g2], true, "claim", [g1, g2]],
-    [[g1, g2, g3], false, "claim", [g1, g2, g3]],
-    [[g1, g2, g3], true, "claim", [g1, g2, g3]],
-    [[g1, g2, g3], true, "noThanks", [g1, g2, g3]],
-  ] as [GiftTuple[], boolean, "claim" | "noThanks", GiftTuple[]][])(
-    "%j one box %s, %s pays %j",
-    (gifts, one, exit, paid) => {
+    [[g1], false, [true], [g1]],
+    [[g1], false, [false], []],
+    [[g1, g2], false, [true], [g1]],
+    [[g1, g2], true, [true], [g1, g2]],
+    [[g1, g2, g3], false, [true, false, false], [g1]],
+    [[g1, g2, g3], false, [false, true, false], [g2]],
+    [[g1, g2, g3], false, [true, true, true], [g1, g2, g3]],
+    [[g1, g2, g3], true, [true], [g1, g2, g3]],
+  ] as [GiftTuple[], boolean, boolean[], GiftTuple[]][])(
+    "%j one box %s, opened %j pays %j",
+    (gifts, one, opened, paid) => {
       const cfg = make({ gifts: gifts.map((g) => [...g] as GiftTuple), onlyOneBox: one });
-      const shown = boxLayout(cfg).boxes.flatMap((b) => b.gifts);
-      const result = payout(cfg, exit);
-      expect(result).toEqual(paid);
-      // Claim pays exactly the gifts on show.
-      if (exit === "claim") expect(result).toEqual(shown);
+      const shown = boxLayout(cfg).boxes.flatMap((b, i) => (opened[i] ? b.gifts : []));
+      expect(payout(cfg, opened)).toEqual(paid);
+      expect(payout(cfg, opened)).toEqual(shown);
     },
   );
 });

@@ -216,16 +216,15 @@ export function rowPositions(count: number): number[] {
 }
 
 /**
- * What an exit pays: Claim pays the gifts that have a box (all of them with one box of every
- * gift), opened or not; "no, thanks" pays every gift of the record. Either way the list is what
- * the window shows, since a box shows exactly its gifts.
+ * What an exit pays: exactly the gifts on show, that is the gifts of the opened boxes (a box shows
+ * its gifts once open), the same for Claim and "no, thanks". A gift without a box (the second of
+ * two gifts in one box of one gift) is never shown, so never paid; an unopened box is not paid.
  */
 export function payout(
   config: Pick<GiftWindowConfig, "gifts" | "onlyOneBox" | "tripleGiftSpacing" | "reason">,
-  exit: "claim" | "noThanks",
+  opened: readonly boolean[],
 ): GiftTuple[] {
-  if (exit === "noThanks") return config.gifts.map((g) => [g[0], g[1]]);
-  return boxLayout(config).boxes.flatMap((b) => b.gifts.map((g): GiftTuple => [g[0], g[1]]));
+  return boxLayout(config).boxes.flatMap((b, i) => (opened[i] ? b.gifts.map((g): GiftTuple => [g[0], g[1]]) : []));
 }
 
 /** Doubling: every gift's amount times two, in place. */
