@@ -31,7 +31,9 @@ export function defineWindow(
   builders.set(name, build);
   install(name, build);
   for (const [op, fn] of Object.entries(operations)) {
-    if (!op.startsWith(`${name}_`)) {
+    // "gift_open" or "Gift_open": the type's name, its first letter in either case.
+    const capital = name.charAt(0).toUpperCase() + name.slice(1);
+    if (!op.startsWith(`${name}_`) && !op.startsWith(`${capital}_`)) {
       ErrorLog.logError(`defineWindow: operation "${op}" of "${name}" must start with "${name}_"`, {});
       continue;
     }

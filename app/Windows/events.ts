@@ -16,3 +16,24 @@ declare module "../../lib/core/SignalCatalogue" {
     onAllWindowsClosed: [];
   }
 }
+
+declare module "../../lib/core/SignalCatalogue" {
+  interface SignalCatalogue {
+    /** a gift window is up: the map's score panel steps aside */
+    hideMainHighscorePanel: [];
+    /** the gift window is closing: the map's score panel comes back */
+    showMainHighscorePanel: [];
+    /** the level window is built: the level number (1-based) */
+    levelWindowOpen: [levelNr: number];
+    /** the level window was closed on the map */
+    levelWindowClose: [];
+    /** a start booster was selected or bought: the level window's caption updates and bounces */
+    onStartBoosterSelectBounce: [];
+    /** a start-booster selection changed */
+    onStartBoosterConfigChange: [];
+    /** the daily challenge was won and its window built */
+    onDailyChallengeFinished: [];
+    /** the daily challenge's level is about to start */
+    onDailyChallengeStart: [];
+  }
+}

@@ -20,3 +20,9 @@ export { ScrollInput } from "./ScrollInput";
 export { lockOnFirstPress, requestInterstitial, Window } from "./Window";
 export { defineWindow, hasWindowType, windowTypeNames } from "./WindowCatalogue";
 export { WindowMgr } from "./WindowMgr";
+
+// The windows of a level's start and win, and the gift window.
+import "./gift/GiftWindow";
+import "./levelWindows/LevelWindow";
+import "./levelWindows/WinWindow";
+import "./levelWindows/IntroWindows";

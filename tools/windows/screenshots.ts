@@ -1,6 +1,6 @@
 /**
  * Photographs the windows' developer page in portrait (640 by 960) and landscape (1280 by 720):
- *   npx tsx tools/windows/screenshots.ts [name] [out-prefix] [extra-query] [wait-ms]
+ *   npx tsx tools/windows/screenshots.ts [name] [out-prefix] [extra query, e.g. "&fixture=gift3"] [wait ms]
  * Starts the dev server on a free port, opens /app/Windows/dev/windows.html?name=...&clean, waits
  * for the opening animation and writes docs/windows-portrait.png and docs/windows-landscape.png
  * (or <out-prefix>-portrait.png ...).

@@ -17,6 +17,7 @@ const elasticOut: EaseFn = (t) => {
 
 export const Ease = {
   Linear: ((t) => t) as EaseFn,
+  QuadIn: ((t) => t * t) as EaseFn,
   QuadOut: ((t) => t * (2 - t)) as EaseFn,
   CubicIn: ((t) => t * t * t) as EaseFn,
   CubicOut: ((t) => --t * t * t + 1) as EaseFn,

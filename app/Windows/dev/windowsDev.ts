@@ -4,6 +4,10 @@
  *   windows.html?name=devMessage            a window type by name, with its fixture arguments
  *   &args=["Title","Text"]                  other arguments (a JSON list)
  *   the orientation follows the page's shape (landscape above an aspect of 1.2), as in the game
+ *   ?fixture=gift3                          a named fixture of a game window (see NAMED_FIXTURES)
+ *   &advance=3000                           runs the game clock that far after opening (a later moment)
+ *   &opaque                                 an opaque backdrop in the canvas (additive art looks right)
+ *   &ads                                    rewarded advertisements on (x2 and other offers show)
  *   &clean                                  no link bar (for screenshots)
  *   &friends=1                              one passed friend in "friendBeaten" (default two)
  *   &social=answer|refuse|fail|never        how the local social stand-in answers (default answer)
@@ -14,13 +18,15 @@
 import "../../init/fonts.css";
 import { wallClock } from "../../../lib/core/Clock";
 import { setExtLoaderSource } from "../../../lib/Gcomponents/00_IMMEDIATE/ExtLoader";
+import "../../Data/Content";
 import { G } from "../../G";
 import { SOCIAL_MODES, type SocialMode } from "../../Platform/core/LocalSocial";
 import { fitScreen } from "../../Utils/core/ScreenFit";
 import "../index";
 import "../popUps";
 import { installPopUpFixtures, popUpFixtureArgs } from "../popUps/fixtures";
-import { defineFixtureWindows, FIXTURE_ARGS } from "../testing/fixtureWindows";
+import { devProgress } from "../testing/devProgress";
+import { defineFixtureWindows, FIXTURE_ARGS, NAMED_FIXTURES } from "../testing/fixtureWindows";
 import { installLoseFixture, LOSE_FIXTURES } from "../testing/loseFixtures";
 import { windowScene } from "../testing/windowScene";
 import { windowTypeNames } from "../WindowCatalogue";
@@ -33,6 +39,10 @@ const landscape = fit.horizontal;
 (G as unknown as { horizontal?: boolean }).horizontal = landscape;
 
 defineFixtureWindows();
+// Rewarded advertisements on (the page's host answers them), so the offers show.
+if (params.has("ads")) (G as { game?: unknown }).game = { incentivised: true };
+// A player 45 levels in, with a few boosters (none of the line or spiral ones).
+devProgress({ levels: Array.from({ length: 45 }, (_, i) => 1 + (i % 3)), coins: 2400, boosters: { 5: 2, 7: 0, 8: 0 } });
 const askedMode = params.get("social") as SocialMode | null;
 const fixtures = installPopUpFixtures({
   clock: wallClock,
@@ -62,13 +72,22 @@ setExtLoaderSource(
   () => null,
   () => scene.sys.game,
 );
+// An opaque backdrop: additive art (the lights behind presents) shows as it does over the map.
+if (params.has("opaque")) scene.add.rectangle(0, 0, fit.width, fit.height, 0x1e2a4a).setOrigin(0).setDepth(-10);
 const mgr = new WindowMgr(0, 0, scene);
 mgr.addLayerToWorld(WindowMgr.LayerNames.Base);
-const name = params.get("name") ?? "devMessage";
+const fixture = NAMED_FIXTURES[params.get("fixture") ?? ""];
+const name = fixture?.[0] ?? params.get("name") ?? "devMessage";
 const lose = LOSE_FIXTURES[name];
 if (lose) installLoseFixture(scene, lose.options);
-mgr.pushWindow([name, ...argsFor(name)]);
-(window as unknown as { __windows: unknown }).__windows = { scene, mgr, fixtures };
+mgr.pushWindow(fixture && !params.get("args") ? fixture : [name, ...argsFor(name)]);
+/** Runs the game clock forward in frames of 16 ms (screenshots of a later moment, tests). */
+const step = (ms: number) => {
+  for (let t = 0; t < ms; t += 16) scene.sys.game.events.emit("step", performance.now(), 16);
+};
+const advance = Number(params.get("advance")) || 0;
+if (advance > 0) step(advance);
+(window as unknown as { __windows: unknown }).__windows = { scene, mgr, fixtures, step };
 
 const bar = document.getElementById("bar") as HTMLElement;
 if (params.has("clean")) bar.classList.add("hidden");
@@ -79,4 +98,5 @@ const link = (label: string, query: string) => {
   bar.appendChild(a);
 };
 for (const type of windowTypeNames()) link(type, `name=${type}`);
+for (const key of Object.keys(NAMED_FIXTURES)) link(key, `fixture=${key}`);
 bar.append(landscape ? " (landscape)" : " (portrait: widen the page for landscape)");

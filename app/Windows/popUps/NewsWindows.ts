@@ -35,7 +35,7 @@ declare module "../Window" {
     newsUpdate_addNewFeaturesGroup(x: number, y: number, keys: string[]): Phaser.GameObjects.Container;
     newsUpdate_addThanksRewardGroup(x: number, y: number): Phaser.GameObjects.Container;
     newsUpdate_claim(): void;
-    gift?: [string, number];
+    newsUpdate_gift?: [string, number];
   }
 }
 
@@ -160,7 +160,7 @@ function newsHomeScreen(this: Window): void {
 }
 
 function newsUpdate(this: Window, record?: { bulletPoints?: unknown }): void {
-  this.gift = [NEWS_GIFT[0], NEWS_GIFT[1]];
+  this.newsUpdate_gift = [NEWS_GIFT[0], NEWS_GIFT[1]];
   const bg = new PopUpTileBg(this.ownerState);
   bg.changeSize(900, true);
   this.add(bg);
@@ -215,7 +215,7 @@ function addThanksRewardGroup(this: Window, x: number, y: number): Phaser.GameOb
     parent: group,
   });
   makeImage(0, 140, "popup_text_backgr", 0.5, group).setScale(1.3);
-  const amount = this.gift?.[1] ?? NEWS_GIFT[1];
+  const amount = this.newsUpdate_gift?.[1] ?? NEWS_GIFT[1];
   new LabelTextT(
     `${txt("Gift")}: @coin_1@ ${amount}`,
     0,
@@ -234,7 +234,7 @@ function addThanksRewardGroup(this: Window, x: number, y: number): Phaser.GameOb
 
 function claim(this: Window): void {
   const gifts = popUpServices.gifts();
-  if (gifts) gifts.applyGift(this.gift ?? [...NEWS_GIFT]);
+  if (gifts) gifts.applyGift(this.newsUpdate_gift ?? [...NEWS_GIFT]);
   else ErrorLog.logError("No gift service for the news gift", {});
   this.closeWindow();
   showHighscorePanel();

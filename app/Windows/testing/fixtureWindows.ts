@@ -6,6 +6,7 @@ import { sb } from "../../../lib/core/SignalBox";
 import { Button } from "../../../lib/Gcomponents/Basic/Button";
 import { Text } from "../../../lib/Gcomponents/Basic/Text";
 import { makeImage } from "../../../lib/Gcomponents/Basic/Textures";
+import { G } from "../../G";
 import { PopUpFlexBg, PopUpTileBg } from "../PopUpBackgrounds";
 import { ScrollInput } from "../ScrollInput";
 import type { Window } from "../Window";
@@ -18,6 +19,7 @@ declare module "../Window" {
     devList(rows?: number): void;
     devFlexBg(height?: number): void;
     devTileBg(height?: number): void;
+    devWin(stars?: number, lvlIndex?: number, points?: number): void;
   }
 }
 
@@ -28,6 +30,46 @@ export const FIXTURE_ARGS: Record<string, unknown[]> = {
   devList: [30],
   devFlexBg: [380],
   devTileBg: [700],
+  level: [4],
+  devWin: [3, 6, 4520],
+  gift: [{ gifts: [["coin", 150]], monetiseType: false, showZodod: true, showZododGiftBar: true }],
+};
+
+/** Further named fixtures of the game's own windows: `windows.html?name=gift&fixture=gift3`. */
+export const NAMED_FIXTURES: Record<string, [string, ...unknown[]]> = {
+  // The map gift: the settings' mascot record with one gift and the doubling offer.
+  gift1: [
+    "gift",
+    {
+      showZodod: true,
+      showZododGiftBar: true,
+      zododTitleOffset: { x: 0, y: -240 },
+      zododOffset: { x: 40, y: -110 },
+      giftOffset: { x: 0, y: 20 },
+      buttonsOffset: { x: 0, y: -60 },
+      monetiseType: "double",
+      autoOpen: true,
+      autoOpenDelay: 300,
+      gifts: [["coin", 150]],
+      resourceTracking: { itemType: "Reward", itemId: "FreeGift" },
+    },
+  ],
+  gift3: [
+    "gift",
+    {
+      reason: "achievement",
+      showTitleBar: true,
+      giftBoxType: "retro",
+      monetiseType: "otheropen",
+      autoOpen: true,
+      autoOpenDelay: 300,
+      gifts: [
+        ["coin", 100],
+        ["booster#3", 2],
+        ["lifeUnlimited", 60],
+      ],
+    },
+  ],
 };
 
 function message(this: Window, title = "Message", body = "", frame = "candy_1"): void {
@@ -96,6 +138,22 @@ function tileBg(this: Window, height = 700): void {
   this.fadeIn();
 }
 
+/** A running level as the win window finds it, counting the coins the level gains. */
+export function fixtureRunningLevel(stars: number, lvlIndex: number, points: number) {
+  const lvl = { stars, points, lvlIndex, lvlNr: lvlIndex, resultData: undefined, oldStars: undefined, moneyGained: 0 };
+  sb("onLevelMoneyGain").add((coins: number) => {
+    lvl.moneyGained += coins;
+  });
+  (G as { lvl?: unknown }).lvl = lvl;
+  return lvl;
+}
+
+/** The win window over a fixture running level (the page has no level state). */
+function devWin(this: Window, stars = 3, lvlIndex = 6, points = 4520): void {
+  fixtureRunningLevel(stars, lvlIndex, points);
+  this.win({ lvlIndex, points });
+}
+
 /** Adds the fixture types (once). */
 export function defineFixtureWindows(): void {
   if (hasWindowType("devMessage")) return;
@@ -104,4 +162,5 @@ export function defineFixtureWindows(): void {
   defineWindow("devList", list);
   defineWindow("devFlexBg", flexBg);
   defineWindow("devTileBg", tileBg);
+  defineWindow("devWin", devWin);
 }

@@ -1,0 +1,577 @@
+/**
+ * The gift window "gift": one or three present boxes (or a chest) that the player opens, then
+ * Claim (or, with the doubling offer, "no, thanks"). The gifts are credited and saved when the
+ * player claims them, exactly those on show (the opened boxes' gifts), whichever the exit; coin particles that fly to the map's counter only
+ * show coins already credited. An advertisement doubles every gift ("double") or opens the other
+ * boxes ("otheropen"). Sharing needs a social layer, which this game does not have: the share
+ * button is never offered.
+ */
+import type Phaser from "phaser";
+import { ErrorLog } from "../../../lib/core/ErrorLog";
+import { sb } from "../../../lib/core/SignalBox";
+import { Button } from "../../../lib/Gcomponents/Basic/Button";
+import { LabelTextT } from "../../../lib/Gcomponents/Basic/LabelTextT";
+import { Text } from "../../../lib/Gcomponents/Basic/Text";
+import { makeImage } from "../../../lib/Gcomponents/Basic/Textures";
+import type { UITargetParticles } from "../../../lib/Gcomponents/UI/UITargetParticles";
+import type { GiftTuple } from "../../Data/Gifts";
+import { txt } from "../../Data/Texts";
+import { G } from "../../G";
+import { HeartImage } from "../../Progress/HeartImage";
+import { Ease } from "../core/Easing";
+import { giftService, isDesktop, isProduction, showRewardedAd, sound } from "../levelWindows/common";
+import { Overlay } from "../Overlay";
+import { lockOnFirstPress, type Window } from "../Window";
+import { defineWindow } from "../WindowCatalogue";
+import {
+  boxLayout,
+  canShare,
+  doubleGifts,
+  effectiveMonetise,
+  GiftTypes,
+  type GiftWindowConfig,
+  getGiftBoxLidOffset,
+  getGiftBoxTypeFromType,
+  getGiftboxImage,
+  getGiftTypeFromString,
+  giftCaption,
+  type MonetiseType,
+  payout,
+  processConfig,
+  rowPositions,
+} from "./core/GiftRules";
+import "../events";
+
+type Container = Phaser.GameObjects.Container;
+
+/** One box (or the chest) of the window. */
+export interface GiftBox extends Container {
+  isChest: boolean;
+  light: Phaser.GameObjects.Image;
+  gift: Phaser.GameObjects.Image & { opened?: boolean };
+  giftLid: Phaser.GameObjects.Image;
+  inside: Container;
+  inside_dbl?: Container;
+  insideExtraTxt: Text;
+  boxGifts: GiftTuple[];
+  _premiumOpenOtherBtn?: Button;
+  jump?: () => void;
+}
+
+interface GiftState {
+  _config: GiftWindowConfig;
+  monetise: MonetiseType;
+  gifts: GiftBox[];
+  giftGroup: Container;
+  claimAllBtn: Button;
+  claimAllBtn_Premium: Button;
+  noThanksBtn: Button;
+  firstGiftOpened: boolean;
+  /** Set once an exit has paid: nothing pays again. */
+  paid: boolean;
+  closed: boolean;
+  _numberOfOpenedPremiumGifts: number;
+}
+
+declare module "../Window" {
+  interface Window {
+    gift(config?: Partial<GiftWindowConfig>): void;
+    giftState?: GiftState;
+    Gift_openPresent(index: number): void;
+    Gift_openAll(): void;
+    Gift_ClaimAllBtnClicked(): void;
+    Gift_onNoThanksClicked(): void;
+    Gift_premiumBtnClaimAllClicked(): void;
+    Gift_adSuccess(): void;
+    Gift_handleClose(): void;
+  }
+}
+
+/** The gift's picture: a booster with its count, a heart, unlimited lives with the gift's minutes, or a coin label. */
+export function giftPicture(scene: Phaser.Scene, gift: GiftTuple): Container {
+  const group = scene.add.container(0, 0) as Container & { giftType?: string };
+  const type = getGiftTypeFromString(gift[0]);
+  group.giftType = type;
+  if (type === GiftTypes.Booster) {
+    const icon = giftService()?.getIconForType(gift[0]) ?? "ui_booster_5";
+    const img = makeImage(0, 0, icon, 0.5, group);
+    const bx = 0.3 * img.displayWidth;
+    const by = 0.3 * img.displayHeight;
+    makeImage(bx, by, "checkbox", 0.5, group);
+    group.add(new Text(bx, by - 3, String(gift[1]), { style: "font-blue", fontSize: "22px" }, 0.5, 300, 300));
+  } else if (type === GiftTypes.Heart) {
+    group.add(new HeartImage(scene, 0, 0, gift[1]));
+  } else if (type === GiftTypes.InfiniteLives) {
+    // The gift's own minutes, not a fixed figure.
+    group.add(new HeartImage(scene, 0, 0, gift[1], true));
+  } else {
+    const label = giftService()?.getLabelString(gift) ?? `${gift[1]}@coin_1@`;
+    group.add(new LabelTextT(label, 0, 0, { style: "font-white", fontSize: "60px" }, 0.5, 150, 0, group));
+  }
+  return group;
+}
+
+function content(scene: Phaser.Scene, gifts: GiftTuple[]): Container {
+  if (gifts.length === 1) return giftPicture(scene, gifts[0]);
+  const row = scene.add.container(0, 0);
+  const xs = rowPositions(gifts.length);
+  gifts.slice(0, 3).forEach((g, i) => {
+    const p = giftPicture(scene, g);
+    p.x = xs[i];
+    row.add(p);
+  });
+  return row;
+}
+
+function captionText(gifts: GiftTuple[], doubled: boolean, custom: string | null): string {
+  if (custom) return custom;
+  const c = giftCaption(gifts.length === 1 ? gifts[0] : gifts, doubled);
+  let t = txt(c.key);
+  if (c.amount !== undefined) t = t.replace("%#%", String(c.amount)).replace("N", String(c.amount));
+  return c.bang ? `${t}!` : t;
+}
+
+function makeBox(win: Window, x: number, y: number, gifts: GiftTuple[], cfg: GiftWindowConfig): GiftBox {
+  const scene = win.ownerState;
+  const box = scene.add.container(x, y) as GiftBox;
+  const chest = cfg.reason === "chest";
+  box.isChest = chest;
+  box.boxGifts = gifts;
+  box.light = makeImage(0, -20, chest ? "shine_godrays" : "popup_lighht", 0.5, box).setScale(chest ? 1.1 : 1.5);
+  box.light.setAlpha(0.1).setBlendMode("ADD");
+  const type = getGiftBoxTypeFromType(cfg.giftBoxType);
+  const images = getGiftboxImage(type);
+  const lid = getGiftBoxLidOffset(type);
+  const bodyGroup = scene.add.container(0, 0);
+  box.add(bodyGroup);
+  box.gift = makeImage(0, 0, chest ? "chest_open_bottom" : images.opened, 0.5, bodyGroup);
+  box.giftLid = makeImage(lid.x, (chest ? -20 : -80) + lid.y, chest ? "chest_closed_lid" : images.lid, 0.5, bodyGroup);
+  if (chest) bodyGroup.setScale(1.75);
+  box.inside = content(scene, gifts);
+  box.inside.setAlpha(0).setVisible(false);
+  box.add(box.inside);
+  box.insideExtraTxt = new Text(0, chest ? -400 : -200, captionText(gifts, false, cfg.customExtraText), {
+    style: "font-white",
+    fontSize: "40px",
+  });
+  box.insideExtraTxt.setOrigin(0.5).setVisible(false);
+  box.add(box.insideExtraTxt);
+  if (!(chest && cfg.autoOpen)) {
+    box.gift.setInteractive({ useHandCursor: true });
+    box.giftLid.setInteractive({ useHandCursor: true });
+  }
+  // The box jumps every second until it is opened.
+  let jumping = true;
+  const jump = () => {
+    if (!jumping || !box.scene) return;
+    win.tweens.add({
+      target: bodyGroup,
+      props: { y: -25 },
+      duration: 180,
+      yoyo: true,
+      ease: Ease.SineOut,
+      onComplete: () => win.tweens.delay(820, jump),
+    });
+  };
+  win.tweens.delay(400, jump);
+  box.jump = () => {
+    jumping = false;
+  };
+  return box;
+}
+
+function frameLight(box: GiftBox): void {
+  if (box.light.visible) box.light.angle += 0.5;
+}
+
+function fadeInButton(win: Window, btn: Button): void {
+  if (btn.visible && btn.alpha === 1) return;
+  btn.setVisible(true).setAlpha(0);
+  const y = btn.y;
+  btn.y = y + 15;
+  win.tweens.add({ target: btn, props: { alpha: 1, y }, duration: 500, ease: Ease.SineOut });
+}
+
+function build(this: Window, given?: Partial<GiftWindowConfig>): void {
+  const scene = this.ownerState;
+  const service = giftService();
+  const settings = G.json.settings as { GiftUIDefaultConfig?: unknown } | undefined;
+  const cfg = processConfig(
+    settings?.GiftUIDefaultConfig,
+    given ?? null,
+    () => service?.getGift("normals") ?? ["coin", 50],
+  );
+  this.landscapeScale = 1;
+  this.landscapeOffset = { x: 0, y: -22 };
+  this.fadeIn();
+  const save = G.saveState as unknown as { data?: { lastGiftShareTime?: number } } | undefined;
+  if (save?.data && save.data.lastGiftShareTime === undefined) save.data.lastGiftShareTime = 0;
+  if (!cfg.skipGiftProcessing && service) {
+    cfg.gifts = cfg.gifts.map((g) => service.processGift(g) ?? g);
+  }
+  const monetise = effectiveMonetise(cfg, { production: isProduction(), desktop: isDesktop(scene) });
+
+  if (cfg.overlay) {
+    const overlay = new Overlay(scene);
+    this.add(overlay);
+  }
+  if (cfg.showTitleBar) {
+    makeImage(0, -300, "tutorial_bar", 0.5, this).setDisplaySize(scene.scale.gameSize.width * 1.5, 135);
+    const title = cfg.reason === "achievement" ? txt("Achievement gift") : txt("Gift");
+    // White on the bar: the bar's art is dark, so the blue of the title would not read.
+    this.add(new Text(0, -320, `${title}!`, { style: "font-white", fontSize: "54px" }, 0.5, 400));
+    const sub =
+      cfg.reason === "3stars"
+        ? txt("Nice job! You earned 3 stars! Enjoy your gift!")
+        : cfg.reason === "achievement"
+          ? txt("You won three in a row!")
+          : "";
+    this.add(new Text(0, -265, sub, { style: "font-white", fontSize: "24px" }, 0.5, 450, 140, true, "center"));
+  }
+  if (cfg.titleTextBar) {
+    const t = cfg.titleTextBar;
+    const group = scene.add.container(t.x ?? 0, t.y ?? -240);
+    this.add(group);
+    if (t.titleTxt) group.add(new Text(0, 0, t.titleTxt, { style: "font-white", fontSize: "50px" }, 0.5, 450));
+    if (t.subtitleTxt) group.add(new Text(0, 60, t.subtitleTxt, { style: "font-white", fontSize: "40px" }, 0.5, 450));
+  }
+  if (cfg.showZodod || cfg.showZododGiftBar) {
+    const mascot = scene.add.container(0, 0);
+    this.add(mascot);
+    if (cfg.showZododGiftBar) {
+      const bar = scene.add.container(0, cfg.zododTitleOffset.y);
+      mascot.add(bar);
+      makeImage(0, 0, "purple_banner", 0.5, bar).setScale(0.9, 0.8);
+      bar.add(new Text(0, 0, txt("Zodod Gift"), { style: "font-white", fontSize: "60px" }, 0.5, 420, 140));
+    }
+    if (cfg.gifts.length > 1)
+      mascot.add(
+        new Text(
+          0,
+          cfg.zododTitleOffset.y + 90,
+          txt("Choose your gift!"),
+          { style: "font-white", fontSize: "32px" },
+          0.5,
+          450,
+        ),
+      );
+    // The mascot peeks in beside the box.
+    const side = makeImage(-260 + cfg.zododOffset.x, 40 + cfg.zododOffset.y, "gingerbread_man_large", 0.5, mascot);
+    side.setAngle(45).setScale(0.5);
+    if (G.horizontal) side.setPosition(-330 + cfg.zododOffset.x, 47).setScale(0.6);
+    mascot.sendToBack(side);
+    mascot.setVisible(cfg.showZodod).setAlpha(0);
+    if (cfg.showZodod) this.tweens.add({ target: mascot, props: { alpha: 1 }, duration: 400, ease: Ease.SineOut });
+  }
+
+  const layout = boxLayout(cfg);
+  const group = scene.add.container(0, 0);
+  group.setScale(layout.groupScale).setVisible(false);
+  this.add(group);
+  const boxes = layout.boxes.map((b) => {
+    const box = makeBox(this, b.x + cfg.giftOffset.x, b.y + cfg.giftOffset.y, b.gifts, cfg);
+    box.setScale(0.75);
+    group.add(box);
+    return box;
+  });
+
+  const bx = cfg.buttonsOffset.x;
+  const by = cfg.buttonsOffset.y;
+  const premium = new Button(
+    bx,
+    350 + by,
+    "medium_button_purple",
+    () => this.Gift_premiumBtnClaimAllClicked(),
+    this,
+    scene,
+  );
+  makeImage(-110, 0, "btn-movie-icon", 0.5, premium);
+  if (monetise === "double") {
+    premium.add(
+      new Text(20, 0, txt("Double Reward"), { style: "font-white", fontSize: "40px" }, 0.5, 185, 85, true, "center"),
+    );
+  } else premium.addTextLabel("font-white", txt("Claim all!"), 60, 42, 0, 145);
+  premium.setAlpha(0).setVisible(false);
+  const claim = new Button(bx, 350 + by, "medium_button_green", () => this.Gift_ClaimAllBtnClicked(), this, scene);
+  claim.addTextLabel("font-white", txt("Claim"), 60, 0, 0, 170);
+  claim.setVisible(false);
+  const noThanks = new Button(bx, 460 + by, "btn_red", () => this.Gift_onNoThanksClicked(), this, scene);
+  noThanks.addTextLabel("font-white", txt("no, thanks"), 40, 0, 0, 120);
+  noThanks.setAlpha(0).setVisible(false);
+  for (const b of [claim, noThanks]) lockOnFirstPress(b);
+  this.registerButtons(premium, claim, noThanks);
+
+  const state: GiftState = {
+    _config: cfg,
+    monetise,
+    gifts: boxes,
+    giftGroup: group,
+    claimAllBtn: claim,
+    claimAllBtn_Premium: premium,
+    noThanksBtn: noThanks,
+    firstGiftOpened: false,
+    paid: false,
+    closed: false,
+    _numberOfOpenedPremiumGifts: 0,
+  };
+  this.giftState = state;
+  boxes.forEach((box, i) => {
+    const open = () => this.Gift_openPresent(i);
+    box.gift.on("pointerup", open);
+    box.giftLid.on("pointerup", open);
+  });
+  const turnLights = () => boxes.forEach(frameLight);
+  scene.events.on("update", turnLights);
+  this.once("destroy", () => scene.events.off("update", turnLights));
+  // Sharing needs a social layer; none is on this page, so it is never offered.
+  void canShare(cfg, { social: false, desktop: isDesktop(scene) });
+
+  group.setVisible(true);
+  for (const box of boxes) {
+    box.setScale(0);
+    this.tweens.add({ target: box, props: { scaleX: 0.75, scaleY: 0.75 }, duration: 500, ease: Ease.BounceOut });
+  }
+  if (cfg.autoOpen) this.tweens.delay(Number(cfg.autoOpenDelay) || 1000, () => this.Gift_openAll());
+  cfg.onOpen?.();
+  sb("hideMainHighscorePanel").dispatch();
+}
+
+function openPresent(this: Window, index: number): void {
+  const st = this.giftState;
+  const box = st?.gifts[index];
+  if (!st || !box || box.gift.opened || st.paid) return;
+  box.gift.opened = true;
+  box.jump?.();
+  box.gift.disableInteractive();
+  box.giftLid.disableInteractive();
+  if (!st.firstGiftOpened)
+    for (const other of st.gifts) {
+      other.gift.disableInteractive();
+      other.giftLid.disableInteractive();
+    }
+  if (!box.isChest) this.tweens.add({ target: st.giftGroup, props: { y: -100 }, duration: 500, ease: Ease.SineOut });
+  if (!st.firstGiftOpened && index !== 0) {
+    const first = st.gifts[0];
+    const fx = first.x;
+    this.tweens.add({ target: first, props: { x: box.x }, duration: 500, ease: Ease.SineOut });
+    this.tweens.add({ target: box, props: { x: fx }, duration: 500, ease: Ease.SineOut });
+  }
+  const wasFirst = !st.firstGiftOpened;
+  st.firstGiftOpened = true;
+  this.tweens.delay(600, () => {
+    if (!box.scene) return;
+    box.inside.setVisible(true).setScale(1);
+    this.tweens.add({ target: box.giftLid, props: { alpha: 0 }, duration: 500, ease: Ease.SineOut });
+    if (box.isChest) sound("chest_open");
+    this.tweens.add({ target: box.inside, props: { scaleX: 1.2, scaleY: 1.2 }, duration: 500, ease: Ease.SineOut });
+    const rise = box.isChest ? 200 : 100;
+    this.tweens.add({
+      target: box.inside,
+      props: { alpha: 1, y: box.inside.y - rise },
+      duration: 500,
+      ease: Ease.SineOut,
+      onComplete: () => {
+        sound("line");
+        showOptions(this);
+        if (wasFirst && st.monetise === "otheropen" && st.gifts.length === 3) {
+          this.tweens.add({
+            target: box.light,
+            props: { alpha: 0 },
+            duration: 500,
+            onComplete: () => box.light.setVisible(false),
+          });
+        }
+      },
+    });
+  });
+}
+
+function showOptions(win: Window): void {
+  const st = win.giftState;
+  if (!st || st.paid) return;
+  if (st.monetise === "double" && !st.gifts.some((b) => b.inside_dbl)) {
+    fadeInButton(win, st.claimAllBtn_Premium);
+    fadeInButton(win, st.noThanksBtn);
+  } else if (!st.claimAllBtn.visible) fadeInButton(win, st.claimAllBtn);
+  if (st.monetise === "otheropen") {
+    st.gifts.forEach((box, i) => {
+      if (box.gift.opened || box._premiumOpenOtherBtn) return;
+      box.gift.disableInteractive();
+      const btn = new Button(0, 115, "button_purple", () => premiumOpen(win, i), win, win.ownerState);
+      btn.setScale(1.2);
+      makeImage(-50, 0, "btn-movie-icon", 0.5, btn);
+      btn.addTextLabel("font-white", txt("Open"), 38, 20, 0);
+      box.add(btn);
+      win.buttonsList.push(btn);
+      box._premiumOpenOtherBtn = btn;
+      fadeInButton(win, btn);
+    });
+  }
+}
+
+function premiumOpen(win: Window, index: number): void {
+  const st = win.giftState;
+  const box = st?.gifts[index];
+  if (!st || !box?._premiumOpenOtherBtn || st.paid) return;
+  const btn = box._premiumOpenOtherBtn;
+  btn.disableInteractive();
+  trackAd(st._config, false);
+  showRewardedAd((granted) => {
+    if (!box.scene) return;
+    if (!granted) {
+      btn.setInteractive();
+      return;
+    }
+    trackAd(st._config, true);
+    btn.setVisible(false);
+    sound("chain_rattle");
+    win.Gift_openPresent(index);
+    st._numberOfOpenedPremiumGifts += 1;
+    if (st._numberOfOpenedPremiumGifts === 1) G.gameTracking?.design("VideoAdWatchAccomplish1st");
+    if (st._numberOfOpenedPremiumGifts === 2) G.gameTracking?.design("VideoAdWatchAccomplish2nd");
+  });
+}
+
+function trackAd(cfg: GiftWindowConfig, success: boolean): void {
+  const event = success ? cfg.adTracking?.successEvent : cfg.adTracking?.requestEvent;
+  if (event) G.gameTracking?.design(event);
+}
+
+function premiumClaimAll(this: Window): void {
+  const st = this.giftState;
+  if (!st || st.paid) return;
+  const btn = st.claimAllBtn_Premium;
+  if (btn.input) btn.input.enabled = false;
+  trackAd(st._config, false);
+  showRewardedAd((granted) => {
+    if (!this.scene) return;
+    if (granted) this.Gift_adSuccess();
+    // No reward: the offer stays.
+    else if (btn.input && !st.paid) btn.input.enabled = true;
+  });
+}
+
+function adSuccess(this: Window): void {
+  const st = this.giftState;
+  if (!st || st.paid) return;
+  trackAd(st._config, true);
+  st.claimAllBtn_Premium.setVisible(false);
+  st.noThanksBtn.setVisible(false);
+  sound("chain_rattle");
+  if (st.monetise === "double") {
+    doubleGifts(st._config);
+    playDouble(this);
+  } else this.Gift_openAll();
+}
+
+/** The doubled gifts replace the shown ones; Claim then pays the doubled amounts. */
+function playDouble(win: Window): void {
+  const st = win.giftState;
+  if (!st) return;
+  const cfg = st._config;
+  const layout = boxLayout(cfg);
+  st.gifts.forEach((box, i) => {
+    box.boxGifts = layout.boxes[i]?.gifts ?? box.boxGifts;
+    const dbl = content(win.ownerState, box.boxGifts);
+    dbl.setPosition(box.inside.x, box.inside.y).setScale(0.3).setVisible(false);
+    box.add(dbl);
+    box.inside_dbl = dbl;
+    win.tweens.add({
+      target: box.inside,
+      props: { scaleX: 0.3, scaleY: 0.3 },
+      duration: 1200,
+      ease: Ease.QuadIn,
+      onComplete: () => {
+        box.inside.setVisible(false);
+        box.insideExtraTxt.setText(captionText(box.boxGifts, true, cfg.customExtraTextDoubled));
+        dbl.setVisible(true);
+        win.tweens.add({
+          target: dbl,
+          props: { scaleX: 1.2, scaleY: 1.2 },
+          duration: 450,
+          ease: Ease.ElasticOut,
+          onComplete: () => {
+            if (i === st.gifts.length - 1) fadeInButton(win, st.claimAllBtn);
+          },
+        });
+      },
+    });
+  });
+}
+
+function openAll(this: Window): void {
+  const st = this.giftState;
+  if (!st || st.paid) return;
+  st.gifts.forEach((box, i) => {
+    if (!box.gift.opened) this.Gift_openPresent(i);
+  });
+}
+
+/** Credits and saves the gifts (one save), then flies coins over the map's counter as a picture only. */
+function pay(win: Window, gifts: GiftTuple[], done: () => void): void {
+  const st = win.giftState;
+  if (!st || st.paid) return;
+  st.paid = true;
+  win.lockInput();
+  const cfg = st._config;
+  const { itemType, itemId } = cfg.resourceTracking ?? { itemType: null, itemId: null };
+  const service = giftService();
+  if (!service) ErrorLog.logError("Gift window: no gift service; nothing could be paid", {});
+  for (const g of gifts) service?.applyGift(g, true, itemType ?? undefined, itemId ?? undefined);
+  G.saveState?.save();
+  const owner = win.ownerState as Phaser.Scene & {
+    panel?: { coinsTxt?: { x: number; y: number; getWorldTransformMatrix?(): unknown } };
+    uiTargetParticles?: UITargetParticles;
+  };
+  let flights = 0;
+  const target = owner.panel?.coinsTxt;
+  if (G.horizontal && cfg.coinFeedback && target && owner.uiTargetParticles) {
+    const from = st.gifts[0]?.inside_dbl ?? st.gifts[0]?.inside;
+    for (const g of gifts) {
+      if (getGiftTypeFromString(g[0]) !== GiftTypes.Coins || !from) continue;
+      const m = from.getWorldTransformMatrix();
+      owner.uiTargetParticles.createCoinBatch(m.tx, m.ty, target as never, g[1], true);
+      flights++;
+    }
+  }
+  if (flights > 0) win.tweens.delay(1000, done);
+  else done();
+}
+
+/** Which boxes are open, in the record's order (the boxes keep their index when they swap places). */
+const openedBoxes = (st: GiftState) => st.gifts.map((b) => b.gift.opened === true);
+
+function claim(this: Window): void {
+  const st = this.giftState;
+  if (!st || st.paid) return;
+  st._config.onClaim?.();
+  if (st._config.reason === "achievement") sound("chain_rattle");
+  pay(this, payout(st._config, openedBoxes(st)), () => this.Gift_handleClose());
+}
+
+function noThanks(this: Window): void {
+  const st = this.giftState;
+  if (!st || st.paid) return;
+  st._config.onClaim?.();
+  sound("chain_rattle");
+  pay(this, payout(st._config, openedBoxes(st)), () => this.Gift_handleClose());
+}
+
+function handleClose(this: Window): void {
+  const st = this.giftState;
+  if (!st || st.closed) return;
+  st.closed = true;
+  if (st._config.hideShowMainHighscorePanel) sb("showMainHighscorePanel").dispatch();
+  st._config.onClose?.();
+  this.closeWindow();
+}
+
+defineWindow("gift", build, {
+  Gift_openPresent: openPresent,
+  Gift_openAll: openAll,
+  Gift_ClaimAllBtnClicked: claim,
+  Gift_onNoThanksClicked: noThanks,
+  Gift_premiumBtnClaimAllClicked: premiumClaimAll,
+  Gift_adSuccess: adSuccess,
+  Gift_handleClose: handleClose,
+});

@@ -1,0 +1,398 @@
+/**
+ * The win window "win" of a map level, and of the daily challenge ("winChallenge"). The level is
+ * recorded once per running level (at least one star); its coins are credited and saved then, so
+ * the map's flights after Continue only show them. The x2 offer credits the same reward once more,
+ * through an advertisement; it is not offered for a reward of 0. Continue asks for an
+ * interstitial, grants the achievement gift when due and returns to the map with the result.
+ */
+import { createRng } from "../../../lib/core/Random";
+import { sb } from "../../../lib/core/SignalBox";
+import { Button } from "../../../lib/Gcomponents/Basic/Button";
+import { Text } from "../../../lib/Gcomponents/Basic/Text";
+import { TextCounter } from "../../../lib/Gcomponents/Basic/TextCounter";
+import { makeImage } from "../../../lib/Gcomponents/Basic/Textures";
+import type { GiftTuple } from "../../Data/Gifts";
+import { txt } from "../../Data/Texts";
+import { G } from "../../G";
+import { Ease } from "../core/Easing";
+import {
+  achievementDue,
+  challengeCoins,
+  doublingOffered,
+  ftueWinEvent,
+  type LevelResultData,
+  lastLevelDataOf,
+  nextWinsInRow,
+  recordWin,
+  type WonLevel,
+} from "../core/WinResult";
+import type { GiftWindowConfig } from "../gift/core/GiftRules";
+import { lockOnFirstPress, requestInterstitial, type Window } from "../Window";
+import { defineWindow } from "../WindowCatalogue";
+import { design, giftService, rewardedAdsOn, showRewardedAd, sound, starRow } from "./common";
+import type { LevelGoalRecord } from "./LevelWindow";
+import "../events";
+
+declare module "../../G" {
+  interface GNamespace {
+    /** Wins of this run that raised a level to three stars, since the last achievement gift. */
+    winsInRow?: number;
+  }
+}
+
+/** The opening record the level state passes. */
+export interface WinOpening {
+  lvlIndex: number;
+  points: number;
+  mysteryGiftStreakIncrease?: boolean;
+  treasureHunt?: { collectedGems: number };
+}
+
+/** What the window reads of the level state (any of it may be missing). */
+interface LevelStateView {
+  mode?: string;
+  debugMode?: boolean;
+  _removedLifeAtStart?: boolean;
+  tut?: { skipped?: boolean } | null;
+  highscorePanel?: { visible: boolean };
+  endPointCheckForAds?(continuation: () => void, context: unknown, won: boolean): void;
+  /** The level state's own recording of the win (once per level, the life back once). */
+  recordWin?(): LevelResultData | null;
+}
+
+type RunningLevel = WonLevel & { moneyGainedChest?: number; lvlNr?: number; lvlIndex?: number };
+
+declare module "../Window" {
+  interface Window {
+    win(opening: WinOpening): void;
+    winChallenge(): void;
+    win_handleClose(lvlIndex: number): void;
+    win_hideScorePanel(): void;
+    winState?: {
+      opening: WinOpening;
+      result: LevelResultData;
+      oldStars: number;
+      counter: TextCounter;
+      doubleBtn?: Button;
+      retryBtn?: Button;
+      continueBtn: Button;
+    };
+  }
+}
+
+const worldState = (s: LevelStateView) => (s.debugMode ? "EditorWorld" : "World");
+const running = (): RunningLevel | undefined => G.lvl as unknown as RunningLevel | undefined;
+const winRng = createRng(`win-gifts:${Date.now()}`);
+
+function hostPlayButton(then: () => void): void {
+  const host = G.sdkHandler;
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    then();
+  };
+  if (!host) {
+    once();
+    return;
+  }
+  try {
+    host.trigger("playButtonPressed", { callback: once });
+  } catch {
+    once();
+  }
+}
+
+/** Earned stars pop in from 800 ms, 200 ms apart, with a burst of star bits. */
+function popStars(win: Window, y: number, count: number): void {
+  starRow(win, y, 0);
+  const earned = starRow(win, y, 3);
+  earned.forEach((star, k) => {
+    const scale = star.scaleX;
+    star.setScale(0).setVisible(k < count);
+    if (k >= count) return;
+    win.tweens.add({
+      target: star,
+      props: { scaleX: scale, scaleY: scale },
+      duration: 300,
+      delay: 800 + 200 * k,
+      ease: Ease.BounceOut,
+      onStart: () => {
+        sound("pop");
+        sound("explosion_subtle");
+        for (let i = 0; i < 5; i++) {
+          const bit = makeImage(star.x, star.y, "starPart", 0.5, win).setScale(1.5);
+          win.tweens.add({
+            target: bit,
+            props: { x: star.x + winRng.between(-90, 90), y: star.y + winRng.between(-40, 80), alpha: 0 },
+            duration: 800,
+            ease: Ease.QuadOut,
+            onComplete: () => bit.destroy(),
+          });
+        }
+      },
+    });
+  });
+}
+
+function build(this: Window, opening: WinOpening): void {
+  const state = this.ownerState as unknown as LevelStateView;
+  this.landscapeOffset = { x: 0, y: 15 };
+  this.fadeIn();
+  if (state.mode === "CHALLENGE") {
+    this.winChallenge();
+    return;
+  }
+  const save = G.saveState;
+  const lvl = running();
+  const lvlIndex = Number.isInteger(opening?.lvlIndex) ? opening.lvlIndex : (G.lvlNr ?? 0);
+  const passedBefore = save?.getLastPassedLevelNr() ?? 0;
+  let result: LevelResultData;
+  let oldStars: number;
+  const first = !lvl?.resultData;
+  if (typeof state.recordWin === "function") {
+    result = state.recordWin() ?? {
+      highscore: false,
+      points: 0,
+      reward: 0,
+      stars: 1,
+      passedFriend: false,
+      starImprovement: 0,
+    };
+    oldStars = Number(lvl?.oldStars) || 0;
+  } else if (lvl && save) {
+    const rec = recordWin(lvl, lvlIndex, state._removedLifeAtStart === true, save);
+    result = rec.result;
+    oldStars = rec.oldStars;
+    // The coins were credited by the recording: the level counts them once.
+    if (rec.first) sb("onLevelMoneyGain").dispatch(result.reward);
+  } else {
+    result = {
+      highscore: false,
+      points: Number(opening?.points) || 0,
+      reward: 0,
+      stars: 1,
+      passedFriend: false,
+      starImprovement: 0,
+    };
+    oldStars = 0;
+  }
+  if (first) G.winsInRow = nextWinsInRow(G.winsInRow ?? 0, oldStars, result.stars);
+  const ftue = ftueWinEvent(lvlIndex, state.tut?.skipped === true);
+  if (ftue && first) G.gameTracking?.FTUEDesign(ftue);
+
+  const record = (G.lvlData ?? undefined) as LevelGoalRecord | undefined;
+  const hard = record?.showAsHard === true;
+  this.addBackground("popup_background_2");
+  makeImage(0, -295, hard ? "purple_banner" : "blue_banner", 0.5, this);
+  this.add(new Text(0, -267, `${txt("Level")} ${lvlIndex + 1}`, { style: "font-white", fontSize: "60px" }, 0.5, 330));
+  if (hard) makeImage(0, -350, "map_point_hard", 0.5, this).setScale(0.75);
+  this.add(new Text(0, -10, txt("You win!"), { style: "font-white", fontSize: "45px" }, 0.5, 530));
+  makeImage(20, 60, "popup_text_backgr", 0.5, this);
+  makeImage(-90, 60, "score_icon", 0.5, this).setScale(1.2);
+  this.add(
+    new Text(
+      32,
+      65,
+      String(Number(opening?.points) || result.points),
+      { style: "font-white", fontSize: "45px" },
+      0.5,
+      190,
+    ),
+  );
+
+  makeImage(20, 130, "popup_text_backgr", 0.5, this);
+  makeImage(-90, 130, "coin_1", 0.5, this);
+  const counter = new TextCounter(25, 130, 0, { style: "font-white", fontSize: "45px" }, 0.5, 160);
+  this.add(counter);
+  const reward = result.reward;
+  const settings = (G.json.settings ?? {}) as Parameters<typeof doublingOffered>[0];
+  let doubleBtn: Button | undefined;
+  if (doublingOffered(settings, rewardedAdsOn(), reward)) doubleBtn = addDoubleButton(this, 150, 120, counter, reward);
+
+  const retry = new Button(-120, 240, "btn_orange", null, null, this.ownerState);
+  retry.addTextLabel("font-white", txt("Retry"), 70);
+  lockOnFirstPress(retry);
+  retry.logic.onClick.add(() =>
+    hostPlayButton(() => {
+      sb("pushWindow").dispatch("level");
+      this.closeWindow();
+    }),
+  );
+  const cont = new Button(120, 240, "btn_green", null, null, this.ownerState);
+  cont.addTextLabel("font-white", txt("Continue"), 70, -2, -2, 165);
+  lockOnFirstPress(cont);
+  cont.logic.onClick.add(() => {
+    this.lockInput();
+    requestInterstitial(() => this.win_handleClose(lvlIndex));
+  });
+  this.registerButtons(retry, cont);
+  if (hard) for (const b of [retry, cont]) b.setPosition(b.x, 205).setScale(0.95);
+
+  popStars(this, -115, result.stars);
+  if (reward > 0) this.tweens.delay(1000, () => counter.changeAmount(reward));
+  if (passedBefore === 0 || (Number(lvl?.stars) || 0) === 3) {
+    retry.setVisible(false);
+    cont.x = 0;
+    cont.pulse(1.05);
+  }
+  this.winState = { opening, result, oldStars, counter, doubleBtn, retryBtn: retry, continueBtn: cont };
+}
+
+function addDoubleButton(win: Window, x: number, y: number, counter: TextCounter, reward: number): Button {
+  const btn = new Button(x, y, "button_purple", null, null, win.ownerState);
+  makeImage(35, 0, "btn-movie-icon", 0.5, btn);
+  btn.addTextLabel("font-white", "x2", 56, -35, 0, 100);
+  btn.setScale(0.75);
+  win.registerButtons(btn);
+  let paid = false;
+  btn.logic.onClick.add(() => {
+    if (paid) return;
+    if (btn.input) btn.input.enabled = false;
+    design("VideoAdWatchx2CoinLvlComplete");
+    showRewardedAd((granted) => {
+      if (!btn.scene || paid) return;
+      if (!granted) {
+        if (btn.input) btn.input.enabled = true;
+        return;
+      }
+      paid = true;
+      // The same reward once more, credited and saved now; the map's flight only shows it.
+      giftService()?.applyGift(["coin", reward], false, "Reward", "x2CoinsWinLevel");
+      const lvl = running();
+      if (lvl) lvl.moneyGained = (Number(lvl.moneyGained) || 0) + reward;
+      counter.changeAmount(reward);
+      win.tweens.add({
+        target: btn,
+        props: { alpha: 0 },
+        duration: 300,
+        ease: Ease.SineIn,
+        onComplete: () => btn.setVisible(false),
+      });
+    });
+  });
+  return btn;
+}
+
+function achievementGifts(): GiftTuple[] {
+  const service = giftService();
+  if (!service) return [];
+  if ((G as { IAP?: boolean }).IAP === true) return [0, 1, 2].map(() => service.getGift("WinningStreak_Gift"));
+  return [0, 1, 2].map(() =>
+    service.getGift(
+      winRng.next() < 0.5 ? "normalsZododGift_boosters_achievement" : "normalsZododGift_coins_achievement",
+    ),
+  );
+}
+
+function handleClose(this: Window, lvlIndex: number): void {
+  const st = this.winState;
+  const state = this.ownerState as unknown as LevelStateView;
+  if (lvlIndex === 0)
+    G.gameTracking?.FTUEDesign(state.tut?.skipped ? "FTUX_TutOn_Lvl001Continue" : "FTUX_TutOff_Lvl001Continue");
+  sb("onAllWindowsClosed").addOnce(() => {
+    const go = () => {
+      design("InterstitialClosedWon");
+      const lvl = running();
+      const data = lastLevelDataOf(
+        lvlIndex,
+        { moneyGained: Number(lvl?.moneyGained) || 0 },
+        st?.result ?? { starImprovement: 0 },
+        st?.opening,
+      );
+      sb("onStateChange").dispatch(worldState(state), data);
+    };
+    if (typeof state.endPointCheckForAds === "function") state.endPointCheckForAds(go, null, true);
+    else go();
+  });
+  if (achievementDue(lvlIndex, st?.oldStars ?? 1, G.winsInRow ?? 0)) {
+    G.winsInRow = 0;
+    const config: Partial<GiftWindowConfig> = {
+      reason: "achievement",
+      monetiseType: rewardedAdsOn() ? "otheropen" : false,
+      showZodod: false,
+      showTitleBar: true,
+      shareable: false,
+      incentivisedSharing: false,
+      giftBoxType: "retro",
+      adTracking: { requestEvent: "VideoAdWatchAccomplish" },
+      resourceTracking: { itemType: "Reward", itemId: "Achievement" },
+      onOpen: () => this.win_hideScorePanel(),
+      offset: { x: 0, y: -90 },
+      zododOffset: { x: 0, y: -160 },
+      zododTitleOffset: { x: 0, y: -240 },
+      giftOffset: { x: 0, y: 30 },
+      lvlIndex,
+      gifts: achievementGifts(),
+    };
+    sb("pushWindow").dispatch(["gift", config]);
+  }
+  this.closeWindow();
+}
+
+function hideScorePanel(this: Window): void {
+  const panel = (this.ownerState as unknown as LevelStateView).highscorePanel;
+  if (panel) panel.visible = false;
+}
+
+/** The daily challenge's win: its stars as they are, its star coins, back to the map marked as a challenge. */
+function winChallenge(this: Window): void {
+  const state = this.ownerState as unknown as LevelStateView;
+  const lvl = running();
+  const stars = Math.max(0, Math.min(3, Math.floor(Number(lvl?.stars) || 0)));
+  const settings = (G.json.settings ?? {}) as { coinsForStar?: number[] };
+  const coins = challengeCoins(stars, settings.coinsForStar ?? [10, 20, 40]);
+  const first = !!lvl && !lvl.resultData;
+  if (first && lvl) {
+    lvl.resultData = {
+      highscore: false,
+      points: lvl.points,
+      reward: coins,
+      stars,
+      passedFriend: false,
+      starImprovement: stars,
+    };
+    G.dailyChallenge?.passExtraLevel(stars);
+    // Credited and saved at the win, as a map level's coins are; the map's flight only shows them.
+    if (coins > 0) giftService()?.applyGift(["coin", coins], false, "Reward", "DailyChallenge");
+    sb("onDailyChallengeFinished").dispatch();
+  }
+  this.addBackground("popup_background_2");
+  makeImage(0, -295, "orange_banner", 0.5, this);
+  this.add(new Text(0, -297, txt("Daily Challenge"), { style: "font-white", fontSize: "60px" }, 0.5, 330));
+  this.add(new Text(0, -70, txt("You win!"), { style: "font-white", fontSize: "45px" }, 0.5, 530));
+  makeImage(20, 20, "popup_text_backgr", 0.5, this);
+  makeImage(-90, 20, "score_icon", 0.5, this).setScale(1.2);
+  this.add(new Text(32, 20, String(Number(lvl?.points) || 0), { style: "font-white", fontSize: "45px" }, 0.5, 190));
+  if (coins > 0) {
+    makeImage(20, 120, "popup_text_backgr", 0.5, this);
+    makeImage(-90, 120, "coin_1", 0.5, this);
+    const counter = new TextCounter(25, 120, 0, { style: "font-white", fontSize: "45px" }, 0.5, 160);
+    this.add(counter);
+    if (first) sb("onLevelMoneyGain").dispatch(coins);
+    this.tweens.delay(1000, () => counter.changeAmount(coins));
+  }
+  const cont = new Button(0, 240, "btn_green", null, null, this.ownerState);
+  cont.addTextLabel("font-white", txt("Continue"), 70, -2, -2, 165);
+  lockOnFirstPress(cont);
+  cont.logic.onClick.add(() => {
+    sb("onAllWindowsClosed").addOnce(() => {
+      const now = running();
+      sb("onStateChange").dispatch(worldState(state), {
+        lvlNr: Number(now?.lvlNr ?? now?.lvlIndex ?? G.lvlNr ?? 0),
+        reward: Number(now?.moneyGained) || 0,
+        starImprovement: stars,
+        challenge: true,
+      });
+    });
+    this.closeWindow();
+  });
+  this.registerButtons(cont);
+  popStars(this, -175, stars);
+}
+
+defineWindow("win", build, {
+  win_handleClose: handleClose,
+  win_hideScorePanel: hideScorePanel,
+});
+defineWindow("winChallenge", winChallenge);

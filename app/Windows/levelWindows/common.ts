@@ -1,0 +1,85 @@
+/**
+ * What the windows of a level's start and win share: the host's rewarded advertisement, design
+ * events, sounds, the device and ad switches, the stars row and the services on the namespace.
+ */
+import type Phaser from "phaser";
+import { ErrorLog } from "../../../lib/core/ErrorLog";
+import { hasSound, playSfx } from "../../../lib/core/SoundManager";
+import { makeImage } from "../../../lib/Gcomponents/Basic/Textures";
+import { BuildEnvironment } from "../../BuildEnvironment";
+import type { GiftTuple } from "../../Data/Gifts";
+import { G } from "../../G";
+import type { Window } from "../Window";
+
+/** The gift service as the windows use it. */
+export interface GiftOps {
+  getGift(group?: string): GiftTuple;
+  processGift(gift: GiftTuple, drop?: boolean): GiftTuple | null;
+  applyGift(gift: unknown, skipSave?: boolean, itemType?: string, itemId?: string): void;
+  getLabelString(gift: unknown, scale?: number): string;
+  getIconForType(kind: string): string | undefined;
+}
+
+export const giftService = (): GiftOps | undefined => G.gift as unknown as GiftOps | undefined;
+
+export function sound(name: string): void {
+  try {
+    if (hasSound(name)) playSfx(name);
+  } catch {
+    // a missing or locked sound never stops a window
+  }
+}
+
+export function design(event: string): void {
+  G.gameTracking?.design(event);
+}
+
+/** Rewarded advertisements are on for this game. */
+export function rewardedAdsOn(): boolean {
+  return (G.game as { incentivised?: boolean } | undefined)?.incentivised === true;
+}
+
+export function isDesktop(scene: Phaser.Scene): boolean {
+  return !!scene.sys.game.device.os.desktop;
+}
+
+export const isProduction = (): boolean => BuildEnvironment.production;
+
+/**
+ * Asks the host for a rewarded advertisement; `done` gets whether it was watched to the end, once.
+ * Without a host (or when the request fails) it is not granted.
+ */
+export function showRewardedAd(done: (granted: boolean) => void): void {
+  let answered = false;
+  const answer = (granted: unknown) => {
+    if (answered) return;
+    answered = true;
+    done(granted === true);
+  };
+  const host = G.sdkHandler;
+  if (!host) {
+    answer(false);
+    return;
+  }
+  try {
+    host.trigger("rewardedAd", { callback: answer });
+  } catch (error) {
+    ErrorLog.logError("The rewarded advertisement request failed", { extra: { error: String(error) } });
+    answer(false);
+  }
+}
+
+/** Three stars: the outer two at (±100, y + 25) scale 0.8, the middle one at (0, y); `filled` first n. */
+export function starRow(win: Window, y: number, filled: number, frameFilled = "star"): Phaser.GameObjects.Image[] {
+  const places: [number, number, number][] = [
+    [-100, y + 25, 0.8],
+    [0, y, 1],
+    [100, y + 25, 0.8],
+  ];
+  return places.map(([x, sy, s], i) => makeImage(x, sy, i < filled ? frameFilled : "star_blank", 0.5, win).setScale(s));
+}
+
+/** Game height in design units (for the slider and panels that follow the screen). */
+export function screenHeight(scene: Phaser.Scene): number {
+  return scene.scale.gameSize.height;
+}

@@ -1,0 +1,150 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { sb } from "../../../lib/core/SignalBox";
+import { G } from "../../G";
+import { createRig, storedRecord } from "../../Progress/core/testing";
+import "../index";
+import { defineFixtureWindows, fixtureRunningLevel } from "../testing/fixtureWindows";
+import type { StartBoosterButton } from "./StartBoosterButton";
+import { type WindowRig, windowRig } from "./testing";
+
+describe("the level window and the win window", () => {
+  let rig: WindowRig;
+  const changes: unknown[][] = [];
+  beforeAll(async () => {
+    rig = await windowRig();
+    defineFixtureWindows();
+    sb("onStateChange").add((...args: unknown[]) => changes.push(args), null, 100);
+    // A player 8 levels in (two stars on each) with two extra-move boosters and no line booster.
+    for (let i = 0; i < 8; i++) rig.save.state.passLevel(i, 2, 1000, true);
+    rig.save.state.changeBoosterAmount(5, 2 - rig.save.state.getBoosterAmount(5));
+    rig.save.state.changeBoosterAmount(7, -rig.save.state.getBoosterAmount(7));
+  }, 60_000);
+  afterEach(async () => {
+    for (const w of rig.mgr.activeWindows) w.closeWindow();
+    await rig.clock.advance(500);
+    changes.length = 0;
+  });
+  afterAll(() => {
+    rig.clock.release();
+    rig.game.destroy(true);
+  });
+
+  it("Continue starts the level with the chosen start boosters, once", async () => {
+    rig.mgr.pushWindow(["level", 7]);
+    await rig.clock.advance(400);
+    const win = rig.open("level")!;
+    expect(G.lvlNr).toBe(7);
+    const [b5] = win.levelState!.boosters as StartBoosterButton[];
+    expect(b5.unlocked).toBe(true);
+    b5.onTap();
+    expect(b5.selected).toBe(true);
+    expect(b5.amount).toBe(1);
+    // Selection never takes from the stock.
+    expect(rig.save.state.getBoosterAmount(5)).toBe(2);
+    rig.press(win.levelState!.continueBtn);
+    rig.press(win.levelState!.continueBtn);
+    expect(changes).toHaveLength(1);
+    const [name, index, debug, boosters] = changes[0] as [string, number, boolean, boolean[]];
+    expect([name, index, debug]).toEqual(["Game", 7, false]);
+    expect(boosters[5]).toBe(true);
+    expect(boosters[7] === true || boosters[8] === true).toBe(false);
+  });
+
+  it("the caption follows the counts and the index is applied before anything reads it", async () => {
+    G.lvlNr = 2;
+    rig.mgr.pushWindow(["level", 8]);
+    await rig.clock.advance(400);
+    const st = rig.open("level")!.levelState!;
+    expect(st.lvlNr).toBe(8);
+    expect(st.buyTxt.text).toBe("Buy or activate boosters:");
+  });
+
+  it("the win records the level and credits and saves its coins at once; Continue goes to the map with the result", async () => {
+    const coins = rig.save.state.getCoins();
+    const lvl = fixtureRunningLevel(3, 8, 5000);
+    rig.mgr.pushWindow(["win", { lvlIndex: 8, points: 5000 }]);
+    await rig.clock.advance(16);
+    // Before any flight (or even the counter) moves: recorded and saved.
+    expect(rig.save.state.getStars(8)).toBe(3);
+    expect(rig.save.state.getCoins()).toBe(coins + 40);
+    const stored = storedRecord(rig.save.store!);
+    expect(stored.levels[8]).toBe(3);
+    expect(stored.coins).toBe(coins + 40);
+    // A reload right after the win keeps them.
+    const reloaded = createRig({ store: rig.save.store });
+    expect(reloaded.state.getCoins()).toBe(coins + 40);
+    expect(reloaded.state.getStars(8)).toBe(3);
+    expect(lvl.moneyGained).toBe(40);
+
+    // Built again for the same running level: nothing is recorded or counted twice.
+    rig.mgr.pushWindow(["win", { lvlIndex: 8, points: 5000 }], false, undefined, true);
+    await rig.clock.advance(16);
+    expect(rig.save.state.getCoins()).toBe(coins + 40);
+    expect(lvl.moneyGained).toBe(40);
+    rig.mgr.activeWindows.at(-1)!.closeWindow();
+    await rig.clock.advance(400);
+
+    await rig.clock.advance(1500);
+    const win = rig.open("win")!;
+    rig.press(win.winState!.continueBtn);
+    await rig.clock.advance(600);
+    expect(changes).toHaveLength(1);
+    expect(changes[0]).toEqual(["World", { lvlNr: 8, reward: 40, starImprovement: 3, treasureHuntCollectedGems: 0 }]);
+  });
+
+  it("a replayed three-star level pays 0 and shows no x2 offer", async () => {
+    (G as { game?: unknown }).game = { incentivised: true };
+    try {
+      fixtureRunningLevel(3, 8, 100);
+      rig.mgr.pushWindow(["win", { lvlIndex: 8, points: 100 }]);
+      await rig.clock.advance(16);
+      const st = rig.open("win")!.winState!;
+      expect(st.result.reward).toBe(0);
+      expect(st.doubleBtn).toBeUndefined();
+    } finally {
+      (G as { game?: unknown }).game = undefined;
+    }
+  });
+
+  it("the goal slider leaves after 1800 ms and reports its end once", async () => {
+    const closed: unknown[] = [];
+    const binding = sb("onWindowClosed").add((w) => closed.push(w));
+    G.lvlData = { goal: ["points", 3000] };
+    rig.mgr.pushWindow("taskSlider");
+    await rig.clock.advance(1700);
+    expect(closed).toHaveLength(0);
+    await rig.clock.advance(200);
+    expect(closed).toHaveLength(1);
+    expect(rig.open("taskSlider")).toBeUndefined();
+    binding.detach();
+  });
+
+  it("the mystery-gift notice closes itself after 3000 ms, or at once on Cool, and only once", async () => {
+    const closed: unknown[] = [];
+    const binding = sb("onWindowClosed").add((w) => closed.push(w));
+    rig.mgr.pushWindow("mysteryGiftLevel");
+    await rig.clock.advance(2900);
+    expect(closed).toHaveLength(0);
+    await rig.clock.advance(500);
+    expect(closed).toHaveLength(1);
+    rig.mgr.pushWindow("mysteryGiftLevel");
+    await rig.clock.advance(300);
+    const cool = rig.open("mysteryGiftLevel")!.buttonsList[0]!;
+    rig.press(cool);
+    await rig.clock.advance(3500);
+    expect(closed).toHaveLength(2);
+    binding.detach();
+  });
+
+  it("the pop-up tutorial stays until its button, which stores the key once and saves", async () => {
+    rig.mgr.pushWindow(["popUpTutorial", "waffle"]);
+    await rig.clock.advance(2000);
+    const win = rig.open("popUpTutorial")!;
+    expect(win).toBeDefined();
+    rig.press(win.buttonsList[0]!);
+    rig.press(win.buttonsList[0]!);
+    await rig.clock.advance(400);
+    expect(rig.open("popUpTutorial")).toBeUndefined();
+    expect(storedRecord(rig.save.store!).popUpTutorials).toEqual(["waffle"]);
+  });
+});

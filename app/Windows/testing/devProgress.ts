@@ -1,0 +1,37 @@
+/**
+ * A player's progress for the windows' developer page and tests: a saved state on a memory store
+ * (nothing reaches the page's storage), with the gift service on it, registered on the namespace.
+ */
+import { createRng } from "../../../lib/core/Random";
+import type { GiftTable } from "../../Data/Gifts";
+import type { LevelSet } from "../../Data/LevelSet";
+import { G } from "../../G";
+import { levelDataMgr } from "../../Level/core/LevelDataMgr";
+import { GiftService } from "../../Progress/core/GiftService";
+import { createRig, TEST_SETTINGS, type TestRig } from "../../Progress/core/testing";
+
+export interface DevProgressOptions {
+  /** Levels passed, each with its stars (default none). */
+  levels?: number[];
+  coins?: number;
+  /** Counts of boosters by number. */
+  boosters?: Record<number, number>;
+}
+
+export function devProgress(o: DevProgressOptions = {}): TestRig {
+  if (!levelDataMgr.getLevelByIndex(0)) levelDataMgr.init(G.json.levels as LevelSet);
+  const rig = createRig({ settings: { ...(G.json.settings as object), ...structuredClone(TEST_SETTINGS) } });
+  const s = rig.state;
+  (o.levels ?? []).forEach((stars, i) => {
+    s.passLevel(i, stars, 1000 + 100 * i, true);
+  });
+  if (o.coins !== undefined) s.changeCoins(o.coins - s.getCoins(), true);
+  for (const [nr, count] of Object.entries(o.boosters ?? {}))
+    s.changeBoosterAmount(Number(nr), count - s.getBoosterAmount(Number(nr)), true);
+  s.save();
+  G.saveState = s;
+  const gift = new GiftService({ wallet: s, rng: createRng("windows-dev") });
+  gift.init(G.json["configs/gifts"] as GiftTable | undefined);
+  G.gift = gift;
+  return rig;
+}
