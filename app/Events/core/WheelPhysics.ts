@@ -109,14 +109,14 @@ export interface KeepField {
 export function decideLaunch(
   from: Pick<WheelState, "angle" | "distance">,
   force: number,
-  table: readonly KeepField[],
+  table: readonly object[],
   g: WheelGeometry,
   rng: Pick<Rng, "next">,
 ): { force: number; field: number; rerolls: number } {
   let f = force;
   for (let rerolls = 0; ; rerolls++) {
     const { field } = predictCoast({ angle: from.angle, distance: from.distance, speed: SPEED_PER_FORCE * f }, g);
-    const keep = table[field]?.keep;
+    const keep = (table[field] as KeepField | undefined)?.keep;
     const stands = typeof keep !== "number" || !(rng.next() > keep);
     if (stands || rerolls >= MAX_REROLLS) return { force: f, field, rerolls };
     f += FORCE_STEP;
