@@ -10,6 +10,7 @@ import type { GiftTable } from "../Data/Gifts";
 import { G } from "../G";
 import { levelDataMgr } from "../Level/core/LevelDataMgr";
 import { saveState } from "../Progress/saveState";
+import { DailyRewardMgr } from "./core/DailyRewardMgr";
 import { type EventRecord, installEventServices, recordOperations } from "./core/EventServices";
 
 /** The saved state seen as the record these services use. */
@@ -42,3 +43,23 @@ export const eventServices = installEventServices({
 
 Object.assign(saveState, recordOperations(eventServices.mysteryGift, eventServices.dailyChallenge));
 saveState.env.mysteryGiftCheck = () => eventServices.mysteryGift.checkData();
+
+/** The daily reward calendar over the saved state; it pays through the gift service. */
+export const dailyRewardMgr = new DailyRewardMgr({
+  store: {
+    get data() {
+      return saveState.data as unknown as { dailyReward?: Record<string, unknown> };
+    },
+    save: () => void saveState.save(),
+  },
+  clock: wallClock,
+  payer: () => G.gift,
+});
+
+declare module "../G" {
+  interface GNamespace {
+    /** The daily reward calendar (its table comes from the preloader's start). */
+    dailyRewardMgr?: DailyRewardMgr;
+  }
+}
+G.dailyRewardMgr = dailyRewardMgr;

@@ -25,6 +25,7 @@ export const Ease = {
   SineOut: ((t) => (t === 0 ? 0 : t === 1 ? 1 : Math.sin((t * Math.PI) / 2))) as EaseFn,
   SineInOut: ((t) => (t === 0 ? 0 : t === 1 ? 1 : 0.5 * (1 - Math.cos(Math.PI * t)))) as EaseFn,
   CircIn: ((t) => 1 - Math.sqrt(1 - t * t)) as EaseFn,
+  CircOut: ((t) => Math.sqrt(1 - (t - 1) * (t - 1))) as EaseFn,
   ExpoOut: ((t) => (t === 1 ? 1 : 1 - 2 ** (-10 * t))) as EaseFn,
   BounceOut: bounceOut,
   ElasticOut: elasticOut,
