@@ -35,24 +35,31 @@ function fitHeight(obj: Phaser.GameObjects.Components.Transform & { getBounds():
 export class DailyRewardGiftIcon extends Phaser.GameObjects.Container {
   constructor(scene: Phaser.Scene, x: number, y: number, gifts: GiftTuple[]) {
     super(scene, l(x), l(y));
-    const spots = gifts.length > 1 ? [[20, 20], [-20, -20]] : [[0, 0]];
-    gifts.slice(0, 2).forEach((gift, i) => this._addIcon(gift, spots[i]![0]!, spots[i]![1]!));
+    const spots =
+      gifts.length > 1
+        ? [
+            [20, 20],
+            [-20, -20],
+          ]
+        : [[0, 0]];
+    for (const [i, gift] of gifts.slice(0, 2).entries()) this._addIcon(gift, spots[i]![0]!, spots[i]![1]!);
   }
 
   _addIcon(gift: GiftTuple, x: number, y: number): void {
     const coin = gift[0] === "coin";
-    const icon = makeImage(x, y - (coin ? 10 : 0), iconOf(gift) ?? "coin_1", 0.5, this);
+    // The coin frame is small beside the booster pictures: it is drawn larger to match them.
+    makeImage(x, y - (coin ? 10 : 0), iconOf(gift) ?? "coin_1", 0.5, this).setScale(coin ? 1.6 : 1);
     if (gift[1] > 1) {
       const amount = new Text({
         x,
-        y: y + 30 + (coin ? 10 : 0),
+        y: y + (coin ? 30 : 30),
         text: `x${gift[1]}`,
-        style: { style: "font-blue", fontSize: "35px" },
+        style: { style: "font-blue", fontSize: "30px" },
         anchor: 0.5,
+        maxWidth: 90,
       });
       this.add(amount);
     }
-    void icon;
   }
 }
 
@@ -96,7 +103,7 @@ export class DailyRewardDay extends Phaser.GameObjects.Container {
     const bgHeight = this.bg.height;
     let icon: Phaser.GameObjects.Image | Phaser.GameObjects.Container;
     const first = settings.gifts[0];
-    if (settings.giftsVisible && first && first[0].startsWith("booster")) {
+    if (settings.giftsVisible && first?.[0].startsWith("booster")) {
       icon = makeImage(0, 15, iconOf(first) ?? "ui_booster_1", 0.5, this);
     } else if (settings.giftsVisible) {
       icon = new DailyRewardGiftIcon(scene, 0, 10, settings.gifts);
@@ -117,12 +124,19 @@ export class DailyRewardDay extends Phaser.GameObjects.Container {
     const y = -bgHeight / 2 / l(1) + 10;
     makeImage(0, y, this.settings.today ? "selected_day" : "unselected_day", 0.5, this);
     const label = this.settings.today ? txt("Today") : txt("Day %NR%").replace("%NR%", String(this.settings.dayNr));
-    this.add(new Text({ x: 0, y, text: label, style: { style: "font-white", fontSize: "30px" }, anchor: 0.5, maxWidth: 76 }));
+    this.add(
+      new Text({ x: 0, y, text: label, style: { style: "font-white", fontSize: "30px" }, anchor: 0.5, maxWidth: 76 }),
+    );
   }
 
   checkedIconAnimation(): void {
     if (!this.settings.today || !this.check) return;
-    this.tweens.add({ target: this.check, props: { alpha: 1, scaleX: 1, scaleY: 1 }, duration: 400, ease: Ease.CubicIn });
+    this.tweens.add({
+      target: this.check,
+      props: { alpha: 1, scaleX: 1, scaleY: 1 },
+      duration: 400,
+      ease: Ease.CubicIn,
+    });
   }
 }
 

@@ -14,7 +14,7 @@ import type { GiftTuple } from "../Data/Gifts";
 import { G } from "../G";
 import { Ease } from "../Windows/core/Easing";
 import type { Tweens } from "../Windows/core/Tweens";
-import { DailyWheelModel, type SpinWheelTables, SpinStates, type WheelField } from "./core/Wheels";
+import { DailyWheelModel, SpinStates, type SpinWheelTables, type WheelField } from "./core/Wheels";
 import { approachAlpha, WheelPointer } from "./wheelPieces";
 
 /** The labels of a table around a wheel: the last field first, from half a field on. */
@@ -30,8 +30,21 @@ export function addWheelLabels(
     const field = table[table.length - 1 - k]!;
     const dir = Phaser.Math.DegToRad(90 + a);
     const markup = G.gift?.getLabelString(field.prize, 1.4) ?? String(field.prize[1]);
-    const style = { style: field.specialField ? "font-num-orange" : "font-num-blue", fontSize: "30px", scaleStroke: true };
-    const label = new LabelTextT(markup, radius * Math.cos(dir), radius * Math.sin(dir), style, [1, 0.5], 200, 0, scene);
+    const style = {
+      style: field.specialField ? "font-num-orange" : "font-num-blue",
+      fontSize: "30px",
+      scaleStroke: true,
+    };
+    const label = new LabelTextT(
+      markup,
+      radius * Math.cos(dir),
+      radius * Math.sin(dir),
+      style,
+      [1, 0.5],
+      200,
+      0,
+      scene,
+    );
     label.angle = 90 + a;
     wheel.add(label);
   }

@@ -41,7 +41,16 @@ export class PurchaseMsg extends Phaser.GameObjects.Container {
     let height = 140;
     if (config.success && config.reward) {
       main.y = -50;
-      const reward = new LabelTextT(G.gift?.getLabelString(config.reward, 1) ?? "", 0, 50, "font-white", 0.5, 600, 0, this);
+      const reward = new LabelTextT(
+        G.gift?.getLabelString(config.reward, 1) ?? "",
+        0,
+        50,
+        "font-white",
+        0.5,
+        600,
+        0,
+        this,
+      );
       this.add(reward);
       width = Math.max(width, reward.width + 100);
       height = 300;

@@ -1,5 +1,5 @@
 /** Display pieces both prize wheels share: the pointer that ticks against the pins, and sounds. */
-import Phaser from "phaser";
+import type Phaser from "phaser";
 import { hasSound, playSfx } from "../../lib/core/SoundManager";
 import { makeImage } from "../../lib/Gcomponents/Basic/Textures";
 

@@ -1,6 +1,6 @@
 /**
  * Photographs the windows' developer page in portrait (640 by 960) and landscape (1280 by 720):
- *   npx tsx tools/windows/screenshots.ts [name] [out-prefix]
+ *   npx tsx tools/windows/screenshots.ts [name] [out-prefix] [extra query] [wait ms]
  * Starts the dev server on a free port, opens /app/Windows/dev/windows.html?name=...&clean, waits
  * for the opening animation and writes docs/windows-portrait.png and docs/windows-landscape.png
  * (or <out-prefix>-portrait.png ...).
@@ -11,6 +11,8 @@ import { CHROMIUM_ARGS, findChromium } from "../chromium.mjs";
 
 const name = process.argv[2] ?? "devMessage";
 const prefix = process.argv[3] ?? "docs/windows";
+const query = process.argv[4] ? `&${process.argv[4]}` : "";
+const waitMs = Number(process.argv[5] ?? 1200) || 1200;
 const executablePath = findChromium();
 if (!executablePath) throw new Error("No Chromium found (set CHROMIUM_PATH).");
 
@@ -26,9 +28,12 @@ try {
   ] as const) {
     const page = await browser.newPage({ viewport: { width, height } });
     page.on("pageerror", (e) => console.error(`pageerror: ${e.message}`));
-    await page.goto(`${base}app/Windows/dev/windows.html?name=${encodeURIComponent(name)}&clean${extra}`);
+    page.on("console", (m) => {
+      if (m.type() === "error" || m.type() === "warning") console.error(`console: ${m.text().slice(0, 400)}`);
+    });
+    await page.goto(`${base}app/Windows/dev/windows.html?name=${encodeURIComponent(name)}&clean${extra}${query}`);
     await page.waitForFunction("!!window.__windows", null, { timeout: 30_000 });
-    await page.waitForTimeout(1200);
+    await page.waitForTimeout(waitMs);
     const path = `${prefix}-${kind}.png`;
     await page.screenshot({ path });
     console.log(`wrote ${path}`);

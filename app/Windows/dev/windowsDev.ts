@@ -5,6 +5,9 @@
  *   &args=["Title","Text"]                  other arguments (a JSON list)
  *   the orientation follows the page's shape (landscape above an aspect of 1.2), as in the game
  *   &clean                                  no link bar (for screenshots)
+ *   daily events (dailyReward, daily2, coinShop, mysteryGiftStreakIncrese, devMoneyWheel) run on
+ *   an in-memory saved state: &day=0..6  &ads=grant|refuse|off  &free=0 (free spins used)
+ *   &streak=0..3  &payments=off (the shop keeps waiting)
  * Served by the dev server (`npm start`, then /app/Windows/dev/windows.html); not part of the build.
  * The fixture types exist only here and in the tests; the game's own types come from their files.
  */
@@ -12,7 +15,10 @@ import "../../init/fonts.css";
 import { G } from "../../G";
 import { fitScreen } from "../../Utils/core/ScreenFit";
 import "../index";
+import { defineEventFixtures } from "../testing/eventFixtures";
+import { EVENT_WINDOWS, eventWindowArgs } from "../testing/eventWindowsDev";
 import { defineFixtureWindows, FIXTURE_ARGS } from "../testing/fixtureWindows";
+import "../types/index";
 import { windowScene } from "../testing/windowScene";
 import { windowTypeNames } from "../WindowCatalogue";
 import { WindowMgr } from "../WindowMgr";
@@ -24,6 +30,7 @@ const landscape = fit.horizontal;
 (G as unknown as { horizontal?: boolean }).horizontal = landscape;
 
 defineFixtureWindows();
+defineEventFixtures();
 // Texts fit themselves to the font they are made with: load it first.
 await Promise.all([document.fonts.load("32px RubikBold"), document.fonts.load("32px Lobster")]).catch(() => {});
 
@@ -44,7 +51,8 @@ const scene = await windowScene(fit.width, fit.height, document.getElementById("
 const mgr = new WindowMgr(0, 0, scene);
 mgr.addLayerToWorld(WindowMgr.LayerNames.Base);
 const name = params.get("name") ?? "devMessage";
-mgr.pushWindow([name, ...argsFor(name)]);
+const args = EVENT_WINDOWS.includes(name) ? eventWindowArgs(name, scene, params) : argsFor(name);
+mgr.pushWindow([name, ...args]);
 (window as unknown as { __windows: unknown }).__windows = { scene, mgr };
 
 const bar = document.getElementById("bar") as HTMLElement;

@@ -58,7 +58,11 @@ export function installEventRig(scene: Phaser.Scene | null, o: EventRigOptions =
   state.data.levels = Array.from({ length: 30 }, () => 3);
   if (o.moneySpinUsedAgo !== undefined) state.data.lastMoneySpin = clock.now() - o.moneySpinUsedAgo;
   G.saveState = state;
-  const gift = new GiftService({ wallet: state, rng: createRng(o.seed ?? "event-rig"), purchases: () => o.purchases === true });
+  const gift = new GiftService({
+    wallet: state,
+    rng: createRng(o.seed ?? "event-rig"),
+    purchases: () => o.purchases === true,
+  });
   gift.init(G.json["configs/gifts"] as GiftTable);
   G.gift = gift;
   const mgr = new DailyRewardMgr({ store: state, clock, payer: () => gift });
@@ -72,9 +76,10 @@ export function installEventRig(scene: Phaser.Scene | null, o: EventRigOptions =
     fb.payments = payments;
   }
   G.FBInstant = fb;
-  if (scene) {
-    G.game = scene.game;
-    (scene.game as { incentivised?: boolean }).incentivised = o.rewardedAds ?? true;
-  }
+  // The engine game's rewarded-ads flag. The page's own engine game is not registered as the
+  // game's (that one runs on the shared game clock), so a stand-in carries the flag.
+  if (!G.game || G.game === scene?.game || (G.game as { standIn?: boolean }).standIn) {
+    G.game = { standIn: true, incentivised: o.rewardedAds ?? true } as unknown as Phaser.Game;
+  } else (G.game as { incentivised?: boolean }).incentivised = o.rewardedAds ?? true;
   return { rig, clock, gift, mgr, payments, store };
 }

@@ -7,7 +7,7 @@ import type { AssetManifest } from "../../Data/Assets";
 
 /** The sheets the windows' fixtures draw from. */
 export const WINDOW_SHEETS: AssetManifest = {
-  spritesheets: ["ssheet", "buttons", "gems"],
+  spritesheets: ["ssheet", "buttons", "gems", "board", "dailyReward", "ginger", "WORK_iap", "leaderboard"],
   sfx: [],
   images: [],
   fonts: {},

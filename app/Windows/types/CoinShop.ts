@@ -14,8 +14,8 @@ import type { LayoutDocument } from "../../../lib/Gcomponents/UI/core/DocumentBu
 import type { ExportsResult } from "../../../lib/Gcomponents/UI/core/Exports";
 import { createUIElement, getDocumentFromJson, resize, type UIElement } from "../../../lib/Gcomponents/UI/UILayout";
 import { txt } from "../../Data/Texts";
-import { DocumentTimers } from "../../Elements/DocumentTimers";
 import { initializeCoinBar } from "../../Elements/CommonObjects/Helpers";
+import { DocumentTimers } from "../../Elements/DocumentTimers";
 import "../../Events/events";
 import { PurchaseMsg } from "../../Events/PurchaseMsg";
 import { sound } from "../../Events/wheelPieces";
@@ -162,7 +162,8 @@ const operations: Record<string, (this: Window, ...args: any[]) => unknown> = {
         button.onClick.add(() => this.coinShop_buy(offer, button));
       }
       if (offer.slot === "specialOfferContainer") {
-        const extras = slot.exports.getFirst("extrasContainer", "warn").rootElement as Phaser.GameObjects.Container | null;
+        const extras = slot.exports.getFirst("extrasContainer", "warn")
+          .rootElement as Phaser.GameObjects.Container | null;
         const gifts = extraGifts(offer.data);
         if (extras && gifts.length) {
           const free = txt("[AMOUNT] free!").replace("[AMOUNT] ", "");

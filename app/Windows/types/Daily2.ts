@@ -132,7 +132,14 @@ function daily2(this: Window, args: Daily2Args = {}): void {
     const ribbon = this.ownerState.add.container(0, 0);
     makeImage(0, -113, "gold_wheel_ribbon", 0.5, ribbon);
     ribbon.add(
-      new Text({ x: 0, y: -118, text: txt("3x higher winnings!"), style: { style: "font-white", fontSize: "50px" }, anchor: 0.5, maxWidth: 350 }),
+      new Text({
+        x: 0,
+        y: -118,
+        text: txt("3x higher winnings!"),
+        style: { style: "font-white", fontSize: "50px" },
+        anchor: 0.5,
+        maxWidth: 350,
+      }),
     );
     ribbon.setScale(0);
     this.add(ribbon);
@@ -140,7 +147,14 @@ function daily2(this: Window, args: Daily2Args = {}): void {
   }
   makeImage(0, -190, "green_wheel_ribbon", 0.5, this).setScale(1.25);
   this.add(
-    new Text({ x: 0, y: -200, text: txt("Prize wheel"), style: { style: "font-white", fontSize: "58px" }, anchor: 0.5, maxWidth: 400 }),
+    new Text({
+      x: 0,
+      y: -200,
+      text: txt("Prize wheel"),
+      style: { style: "font-white", fontSize: "58px" },
+      anchor: 0.5,
+      maxWidth: 400,
+    }),
   );
   const close = this.addCloseButton(260, -190);
   close.logic.onClick.add(() => {
@@ -158,7 +172,14 @@ function daily2(this: Window, args: Daily2Args = {}): void {
   );
   s.premiumStopBtn = makeButton(this, "medium_button_green", txt("Stop"), () => this.daily2_stopPremium());
   s.claimButton = makeButton(this, "medium_button_green", txt("Claim"), () => this.daily2_claim());
-  s.youWinTxt = new Text({ x: 0, y: 0, text: "", style: { style: "font-white", fontSize: "60px" }, anchor: 0.5, maxWidth: 500 });
+  s.youWinTxt = new Text({
+    x: 0,
+    y: 0,
+    text: "",
+    style: { style: "font-white", fontSize: "60px" },
+    anchor: 0.5,
+    maxWidth: 500,
+  });
   this.add(s.youWinTxt);
   s.giftGroup = this.ownerState.add.container(0, l(80));
   this.add(s.giftGroup);
@@ -274,7 +295,16 @@ const operations: Record<string, (this: Window, ...args: any[]) => unknown> = {
     s.youWinTxt.setText(prizeText(prize));
     s.youWinTxt.setScale(0);
     const markup = G.gift?.getLabelString(prize) ?? String(prize[1]);
-    const label = new LabelTextT(markup, 0, 65, { style: "font-num-blue", fontSize: "110px" }, 0.5, 300, 0, this.ownerState);
+    const label = new LabelTextT(
+      markup,
+      0,
+      65,
+      { style: "font-num-blue", fontSize: "110px" },
+      0.5,
+      300,
+      0,
+      this.ownerState,
+    );
     s.giftGroup.add(label);
     s.giftGroup.setAlpha(1).setScale(0);
     for (const t of [s.youWinTxt, s.giftGroup]) {
@@ -336,7 +366,13 @@ const operations: Record<string, (this: Window, ...args: any[]) => unknown> = {
     s.dailyGame.brighten();
     const claim = s.claimButton;
     if (claim.input) claim.input.enabled = false;
-    this.tweens.add({ target: claim, props: { alpha: 0 }, duration: 300, ease: Ease.SineIn, onComplete: () => hide(claim) });
+    this.tweens.add({
+      target: claim,
+      props: { alpha: 0 },
+      duration: 300,
+      ease: Ease.SineIn,
+      onComplete: () => hide(claim),
+    });
     offer(this, s.premiumSpinBtn, 300);
     this.tweens.add({ target: s.youWinTxt, props: { scaleX: 0, scaleY: 0 }, duration: 300, ease: Ease.SineIn });
     const group = s.giftGroup;

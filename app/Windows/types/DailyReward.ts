@@ -4,8 +4,8 @@
  * then shows the gift window that pays the day's gifts). It writes nothing to the record.
  */
 import { sb } from "../../../lib/core/SignalBox";
-import { Button } from "../../../lib/Gcomponents/Basic/Button";
 import { l } from "../../../lib/core/Utils";
+import { Button } from "../../../lib/Gcomponents/Basic/Button";
 import { Text } from "../../../lib/Gcomponents/Basic/Text";
 import { makeImage } from "../../../lib/Gcomponents/Basic/Textures";
 import { txt } from "../../Data/Texts";
@@ -28,6 +28,7 @@ declare module "../Window" {
     week?: DailyRewardWeek;
     coolBtn?: Button;
     timer?: Text;
+    dailyRewardPage?: Phaser.GameObjects.Container;
   }
 }
 
@@ -36,10 +37,14 @@ function dailyReward(this: Window, day?: DailyRewardDayObject, done?: () => void
   this.offSetY = game.horizontal ? -30 : 0;
   this.landscapeScale = 1;
   const y = (v: number) => v + (this.offSetY ?? 0);
-  const bottom = makeImage(0, y(-180), "popup_bg_bottom", [0.5, 0], this);
-  makeImage(0, y(-330), "popup_bg_top", [0.5, 0], this);
-  makeImage(0, y(-285), "daily_rewards_ribbon", 0.5, this);
-  this.add(
+  // Everything stands on one page, which moves up 30 units as the week unrolls.
+  const page = this.ownerState.add.container(0, 0);
+  this.add(page);
+  this.dailyRewardPage = page;
+  const bottom = makeImage(0, y(-180), "popup_bg_bottom", [0.5, 0], page);
+  makeImage(0, y(-330), "popup_bg_top", [0.5, 0], page);
+  makeImage(0, y(-285), "daily_rewards_ribbon", 0.5, page);
+  page.add(
     new Text({
       x: 0,
       y: y(-290),
@@ -57,6 +62,8 @@ function dailyReward(this: Window, day?: DailyRewardDayObject, done?: () => void
 
 function showGiftWeek(this: Window, done?: () => void): void {
   const off = this.offSetY ?? 0;
+  const page = this.dailyRewardPage ?? this;
+  if (page !== this) this.tweens.add({ target: page, props: { y: l(-30) }, duration: 300, ease: Ease.SineInOut });
   const y = (v: number) => v + off;
   const bottom = (this as Window & { bgBottom?: { y: number } }).bgBottom;
   // The bottom page unrolls below the top one.
@@ -72,7 +79,7 @@ function showGiftWeek(this: Window, done?: () => void): void {
     this.tweens,
     mgr ? mgr.getWeek() : [],
   );
-  this.add(week);
+  page.add(week);
   week.init();
   this.week = week;
 
@@ -80,17 +87,23 @@ function showGiftWeek(this: Window, done?: () => void): void {
     x: 0,
     y: y(245),
     text: txt("Come back tomorrow for more rewards!"),
-    style: { style: "font-white", fontSize: "30px", fill: "#008aca", lineSpacing: -20 },
+    style: { style: "font-white", fontSize: "30px", fill: "#008aca", lineSpacing: -4 },
     anchor: 0.5,
     maxWidth: 400,
     wordWrap: true,
     align: "center",
   });
   comeBack.setScale(0);
-  this.add(comeBack);
-  this.tweens.add({ target: comeBack, props: { scaleX: 1, scaleY: 1 }, duration: 600, delay: 200, ease: Ease.ElasticOut });
+  page.add(comeBack);
+  this.tweens.add({
+    target: comeBack,
+    props: { scaleX: 1, scaleY: 1 },
+    duration: 600,
+    delay: 200,
+    ease: Ease.ElasticOut,
+  });
 
-  const timerBg = makeImage(0, y(308), "future_day_box_big", 0.5, this);
+  const timerBg = makeImage(0, y(308), "future_day_box_big", 0.5, page);
   timerBg.setDisplaySize(timerBg.width, l(40));
   timerBg.setAlpha(0);
   const timer = new Text({
@@ -101,7 +114,7 @@ function showGiftWeek(this: Window, done?: () => void): void {
     anchor: 0.5,
   });
   timer.setAlpha(0);
-  this.add(timer);
+  page.add(timer);
   this.timer = timer;
   const tick = sb("onWallClockTimeUpdate").add(() => {
     if (timer.scene) timer.setText(countdownText(G.dailyRewardMgr?.msToNextReward() ?? 0));
@@ -120,6 +133,7 @@ function showGiftWeek(this: Window, done?: () => void): void {
     sb("showMainHighscorePanel").dispatch();
   });
   this.registerButtons(cool);
+  page.add(cool);
   cool.setScale(0);
   this.tweens.add({ target: cool, props: { scaleX: 1, scaleY: 1 }, duration: 300, delay: 400, ease: Ease.CubicOut });
   this.coolBtn = cool;

@@ -1,0 +1,16 @@
+import { chromium } from "playwright-core";
+import { createServer } from "vite";
+import { CHROMIUM_ARGS, findChromium } from "/work/wt/h30daily/tools/chromium.mjs";
+const server = await createServer({ root: "/work/wt/h30daily", server: { port: 0, host: "127.0.0.1" }, logLevel: "warn" });
+await server.listen();
+const base = server.resolvedUrls?.local[0];
+const browser = await chromium.launch({ executablePath: findChromium()!, headless: true, args: CHROMIUM_ARGS });
+const page = await browser.newPage({ viewport: { width: 640, height: 960 } });
+page.on("pageerror", (e) => console.error(`pageerror: ${e.message}`));
+page.on("console", (m) => { if (!m.text().includes("GL Driver")) console.error(`console ${m.type()}: ${m.text().slice(0, 600)}`); });
+page.on("response", (r) => { if (r.status() >= 400) console.error("HTTP", r.status(), r.url()); });
+await page.goto(`${base}app/Windows/dev/windows.html?name=${process.argv[2]}&clean&${process.argv[3] ?? ""}`);
+await page.waitForFunction("!!window.__windows", null, { timeout: 30_000 });
+await page.waitForTimeout(2000);
+console.log(await page.evaluate(process.argv[4] ?? "JSON.stringify(window.G.ErrorLog?.entries ?? null)"));
+await browser.close(); await server.close();
