@@ -20,29 +20,32 @@ function isPurchase(v: unknown): v is Purchase {
 export class ShopPayments {
   private catalogue: CatalogEntry[] | null = null;
   private waiting: ((c: CatalogEntry[]) => void)[] = [];
-  private asked = false;
+  /** The payments last asked for the catalogue (asked again when they are replaced). */
+  private askedOf: PaymentsPlatform | null = null;
+  private catalogueOf: PaymentsPlatform | null = null;
 
   constructor(private readonly payments: () => PaymentsPlatform | null | undefined) {}
 
   /** Calls back once with the catalogue, when payments are ready (the catalogue is kept). */
   getCatalog(callback: (catalogue: CatalogEntry[]) => void): void {
-    if (this.catalogue) {
+    const p = this.payments();
+    if (this.catalogue && this.catalogueOf === p) {
       callback(this.catalogue);
       return;
     }
     this.waiting.push(callback);
-    if (this.asked) return;
-    const p = this.payments();
-    if (!p) return;
-    this.asked = true;
+    if (!p || this.askedOf === p) return;
+    this.askedOf = p;
     p.onReady(() => {
       p.getCatalogAsync().then(
         (list) => {
+          if (this.askedOf !== p) return;
           this.catalogue = Array.isArray(list) ? list.filter(isCatalogEntry) : [];
+          this.catalogueOf = p;
           for (const cb of this.waiting.splice(0)) cb(this.catalogue);
         },
         (e) => {
-          this.asked = false;
+          this.askedOf = null;
           ErrorLog.logError("The product catalogue could not be read", { error: JSON.stringify(e) });
         },
       );

@@ -131,8 +131,9 @@ const operations: Record<string, (this: Window, ...args: any[]) => unknown> = {
     const gameHeight = this.ownerState.scale.height / l(1);
     const height = Math.min(MAX_HEIGHT, gameHeight);
     resize(s.root, l(SHOP_WIDTH), l(height));
-    s.root.x = l(-SHOP_WIDTH / 2);
-    s.root.y = l(-height / 2);
+    // The layout stands the root's middle (its pivot) at the middle of the laid-out area: moved
+    // to the window's origin, the shop stays centred.
+    s.root.setPosition(0, 0);
   },
 
   coinShop_fill(this: Window, catalogue: CatalogEntry[]) {

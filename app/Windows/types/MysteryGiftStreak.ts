@@ -42,8 +42,9 @@ function glow(win: Window, x: number, y: number): Phaser.GameObjects.Image {
 }
 
 function mysteryGiftStreakIncrese(this: Window): void {
+  // The background's own head carries the title: the separate top picture would stand a second
+  // head over it.
   this.addBackground("popup_background_2");
-  makeImage(0, -300, "popup_top", 0.5, this);
   this.landscapeOffset = { x: 0, y: 55 };
   const title = new Text({
     x: 0,
@@ -60,7 +61,7 @@ function mysteryGiftStreakIncrese(this: Window): void {
       x: 0,
       y: -140,
       text: txt("You won the level with one try! Here is your Mystery Gift!"),
-      style: { style: "font-white", fontSize: "35px", lineSpacing: -15 },
+      style: { style: "font-brown", fontSize: "35px", lineSpacing: -4 },
       anchor: 0.5,
       maxWidth: 460,
       maxHeight: 120,
@@ -74,7 +75,7 @@ function mysteryGiftStreakIncrese(this: Window): void {
       x: 0,
       y: 200,
       text: layout.lowerText.map((k) => txt(k)).join(" "),
-      style: { style: "font-white", fontSize: "35px", lineSpacing: -15 },
+      style: { style: "font-brown", fontSize: "35px", lineSpacing: -4 },
       anchor: 0.5,
       maxWidth: 500,
       maxHeight: 150,
