@@ -50,7 +50,8 @@ export function installEventServices(o: EventServicesOptions): EventServices {
     tracker: o.tracker,
     cooldownMin: () => o.settings()?.mysteryGift?.cooldownMin ?? 60,
   });
-  mysteryGift.checkData();
+  // The page's record loads later (its load runs the same check); a record already there is checked now.
+  if ((o.record as { data?: unknown }).data) mysteryGift.checkData();
   const dailyChallenge = new DailyChallenge({
     store: o.record,
     clock: o.clock,
