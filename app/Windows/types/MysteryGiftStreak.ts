@@ -45,7 +45,9 @@ function mysteryGiftStreakIncrese(this: Window): void {
   // The background's own head carries the title: the separate top picture would stand a second
   // head over it.
   this.addBackground("popup_background_2");
+  // 55 lower in landscape; at the usual landscape scale the button would leave the screen.
   this.landscapeOffset = { x: 0, y: 55 };
+  this.landscapeScale = 1;
   const title = new Text({
     x: 0,
     y: -278,
