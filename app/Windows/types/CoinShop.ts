@@ -20,6 +20,7 @@ import "../../Events/events";
 import { PurchaseMsg } from "../../Events/PurchaseMsg";
 import { sound } from "../../Events/wheelPieces";
 import { G } from "../../G";
+import "../../Progress/purchases";
 import type { CatalogEntry } from "../../Platform/core/LocalPayments";
 import { extraGifts, type ShopOffer, shopOffers } from "../core/CoinShopCore";
 import { Ease } from "../core/Easing";
