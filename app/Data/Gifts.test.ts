@@ -213,12 +213,13 @@ describe("daily reward calendar step", () => {
     expect(streak!.streak).toEqual({ nextDaily: 108, currentDay: 7 });
   });
 
-  it("gives nothing twice a day, restarts after a gap and waits out a clock set back", () => {
+  it("gives nothing twice a day, restarts after a gap and after a clock set back", () => {
     const first = calendarVisit(undefined, day(100))!;
     expect(first).toEqual({ streak: { nextDaily: 101, currentDay: 0 }, dayIndex: 0 });
     expect(calendarVisit(first.streak, day(100) + 1000)).toBeNull();
     const second = calendarVisit(first.streak, day(101))!;
     expect(calendarVisit(second.streak, day(104))!.dayIndex).toBe(0);
-    expect(calendarVisit(second.streak, day(90))).toBeNull();
+    // A nextDaily further ahead than tomorrow (the clock ran ahead, then came back) is a missed day.
+    expect(calendarVisit(second.streak, day(90))).toEqual({ streak: { nextDaily: 91, currentDay: 0 }, dayIndex: 0 });
   });
 });

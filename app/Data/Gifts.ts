@@ -267,7 +267,8 @@ export const MS_PER_DAY = 86_400_000;
  * A visit to the daily reward calendar at wall-clock time `nowMs`: on the first visit of a UTC day at
  * or after `nextDaily` the streak moves on (one day further when the visit falls on the day right
  * after the last reward, else back to the first day) and the answer holds the new streak and the
- * calendar day (0 to 6); an earlier visit answers null.
+ * calendar day (0 to 6); a second visit on the rewarded day answers null, and a `nextDaily` further
+ * ahead than tomorrow counts as a missed day.
  */
 export function calendarVisit(
   streak: Partial<CalendarStreak> | undefined,
@@ -276,7 +277,9 @@ export function calendarVisit(
   const today = Math.floor(nowMs / MS_PER_DAY);
   const nextDaily = Number.isFinite(streak?.nextDaily) ? streak!.nextDaily! : 0;
   const currentDay = Number.isFinite(streak?.currentDay) ? streak!.currentDay! : 0;
-  if (today < nextDaily) return null;
+  // Rewarded today already; a `nextDaily` beyond tomorrow was set by a clock running ahead and
+  // counts as a missed day, so the player is not locked out until that far day.
+  if (today < nextDaily && nextDaily <= today + 1) return null;
   const next = nextDaily - today === 0 ? currentDay + 1 : 0;
   return { streak: { nextDaily: today + 1, currentDay: next }, dayIndex: ((next % 7) + 7) % 7 };
 }

@@ -144,6 +144,8 @@ export const LAYOUT_CONTRACTS: Readonly<Record<string, LayoutContract>> = {
         "popUpCloseButton",
       ),
       ["coinBar", COIN_BAR.amount],
+      ["waitingIcon"],
+      ["specialOfferContainer", "extrasContainer"],
       ...["specialOfferContainer", "firstOfferContainer", "secondOfferContainer", "thirdOfferContainer"].flatMap((c) =>
         offerLookups.map(([n]) => [c, n!]),
       ),

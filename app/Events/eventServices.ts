@@ -10,6 +10,7 @@ import { G } from "../G";
 import { levelDataMgr } from "../Level/core/LevelDataMgr";
 import { saveState } from "../Progress/saveState";
 import { connectEventServices } from "./core/EventServices";
+import { DailyRewardMgr } from "./core/DailyRewardMgr";
 
 const g = G as typeof G & { IAP?: boolean };
 
@@ -23,3 +24,23 @@ export const eventServices = connectEventServices(saveState, {
   purchases: () => g.IAP === true,
   levels: levelDataMgr,
 });
+
+/** The daily reward calendar over the saved state; it pays through the gift service. */
+export const dailyRewardMgr = new DailyRewardMgr({
+  store: {
+    get data() {
+      return saveState.data as unknown as { dailyReward?: Record<string, unknown> };
+    },
+    save: () => void saveState.save(),
+  },
+  clock: wallClock,
+  payer: () => G.gift,
+});
+
+declare module "../G" {
+  interface GNamespace {
+    /** The daily reward calendar (its table comes from the preloader's start). */
+    dailyRewardMgr?: DailyRewardMgr;
+  }
+}
+G.dailyRewardMgr = dailyRewardMgr;

@@ -57,7 +57,7 @@ export function setBundleGlobals(win: Window = window): void {
   });
   win.musicVolumeHelper = 0.25;
   win.fbq = () => {};
-  win.FBInstant = createFBInstantPlaceholder();
+  win.FBInstant = createFBInstantPlaceholder(win.location?.search ?? "");
   G.FBInstant = win.FBInstant;
 }
 

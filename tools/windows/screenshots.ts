@@ -11,9 +11,8 @@ import { CHROMIUM_ARGS, findChromium } from "../chromium.mjs";
 
 const name = process.argv[2] ?? "devMessage";
 const prefix = process.argv[3] ?? "docs/windows";
-// More of the page address ("friends=1&device=phone") and how long the window plays first.
 const query = process.argv[4] ? `&${process.argv[4]}` : "";
-const waitMs = Number(process.argv[5] ?? 1200);
+const waitMs = Number(process.argv[5] ?? 1200) || 1200;
 const executablePath = findChromium();
 if (!executablePath) throw new Error("No Chromium found (set CHROMIUM_PATH).");
 

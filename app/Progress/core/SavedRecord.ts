@@ -85,6 +85,8 @@ export interface SaveData {
   seenOptinIcon?: boolean;
   debugHistoryOfFixes?: Record<string, number[]>;
   mapGifts?: unknown[];
+  /** Purchase tokens already paid (the newest ones). */
+  paidPurchases?: string[];
   [field: string]: unknown;
 }
 

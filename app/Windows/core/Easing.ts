@@ -28,6 +28,7 @@ export const Ease = {
   CircIn: ((t) => 1 - Math.sqrt(1 - t * t)) as EaseFn,
   CircInOut: ((t) =>
     t < 0.5 ? (1 - Math.sqrt(1 - 4 * t * t)) / 2 : (Math.sqrt(1 - (2 * t - 2) ** 2) + 1) / 2) as EaseFn,
+  CircOut: ((t) => Math.sqrt(1 - (t - 1) * (t - 1))) as EaseFn,
   ExpoOut: ((t) => (t === 1 ? 1 : 1 - 2 ** (-10 * t))) as EaseFn,
   BounceOut: bounceOut,
   ElasticOut: elasticOut,

@@ -12,6 +12,9 @@
  *   &friends=1                              one passed friend in "friendBeaten" (default two)
  *   &social=answer|refuse|fail|never        how the local social stand-in answers (default answer)
  *   &device=phone                           a phone instead of a desktop ("eraseProgress")
+ *   daily events (dailyReward, daily2, coinShop, mysteryGiftStreakIncrese, devMoneyWheel) run on
+ *   an in-memory saved state: &day=0..6  &ads=grant|refuse|off  &free=0 (free spins used)
+ *   &streak=0..3  &payments=off (the shop keeps waiting)
  * Served by the dev server (`npm start`, then /app/Windows/dev/windows.html); not part of the build.
  * The fixture types exist only here and in the tests; the game's own types come from their files.
  */
@@ -28,6 +31,9 @@ import { installPopUpFixtures, popUpFixtureArgs } from "../popUps/fixtures";
 import { devProgress } from "../testing/devProgress";
 import { defineFixtureWindows, FIXTURE_ARGS, NAMED_FIXTURES } from "../testing/fixtureWindows";
 import { installLoseFixture, LOSE_FIXTURES } from "../testing/loseFixtures";
+import { defineEventFixtures } from "../testing/eventFixtures";
+import { EVENT_WINDOWS, eventWindowArgs } from "../testing/eventWindowsDev";
+import "../types/index";
 import { windowScene } from "../testing/windowScene";
 import { windowTypeNames } from "../WindowCatalogue";
 import { WindowMgr } from "../WindowMgr";
@@ -50,6 +56,7 @@ const fixtures = installPopUpFixtures({
   desktop: params.get("device") !== "phone",
 });
 Object.assign(FIXTURE_ARGS, popUpFixtureArgs(fixtures.social, Number(params.get("friends")) === 1 ? 1 : 2));
+defineEventFixtures();
 // Texts fit themselves to the font they are made with: load it first.
 await Promise.all([document.fonts.load("32px RubikBold"), document.fonts.load("32px Lobster")]).catch(() => {});
 
@@ -80,7 +87,8 @@ const fixture = NAMED_FIXTURES[params.get("fixture") ?? ""];
 const name = fixture?.[0] ?? params.get("name") ?? "devMessage";
 const lose = LOSE_FIXTURES[name];
 if (lose) installLoseFixture(scene, lose.options);
-mgr.pushWindow(fixture && !params.get("args") ? fixture : [name, ...argsFor(name)]);
+const args = EVENT_WINDOWS.includes(name) ? eventWindowArgs(name, scene, params) : argsFor(name);
+mgr.pushWindow(fixture && !params.get("args") ? fixture : [name, ...args]);
 /** Runs the game clock forward in frames of 16 ms (screenshots of a later moment, tests). */
 const step = (ms: number) => {
   for (let t = 0; t < ms; t += 16) scene.sys.game.events.emit("step", performance.now(), 16);

@@ -1,0 +1,85 @@
+/**
+ * The saved state, gift service, daily reward calendar and payments stand-in of the daily-event
+ * windows, for the developer page and the browser tests: a saved state over an in-memory store on
+ * a manual wall clock, registered on the namespace as the game registers its own.
+ */
+import type Phaser from "phaser";
+import { ManualClock } from "../../../lib/core/Clock";
+import { createRng } from "../../../lib/core/Random";
+import type { GiftTable } from "../../Data/Gifts";
+import { DailyRewardMgr } from "../../Events/core/DailyRewardMgr";
+import { G } from "../../G";
+import { createLocalPayments, type LocalPayments } from "../../Platform/core/LocalPayments";
+import { createFBInstantPlaceholder } from "../../Platform/FBInstant";
+import { GiftService } from "../../Progress/core/GiftService";
+import type { ProgressSettings } from "../../Progress/core/SaveState";
+import { createRig, MemoryStore, type TestRig } from "../../Progress/core/testing";
+import "../../Progress/purchases";
+
+export interface EventRigOptions {
+  /** Wall-clock start (ms). */
+  now?: number;
+  /** A stored record to load (JSON text). */
+  stored?: string;
+  rewardedAds?: boolean;
+  /** Purchase mode with payments ready and the local catalogue. */
+  purchases?: boolean;
+  /** The free money spin used this long ago (ms); absent: never used. */
+  moneySpinUsedAgo?: number;
+  seed?: string;
+}
+
+export interface EventRig {
+  rig: TestRig;
+  clock: ManualClock;
+  gift: GiftService;
+  mgr: DailyRewardMgr;
+  payments: LocalPayments | null;
+  store: MemoryStore;
+}
+
+export function installEventRig(scene: Phaser.Scene | null, o: EventRigOptions = {}): EventRig {
+  const clock = new ManualClock(o.now ?? 1_773_144_000_000);
+  const store = new MemoryStore();
+  if (o.stored) store.data.set("gmdatastring-tw4", o.stored);
+  const settings = structuredClone(G.json.settings) as ProgressSettings;
+  const rig = createRig({
+    clock,
+    store,
+    settings,
+    flags: { incentivised: o.rewardedAds ?? true, LIVES: true, IAP: o.purchases === true },
+    levels: {
+      getNumberOfLevels: () => 100,
+      getMapPosition: () => ({ x: 0, y: 0 }),
+      getLevelByIndex: () => ({}),
+    },
+  });
+  const state = rig.state;
+  state.data.levels = Array.from({ length: 30 }, () => 3);
+  if (o.moneySpinUsedAgo !== undefined) state.data.lastMoneySpin = clock.now() - o.moneySpinUsedAgo;
+  G.saveState = state;
+  const gift = new GiftService({
+    wallet: state,
+    rng: createRng(o.seed ?? "event-rig"),
+    purchases: () => o.purchases === true,
+  });
+  gift.init(G.json["configs/gifts"] as GiftTable);
+  G.gift = gift;
+  const mgr = new DailyRewardMgr({ store: state, clock, payer: () => gift });
+  mgr.init(G.json["configs/dailyRewardCalendar"]);
+  G.dailyRewardMgr = mgr;
+  (G as { IAP?: boolean }).IAP = o.purchases === true;
+  let payments: LocalPayments | null = null;
+  const fb = createFBInstantPlaceholder();
+  if (o.purchases) {
+    payments = createLocalPayments({ ready: true, now: () => clock.now() });
+    fb.payments = payments;
+  }
+  G.FBInstant = fb;
+  // The engine game's rewarded-ads flag. The page's own engine game is not registered as the
+  // game's (that one runs on the shared game clock), so a stand-in carries the flag.
+  if (!G.game || G.game === scene?.game || (G.game as { standIn?: boolean }).standIn) {
+    G.game = { standIn: true, incentivised: o.rewardedAds ?? true } as unknown as Phaser.Game;
+  } else (G.game as { incentivised?: boolean }).incentivised = o.rewardedAds ?? true;
+  return { rig, clock, gift, mgr, payments, store };
+}

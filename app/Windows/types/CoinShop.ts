@@ -1,0 +1,215 @@
+/**
+ * The coin shop: coin packs for real money, built from its layout document. A waiting icon turns
+ * until the store's catalogue arrives; then the four offers show, each only when the catalogue
+ * lists it and the settings describe it. A purchase is paid on its completion, once per purchase
+ * token, straight into the saved record; the coin bar follows.
+ */
+import type Phaser from "phaser";
+import { ErrorLog } from "../../../lib/core/ErrorLog";
+import { sb } from "../../../lib/core/SignalBox";
+import { l } from "../../../lib/core/Utils";
+import type { Button } from "../../../lib/Gcomponents/Basic/Button";
+import { LabelTextT } from "../../../lib/Gcomponents/Basic/LabelTextT";
+import type { LayoutDocument } from "../../../lib/Gcomponents/UI/core/DocumentBuilder";
+import type { ExportsResult } from "../../../lib/Gcomponents/UI/core/Exports";
+import { createUIElement, getDocumentFromJson, resize, type UIElement } from "../../../lib/Gcomponents/UI/UILayout";
+import { txt } from "../../Data/Texts";
+import { initializeCoinBar } from "../../Elements/CommonObjects/Helpers";
+import { DocumentTimers } from "../../Elements/DocumentTimers";
+import "../../Events/events";
+import { PurchaseMsg } from "../../Events/PurchaseMsg";
+import { sound } from "../../Events/wheelPieces";
+import { G } from "../../G";
+import "../../Progress/purchases";
+import type { CatalogEntry } from "../../Platform/core/LocalPayments";
+import { extraGifts, type ShopOffer, shopOffers } from "../core/CoinShopCore";
+import { Ease } from "../core/Easing";
+import { lockOnFirstPress, type Window } from "../Window";
+import { defineWindow } from "../WindowCatalogue";
+
+export const COIN_SHOP_KEY = "ui/popUps/coinShopIAP/coinShopPopUpIAP";
+const SHOP_WIDTH = 586;
+const MAX_HEIGHT = 1100;
+
+interface ShopState {
+  root: UIElement | null;
+  exports: ExportsResult<UIElement>;
+  ui: Phaser.GameObjects.Container;
+  timers: DocumentTimers | null;
+  catalogue: CatalogEntry[] | null;
+  offers: ShopOffer[];
+  /** A purchase is under way: the buy buttons take no presses. */
+  buying: boolean;
+}
+
+declare module "../Window" {
+  interface Window {
+    coinShop(record?: { forced?: boolean }): void;
+    coinShop_state?: ShopState;
+    coinShop_fit(): void;
+    coinShop_fill(catalogue: CatalogEntry[]): void;
+    coinShop_buy(offer: ShopOffer, button: Button): void;
+  }
+}
+
+function design(event: string): void {
+  try {
+    (G.gameTracking as { design?(e: string): void } | undefined)?.design?.(event);
+  } catch {
+    // tracking never stops the shop
+  }
+}
+
+function show(el: unknown, visible: boolean): void {
+  (el as { setVisible?(v: boolean): void } | null)?.setVisible?.(visible);
+}
+
+function coinShop(this: Window, record?: { forced?: boolean }): void {
+  if (record) design(record.forced ? "CoinShopForceOpen" : "CoinShopOpen");
+  this.NOFADEINOUT = true;
+  this.landscapeScale = 1;
+  const doc = G.json[COIN_SHOP_KEY] as LayoutDocument | undefined;
+  const ui = this.ownerState.add.container(0, 0);
+  ui.setName("uiContainer");
+  this.add(ui);
+  const built = doc?.rootElement
+    ? createUIElement(this.ownerState, doc, 1, 1, getDocumentFromJson)
+    : createUIElement(this.ownerState, { desiredSize: [1, 1], rootElement: { type: "group" } });
+  if (!doc?.rootElement) ErrorLog.logError(`Layout document ${COIN_SHOP_KEY} not found; the shop is empty`, {});
+  const root = built.rootElement;
+  if (root) ui.add(root);
+  const s: ShopState = {
+    root,
+    exports: built.exports,
+    ui,
+    timers: root ? new DocumentTimers(this.ownerState, root) : null,
+    catalogue: null,
+    offers: [],
+    buying: false,
+  };
+  this.coinShop_state = s;
+
+  // The waiting icon turns 45 degrees every 80 ms; its timer goes as soon as the shop closes.
+  const waiting = s.exports.getFirst("waitingContainer", "warn").rootElement as Phaser.GameObjects.Container | null;
+  const icon = s.exports.getFirst("waitingIcon", "warn").rootElement as Phaser.GameObjects.Image | null;
+  if (icon) s.timers?.loop(80, () => icon.setAngle(icon.angle + 45));
+  this.onClose.addOnce(() => s.timers?.stop());
+
+  this.coinShop_fit();
+  const resized = sb("onScreenResize").add(() => this.coinShop_fit());
+  this.once("destroy", () => resized.detach());
+  sb("hideMainHighscorePanel").dispatch();
+  ui.y = l(-2000);
+  this.tweens.add({ target: ui, props: { y: 0 }, duration: 300, ease: Ease.SineOut });
+
+  const bar = s.exports.getFirst("coinBar", "warn");
+  initializeCoinBar(bar.exports);
+
+  const close = s.exports.getFirst("popUpCloseButton", "warn").rootElement as Button | null;
+  if (close) {
+    lockOnFirstPress(close);
+    this.buttonsList.push(close);
+    close.onClick.add(() => {
+      sb("showMainHighscorePanel").dispatch();
+      this.tweens.add({ target: ui, props: { y: l(-2000) }, duration: 300, ease: Ease.SineIn });
+      this.closeWindow();
+    });
+  }
+  show(waiting, true);
+  show(s.exports.getFirst("offersContainer", "warn").rootElement, false);
+  const shop = G.shopPayments;
+  if (!shop) ErrorLog.logError("No payments: the shop keeps waiting", {});
+  shop?.getCatalog((catalogue) => {
+    if (!this.scene || this.closing) return;
+    this.coinShop_fill(catalogue);
+  });
+}
+
+const operations: Record<string, (this: Window, ...args: any[]) => unknown> = {
+  coinShop_fit(this: Window) {
+    const s = this.coinShop_state!;
+    if (!s.root) return;
+    const gameHeight = this.ownerState.scale.height / l(1);
+    const height = Math.min(MAX_HEIGHT, gameHeight);
+    resize(s.root, l(SHOP_WIDTH), l(height));
+    // The layout stands the root's middle (its pivot) at the middle of the laid-out area: moved
+    // to the window's origin, the shop stays centred.
+    s.root.setPosition(0, 0);
+  },
+
+  coinShop_fill(this: Window, catalogue: CatalogEntry[]) {
+    const s = this.coinShop_state!;
+    s.catalogue = catalogue;
+    show(s.exports.getFirst("waitingContainer", "warn").rootElement, false);
+    s.timers?.stop();
+    show(s.exports.getFirst("offersContainer", "warn").rootElement, true);
+    s.offers = shopOffers(catalogue, (G.json.settings as { productsIAPData?: unknown } | undefined)?.productsIAPData);
+    for (const offer of s.offers) {
+      const slot = s.exports.getFirst(offer.slot, "warn");
+      show(slot.rootElement, offer.visible);
+      if (!offer.visible || !offer.entry || !offer.data) continue;
+      (slot.exports.getFirst("buyButtonLabel", "warn").rootElement as { setText?(t: string): void } | null)?.setText?.(
+        offer.entry.price,
+      );
+      const amount = offer.data.labels?.amount;
+      if (amount !== undefined) {
+        (slot.exports.getFirst("labelAmount", "warn").rootElement as { setText?(t: string): void } | null)?.setText?.(
+          amount,
+        );
+      }
+      const button = slot.exports.getFirst("buyButton", "warn").rootElement as Button | null;
+      if (button) {
+        this.buttonsList.push(button);
+        button.addTerm(() => !s.buying);
+        button.onClick.add(() => this.coinShop_buy(offer, button));
+      }
+      if (offer.slot === "specialOfferContainer") {
+        const extras = slot.exports.getFirst("extrasContainer", "warn")
+          .rootElement as Phaser.GameObjects.Container | null;
+        const gifts = extraGifts(offer.data);
+        if (extras && gifts.length) {
+          const free = txt("[AMOUNT] free!").replace("[AMOUNT] ", "");
+          const markup = `${gifts.map((g) => G.gift?.getLabelString(g, 1.5) ?? "").join(" ")}  ${free}`;
+          const label = new LabelTextT(
+            markup,
+            0,
+            0,
+            { style: "font-pink-white-out", fontSize: "35px" },
+            0.5,
+            300,
+            5,
+            this.ownerState,
+          );
+          extras.add(label);
+        }
+      }
+    }
+    this.coinShop_fit();
+  },
+
+  /** Buys an offer; its completion pays once per purchase token. */
+  coinShop_buy(this: Window, offer: ShopOffer, _button: Button) {
+    const s = this.coinShop_state!;
+    const shop = G.shopPayments;
+    const ledger = G.purchaseLedger;
+    if (!shop || !ledger || !offer.entry) return;
+    s.buying = true;
+    const scene = this.ownerState;
+    shop.buyAndConsumeProduct(
+      offer.entry,
+      (purchase) => {
+        s.buying = false;
+        const gifts = ledger.complete(purchase);
+        if (!gifts || !scene.sys.isActive()) return;
+        sound("cash_register");
+        new PurchaseMsg(scene, { success: true, reward: gifts });
+      },
+      () => {
+        s.buying = false;
+        if (scene.sys.isActive()) new PurchaseMsg(scene, { success: false });
+      },
+    );
+  },
+};
+
+defineWindow("coinShop", coinShop, operations);

@@ -1,0 +1,412 @@
+/**
+ * The daily spin wheel window: once a day a free spin on the normal table; with rewarded
+ * advertisements on, further spins by advertisement on the gold table. In more-money mode (the
+ * coins offer for players short of coins) every spin is paid by advertisement. A prize shown and
+ * not claimed is paid when the window closes.
+ */
+import { wallClock } from "../../../lib/core/Clock";
+import { createRng } from "../../../lib/core/Random";
+import { sb } from "../../../lib/core/SignalBox";
+import { l } from "../../../lib/core/Utils";
+import { Button } from "../../../lib/Gcomponents/Basic/Button";
+import { LabelTextT } from "../../../lib/Gcomponents/Basic/LabelTextT";
+import { Text } from "../../../lib/Gcomponents/Basic/Text";
+import { makeImage } from "../../../lib/Gcomponents/Basic/Textures";
+import type { GiftTuple } from "../../Data/Gifts";
+import { txt } from "../../Data/Texts";
+import { DailyWheel } from "../../Events/DailyWheel";
+import "../../Events/events";
+import { sound } from "../../Events/wheelPieces";
+import { G } from "../../G";
+import { Ease } from "../core/Easing";
+import type { Window } from "../Window";
+import { defineWindow, hasWindowType } from "../WindowCatalogue";
+import { showRewardedAd } from "./ads";
+import { rewardedAdsOn } from "./flags";
+import { lockUntilRearmed } from "./rearm";
+
+export interface Daily2Args {
+  worldState?: boolean;
+  asMoreMoney?: boolean;
+}
+
+/** The prize text: "More Coins!", "%#% Boosters" or "1 Booster". */
+export function prizeText(prize: GiftTuple): string {
+  if (prize[0].includes("coin")) return txt("More Coins!");
+  if (prize[0].includes("booster")) {
+    return prize[1] > 1 ? txt("%#% Boosters").replace("%#%", String(prize[1])) : txt("1 Booster");
+  }
+  return "";
+}
+
+type Btn = Button & { lock: ReturnType<typeof lockUntilRearmed> };
+
+interface Daily2Fields {
+  worldState: boolean;
+  moreMoneyMode: boolean;
+  incentivised: boolean;
+  premium: boolean;
+  dailyGame: DailyWheel;
+  _wheelSpinSpeed: number;
+  wonPrize: GiftTuple | false;
+  freeStopBtn: Btn;
+  premiumSpinBtn: Btn;
+  premiumStopBtn: Btn;
+  claimButton: Btn;
+  ribbon?: Phaser.GameObjects.Container;
+  youWinTxt: Text;
+  giftGroup: Phaser.GameObjects.Container;
+  daily2Rng: ReturnType<typeof createRng>;
+}
+
+declare module "../Window" {
+  interface Window {
+    daily2(args?: Daily2Args): void;
+    daily2_state?: Daily2Fields;
+    daily2_stopFree(): void;
+    daily2_startPremium(): void;
+    daily2_stopPremium(): void;
+    daily2_adSuccess(): void;
+    daily2_showPrize(prize: GiftTuple): void;
+    daily2_claim(): void;
+    daily2_applyPrize(): void;
+    daily2_payUnpaid(): void;
+    daily2_restart(): void;
+    daily2_changeToRegular(): void;
+    daily2_changeToPremium(animated: boolean): void;
+  }
+}
+
+const BUTTON_Y = 435;
+
+function makeButton(win: Window, frame: string, label: string, onPress: () => void, icon?: string): Btn {
+  const b = new Button(0, BUTTON_Y, frame, null, null, win.ownerState) as Btn;
+  b.addTextLabel("font-white", label, 50, icon ? 25 : -2, -2, icon ? 220 : 260);
+  if (icon) makeImage(-110, 0, icon, 0.5, b);
+  b.lock = lockUntilRearmed(b);
+  b.logic.onClick.add(onPress);
+  win.registerButtons(b);
+  b.setVisible(false);
+  return b;
+}
+
+/** Shows a button and lets it take one press. */
+function offer(win: Window, b: Btn, fade = 0, onShown?: () => void): void {
+  b.lock.rearm();
+  b.setVisible(true).setScale(1);
+  if (b.input) b.input.enabled = true;
+  if (!fade) {
+    b.setAlpha(1);
+    onShown?.();
+    return;
+  }
+  b.setAlpha(0);
+  win.tweens.add({ target: b, props: { alpha: 1 }, duration: fade, ease: Ease.SineOut, onComplete: onShown });
+}
+
+function hide(b: Phaser.GameObjects.Container | Button | undefined): void {
+  b?.setVisible(false);
+}
+
+function daily2(this: Window, args: Daily2Args = {}): void {
+  const moreMoney = args.asMoreMoney === true;
+  this.landscapeScale = 1;
+  this.landscapeOffset = { x: 0, y: -60 };
+  const rng = createRng(`daily2:${wallClock.now()}`);
+  const wheel = new DailyWheel(this.ownerState, 0, -1000, moreMoney, this.tweens, rng);
+  this.add(wheel);
+  const s: Daily2Fields = {
+    worldState: args.worldState === true,
+    moreMoneyMode: moreMoney,
+    incentivised: rewardedAdsOn(),
+    premium: false,
+    dailyGame: wheel,
+    _wheelSpinSpeed: 0,
+    wonPrize: false,
+    daily2Rng: rng,
+  } as Daily2Fields;
+  this.daily2_state = s;
+
+  const purchases = (G as { IAP?: boolean }).IAP === true;
+  if (!purchases && !moreMoney) {
+    const ribbon = this.ownerState.add.container(0, 0);
+    makeImage(0, -113, "gold_wheel_ribbon", 0.5, ribbon);
+    ribbon.add(
+      new Text({
+        x: 0,
+        y: -118,
+        text: txt("3x higher winnings!"),
+        style: { style: "font-white", fontSize: "50px" },
+        anchor: 0.5,
+        maxWidth: 350,
+      }),
+    );
+    ribbon.setScale(0);
+    this.add(ribbon);
+    s.ribbon = ribbon;
+  }
+  makeImage(0, -190, "green_wheel_ribbon", 0.5, this).setScale(1.25);
+  this.add(
+    new Text({
+      x: 0,
+      y: -200,
+      text: txt("Prize wheel"),
+      style: { style: "font-white", fontSize: "58px" },
+      anchor: 0.5,
+      maxWidth: 400,
+    }),
+  );
+  const close = this.addCloseButton(260, -190);
+  close.logic.onClick.add(() => {
+    this.daily2_payUnpaid();
+    sb("showMainHighscorePanel").dispatch();
+  });
+
+  s.freeStopBtn = makeButton(this, "medium_button_green", txt("Stop"), () => this.daily2_stopFree());
+  s.premiumSpinBtn = makeButton(
+    this,
+    "medium_button_purple",
+    txt(moreMoney ? "Spin" : "Spin again"),
+    () => this.daily2_startPremium(),
+    "btn-movie-icon",
+  );
+  s.premiumStopBtn = makeButton(this, "medium_button_green", txt("Stop"), () => this.daily2_stopPremium());
+  s.claimButton = makeButton(this, "medium_button_green", txt("Claim"), () => this.daily2_claim());
+  s.youWinTxt = new Text({
+    x: 0,
+    y: 0,
+    text: "",
+    style: { style: "font-white", fontSize: "60px" },
+    anchor: 0.5,
+    maxWidth: 500,
+  });
+  this.add(s.youWinTxt);
+  s.giftGroup = this.ownerState.add.container(0, l(80));
+  this.add(s.giftGroup);
+
+  wheel.onFinish.add((prize) => {
+    wheel.darken();
+    this.daily2_showPrize(prize);
+  });
+
+  const freeSpin = G.saveState?.data?.freeSpin === true;
+  if (!moreMoney && freeSpin) this.daily2_changeToRegular();
+  else this.daily2_changeToPremium(false);
+
+  this.fadeIn();
+  this.tweens.add({
+    target: wheel,
+    props: { y: l(135) },
+    duration: 800,
+    ease: Ease.CircOut,
+    onComplete: () => {
+      if (s.premium) {
+        if (s.incentivised) offer(this, s.premiumSpinBtn, 600);
+        return;
+      }
+      s.freeStopBtn.lock.rearm();
+      s.freeStopBtn.setVisible(true).setAlpha(0);
+      if (s.freeStopBtn.input) s.freeStopBtn.input.enabled = false;
+      this.tweens.add({
+        target: s.freeStopBtn,
+        props: { alpha: 1 },
+        duration: 600,
+        ease: Ease.SineOut,
+        onComplete: () => {
+          if (s.freeStopBtn.input) s.freeStopBtn.input.enabled = true;
+        },
+      });
+      this.tweens.delay(500, () => {
+        s._wheelSpinSpeed = rng.between(200, 550);
+        wheel.startSpinning(s._wheelSpinSpeed);
+      });
+    },
+  });
+}
+
+const operations: Record<string, (this: Window, ...args: any[]) => unknown> = {
+  daily2_stopFree(this: Window) {
+    const s = this.daily2_state!;
+    // The stop can come before the free spin has started: the wheel launches from rest then.
+    if (s._wheelSpinSpeed === 0) s._wheelSpinSpeed = s.daily2Rng.between(200, 550);
+    hide(s.freeStopBtn);
+    s.dailyGame.restart();
+    s.dailyGame.launch(s._wheelSpinSpeed);
+    sb("wheelSpin").dispatch();
+    hide(this.closeButton);
+    const save = G.saveState;
+    if (save?.data) {
+      save.data.freeSpin = false;
+      save.save();
+    }
+    hide(s.premiumSpinBtn);
+  },
+
+  daily2_startPremium(this: Window) {
+    const s = this.daily2_state!;
+    s._wheelSpinSpeed = s.daily2Rng.between(200, 550);
+    s.dailyGame.startSpinning(s._wheelSpinSpeed);
+    hide(this.closeButton);
+    hide(s.premiumSpinBtn);
+    const placement = "spinTheDailyWheel";
+    const back = () => {
+      if (!this.scene) return;
+      offer(this, s.premiumSpinBtn);
+      this.closeButton?.setVisible(true);
+    };
+    showRewardedAd(
+      placement,
+      () => this.scene && this.daily2_adSuccess(),
+      () => {
+        if (!this.scene) return;
+        if (hasWindowType("FillRateFallback") && G.Window) {
+          new G.Window(
+            [
+              "FillRateFallback",
+              {
+                trackingName: s.moreMoneyMode ? "GetCoinsSpinFail" : "ExtraSpinFail",
+                placement,
+                onSuccess: () => this.scene && this.daily2_adSuccess(),
+                onLeave: back,
+                rewardType: "extraSpin",
+              },
+            ],
+            this.parentContainer,
+          );
+        } else back();
+      },
+    );
+  },
+
+  daily2_adSuccess(this: Window) {
+    offer(this, this.daily2_state!.premiumStopBtn);
+  },
+
+  daily2_stopPremium(this: Window) {
+    const s = this.daily2_state!;
+    s.dailyGame.restart();
+    s.dailyGame.launch(s._wheelSpinSpeed);
+    sb("wheelSpin").dispatch();
+    hide(s.premiumStopBtn);
+  },
+
+  daily2_showPrize(this: Window, prize: GiftTuple) {
+    const s = this.daily2_state!;
+    s.youWinTxt.setText(prizeText(prize));
+    s.youWinTxt.setScale(0);
+    const markup = G.gift?.getLabelString(prize) ?? String(prize[1]);
+    const label = new LabelTextT(
+      markup,
+      0,
+      65,
+      { style: "font-num-blue", fontSize: "110px" },
+      0.5,
+      300,
+      0,
+      this.ownerState,
+    );
+    s.giftGroup.add(label);
+    s.giftGroup.setAlpha(1).setScale(0);
+    for (const t of [s.youWinTxt, s.giftGroup]) {
+      this.tweens.add({ target: t, props: { scaleX: 1, scaleY: 1 }, duration: 600, ease: Ease.ElasticOut });
+    }
+    s.wonPrize = prize;
+    this.tweens.delay(1000, () => {
+      const claim = s.claimButton;
+      claim.setVisible(true).setScale(0).setAlpha(1);
+      if (claim.input) claim.input.enabled = false;
+      this.tweens.add({
+        target: claim,
+        props: { scaleX: 1, scaleY: 1 },
+        duration: 600,
+        ease: Ease.ElasticOut,
+        onComplete: () => {
+          claim.lock.rearm();
+          if (claim.input) {
+            claim.input.enabled = true;
+            claim.input.cursor = "pointer";
+          }
+        },
+      });
+    });
+  },
+
+  daily2_claim(this: Window) {
+    const s = this.daily2_state!;
+    if (!s.wonPrize) return;
+    sound(s.wonPrize[0].includes("booster") ? "line" : "chain_rattle");
+    this.daily2_applyPrize();
+    if (s.claimButton.input) s.claimButton.input.enabled = false;
+  },
+
+  /** Pays the prize shown (once) and offers the next spin a second later. */
+  daily2_applyPrize(this: Window) {
+    this.daily2_payUnpaid();
+    this.tweens.delay(1000, () => this.daily2_restart());
+  },
+
+  daily2_payUnpaid(this: Window) {
+    const s = this.daily2_state;
+    if (!s?.wonPrize) return;
+    const prize = s.wonPrize;
+    s.wonPrize = false;
+    const [itemType, itemId] = s.moreMoneyMode
+      ? ["GetCoinsSpin", s.worldState ? "Map" : "InGame"]
+      : ["Reward", "DailyReward"];
+    G.gift?.applyGift(prize, false, itemType, itemId);
+  },
+
+  daily2_restart(this: Window) {
+    const s = this.daily2_state!;
+    if (!s.incentivised) {
+      sb("showMainHighscorePanel").dispatch();
+      this.closeWindow();
+      return;
+    }
+    s.dailyGame.brighten();
+    const claim = s.claimButton;
+    if (claim.input) claim.input.enabled = false;
+    this.tweens.add({
+      target: claim,
+      props: { alpha: 0 },
+      duration: 300,
+      ease: Ease.SineIn,
+      onComplete: () => hide(claim),
+    });
+    offer(this, s.premiumSpinBtn, 300);
+    this.tweens.add({ target: s.youWinTxt, props: { scaleX: 0, scaleY: 0 }, duration: 300, ease: Ease.SineIn });
+    const group = s.giftGroup;
+    this.tweens.add({
+      target: group,
+      props: { alpha: 0 },
+      duration: 300,
+      ease: Ease.SineIn,
+      onComplete: () => group.removeAll(true),
+    });
+    this.tweens.delay(700, () => {
+      if (!s.moreMoneyMode && G.saveState?.data?.freeSpin === true) this.daily2_changeToRegular();
+      else this.daily2_changeToPremium(!s.premium);
+      this.closeButton?.setVisible(true);
+    });
+  },
+
+  daily2_changeToRegular(this: Window) {
+    const s = this.daily2_state!;
+    s.premium = false;
+    if (s.ribbon && s.ribbon.scaleX > 0) {
+      this.tweens.add({ target: s.ribbon, props: { scaleX: 0, scaleY: 0 }, duration: 200, ease: Ease.CubicIn });
+    }
+    s.dailyGame.changeToRegular();
+  },
+
+  daily2_changeToPremium(this: Window, animated: boolean) {
+    const s = this.daily2_state!;
+    s.premium = true;
+    if (s.ribbon && s.ribbon.scaleX < 1) {
+      this.tweens.add({ target: s.ribbon, props: { scaleX: 1, scaleY: 1 }, duration: 500, ease: Ease.ElasticOut });
+    }
+    s.dailyGame.changeToGold(animated);
+  },
+};
+
+defineWindow("daily2", daily2, operations);

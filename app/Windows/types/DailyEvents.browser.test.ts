@@ -1,0 +1,226 @@
+import type Phaser from "phaser";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import { ErrorLog } from "../../../lib/core/ErrorLog";
+import type { Button } from "../../../lib/Gcomponents/Basic/Button";
+import { ManualClock } from "../../Board/View/testing/manualClock";
+import { MS_PER_DAY } from "../../Data/Gifts";
+import { fieldAt } from "../../Events/core/WheelPhysics";
+import { startDailyRewardFlow } from "../../Events/dailyRewardFlow";
+import { G } from "../../G";
+import { storedRecord } from "../../Progress/core/testing";
+import { installEventRig } from "../testing/eventRig";
+import { installAdHost } from "../testing/eventWindowsDev";
+import { windowScene } from "../testing/windowScene";
+import type { Window } from "../Window";
+import { defineWindow } from "../WindowCatalogue";
+import { WindowMgr } from "../WindowMgr";
+import "./index";
+
+/**
+ * A press of a button as its click handler delivers it: through the button's own terms (the
+ * first-press locks), only while it is shown and takes input.
+ */
+function tapOn(_scene: Phaser.Scene, obj: unknown): void {
+  const b = obj as Button;
+  if (b.visible && b.input?.enabled !== false) b.click();
+}
+
+const DAY = 20_500;
+
+describe("daily events on screen", () => {
+  let scene: Phaser.Scene;
+  let game: Phaser.Game;
+  let clock: ManualClock;
+  let mgr: WindowMgr;
+  const errors: string[] = [];
+  const open = (type: string) => mgr.activeWindows.find((w) => w.windowType === type) as Window | undefined;
+
+  beforeAll(async () => {
+    ErrorLog.setConsoleOutput(false);
+    ErrorLog.addSink((m) => errors.push(m));
+    await page.viewport(640, 960);
+    document.body.style.margin = "0";
+    scene = await windowScene(640, 960);
+    game = scene.sys.game;
+    clock = new ManualClock(game);
+    (G as unknown as { horizontal?: boolean }).horizontal = false;
+    mgr = new WindowMgr(0, 0, scene);
+    mgr.addLayerToWorld(WindowMgr.LayerNames.Base);
+  }, 60_000);
+
+  afterAll(() => {
+    clock.release();
+    game.destroy(true);
+  });
+
+  /** Closes whatever is open and lets the closing animations end. */
+  async function clear(): Promise<void> {
+    for (const w of mgr.activeWindows.slice()) w.closeWindow();
+    await clock.advance(400);
+  }
+
+  it("a new day opens the calendar, then the gift window, and the reward is in the record", async () => {
+    // Yesterday was the third day in a row: today is day 4 (one extra-moves booster).
+    const stored = JSON.stringify({ coins: 500, dailyReward: { nextDaily: DAY, currentDay: 2 }, levels: [3, 3, 3] });
+    const rig = installEventRig(null, { now: DAY * MS_PER_DAY + 9 * 3_600_000, stored });
+    const before = rig.rig.state.getBoosterAmount(5);
+    // A stand-in for the gift window: it pays through the record's `pay` when claimed.
+    const paidBy: unknown[] = [];
+    defineWindow("gift", function (this: Window, config: { gifts: unknown; pay(g?: unknown): boolean }) {
+      (this as Window & { giftConfig?: unknown }).giftConfig = config;
+      this.addBackground("popup_background_2");
+      this.fadeIn();
+      this.tweens.delay(300, () => paidBy.push(config.pay()));
+    });
+
+    expect(startDailyRewardFlow({ mgr: rig.mgr, firstDay: false, rewardedAds: true })).toBe(true);
+    const calendar = open("dailyReward")!;
+    expect(calendar.dayIndex).toBe(3);
+    // Granted, not yet paid: pending in the stored record.
+    expect(storedRecord(rig.store).dailyReward).toMatchObject({
+      nextDaily: DAY + 1,
+      currentDay: 3,
+      pending: { dayIndex: 3, gifts: [["booster#5", 1]] },
+    });
+    await clock.advance(420);
+    // The check marks have played: the gift window opened over the calendar, forced.
+    const gift = open("gift") as Window & { giftConfig?: { monetiseType: unknown; gifts: unknown } };
+    expect(gift).toBeDefined();
+    expect(gift.giftConfig).toMatchObject({ monetiseType: "double", gifts: [["booster#5", 1]] });
+    expect(calendar.week!.days[3]!.check!.alpha).toBeGreaterThan(0);
+    await clock.advance(400);
+    expect(paidBy).toEqual([true]);
+    const record = storedRecord(rig.store);
+    expect(record.boosters[5]).toBe(before + 1);
+    expect(record.dailyReward.pending).toBeNull();
+    // The player leaves the gift window; "Cool" takes one press only.
+    gift.closeWindow();
+    const cool = calendar.coolBtn!;
+    await clock.advance(400);
+    tapOn(scene, cool);
+    tapOn(scene, cool);
+    await clock.advance(16);
+    expect(calendar.closing).toBe(true);
+    await clock.advance(300);
+    expect(open("dailyReward")).toBeUndefined();
+    // A second visit on the same day gives nothing.
+    expect(startDailyRewardFlow({ mgr: rig.mgr, firstDay: false, rewardedAds: true })).toBe(false);
+    await clear();
+  });
+
+  it("the free spin spins, stops on the predicted field and pays on claim", async () => {
+    await clear();
+    const rig = installEventRig(null, { now: DAY * MS_PER_DAY, rewardedAds: false, seed: "wheel-test" });
+    const coins = rig.rig.state.getCoins();
+    mgr.pushWindow(["daily2", { worldState: true, asMoreMoney: false }]);
+    const win = open("daily2")!;
+    const s = win.daily2_state!;
+    expect(s.premium).toBe(false);
+    // The wheel slides in (800 ms); 500 ms later the free spin starts.
+    await clock.advance(1500);
+    expect(s.dailyGame.spinState).toBe("spinning");
+    const turned = s.dailyGame.model.state.distance;
+    expect(turned).toBeGreaterThan(0);
+    tapOn(scene, s.freeStopBtn);
+    await clock.advance(16);
+    expect(s.dailyGame.spinState).toBe("launched");
+    expect(storedRecord(rig.store).freeSpin).toBe(false);
+    const predicted = s.dailyGame.model.predictedField;
+    // Coast to rest: the live wheel's angle on screen is the model's.
+    await clock.advance(6000);
+    expect(s.dailyGame.spinState).toBe("finished");
+    expect(fieldAt(s.dailyGame.wheelGfx.angle, 12)).toBe(predicted);
+    const prize = s.dailyGame.model.prizeTable[predicted]!.prize;
+    expect(s.wonPrize).toBe(prize);
+    await clock.advance(1700);
+    tapOn(scene, s.claimButton);
+    tapOn(scene, s.claimButton);
+    await clock.advance(16);
+    const record = storedRecord(rig.store);
+    if (prize[0] === "coin") expect(record.coins).toBe(coins + prize[1]);
+    else expect(record.boosters[Number(prize[0].charAt(8))]).toBeGreaterThan(0);
+    expect(s.wonPrize).toBe(false);
+    // Rewarded ads off: the window closes by itself after the claim.
+    await clock.advance(1400);
+    expect(open("daily2")).toBeUndefined();
+  });
+
+  it("closing with a prize shown pays it once", async () => {
+    await clear();
+    const rig = installEventRig(null, { now: DAY * MS_PER_DAY, rewardedAds: true, seed: "close-test" });
+    installAdHost("grant");
+    const coins = rig.rig.state.getCoins();
+    mgr.pushWindow(["daily2", { worldState: true, asMoreMoney: true }]);
+    const win = open("daily2")!;
+    const s = win.daily2_state!;
+    expect(s.premium).toBe(true);
+    await clock.advance(1500);
+    tapOn(scene, s.premiumSpinBtn);
+    await clock.advance(16);
+    // The advertisement was granted: the stop button shows.
+    expect(s.premiumStopBtn.visible).toBe(true);
+    tapOn(scene, s.premiumStopBtn);
+    await clock.advance(8000);
+    const prize = s.wonPrize as [string, number];
+    expect(prize).toBeTruthy();
+    win.closeButton?.setVisible(true);
+    tapOn(scene, win.closeButton!);
+    tapOn(scene, win.closeButton!);
+    await clock.advance(16);
+    await clock.advance(400);
+    expect(storedRecord(rig.store).coins).toBe(coins + (prize[0] === "coin" ? prize[1] : 0));
+    expect(open("daily2")).toBeUndefined();
+  });
+
+  it("with payments ready the shop lists four offers and a purchase adds its coins once", async () => {
+    await clear();
+    const rig = installEventRig(null, { now: DAY * MS_PER_DAY, purchases: true });
+    const coins = rig.rig.state.getCoins();
+    mgr.pushWindow(["coinShop", { forced: false }]);
+    const win = open("coinShop")!;
+    await clock.advance(400);
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    const s = win.coinShop_state!;
+    expect(s.offers.filter((o) => o.visible).map((o) => o.productId)).toEqual(["004", "001", "002", "003"]);
+    const offers = s.exports.getFirst("offersContainer").rootElement as Phaser.GameObjects.Container;
+    expect(offers.visible).toBe(true);
+    const first = s.exports.getFirst("firstOfferContainer").exports;
+    const label = first.getFirst("buyButtonLabel").rootElement as unknown as { text: string };
+    expect(label.text).toBe("$1.99");
+    const buy = first.getFirst("buyButton").rootElement as unknown as Phaser.GameObjects.Container;
+    tapOn(scene, buy);
+    tapOn(scene, buy);
+    await clock.advance(16);
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    await clock.advance(100);
+    const record = storedRecord(rig.store);
+    expect(record.coins).toBe(coins + 4000);
+    expect(record.paidPurchases).toHaveLength(1);
+    expect(rig.payments!.purchases).toHaveLength(1);
+    expect(rig.payments!.consumed.size).toBe(1);
+    // The same completion again pays nothing.
+    expect(G.purchaseLedger!.complete(rig.payments!.purchases[0]!)).toBeNull();
+    expect(storedRecord(rig.store).coins).toBe(coins + 4000);
+    await clear();
+  });
+
+  it("while the catalogue does not come the spinner turns, and it stops when the shop closes", async () => {
+    await clear();
+    installEventRig(null, { now: DAY * MS_PER_DAY, purchases: false });
+    mgr.pushWindow(["coinShop", { forced: true }]);
+    const win = open("coinShop")!;
+    const s = win.coinShop_state!;
+    const icon = s.exports.getFirst("waitingIcon").rootElement as unknown as Phaser.GameObjects.Image;
+    const start = icon.angle;
+    await clock.advance(400);
+    expect(icon.angle).not.toBe(start);
+    expect((s.exports.getFirst("offersContainer").rootElement as Phaser.GameObjects.Container).visible).toBe(false);
+    win.closeWindow();
+    expect(s.timers!.alive).toBe(false);
+    const stopped = icon.angle;
+    await clock.advance(100);
+    expect(icon.angle).toBe(stopped);
+    await clock.advance(300);
+  });
+});

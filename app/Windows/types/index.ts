@@ -1,0 +1,5 @@
+/** The window types of the daily events and coin sources. */
+import "./CoinShop";
+import "./Daily2";
+import "./DailyReward";
+import "./MysteryGiftStreak";
