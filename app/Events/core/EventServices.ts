@@ -50,7 +50,8 @@ export function installEventServices(o: EventServicesOptions): EventServices {
     tracker: o.tracker,
     cooldownMin: () => o.settings()?.mysteryGift?.cooldownMin ?? 60,
   });
-  mysteryGift.checkData();
+  // Before the saved record has loaded there is nothing to check: the load runs the check itself.
+  if (o.record.data) mysteryGift.checkData();
   const dailyChallenge = new DailyChallenge({
     store: o.record,
     clock: o.clock,
