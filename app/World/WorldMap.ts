@@ -197,15 +197,20 @@ export class WorldMap extends Phaser.GameObjects.Container {
     m.tweening = true;
     this.lockInput();
     this.scrollTween?.stop();
+    const from = { x: m._x, y: m._y };
+    const progress = { t: 0 };
     this.scrollTween = this.scene.tweens.add({
-      targets: m,
-      x: to.x,
-      _x: to.x,
-      y: to.y,
-      _y: to.y,
+      targets: progress,
+      t: 1,
       duration: 1300,
       ease: "Sine.easeInOut",
+      onUpdate: () => {
+        m.x = m._x = from.x + (to.x - from.x) * progress.t;
+        m.y = m._y = from.y + (to.y - from.y) * progress.t;
+      },
       onComplete: () => {
+        m.x = m._x = to.x;
+        m.y = m._y = to.y;
         m.tweening = false;
         this.unlockInput();
         callback?.();

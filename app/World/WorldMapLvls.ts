@@ -161,17 +161,19 @@ export class WorldMapLvls extends Phaser.GameObjects.Container {
   updateButtons(mapY: number): void {
     const s = this.scaleY || 1;
     const h = this.scene.scale.height;
-    for (const e of this.lvlBtnCoords) {
-      const inBand = inButtonBand(mapY + e.mapY * s, h);
-      if (inBand && !e.btnObj) {
-        const btn = this.pool.pop() ?? this.makeButton();
-        e.btnObj = btn.init(e.lvlIndex, e.lvlData);
-      } else if (!inBand && e.btnObj) {
-        e.btnObj.kill();
-        this.pool.push(e.btnObj);
-        e.btnObj = null;
-      }
-    }
+    const band = this.lvlBtnCoords.map((e) => inButtonBand(mapY + e.mapY * s, h));
+    // Buttons leaving the band go back to the pool first, so the ones entering reuse them.
+    this.lvlBtnCoords.forEach((e, i) => {
+      if (band[i] || !e.btnObj) return;
+      e.btnObj.kill();
+      this.pool.push(e.btnObj);
+      e.btnObj = null;
+    });
+    this.lvlBtnCoords.forEach((e, i) => {
+      if (!band[i] || e.btnObj) return;
+      const btn = this.pool.pop() ?? this.makeButton();
+      e.btnObj = btn.init(e.lvlIndex, e.lvlData);
+    });
   }
 
   /** Shows every live button's level again (after a change of the record). */
