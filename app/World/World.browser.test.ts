@@ -4,7 +4,7 @@ import Phaser from "phaser";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import "../../lib/Gcomponents/00_IMMEDIATE/install";
 import "../../lib/Gcomponents/Basic/install";
-import { sb } from "../../lib/core/SignalBox";
+import { sb, stateChanged } from "../../lib/core/SignalBox";
 import { Loader } from "../../lib/Gcomponents/Basic/Loader";
 import { setActiveScene } from "../../lib/Gcomponents/Basic/Stage";
 import { Text } from "../../lib/Gcomponents/Basic/Text";
@@ -59,6 +59,8 @@ const names = () => pushed.map(([spec]) => (typeof spec === "string" ? spec : sp
 beforeAll(async () => {
   await new FontFace("RubikBold", `url(${rubikUrl})`).load().then((f) => document.fonts.add(f));
   levelDataMgr.init(G.json.levels as LevelSet);
+  // As in the game: every state change drops the listeners that are not permanent.
+  sb.attachStateChange((clear) => stateChanged.addPermanent(clear, null, 1000));
   (globalThis as unknown as { QY_Hooks: unknown }).QY_Hooks = { incentivised: true };
   saveState._init(null, null);
   const parent = document.body.appendChild(document.createElement("div"));
@@ -214,6 +216,31 @@ describe("the world map", () => {
     await frames(60);
     expect(world.postLevelDone).toBe(true);
     expect(names()).not.toContain("level");
+  });
+
+  it("the lives display: Max at full lives, a count with a timer below, and the heart opens the no-lives window at 0", async () => {
+    await enterWorld();
+    const life = world.panel.lifeUI;
+    await frames(2);
+    expect([life.prevStatus, life.timerMax.visible, life.timer.visible]).toEqual(["max", true, false]);
+    saveState.data.lives = 3;
+    life.onTickUpdate();
+    await frames(2);
+    expect([life.prevStatus, life.livesNrTxt.text, life.timer.visible, life.timerMax.visible]).toEqual([
+      "normal",
+      "3",
+      true,
+      false,
+    ]);
+    life.lifeIcon.click();
+    expect(names()).toEqual([]);
+    await frames(30);
+    saveState.data.lives = 0;
+    life.onTickUpdate();
+    await frames(2);
+    life.lifeIcon.active = true;
+    life.lifeIcon.click();
+    expect(pushed).toEqual([[["notEnoughLives"], false, "aboveHighScorePanel"]]);
   });
 
   it("listeners are bound once per visit: the opening flow's requests reach one window manager", async () => {
