@@ -55,4 +55,6 @@ for (let s = 0; s < stretches; s++) {
   });
 }
 await sharp(canvas.toBuffer("image/png")).resize(480).png().toFile("docs/world-two-stretches.png");
-console.log(`wrote docs/world-two-stretches.png (tiles ${heights.join(" + ")} = ${cycle}, repeat ${-positions.repeatOffset})`);
+console.log(
+  `wrote docs/world-two-stretches.png (tiles ${heights.join(" + ")} = ${cycle}, repeat ${-positions.repeatOffset})`,
+);
