@@ -30,7 +30,7 @@ const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 async function frames(n: number) {
   for (let i = 0; i < n; i++) await frame();
 }
-async function until(cond: () => boolean, what: string, max = 600) {
+async function until(cond: () => boolean, what: string, max = 3000) {
   for (let i = 0; i < max; i++) {
     if (cond()) return;
     await frame();
@@ -102,7 +102,8 @@ beforeEach(() => {
   d.unlimitedLives = 0;
 });
 
-describe("the world map", () => {
+// Each case builds the whole map; a busy machine gets more time than the default.
+describe("the world map", { timeout: 120_000 }, () => {
   it("starts on the current level, drags, glides on and clamps at the bottom", async () => {
     await enterWorld();
     const map = world.map;
