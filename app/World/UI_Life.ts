@@ -1,4 +1,5 @@
 import Phaser from "phaser";
+import type { SignalBinding } from "../../lib/core/Signal";
 import { sb } from "../../lib/core/SignalBox";
 import { Button } from "../../lib/Gcomponents/Basic/Button";
 import { Text } from "../../lib/Gcomponents/Basic/Text";
@@ -21,6 +22,18 @@ import { neighbours } from "./mapServices";
  * run. Its status is decided every frame from the saved record.
  */
 export class UI_Life extends Phaser.GameObjects.Container {
+  /** Listeners of the signal box this object holds; they go when it is destroyed. */
+  private ownBindings: SignalBinding[] | null = null;
+  private own(binding: SignalBinding): void {
+    if (!this.ownBindings) {
+      this.ownBindings = [];
+      this.once(Phaser.GameObjects.Events.DESTROY, () => {
+        for (const b of this.ownBindings ?? []) b.detach();
+        this.ownBindings = null;
+      });
+    }
+    this.ownBindings.push(binding);
+  }
   readonly glow: Phaser.GameObjects.Image;
   readonly lifeIconUnlimited: Phaser.GameObjects.Image;
   readonly lifeIcon: Button;
@@ -119,19 +132,23 @@ export class UI_Life extends Phaser.GameObjects.Container {
       this.timerGroup,
     );
     this.onTickUpdate();
-    sb("onWallClockTimeUpdate").add(() => this.onTickUpdate());
-    sb("onLifeAdded").add(() => this.onTickUpdate());
-    sb("onLifeTimerUpdate").add((sec) => {
-      // The display's own countdown runs after the lives clock in each second.
-      this.nextLifeSec = sec - 1;
-      this.showTimer();
-    });
-    sb("onUnlimitedLivesChanged").add((sec) => {
-      this.unlimitedSec = sec;
-      this.unlimitedTimer.setText(hoursMinutesSeconds(sec));
-    });
-    sb("onWindowOpened").add(() => this.lockInput());
-    sb("onAllWindowsClosed").add(() => this.unlockInput());
+    this.own(sb("onWallClockTimeUpdate").add(() => this.onTickUpdate()));
+    this.own(sb("onLifeAdded").add(() => this.onTickUpdate()));
+    this.own(
+      sb("onLifeTimerUpdate").add((sec) => {
+        // The display's own countdown runs after the lives clock in each second.
+        this.nextLifeSec = sec - 1;
+        this.showTimer();
+      }),
+    );
+    this.own(
+      sb("onUnlimitedLivesChanged").add((sec) => {
+        this.unlimitedSec = sec;
+        this.unlimitedTimer.setText(hoursMinutesSeconds(sec));
+      }),
+    );
+    this.own(sb("onWindowOpened").add(() => this.lockInput()));
+    this.own(sb("onAllWindowsClosed").add(() => this.unlockInput()));
     scene.events.on(Phaser.Scenes.Events.UPDATE, this.onFrame);
     this.once(Phaser.GameObjects.Events.DESTROY, () => scene.events?.off(Phaser.Scenes.Events.UPDATE, this.onFrame));
   }

@@ -1,4 +1,5 @@
 import Phaser from "phaser";
+import type { SignalBinding } from "../../lib/core/Signal";
 import { sb } from "../../lib/core/SignalBox";
 import { Button } from "../../lib/Gcomponents/Basic/Button";
 import { Text } from "../../lib/Gcomponents/Basic/Text";
@@ -19,6 +20,18 @@ import { UI_Life } from "./UI_Life";
  * only show the record (the coins less whatever is still flying).
  */
 export class UI_MapPanel extends Phaser.GameObjects.Container {
+  /** Listeners of the signal box this object holds; they go when it is destroyed. */
+  private ownBindings: SignalBinding[] | null = null;
+  private own(binding: SignalBinding): void {
+    if (!this.ownBindings) {
+      this.ownBindings = [];
+      this.once(Phaser.GameObjects.Events.DESTROY, () => {
+        for (const b of this.ownBindings ?? []) b.detach();
+        this.ownBindings = null;
+      });
+    }
+    this.ownBindings.push(binding);
+  }
   readonly bg: Phaser.GameObjects.Image;
   readonly bg_landscape: Phaser.GameObjects.Image;
   readonly starsIcon: Phaser.GameObjects.Image;
@@ -99,12 +112,12 @@ export class UI_MapPanel extends Phaser.GameObjects.Container {
 
     const offCoins = coinFlights.changed.add(() => this.showCoins());
     this.once(Phaser.GameObjects.Events.DESTROY, () => offCoins.detach());
-    sb("onScreenResize").add(() => this.onResize());
-    sb("onWindowOpened").add(() => this.lockInput());
-    sb("onAllWindowsClosed").add(() => this.unlockInput());
-    sb("onStateChange").add(() => this.lockInput());
-    sb("onCoinsChange").add(() => this.showCoins());
-    sb("turnOnIAP").add(() => this.plusIcon.setVisible(true));
+    this.own(sb("onScreenResize").add(() => this.onResize()));
+    this.own(sb("onWindowOpened").add(() => this.lockInput()));
+    this.own(sb("onAllWindowsClosed").add(() => this.unlockInput()));
+    this.own(sb("onStateChange").add(() => this.lockInput()));
+    this.own(sb("onCoinsChange").add(() => this.showCoins()));
+    this.own(sb("turnOnIAP").add(() => this.plusIcon.setVisible(true)));
     this.onResize();
   }
 

@@ -4,7 +4,8 @@ import Phaser from "phaser";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import "../../lib/Gcomponents/00_IMMEDIATE/install";
 import "../../lib/Gcomponents/Basic/install";
-import { sb, stateChanged } from "../../lib/core/SignalBox";
+import type { SignalBinding } from "../../lib/core/Signal";
+import { sb } from "../../lib/core/SignalBox";
 import { Loader } from "../../lib/Gcomponents/Basic/Loader";
 import { setActiveScene } from "../../lib/Gcomponents/Basic/Stage";
 import { Text } from "../../lib/Gcomponents/Basic/Text";
@@ -24,6 +25,7 @@ const SHEETS: AssetManifest = { spritesheets: ["ssheet", "buttons", "mapsheet"],
 
 let game: Phaser.Game;
 let world: World;
+let recorder: SignalBinding | null = null;
 const pushed: [WindowSpec, boolean | undefined, string | undefined][] = [];
 
 const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
@@ -44,7 +46,8 @@ async function enterWorld(...args: unknown[]) {
   game.scene.start("World", { args });
   await until(() => !!world.map && world.map !== before && world.sys.isActive(), "the map is built");
   // every entry's window requests are recorded from here
-  sb("pushWindow").add((spec, toFront, layer) => pushed.push([spec, toFront, layer]));
+  recorder?.detach();
+  recorder = sb("pushWindow").add((spec, toFront, layer) => pushed.push([spec, toFront, layer]));
   const mgr = world.windowMgr;
   const push = mgr.pushWindow.bind(mgr);
   mgr.pushWindow = (spec, toFront, layer, force) => {
@@ -59,8 +62,6 @@ const names = () => pushed.map(([spec]) => (typeof spec === "string" ? spec : sp
 beforeAll(async () => {
   await new FontFace("RubikBold", `url(${rubikUrl})`).load().then((f) => document.fonts.add(f));
   levelDataMgr.init(G.json.levels as LevelSet);
-  // As in the game: every state change drops the listeners that are not permanent.
-  sb.attachStateChange((clear) => stateChanged.addPermanent(clear, null, 1000));
   (globalThis as unknown as { QY_Hooks: unknown }).QY_Hooks = { incentivised: true };
   saveState._init(null, null);
   const parent = document.body.appendChild(document.createElement("div"));
