@@ -9,8 +9,8 @@ import type { GiftTable } from "../Data/Gifts";
 import { G } from "../G";
 import { levelDataMgr } from "../Level/core/LevelDataMgr";
 import { saveState } from "../Progress/saveState";
-import { connectEventServices } from "./core/EventServices";
 import { DailyRewardMgr } from "./core/DailyRewardMgr";
+import { connectEventServices } from "./core/EventServices";
 
 const g = G as typeof G & { IAP?: boolean };
 

@@ -9,6 +9,7 @@ import type Phaser from "phaser";
 import { hookStateChange } from "../../lib/Gcomponents/00_IMMEDIATE/StateChange";
 import { STATE_KEYS, type StateKey } from "../init/core/startup";
 import { Game } from "../Level/Game";
+import { World } from "../World/World";
 import { Boot } from "./Boot";
 import { makePlaceholderState } from "./PlaceholderState";
 import { Preloader } from "./Preloader";
@@ -22,6 +23,7 @@ export const stateTable: Record<StateKey, StateClass> = Object.fromEntries(
 stateTable.Boot = Boot;
 stateTable.Preloader = Preloader;
 stateTable.Game = Game;
+stateTable.World = World;
 
 /** Adds a state under its key (used for states that come later, such as a tool's own state). */
 export function addState(game: Phaser.Game, key: string, cls: StateClass): Phaser.Scene {

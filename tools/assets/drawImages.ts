@@ -3,7 +3,7 @@
  * repeating cycle 0, 1, 2, 3 upwards), the map's side margin and the pictures of a few windows.
  * Backgrounds are sized to cover a 640 by 960 design that widens for landscape screens.
  */
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { createCanvas } from "@napi-rs/canvas";
 import sharp from "sharp";
@@ -28,6 +28,19 @@ import { avatar, banner, coin, panel, present, star } from "./recipes/ui.ts";
 
 export const IMAGE_DIR = "public/assets/hd/images";
 
+/**
+ * The map art: 1200 units wide (the map's side slack is measured against it), and the four tiles
+ * together one stretch of the level path (the level set's repeat offset), so the path drawn on
+ * them runs through every level point and repeats with the levels.
+ */
+const LEVEL_PATH = JSON.parse(readFileSync(join(process.cwd(), "assets/json/levels.json"), "utf8"))
+  .levelsMapPositions as {
+  repeatOffset: number;
+  nodes: { x: number; y: number }[];
+};
+export const MAP_TILE_W = 1200;
+export const MAP_TILE_H = Math.abs(LEVEL_PATH.repeatOffset) / 4;
+
 /** Width and height of each picture. */
 export const IMAGE_SIZES: Record<string, { w: number; h: number }> = {
   background_2: { w: 1200, h: 1200 },
@@ -35,10 +48,10 @@ export const IMAGE_SIZES: Record<string, { w: number; h: number }> = {
   Beat_Map_Position_Asset: { w: 420, h: 300 },
   Beat_Overall_Highscore_asset: { w: 420, h: 300 },
   Cross_promo_teaser: { w: 480, h: 300 },
-  Map_background_tileable_0: { w: 760, h: 900 },
-  Map_background_tileable_1: { w: 760, h: 900 },
-  Map_background_tileable_2: { w: 760, h: 900 },
-  Map_background_tileable_3: { w: 760, h: 900 },
+  Map_background_tileable_0: { w: MAP_TILE_W, h: MAP_TILE_H },
+  Map_background_tileable_1: { w: MAP_TILE_W, h: MAP_TILE_H },
+  Map_background_tileable_2: { w: MAP_TILE_W, h: MAP_TILE_H },
+  Map_background_tileable_3: { w: MAP_TILE_W, h: MAP_TILE_H },
   map_margin: { w: 200, h: 960 },
   Subscribe_BG: { w: 560, h: 640 },
   Subscribe_icon: { w: 96, h: 96 },
@@ -81,6 +94,39 @@ function levelBackground(ctx: Ctx, w: number, h: number, rng: Rng, hard: boolean
 }
 
 const MAP_PERIOD = 4;
+
+/**
+ * The path's polyline over one cycle and a little beyond: a Catmull-Rom curve through the level
+ * points of one stretch and their neighbours in the stretches below and above, as (x on the tile,
+ * p height in the cycle).
+ */
+function levelPathPoints(total: number, w: number): { x: number; p: number }[] {
+  const nodes = LEVEL_PATH.nodes;
+  const n = nodes.length;
+  const at = (i: number) => ({ x: w / 2 + nodes[((i % n) + n) % n]!.x });
+  // height of node i counted upward, including whole stretches
+  const height = (i: number) => {
+    const round = Math.floor(i / n);
+    const node = nodes[((i % n) + n) % n]!;
+    return -node.y + round * total;
+  };
+  const pts: { x: number; p: number }[] = [];
+  for (let i = -3; i < 2 * n + 3; i++) {
+    const p0 = { x: at(i - 1).x, p: height(i - 1) };
+    const p1 = { x: at(i).x, p: height(i) };
+    const p2 = { x: at(i + 1).x, p: height(i + 1) };
+    const p3 = { x: at(i + 2).x, p: height(i + 2) };
+    for (let t = 0; t < 1; t += 1 / 16) {
+      const t2 = t * t;
+      const t3 = t2 * t;
+      const cr = (a: number, b: number, c: number, d: number) =>
+        0.5 * (2 * b + (-a + c) * t + (2 * a - 5 * b + 4 * c - d) * t2 + (-a + 3 * b - 3 * c + d) * t3);
+      pts.push({ x: cr(p0.x, p1.x, p2.x, p3.x), p: cr(p0.p, p1.p, p2.p, p3.p) });
+    }
+  }
+  // Keep one cycle with some overlap: heights from -total/2 to total * 1.5 cover every seam.
+  return pts.filter((pt) => pt.p > -total * 0.5 && pt.p < total * 1.5);
+}
 
 /**
  * One tile of the world map. The map is one landscape repeating every four tiles upwards;
@@ -171,8 +217,9 @@ function mapTile(ctx: Ctx, k: number, w: number, h: number) {
     ctx.arc(x, y, 1.8, 0, Math.PI * 2);
     ctx.fill();
   });
-  // a winding path: its x follows whole periods of the cycle
-  const pathX = (p: number) => w / 2 + w * 0.22 * wave(p, 2, 0.5) + w * 0.06 * wave(p, 3, 2);
+  // The level path: a smooth curve through the level points, in cycle space (0 at the bottom of
+  // tile 0, upward), drawn for the stretches before and after as well so it crosses every seam.
+  const path = levelPathPoints(total, w);
   for (const [width, colour] of [
     [86, "#c98f52"],
     [70, "#f3d39a"],
@@ -181,21 +228,29 @@ function mapTile(ctx: Ctx, k: number, w: number, h: number) {
     ctx.strokeStyle = colour;
     ctx.lineWidth = width;
     ctx.lineCap = "round";
-    ctx.beginPath();
-    for (let y = -20; y <= h + 20; y += 6) {
-      const x = pathX(cycleY(y));
-      if (y === -20) ctx.moveTo(x, y);
-      else ctx.lineTo(x, y);
+    ctx.lineJoin = "round";
+    for (const shift of [-total, 0, total]) {
+      ctx.beginPath();
+      path.forEach((pt, i) => {
+        const y = h - (pt.p + shift - k * h);
+        if (i === 0) ctx.moveTo(pt.x, y);
+        else ctx.lineTo(pt.x, y);
+      });
+      ctx.stroke();
     }
-    ctx.stroke();
   }
+  const nearPath = (x: number, p: number) =>
+    path.some((pt) => {
+      const d = Math.abs(pt.p - (((p % total) + total) % total));
+      return Math.min(d, total - d) < 90 && Math.abs(pt.x - x) < 110;
+    });
   // decorations placed in cycle space, drawn on every tile they touch (so they cross seams)
   const rng = createRng("map-decor");
   const decor: { x: number; p: number; kind: number; s: number }[] = [];
   for (let i = 0; i < 44; i++)
     decor.push({ x: rng.next() * w, p: rng.next() * total, kind: rng.int(4), s: 0.7 + rng.next() * 0.6 });
   for (const d of decor) {
-    if (Math.abs(d.x - pathX(d.p)) < 90) continue;
+    if (nearPath(d.x, d.p)) continue;
     for (const shift of [-total, 0, total]) {
       const y = h - (d.p + shift - k * h);
       if (y < -120 || y > h + 120) continue;

@@ -530,7 +530,7 @@ function pay(win: Window, gifts: GiftTuple[], done: () => void): void {
     for (const g of gifts) {
       if (getGiftTypeFromString(g[0]) !== GiftTypes.Coins || !from) continue;
       const m = from.getWorldTransformMatrix();
-      owner.uiTargetParticles.createCoinBatch(m.tx, m.ty, target as never, g[1], true);
+      owner.uiTargetParticles.createCoinBatch(m.tx, m.ty, target as never, g[1]);
       flights++;
     }
   }

@@ -7,7 +7,17 @@ import type { AssetManifest } from "../../Data/Assets";
 
 /** The sheets and pictures the windows draw from. */
 export const WINDOW_SHEETS: AssetManifest = {
-  spritesheets: ["ssheet", "buttons", "gems", "dailyReward", "leaderboard2", "ginger", "board", "WORK_iap", "leaderboard"],
+  spritesheets: [
+    "ssheet",
+    "buttons",
+    "gems",
+    "dailyReward",
+    "leaderboard2",
+    "ginger",
+    "board",
+    "WORK_iap",
+    "leaderboard",
+  ],
   sfx: [],
   images: [
     "Beat_Map_Position_Asset.png",

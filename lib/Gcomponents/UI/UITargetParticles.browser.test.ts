@@ -10,7 +10,8 @@ const wallet = { coins: 100, saves: 0, noSaveCredits: [] as number[] };
 beforeAll(async () => {
   scene = await makeTestScene(640, 960);
   addColourAtlas(scene, "ssheet", { coin_1: { x: 0, y: 0, w: 20, h: 20, fill: "#ffcc00" } });
-  G.saveState = {
+  // A wallet the flights must leave alone: they only show coins the record already holds.
+  (G as unknown as { saveState: unknown }).saveState = {
     changeCoins(n: number, noSave?: boolean) {
       wallet.coins += n;
       if (noSave) wallet.noSaveCredits.push(n);
@@ -19,7 +20,7 @@ beforeAll(async () => {
     save() {
       wallet.saves++;
     },
-  } as unknown as typeof G.saveState;
+  };
 });
 
 const waitFor = async (pred: () => boolean, ms = 30_000) => {
@@ -31,21 +32,21 @@ const waitFor = async (pred: () => boolean, ms = 30_000) => {
 };
 
 describe("reward flights", () => {
-  it("a coin batch of 7 credits and saves at its start, then lands two shares of 5 and 2", async () => {
+  it("a coin batch of 7 credits nothing: it holds the 7 back and lands two shares of 5 and 2", async () => {
     const pool = new UITargetParticles(scene);
     const target = scene.add.image(500, 800, "ssheet", "coin_1");
     const landed: number[] = [];
     const batch = pool.createCoinBatch(50, 50, target, 7);
     expect(batch.parts.map((p) => p.carriedValue)).toEqual([5, 2]);
-    expect([wallet.coins, wallet.saves, wallet.noSaveCredits]).toEqual([107, 1, [7]]);
-    expect(coinFlights.shown(wallet.coins)).toBe(100);
+    expect([wallet.coins, wallet.saves, wallet.noSaveCredits]).toEqual([100, 0, []]);
+    expect(coinFlights.shown(wallet.coins)).toBe(93);
     batch.addOnPartFinish((_p, v) => landed.push(v));
     let finished = 0;
     batch.onFinish.add(() => finished++);
     await waitFor(() => finished === 1);
     expect(landed.sort()).toEqual([2, 5]);
-    expect(coinFlights.shown(wallet.coins)).toBe(107);
-    expect(wallet.saves).toBe(1);
+    expect(coinFlights.shown(wallet.coins)).toBe(100);
+    expect([wallet.coins, wallet.saves]).toEqual([100, 0]);
     pool.destroy();
   });
 

@@ -1,7 +1,7 @@
 import Phaser from "phaser";
 import { G } from "../../core/EngineNamespace";
 import { hasSound, playSfx } from "../../core/SoundManager";
-import { type CoinWallet, coinFlights, creditCoinFlight } from "./core/CoinFlights";
+import { coinFlights, showCoinFlight } from "./core/CoinFlights";
 import { BatchObj, divideAmount } from "./core/TargetParticlesCore";
 import { type FlightTarget, UITargetParticle } from "./UITargetParticle";
 
@@ -77,17 +77,11 @@ export class UITargetParticles extends Phaser.GameObjects.Container {
   }
 
   /**
-   * Coins flying to the counter, started at once. The coins are credited to the saved record and
-   * saved when the flight starts (unless `skipCredit`: the caller pays); the counters count them up
-   * as the particles land.
+   * Coins flying to the counter, started at once. The flight only shows coins the record already
+   * holds (the caller credits the reward where it is earned): the counters hold the amount back and
+   * count it up as the particles land. Nothing is credited or saved here.
    */
-  createCoinBatch(
-    x: number,
-    y: number,
-    target: FlightTarget,
-    amount: number,
-    skipCredit = false,
-  ): BatchObj<UITargetParticle> {
+  createCoinBatch(x: number, y: number, target: FlightTarget, amount: number): BatchObj<UITargetParticle> {
     const batch = this.createDividedBatch(x, y, "coin_1", target, amount, 5, 25);
     const rnd = Phaser.Math.RND;
     batch.addOnPartStart((p) => {
@@ -98,23 +92,25 @@ export class UITargetParticles extends Phaser.GameObjects.Container {
       if (hasSound("pop")) playSfx("pop");
       coinFlights.land(batch, value);
     });
+    this.trackShown(batch);
+    batch.onBatchStart.addOnce(() => showCoinFlight(batch, amount));
+    batch.start();
+    return batch;
+  }
+
+  /** A batch whose shown amount the ledger holds back is dropped from it when it ends or the pool goes. */
+  trackShown(batch: BatchObj<UITargetParticle>): void {
     this.openBatches.add(batch);
     batch.onFinish.addOnce(() => {
       this.openBatches.delete(batch);
       coinFlights.drop(batch);
-      if (skipCredit) G.saveState?.save?.();
     });
-    batch.onBatchStart.addOnce(() => creditCoinFlight(G.saveState, batch, amount, skipCredit));
-    batch.start();
-    return batch;
   }
 }
 
 declare module "../../core/EngineNamespace" {
   interface EngineNamespace {
     UITargetParticles?: typeof UITargetParticles;
-    /** The coin wallet a coin flight credits (the game's saved state, once registered). */
-    saveState?: CoinWallet;
   }
 }
 G.UITargetParticles = UITargetParticles;

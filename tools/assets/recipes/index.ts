@@ -339,6 +339,25 @@ function stretchRecipe(name: string): Recipe | null {
         c.fillStyle = rgba(PAL.gold, 0.9);
         c.fillRect(0, h * 0.82, w, 4);
       };
+    case "top-panel-start":
+      return (c, w, h) => star(c, w / 2, h / 2, Math.min(w, h) / 2 - 3);
+    case "top-panel-coinsBg":
+    case "top-panel-starsBg":
+    case "top-panel-heardsBg":
+      // a dark counter pill with its icon at the left end; the text sits on the pill
+      return (c, w, h) => {
+        const r = h / 2 - 4;
+        c.beginPath();
+        c.roundRect(h * 0.35, 6, w - h * 0.35 - 3, h - 12, r);
+        c.fillStyle = "rgba(40,12,80,0.55)";
+        c.fill();
+        c.lineWidth = 2;
+        c.strokeStyle = rgba("#ffffff", 0.35);
+        c.stroke();
+        if (name === "top-panel-coinsBg") coin(c, h / 2, h / 2, h / 2 - 3);
+        else if (name === "top-panel-starsBg") star(c, h / 2, h / 2, h / 2 - 2);
+        else heart(c, h / 2, h / 2, h * 0.46, PAL.red);
+      };
     case "dark_screen":
       return (c, w, h) => {
         c.fillStyle = "rgba(10,0,30,0.7)";

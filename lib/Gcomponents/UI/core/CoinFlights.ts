@@ -1,9 +1,9 @@
 import { Signal } from "../../../core/Signal";
 
 /**
- * Coins on their way to the counter. A reward is credited to the saved record (and saved) when its
- * flight starts; the counters show the record's coins minus what is still flying and count up as
- * each particle lands. A flight that never lands (its state ended, the page closed) loses nothing:
+ * Coins on their way to the counter. A reward is credited to the saved record (and saved) where it
+ * is earned, before its flight; the counters show the record's coins minus what is still flying
+ * and count up as each particle lands. A flight that never lands (its state ended, the page closed) loses nothing:
  * the coins are already in the record, and dropping the flight lets the counters show them.
  */
 export class CoinFlightLedger {
@@ -53,26 +53,10 @@ export class CoinFlightLedger {
 
 export const coinFlights = new CoinFlightLedger();
 
-/** What a coin batch needs of the saved state. */
-export interface CoinWallet {
-  changeCoins(amount: number, noSave?: boolean): void;
-  save(): void;
-}
-
 /**
- * Credits a coin flight when it starts: the coins go into the record and are saved at once, then
- * show on the counters share by share. With `skipCredit` the caller pays itself (the coin shop
- * after its flight) and nothing is reserved; the record is saved once when the flight has landed.
+ * Shows a coin flight: the coins are already in the record (a reward is credited where it is
+ * earned), so the counters hold them back and count them up share by share as they land.
  */
-export function creditCoinFlight(
-  wallet: CoinWallet | null | undefined,
-  flight: object,
-  amount: number,
-  skipCredit: boolean,
-  ledger: CoinFlightLedger = coinFlights,
-): void {
-  if (skipCredit || !(amount > 0) || !wallet) return;
+export function showCoinFlight(flight: object, amount: number, ledger: CoinFlightLedger = coinFlights): void {
   ledger.reserve(flight, amount);
-  wallet.changeCoins(amount, true);
-  wallet.save();
 }

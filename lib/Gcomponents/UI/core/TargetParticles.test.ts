@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Signal } from "../../../core/Signal";
-import { CoinFlightLedger, creditCoinFlight } from "./CoinFlights";
+import { CoinFlightLedger, showCoinFlight } from "./CoinFlights";
 import {
   BatchObj,
   type BatchPart,
@@ -108,53 +108,29 @@ describe("flight", () => {
   });
 });
 
-describe("crediting a coin flight", () => {
-  const wallet = () => {
-    const w = {
-      coins: 100,
-      saves: 0,
-      changeCoins(n: number, noSave?: boolean) {
-        w.coins += n;
-        if (!noSave) w.saves++;
-      },
-      save() {
-        w.saves++;
-      },
-    };
-    return w;
-  };
-
-  it("credits and saves when the flight starts; the counter counts up as shares land", () => {
-    const w = wallet();
+describe("showing a coin flight", () => {
+  it("holds back coins the record already has and counts them up as shares land", () => {
     const ledger = new CoinFlightLedger();
     const flight = {};
-    creditCoinFlight(w, flight, 7, false, ledger);
-    expect([w.coins, w.saves]).toEqual([107, 1]);
-    expect(ledger.shown(w.coins)).toBe(100);
+    const recordCoins = 107;
+    showCoinFlight(flight, 7, ledger);
+    expect(ledger.shown(recordCoins)).toBe(100);
     ledger.land(flight, 5);
-    expect(ledger.shown(w.coins)).toBe(105);
+    expect(ledger.shown(recordCoins)).toBe(105);
     ledger.land(flight, 2);
-    expect(ledger.shown(w.coins)).toBe(107);
+    expect(ledger.shown(recordCoins)).toBe(107);
   });
 
   it("a flight cut short shows everything at once; nothing is lost", () => {
-    const w = wallet();
     const ledger = new CoinFlightLedger();
     const a = {};
     const b = {};
-    creditCoinFlight(w, a, 50, false, ledger);
-    creditCoinFlight(w, b, 20, false, ledger);
+    showCoinFlight(a, 50, ledger);
+    showCoinFlight(b, 20, ledger);
     ledger.land(a, 25);
     ledger.drop(a);
-    expect(ledger.shown(w.coins)).toBe(150);
+    expect(ledger.shown(170)).toBe(150);
     ledger.dropAll();
-    expect(ledger.shown(w.coins)).toBe(170);
-  });
-
-  it("skipCredit leaves the paying to the caller", () => {
-    const w = wallet();
-    const ledger = new CoinFlightLedger();
-    creditCoinFlight(w, {}, 40, true, ledger);
-    expect([w.coins, w.saves, ledger.inFlight]).toEqual([100, 0, 0]);
+    expect(ledger.shown(170)).toBe(170);
   });
 });

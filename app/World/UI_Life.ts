@@ -1,0 +1,243 @@
+import Phaser from "phaser";
+import type { SignalBinding } from "../../lib/core/Signal";
+import { sb } from "../../lib/core/SignalBox";
+import { Button } from "../../lib/Gcomponents/Basic/Button";
+import { Text } from "../../lib/Gcomponents/Basic/Text";
+import { makeImage } from "../../lib/Gcomponents/UI/Frames";
+import { G } from "../G";
+import { saveState } from "../Progress/saveState";
+import {
+  heartPress,
+  hoursMinutesSeconds,
+  LIVES_LOOKS,
+  type LivesStatus,
+  livesStatus,
+  minutesSeconds,
+} from "./core/LivesStatus";
+import { neighbours } from "./mapServices";
+
+/**
+ * The lives display at the left of the map panel: the life count on a heart with the time to the
+ * next life, "Max" when full, or a pulsing golden heart with the time left while unlimited lives
+ * run. Its status is decided every frame from the saved record.
+ */
+export class UI_Life extends Phaser.GameObjects.Container {
+  /** Listeners of the signal box this object holds; they go when it is destroyed. */
+  private ownBindings: SignalBinding[] | null = null;
+  private own(binding: SignalBinding): void {
+    if (!this.ownBindings) {
+      this.ownBindings = [];
+      this.once(Phaser.GameObjects.Events.DESTROY, () => {
+        for (const b of this.ownBindings ?? []) b.detach();
+        this.ownBindings = null;
+      });
+    }
+    this.ownBindings.push(binding);
+  }
+  readonly glow: Phaser.GameObjects.Image;
+  readonly lifeIconUnlimited: Phaser.GameObjects.Image;
+  readonly lifeIcon: Button;
+  readonly livesNrTxt: Text;
+  readonly timerGroup: Phaser.GameObjects.Container;
+  readonly timer: Text;
+  readonly unlimitedTimer: Text;
+  readonly timerMax: Text;
+  prevStatus: LivesStatus | null = null;
+  currentLivesNr = 0;
+  readonly livesMax: number;
+  private nextLifeSec: number | null = null;
+  private unlimitedSec = 0;
+  private lastWallSecond = 0;
+  private locked = false;
+  private readonly onFrame = (_t: number, delta: number) => this.update(delta);
+
+  constructor(scene: Phaser.Scene, x: number, y: number) {
+    super(scene, x, y);
+    const max = (G.json.settings as { livesMax?: number } | undefined)?.livesMax;
+    this.livesMax = typeof max === "number" && Number.isFinite(max) ? max : 5;
+    this.glow = makeImage(scene, 0, 0, "popup_lighht", 0.5, this).setAlpha(0.2).setBlendMode(Phaser.BlendModes.ADD);
+    this.lifeIconUnlimited = makeImage(scene, 0, 0, "heart_unlimited", 0.5, this);
+    scene.tweens.add({
+      targets: this.lifeIconUnlimited,
+      scaleX: 1.1,
+      scaleY: 1.1,
+      duration: 1000,
+      ease: "Sine.easeInOut",
+      yoyo: true,
+      repeat: -1,
+    });
+    this.lifeIcon = new Button(0, 0, "top-panel-heart", () => this.onHeartPress(), this, scene);
+    this.lifeIcon.addTerm(() => !this.locked);
+    this.add(this.lifeIcon);
+    this.livesNrTxt = new Text(
+      0,
+      2,
+      "0",
+      { style: "font-white", fontSize: "40px" },
+      0.5,
+      150,
+      null,
+      false,
+      "center",
+      false,
+      true,
+      false,
+      this,
+    );
+    this.timerGroup = scene.add.container(0, 0);
+    this.add(this.timerGroup);
+    this.timer = new Text(
+      85,
+      7,
+      "???",
+      { style: "font-white", fontSize: "35px" },
+      0.5,
+      140,
+      null,
+      false,
+      "center",
+      false,
+      true,
+      false,
+      this.timerGroup,
+    );
+    this.unlimitedTimer = new Text(
+      85,
+      7,
+      "",
+      { style: "font-white", fontSize: "35px", stroke: "#a41d02", strokeThickness: 5 },
+      0.5,
+      140,
+      null,
+      false,
+      "center",
+      false,
+      true,
+      false,
+      this.timerGroup,
+    );
+    this.timerMax = new Text(
+      80,
+      7,
+      G.txt("Max"),
+      { style: "font-white", fontSize: "35px" },
+      0.5,
+      100,
+      null,
+      false,
+      "center",
+      false,
+      true,
+      false,
+      this.timerGroup,
+    );
+    this.onTickUpdate();
+    this.own(sb("onWallClockTimeUpdate").add(() => this.onTickUpdate()));
+    this.own(sb("onLifeAdded").add(() => this.onTickUpdate()));
+    this.own(
+      sb("onLifeTimerUpdate").add((sec) => {
+        // The display's own countdown runs after the lives clock in each second.
+        this.nextLifeSec = sec - 1;
+        this.showTimer();
+      }),
+    );
+    this.own(
+      sb("onUnlimitedLivesChanged").add((sec) => {
+        this.unlimitedSec = sec;
+        this.unlimitedTimer.setText(hoursMinutesSeconds(sec));
+      }),
+    );
+    this.own(sb("onWindowOpened").add(() => this.lockInput()));
+    this.own(sb("onAllWindowsClosed").add(() => this.unlockInput()));
+    scene.events.on(Phaser.Scenes.Events.UPDATE, this.onFrame);
+    this.once(Phaser.GameObjects.Events.DESTROY, () => scene.events?.off(Phaser.Scenes.Events.UPDATE, this.onFrame));
+  }
+
+  /** Shows the saved life count when it differs from the one shown. */
+  onTickUpdate(): void {
+    const lives = saveState.data ? saveState.getCurrentLivesNr() : 0;
+    if (lives !== this.currentLivesNr || this.livesNrTxt.text !== String(lives)) {
+      this.currentLivesNr = lives;
+      this.livesNrTxt.setText(String(lives));
+    }
+  }
+
+  private showTimer(): void {
+    this.timer.setText(minutesSeconds(this.nextLifeSec));
+  }
+
+  override update(deltaMs = 1000 / 60): void {
+    if (!this.scene) return;
+    this.glow.angle += 1;
+    // Both timers count down by themselves, one step per wall-clock second.
+    this.lastWallSecond += deltaMs;
+    if (this.lastWallSecond >= 1000) {
+      this.lastWallSecond -= 1000;
+      if (this.nextLifeSec !== null && this.nextLifeSec > 0) {
+        this.nextLifeSec--;
+        this.showTimer();
+      }
+      if (this.unlimitedSec > 0) {
+        this.unlimitedSec--;
+        this.unlimitedTimer.setText(hoursMinutesSeconds(this.unlimitedSec));
+      }
+    }
+    const unlimited = saveState.data ? saveState.getUnlimitedLivesSec() : 0;
+    const status = livesStatus(unlimited, this.currentLivesNr, this.livesMax);
+    if (status !== this.prevStatus) this.applyStatus(status, unlimited);
+  }
+
+  applyStatus(status: LivesStatus, unlimitedSec = 0): void {
+    this.prevStatus = status;
+    const look = LIVES_LOOKS[status];
+    this.glow.setVisible(look.glow);
+    this.lifeIcon.setVisible(look.heart);
+    if (this.lifeIcon.input) this.lifeIcon.input.enabled = look.heartInput;
+    this.lifeIconUnlimited.setVisible(look.goldenHeart);
+    this.livesNrTxt.setVisible(look.count);
+    this.timer.setVisible(look.timer);
+    this.unlimitedTimer.setVisible(look.unlimitedTimer);
+    this.timerMax.setVisible(look.max);
+    if (status === "unlimited") {
+      this.unlimitedSec = unlimitedSec;
+      this.unlimitedTimer.setText(hoursMinutesSeconds(unlimitedSec));
+    }
+  }
+
+  showNormal(): void {
+    this.applyStatus("normal");
+  }
+  showMax(): void {
+    this.applyStatus("max");
+  }
+  showUnlimited(): void {
+    this.applyStatus("unlimited", saveState.getUnlimitedLivesSec());
+  }
+
+  private onHeartPress(): void {
+    if (this.prevStatus !== "normal") return;
+    try {
+      neighbours().gameTracking?.design?.("GetLivesButtonClicked");
+    } catch {
+      // tracking never stops the map
+    }
+    if (heartPress(saveState.getCurrentLivesNr(), saveState.getUnlimitedLivesSec()) === "notEnoughLives")
+      sb("pushWindow").dispatch(["notEnoughLives"], false, "aboveHighScorePanel");
+    else sb("openLifeTransactionsMenu").dispatch();
+  }
+
+  lockInput(): void {
+    this.locked = true;
+  }
+
+  unlockInput(): void {
+    this.locked = false;
+  }
+}
+
+declare module "../G" {
+  interface GNamespace {
+    UI_Life?: typeof UI_Life;
+  }
+}
+G.UI_Life = UI_Life;

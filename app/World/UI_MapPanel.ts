@@ -1,0 +1,197 @@
+import Phaser from "phaser";
+import type { SignalBinding } from "../../lib/core/Signal";
+import { sb } from "../../lib/core/SignalBox";
+import { Button } from "../../lib/Gcomponents/Basic/Button";
+import { Text } from "../../lib/Gcomponents/Basic/Text";
+import { coinFlights } from "../../lib/Gcomponents/UI/core/CoinFlights";
+import { makeImage, setFrameByName } from "../../lib/Gcomponents/UI/Frames";
+import { pushOutOfCoinsPopUp } from "../Elements/CommonObjects/Helpers";
+import { createSettingsMenu, type SettingsMenu } from "../Elements/SettingsMenu";
+import { G } from "../G";
+import { saveState } from "../Progress/saveState";
+import { hasPostLevelFlights, type MapLevelResult } from "./core/AfterBatch";
+import { coinsTextAt, panelLayout, panelStarsAtEntry, starsTextAt } from "./core/PanelLayout";
+import { neighbours } from "./mapServices";
+import { UI_Life } from "./UI_Life";
+
+/**
+ * The map's header bar: the total stars, the coins with the plus button, the lives display, the
+ * logo and the settings menu. Its star and coin texts are where flying stars and coins land; they
+ * only show the record (the coins less whatever is still flying).
+ */
+export class UI_MapPanel extends Phaser.GameObjects.Container {
+  /** Listeners of the signal box this object holds; they go when it is destroyed. */
+  private ownBindings: SignalBinding[] | null = null;
+  private own(binding: SignalBinding): void {
+    if (!this.ownBindings) {
+      this.ownBindings = [];
+      this.once(Phaser.GameObjects.Events.DESTROY, () => {
+        for (const b of this.ownBindings ?? []) b.detach();
+        this.ownBindings = null;
+      });
+    }
+    this.ownBindings.push(binding);
+  }
+  readonly bg: Phaser.GameObjects.Image;
+  readonly bg_landscape: Phaser.GameObjects.Image;
+  readonly starsIcon: Phaser.GameObjects.Image;
+  readonly starsTxt: Text;
+  readonly coinsBg: Phaser.GameObjects.Image;
+  readonly coinsTxt: Text;
+  readonly plusIcon: Button;
+  readonly lifeUI: UI_Life;
+  readonly header_logo: Phaser.GameObjects.Image;
+  readonly settingsMenu: SettingsMenu;
+  /** stars shown; the post-level flights count it up to the record's */
+  starsShown: number;
+  private locked = false;
+  private starsLayout: [number, number, number] = [-90, 0, 0];
+
+  constructor(scene: Phaser.Scene, lastLevelData?: MapLevelResult | null) {
+    super(scene, Math.floor(scene.scale.width / 2), 0);
+    scene.add.existing(this);
+    this.setScrollFactor(0);
+    this.bg = makeImage(scene, 0, 0, "top-panel-bg", [0.5, 0], this);
+    this.bg.setInteractive();
+    this.bg_landscape = makeImage(scene, 0, 0, "top-panel-horizontal-bg", [0.5, 0], this);
+    this.bg_landscape.setInteractive();
+    this.starsIcon = makeImage(scene, 0, 36, "top-panel-start", 0.5, this);
+    const all = saveState.getAllStars();
+    this.starsShown = hasPostLevelFlights(lastLevelData) ? panelStarsAtEntry(all, lastLevelData?.starImprovement) : all;
+    this.starsTxt = new Text(
+      0,
+      43,
+      String(this.starsShown),
+      { style: "font-white", fontSize: "35px" },
+      0.5,
+      150,
+      null,
+      false,
+      "center",
+      false,
+      true,
+      false,
+      this,
+    );
+    this.coinsBg = makeImage(scene, 0, 37, "top-panel-coinsBg", 0.5, this);
+    this.coinsTxt = new Text(
+      0,
+      43,
+      "",
+      { style: "font-white", fontSize: "35px" },
+      0.5,
+      110,
+      null,
+      false,
+      "center",
+      false,
+      true,
+      false,
+      this,
+    );
+    this.showCoins();
+    this.plusIcon = new Button(210, 37, "btn_plus", () => pushOutOfCoinsPopUp(false), this, scene);
+    this.plusIcon.setScale(0.9);
+    this.plusIcon.addTerm(() => !this.locked);
+    // A tap on the coin counter presses the plus button too.
+    this.plusIcon.input!.hitArea = new Phaser.Geom.Rectangle(
+      -200 + this.plusIcon.width / 2,
+      -40 + this.plusIcon.height / 2,
+      230,
+      80,
+    );
+    this.add(this.plusIcon);
+    this.lifeUI = new UI_Life(scene, -278, 36);
+    this.add(this.lifeUI);
+    this.header_logo = makeImage(scene, 0, 30, G.lang === "ja" ? "header_logo_ja" : "header_logo", 0.5, this);
+    const g = neighbours();
+    const incentivised = (g.game as { incentivised?: boolean } | undefined)?.incentivised === true;
+    this.plusIcon.setVisible(incentivised || g.IAP === true);
+    this.settingsMenu = createSettingsMenu(scene, 243, 4, 0.8);
+    this.add(this.settingsMenu.rootElement);
+
+    const offCoins = coinFlights.changed.add(() => this.showCoins());
+    this.once(Phaser.GameObjects.Events.DESTROY, () => offCoins.detach());
+    this.own(sb("onScreenResize").add(() => this.onResize()));
+    this.own(sb("onWindowOpened").add(() => this.lockInput()));
+    this.own(sb("onAllWindowsClosed").add(() => this.unlockInput()));
+    this.own(sb("onStateChange").add(() => this.lockInput()));
+    this.own(sb("onCoinsChange").add(() => this.showCoins()));
+    this.own(sb("turnOnIAP").add(() => this.plusIcon.setVisible(true)));
+    this.onResize();
+  }
+
+  /** The record's coins less what is still flying to the counter. */
+  showCoins(): void {
+    if (!this.scene) return;
+    this.coinsTxt.setText(String(coinFlights.shown(saveState.data ? saveState.getCoins() : 0)));
+  }
+
+  /** A flying star landed. */
+  addStar(): void {
+    this.starsShown++;
+    this.starsTxt.setText(String(this.starsShown));
+    this.moveStarsTo(...this.starsLayout);
+  }
+
+  onResize(): void {
+    if (!this.scene) return;
+    const landscape = neighbours().horizontal === true;
+    const lives = neighbours().LIVES === true;
+    const lay = panelLayout(landscape, lives);
+    this.setX(Math.floor(this.scene.scale.width / 2));
+    this.bg.setVisible(!landscape);
+    this.bg_landscape.setVisible(landscape);
+    // The landscape bar reaches the screen's edges on screens wider than its picture.
+    const wide = Math.max(this.bg_landscape.width, this.scene.scale.width + 4);
+    this.bg_landscape.setDisplaySize(wide, this.bg_landscape.height);
+    this.lifeUI.setX(lay.livesX).setVisible(lay.livesShown);
+    this.plusIcon.setX(lay.plusX);
+    this.settingsMenu.rootElement.setX(lay.settingsX);
+    setFrameByName(this.starsIcon, lay.starFrame);
+    this.starsIcon.setScale(lay.starScale);
+    setFrameByName(this.lifeUI.lifeIcon.image, lay.heartFrame);
+    this.lifeUI.lifeIcon.setScale(lay.heartScale);
+    this.lifeUI.livesNrTxt.setX(lay.livesNumberX);
+    this.lifeUI.timerGroup.setPosition(lay.timersAt.x, lay.timersAt.y);
+    this.header_logo.setVisible(lay.logo);
+    this.coinsBg.setScale(lay.coinsScale);
+    this.starsTxt.setOrigin(...lay.starsTextOrigin);
+    this.coinsTxt.setOrigin(...lay.coinsTextOrigin);
+    this.moveStarsTo(...lay.stars);
+    this.moveCoinsTo(...lay.coins);
+  }
+
+  moveStarsTo(x: number, dx = 0, dy = 0): void {
+    this.starsIcon.setX(x);
+    const at = starsTextAt(x, this.starsIcon.displayWidth, this.starsIcon.originX, dx, dy);
+    // The text starts 8 beyond the picture whatever its anchor, so a centred count never covers the star.
+    this.starsTxt.setPosition(at.x + this.starsTxt.displayWidth * this.starsTxt.originX, at.y);
+    this.starsLayout = [x, dx, dy];
+  }
+
+  moveCoinsTo(x: number, dx = 0, dy = 0): void {
+    this.coinsBg.setX(x);
+    const at = coinsTextAt(x, this.coinsBg.displayWidth, this.coinsBg.originX, dx, dy);
+    this.coinsTxt.setPosition(at.x, at.y);
+  }
+
+  lockInput(): void {
+    this.locked = true;
+    this.settingsMenu.lockInput();
+    this.lifeUI.lockInput();
+  }
+
+  unlockInput(): void {
+    this.locked = false;
+    this.settingsMenu.unlockInput();
+    this.lifeUI.unlockInput();
+  }
+}
+
+declare module "../G" {
+  interface GNamespace {
+    UI_MapPanel?: typeof UI_MapPanel;
+  }
+}
+G.UI_MapPanel = UI_MapPanel;

@@ -1,0 +1,256 @@
+import "../Data/Content";
+import rubikUrl from "@fontsource/rubik/files/rubik-latin-700-normal.woff2?url";
+import Phaser from "phaser";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import "../../lib/Gcomponents/00_IMMEDIATE/install";
+import "../../lib/Gcomponents/Basic/install";
+import type { SignalBinding } from "../../lib/core/Signal";
+import { sb } from "../../lib/core/SignalBox";
+import { Loader } from "../../lib/Gcomponents/Basic/Loader";
+import { setActiveScene } from "../../lib/Gcomponents/Basic/Stage";
+import { Text } from "../../lib/Gcomponents/Basic/Text";
+import { findFrame } from "../../lib/Gcomponents/UI/Frames";
+import type { AssetManifest } from "../Data/Assets";
+import type { LevelSet } from "../Data/LevelSet";
+import { G } from "../G";
+import { levelDataMgr } from "../Level/core/LevelDataMgr";
+import { saveState } from "../Progress/saveState";
+import { addState } from "../States/StateTable";
+import type { WindowSpec } from "../Windows/core/WindowSpec";
+import { neighbours } from "./mapServices";
+import { World } from "./World";
+import { TILE_KEYS } from "./WorldMapBackgroundTiles";
+
+const SHEETS: AssetManifest = { spritesheets: ["ssheet", "buttons", "mapsheet"], sfx: [], images: [], fonts: {} };
+
+let game: Phaser.Game;
+let world: World;
+let recorder: SignalBinding | null = null;
+const pushed: [WindowSpec, boolean | undefined, string | undefined][] = [];
+
+const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+async function frames(n: number) {
+  for (let i = 0; i < n; i++) await frame();
+}
+async function until(cond: () => boolean, what: string, max = 3000) {
+  for (let i = 0; i < max; i++) {
+    if (cond()) return;
+    await frame();
+  }
+  throw new Error(`timed out: ${what}`);
+}
+
+/** Enters the map (as the level state does after a win, with its level result). */
+async function enterWorld(...args: unknown[]) {
+  const before = world?.map;
+  game.scene.start("World", { args });
+  await until(() => !!world.map && world.map !== before && world.sys.isActive(), "the map is built");
+  // every entry's window requests are recorded from here
+  recorder?.detach();
+  recorder = sb("pushWindow").add((spec, toFront, layer) => pushed.push([spec, toFront, layer]));
+  const mgr = world.windowMgr;
+  const push = mgr.pushWindow.bind(mgr);
+  mgr.pushWindow = (spec, toFront, layer, force) => {
+    pushed.push([spec, toFront, layer]);
+    push(spec, toFront, layer, force);
+  };
+  await frames(2);
+}
+
+const names = () => pushed.map(([spec]) => (typeof spec === "string" ? spec : spec[0]));
+
+beforeAll(async () => {
+  await new FontFace("RubikBold", `url(${rubikUrl})`).load().then((f) => document.fonts.add(f));
+  levelDataMgr.init(G.json.levels as LevelSet);
+  (globalThis as unknown as { QY_Hooks: unknown }).QY_Hooks = { incentivised: true };
+  saveState._init(null, null);
+  const parent = document.body.appendChild(document.createElement("div"));
+  await new Promise<void>((resolve) => {
+    class Load extends Phaser.Scene {
+      preload() {
+        this.load.setBaseURL("/");
+        Loader.loadSheets(this, false, SHEETS);
+        for (const key of TILE_KEYS) this.load.image(key, `assets/hd/images/${key}.jpg`);
+      }
+      create() {
+        Loader.createSpritesheetMap(this, false, SHEETS);
+        Text.addTextStyles();
+        resolve();
+      }
+    }
+    game = new Phaser.Game({
+      type: Phaser.WEBGL,
+      width: 640,
+      height: 960,
+      parent,
+      transparent: true,
+      scene: [Load],
+      banner: false,
+    });
+  });
+  world = addState(game, "World", World) as World;
+  setActiveScene(world);
+  neighbours().LIVES = true;
+});
+
+afterAll(() => game?.destroy(true));
+
+beforeEach(() => {
+  pushed.length = 0;
+  const d = saveState.data;
+  d.levels.splice(0, d.levels.length, 3, 2, 3, 1);
+  d.lives = 5;
+  d.unlimitedLives = 0;
+});
+
+// Each case builds the whole map; a busy machine gets more time than the default.
+describe("the world map", { timeout: 120_000 }, () => {
+  it("starts on the current level, drags, glides on and clamps at the bottom", async () => {
+    await enterWorld();
+    const map = world.map;
+    const current = map._btnLayer.getButtonObj(4)!;
+    expect(current.look?.state).toBe("current");
+    expect(current.pulsingTween).not.toBeNull();
+    // the current level stands in the screen (near its middle, or the bottom levels' clamp)
+    const screenY = map.y + current.y * map._btnLayer.scaleY;
+    expect(screenY).toBeGreaterThan(0);
+    expect(screenY).toBeLessThan(960);
+    const startY = map.y;
+    const finger = { id: 1, x: 300, y: 400 };
+    map.model.startDrag(finger);
+    for (let i = 0; i < 10; i++) {
+      finger.y += 20;
+      await frame();
+    }
+    map.model.stopDrag();
+    await frame();
+    const afterDrag = map.y;
+    expect(afterDrag).toBeGreaterThan(startY + 100);
+    // every layer follows the map's position
+    expect(map._btnLayer.y).toBe(map.y);
+    expect(map._bgTiles.y).toBe(map.y);
+    await frames(10);
+    const glided = map.y;
+    expect(glided).toBeGreaterThan(afterDrag);
+    await frames(10);
+    expect(map.y - glided).toBeLessThan(glided - afterDrag);
+    // a touch stops the glide at once
+    map.model.stopInertia();
+    await frame();
+    const stopped = map.y;
+    await frames(3);
+    expect(map.y).toBe(stopped);
+    // dragging far below the bottom stops with the map's bottom at the screen's bottom
+    map.model.startDrag(finger);
+    for (let i = 0; i < 30; i++) {
+      finger.y -= 200;
+      await frame();
+    }
+    map.model.stopDrag();
+    await frames(2);
+    expect(map.y).toBe(960);
+    // the background tiles cover the view from the map's bottom up
+    expect(map._bgTiles.steps[0]).toBe(0);
+  });
+
+  it("a tap on the current level opens the level window; with no life the no-lives window", async () => {
+    await enterWorld();
+    const button = world.map._btnLayer.getButtonObj(4)!;
+    button.click();
+    expect(pushed[0]![0]).toEqual(["level", 4]);
+    expect(neighbours().lvlNr).toBe(4);
+    await frames(30);
+    pushed.length = 0;
+    saveState.data.lives = 0;
+    button.active = true;
+    button.click();
+    expect(pushed[0]).toEqual([
+      ["notEnoughLives", { openLevelPopUp: true, lvlIndex: 4, levelPopUpLayerName: "aboveHighScorePanel" }],
+      false,
+      "aboveHighScorePanel",
+    ]);
+  });
+
+  it("a locked level takes no tap; a reused button keeps no pulse, frame or stars of its former level", async () => {
+    await enterWorld();
+    const layer = world.map._btnLayer;
+    const locked = layer.getButtonObj(6)!;
+    expect([locked.look?.state, locked.alpha, locked.lvlNrTxt.visible]).toEqual(["locked", 0.5, false]);
+    locked.click();
+    expect(pushed).toEqual([]);
+    // scroll far up: the buttons below leave the band and come back for other levels
+    const made = layer.buttonCount;
+    world.map.scrollToPoint({ lvlNr: 40 });
+    await until(() => !world.map.model.tweening, "the scroll ends", 300);
+    await frames(2);
+    expect(layer.buttonCount).toBeLessThanOrEqual(made + 3);
+    const reused = layer.getButtonObj(40)!;
+    expect(reused.look?.state).toBe("locked");
+    expect([reused.pulsingTween, reused.starsImg.visible, reused.alpha]).toEqual([null, false, 0.5]);
+    const shown = { key: reused.image.texture.key, frame: reused.image.frame.name };
+    const expected = findFrame(world, "map_point")!;
+    expect([shown.key, shown.frame === "__BASE" ? undefined : shown.frame]).toEqual([expected.key, expected.frame]);
+  });
+
+  it("after a win the stars fly to the panel, the coins only show, then the next level's window opens", async () => {
+    const coinsBefore = saveState.getCoins();
+    const starsBefore = saveState.getAllStars();
+    const result = saveState.passLevel(4, 3, 5000)!;
+    expect(result.reward).toBeGreaterThan(0);
+    const credited = saveState.getCoins();
+    expect(credited).toBe(coinsBefore + result.reward);
+    await enterWorld({ lvlNr: 4, reward: result.reward, starImprovement: result.starImprovement });
+    const panel = world.panel;
+    expect(panel.starsTxt.text).toBe(String(starsBefore));
+    expect(panel.coinsTxt.text).toBe(String(coinsBefore));
+    await until(() => world.postLevelDone, "the flights land", 900);
+    expect(panel.starsTxt.text).toBe(String(starsBefore + 3));
+    expect(panel.coinsTxt.text).toBe(String(credited));
+    // nothing was credited a second time
+    expect(saveState.getCoins()).toBe(credited);
+    expect(world.lastDecision).toEqual({ kind: "level", index: 5 });
+    expect(names()).toEqual(["level"]);
+    expect(pushed[0]![0]).toEqual(["level", 5]);
+  });
+
+  it("a daily challenge result runs no flights and opens no level window", async () => {
+    await enterWorld({ lvlNr: 4, reward: 30, starImprovement: 1, challenge: true });
+    await frames(60);
+    expect(world.postLevelDone).toBe(true);
+    expect(names()).not.toContain("level");
+  });
+
+  it("the lives display: Max at full lives, a count with a timer below, and the heart opens the no-lives window at 0", async () => {
+    await enterWorld();
+    const life = world.panel.lifeUI;
+    await frames(2);
+    expect([life.prevStatus, life.timerMax.visible, life.timer.visible]).toEqual(["max", true, false]);
+    saveState.data.lives = 3;
+    life.onTickUpdate();
+    await frames(2);
+    expect([life.prevStatus, life.livesNrTxt.text, life.timer.visible, life.timerMax.visible]).toEqual([
+      "normal",
+      "3",
+      true,
+      false,
+    ]);
+    life.lifeIcon.click();
+    expect(names()).toEqual([]);
+    await frames(30);
+    saveState.data.lives = 0;
+    life.onTickUpdate();
+    await frames(2);
+    life.lifeIcon.active = true;
+    life.lifeIcon.click();
+    expect(pushed).toEqual([[["notEnoughLives"], false, "aboveHighScorePanel"]]);
+  });
+
+  it("listeners are bound once per visit: the opening flow's requests reach one window manager", async () => {
+    for (let i = 0; i < 3; i++) await enterWorld();
+    const flow = G.flowMgr!;
+    expect(flow.onPopUpReqested.numListeners).toBe(1);
+    expect(flow.onOpenGate.numListeners).toBe(1);
+    flow.onPopUpReqested.dispatch("devMessage");
+    expect(world.windowMgr.activeWindows.length + world.windowMgr._queue.length).toBeLessThanOrEqual(1);
+  });
+});

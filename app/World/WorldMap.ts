@@ -1,0 +1,235 @@
+import Phaser from "phaser";
+import { Signal } from "../../lib/core/Signal";
+import { createCustomInputDragHandler, initializeCustomInput } from "../../lib/Gcomponents/Input/CustomInput";
+import { makeImage } from "../../lib/Gcomponents/UI/Frames";
+import { G } from "../G";
+import { levelDataMgr } from "../Level/core/LevelDataMgr";
+import { saveState } from "../Progress/saveState";
+import { layerScale, MapScroll, type MapView, mapHeightOf, targetFor } from "./core/MapScroll";
+import { firstClosedGateLevelIndex, gateMinY, neighbours } from "./mapServices";
+import { WorldMapBackgroundTiles } from "./WorldMapBackgroundTiles";
+import { WorldMapLvls } from "./WorldMapLvls";
+
+/** The state that builds a map: its window manager tells whether a pop-up is open. */
+export interface MapOwner extends Phaser.Scene {
+  windowMgr?: { activeWindows: readonly unknown[] } | null;
+  EDITOR?: boolean;
+}
+
+/**
+ * The scrolling world map. It holds no pictures of its own: each map layer (background tiles,
+ * level buttons, and the slots for chests, clouds, gates, bubble gifts and the avatar, which their
+ * own areas fill) is a sibling group in the scene that takes the map's position and the landscape
+ * scale every frame. The scroll rules live in `MapScroll`; this class feeds it the pointer and
+ * the screen and copies its position onto the layers.
+ */
+export class WorldMap extends Phaser.GameObjects.Container {
+  readonly signals = {
+    onGateOpen: new Signal<[gateId: unknown]>(),
+    onMapScrolled: new Signal<[y: number]>(),
+    onAvatarVisibilityChange: new Signal<[state: string]>(),
+  };
+  readonly model: MapScroll;
+  readonly inputLayer: Phaser.GameObjects.Zone;
+  readonly _bgTiles: WorldMapBackgroundTiles;
+  readonly _btnLayer: WorldMapLvls;
+  /** Empty slots in the drawing order for the layers other areas build. */
+  readonly _chestLayer: Phaser.GameObjects.Container;
+  readonly _cloudLayer: Phaser.GameObjects.Container;
+  readonly _gateLayer: Phaser.GameObjects.Container;
+  readonly _bubbleLayer: Phaser.GameObjects.Container;
+  readonly _avatarPlayer: Phaser.GameObjects.Container;
+  readonly tutHandGroup: Phaser.GameObjects.Container | null = null;
+  readonly tutHand: Phaser.GameObjects.Image | null = null;
+  readonly mapHeight: number;
+  private readonly layers: Phaser.GameObjects.Container[];
+  private previousMapY: number | null = null;
+  private scrollTween: Phaser.Tweens.Tween | null = null;
+  private readonly onFrame = () => this.update();
+
+  constructor(
+    readonly owner: MapOwner,
+    avatarCallback?: (visibility: string) => void,
+  ) {
+    super(owner, 0, 0);
+    const state = owner;
+    state.add.existing(this);
+    if (avatarCallback) this.signals.onAvatarVisibilityChange.add(avatarCallback);
+    this.model = new MapScroll(state.scale.height);
+    // The input layer: an invisible area below the map layers that turns drags into scrolling.
+    this.inputLayer = state.add.zone(0, 0, 20000, 20000).setOrigin(0.5).setScrollFactor(0);
+    const custom = initializeCustomInput(this.inputLayer as never, undefined, {
+      hitArea: new Phaser.Geom.Rectangle(0, 0, 20000, 20000),
+      hitAreaCallback: Phaser.Geom.Rectangle.Contains,
+    });
+    const drag = custom.addHandler(createCustomInputDragHandler());
+    drag.inputDownSignal.add(() => this.model.stopInertia());
+    drag.dragStartSignal.add((p) => this.model.startDrag(p));
+    drag.dragUpdateSignal.add((p) => this.model.startDrag(p));
+    drag.dragStopSignal.add(() => this.model.stopDrag());
+    drag.dragCancelSignal.add(() => this.model.stopDrag());
+
+    this._bgTiles = new WorldMapBackgroundTiles(state);
+    this._btnLayer = new WorldMapLvls(state);
+    this._chestLayer = state.add.container(0, 0).setName("WorldMapChestDynamicLayer");
+    this._cloudLayer = state.add.container(0, 0).setName("WorldMapCloudDynamicLayer");
+    this._gateLayer = state.add.container(0, 0).setName("WorldMapGateLayer");
+    this._bubbleLayer = state.add.container(0, 0).setName("WorldMapBubbleGiftDynamicLayer");
+    this._avatarPlayer = state.add.container(0, 0).setName("WorldMapPlayerAvatar");
+    this.layers = [
+      this._bgTiles,
+      this._btnLayer,
+      this._chestLayer,
+      this._cloudLayer,
+      this._gateLayer,
+      this._bubbleLayer,
+      this._avatarPlayer,
+    ];
+
+    const passed = saveState.getLastPassedLevelNr();
+    const last = levelDataMgr.getMaxLevelIndex();
+    if (passed <= last) {
+      const group = state.add.container(0, 0).setName("MapTutHand");
+      const point = levelDataMgr.getMapPosition(passed);
+      const atGate = firstClosedGateLevelIndex() === passed;
+      const hand = makeImage(state, point.x, point.y + (atGate ? 35 : 0), "tut_hand", 0, group);
+      state.tweens.add({
+        targets: hand,
+        originX: -0.1,
+        originY: -0.1,
+        duration: 500,
+        ease: "Sine.easeInOut",
+        yoyo: true,
+        repeat: -1,
+      });
+      this.tutHandGroup = group;
+      this.tutHand = hand;
+      this.layers.push(group);
+    }
+
+    this.mapHeight = mapHeightOf(levelDataMgr.getNumberOfLevels(), (i) => levelDataMgr.getMapPosition(i));
+    this.signals.onMapScrolled.add((y) => {
+      this._bgTiles.onMapScrolled(y);
+      this._btnLayer.onMapScrolled(y);
+    });
+    this.centerOnLvl(Math.min(passed, last));
+    state.events.on(Phaser.Scenes.Events.UPDATE, this.onFrame);
+    this.once(Phaser.GameObjects.Events.DESTROY, () => state.events?.off(Phaser.Scenes.Events.UPDATE, this.onFrame));
+  }
+
+  /** The layer scale: wider in landscape so the map fills the screen. */
+  get layerScale(): number {
+    return layerScale(this.scene.scale.width, neighbours().horizontal === true);
+  }
+
+  view(): MapView {
+    return {
+      gameWidth: this.scene.scale.width,
+      gameHeight: this.scene.scale.height,
+      scale: this.layerScale,
+      mapHeight: this.mapHeight,
+      gateMinY: gateMinY(),
+      editor: this.owner.EDITOR === true,
+    };
+  }
+
+  /** The screen follows the model: every layer takes the map's position and scale. */
+  private apply(): void {
+    const m = this.model;
+    this.setPosition(m.x, m.y);
+    const s = this.layerScale;
+    for (const layer of this.layers) layer.setPosition(m.x, m.y).setScale(s);
+  }
+
+  centerOnLvl(index: number): void {
+    if (!levelDataMgr.getLevelByIndex(index)) return;
+    this.model.centerOn(levelDataMgr.getMapPosition(index), this.view());
+    this.apply();
+    this.checkPreviousMapPosition(true);
+  }
+
+  /** Reports a vertical move to the layers. */
+  checkPreviousMapPosition(force = false): void {
+    if (!force && this.y === this.previousMapY) return;
+    this.previousMapY = this.y;
+    if (force) {
+      this._bgTiles.onMapScrolled(this.y, true);
+      this._btnLayer.onMapScrolled(this.y, true);
+    }
+    this.signals.onMapScrolled.dispatch(this.y);
+  }
+
+  override update(): void {
+    if (!this.scene) return;
+    this.checkPreviousMapPosition();
+    const m = this.model;
+    if (m.tweening) {
+      this.apply();
+      return;
+    }
+    m.step(this.view(), (this.owner.windowMgr?.activeWindows.length ?? 0) > 0);
+    this.apply();
+  }
+
+  /** The screen changed: scales and clamps again and places the layers. */
+  onResize(): void {
+    this.model.updatePosition(this.view());
+    this.apply();
+    this.checkPreviousMapPosition(true);
+  }
+
+  lockInput(): void {
+    this.model.lockedInput = true;
+    this._btnLayer.mapLock = true;
+  }
+
+  unlockInput(): void {
+    this.model.lockedInput = false;
+    this._btnLayer.mapLock = false;
+  }
+
+  /** Scrolls smoothly (1300 ms) to a level or a map point, input locked until it ends. */
+  scrollToPoint(target: { lvlNr: number } | { x: number; y: number }, callback?: () => void): void {
+    const point =
+      "lvlNr" in target ? levelDataMgr.getMapPosition(Math.min(target.lvlNr, levelDataMgr.getMaxLevelIndex())) : target;
+    const to = targetFor(point, this.view());
+    const m = this.model;
+    m.tweening = true;
+    this.lockInput();
+    this.scrollTween?.stop();
+    const from = { x: m._x, y: m._y };
+    const progress = { t: 0 };
+    this.scrollTween = this.scene.tweens.add({
+      targets: progress,
+      t: 1,
+      duration: 1300,
+      ease: "Sine.easeInOut",
+      onUpdate: () => {
+        m.x = m._x = from.x + (to.x - from.x) * progress.t;
+        m.y = m._y = from.y + (to.y - from.y) * progress.t;
+      },
+      onComplete: () => {
+        m.x = m._x = to.x;
+        m.y = m._y = to.y;
+        m.tweening = false;
+        this.unlockInput();
+        callback?.();
+      },
+    });
+  }
+
+  /** The pointer in map coordinates (floored). */
+  pointerToInnerPosition(pointer: { worldX: number; worldY: number }): { x: number; y: number } {
+    return { x: Math.floor(pointer.worldX - this.x), y: Math.floor(pointer.worldY - this.y) };
+  }
+
+  /** Does nothing: the map has no avatar to follow. */
+  checkAndUpdateAvatarVisibilityState(): void {}
+}
+
+declare module "../G" {
+  interface GNamespace {
+    WorldMap?: typeof WorldMap;
+  }
+}
+G.WorldMap = WorldMap;

@@ -1,0 +1,62 @@
+import Phaser from "phaser";
+import { tileStepBottom, tileStepRange } from "./core/MapScroll";
+
+export const TILE_KEYS = [
+  "Map_background_tileable_0",
+  "Map_background_tileable_1",
+  "Map_background_tileable_2",
+  "Map_background_tileable_3",
+] as const;
+
+/**
+ * The map's repeating background: the four tile pictures stacked upward in the cycle 0, 1, 2, 3
+ * without end, each anchored at its bottom centre on the map's centre line. Only the tiles that
+ * cover the view (plus 110 units above and below) exist; the others wait in the pool.
+ */
+export class WorldMapBackgroundTiles extends Phaser.GameObjects.Container {
+  readonly heights: number[];
+  private readonly live = new Map<number, Phaser.GameObjects.Image>();
+  private readonly free: Phaser.GameObjects.Image[] = [];
+  private lastPlacedY: number | null = null;
+
+  constructor(scene: Phaser.Scene) {
+    super(scene, 0, 0);
+    scene.add.existing(this);
+    this.heights = TILE_KEYS.map((key) => {
+      const src = scene.textures.exists(key) ? scene.textures.get(key).getSourceImage() : null;
+      return src && src.height > 0 ? src.height : 627;
+    });
+  }
+
+  /** Places the tiles for the map's current y (called when it moved more than 100). */
+  onMapScrolled(mapY: number, force = false): void {
+    if (!force && this.lastPlacedY !== null && Math.abs(mapY - this.lastPlacedY) <= 100) return;
+    this.lastPlacedY = mapY;
+    const [low, high] = tileStepRange(mapY, this.scaleY || 1, this.scene.scale.height, this.heights);
+    for (const [step, img] of this.live) {
+      if (step >= low && step <= high) continue;
+      img.setVisible(false);
+      this.live.delete(step);
+      this.free.push(img);
+    }
+    for (let step = low; step <= high; step++) {
+      if (this.live.has(step)) continue;
+      const img = this.free.pop() ?? this.addTile();
+      img.setTexture(TILE_KEYS[step % 4]!).setVisible(true);
+      img.setPosition(0, -tileStepBottom(step, this.heights));
+      img.setData("step", step);
+      this.live.set(step, img);
+    }
+  }
+
+  private addTile(): Phaser.GameObjects.Image {
+    const img = new Phaser.GameObjects.Image(this.scene, 0, 0, TILE_KEYS[0]).setOrigin(0.5, 1);
+    this.add(img);
+    return img;
+  }
+
+  /** The steps shown now, lowest first. */
+  get steps(): number[] {
+    return [...this.live.keys()].sort((a, b) => a - b);
+  }
+}

@@ -1,0 +1,221 @@
+import Phaser from "phaser";
+import { ErrorLog } from "../../lib/core/ErrorLog";
+import type { SignalBinding } from "../../lib/core/Signal";
+import { sb } from "../../lib/core/SignalBox";
+import { Button } from "../../lib/Gcomponents/Basic/Button";
+import { Text } from "../../lib/Gcomponents/Basic/Text";
+import { makeImage, setFrameByName } from "../../lib/Gcomponents/UI/Frames";
+import { G } from "../G";
+import { type LevelCopy, levelDataMgr } from "../Level/core/LevelDataMgr";
+import { saveState } from "../Progress/saveState";
+import { type LvlButtonLook, lvlButtonLook, lvlTapWindow } from "./core/LvlButtonLook";
+import { inButtonBand } from "./core/MapScroll";
+import { neighbours } from "./mapServices";
+
+/**
+ * One level point of the map: the level's number and stars, pulsing on the current level, dimmed
+ * beyond it. A tap opens the level window, or the no-lives window first when no life is left.
+ * Buttons are pooled: `init` resets every frame, pulse and tween a former level left behind.
+ */
+export class WorldMapLvlButton extends Button {
+  readonly starsImg: Phaser.GameObjects.Image;
+  readonly lvlNrTxt: Text;
+  lvlId = "";
+  lvlIndex = -1;
+  lvlAvailable = false;
+  lvlStarsNr = 0;
+  look: LvlButtonLook | null = null;
+  /** set while the layer ignores its buttons' input */
+  locked: () => boolean = () => false;
+
+  constructor(scene: Phaser.Scene) {
+    super(0, 0, "map_point", null, null, scene);
+    this.logic.onClick.add(() => this.handleClick());
+    this.addTerm(() => !this.locked());
+    this.addTerm(() => !neighbours().gatesMgr?.isLevelBehindGate?.(this.lvlIndex));
+    this.starsImg = makeImage(scene, 0, 30, "map_star_1", 0.5, this);
+    this.lvlNrTxt = new Text(
+      0,
+      -16,
+      "",
+      { style: "font-white", fontSize: "50px" },
+      0.5,
+      80,
+      null,
+      false,
+      "center",
+      false,
+      true,
+      false,
+      this,
+    );
+    // The number stands on the point; the pulse scales the whole button.
+    this.lvlNrTxt.setY(-4);
+    this.setVisible(false).setActive(false);
+  }
+
+  /** Shows a level: everything a former level left (frame, stars, pulse, tweens, alpha) is reset first. */
+  init(index: number, copy: LevelCopy): this {
+    this.stopPulse(1);
+    this.scene.tweens.killTweensOf(this);
+    this.scene.tweens.killTweensOf(this.starsImg);
+    this.starsImg.setScale(1);
+    this.setAlpha(1).setActive(true).setVisible(true);
+    this.lvlId = String(copy.id);
+    this.lvlIndex = index;
+    this.setPosition(copy.mapX, copy.mapY);
+    this.lvlAvailable = saveState.isLevelAvailable(index);
+    this.lvlStarsNr = saveState.getStars(index);
+    const look = lvlButtonLook(this.lvlAvailable, this.lvlStarsNr, copy.showAsHard === true);
+    this.look = look;
+    setFrameByName(this.image, look.frame);
+    this.starsImg.setVisible(look.starsFrame !== null);
+    if (look.starsFrame) setFrameByName(this.starsImg, look.starsFrame);
+    this.lvlNrTxt.setText(String(index + 1)).setVisible(look.showNumber);
+    this.setAlpha(look.alpha);
+    if (this.input) this.input.enabled = look.input;
+    if (look.pulse) this.pulse(1.1);
+    return this;
+  }
+
+  kill(): void {
+    this.stopPulse(1);
+    this.scene?.tweens.killTweensOf(this);
+    this.setActive(false).setVisible(false);
+    if (this.input) this.input.enabled = false;
+    this.lvlIndex = -1;
+  }
+
+  handleClick(): void {
+    if (!this.lvlAvailable || this.lvlIndex < 0) return;
+    const g = neighbours();
+    g.lvlNr = this.lvlIndex;
+    g.lvlData = levelDataMgr.getLevelByIndex(this.lvlIndex);
+    const win = lvlTapWindow(saveState.getCurrentLivesNr(), saveState.getUnlimitedLivesSec());
+    if (win === "notEnoughLives")
+      sb("pushWindow").dispatch(
+        [
+          "notEnoughLives",
+          { openLevelPopUp: true, lvlIndex: this.lvlIndex, levelPopUpLayerName: "aboveHighScorePanel" },
+        ],
+        false,
+        "aboveHighScorePanel",
+      );
+    else sb("pushWindow").dispatch(["level", this.lvlIndex]);
+  }
+}
+
+interface Entry {
+  mapY: number;
+  lvlIndex: number;
+  btnObj: WorldMapLvlButton | null;
+  lvlData: LevelCopy;
+}
+
+/**
+ * The level buttons' layer: one entry per level, and a pooled button only for the levels near the
+ * view, placed again whenever the map has moved more than 30. Its input is off while a window is
+ * open or the map is locked.
+ */
+export class WorldMapLvls extends Phaser.GameObjects.Container {
+  /** Listeners of the signal box this object holds; they go when it is destroyed. */
+  private ownBindings: SignalBinding[] | null = null;
+  private own(binding: SignalBinding): void {
+    if (!this.ownBindings) {
+      this.ownBindings = [];
+      this.once(Phaser.GameObjects.Events.DESTROY, () => {
+        for (const b of this.ownBindings ?? []) b.detach();
+        this.ownBindings = null;
+      });
+    }
+    this.ownBindings.push(binding);
+  }
+  readonly lvlBtnCoords: Entry[] = [];
+  private readonly pool: WorldMapLvlButton[] = [];
+  private lastPlacedY: number | null = null;
+  private windowLock = false;
+  mapLock = false;
+
+  constructor(scene: Phaser.Scene) {
+    super(scene, 0, 0);
+    scene.add.existing(this);
+    const count = levelDataMgr.getNumberOfLevels();
+    for (let i = 0; i < count; i++) {
+      const copy = levelDataMgr.getLevelByIndex(i);
+      if (!copy) {
+        ErrorLog.logError("A level of the path has no record", { index: i });
+        continue;
+      }
+      this.lvlBtnCoords.push({ mapY: copy.mapY, lvlIndex: i, btnObj: null, lvlData: copy });
+    }
+    this.lvlBtnCoords.sort((a, b) => a.mapY - b.mapY);
+    this.own(
+      sb("onWindowOpened").add(() => {
+        this.windowLock = true;
+      }),
+    );
+    this.own(
+      sb("onWindowClosed").add(() => {
+        this.windowLock = false;
+      }),
+    );
+  }
+
+  get inputLocked(): boolean {
+    return this.windowLock || this.mapLock;
+  }
+
+  getButtonObj(index: number): WorldMapLvlButton | null {
+    return this.lvlBtnCoords.find((e) => e.lvlIndex === index)?.btnObj ?? null;
+  }
+
+  onMapScrolled(mapY: number, force = false): void {
+    if (!force && this.lastPlacedY !== null && Math.abs(mapY - this.lastPlacedY) <= 30) return;
+    this.lastPlacedY = mapY;
+    this.updateButtons(mapY);
+  }
+
+  updateButtons(mapY: number): void {
+    const s = this.scaleY || 1;
+    const h = this.scene.scale.height;
+    const band = this.lvlBtnCoords.map((e) => inButtonBand(mapY + e.mapY * s, h));
+    // Buttons leaving the band go back to the pool first, so the ones entering reuse them.
+    this.lvlBtnCoords.forEach((e, i) => {
+      if (band[i] || !e.btnObj) return;
+      e.btnObj.kill();
+      this.pool.push(e.btnObj);
+      e.btnObj = null;
+    });
+    this.lvlBtnCoords.forEach((e, i) => {
+      if (!band[i] || e.btnObj) return;
+      const btn = this.pool.pop() ?? this.makeButton();
+      e.btnObj = btn.init(e.lvlIndex, e.lvlData);
+    });
+  }
+
+  /** Shows every live button's level again (after a change of the record). */
+  refresh(): void {
+    for (const e of this.lvlBtnCoords) e.btnObj?.init(e.lvlIndex, e.lvlData);
+  }
+
+  private makeButton(): WorldMapLvlButton {
+    const btn = new WorldMapLvlButton(this.scene);
+    btn.locked = () => this.inputLocked;
+    this.add(btn);
+    return btn;
+  }
+
+  /** Buttons made so far (live and pooled). */
+  get buttonCount(): number {
+    return this.list.length;
+  }
+}
+
+declare module "../G" {
+  interface GNamespace {
+    WorldMapLvls?: typeof WorldMapLvls;
+    WorldMapLvlButton?: typeof WorldMapLvlButton;
+  }
+}
+G.WorldMapLvls = WorldMapLvls;
+G.WorldMapLvlButton = WorldMapLvlButton;

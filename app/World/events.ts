@@ -1,0 +1,18 @@
+/**
+ * Signal names of the world map: the map's star particles, the life button's menu request, the
+ * chest window's end and the bubble gift's opening (sent by the chest and bubble layers).
+ */
+declare module "../../lib/core/SignalCatalogue" {
+  interface SignalCatalogue {
+    /** starts one map effect particle: the effect's name, then its options ({x, y} at least) */
+    fxMap: [effect: string, options: Record<string, unknown>];
+    /** the life button was pressed with lives left (nothing listens with an effect) */
+    openLifeTransactionsMenu: [];
+    /** the map chest's gift window has closed */
+    mapChestWindowClosed: [];
+    /** a bubble gift opened: its level number */
+    onBubbleGiftOpened: [levelNumber: number];
+  }
+}
+
+export {};

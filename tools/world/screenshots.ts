@@ -1,0 +1,88 @@
+/**
+ * Photographs the world map in portrait (640 by 960) and landscape (1280 by 720): at the start of
+ * the path, in the middle of it, and after a win (stars and coins on their way to the panel):
+ *   npx tsx tools/world/screenshots.ts
+ * Starts the dev server on a free port, plays a fresh record up to the wanted level through the
+ * saved state's developer helpers and writes docs/world-<case>-<orientation>.png.
+ */
+import { chromium, type Page } from "playwright-core";
+import { createServer } from "vite";
+import { CHROMIUM_ARGS, findChromium } from "../chromium.mjs";
+
+const executablePath = findChromium();
+if (!executablePath) throw new Error("No Chromium found (set CHROMIUM_PATH).");
+
+const server = await createServer({ server: { port: 0, host: "127.0.0.1" }, logLevel: "warn" });
+await server.listen();
+const base = server.resolvedUrls?.local[0];
+if (!base) throw new Error("the dev server has no address");
+
+const worldActive = (page: Page) =>
+  page.waitForFunction(() => (globalThis as any).G?.game?.scene?.isActive("World"), null, { timeout: 60_000 });
+
+/** Opens the map on a record with `passed` levels won with three stars. */
+async function mapAt(page: Page, passed: number, win?: { level: number; stars: number }) {
+  await page.goto(base!);
+  await page.waitForFunction(() => (globalThis as any).G?.saveState?.readyFP?.getValue?.() === true, null, {
+    timeout: 60_000,
+  });
+  await page.waitForFunction(() => {
+    const G = (globalThis as any).G;
+    return G.game.scene
+      .getScenes(true)
+      .some((s: any) => s.sys.settings.key === "Game" || s.sys.settings.key === "World");
+  });
+  await page.evaluate(
+    ({ passed, win }) => {
+      const G = (globalThis as any).G;
+      const s = G.saveState;
+      s.data.levels.splice(0, s.data.levels.length, ...Array.from({ length: passed }, () => 3));
+      s.save();
+      let result: unknown;
+      if (win) {
+        const r = s.passLevel(win.level, win.stars, 5000);
+        result = { lvlNr: win.level, reward: r.reward, starImprovement: r.starImprovement };
+      }
+      G.sb("onStateChange").dispatch("World", result);
+    },
+    { passed, win },
+  );
+  await worldActive(page);
+  // until the state-change cover has cleared
+  await page.waitForFunction(() => {
+    const overlay = (globalThis as any).G.game.scene.getScene("FadeOverlay");
+    return !overlay?.cover?.visible || overlay.cover.alpha === 0;
+  });
+}
+
+const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+try {
+  for (const [kind, width, height] of [
+    ["portrait", 640, 960],
+    ["landscape", 1280, 720],
+  ] as const) {
+    for (const [name, passed, win, wait] of [
+      ["start", 2, undefined, 300],
+      ["middle", 300, undefined, 300],
+      ["win", 11, { level: 11, stars: 3 }, 750],
+    ] as const) {
+      const page = await browser.newPage({ viewport: { width, height } });
+      page.on("pageerror", (e) => console.error(`pageerror: ${e.stack}`));
+      page.on("response", (r) => {
+        if (r.status() === 404) console.error(`404: ${r.url()}`);
+      });
+      page.on("console", (m) => {
+        if (m.type() === "error") console.error(m.text());
+      });
+      await mapAt(page, passed, win);
+      await page.waitForTimeout(wait);
+      const path = `docs/world-${name}-${kind}.png`;
+      await page.screenshot({ path });
+      console.log(`wrote ${path}`);
+      await page.close();
+    }
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
