@@ -27,6 +27,8 @@ export default defineConfig({
           hookTimeout: 60_000,
           // Every page draws WebGL in software here: a few at a time keep each page's frames coming.
           maxWorkers: "50%",
+          // Its own worker count needs its own group: it runs after the unit tests.
+          sequence: { groupOrder: 1 },
           browser: {
             enabled: true,
             headless: true,
