@@ -185,3 +185,11 @@ export class CoinShopWheel extends Phaser.GameObjects.Container {
     this.onBoosterWon.dispatch(prize[0]);
   }
 }
+
+declare module "../G" {
+  interface GNamespace {
+    /** The money wheel with its title and spin button (the out-of-moves offer and the shop open it). */
+    CoinShopWheel?: typeof CoinShopWheel;
+  }
+}
+G.CoinShopWheel = CoinShopWheel;

@@ -31,7 +31,13 @@ interface WheelView extends Phaser.GameObjects.Container {
   onBoosterWon?: { add(fn: (kind: unknown) => void): unknown };
   onCoinsWon?: { add(fn: (coins: unknown) => void): unknown };
 }
-type WheelClass = new (scene: Phaser.Scene, features: unknown) => WheelView;
+type WheelClass = new (
+  scene: Phaser.Scene,
+  x: number,
+  y: number,
+  features: { failFlow?: boolean },
+  tweens: Window["tweens"],
+) => WheelView;
 
 declare module "./Window" {
   interface Window {
@@ -225,7 +231,7 @@ function spin(this: OutOfMovesWindow): void {
       return;
     }
     if (!this.wheelGroup) {
-      const view = new Wheel(this.ownerState, { failFlow: true, coinTargetObject: this.coinsTxt });
+      const view = new Wheel(this.ownerState, 0, 0, { failFlow: true }, this.tweens);
       view.alpha = 0;
       this.add(view);
       view.onBoosterWon?.add((kind) => this.outOfMovesIAP_resolveOutOfMoves(Number(kind) || this.offer.boosterNr));

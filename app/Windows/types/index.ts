@@ -3,3 +3,5 @@ import "./CoinShop";
 import "./Daily2";
 import "./DailyReward";
 import "./MysteryGiftStreak";
+// The money wheel, which the out-of-moves offer opens by name.
+import "../../Events/MoneyWheel";
