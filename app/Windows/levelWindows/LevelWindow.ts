@@ -114,7 +114,8 @@ function build(this: Window, index?: number): void {
   starRow(this, -175, save?.getStars(lvlNr) ?? 0);
 
   makeImage(0, 5, "popup_bigtext_backgr", 0.5, this);
-  this.add(new Text(0, -60, `${txt("Task")}:`, { style: "font-white", fontSize: "45px" }, 0.5, 380));
+  // Captions on the light page are brown, as in the other windows: white does not read there.
+  this.add(new Text(0, -60, `${txt("Task")}:`, { style: "font-brown", fontSize: "45px" }, 0.5, 380));
   addGoal(this, record, 5, 0.8);
 
   const counts = () => START_BOOSTERS.map((nr) => save?.getBoosterAmount(nr) ?? 0);
@@ -122,7 +123,7 @@ function build(this: Window, index?: number): void {
     0,
     90,
     `${txt(boosterCaptionKey(counts()))}:`,
-    { style: "font-white", fontSize: "35px" },
+    { style: "font-brown", fontSize: "35px" },
     0.5,
     510,
   );
