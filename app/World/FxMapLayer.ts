@@ -1,7 +1,7 @@
 import Phaser from "phaser";
 import { createRng } from "../../lib/core/Random";
-import type { SignalBinding } from "../../lib/core/Signal";
 import { sb } from "../../lib/core/SignalBox";
+import { cleanUpOnDestroy } from "../../lib/Gcomponents/00_IMMEDIATE/DisplayUtils";
 import { setFrameByName } from "../../lib/Gcomponents/UI/Frames";
 
 interface Part {
@@ -17,18 +17,6 @@ interface Part {
  * starts one spark that drifts upward, slows down, spins and fades. Parts are reused.
  */
 export class FxMapLayer extends Phaser.GameObjects.Container {
-  /** Listeners of the signal box this object holds; they go when it is destroyed. */
-  private ownBindings: SignalBinding[] | null = null;
-  private own(binding: SignalBinding): void {
-    if (!this.ownBindings) {
-      this.ownBindings = [];
-      this.once(Phaser.GameObjects.Events.DESTROY, () => {
-        for (const b of this.ownBindings ?? []) b.detach();
-        this.ownBindings = null;
-      });
-    }
-    this.ownBindings.push(binding);
-  }
   private readonly parts: Part[] = [];
   private readonly rng = createRng("fx:map");
   private readonly onFrame = () => this.step();
@@ -37,7 +25,8 @@ export class FxMapLayer extends Phaser.GameObjects.Container {
     super(scene, 0, 0);
     scene.add.existing(this);
     this.setScrollFactor(0);
-    this.own(
+    cleanUpOnDestroy(
+      this,
       sb("fxMap").add((effect, options) => {
         if (effect === "star") this.star(options);
       }),

@@ -1,6 +1,6 @@
 import Phaser from "phaser";
-import type { SignalBinding } from "../../lib/core/Signal";
 import { sb } from "../../lib/core/SignalBox";
+import { cleanUpOnDestroy } from "../../lib/Gcomponents/00_IMMEDIATE/DisplayUtils";
 import { Button } from "../../lib/Gcomponents/Basic/Button";
 import { Text } from "../../lib/Gcomponents/Basic/Text";
 import { makeImage } from "../../lib/Gcomponents/UI/Frames";
@@ -22,18 +22,6 @@ import { neighbours } from "./mapServices";
  * run. Its status is decided every frame from the saved record.
  */
 export class UI_Life extends Phaser.GameObjects.Container {
-  /** Listeners of the signal box this object holds; they go when it is destroyed. */
-  private ownBindings: SignalBinding[] | null = null;
-  private own(binding: SignalBinding): void {
-    if (!this.ownBindings) {
-      this.ownBindings = [];
-      this.once(Phaser.GameObjects.Events.DESTROY, () => {
-        for (const b of this.ownBindings ?? []) b.detach();
-        this.ownBindings = null;
-      });
-    }
-    this.ownBindings.push(binding);
-  }
   readonly glow: Phaser.GameObjects.Image;
   readonly lifeIconUnlimited: Phaser.GameObjects.Image;
   readonly lifeIcon: Button;
@@ -132,23 +120,37 @@ export class UI_Life extends Phaser.GameObjects.Container {
       this.timerGroup,
     );
     this.onTickUpdate();
-    this.own(sb("onWallClockTimeUpdate").add(() => this.onTickUpdate()));
-    this.own(sb("onLifeAdded").add(() => this.onTickUpdate()));
-    this.own(
+    cleanUpOnDestroy(
+      this,
+      sb("onWallClockTimeUpdate").add(() => this.onTickUpdate()),
+    );
+    cleanUpOnDestroy(
+      this,
+      sb("onLifeAdded").add(() => this.onTickUpdate()),
+    );
+    cleanUpOnDestroy(
+      this,
       sb("onLifeTimerUpdate").add((sec) => {
         // The display's own countdown runs after the lives clock in each second.
         this.nextLifeSec = sec - 1;
         this.showTimer();
       }),
     );
-    this.own(
+    cleanUpOnDestroy(
+      this,
       sb("onUnlimitedLivesChanged").add((sec) => {
         this.unlimitedSec = sec;
         this.unlimitedTimer.setText(hoursMinutesSeconds(sec));
       }),
     );
-    this.own(sb("onWindowOpened").add(() => this.lockInput()));
-    this.own(sb("onAllWindowsClosed").add(() => this.unlockInput()));
+    cleanUpOnDestroy(
+      this,
+      sb("onWindowOpened").add(() => this.lockInput()),
+    );
+    cleanUpOnDestroy(
+      this,
+      sb("onAllWindowsClosed").add(() => this.unlockInput()),
+    );
     scene.events.on(Phaser.Scenes.Events.UPDATE, this.onFrame);
     this.once(Phaser.GameObjects.Events.DESTROY, () => scene.events?.off(Phaser.Scenes.Events.UPDATE, this.onFrame));
   }

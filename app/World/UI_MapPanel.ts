@@ -1,6 +1,6 @@
 import Phaser from "phaser";
-import type { SignalBinding } from "../../lib/core/Signal";
 import { sb } from "../../lib/core/SignalBox";
+import { cleanUpOnDestroy } from "../../lib/Gcomponents/00_IMMEDIATE/DisplayUtils";
 import { Button } from "../../lib/Gcomponents/Basic/Button";
 import { Text } from "../../lib/Gcomponents/Basic/Text";
 import { coinFlights } from "../../lib/Gcomponents/UI/core/CoinFlights";
@@ -20,18 +20,6 @@ import { UI_Life } from "./UI_Life";
  * only show the record (the coins less whatever is still flying).
  */
 export class UI_MapPanel extends Phaser.GameObjects.Container {
-  /** Listeners of the signal box this object holds; they go when it is destroyed. */
-  private ownBindings: SignalBinding[] | null = null;
-  private own(binding: SignalBinding): void {
-    if (!this.ownBindings) {
-      this.ownBindings = [];
-      this.once(Phaser.GameObjects.Events.DESTROY, () => {
-        for (const b of this.ownBindings ?? []) b.detach();
-        this.ownBindings = null;
-      });
-    }
-    this.ownBindings.push(binding);
-  }
   readonly bg: Phaser.GameObjects.Image;
   readonly bg_landscape: Phaser.GameObjects.Image;
   readonly starsIcon: Phaser.GameObjects.Image;
@@ -112,12 +100,30 @@ export class UI_MapPanel extends Phaser.GameObjects.Container {
 
     const offCoins = coinFlights.changed.add(() => this.showCoins());
     this.once(Phaser.GameObjects.Events.DESTROY, () => offCoins.detach());
-    this.own(sb("onScreenResize").add(() => this.onResize()));
-    this.own(sb("onWindowOpened").add(() => this.lockInput()));
-    this.own(sb("onAllWindowsClosed").add(() => this.unlockInput()));
-    this.own(sb("onStateChange").add(() => this.lockInput()));
-    this.own(sb("onCoinsChange").add(() => this.showCoins()));
-    this.own(sb("turnOnIAP").add(() => this.plusIcon.setVisible(true)));
+    cleanUpOnDestroy(
+      this,
+      sb("onScreenResize").add(() => this.onResize()),
+    );
+    cleanUpOnDestroy(
+      this,
+      sb("onWindowOpened").add(() => this.lockInput()),
+    );
+    cleanUpOnDestroy(
+      this,
+      sb("onAllWindowsClosed").add(() => this.unlockInput()),
+    );
+    cleanUpOnDestroy(
+      this,
+      sb("onStateChange").add(() => this.lockInput()),
+    );
+    cleanUpOnDestroy(
+      this,
+      sb("onCoinsChange").add(() => this.showCoins()),
+    );
+    cleanUpOnDestroy(
+      this,
+      sb("turnOnIAP").add(() => this.plusIcon.setVisible(true)),
+    );
     this.onResize();
   }
 

@@ -1,7 +1,7 @@
 import Phaser from "phaser";
 import { ErrorLog } from "../../lib/core/ErrorLog";
-import type { SignalBinding } from "../../lib/core/Signal";
 import { sb } from "../../lib/core/SignalBox";
+import { cleanUpOnDestroy } from "../../lib/Gcomponents/00_IMMEDIATE/DisplayUtils";
 import { Button } from "../../lib/Gcomponents/Basic/Button";
 import { Text } from "../../lib/Gcomponents/Basic/Text";
 import { makeImage, setFrameByName } from "../../lib/Gcomponents/UI/Frames";
@@ -118,18 +118,6 @@ interface Entry {
  * open or the map is locked.
  */
 export class WorldMapLvls extends Phaser.GameObjects.Container {
-  /** Listeners of the signal box this object holds; they go when it is destroyed. */
-  private ownBindings: SignalBinding[] | null = null;
-  private own(binding: SignalBinding): void {
-    if (!this.ownBindings) {
-      this.ownBindings = [];
-      this.once(Phaser.GameObjects.Events.DESTROY, () => {
-        for (const b of this.ownBindings ?? []) b.detach();
-        this.ownBindings = null;
-      });
-    }
-    this.ownBindings.push(binding);
-  }
   readonly lvlBtnCoords: Entry[] = [];
   private readonly pool: WorldMapLvlButton[] = [];
   private lastPlacedY: number | null = null;
@@ -149,12 +137,14 @@ export class WorldMapLvls extends Phaser.GameObjects.Container {
       this.lvlBtnCoords.push({ mapY: copy.mapY, lvlIndex: i, btnObj: null, lvlData: copy });
     }
     this.lvlBtnCoords.sort((a, b) => a.mapY - b.mapY);
-    this.own(
+    cleanUpOnDestroy(
+      this,
       sb("onWindowOpened").add(() => {
         this.windowLock = true;
       }),
     );
-    this.own(
+    cleanUpOnDestroy(
+      this,
       sb("onWindowClosed").add(() => {
         this.windowLock = false;
       }),
