@@ -61,21 +61,25 @@ export class MysteryGiftHeader extends Phaser.GameObjects.Container {
     this.add(this.message);
     this.bar = new Image(0, 0, "First_try_bar", [0.5, 0], this.message);
     this.bar.displayWidth = BAR_WIDTH;
-    this.label = new Text(
-      0,
-      TEXT_Y,
-      txt(headerTextKey(streak, newestLevel)),
-      { style: "font-brown", fontSize: "30px", stroke: "#71400f", strokeThickness: 1, lineSpacing: LINE_SPACING },
-      0.5,
-      TEXT_WIDTH,
-      TEXT_HEIGHT,
-      true,
-      "center",
-      false,
-      true,
-      false,
-      this.message,
-    );
+    this.label = new Text({
+      x: 0,
+      y: TEXT_Y,
+      text: txt(headerTextKey(streak, newestLevel)),
+      style: {
+        style: "font-brown",
+        fontSize: "30px",
+        stroke: "#71400f",
+        strokeThickness: 1,
+        lineSpacing: LINE_SPACING,
+      },
+      anchor: 0.5,
+      maxWidth: TEXT_WIDTH,
+      maxHeight: TEXT_HEIGHT,
+      wordWrap: true,
+      align: "center",
+      fitNow: true,
+      parent: this.message,
+    });
     this.visible = newestLevel || streak > 0;
     const binding = sb("onScreenResize").add(() => this.onResize(), this);
     this.resizeBinding = { detach: () => binding.detach() };

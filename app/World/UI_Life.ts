@@ -57,68 +57,48 @@ export class UI_Life extends Phaser.GameObjects.Container {
     this.lifeIcon = new Button(0, 0, "top-panel-heart", () => this.onHeartPress(), this, scene);
     this.lifeIcon.addTerm(() => !this.locked);
     this.add(this.lifeIcon);
-    this.livesNrTxt = new Text(
-      0,
-      2,
-      "0",
-      { style: "font-white", fontSize: "40px" },
-      0.5,
-      150,
-      null,
-      false,
-      "center",
-      false,
-      true,
-      false,
-      this,
-    );
+    this.livesNrTxt = new Text({
+      x: 0,
+      y: 2,
+      text: "0",
+      style: { style: "font-white", fontSize: "40px" },
+      anchor: 0.5,
+      maxWidth: 150,
+      fitNow: true,
+      parent: this,
+    });
     this.timerGroup = scene.add.container(0, 0);
     this.add(this.timerGroup);
-    this.timer = new Text(
-      85,
-      7,
-      "???",
-      { style: "font-white", fontSize: "35px" },
-      0.5,
-      140,
-      null,
-      false,
-      "center",
-      false,
-      true,
-      false,
-      this.timerGroup,
-    );
-    this.unlimitedTimer = new Text(
-      85,
-      7,
-      "",
-      { style: "font-white", fontSize: "35px", stroke: "#a41d02", strokeThickness: 5 },
-      0.5,
-      140,
-      null,
-      false,
-      "center",
-      false,
-      true,
-      false,
-      this.timerGroup,
-    );
-    this.timerMax = new Text(
-      80,
-      7,
-      G.txt("Max"),
-      { style: "font-white", fontSize: "35px" },
-      0.5,
-      100,
-      null,
-      false,
-      "center",
-      false,
-      true,
-      false,
-      this.timerGroup,
-    );
+    this.timer = new Text({
+      x: 85,
+      y: 7,
+      text: "???",
+      style: { style: "font-white", fontSize: "35px" },
+      anchor: 0.5,
+      maxWidth: 140,
+      fitNow: true,
+      parent: this.timerGroup,
+    });
+    this.unlimitedTimer = new Text({
+      x: 85,
+      y: 7,
+      text: "",
+      style: { style: "font-white", fontSize: "35px", stroke: "#a41d02", strokeThickness: 5 },
+      anchor: 0.5,
+      maxWidth: 140,
+      fitNow: true,
+      parent: this.timerGroup,
+    });
+    this.timerMax = new Text({
+      x: 80,
+      y: 7,
+      text: G.txt("Max"),
+      style: { style: "font-white", fontSize: "35px" },
+      anchor: 0.5,
+      maxWidth: 100,
+      fitNow: true,
+      parent: this.timerGroup,
+    });
     this.onTickUpdate();
     cleanUpOnDestroy(
       this,

@@ -46,37 +46,27 @@ export class UI_MapPanel extends Phaser.GameObjects.Container {
     this.starsIcon = makeImage(scene, 0, 36, "top-panel-start", 0.5, this);
     const all = saveState.getAllStars();
     this.starsShown = hasPostLevelFlights(lastLevelData) ? panelStarsAtEntry(all, lastLevelData?.starImprovement) : all;
-    this.starsTxt = new Text(
-      0,
-      43,
-      String(this.starsShown),
-      { style: "font-white", fontSize: "35px" },
-      0.5,
-      150,
-      null,
-      false,
-      "center",
-      false,
-      true,
-      false,
-      this,
-    );
+    this.starsTxt = new Text({
+      x: 0,
+      y: 43,
+      text: String(this.starsShown),
+      style: { style: "font-white", fontSize: "35px" },
+      anchor: 0.5,
+      maxWidth: 150,
+      fitNow: true,
+      parent: this,
+    });
     this.coinsBg = makeImage(scene, 0, 37, "top-panel-coinsBg", 0.5, this);
-    this.coinsTxt = new Text(
-      0,
-      43,
-      "",
-      { style: "font-white", fontSize: "35px" },
-      0.5,
-      110,
-      null,
-      false,
-      "center",
-      false,
-      true,
-      false,
-      this,
-    );
+    this.coinsTxt = new Text({
+      x: 0,
+      y: 43,
+      text: "",
+      style: { style: "font-white", fontSize: "35px" },
+      anchor: 0.5,
+      maxWidth: 110,
+      fitNow: true,
+      parent: this,
+    });
     this.showCoins();
     this.plusIcon = new Button(210, 37, "btn_plus", () => pushOutOfCoinsPopUp(false), this, scene);
     this.plusIcon.setScale(0.9);

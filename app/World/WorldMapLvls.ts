@@ -34,21 +34,16 @@ export class WorldMapLvlButton extends Button {
     this.addTerm(() => !this.locked());
     this.addTerm(() => !neighbours().gatesMgr?.isLevelBehindGate?.(this.lvlIndex));
     this.starsImg = makeImage(scene, 0, 30, "map_star_1", 0.5, this);
-    this.lvlNrTxt = new Text(
-      0,
-      -16,
-      "",
-      { style: "font-white", fontSize: "50px" },
-      0.5,
-      80,
-      null,
-      false,
-      "center",
-      false,
-      true,
-      false,
-      this,
-    );
+    this.lvlNrTxt = new Text({
+      x: 0,
+      y: -16,
+      text: "",
+      style: { style: "font-white", fontSize: "50px" },
+      anchor: 0.5,
+      maxWidth: 80,
+      fitNow: true,
+      parent: this,
+    });
     // The number stands on the point; the pulse scales the whole button.
     this.lvlNrTxt.setY(-4);
     this.setVisible(false).setActive(false);
