@@ -11,6 +11,7 @@ import {
   boosterNumber,
   drawGift,
   type GiftContext,
+  GiftKind,
   type GiftTable,
   type GiftTuple,
   giftClass,
@@ -22,12 +23,7 @@ import { G } from "../../G";
 
 /** The gift kinds by name. */
 export const GiftContentType = {
-  Coins: "coin",
-  Life: "life",
-  UnlimitedLife: "lifeUnlimited",
-  RandomBooster: "booster#R",
-  RandomPreLevelBooster: "booster#RPreLevel",
-  RandomInGameBooster: "booster#RInGame",
+  ...GiftKind,
   BoosterSwap: "booster#1",
   BoosterRemove: "booster#2",
   BoosterHorizontal: "booster#3",
