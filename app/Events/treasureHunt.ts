@@ -1,0 +1,65 @@
+/**
+ * The treasure hunt of the page: the manager over the saved state, the level set and the wall
+ * clock, listening to the map's gate openings. It registers itself as `G.treasureHuntMgr`; the
+ * preloader calls its `init` with the settings' `treasureHuntConfig` once the record is ready.
+ *
+ * `G.treasureHuntMgr.isLevelTreasureHuntActive(index)` is the one question "is this a hunt level":
+ * the level state, the board's refill, the map's level buttons and the level window all ask it.
+ */
+import { wallClock } from "../../lib/core/Clock";
+import { sb } from "../../lib/core/SignalBox";
+import { G, type GNamespace } from "../G";
+import { levelDataMgr } from "../Level/core/LevelDataMgr";
+import { saveState } from "../Progress/saveState";
+import { type GateOpenings, TreasureHuntMgr } from "./core/TreasureHuntMgr";
+
+/** What the hunt reads of other areas' namespace members. */
+type Neighbours = GNamespace & {
+  gatesMgr?: { signals?: { onGateOpened?: GateOpenings } };
+  gameTracking?: { design?(event: string, value?: number): void };
+};
+const g = G as Neighbours;
+
+const design = (event: string, value?: number): void => {
+  try {
+    g.gameTracking?.design?.(event, value);
+  } catch {
+    // tracking never disturbs the event
+  }
+};
+
+class PageTreasureHuntMgr extends TreasureHuntMgr {
+  override init(config: unknown): void {
+    super.init(config);
+    // The end of a running event is checked on every wall-clock second as well.
+    sb("onWallClockTimeUpdate").addPermanent(() => this.checkEnd(), this, 98);
+  }
+}
+
+export const treasureHuntMgr = new PageTreasureHuntMgr({
+  store: {
+    getTreasureHuntData: () => saveState.getTreasureHuntData(),
+    saveTreasureHuntData: (record) => saveState.saveTreasureHuntData(record as unknown as Record<string, unknown>),
+    getLastPassedLevelNr: () => saveState.getLastPassedLevelNr(),
+  },
+  levels: levelDataMgr,
+  clock: wallClock,
+  gates: () => g.gatesMgr?.signals?.onGateOpened,
+  // The platform's invite never answers in this game.
+  sendInvite: () => {},
+});
+
+treasureHuntMgr.onEventStart.addPermanent(() => design("TreasureHuntBegin"));
+treasureHuntMgr.onEventCompleted.addPermanent((p) => {
+  design("TreasureHuntComplete");
+  design("TreasureHuntInvites", p.invitedContexts.length);
+});
+treasureHuntMgr.onEventExpired.addPermanent(() => design("TreasureHuntExpired"));
+
+declare module "../G" {
+  interface GNamespace {
+    /** The treasure hunt event (its table comes from the preloader's start). */
+    treasureHuntMgr?: TreasureHuntMgr;
+  }
+}
+G.treasureHuntMgr = treasureHuntMgr;
