@@ -22,6 +22,7 @@ import type { GiftTable } from "../Data/Gifts";
 import { SETTINGS_MENU } from "../Data/LayoutContracts";
 import { txt } from "../Data/Texts";
 import { createSettingsMenu, type SettingsMenu } from "../Elements/SettingsMenu";
+import { TreasureHuntLevel } from "../Events/TreasureHuntLevel";
 import { G, type GNamespace } from "../G";
 import { requestInterstitial } from "../Platform/hostEvents";
 import type { LevelResult } from "../Progress/core/SaveState";
@@ -136,6 +137,8 @@ export class Game extends Phaser.Scene {
   windowMgr!: WindowMgr;
   uiTargetParticles!: UITargetParticles;
   tut: StandInTutorial | null = null;
+  /** The treasure hunt's gem counter, mascot and gem flights (hunt levels only). */
+  treasureHunt: TreasureHuntLevel | null = null;
   /** Makes the in-level tutorial (STAND-IN: one that finishes at once). */
   makeTutorial: (tutID: string) => StandInTutorial = (id) =>
     new StandInTutorial(id, (fn) => this.time.delayedCall(0, fn));
@@ -156,6 +159,7 @@ export class Game extends Phaser.Scene {
     this._removedLifeAtStart = false;
     this.endGuard = new LevelEndGuard(() => this._removedLifeAtStart);
     this.tut = null;
+    this.treasureHunt = null;
     this.levelNumberTab = null;
     this._perLevelData = null;
     this.boosterPanel = new StandInBoosterPanel();
@@ -210,6 +214,13 @@ export class Game extends Phaser.Scene {
     this.bg = new LevelBg(this, hard ? "background_2" : "background_1");
 
     const seed = G.levelSeed ?? `level:${this.lvlIndex}:${wallClock.now()}`;
+    // Decided once, before the board: its refill drops treasure chests in a hunt level.
+    const huntMgr = G.treasureHuntMgr;
+    const huntMode = isTreasureHuntLevel(
+      this.mode,
+      this.lvlIndex,
+      (i) => huntMgr?.isLevelTreasureHuntActive?.(i) === true,
+    );
     const env = installTurnCycle(
       {
         sb,
@@ -232,6 +243,15 @@ export class Game extends Phaser.Scene {
         },
         gifts: G.json["configs/gifts"] as GiftTable | undefined,
         levelIndex: this.lvlIndex,
+        ...(huntMode && huntMgr
+          ? {
+              treasureHunt: {
+                isLevelTreasureHuntActive: (i: number) => i === this.lvlIndex,
+                getChestDropOverwrite: () => huntMgr.getChestDropOverwrite() ?? 0,
+                getLastPassedLevelNr: () => G.saveState?.getLastPassedLevelNr() ?? 0,
+              },
+            }
+          : {}),
       },
       { state: this as never, services: gameLevelServices(), lvl: () => G.lvl as never, scale: l(1) },
     );
@@ -294,11 +314,15 @@ export class Game extends Phaser.Scene {
     this.chestLayer = new ChestLayer(this, this.board);
     this.add.existing(this.chestLayer);
     this.boardView.follow(this.chestLayer);
+    this.chestLayer.onChestGiftShown.add((chest, gift) => {
+      if (gift[0] === "THGEM") this.treasureHunt?.flyGems(chest.gift);
+    });
     this.chestCredit = new ChestGiftCredit({
       applyGift: (gift) => g.gift?.applyGift(gift),
       coinsFromChest: (coins) => sb("coinsFromGameplayChest").dispatch(coins),
       gem: () => {
-        // No gem counter in this level: the gem is dropped (the treasure hunt's counter shows them).
+        // Without a gem counter (not a hunt level) the gem is dropped.
+        this.treasureHunt?.chestOpened();
       },
     });
     sb("onChestOpen").add((piece, _symbol, gift: ChestGift | null) => this.onChestOpen(piece, gift));
@@ -314,14 +338,9 @@ export class Game extends Phaser.Scene {
     this.windowMgr.addLayerToWorld("base");
     this.windowMgr.addLayerToWorld("aboveHighScorePanel");
 
-    this.flags.treasureHuntMode = isTreasureHuntLevel(
-      this.mode,
-      this.lvlIndex,
-      (i) => g.treasureHuntMgr?.isLevelTreasureHuntActive?.(i) === true,
-    );
-    if (this.flags.treasureHuntMode) g.treasureHuntMgr?.startLevel?.(this.lvlIndex);
-
     this.uiTargetParticles = new UITargetParticles(this);
+    this.flags.treasureHuntMode = huntMode;
+    if (huntMode && huntMgr) this.setupTreasureHunt(huntMgr);
     new FadeLayer(this);
 
     if (
@@ -446,7 +465,12 @@ export class Game extends Phaser.Scene {
   }
 
   outOfMoves(): void {
-    this.windowMgr.pushWindow(["outOfMovesIAP", {}]);
+    this.windowMgr.pushWindow(["outOfMovesIAP", this.treasureHunt?.outOfMovesConfig() ?? {}]);
+  }
+
+  /** A hunt level: the manager starts counting its gems; the counter and the mascot are built. */
+  setupTreasureHunt(mgr: NonNullable<GNamespace["treasureHuntMgr"]>): void {
+    this.treasureHunt = new TreasureHuntLevel(this, mgr, this.lvlIndex, () => this.uiTargetParticles);
   }
 
   onBoardDeconstructed(): void {
@@ -560,6 +584,8 @@ export class Game extends Phaser.Scene {
 
   shutdown(): void {
     this._perLevelData = null;
+    this.treasureHunt?.destroy();
+    this.treasureHunt = null;
     if (G.currentState === this) G.currentState = undefined;
   }
 }
