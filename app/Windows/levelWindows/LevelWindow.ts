@@ -11,12 +11,13 @@ import type { SignalBinding } from "../../../lib/core/Signal";
 import { sb } from "../../../lib/core/SignalBox";
 import { Button } from "../../../lib/Gcomponents/Basic/Button";
 import { Text } from "../../../lib/Gcomponents/Basic/Text";
-import { makeImage } from "../../../lib/Gcomponents/Basic/Textures";
+import { changeTexture, makeImage } from "../../../lib/Gcomponents/Basic/Textures";
 import type { GiftTuple } from "../../Data/Gifts";
 import { weightedPick } from "../../Data/Gifts";
 import { txt } from "../../Data/Texts";
 import { createTaskCollectPanels } from "../../Elements/CommonObjects/Helpers";
 import { MysteryGiftHeader } from "../../Events/MysteryGiftHeader";
+import { TreasureHuntWindowPanel } from "../../Events/TreasureHuntPanels";
 import { G } from "../../G";
 import { levelDataMgr } from "../../Level/core/LevelDataMgr";
 import { Ease } from "../core/Easing";
@@ -46,6 +47,7 @@ declare module "../Window" {
       buyTxt: Text;
       continueBtn: Button;
       offerBtn?: Button;
+      treasureHuntWindowPanel?: TreasureHuntWindowPanel;
     };
   }
 }
@@ -95,7 +97,7 @@ function build(this: Window, index?: number): void {
   this.addBackground("popup_background_2");
   this.landscapeOffset = { x: 0, y: 50 };
   this.landscapeScale = 1.2;
-  makeImage(0, -295, record?.showAsHard ? "purple_banner" : "blue_banner", 0.5, this);
+  const banner = makeImage(0, -295, record?.showAsHard ? "purple_banner" : "blue_banner", 0.5, this);
   this.add(new Text(0, -272, `${txt("Level")} ${lvlNr + 1}`, { style: "font-white", fontSize: "60px" }, 0.5, 330));
   if (record?.showAsHard) makeImage(0, -350, "map_point_hard", 0.5, this).setScale(0.75);
 
@@ -165,6 +167,24 @@ function build(this: Window, index?: number): void {
 
   if (this.level_canShowAdForBooster()) addOffer(this, start);
   else continueBtn.pulse(1.05);
+  const hunt = G.treasureHuntMgr;
+  if (hunt?.isEventActive() && hunt.isLevelTreasureHuntActive(lvlNr)) addHuntPanel(this, banner);
+}
+
+/** The hunt's level: its banner and, below Continue, the hunt's gem card. */
+function addHuntPanel(win: Window, banner: Phaser.GameObjects.Image): void {
+  win.landscapeOffset = { x: 0, y: -25 };
+  win.landscapeScale = 1.1;
+  changeTexture(banner, "Treasure_Hunt_header");
+  const panel = new TreasureHuntWindowPanel(win.ownerState, { tutorial: true, scrollToFriends: true });
+  const place = () => {
+    if (panel.scene) panel.y = 410 + (win.ownerState.scale.height - 960) * 0.25;
+  };
+  place();
+  win.add(panel);
+  const resize = sb("onScreenResize").add(place);
+  panel.once("destroy", () => resize.detach());
+  if (win.levelState) win.levelState.treasureHuntWindowPanel = panel;
 }
 
 /** The offer's own draws (apart from the gameplay generator). */

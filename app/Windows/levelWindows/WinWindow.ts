@@ -10,9 +10,10 @@ import { sb } from "../../../lib/core/SignalBox";
 import { Button } from "../../../lib/Gcomponents/Basic/Button";
 import { Text } from "../../../lib/Gcomponents/Basic/Text";
 import { TextCounter } from "../../../lib/Gcomponents/Basic/TextCounter";
-import { makeImage } from "../../../lib/Gcomponents/Basic/Textures";
+import { changeTexture, makeImage } from "../../../lib/Gcomponents/Basic/Textures";
 import type { GiftTuple } from "../../Data/Gifts";
 import { txt } from "../../Data/Texts";
+import { TreasureHuntWindowPanel } from "../../Events/TreasureHuntPanels";
 import { G } from "../../G";
 import { Ease } from "../core/Easing";
 import {
@@ -76,6 +77,7 @@ declare module "../Window" {
       doubleBtn?: Button;
       retryBtn?: Button;
       continueBtn: Button;
+      treasureHuntPanel?: TreasureHuntWindowPanel;
     };
   }
 }
@@ -184,7 +186,7 @@ function build(this: Window, opening: WinOpening): void {
   const record = (G.lvlData ?? undefined) as LevelGoalRecord | undefined;
   const hard = record?.showAsHard === true;
   this.addBackground("popup_background_2");
-  makeImage(0, -295, hard ? "purple_banner" : "blue_banner", 0.5, this);
+  const banner = makeImage(0, -295, hard ? "purple_banner" : "blue_banner", 0.5, this);
   this.add(new Text(0, -267, `${txt("Level")} ${lvlIndex + 1}`, { style: "font-white", fontSize: "60px" }, 0.5, 330));
   if (hard) makeImage(0, -350, "map_point_hard", 0.5, this).setScale(0.75);
   this.add(new Text(0, -10, txt("You win!"), { style: "font-white", fontSize: "45px" }, 0.5, 530));
@@ -237,6 +239,19 @@ function build(this: Window, opening: WinOpening): void {
     cont.pulse(1.05);
   }
   this.winState = { opening, result, oldStars, counter, doubleBtn, retryBtn: retry, continueBtn: cont };
+  if (opening?.treasureHunt) {
+    // A hunt level: its gems count up on the hunt's card below the buttons.
+    changeTexture(banner, "Treasure_Hunt_header");
+    const landscape = (G as { horizontal?: boolean }).horizontal === true;
+    if (landscape) this.landscapeOffset = { x: 0, y: -45 };
+    const panel = new TreasureHuntWindowPanel(this.ownerState, {
+      tutorial: true,
+      collectedGems: opening.treasureHunt.collectedGems,
+    });
+    panel.y = landscape ? 355 : 395;
+    this.add(panel);
+    this.winState.treasureHuntPanel = panel;
+  }
 }
 
 function addDoubleButton(win: Window, x: number, y: number, counter: TextCounter, reward: number): Button {

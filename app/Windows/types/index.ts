@@ -5,3 +5,4 @@ import "./DailyReward";
 import "./MysteryGiftStreak";
 // The money wheel, which the out-of-moves offer opens by name.
 import "../../Events/MoneyWheel";
+import "./TreasureHunt";

@@ -1,0 +1,271 @@
+/**
+ * The treasure hunt's windows: "treasureHuntEvent" announces the event (its length, its gem target
+ * and the way to the present) and starts it with Play; "treasureHuntMainReward" shows the full gem
+ * card and pays the main reward, an hour of unlimited lives and two boosters, once.
+ */
+import { wallClock } from "../../../lib/core/Clock";
+import { sb } from "../../../lib/core/SignalBox";
+import { Button } from "../../../lib/Gcomponents/Basic/Button";
+import { Text } from "../../../lib/Gcomponents/Basic/Text";
+import { makeImage } from "../../../lib/Gcomponents/Basic/Textures";
+import { txt } from "../../Data/Texts";
+import { ClockTimer } from "../../Elements/CommonObjects/ClockTimer";
+import { mainRewardPayment, rewardEndMessage } from "../../Events/core/TreasureHuntViews";
+import { TreasureHuntProgressionPanel, TreasureHuntWindowPanel } from "../../Events/TreasureHuntPanels";
+import { G } from "../../G";
+import { Ease } from "../core/Easing";
+import { giftService, sound } from "../levelWindows/common";
+import { PopUpFlexBg } from "../PopUpBackgrounds";
+import { lockOnFirstPress, type Window } from "../Window";
+import { defineWindow } from "../WindowCatalogue";
+import "../../Events/events";
+
+const game = G as unknown as { horizontal?: boolean };
+
+export interface TreasureHuntMainRewardArgs {
+  lastLevelCollectedGems?: number;
+  onClaimCallback?: () => void;
+}
+
+declare module "../Window" {
+  interface Window {
+    treasureHuntEvent(): void;
+    treasureHuntMainReward(args?: TreasureHuntMainRewardArgs): void;
+    treasureHuntMainReward_showReward(args: TreasureHuntMainRewardArgs): void;
+    /** The hunt windows' parts that tests and tools press or read. */
+    treasureHuntState?: {
+      playBtn?: Button;
+      windowPanel?: TreasureHuntWindowPanel;
+      panel?: TreasureHuntProgressionPanel;
+      presentBtn?: Button;
+      doneBtn?: Button;
+      paid?: boolean;
+    };
+  }
+}
+
+/** A row of pictures side by side, centred on x 0, `gap` apart. */
+function row(win: Window, y: number, items: [frame: string, scale: number][], gap: number): void {
+  const images = items.map(([frame, scale]) => makeImage(0, y, frame, 0.5, win).setScale(scale));
+  const total = images.reduce((w, im) => w + im.displayWidth, 0) + gap * (images.length - 1);
+  let x = -total / 2;
+  for (const im of images) {
+    im.x = x + im.displayWidth / 2;
+    x += im.displayWidth + gap;
+  }
+}
+
+function treasureHuntEvent(this: Window): void {
+  const mgr = G.treasureHuntMgr;
+  const bg = new PopUpFlexBg(this.ownerState);
+  bg.y = 90;
+  bg.changeSize(240, true);
+  this.add(bg);
+  this.fadeIn();
+  const landscape = game.horizontal === true;
+  const mascot = makeImage(-64, -233, "Cookie_Pirate_Header", [0.5, 1], this);
+  makeImage(0, -177, "Treasure_Hunt_header", 0.5, this);
+  this.add(
+    new Text({
+      x: 0,
+      y: -177,
+      text: txt("Treasure Hunt"),
+      style: { style: "font-white", fontSize: "60px" },
+      anchor: 0.5,
+      maxWidth: 310,
+    }),
+  );
+  const chest = makeImage(76, -294, "Chest_Full", 0.5, this);
+  if (landscape) {
+    mascot.setVisible(false);
+    chest.setVisible(false);
+  }
+  const close = () => {
+    sb("showMainHighscorePanel").dispatch();
+    this.closeWindow();
+  };
+  const closeBtn = new Button(253, -196, "btn_x", null, null, this.ownerState);
+  lockOnFirstPress(closeBtn);
+  closeBtn.logic.onClick.add(() => {
+    this.lockInput();
+    close();
+  });
+  this.registerButtons(closeBtn);
+  this.closeButton = closeBtn;
+  sb("hideMainHighscorePanel").dispatch();
+
+  const info = mgr?.getGeneralEventInfo() ?? { gemsTarget: 0, duration: 0, durationDays: 0 };
+  const clock = new ClockTimer(this.ownerState, 0, -70);
+  this.add(clock);
+  // Not started: it shows the event's length.
+  clock.setEndDate(wallClock.now() + info.duration);
+
+  this.add(
+    new Text({
+      x: 0,
+      y: 0,
+      text: txt("You unlocked a special event!"),
+      style: { style: "font-white", fontSize: "30px" },
+      anchor: 0.5,
+      maxWidth: 520,
+      maxHeight: 80,
+      wordWrap: true,
+      align: "center",
+    }),
+  );
+  this.add(
+    new Text({
+      x: 0,
+      y: 70,
+      text: txt("Open [AMOUNT] Treasure Chests in [DAYS_NR] days to get a Cookie Chest!")
+        .replace("[AMOUNT]", String(info.gemsTarget))
+        .replace("[DAYS_NR]", String(info.durationDays)),
+      style: { style: "font-white", fontSize: "22px" },
+      anchor: 0.5,
+      maxWidth: 450,
+      maxHeight: 95,
+      wordWrap: true,
+      align: "center",
+    }),
+  );
+  row(
+    this,
+    180,
+    [
+      ["gem5_small", 1],
+      ["arrow_right", 1],
+      ["Chest_Full", 0.65],
+      ["arrow_right", 1],
+      ["prezent", 0.75],
+    ],
+    10,
+  );
+
+  const play = new Button(0, 320, "medium_button_purple", null, null, this.ownerState);
+  play.addTextLabel("font-white", txt("Play"), 50);
+  lockOnFirstPress(play);
+  play.logic.onClick.add(() => {
+    this.lockInput();
+    // Nothing starts when the event already runs: Play then leads to its level.
+    mgr?.startEvent();
+    const index = mgr?.getTreasureHuntLevelIndex() ?? null;
+    if (index !== null) sb("pushWindow").dispatch(["level", index]);
+    close();
+  });
+  this.registerButtons(play);
+  this.treasureHuntState = { playBtn: play };
+
+  const panel = new TreasureHuntWindowPanel(this.ownerState, { tutorial: true });
+  panel.y = 435;
+  this.add(panel);
+  this.treasureHuntState.windowPanel = panel;
+  this.landscapeOffset = { x: 0, y: -105 };
+}
+
+function treasureHuntMainReward(this: Window, args?: TreasureHuntMainRewardArgs): void {
+  const a: TreasureHuntMainRewardArgs = args ?? { lastLevelCollectedGems: 50, onClaimCallback: () => {} };
+  const mgr = G.treasureHuntMgr;
+  const progress = mgr?.getProgressData() ?? { gemsTarget: 50 };
+  this.fadeIn();
+  this.landscapeOffset = { x: 0, y: -168 };
+  sb("hideMainHighscorePanel").dispatch();
+  const target = progress.gemsTarget;
+  const panel = new TreasureHuntProgressionPanel(this.ownerState, {
+    tutorial: false,
+    value: 0,
+    valueTarget: target,
+    target,
+    sounds: { onIncrease: "pop", onComplete: "match_5" },
+  });
+  this.add(panel);
+  this.treasureHuntState = { panel };
+  panel.setScale(0);
+  this.tweens.add({
+    target: panel,
+    props: { scaleX: 1, scaleY: 1 },
+    duration: 1000,
+    ease: Ease.SineOut,
+    onComplete: () => panel.showProgress(),
+  });
+  panel.onShowProgressFinish.addOnce(() => {
+    this.tweens.add({
+      target: panel,
+      props: { alpha: 0 },
+      duration: 300,
+      ease: Ease.SineOut,
+      onComplete: () => {
+        this.treasureHuntMainReward_showReward(a);
+        this.alpha = 0;
+        this.tweens.add({ target: this, props: { alpha: 1 }, duration: 300, ease: Ease.SineOut });
+      },
+    });
+  });
+}
+
+const operations: Record<string, (this: Window, ...args: any[]) => unknown> = {
+  /**
+   * The reward itself: a present to tap open; opening it pays the unlimited lives and the boosters
+   * in one save with the claim mark, shows the message and closes on the next tap. A reward already
+   * claimed (a second copy of the window) is not paid again.
+   */
+  treasureHuntMainReward_showReward(this: Window, a: TreasureHuntMainRewardArgs) {
+    const mgr = G.treasureHuntMgr;
+    const reward = mgr?.getMainReward() ?? { unlimitedLivesMin: 0, gifts: [] };
+    const light = makeImage(0, 0, "popup_lighht", 0.5, this).setAlpha(0.6);
+    this.tweens.add({ target: light, props: { angle: 360 }, duration: 20_000, repeat: -1 });
+    const present = new Button(0, 0, "prezent", null, null, this.ownerState);
+    lockOnFirstPress(present);
+    this.registerButtons(present);
+    const st = (this.treasureHuntState ??= {});
+    st.presentBtn = present;
+    const msg = new Text({
+      x: 0,
+      y: 200,
+      text: txt("Tap to Open"),
+      style: { style: "font-white", fontSize: "40px" },
+      anchor: 0.5,
+      maxWidth: 520,
+      maxHeight: 120,
+      wordWrap: true,
+      align: "center",
+    });
+    this.add(msg);
+    present.logic.onClick.add(() => {
+      const payment = mainRewardPayment(reward, mgr?.isRewardAvailable() === true);
+      const gift = giftService();
+      if (payment.length && gift) {
+        for (const one of payment) gift.applyGift(one, true);
+        // The claim mark saves the record with the payment in it.
+        a.onClaimCallback?.();
+        st.paid = true;
+      }
+      sound("match_5");
+      present.setVisible(false);
+      const icons: string[] = ["heart_unlimited", ...reward.gifts.map(([kind]) => `ui_booster_${kind.charAt(8)}`)];
+      icons.forEach((frame, i) => {
+        const icon = makeImage((i - (icons.length - 1) / 2) * 150, 0, frame, 0.5, this).setScale(0);
+        this.tweens.add({
+          target: icon,
+          props: { scaleX: 1, scaleY: 1 },
+          delay: i * 150,
+          duration: 500,
+          ease: Ease.ElasticOut,
+        });
+      });
+      msg.setText(rewardEndMessage(txt("You got unlimited lives for 15 minutes!"), reward.unlimitedLivesMin));
+      const done = new Button(0, 320, "medium_button_purple", null, null, this.ownerState);
+      done.addTextLabel("font-white", txt("Continue"), 50);
+      lockOnFirstPress(done);
+      done.logic.onClick.add(() => {
+        this.lockInput();
+        sb("showMainHighscorePanel").dispatch();
+        this.closeWindow();
+      });
+      this.registerButtons(done);
+      st.doneBtn = done;
+    });
+  },
+};
+
+defineWindow("treasureHuntEvent", treasureHuntEvent);
+defineWindow("treasureHuntMainReward", treasureHuntMainReward, operations);
