@@ -13,9 +13,9 @@ import type { Window } from "../Windows/Window";
 import { WindowMgr } from "../Windows/WindowMgr";
 import "../Windows/types/index";
 import { MS_PER_DAY, TreasureHuntMgr } from "./core/TreasureHuntMgr";
-import { eventScene } from "./testing/eventScene";
 import { GameplayGemCounter } from "./TreasureHuntLevelPieces";
 import { TreasureHuntEventPanel, TreasureHuntTutorial, TreasureHuntWindowPanel } from "./TreasureHuntPanels";
+import { eventScene } from "./testing/eventScene";
 
 const SHIPPED = {
   gemsTargets: [
