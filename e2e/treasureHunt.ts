@@ -1,0 +1,114 @@
+import type { Page } from "playwright-core";
+
+/**
+ * Steps of the treasure hunt's journey in the built game, shared by the end-to-end test and the
+ * screenshot tool: each drives the page the way a player would (pressing the buttons through their
+ * own click handling) and waits for the game to get there.
+ */
+
+const T = 60_000;
+
+export const isActive = (page: Page, key: string) =>
+  page.waitForFunction((k) => (window as any).G?.game?.scene?.isActive(k), key, { timeout: T });
+
+/** The open window of a type in the running state, once it is there. */
+export const waitForWindow = (page: Page, type: string) =>
+  page.waitForFunction(
+    (t) => {
+      const s = (window as any).G?.game?.scene?.getScenes(true).find((x: any) => x.windowMgr);
+      return s?.windowMgr?.activeWindows?.some((w: any) => w.windowType === t && w.built && !w.closing);
+    },
+    type,
+    { timeout: T },
+  );
+
+/** Presses a button found by a path of fields from the open window of a type. */
+export const pressInWindow = (page: Page, type: string, path: string[]) =>
+  page.evaluate(
+    ([t, p]) => {
+      const s = (window as any).G.game.scene.getScenes(true).find((x: any) => x.windowMgr);
+      const w = s.windowMgr.activeWindows.find((x: any) => x.windowType === t);
+      let b: any = w;
+      for (const k of p as string[]) b = b?.[k];
+      if (!b) throw new Error(`no button ${(p as string[]).join(".")} in ${t}`);
+      b.click();
+    },
+    [type, path] as const,
+  );
+
+/** A returning player with 30 levels passed, a gate opened and no hunt yet: the hunt is ready. */
+export async function readyRecord(page: Page): Promise<void> {
+  await isActive(page, "Game");
+  await page.evaluate(() => {
+    const s = (window as any).G.saveState;
+    for (let i = 0; i < 30; i++) s.passLevel(i, 3, 1000 + i);
+    s.saveTreasureHuntData({ gateOpened: true });
+  });
+  await page.reload();
+  await isActive(page, "World");
+  await page.waitForFunction(() => (window as any).G.treasureHuntMgr?.isEventReadyToStart() === true, null, {
+    timeout: T,
+  });
+}
+
+/** Opens the hunt's event window from the map (the side panel's "Join!" when it is there). */
+export async function openEventWindow(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      (window as any).G.game.scene.getScenes(true).find((x: any) => x.windowMgr)?.windowMgr?.activeWindows?.length ===
+      0,
+    null,
+    {
+      timeout: T,
+    },
+  );
+  await page.evaluate(() => {
+    const G = (window as any).G;
+    const entry = G.game.scene
+      .getScenes(true)
+      .find((x: any) => x.windowMgr)
+      ?.sidePanel?.findEventPanel?.("treasureHuntMgr");
+    if (entry?.button) entry.button.click();
+    else G.sb("pushWindow").dispatch("treasureHuntEvent");
+  });
+  await waitForWindow(page, "treasureHuntEvent");
+}
+
+/** Play in the event window, then Continue in the hunt level's window: the hunt level starts. */
+export async function playHuntLevel(page: Page): Promise<void> {
+  await page.waitForTimeout(600);
+  await pressInWindow(page, "treasureHuntEvent", ["treasureHuntState", "playBtn"]);
+  await waitForWindow(page, "level");
+  await page.waitForTimeout(600);
+  await pressInWindow(page, "level", ["levelState", "continueBtn"]);
+  await isActive(page, "Game");
+  await page.waitForFunction(
+    () => {
+      const s = (window as any).G.game.scene.getScenes(true).find((x: any) => x.windowMgr);
+      return s?.sys?.settings?.key === "Game" && s.treasureHunt && s.windowMgr.activeWindows.length === 0;
+    },
+    null,
+    { timeout: T },
+  );
+}
+
+/** Opens `n` treasure chests on the board as the board reports them, and waits for their gems to land. */
+export async function openTreasureChests(page: Page, n: number): Promise<void> {
+  await page.evaluate((count) => {
+    const G = (window as any).G;
+    const board = G.game.scene.getScenes(true).find((x: any) => x.windowMgr).board;
+    for (let i = 0; i < count; i++) {
+      const piece = board.getCandy(2 + i, 3);
+      G.sb("onChestOpen").dispatch(piece, "chest_th", ["THGEM"]);
+    }
+  }, n);
+  await page.waitForFunction(
+    (count) =>
+      (window as any).G.game.scene.getScenes(true).find((x: any) => x.windowMgr).treasureHunt.gemCounter.amount ===
+      count,
+    n,
+    {
+      timeout: T,
+    },
+  );
+}
