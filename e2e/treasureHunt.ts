@@ -112,3 +112,46 @@ export async function openTreasureChests(page: Page, n: number): Promise<void> {
     },
   );
 }
+
+/** Sets the running event's gems (a number, or its target). */
+export const setEventGems = (page: Page, gems: number | "target") =>
+  page.evaluate((n) => {
+    const e = (window as any).G.treasureHuntMgr._record.eventInstanceData;
+    e.gemsCollected = n === "target" ? e.gemsTarget : n;
+  }, gems);
+
+/** The warning the out-of-moves offer shows first: the mascot, and the counter held in view. */
+export const showGemsWarning = (page: Page) =>
+  page.evaluate(() => {
+    const s = (window as any).G.game.scene.getScenes(true).find((x: any) => x.windowMgr);
+    s.treasureHunt.zododFail.show();
+    s.treasureHunt.gemCounter.show("outOfMoves");
+  });
+
+export const hideGemsWarning = (page: Page) =>
+  page.evaluate(() => {
+    const s = (window as any).G.game.scene.getScenes(true).find((x: any) => x.windowMgr);
+    s.treasureHunt.zododFail.hide();
+    s.treasureHunt.gemCounter.hide("outOfMoves");
+  });
+
+/** The board has cleared itself: the level is won. */
+export async function winLevel(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const s = (window as any).G.game.scene.getScenes(true).find((x: any) => x.windowMgr);
+    s.onBoardDeconstructed();
+  });
+  await waitForWindow(page, "win");
+}
+
+/** The main reward window has counted its card up and shows the present to open. */
+export const waitForPresent = (page: Page) =>
+  page.waitForFunction(
+    () => {
+      const s = (window as any).G.game.scene.getScenes(true).find((x: any) => x.windowMgr);
+      const w = s?.windowMgr?.activeWindows.find((x: any) => x.windowType === "treasureHuntMainReward");
+      return !!w?.treasureHuntState?.presentBtn;
+    },
+    null,
+    { timeout: T },
+  );

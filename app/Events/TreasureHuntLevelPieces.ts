@@ -162,13 +162,15 @@ export class ZododFailCharacter extends Phaser.GameObjects.Container {
     this.zodod.setName("zododCharacter").setScale(1.2);
     this.msg = new Phaser.GameObjects.Container(scene, 50, -90).setName("speakBubble").setScale(0);
     this.add(this.msg);
-    this.bubble = new Image(0, 0, "info_bubble", 0.5, this.msg);
+    // Anchored at its corner and flipped: the bubble rises above and to the right of its point.
+    this.bubble = new Image(0, 0, "info_bubble", [0, 0], this.msg);
     this.bubble.setScale(1.8, -1.8);
     this.msgTxt = new Text({
       x: 75,
       y: -72,
       text: txt("Don’t quit! You’ll lose your treasure!"),
-      style: { style: "font-blue", fontSize: "25px", lineSpacing: -15 },
+      // The canvas font's lines already hug their glyphs: a tighter spacing makes them overlap.
+      style: { style: "font-blue", fontSize: "25px", lineSpacing: -4 },
       anchor: 0.5,
       maxWidth: 120,
       maxHeight: 120,

@@ -71,7 +71,8 @@ export class TreasureHuntProgressionPanel extends PFEventPanel {
       x: 0,
       y: -17,
       text: collectGemsText(o.value, o.target),
-      style: { style: "font-white", fontSize: "35px" },
+      // On the light panel a white caption does not read: brown, as the windows' captions.
+      style: { style: "font-brown", fontSize: "35px" },
       anchor: 0.5,
       maxWidth: 300,
       parent: this,

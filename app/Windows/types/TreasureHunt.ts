@@ -105,7 +105,8 @@ function treasureHuntEvent(this: Window): void {
       x: 0,
       y: 0,
       text: txt("You unlocked a special event!"),
-      style: { style: "font-white", fontSize: "30px" },
+      // Captions on the light page are brown: white does not read there.
+      style: { style: "font-brown", fontSize: "30px" },
       anchor: 0.5,
       maxWidth: 520,
       maxHeight: 80,
@@ -120,7 +121,7 @@ function treasureHuntEvent(this: Window): void {
       text: txt("Open [AMOUNT] Treasure Chests in [DAYS_NR] days to get a Cookie Chest!")
         .replace("[AMOUNT]", String(info.gemsTarget))
         .replace("[DAYS_NR]", String(info.durationDays)),
-      style: { style: "font-white", fontSize: "22px" },
+      style: { style: "font-brown", fontSize: "22px" },
       anchor: 0.5,
       maxWidth: 450,
       maxHeight: 95,
