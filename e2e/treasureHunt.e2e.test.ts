@@ -29,7 +29,15 @@ describe("treasure hunt in the page", () => {
     const { page, logs } = await openGame(browser);
     await readyRecord(page);
     await openEventWindow(page);
-    await playHuntLevel(page);
+    await playHuntLevel(page, async () => {
+      // The hunt level's window carries the hunt's card: 0 of 60 so far.
+      const card = await page.evaluate(() => {
+        const s = (window as any).G.game.scene.getScenes(true).find((x: any) => x.windowMgr);
+        const w = s.windowMgr.activeWindows.find((x: any) => x.windowType === "level");
+        return w?.levelState?.treasureHuntWindowPanel?.progressionPanel?.descTxt?.text ?? null;
+      });
+      expect(card).toBe("Collect 0/60 Gems");
+    });
 
     const level = await page.evaluate(() => {
       const G = (window as any).G;

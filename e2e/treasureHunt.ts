@@ -75,11 +75,12 @@ export async function openEventWindow(page: Page): Promise<void> {
 }
 
 /** Play in the event window, then Continue in the hunt level's window: the hunt level starts. */
-export async function playHuntLevel(page: Page): Promise<void> {
+export async function playHuntLevel(page: Page, atLevelWindow?: () => Promise<void>): Promise<void> {
   await page.waitForTimeout(600);
   await pressInWindow(page, "treasureHuntEvent", ["treasureHuntState", "playBtn"]);
   await waitForWindow(page, "level");
   await page.waitForTimeout(600);
+  await atLevelWindow?.();
   await pressInWindow(page, "level", ["levelState", "continueBtn"]);
   await isActive(page, "Game");
   await page.waitForFunction(
