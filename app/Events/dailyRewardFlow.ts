@@ -8,8 +8,8 @@ import { sb } from "../../lib/core/SignalBox";
 import type { GiftTuple } from "../Data/Gifts";
 import { txt } from "../Data/Texts";
 import { G } from "../G";
-import { dailyCaptions } from "../World/core/FlowMgr";
 import { hasWindowType } from "../Windows/WindowCatalogue";
+import { dailyCaptions } from "../World/core/FlowMgr";
 import "../Windows/events";
 import type { DailyRewardDayObject, DailyRewardMgr } from "./core/DailyRewardMgr";
 
