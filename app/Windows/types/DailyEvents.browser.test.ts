@@ -173,6 +173,33 @@ describe("daily events on screen", () => {
     expect(open("daily2")).toBeUndefined();
   });
 
+  it("a page closed between the stop and the claim: the prize waits in the record and the next visit pays it once", async () => {
+    await clear();
+    const rig = installEventRig(null, { now: DAY * MS_PER_DAY, rewardedAds: false, seed: "closed-page" });
+    const coins = rig.rig.state.getCoins();
+    mgr.pushWindow(["daily2", { worldState: true, asMoreMoney: false }]);
+    const s = open("daily2")!.daily2_state!;
+    await clock.advance(1500);
+    tapOn(scene, s.freeStopBtn);
+    await clock.advance(16);
+    // One save holds the used free spin and the prize it will land on.
+    const prize = s.dailyGame.model.prizeTable[s.dailyGame.model.predictedField]!.prize;
+    const stored = storedRecord(rig.store);
+    expect(stored.freeSpin).toBe(false);
+    expect(stored.pendingWheelPrize).toEqual({ prize: [...prize], itemType: "Reward", itemId: "DailyReward" });
+    // The page closes mid-coast; the next run loads the stored record and the map pays the prize.
+    const next = installEventRig(null, {
+      now: DAY * MS_PER_DAY + 60_000,
+      stored: rig.store.data.get("gmdatastring-tw4"),
+    });
+    expect(G.wheelPrizeLedger!.payPending()).toEqual(prize);
+    expect(G.wheelPrizeLedger!.payPending()).toBeNull();
+    const after = storedRecord(next.store);
+    expect(after.pendingWheelPrize).toBeNull();
+    if (prize[0] === "coin") expect(after.coins).toBe(coins + prize[1]);
+    await clear();
+  });
+
   it("with payments ready the shop lists four offers and a purchase adds its coins once", async () => {
     await clear();
     const rig = installEventRig(null, { now: DAY * MS_PER_DAY, purchases: true });
