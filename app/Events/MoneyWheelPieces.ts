@@ -14,7 +14,7 @@ import { changeTexture, makeImage } from "../../lib/Gcomponents/Basic/Textures";
 import { coinFlights } from "../../lib/Gcomponents/UI/core/CoinFlights";
 import { txt } from "../Data/Texts";
 import { G } from "../G";
-import { type InfoPanelLook, infoPanelLook, spinButtonLook } from "./core/WheelPieces";
+import { type InfoPanelLook, infoPanelLook, type SpinButtonLook, spinButtonLook } from "./core/WheelPieces";
 import "./events";
 
 /** The binding goes when the object is destroyed. */
@@ -110,7 +110,10 @@ export class CoinShopSpinBtn extends Button {
     const free = G.saveState?.data ? G.saveState.isFreeMoneySpinAvailable() : false;
     if (free === this.shownFree) return;
     this.shownFree = free;
-    const look = spinButtonLook(free, this.rewardedAds());
+    this.applyLook(spinButtonLook(free, this.rewardedAds()));
+  }
+
+  applyLook(look: SpinButtonLook): void {
     changeTexture(this.image, look.frame);
     this.frameName = look.frame;
     this.labelTxt.setText(txt(look.label));

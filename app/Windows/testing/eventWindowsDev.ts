@@ -8,7 +8,14 @@ import { G } from "../../G";
 import type { HostAdapter } from "../../Platform/core/HostAdapter";
 import { type EventRig, installEventRig } from "./eventRig";
 
-export const EVENT_WINDOWS = ["dailyReward", "daily2", "coinShop", "mysteryGiftStreakIncrese", "devMoneyWheel"];
+export const EVENT_WINDOWS = [
+  "dailyReward",
+  "daily2",
+  "coinShop",
+  "mysteryGiftStreakIncrese",
+  "devMoneyWheel",
+  "devWheelPieces",
+];
 
 const STREAK_KINDS = ["spiral", "vertical", "cross", "horizontal"];
 

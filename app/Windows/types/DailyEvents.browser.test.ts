@@ -2,13 +2,18 @@ import type Phaser from "phaser";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { ErrorLog } from "../../../lib/core/ErrorLog";
+import { sb } from "../../../lib/core/SignalBox";
 import type { Button } from "../../../lib/Gcomponents/Basic/Button";
+import { UITargetParticles } from "../../../lib/Gcomponents/UI/UITargetParticles";
 import { ManualClock } from "../../Board/View/testing/manualClock";
 import { MS_PER_DAY } from "../../Data/Gifts";
-import { fieldAt } from "../../Events/core/WheelPhysics";
+import { fieldAt, predictCoast, SPEED_PER_FORCE } from "../../Events/core/WheelPhysics";
+import { MONEY_WHEEL } from "../../Events/core/Wheels";
 import { startDailyRewardFlow } from "../../Events/dailyRewardFlow";
+import { CoinShopSpinBtn } from "../../Events/MoneyWheelPieces";
 import { G } from "../../G";
 import { storedRecord } from "../../Progress/core/testing";
+import { defineEventFixtures } from "../testing/eventFixtures";
 import { installEventRig } from "../testing/eventRig";
 import { installAdHost } from "../testing/eventWindowsDev";
 import { windowScene } from "../testing/windowScene";
@@ -197,6 +202,53 @@ describe("daily events on screen", () => {
     const after = storedRecord(next.store);
     expect(after.pendingWheelPrize).toBeNull();
     if (prize[0] === "coin") expect(after.coins).toBe(coins + prize[1]);
+    await clear();
+  });
+
+  it("money wheel: taking the free spin turns its button; in landscape a coin prize is credited at once and flies to the bar", async () => {
+    await clear();
+    const rig = installEventRig(null, { now: DAY * MS_PER_DAY, rewardedAds: true, seed: "money-wheel" });
+    (G as unknown as { horizontal?: boolean }).horizontal = true;
+    const host = scene as Phaser.Scene & { uiTargetParticles?: UITargetParticles };
+    host.uiTargetParticles ??= new UITargetParticles(scene);
+    const button = new CoinShopSpinBtn(scene, 0, 0, () => true);
+    expect(button.frameName).toBe("medium_button_yellow");
+    defineEventFixtures();
+    mgr.pushWindow("devMoneyWheel");
+    const win = open("devMoneyWheel")!;
+    const block = win.moneyWheel!;
+    const model = block.wheel.model;
+    expect(model.gold).toBe(false);
+    // A force that lands on a coin field, found on a copy of the wheel's state.
+    const force = [600, 680, 760, 840, 920, 1000, 1080, 1160].find((f) => {
+      const field = predictCoast({ ...model.state, speed: SPEED_PER_FORCE * f }, MONEY_WHEEL).field;
+      return model.shownTable[field]!.prize[0] === "coin";
+    })!;
+    const coins = rig.rig.state.getCoins();
+    block.spinBtn.setVisible(false);
+    expect(model.spin(force)).toBe(true);
+    sb("onFreeMoneySpinUsed").dispatch();
+    // The free spin is stamped and saved; the button shows the paid face at once.
+    expect(storedRecord(rig.store).lastMoneySpin).toBeGreaterThan(0);
+    expect(button.frameName).toBe("medium_button_purple");
+    const won: unknown[] = [];
+    block.onCoinsWon.add((n) => won.push(n));
+    let frames = 0;
+    while (!model.finished && frames++ < 600) await clock.advance(16);
+    const prize = model.shownTable[model.predictedField]!.prize;
+    expect(won).toEqual([prize[1]]);
+    // Credited and saved at the stop; the bar holds the flying coins back and counts them up.
+    expect(storedRecord(rig.store).coins).toBe(coins + prize[1]);
+    expect(Number(win.moneyWheelBar!.counter.text)).toBeLessThan(coins + prize[1]);
+    expect(model.launched).toBe(true);
+    await clock.advance(4000);
+    expect(Number(win.moneyWheelBar!.counter.text)).toBe(coins + prize[1]);
+    // The flight has landed: the wheel restarts on the gold table.
+    expect(model.launched).toBe(false);
+    expect(model.gold).toBe(true);
+    expect(storedRecord(rig.store).coins).toBe(coins + prize[1]);
+    button.destroy();
+    (G as unknown as { horizontal?: boolean }).horizontal = false;
     await clear();
   });
 
