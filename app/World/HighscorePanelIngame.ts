@@ -3,7 +3,6 @@ import { wallClock } from "../../lib/core/Clock";
 import { sb } from "../../lib/core/SignalBox";
 import { Text } from "../../lib/Gcomponents/Basic/Text";
 import { makeImage } from "../../lib/Gcomponents/Basic/Textures";
-import { txt } from "../Data/Texts";
 import { G } from "../G";
 import {
   type LeaderboardEntry,
@@ -13,10 +12,10 @@ import {
 import { LocalSocial } from "../Platform/core/LocalSocial";
 import { LevelLeaderboardStrip, StripMover } from "./core/LevelLeaderboard";
 
-const CELL_W = 120;
+const CELL_W = 140;
 const STRIP_X = -302;
 const STRIP_Y = -85;
-const MAX_CELLS = 5;
+const MAX_CELLS = 4;
 const FACE = ["avatar_m", "avatar_f", "avatar_e"];
 
 /**
@@ -79,7 +78,7 @@ export class HighscorePanelIngame extends Phaser.GameObjects.Container {
     this.removeCurrentLeaderboardData();
     this.board = board;
     this.waiting.setVisible(false);
-    // Five cells at most: the ones around the player's own.
+    // Four cells at most: the ones around the player's own.
     const mine = Math.max(
       0,
       board.findIndex((e) => e.isCurrentUser),
@@ -93,42 +92,18 @@ export class HighscorePanelIngame extends Phaser.GameObjects.Container {
   }
 
   private addCell(e: LeaderboardEntry, i: number): void {
-    const cell = this.scene.add.container(CELL_W * i + CELL_W / 2, 0);
+    const cell = this.scene.add.container(CELL_W * i + CELL_W / 2, 35);
     this.strip.add(cell);
-    if (e.isCurrentUser) makeImage(0, 0, "highscore-h-playerBg_small", 0.5, cell).setDisplaySize(CELL_W - 6, 76);
-    makeImage(-28, -6, e.isCurrentUser ? "lb2_avatar_user_box" : "lb2_avatar_main_box", 0.5, cell).setScale(0.7);
-    makeImage(-28, -6, FACE[i % FACE.length], 0.5, cell).setScale(0.8);
-    makeImage(-46, -26, e.isCurrentUser ? "lb2_avatar_user_position" : "lb2_avatar_main_position", 0.5, cell);
-    cell.add(
-      new Text({
-        x: -46,
-        y: -26,
-        text: String(e.rank),
-        style: { style: "font-white", fontSize: "18px" },
-        anchor: 0.5,
-        maxWidth: 24,
-      }),
-    );
-    cell.add(
-      new Text({
-        x: 22,
-        y: -16,
-        text: e.isCurrentUser ? txt("You") : e.name,
-        style: { style: "font-white", fontSize: "22px" },
-        anchor: 0.5,
-        maxWidth: 60,
-      }),
-    );
-    cell.add(
-      new Text({
-        x: 22,
-        y: 12,
-        text: String(e.score),
-        style: { style: "font-white", fontSize: "20px" },
-        anchor: 0.5,
-        maxWidth: 62,
-      }),
-    );
+    if (e.isCurrentUser) makeImage(0, 0, "highscore-h-playerBg_small", 0.5, cell).setDisplaySize(CELL_W - 4, 66);
+    makeImage(-38, 0, e.isCurrentUser ? "lb2_avatar_user_box" : "lb2_avatar_main_box", 0.5, cell).setScale(0.75);
+    makeImage(-38, 0, FACE[i % FACE.length], 0.5, cell).setScale(0.9);
+    makeImage(-58, -22, e.isCurrentUser ? "lb2_avatar_user_position" : "lb2_avatar_main_position", 0.5, cell);
+    const small = (text: string, x: number, y: number, size: number, maxWidth: number) =>
+      cell.add(new Text({ x, y, text, style: { style: "font-white", fontSize: `${size}px` }, anchor: 0.5, maxWidth }));
+    small(String(e.rank), -58, -22, 18, 24);
+    // Names and scores come from the platform as they are.
+    small(e.name, 28, -12, 24, 74);
+    small(String(e.score), 28, 14, 24, 74);
   }
 
   private step(): void {

@@ -63,6 +63,8 @@ export class WorldMapLvlButton extends Button {
     if (show && !this._treasureHuntWrapper) {
       const frame = new Phaser.GameObjects.Image(this.scene, -3, 5, "__DEFAULT");
       setFrameByName(frame, "trasure_hunt_wrapper");
+      // The ring is drawn at the point's own size: a little larger, it shows around the point.
+      frame.setScale(1.3);
       // Behind the point, the stars and the number.
       this.addAt(frame, 0);
       this._treasureHuntWrapper = frame;
