@@ -4,6 +4,7 @@ import { page } from "vitest/browser";
 import { ErrorLog } from "../../../lib/core/ErrorLog";
 import { sb } from "../../../lib/core/SignalBox";
 import type { Button } from "../../../lib/Gcomponents/Basic/Button";
+import { coinFlights } from "../../../lib/Gcomponents/UI/core/CoinFlights";
 import { UITargetParticles } from "../../../lib/Gcomponents/UI/UITargetParticles";
 import { ManualClock } from "../../Board/View/testing/manualClock";
 import { MS_PER_DAY } from "../../Data/Gifts";
@@ -281,6 +282,23 @@ describe("daily events on screen", () => {
     // The same completion again pays nothing.
     expect(G.purchaseLedger!.complete(rig.payments!.purchases[0]!)).toBeNull();
     expect(storedRecord(rig.store).coins).toBe(coins + 4000);
+    // In landscape the next purchase is paid at once and 1000 coins' worth then fly to the bar.
+    (G as unknown as { horizontal?: boolean }).horizontal = true;
+    const host = scene as Phaser.Scene & { uiTargetParticles?: UITargetParticles };
+    host.uiTargetParticles ??= new UITargetParticles(scene);
+    const amount = s.exports.getFirst("coinBar").exports.getFirst("amount").rootElement as unknown as { text: string };
+    await clock.advance(1200);
+    tapOn(scene, buy);
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    await clock.advance(100);
+    expect(storedRecord(rig.store).coins).toBe(coins + 8000);
+    expect(coinFlights.inFlight).toBe(1000);
+    expect(Number(amount.text)).toBeLessThan(coins + 8000);
+    await clock.advance(4000);
+    expect(coinFlights.inFlight).toBe(0);
+    expect(Number(amount.text)).toBe(coins + 8000);
+    expect(storedRecord(rig.store).coins).toBe(coins + 8000);
+    (G as unknown as { horizontal?: boolean }).horizontal = false;
     await clear();
   });
 
