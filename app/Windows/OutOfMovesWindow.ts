@@ -65,6 +65,8 @@ interface OutOfMovesFields {
   buyMovesBtn?: Button;
   coinBar?: CoinBar;
   spinBtn?: CoinShopSpinBtn;
+  /** the wheel's advertisement has been asked for and has not answered */
+  spinAdPending?: boolean;
 }
 type OutOfMovesWindow = Window & OutOfMovesFields;
 
@@ -163,6 +165,8 @@ function addFailView(this: OutOfMovesWindow): void {
 
   const spin = new CoinShopSpinBtn(this.ownerState, 0, 205, rewardedAdsOn);
   spin.addTerm(() => !wheelSpinning(this));
+  // The wheel button takes presses again at once; while its advertisement is asked for it does not.
+  spin.addTerm(() => !this.spinAdPending);
   this.registerButtons(spin);
   view.add(spin);
   spin.onClicked.add(() => this.outOfMovesIAP_spin());
@@ -238,10 +242,17 @@ function spin(this: OutOfMovesWindow): void {
   }
   if (!rewardedAdsOn()) return;
   design("VideoAdWatchFFWheel");
+  this.spinAdPending = true;
   showAd(
     "spinTheWheelFailFlow",
-    wheel,
-    () => openFallback({ trackingName: "OutOfMovesIAPFail", callback: wheel, reward: { type: "extraMoves" } }),
+    () => {
+      this.spinAdPending = false;
+      wheel();
+    },
+    () => {
+      this.spinAdPending = false;
+      openFallback({ trackingName: "OutOfMovesIAPFail", callback: wheel, reward: { type: "extraMoves" } });
+    },
     this,
   );
 }
