@@ -58,6 +58,9 @@ export class CoinBar extends Phaser.GameObjects.Container {
       if (this.scene) this.counter.setText(String(coinsNow()));
     };
     untilDestroyed(this, sb("onCoinsChange").add(show));
+    // The saved state's own signal too (a saved state may speak through another signal box).
+    const own = G.saveState?.signals?.onCoinsAmountChanged;
+    if (own) untilDestroyed(this, own.add(show));
     untilDestroyed(this, coinFlights.changed.add(show));
   }
 }

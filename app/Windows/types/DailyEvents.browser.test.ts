@@ -11,7 +11,7 @@ import { MS_PER_DAY } from "../../Data/Gifts";
 import { fieldAt, predictCoast, SPEED_PER_FORCE } from "../../Events/core/WheelPhysics";
 import { MONEY_WHEEL } from "../../Events/core/Wheels";
 import { startDailyRewardFlow } from "../../Events/dailyRewardFlow";
-import { CoinShopSpinBtn } from "../../Events/MoneyWheelPieces";
+import { CoinBar, CoinShopSpinBtn } from "../../Events/MoneyWheelPieces";
 import { G } from "../../G";
 import { storedRecord } from "../../Progress/core/testing";
 import { defineEventFixtures } from "../testing/eventFixtures";
@@ -177,6 +177,40 @@ describe("daily events on screen", () => {
     await clock.advance(400);
     expect(storedRecord(rig.store).coins).toBe(coins + (prize[0] === "coin" ? prize[1] : 0));
     expect(open("daily2")).toBeUndefined();
+  });
+
+  it("more money inside a level: the window's own coin bar, labels read Spin, the prize is tracked as InGame", async () => {
+    await clear();
+    const rig = installEventRig(null, { now: DAY * MS_PER_DAY, rewardedAds: true, seed: "in-level" });
+    installAdHost("grant");
+    const coins = rig.rig.state.getCoins();
+    mgr.pushWindow(["daily2", { worldState: false, asMoreMoney: true }]);
+    const win = open("daily2")!;
+    const s = win.daily2_state!;
+    const bar = win.list.find((c) => c instanceof CoinBar) as CoinBar;
+    expect(bar.plusBtn).toBeNull();
+    expect(bar.counter.text).toBe(String(coins));
+    expect((s.premiumSpinBtn.label as unknown as { text: string }).text).toBe("Spin");
+    await clock.advance(1500);
+    tapOn(scene, s.premiumSpinBtn);
+    await clock.advance(16);
+    tapOn(scene, s.premiumStopBtn);
+    await clock.advance(16);
+    const prize = s.dailyGame.model.shownTable[s.dailyGame.model.predictedField]!.prize;
+    expect(storedRecord(rig.store).pendingWheelPrize).toEqual({
+      prize: [...prize],
+      itemType: "GetCoinsSpin",
+      itemId: "InGame",
+    });
+    await clock.advance(8000);
+    await clock.advance(1700);
+    tapOn(scene, s.claimButton);
+    await clock.advance(16);
+    const gain = prize[0] === "coin" ? prize[1] : 0;
+    expect(storedRecord(rig.store).coins).toBe(coins + gain);
+    expect(storedRecord(rig.store).pendingWheelPrize).toBeNull();
+    expect(bar.counter.text).toBe(String(coins + gain));
+    await clear();
   });
 
   it("a page closed between the stop and the claim: the prize waits in the record and the next visit pays it once", async () => {
