@@ -317,6 +317,7 @@ describe("the world map", { timeout: 120_000 }, () => {
 
   it("the treasure hunt frame: one on the hunt's level, none elsewhere, none on a reused button, no binding after the map", async () => {
     const hunt = { on: true, level: 4, onEventTurnedOnChange: new Signal<[on: boolean]>() };
+    const real = neighbours().treasureHuntMgr;
     neighbours().treasureHuntMgr = {
       isEventActive: () => hunt.on,
       isLevelTreasureHuntActive: (i: number) => hunt.on && i === hunt.level,
@@ -350,7 +351,7 @@ describe("the world map", { timeout: 120_000 }, () => {
       await enterWorld();
       expect(hunt.onEventTurnedOnChange.numListeners).toBe(world.map._btnLayer.buttonCount);
     } finally {
-      delete neighbours().treasureHuntMgr;
+      neighbours().treasureHuntMgr = real;
     }
   });
 
