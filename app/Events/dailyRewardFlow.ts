@@ -40,8 +40,6 @@ export function dailyGiftConfig(day: DailyRewardDayObject, mgr: DailyRewardMgr, 
     resourceTracking: { itemType: "Reward", itemId: "NewDailyReward" },
     /** Pays the gifts shown (doubled or not) and clears the pending reward, in one save. */
     pay: (gifts?: GiftTuple[]) => mgr.payPending(gifts),
-    /** The gift window pays by itself: the pending mark goes unsaved, into the window's save. */
-    onClaim: () => void mgr.settlePending(),
   };
 }
 

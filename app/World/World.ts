@@ -16,16 +16,16 @@ import { levelDataMgr } from "../Level/core/LevelDataMgr";
 import { saveState } from "../Progress/saveState";
 import { WindowMgr } from "../Windows/WindowMgr";
 import { type AfterBatchDecision, decideAfterBatch, hasPostLevelFlights, type MapLevelResult } from "./core/AfterBatch";
-import "../Events/wheelPrize";
-import type { LevelLeaderboardStrip } from "./core/LevelLeaderboard";
-import { startBounce, stepBounce } from "./core/ParticleBounce";
 import { FxMapLayer } from "./FxMapLayer";
-import { addLevelLeaderboardStrip, levelLeaderboardWanted } from "./HighscorePanelIngame";
 import { firstClosedGateLevelIndex, flowMgr, neighbours } from "./mapServices";
 import { UI_MapPanel } from "./UI_MapPanel";
 import { WorldMap } from "./WorldMap";
-import { WorldMapQuickPanButton } from "./WorldMapQuickPanButton";
 import "./events";
+import "../Events/wheelPrize";
+import type { LevelLeaderboardStrip } from "./core/LevelLeaderboard";
+import { startBounce, stepBounce } from "./core/ParticleBounce";
+import { addLevelLeaderboardStrip, levelLeaderboardWanted } from "./HighscorePanelIngame";
+import { WorldMapQuickPanButton } from "./WorldMapQuickPanButton";
 
 /** The picture repeated on the page behind the game canvas while the map shows. */
 export const PAGE_BACKGROUND = "img/bg_tile.png";
@@ -67,9 +67,6 @@ export class World extends Phaser.Scene {
   fxMapLayer!: FxMapLayer;
   uiFxLayer!: UIFxLayer;
   uiTargetParticles!: UITargetParticles;
-  _quickPanButton: WorldMapQuickPanButton | null = null;
-  /** the per-level leaderboard strip (only with its feature flag) */
-  levelLeaderboard: LevelLeaderboardStrip | null = null;
   /** what the post-level flow decided last (read by tests and the console) */
   lastDecision: AfterBatchDecision | null = null;
   postLevelDone = false;
@@ -78,6 +75,9 @@ export class World extends Phaser.Scene {
   private readonly cosmetics = createRng("world:particles");
   /** the ledger key holding the win's coins back until their flights land */
   private coinKey: object | null = null;
+  _quickPanButton: WorldMapQuickPanButton | null = null;
+  /** the per-level leaderboard strip (only with its feature flag) */
+  levelLeaderboard: LevelLeaderboardStrip | null = null;
 
   constructor() {
     super("World");
@@ -120,13 +120,14 @@ export class World extends Phaser.Scene {
       showCoinFlight(this.coinKey, result.reward ?? 0);
     }
 
-    this.map = new WorldMap(this, (visibility) => this._quickPanButton?.onAvatarVisibilityChange(visibility));
+    this.map = new WorldMap(this);
     this.map.signals.onGateOpen.add((id) => this._openGate(id));
     // map gift, daily challenge icon and daily wheel icon: their own areas add them here
     this.windowMgr = new WindowMgr(0, 0, this);
     this.windowMgr.offsetV = WindowMgr.Constants.WorldVerticalOffset;
     this.windowMgr.resize();
     this._quickPanButton = new WorldMapQuickPanButton(this);
+    this.map.signals.onAvatarVisibilityChange.add((v) => this._quickPanButton?.onAvatarVisibilityChange(v));
     this.windowMgr.addLayerToWorld(WindowMgr.LayerNames.BelowHeaderPanel);
     this.panel = new UI_MapPanel(this, result);
     this.windowMgr.addLayerToWorld(WindowMgr.LayerNames.Base);

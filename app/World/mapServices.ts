@@ -120,7 +120,6 @@ flowMgr.init({
   mysteryGiftStreak: () => G.mysteryGift?.getCurrentStreak() ?? 0,
   incentivised: () => (neighbours().game as { incentivised?: boolean } | undefined)?.incentivised === true,
   txt: (key) => G.txt(key),
-  onDailyClaim: () => void G.dailyRewardMgr?.settlePending(),
 });
 
 declare module "../G" {

@@ -114,20 +114,3 @@ describe("daily reward calendar by UTC days", () => {
     expect(countdownText(3_600_000 * 13 + 61_000)).toBe("13:01:01");
   });
 });
-
-describe("the gift window pays the day's gifts itself", () => {
-  it("settling clears the pending mark unsaved, so the window's save carries both; nothing is paid twice", () => {
-    const s = setup();
-    expect(s.mgr.reportVisit()?.getDayIndex()).toBe(0);
-    const saves = s.saves.length;
-    expect(s.mgr.settlePending()).toBe(true);
-    expect(s.saves.length).toBe(saves);
-    expect(s.data.dailyReward?.pending).toBeNull();
-    // The next run's visit finds nothing left over to pay.
-    s.toDay(20_001);
-    s.mgr.reportVisit();
-    expect(s.data.paid).toEqual([]);
-    expect(s.mgr.settlePending()).toBe(true);
-    expect(s.mgr.settlePending()).toBe(false);
-  });
-});

@@ -195,19 +195,6 @@ export class DailyRewardMgr {
     return true;
   }
 
-  /**
-   * The gift window pays the day's gifts itself: this clears the pending mark without paying or
-   * saving, so the window's one save carries both the payment and the mark. Answers whether a
-   * reward was pending.
-   */
-  settlePending(): boolean {
-    const r = this.record();
-    if (!r.pending) return false;
-    r.pending = null;
-    this.grantedThisRun = null;
-    return true;
-  }
-
   /** Pays a reward that an earlier run granted and never paid (the page closed in between). */
   payLeftOver(): boolean {
     const pending = this.record().pending;

@@ -97,11 +97,6 @@ describe("map opening flow", () => {
       customExtraText: "More Coins!",
       gifts: [["coin", 100]],
     });
-    // Claiming clears the calendar's pending mark (the gift window's save carries it).
-    let settled = 0;
-    run.flowServices.onDailyClaim = () => settled++;
-    ((run.requests[1]![0] as readonly unknown[])[1] as { onClaim(): void }).onClaim();
-    expect(settled).toBe(1);
   });
 
   it("no streak window at a streak of 4; the payload is read once per run over many visits", () => {

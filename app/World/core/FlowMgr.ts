@@ -28,11 +28,6 @@ export interface FlowServices {
   /** rewarded advertisements offered (the engine game's flag) */
   incentivised(): boolean;
   txt(key: string): string;
-  /**
-   * The daily gift is claimed: the calendar's pending mark goes, unsaved, so that the gift
-   * window's save carries the payment and the mark together.
-   */
-  onDailyClaim?(): void;
 }
 
 /** The captions of the daily gift window for a day's gifts. */
@@ -120,7 +115,6 @@ export class FlowMgr {
       hideShowMainHighscorePanel: false,
       buttonsOffset: { x: 0, y: -55 },
       gifts,
-      onClaim: () => s.onDailyClaim?.(),
     };
   }
 
