@@ -195,13 +195,60 @@ function treasureHuntMainReward(this: Window, args?: TreasureHuntMainRewardArgs)
       duration: 300,
       ease: Ease.SineOut,
       onComplete: () => {
-        this.treasureHuntMainReward_showReward(a);
+        const overlay = (this as unknown as { overlayReward?: OverlayReward }).overlayReward;
+        const reward = mgr?.getMainReward() ?? { unlimitedLivesMin: 0, gifts: [] };
+        if (typeof overlay === "function") {
+          overlay.call(this, {
+            unlimitedLivesMin: reward.unlimitedLivesMin,
+            gifts: reward.gifts,
+            gameTrackingItemID: "TH",
+            endMsg: rewardEndMessage(txt("You got unlimited lives for 15 minutes!"), reward.unlimitedLivesMin),
+            showShare: false,
+            shareType: "TreasureHuntComplete",
+            shareFunction: null,
+            pay: () => {
+              const st = (this.treasureHuntState ??= {});
+              if (payMainReward(a)) st.paid = true;
+            },
+            onClaimCallback: null,
+          });
+        } else this.treasureHuntMainReward_showReward(a);
         this.alpha = 0;
         this.tweens.add({ target: this, props: { alpha: 1 }, duration: 300, ease: Ease.SineOut });
       },
     });
   });
 }
+
+/**
+ * Pays the main reward once: its lives and boosters and the claim mark in one save. Nothing is paid
+ * when the reward is not (or no longer) available. Answers whether it paid.
+ */
+function payMainReward(a: TreasureHuntMainRewardArgs): boolean {
+  const mgr = G.treasureHuntMgr;
+  const gift = giftService();
+  if (!mgr || !gift) return false;
+  const payment = mainRewardPayment(mgr.getMainReward(), mgr.isRewardAvailable());
+  if (!payment.length) return false;
+  for (const one of payment) gift.applyGift(one, true);
+  // The claim mark saves the record with the payment in it.
+  a.onClaimCallback?.();
+  if (mgr.isRewardAvailable()) mgr.markRewardAsClaimed();
+  return true;
+}
+
+/** The overlay presentation of the live events' main rewards, where the map has it. */
+type OverlayReward = (config: {
+  unlimitedLivesMin: number;
+  gifts: [string, number][];
+  gameTrackingItemID: string;
+  endMsg: string;
+  showShare: boolean;
+  shareType: string;
+  shareFunction: null;
+  pay: () => void;
+  onClaimCallback: null;
+}) => void;
 
 const operations: Record<string, (this: Window, ...args: any[]) => unknown> = {
   /**
@@ -232,14 +279,7 @@ const operations: Record<string, (this: Window, ...args: any[]) => unknown> = {
     });
     this.add(msg);
     present.logic.onClick.add(() => {
-      const payment = mainRewardPayment(reward, mgr?.isRewardAvailable() === true);
-      const gift = giftService();
-      if (payment.length && gift) {
-        for (const one of payment) gift.applyGift(one, true);
-        // The claim mark saves the record with the payment in it.
-        a.onClaimCallback?.();
-        st.paid = true;
-      }
+      if (payMainReward(a)) st.paid = true;
       sound("match_5");
       present.setVisible(false);
       const icons: string[] = ["heart_unlimited", ...reward.gifts.map(([kind]) => `ui_booster_${kind.charAt(8)}`)];
