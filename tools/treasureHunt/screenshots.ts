@@ -1,6 +1,6 @@
 /**
  * Photographs the treasure hunt in the built game, in portrait (640 by 960) and landscape (1280 by
- * 720): the event window, a hunt level with gems on the counter and the warning mascot, the win
+ * 720): the event window, the hunt level's window, a hunt level with gems on the counter and the warning mascot, the win
  * window's gem card and the main reward. Needs `npm run build` first:
  *   npx tsx tools/treasureHunt/screenshots.ts     writes docs/treasure-hunt-<view>-<orientation>.png
  */
@@ -47,7 +47,10 @@ try {
     await openEventWindow(page);
     await page.waitForTimeout(1200);
     await shot(page, "event-window", kind);
-    await playHuntLevel(page);
+    await playHuntLevel(page, async () => {
+      await page.waitForTimeout(800);
+      await shot(page, "level-window", kind);
+    });
     await setEventGems(page, 40);
     await openTreasureChests(page, 2);
     // The warning the out-of-moves offer shows first, with the counter held in view.
