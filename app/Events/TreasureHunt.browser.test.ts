@@ -178,6 +178,15 @@ describe("treasure hunt panels and windows on screen", () => {
     entry.button.click();
     await clock.advance(50);
     expect(pushed).toContainEqual(["level", 10]);
+    // Without lives the no-lives window comes first, leading to the hunt level.
+    (G.saveState as unknown as { data: { lives: number } }).data.lives = 0;
+    pushed.length = 0;
+    await clock.advance(400);
+    entry.button.click();
+    await clock.advance(50);
+    expect(pushed).toEqual([
+      ["notEnoughLives", { openLevelPopUp: true, lvlIndex: 10, levelPopUpLayerName: "aboveHighScorePanel" }],
+    ]);
     entry.destroy();
   });
 
