@@ -138,6 +138,8 @@ export interface RigOptions {
   record?: SignalName[];
   /** Run the load to its end (default true). */
   load?: boolean;
+  /** The signal box the state sends on (a fresh one by default; the game's for display tests). */
+  sb?: SignalBox;
 }
 
 /** A saved state on a manual clock over the page-mode host and a memory store. */
@@ -149,7 +151,7 @@ export function createRig(o: RigOptions = {}): TestRig {
   const settings = o.settings ?? structuredClone(TEST_SETTINGS);
   const tables = o.tables ?? { gates: [], mapChests: [], progressBackup: {} };
   const host = pageHost(store, hooks);
-  const sb = createSignalBox();
+  const sb = o.sb ?? createSignalBox();
   const events: unknown[][] = [];
   for (const name of o.record ?? []) sb(name).add((...args: unknown[]) => events.push([name, ...args]));
   const env: SaveStateEnv = {
