@@ -21,6 +21,7 @@ import { TopFxLayer, UIFxLayer } from "../Board/View/FxLayers";
 import type { GiftTable } from "../Data/Gifts";
 import { SETTINGS_MENU } from "../Data/LayoutContracts";
 import { txt } from "../Data/Texts";
+import "../Elements/Notifications";
 import { createSettingsMenu, type SettingsMenu } from "../Elements/SettingsMenu";
 import { G, type GNamespace } from "../G";
 import { requestInterstitial } from "../Platform/hostEvents";
@@ -417,12 +418,7 @@ export class Game extends Phaser.Scene {
 
   handleLastLifeNotification(): void {
     if ((G.saveState?.getCurrentLivesNr() ?? 1) !== 0) return;
-    // STAND-IN: the notification bar comes with the settings menu's notices; until it exists the
-    // notice is handed to it when present and otherwise not shown.
-    const notices = (
-      G as GNamespace & { NotificationsMgr?: { pushNotification?(text: string, icon: string, ms: number): void } }
-    ).NotificationsMgr;
-    notices?.pushNotification?.(txt("This is your last life, try your best!"), "broken_heart", 2500);
+    G.NotificationsMgr?.pushNotification(txt("This is your last life, try your best!"), "broken_heart", 2500);
   }
 
   /** The settings menu's home button: give up (and leave) through the "giveUp" window. */
