@@ -182,6 +182,36 @@ describe("the in-level booster panel", () => {
   });
 });
 
+describe("the level's settings menu", () => {
+  it("slides the panel away while open; Home folds it through one interstitial and opens the give-up window", async () => {
+    const s = await startLevel(2);
+    const requests: (() => void)[] = [];
+    const host = {
+      trigger: (event: string, p: { callback: () => void }) => event === "interstitialAd" && requests.push(p.callback),
+    };
+    G.sdkHandler = host as never;
+    try {
+      const restY = s.boosterPanel.y;
+      s.settingsMenu.expand();
+      await clock.advance(400);
+      expect(s.boosterPanel.y).toBeGreaterThan(restY);
+      const home = s.settingsMenu.exports.getFirst("button_home").rootElement as unknown as { click(): void };
+      stateChanges.length = 0;
+      home.click();
+      s.settingsMenu.minimize();
+      expect(requests).toHaveLength(1);
+      expect(opened).toContain("giveUp");
+      requests[0]!();
+      await clock.advance(400);
+      expect(s.boosterPanel.y).toBe(restY);
+      // The stand-in give-up window confirms at once: back to the map.
+      expect(await clock.until(() => stateChanges.includes("World"), 5000)).not.toBe(false);
+    } finally {
+      G.sdkHandler = undefined;
+    }
+  });
+});
+
 describe("the extra-moves bubble", () => {
   it("shows on the move that leaves 4, sells 5 moves for 1600 and offers the next for 2350", async () => {
     const s = await startLevel(2, (r) => {

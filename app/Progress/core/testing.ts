@@ -140,6 +140,8 @@ export interface RigOptions {
   load?: boolean;
   /** The signal box the state sends on (a fresh one by default; the game's for display tests). */
   sb?: SignalBox;
+  /** The sound switches the load applies the saved choices to. */
+  sound?: SaveStateEnv["sound"];
 }
 
 /** A saved state on a manual clock over the page-mode host and a memory store. */
@@ -165,6 +167,7 @@ export function createRig(o: RigOptions = {}): TestRig {
     levels: o.levels ?? testLevelPath(),
     tables: () => tables,
     playerId: o.playerId ?? (() => "player-1"),
+    sound: o.sound,
     boosterTrackingName: (nr) =>
       ["", "SWAP", "REMOVE", "HORIZONTAL", "VERTICAL", "MOVES", "MOVES2", "VERHOR", "COLOR"][nr],
   };
