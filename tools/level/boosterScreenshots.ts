@@ -4,7 +4,10 @@
  *   npx tsx tools/level/boosterScreenshots.ts
  * Writes docs/booster-panel-{locked,normal,selected}-{portrait,landscape}.png (a fresh record has
  * every in-level booster locked; then 40 passed levels, some boosters held, one at stock 0) and
- * docs/settings-menu-{portrait,landscape}.png with the menu open.
+ * docs/settings-menu-{portrait,landscape}.png with the menu open, and the level window's start
+ * boosters: docs/start-boosters-unlock-* (booster 7's unlock burst), docs/start-boosters-* (5
+ * selected, 7 priced at stock 0, 8 still locked) and docs/start-boosters-grey-* (no stock, no coins,
+ * no coin source).
  */
 import { chromium, type Page } from "playwright-core";
 import { createServer } from "vite";
@@ -76,6 +79,42 @@ try {
     await page.evaluate(() => (globalThis as any).G.currentState.settingsMenu.expand());
     await page.waitForTimeout(900);
     await shot("settings-menu");
+    await page.evaluate(() => (globalThis as any).G.currentState.settingsMenu.minimize());
+    await page.waitForTimeout(800);
+
+    const openLevelWindow = async (prepare: string) => {
+      await page.evaluate((code) => {
+        const G = (globalThis as any).G;
+        for (const w of G.currentState.windowMgr.activeWindows.slice()) w.closeWindow();
+        new Function("G", code)(G);
+        G.sb("pushWindow").dispatch(["level", 41]);
+      }, prepare);
+    };
+    await openLevelWindow(`
+      const save = G.saveState;
+      save.data.levels = Array.from({ length: 30 }, () => 3);
+      save.data.boosters = [0, 3, 0, 1, 12, 2, 0, 0, 0, 0];
+      save.data.coins = 5400;
+      save.data.startBoosterAnim = [false, true, true, true];
+      save.save();`);
+    await page.waitForTimeout(1150);
+    await shot("start-boosters-unlock");
+    await page.waitForTimeout(1500);
+    await page.evaluate(() => {
+      const w = (globalThis as any).G.currentState.windowMgr.activeWindows.at(-1);
+      w.levelState.boosters[0].onTap();
+    });
+    await page.waitForTimeout(800);
+    await shot("start-boosters");
+    await openLevelWindow(`
+      const save = G.saveState;
+      save.data.boosters = [0, 3, 0, 1, 12, 0, 0, 0, 0, 0];
+      save.data.coins = 0;
+      save.save();
+      G.IAP = false;
+      if (G.game) G.game.incentivised = false;`);
+    await page.waitForTimeout(1500);
+    await shot("start-boosters-grey");
     await page.close();
   }
 } finally {
