@@ -27,6 +27,7 @@ import { G, type GNamespace } from "../G";
 import { requestInterstitial } from "../Platform/hostEvents";
 import type { LevelResult } from "../Progress/core/SaveState";
 import { resizeGame } from "../States/Boot";
+import { StartBoosterConfig } from "../Windows/core/LevelStartRules";
 import { WindowMgr } from "../Windows/WindowMgr";
 import { UI_BoosterPanel } from "./BoosterPanel";
 import { levelDataMgr } from "./core/LevelDataMgr";
@@ -114,7 +115,8 @@ export class Game extends Phaser.Scene {
   lvlData!: LevelRecord & BoardLevelRecord;
   debugMode = false;
   startBoosters: boolean[] = [];
-  startBoosterConfig: Record<number, boolean[]> = {};
+  /** The start-booster selection of this run (a retry's level window shows it). */
+  startBoosterConfig = new StartBoosterConfig();
   flags: { mysteryGiftModePeak: boolean; mysteryBoostersInitialized: boolean; treasureHuntMode?: boolean } = {
     mysteryGiftModePeak: false,
     mysteryBoostersInitialized: false,
@@ -181,9 +183,10 @@ export class Game extends Phaser.Scene {
     );
     this.mode = start.mode;
     this.lvlIndex = start.lvlIndex;
-    this.startBoosterConfig = {
-      [challenge ? CHALLENGE_BOOSTER_KEY : Math.floor(Number(index)) || 0]: start.startBoosters.slice(),
-    };
+    this.startBoosterConfig = new StartBoosterConfig(
+      { [challenge ? CHALLENGE_BOOSTER_KEY : Math.floor(Number(index)) || 0]: start.startBoosters.slice() },
+      () => sb("onStartBoosterConfigChange").dispatch(),
+    );
     const record = challenge
       ? (structuredClone(challenge) as LevelRecord)
       : (levelDataMgr.getLevelByIndex(this.lvlIndex) as LevelRecord | null);
@@ -253,7 +256,7 @@ export class Game extends Phaser.Scene {
       () => {
         const t = this.topBar;
         const p = t.extraMovesPlace;
-        return { x: t.x + l(p.x) * t.scaleX, y: t.y + l(p.height + 120) * t.scaleY };
+        return { x: t.x + l(p.x) * t.scaleX, y: t.y + l(p.height + 60) * t.scaleY };
       },
     );
     this.boardView = new BoardView(this, this.board, {

@@ -4,7 +4,7 @@
  *   npx tsx tools/level/boosterScreenshots.ts
  * Writes docs/booster-panel-{locked,normal,selected}-{portrait,landscape}.png (a fresh record has
  * every in-level booster locked; then 40 passed levels, some boosters held, one at stock 0) and
- * docs/settings-menu-{portrait,landscape}.png with the menu open, and the level window's start
+ * docs/extra-moves-bubble-* (4 moves left), docs/settings-menu-* with the menu open, and the level window's start
  * boosters: docs/start-boosters-unlock-* (booster 7's unlock burst), docs/start-boosters-* (5
  * selected, 7 priced at stock 0, 8 still locked) and docs/start-boosters-grey-* (no stock, no coins,
  * no coin source).
@@ -69,6 +69,16 @@ try {
     await page.waitForTimeout(500);
     await waitForLevel(page);
     await shot("booster-panel-normal");
+
+    await page.evaluate(() => {
+      const s = (globalThis as any).G.currentState;
+      s.gameplayController.changeMoveNumber(4 - s.gameplayController.moves);
+      s.extraMovesBubble.show();
+    });
+    await page.waitForTimeout(2300);
+    await shot("extra-moves-bubble");
+    await page.evaluate(() => (globalThis as any).G.currentState.extraMovesBubble.hide());
+    await page.waitForTimeout(500);
 
     await page.evaluate(() => (globalThis as any).G.currentState.boosterPanel.button(2).onTap());
     await page.waitForTimeout(1200);
