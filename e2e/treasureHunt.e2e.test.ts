@@ -8,6 +8,8 @@ import {
   playHuntLevel,
   pressInWindow,
   readyRecord,
+  takeMainReward,
+  waitForPresent,
   waitForWindow,
 } from "./treasureHunt";
 
@@ -82,19 +84,10 @@ describe("treasure hunt in the page", () => {
     await pressInWindow(page, "win", ["winState", "continueBtn"]);
     await isActive(page, "World");
     await waitForWindow(page, "treasureHuntMainReward");
-    // The card fills up, fades, and the present waits to be opened.
-    await page.waitForFunction(
-      () => {
-        const s = (window as any).G.game.scene.getScenes(true).find((x: any) => x.windowMgr);
-        const w = s?.windowMgr?.activeWindows.find((x: any) => x.windowType === "treasureHuntMainReward");
-        return !!w?.treasureHuntState?.presentBtn;
-      },
-      null,
-      { timeout: 60_000 },
-    );
+    // The card fills up, fades, and the present waits to be opened; two taps pay once.
+    await waitForPresent(page);
     await page.waitForTimeout(400);
-    await pressInWindow(page, "treasureHuntMainReward", ["treasureHuntState", "presentBtn"]);
-    await pressInWindow(page, "treasureHuntMainReward", ["treasureHuntState", "presentBtn"]);
+    await takeMainReward(page);
     const after = await page.evaluate(() => {
       const s = (window as any).G.saveState;
       return { b7: s.getBoosterAmount(7), b8: s.getBoosterAmount(8), unlimited: s.getUnlimitedLivesSec() };
@@ -120,5 +113,5 @@ describe("treasure hunt in the page", () => {
     expect(again.b7).toBe(after.b7);
     expect(logs.filter((l) => l.startsWith("pageerror"))).toEqual([]);
     await page.close();
-  }, 240_000);
+  }, 150_000);
 });

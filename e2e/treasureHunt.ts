@@ -151,8 +151,42 @@ export const waitForPresent = (page: Page) =>
     () => {
       const s = (window as any).G.game.scene.getScenes(true).find((x: any) => x.windowMgr);
       const w = s?.windowMgr?.activeWindows.find((x: any) => x.windowType === "treasureHuntMainReward");
-      return !!w?.treasureHuntState?.presentBtn;
+      return !!(w?.overlay?.box ?? w?.treasureHuntState?.presentBtn);
     },
     null,
     { timeout: T },
   );
+
+/**
+ * Opens the present and takes the reward: on the map's overlay presentation a tap on the box, then
+ * a tap anywhere once the message asks for it; else the window's own present.
+ */
+export async function takeMainReward(page: Page): Promise<void> {
+  const viaOverlay = await page.evaluate(() => {
+    const s = (window as any).G.game.scene.getScenes(true).find((x: any) => x.windowMgr);
+    const w = s.windowMgr.activeWindows.find((x: any) => x.windowType === "treasureHuntMainReward");
+    if (w.overlay) {
+      w.overlay.box.list[0].emit("pointerup");
+      return true;
+    }
+    w.treasureHuntState.presentBtn.click();
+    w.treasureHuntState.presentBtn.click();
+    return false;
+  });
+  if (!viaOverlay) return;
+  await page.waitForFunction(
+    () => {
+      const s = (window as any).G.game.scene.getScenes(true).find((x: any) => x.windowMgr);
+      const w = s.windowMgr.activeWindows.find((x: any) => x.windowType === "treasureHuntMainReward");
+      return !!w?.overlay?.onTap;
+    },
+    null,
+    { timeout: T },
+  );
+  await page.evaluate(() => {
+    const s = (window as any).G.game.scene.getScenes(true).find((x: any) => x.windowMgr);
+    const w = s.windowMgr.activeWindows.find((x: any) => x.windowType === "treasureHuntMainReward");
+    w.overlay.inputHandler.emit("pointerup");
+    w.overlay.inputHandler.emit("pointerup");
+  });
+}

@@ -16,6 +16,7 @@ import {
   readyRecord,
   setEventGems,
   showGemsWarning,
+  takeMainReward,
   waitForPresent,
   waitForWindow,
   winLevel,
@@ -70,7 +71,7 @@ try {
     await shot(page, "main-reward-card", kind);
     await waitForPresent(page);
     await page.waitForTimeout(500);
-    await pressInWindow(page, "treasureHuntMainReward", ["treasureHuntState", "presentBtn"]);
+    await takeMainReward(page);
     await page.waitForTimeout(1200);
     await shot(page, "main-reward", kind);
     await page.close();
