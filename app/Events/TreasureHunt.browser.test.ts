@@ -215,29 +215,57 @@ describe("treasure hunt panels and windows on screen", () => {
     await clock.advance(2600);
     expect(card.descTxt.text).toBe("Collect 60/60 Gems");
     await clock.advance(800);
-    const present = win.treasureHuntState!.presentBtn!;
-    present.click();
-    present.click();
-    await clock.advance(50);
+    const message = await takeReward(win);
     expect(win.treasureHuntState!.paid).toBe(true);
     const saved = storedRecord(store);
     expect(saved.boosters[7]).toBe(before.b7 + 1);
     expect(saved.boosters[8]).toBe(before.b8 + 1);
     expect(saved.treasureHunt.eventInstanceData.rewardClaimed).toBe(true);
     expect(state.getUnlimitedLivesSec()).toBeGreaterThan(59 * 60);
-    const texts = win.list.filter((o) => "text" in o).map((o) => (o as unknown as { text: string }).text);
-    expect(texts).toContain("You got unlimited lives for 60 minutes!");
+    expect(message).toContain("You got unlimited lives for 60 minutes!");
     // A second copy of the window (a page reopened before the claim reached it) pays nothing.
-    win.treasureHuntState!.doneBtn!.click();
+    if (!win.closing) win.treasureHuntState!.doneBtn?.click();
     await clock.advance(400);
     mgr.pushWindow(["treasureHuntMainReward", { onClaimCallback: claim }]);
     await clock.advance(3400);
     const again = open("treasureHuntMainReward")!;
-    again.treasureHuntState!.presentBtn!.click();
-    await clock.advance(50);
-    expect(again.treasureHuntState!.paid).toBeUndefined();
+    await takeReward(again);
+    expect(again.treasureHuntState?.paid).toBeUndefined();
     expect(storedRecord(store).boosters[7]).toBe(before.b7 + 1);
   });
+
+  /**
+   * Opens the reward's present and takes the reward: on the overlay presentation the box, then a
+   * tap anywhere once the message asks for it; else the window's own present (pressed twice).
+   * Answers the texts shown with the reward.
+   */
+  async function takeReward(win: Window): Promise<string[]> {
+    const texts = (c: Phaser.GameObjects.Container | undefined) =>
+      (c?.list ?? []).filter((o) => "text" in o).map((o) => (o as unknown as { text: string }).text);
+    const overlay = (
+      win as unknown as {
+        overlay?: {
+          box: Phaser.GameObjects.Container;
+          inputHandler: Phaser.GameObjects.Zone;
+          msgs?: Phaser.GameObjects.Container;
+        };
+      }
+    ).overlay;
+    if (overlay) {
+      overlay.box.list[0]!.emit("pointerup");
+      await clock.advance(3500);
+      const shown = texts(overlay.msgs);
+      overlay.inputHandler.emit("pointerup");
+      overlay.inputHandler.emit("pointerup");
+      await clock.advance(50);
+      return shown;
+    }
+    const present = win.treasureHuntState!.presentBtn!;
+    present.click();
+    present.click();
+    await clock.advance(50);
+    return texts(win);
+  }
 
   it("the gem counter: three gems in quick succession slide it in once; it leaves 2 s after the last; the count stops at the target", async () => {
     const counter = new GameplayGemCounter(scene, 0, 2);
