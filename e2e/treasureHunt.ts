@@ -158,11 +158,11 @@ export const waitForPresent = (page: Page) =>
   );
 
 /**
- * Opens the present and takes the reward: on the map's overlay presentation a tap on the box, then
- * a tap anywhere once the message asks for it; else the window's own present.
+ * Opens the present: on the map's overlay presentation a tap on the box, after which the message
+ * waits for a tap anywhere (answers true); else the window's own present, which pays at once.
  */
-export async function takeMainReward(page: Page): Promise<void> {
-  const viaOverlay = await page.evaluate(() => {
+export const openPresent = (page: Page) =>
+  page.evaluate(() => {
     const s = (window as any).G.game.scene.getScenes(true).find((x: any) => x.windowMgr);
     const w = s.windowMgr.activeWindows.find((x: any) => x.windowType === "treasureHuntMainReward");
     if (w.overlay) {
@@ -173,7 +173,9 @@ export async function takeMainReward(page: Page): Promise<void> {
     w.treasureHuntState.presentBtn.click();
     return false;
   });
-  if (!viaOverlay) return;
+
+/** The overlay's message asks for a tap: two taps anywhere (the reward is paid once). */
+export async function tapToContinue(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
       const s = (window as any).G.game.scene.getScenes(true).find((x: any) => x.windowMgr);
@@ -189,4 +191,9 @@ export async function takeMainReward(page: Page): Promise<void> {
     w.overlay.inputHandler.emit("pointerup");
     w.overlay.inputHandler.emit("pointerup");
   });
+}
+
+/** Opens the present and takes the reward. */
+export async function takeMainReward(page: Page): Promise<void> {
+  if (await openPresent(page)) await tapToContinue(page);
 }

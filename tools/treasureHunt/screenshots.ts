@@ -10,13 +10,14 @@ import {
   hideGemsWarning,
   isActive,
   openEventWindow,
+  openPresent,
   openTreasureChests,
   playHuntLevel,
   pressInWindow,
   readyRecord,
   setEventGems,
   showGemsWarning,
-  takeMainReward,
+  tapToContinue,
   waitForPresent,
   waitForWindow,
   winLevel,
@@ -71,9 +72,10 @@ try {
     await shot(page, "main-reward-card", kind);
     await waitForPresent(page);
     await page.waitForTimeout(500);
-    await takeMainReward(page);
-    await page.waitForTimeout(1200);
+    const viaOverlay = await openPresent(page);
+    await page.waitForTimeout(viaOverlay ? 3500 : 1200);
     await shot(page, "main-reward", kind);
+    if (viaOverlay) await tapToContinue(page);
     await page.close();
   }
 } finally {
