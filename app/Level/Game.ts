@@ -26,6 +26,7 @@ import { G, type GNamespace } from "../G";
 import { requestInterstitial } from "../Platform/hostEvents";
 import type { LevelResult } from "../Progress/core/SaveState";
 import { resizeGame } from "../States/Boot";
+import { checkPopUpTutorials, type LevelTutorial, makeLevelTutorial } from "../Tutorials/LevelTutorials";
 import { WindowMgr } from "../Windows/WindowMgr";
 import { levelDataMgr } from "./core/LevelDataMgr";
 import { AdCadence, ChestGiftCredit, LevelEndGuard, outOfMovesDecision } from "./core/LevelEnd";
@@ -48,7 +49,7 @@ import { LevelBg } from "./LevelBg";
 import { LevelNumberTab } from "./LevelNumberTab";
 import { PointsLayer } from "./PointsLayer";
 import { UI_ShoutOuts } from "./ShoutOuts";
-import { installLevelStandIns, StandInBoosterPanel, StandInTutorial } from "./StandIns";
+import { installLevelStandIns, StandInBoosterPanel } from "./StandIns";
 import { playSound, UI_TopBar } from "./TopBar";
 import "./events";
 
@@ -135,10 +136,9 @@ export class Game extends Phaser.Scene {
   shoutOuts!: UI_ShoutOuts;
   windowMgr!: WindowMgr;
   uiTargetParticles!: UITargetParticles;
-  tut: StandInTutorial | null = null;
-  /** Makes the in-level tutorial (STAND-IN: one that finishes at once). */
-  makeTutorial: (tutID: string) => StandInTutorial = (id) =>
-    new StandInTutorial(id, (fn) => this.time.delayedCall(0, fn));
+  tut: LevelTutorial | null = null;
+  /** Makes the in-level tutorial: the step runner for records with steps, else the one-step runner. */
+  makeTutorial: (tutID: string) => LevelTutorial | null = (id) => makeLevelTutorial(this, id);
   /** The level's end, once: the win and the start's life. */
   endGuard = new LevelEndGuard(() => this._removedLifeAtStart);
   chestCredit!: ChestGiftCredit;
@@ -336,6 +336,8 @@ export class Game extends Phaser.Scene {
       this.windowMgr.pushWindow("mysteryGiftLevel");
     }
     this.windowMgr.pushWindow("taskSlider");
+    // Due pop-up tutorials open after the level's own start windows.
+    checkPopUpTutorials(this);
 
     const tutID = this.lvlData.tutID;
     armDeferredStart(sb, {
@@ -559,6 +561,8 @@ export class Game extends Phaser.Scene {
   }
 
   shutdown(): void {
+    // Leaving the level ends a running tutorial without saving it: it runs again next time.
+    this.tut?.abandon();
     this._perLevelData = null;
     if (G.currentState === this) G.currentState = undefined;
   }

@@ -111,7 +111,9 @@ interface PopUpTutorialRecord {
 export const popUpTutorialModules: Record<string, new (scene: Phaser.Scene) => Phaser.GameObjects.GameObject> = {};
 
 function popUpTutorial(this: Window, key: string): void {
-  const table = (G.json as Record<string, unknown>).popUpTutorials as Record<string, PopUpTutorialRecord> | undefined;
+  // The pop-up tutorials stand in the tutorial table, under "POPUPTUTORIALS".
+  const table = (G.json.tutorials as { POPUPTUTORIALS?: Record<string, PopUpTutorialRecord> } | undefined)
+    ?.POPUPTUTORIALS;
   const data = table?.[key]?.tutorial;
   this.addBackground("popup_background_2");
   makeImage(0, -400, "popup_top", [0.5, 0], this);

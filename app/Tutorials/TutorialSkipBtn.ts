@@ -1,0 +1,67 @@
+import type Phaser from "phaser";
+import { Signal } from "../../lib/core/Signal";
+import { sb } from "../../lib/core/SignalBox";
+import { Button } from "../../lib/Gcomponents/Basic/Button";
+import { txt } from "../Data/Texts";
+import { G } from "../G";
+
+type Tracking = { FTUEDesign?(event: string): void };
+
+/** Where the skip button stands: 0.7 of the screen height in bottom mode, else 0.9. */
+export function skipButtonY(height: number, isBottom: boolean): number {
+  return Math.floor((isBottom ? 0.7 : 0.9) * height);
+}
+
+/** The tutorial's "Skip" button; `turnOff` fades it out and removes it. */
+export class TutorialSkipBtn extends Button {
+  readonly onSkip = new Signal<[]>();
+  private readonly resizeBinding: { detach(): void };
+
+  constructor(
+    scene: Phaser.Scene,
+    _config: unknown,
+    readonly isBottom = false,
+  ) {
+    super(scene, 530, skipButtonY(scene.scale.height, isBottom), "btn_invite_ingame", null, null);
+    this.addTextLabel("font-white", txt("Skip"), 40);
+    this.setScale(1.5);
+    this.logic.onClick.add(() => this.skipTapped());
+    this.resizeBinding = sb("onScreenResize").add(() => this.place());
+    this.place();
+  }
+
+  place(): void {
+    if (!this.scene) return;
+    this.y = skipButtonY(this.scene.scale.height, this.isBottom);
+  }
+
+  private skipTapped(): void {
+    if ((G.lvl as { lvlNr?: number; lvlIndex?: number } | undefined)?.lvlIndex === 0) {
+      try {
+        (G as { gameTracking?: Tracking }).gameTracking?.FTUEDesign?.("FTUX_TutSkip_Lvl001");
+      } catch {
+        // tracking never disturbs the game
+      }
+    }
+    this.onSkip.dispatch();
+  }
+
+  turnOff(): void {
+    if (!this.scene) return;
+    this.disableInteractive();
+    this.active = false;
+    this.scene.tweens.add({
+      targets: this,
+      alpha: 0,
+      duration: 300,
+      ease: "Sine.easeIn",
+      onComplete: () => this.destroy(),
+    });
+  }
+
+  override destroy(fromScene?: boolean): void {
+    this.resizeBinding.detach();
+    this.onSkip.removeAll();
+    super.destroy(fromScene);
+  }
+}
