@@ -47,6 +47,7 @@ import {
 import { type LevelRecord, type LevelSettings, LvlObject } from "./core/LvlObject";
 import { LevelBg } from "./LevelBg";
 import { LevelNumberTab } from "./LevelNumberTab";
+import { Overlay } from "./Overlay";
 import { PointsLayer } from "./PointsLayer";
 import { UI_ShoutOuts } from "./ShoutOuts";
 import { installLevelStandIns, StandInBoosterPanel } from "./StandIns";
@@ -134,6 +135,8 @@ export class Game extends Phaser.Scene {
   fxTopLayer!: TopFxLayer;
   pointsLayer!: PointsLayer;
   shoutOuts!: UI_ShoutOuts;
+  /** The dimming layer of tutorials and selected boosters (above the board and the interface). */
+  overlay!: Overlay;
   windowMgr!: WindowMgr;
   uiTargetParticles!: UITargetParticles;
   tut: LevelTutorial | null = null;
@@ -309,6 +312,7 @@ export class Game extends Phaser.Scene {
     this.boardView.follow(this.fxTopLayer);
     this.pointsLayer = new PointsLayer(this, this.topBar.pointsCounter);
     this.shoutOuts = new UI_ShoutOuts(this, lvl, this.board, { rng: createRng(`shout:${seed}`) });
+    this.overlay = new Overlay(this, this);
 
     this.windowMgr = new WindowMgr(0, 0, this);
     this.windowMgr.addLayerToWorld("base");
