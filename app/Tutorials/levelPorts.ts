@@ -17,8 +17,8 @@ import {
 
 /** The level's dimming overlay, as the tutorials use it. */
 export interface LevelOverlay {
-  start(tasks: OverlayTask[]): void;
-  set?(tasks: OverlayTask[] | null): void;
+  start(tasks: readonly OverlayTask[]): void;
+  set?(tasks: readonly OverlayTask[] | null): void;
   hideAndClear(): void;
   boosterLabel?: { pivotYSettings?: number | null; pivotY?: number } | null;
 }

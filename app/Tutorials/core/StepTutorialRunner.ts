@@ -146,7 +146,7 @@ export class StepTutorialRunner {
     s.on("onBoosterSelect", () => {
       button?.hideTutorialHighlight?.();
       this.highlighted = null;
-      const tasks = step.overlayTask ? [...step.overlayTask] : null;
+      const tasks: OverlayTask[] | null = step.overlayTask ? [...step.overlayTask] : null;
       if (tasks && raise) tasks.push(raise);
       p.overlay?.set(tasks);
       p.hand.setCells(step.handCells ?? null);

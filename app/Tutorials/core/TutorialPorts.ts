@@ -10,16 +10,16 @@ import type { TutorialStep } from "../../Data/ContentTypes";
  */
 
 /** A task of the dimming overlay: [operation name, ...arguments]. */
-export type OverlayTask = [string, ...unknown[]];
+export type OverlayTask = readonly [op: string, ...args: unknown[]];
 
 /** The message record of a step. */
 export type TutorialMsg = NonNullable<TutorialStep["msg"]>;
 
 export interface TutorialOverlayPort {
   /** Dims the screen and runs the tasks (cut-outs, raised objects). */
-  start(tasks: OverlayTask[]): void;
+  start(tasks: readonly OverlayTask[]): void;
   /** A list: `start`; null: fades out and forgets the tasks. */
-  set(tasks: OverlayTask[] | null): void;
+  set(tasks: readonly OverlayTask[] | null): void;
   /** The pending vertical pivot of the booster caption (null: none). */
   setBoosterLabelPivot(y: number | null): void;
 }
