@@ -21,7 +21,7 @@ export const ZODOD_TUTORIAL = true;
 const figures = new WeakMap<Phaser.Scene, Zodod>();
 function figureOf(state: TutorialLevel): Zodod {
   let z = figures.get(state);
-  if (!z || !z.scene) {
+  if (!z?.scene) {
     z = new Zodod(state);
     figures.set(state, z);
     placeBelowWindows(state, z);
