@@ -80,9 +80,14 @@ afterAll(() => {
   game?.destroy(true);
 });
 
-/** Starts level `index` on a fresh saved record and steps frames until its first windows have closed. */
-async function startLevel(index: number, args: unknown[] = []): Promise<Game> {
+/**
+ * Starts level `index` on a fresh saved record and steps frames until its first windows have
+ * closed. The record has finished every in-level tutorial unless `tutorials` is set (these tests
+ * play the level itself; the tutorials have their own tests).
+ */
+async function startLevel(index: number, args: unknown[] = [], tutorials = false): Promise<Game> {
   const rig = createRig();
+  if (!tutorials) rig.state.data.finishedTutorials = Object.keys(G.json.tutorials ?? {});
   G.saveState = rig.state as never;
   G.levelSeed = 5;
   G.lang = G.lang ?? "en";
@@ -122,7 +127,7 @@ const idle = (s: Game) => (s.board.actionManager as unknown as { isEmpty(): bool
 
 describe("the level state", () => {
   it("builds a shipped level with its bar, goal panel, tab and settings menu", async () => {
-    const s = await startLevel(0);
+    const s = await startLevel(0, [], true);
     expect(s.mode).toBe("NORMAL");
     expect(s.lvlIndex).toBe(0);
     expect(s.topBar.goalPanel.constructor.name).toBe("UI_GoalPanelCollect");
@@ -134,8 +139,9 @@ describe("the level state", () => {
     expect(s.topBar.movesAmountTxt.text).toBe("12");
     expect(s.levelNumberTab).not.toBeNull();
     expect(opened).toContain("taskSlider");
-    // Level 1 has its tutorial: the stand-in finished it and the start boosters were queued after it.
-    expect(s.tut).not.toBeNull();
+    // Level 1 has its tutorial, which runs on a fresh record.
+    expect(s.tut?.tutorialID).toBe("1");
+    expect(G.tutorialOpened).toBe(true);
     expect(G.lvl).toBe(s.gameplayController);
   });
 

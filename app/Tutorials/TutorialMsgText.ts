@@ -6,7 +6,14 @@ import { txt } from "../Data/Texts";
 import { gameClockOf } from "../Windows/GameTime";
 import { TypingReveal } from "./core/TypingReveal";
 
-const STYLE = { style: "font-zodod", fontSize: "45px", lineSpacing: -17 } as const;
+// A light outline keeps the brown text readable on the bar's strip.
+const STYLE = {
+  style: "font-zodod",
+  fontSize: "45px",
+  lineSpacing: -17,
+  stroke: "#fff6e3",
+  strokeThickness: 7,
+} as const;
 const MAX_W = 400;
 const MAX_H = 190;
 

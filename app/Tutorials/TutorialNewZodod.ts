@@ -6,7 +6,7 @@ import { isStepTutorial, type StepTutorial } from "../Data/ContentTypes";
 import { txt } from "../Data/Texts";
 import { G } from "../G";
 import { StepTutorialRunner } from "./core/StepTutorialRunner";
-import type { TutorialBoosterButton } from "./core/TutorialPorts";
+import { cellPairs, type TutorialBoosterButton } from "./core/TutorialPorts";
 import { commonPorts, placeBelowWindows, type TutorialLevel } from "./levelPorts";
 import { TutorialHand } from "./TutorialHand";
 import { TutorialSkipBtn } from "./TutorialSkipBtn";
@@ -84,6 +84,7 @@ export class TutorialNewZodod extends Phaser.GameObjects.Container {
       this.add(this.skipBtn);
       this.skipBtn.onSkip.add(() => this.runner.skip());
     }
+    this.msgBar.keepClear = () => this.taughtBand();
     this.arrows = new ArrowsLift(state);
     placeBelowWindows(state, this);
     const common = commonPorts(state);
@@ -139,6 +140,25 @@ export class TutorialNewZodod extends Phaser.GameObjects.Container {
     const [x, y] = this.level.board.cellToPxOut([column, row]);
     this.actionLabel.setText(txt(textKey));
     this.actionLabel.setPosition(x, y).setVisible(true);
+  }
+
+  /** The screen band of the cells the running step lights or points at (null: none). */
+  private taughtBand(): { top: number; bottom: number } | null {
+    const step = this.runner?.step;
+    if (!step || this.runner.finished) return null;
+    const cells: number[] = [...(step.handCells ?? []), ...(step.inputCells ?? [])];
+    for (const task of step.overlayTask ?? [])
+      if (task[0] === "clearCells") cells.push(...((task[1] as number[]) ?? []));
+    const board = this.level.board;
+    const half = (board.tilesize * board.scaleX) / 2;
+    let top = Number.POSITIVE_INFINITY;
+    let bottom = Number.NEGATIVE_INFINITY;
+    for (const [x, y] of cellPairs(cells)) {
+      const [, cy] = board.cellToPxOut([x, y]);
+      top = Math.min(top, cy - half);
+      bottom = Math.max(bottom, cy + half);
+    }
+    return top <= bottom ? { top, bottom } : null;
   }
 
   /** What a test (or the developer) needs to follow the tutorial. */

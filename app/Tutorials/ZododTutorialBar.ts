@@ -22,6 +22,12 @@ export class ZododTutorialBar extends Phaser.GameObjects.Container implements Tu
   readonly icon: Phaser.GameObjects.Image;
   pY = BAR_START_PY;
   hidden = false;
+  /**
+   * The screen band (top and bottom y) the bar must leave clear: the cells the running step
+   * teaches. In landscape the bottom place may cover them on a tall board; the bar then stands at
+   * the top instead.
+   */
+  keepClear: (() => { top: number; bottom: number } | null) | null = null;
   private snap = true;
   private readonly onUpdate = () => this.updatePYPosition();
 
@@ -131,7 +137,11 @@ export class ZododTutorialBar extends Phaser.GameObjects.Container implements Tu
     const h = this.scene.scale.height;
     this.bar.width = Math.max(this.bar.width, this.scene.scale.width);
     if (this.isBottom && G.horizontal === true) {
-      this.y = h - 120;
+      const bottom = h - 120;
+      const band = this.keepClear?.();
+      const covers = (y: number) => !!band && y - 111 < band.bottom && y + 111 > band.top;
+      const top = Math.floor(BAR_START_PY * h);
+      this.y = covers(bottom) && !covers(top) ? top : bottom;
       return;
     }
     const target = Math.floor(this.pY * h);
