@@ -270,3 +270,55 @@ describe("a pop-up tutorial mid-step", () => {
     b.detach();
   });
 });
+
+describe("every tutorial level of the shipped set", () => {
+  const levels = (): [number, string][] => {
+    const out: [number, string][] = [];
+    for (let i = 0; i <= levelDataMgr.getMaxLevelIndex(); i++) {
+      const id = (levelDataMgr.getLevelByIndex(i) as { tutID?: string } | null)?.tutID;
+      if (id) out.push([i, id]);
+    }
+    return out;
+  };
+
+  it("runs its own tutorial on a fresh record, with pieces in every taught cell", async () => {
+    const list = levels();
+    expect(list.map(([, id]) => id).sort()).toEqual(
+      Object.keys(G.json.tutorials ?? {})
+        .filter((k) => k !== "POPUPTUTORIALS")
+        .sort(),
+    );
+    for (const [index, id] of list) {
+      const s = await startLevel(index);
+      const popUp = () => s.windowMgr.activeWindows.find((w) => w.windowType === "popUpTutorial");
+      await clock.until(() => tutorialInfo()?.id === id || !!popUp(), 10_000);
+      const win = popUp();
+      // Level 41 brings the jelly waffles: their pop-up tutorial comes first, the in-level one after it.
+      expect(!!win, `level ${index + 1} pop-up`).toBe(id === "41");
+      if (win) {
+        await clock.advance(500);
+        (win.buttonsList[0] as unknown as { click(): void }).click();
+        expect(G.saveState!.isPopUpTutorialPassed("jelly")).toBe(true);
+      }
+      const ok = await clock.until(() => tutorialInfo()?.id === id, 10_000);
+      expect(ok, `level ${index + 1}`).not.toBe(false);
+      const info = tutorialInfo()!;
+      for (const [x, y] of cellPairs(info.inputCells ?? [])) {
+        expect(s.board.getCandy(x, y), `level ${index + 1} cell ${x},${y}`).toBeTruthy();
+      }
+    }
+  });
+
+  it("tutorial 6 lifts the exit arrows above the dark layer and puts them back when it ends", async () => {
+    const index = levels().find(([, id]) => id === "6")![0];
+    const s = await startLevel(index);
+    expect(await clock.until(() => tutorialInfo()?.id === "6", 10_000)).not.toBe(false);
+    const arrows = s.boardView.collectCells;
+    expect(arrows.parentContainer).not.toBe(s.boardView);
+    const holder = arrows.parentContainer!;
+    expect(s.children.getIndex(holder)).toBeGreaterThan(s.children.getIndex(s.overlay.img));
+    (s.tut as TutorialNewZodod).runner.skip();
+    expect(arrows.parentContainer).toBe(s.boardView);
+    expect(G.saveState!.data.finishedTutorials).toEqual(["6"]);
+  });
+});
