@@ -9,7 +9,7 @@ import { G } from "../G";
 import { OneStepTutorialRunner } from "./core/OneStepTutorialRunner";
 import { commonPorts, placeBelowWindows, type TutorialLevel } from "./levelPorts";
 import { TutorialHand } from "./TutorialHand";
-import type { TutorialInfo } from "./TutorialNewZodod";
+import { pagePoints, type TutorialInfo } from "./TutorialNewZodod";
 import { TutorialSkipBtn } from "./TutorialSkipBtn";
 import { Zodod } from "./Zodod";
 import "../Windows/events";
@@ -188,6 +188,7 @@ export class Tutorial extends Phaser.GameObjects.Container {
       inputCells: this.tutData.inputCells ?? null,
       handCells: this.hand.scene ? this.hand.cells : null,
       boosterNr: this.tutData.boosterNr ?? null,
+      handPage: this.hand.scene ? pagePoints(this.level, this.hand.cells) : [],
     };
   }
 

@@ -85,6 +85,7 @@ export class TutorialNewZodod extends Phaser.GameObjects.Container {
       this.skipBtn.onSkip.add(() => this.runner.skip());
     }
     this.msgBar.keepClear = () => this.taughtBand();
+    this.msgBar.setName("tutorialBar");
     this.arrows = new ArrowsLift(state);
     placeBelowWindows(state, this);
     const common = commonPorts(state);
@@ -108,6 +109,8 @@ export class TutorialNewZodod extends Phaser.GameObjects.Container {
     // A window closing mid-tutorial unlocks the level's buttons (the panel's own rule): the
     // tutorial takes them back, leaving the taught booster's button usable.
     this.bindings.push(
+      // The board moves on a resize before this runs (it was built first).
+      sb("onScreenResize").add(() => this.placeLabel()),
       sb("onAllWindowsClosed").add(() => {
         if (this.runner.finished) return;
         state.lockInput();
@@ -118,7 +121,11 @@ export class TutorialNewZodod extends Phaser.GameObjects.Container {
     this.runner.start();
   }
 
+  /** The cell the action label stands on (it follows the board through a resize). */
+  private labelCell: [number, number] | null = null;
+
   private showLabel(textKey: string, column: number, row: number): void {
+    this.labelCell = [column, row];
     if (!this.actionLabel) {
       this.actionLabel = new Text(
         0,
@@ -140,6 +147,12 @@ export class TutorialNewZodod extends Phaser.GameObjects.Container {
     const [x, y] = this.level.board.cellToPxOut([column, row]);
     this.actionLabel.setText(txt(textKey));
     this.actionLabel.setPosition(x, y).setVisible(true);
+  }
+
+  private placeLabel(): void {
+    if (!this.actionLabel || !this.labelCell) return;
+    const [x, y] = this.level.board.cellToPxOut(this.labelCell);
+    this.actionLabel.setPosition(x, y);
   }
 
   /** The screen band of the cells the running step lights or points at (null: none). */
@@ -175,6 +188,7 @@ export class TutorialNewZodod extends Phaser.GameObjects.Container {
       inputCells: step?.inputCells ?? null,
       handCells: this.hand.cells,
       boosterNr: step?.boosterNr ?? null,
+      handPage: pagePoints(this.level, this.hand.cells),
     };
   }
 
@@ -203,6 +217,22 @@ export interface TutorialInfo {
   inputCells: number[] | null;
   handCells: number[] | null;
   boosterNr: number | null;
+  /** The hand's cells as points of the page (CSS pixels), for a pointer to press there. */
+  handPage: [number, number][];
+}
+
+/** Board cells (flat x, y list) as page points: the centre of each cell, in CSS pixels. */
+export function pagePoints(state: TutorialLevel, cells: readonly number[] | null): [number, number][] {
+  if (!cells || !state.board || !state.sys?.game) return [];
+  const cam = state.cameras.main;
+  const scale = state.scale;
+  const bounds = scale.canvasBounds;
+  return cellPairs(cells).map(([x, y]) => {
+    const [wx, wy] = state.board.cellToPxOut([x, y]);
+    const sx = (wx - cam.scrollX) * cam.zoom;
+    const sy = (wy - cam.scrollY) * cam.zoom;
+    return [bounds.x + sx / scale.displayScale.x, bounds.y + sy / scale.displayScale.y];
+  });
 }
 
 export function stepRecordOf(id: string): StepTutorial | null {

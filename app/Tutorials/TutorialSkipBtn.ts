@@ -4,6 +4,7 @@ import { sb } from "../../lib/core/SignalBox";
 import { Button } from "../../lib/Gcomponents/Basic/Button";
 import { txt } from "../Data/Texts";
 import { G } from "../G";
+import { worldHeight } from "./screen";
 
 type Tracking = { FTUEDesign?(event: string): void };
 
@@ -22,7 +23,7 @@ export class TutorialSkipBtn extends Button {
     _config: unknown,
     readonly isBottom = false,
   ) {
-    super(scene, 530, skipButtonY(scene.scale.height, isBottom), "btn_invite_ingame", null, null);
+    super(scene, 530, skipButtonY(worldHeight(scene), isBottom), "btn_invite_ingame", null, null);
     this.addTextLabel("font-white", txt("Skip"), 40);
     this.setScale(1.5);
     this.logic.onClick.add(() => this.skipTapped());
@@ -32,7 +33,7 @@ export class TutorialSkipBtn extends Button {
 
   place(): void {
     if (!this.scene) return;
-    this.y = skipButtonY(this.scene.scale.height, this.isBottom);
+    this.y = skipButtonY(worldHeight(this.scene), this.isBottom);
   }
 
   private skipTapped(): void {

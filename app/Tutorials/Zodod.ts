@@ -2,6 +2,7 @@ import Phaser from "phaser";
 import { Text } from "../../lib/Gcomponents/Basic/Text";
 import { makeImage } from "../../lib/Gcomponents/Basic/Textures";
 import { G } from "../G";
+import { worldHeight } from "./screen";
 
 type Placed = Phaser.GameObjects.Components.Transform & { pY?: number };
 
@@ -118,7 +119,7 @@ export class Zodod extends Phaser.GameObjects.Container {
   /** Per frame: every child with a relative height stands at it. */
   override update(): void {
     if (!this.scene) return;
-    const h = this.scene.scale.height;
+    const h = worldHeight(this.scene);
     for (const child of this.list as unknown as Placed[]) {
       if (typeof child.pY === "number") child.y = child.pY * h;
     }

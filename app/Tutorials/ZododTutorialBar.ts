@@ -2,6 +2,7 @@ import Phaser from "phaser";
 import { checkSheet, makeImage } from "../../lib/Gcomponents/Basic/Textures";
 import { G } from "../G";
 import type { TutorialBarPort, TutorialMsg } from "./core/TutorialPorts";
+import { worldHeight, worldWidth } from "./screen";
 import { TutorialMsgText } from "./TutorialMsgText";
 import { ZododCharacterTutorial } from "./ZododCharacterTutorial";
 
@@ -37,7 +38,7 @@ export class ZododTutorialBar extends Phaser.GameObjects.Container implements Tu
   ) {
     super(scene, 320, 0);
     const sheet = checkSheet("tutorial_bar") || "ginger";
-    this.bar = new Phaser.GameObjects.TileSprite(scene, 0, 0, scene.scale.width, 222, sheet, "tutorial_bar");
+    this.bar = new Phaser.GameObjects.TileSprite(scene, 0, 0, worldWidth(scene), 222, sheet, "tutorial_bar");
     this.bar.setOrigin(0.5);
     this.add(this.bar);
     this.zodod = new ZododCharacterTutorial(scene, -220, 88);
@@ -134,8 +135,9 @@ export class ZododTutorialBar extends Phaser.GameObjects.Container implements Tu
   /** Per frame: the bar approaches its height (30 % of the way a frame), or takes it at once. */
   updatePYPosition(): void {
     if (!this.scene) return;
-    const h = this.scene.scale.height;
-    this.bar.width = Math.max(this.bar.width, this.scene.scale.width);
+    const h = worldHeight(this.scene);
+    const w = worldWidth(this.scene);
+    if (this.bar.width !== w) this.bar.setSize(w, 222);
     if (this.isBottom && G.horizontal === true) {
       const bottom = h - 120;
       const band = this.keepClear?.();
