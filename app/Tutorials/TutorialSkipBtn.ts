@@ -37,7 +37,7 @@ export class TutorialSkipBtn extends Button {
   }
 
   private skipTapped(): void {
-    if ((G.lvl as { lvlNr?: number; lvlIndex?: number } | undefined)?.lvlIndex === 0) {
+    if ((G.lvl as { lvlNr?: number } | undefined)?.lvlNr === 0) {
       try {
         (G as { gameTracking?: Tracking }).gameTracking?.FTUEDesign?.("FTUX_TutSkip_Lvl001");
       } catch {
