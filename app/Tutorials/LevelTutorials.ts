@@ -60,8 +60,14 @@ export function tutorialInfo(): TutorialInfo | null {
 
 declare module "../G" {
   interface GNamespace {
-    /** The running in-level tutorial: its id, step, taught cells and hand (null: none). */
+    /** The level's in-level tutorial: its id, step, taught cells and hand (null: none). */
     tutorialInfo?: typeof tutorialInfo;
+    TutorialNewZodod?: typeof TutorialNewZodod;
+    Tutorial?: typeof Tutorial;
+    checkPopUpTutorials?: typeof checkPopUpTutorials;
   }
 }
 G.tutorialInfo = tutorialInfo;
+G.TutorialNewZodod = TutorialNewZodod;
+G.Tutorial = Tutorial;
+G.checkPopUpTutorials = checkPopUpTutorials;
