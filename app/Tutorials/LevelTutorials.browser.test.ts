@@ -18,6 +18,7 @@ import { addState } from "../States/StateTable";
 import type { Window } from "../Windows/Window";
 import { cellPairs } from "./core/TutorialPorts";
 import { tutorialInfo } from "./LevelTutorials";
+import type { Tutorial } from "./Tutorial";
 import type { TutorialNewZodod } from "./TutorialNewZodod";
 import { WaffleJellyTutorial } from "./WaffleJellyTutorial";
 
@@ -322,3 +323,40 @@ describe("every tutorial level of the shipped set", () => {
     expect(G.saveState!.data.finishedTutorials).toEqual(["6"]);
   });
 });
+
+describe("a mascot tutorial", () => {
+  it('level 24: the mascot speaks, the taught swap finishes it, and it says "Nice! Keep playing!" once the board rests', async () => {
+    const index = (() => {
+      for (let i = 0; i <= levelDataMgr.getMaxLevelIndex(); i++) {
+        if ((levelDataMgr.getLevelByIndex(i) as { tutID?: string } | null)?.tutID === "24") return i;
+      }
+      return -1;
+    })();
+    const s = await startLevel(index);
+    expect(await clock.until(() => tutorialInfo()?.id === "24", 10_000)).not.toBe(false);
+    const tut = s.tut as unknown as Tutorial;
+    await clock.advance(1500);
+    expect(tut.zodod?.zododShown).toBe(true);
+    expect(tut.zodod?.msg?.text).toBe(txt(table24().msg!.text));
+    const signals: string[] = [];
+    const b1 = sb("onTutorialFinish").add(() => signals.push("finish"));
+    const b2 = sb("onTutorialFinishDisplay").add(() => signals.push("display"));
+    const [a, b] = cellPairs(tutorialInfo()!.handCells!);
+    tapSwap(s, a!, b!);
+    expect(await clock.until(() => signals.includes("finish"), 3000)).not.toBe(false);
+    expect(G.saveState!.data.finishedTutorials).toEqual(["24"]);
+    expect(G.tutorialOpened).toBe(false);
+    expect(await clock.until(() => idle(s), 20_000)).not.toBe(false);
+    // The mascot slides back in (800 ms) and speaks; it stays 3500 ms from the still board.
+    await clock.advance(1000);
+    expect(tut.zodod?.msg?.text).toBe(txt("Nice! Keep playing!"));
+    expect(signals).toEqual(["finish"]);
+    await clock.advance(2600);
+    expect(signals).toEqual(["finish", "display"]);
+    expect(tut.zodod?.zododShown).toBe(false);
+    b1.detach();
+    b2.detach();
+  });
+});
+
+const table24 = () => (G.json.tutorials as Record<string, { msg?: { text: string } }>)["24"]!;
