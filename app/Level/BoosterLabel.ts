@@ -172,7 +172,8 @@ export class UI_CoinCounter extends Phaser.GameObjects.Container {
   resize(): void {
     if (!this.scene) return;
     this.ico.setPosition(this.text.displayWidth * 0.25 + l(8) + this.ico.displayWidth / 2, 0);
-    if (G.horizontal === true) this.setPosition(worldX(), l(700));
+    // Landscape: under the booster column (its last button reaches down to about 720 units).
+    if (G.horizontal === true) this.setPosition(this.text.displayWidth * -0.25, l(790));
     else this.setPosition(worldX() + l(330) + this.text.displayWidth / 2, this.boardTop() - l(60));
   }
 }

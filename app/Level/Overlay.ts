@@ -128,9 +128,9 @@ export class Overlay {
     this.fade = tween;
   }
 
-  /** Whether the dimming is shown or showing (for tests and tutorials). */
+  /** Whether the dimming is shown, fading in, or not yet faded out (for tests and tutorials). */
   get shown(): boolean {
-    return this.img.alpha > 0 && this.tasks.length > 0;
+    return this.img.alpha > 0;
   }
 
   clearCell(x: number, y: number): void {

@@ -1,13 +1,11 @@
 /**
  * STAND-INS for the level's pieces that are built elsewhere: the windows of the level's road
- * ("taskSlider", "mysteryGiftLevel", "win", "outOfMovesIAP", "levelFailed", "giveUp") and the
- * booster panel. Each does the least its real form does so that a level can be played from start
- * to end: a window that closes at once (after the step the road needs), a panel that only locks
- * and unlocks.
+ * ("taskSlider", "mysteryGiftLevel", "win", "outOfMovesIAP", "levelFailed", "giveUp"). Each does
+ * the least its real form does so that a level can be played from start to end: a window that
+ * closes at once (after the step the road needs).
  *
  * To replace one: define the real window type (its `defineWindow` runs when its file loads, before
- * a level starts, and `installLevelStandIns` then leaves that name alone), or set the state's
- * `boosterPanel` to the real one.
+ * a level starts, and `installLevelStandIns` then leaves that name alone).
  */
 import { sb } from "../../lib/core/SignalBox";
 import { G } from "../G";
@@ -101,15 +99,3 @@ export function installLevelStandIns(): void {
   }
 }
 
-/** STAND-IN booster panel: it only takes the locks the tutorials and the menu ask for. */
-export class StandInBoosterPanel {
-  locked = true;
-  lockInput(): void {
-    this.locked = true;
-  }
-  unlockInput(): void {
-    this.locked = false;
-  }
-  /** The panel slides out of view while the settings menu is open (portrait). */
-  slide(_out: boolean): void {}
-}
