@@ -98,4 +98,3 @@ export function installLevelStandIns(): void {
     standInsInUse.add(name);
   }
 }
-
