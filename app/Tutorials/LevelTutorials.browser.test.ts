@@ -10,6 +10,7 @@ import { ManualClock } from "../Board/View/testing/manualClock";
 import type { AssetManifest } from "../Data/Assets";
 import { txt } from "../Data/Texts";
 import { G } from "../G";
+import { UI_BoosterButton } from "../Level/BoosterPanel";
 import { levelDataMgr } from "../Level/core/LevelDataMgr";
 import { Game } from "../Level/Game";
 import { createRig } from "../Progress/core/testing";
@@ -220,9 +221,24 @@ describe("a booster tutorial", () => {
     await clock.advance(300);
     expect(moves).toBe(0);
 
-    // The player selects the booster (as its button does).
-    sb("onBoosterSelect").dispatch(1);
+    // The panel's swap button is unlocked, pointed at, highlighted and drawn above the dark layer.
+    const button = s.boosterPanel.boostersBtn[0] as UI_BoosterButton;
+    expect(button).toBeInstanceOf(UI_BoosterButton);
+    await clock.advance(400);
+    expect(button.locked).toBe(false);
+    expect(button.tutHighlight).toBe(true);
+    expect(button.hand.alpha).toBeGreaterThan(0);
+    expect(button.parentContainer).toBe(s.overlay.boosterGroup);
+    expect(s.overlay.shown).toBe(true);
+    // The other buttons stay locked.
+    for (const other of s.boosterPanel.boostersBtn.slice(1)) {
+      if (other instanceof UI_BoosterButton) expect(other.locked).toBe(true);
+    }
+    // The player taps it.
+    button.onTap();
     await clock.advance(50);
+    expect(button.tutHighlight).toBe(false);
+    expect(button.selected).toBe(true);
     const [first, second] = cellPairs(info.inputCells!);
     const am = s.board.actionManager as unknown as { tapCell(x: number, y: number): boolean };
     expect(am.tapCell(second![0], second![1])).toBe(false);
@@ -233,6 +249,10 @@ describe("a booster tutorial", () => {
     expect(save.getBoosterAmount(1)).toBe(0);
     expect(await clock.until(() => tutorialInfo()?.step === "move", 5000)).not.toBe(false);
     expect(tutorialInfo()!.inputCells).toEqual([3, 3, 3, 4]);
+    // The button goes back to its panel once the dark layer has faded.
+    await clock.advance(400);
+    expect(button.parentContainer).not.toBe(s.overlay.boosterGroup);
+    expect(button.selected).toBe(false);
     b.detach();
   });
 });
@@ -282,7 +302,7 @@ describe("every tutorial level of the shipped set", () => {
     return out;
   };
 
-  it("runs its own tutorial on a fresh record, with pieces in every taught cell", async () => {
+  it("runs its own tutorial on a fresh record, with pieces in every taught cell and the taught booster's button", async () => {
     const list = levels();
     expect(list.map(([, id]) => id).sort()).toEqual(
       Object.keys(G.json.tutorials ?? {})
@@ -306,6 +326,11 @@ describe("every tutorial level of the shipped set", () => {
       const info = tutorialInfo()!;
       for (const [x, y] of cellPairs(info.inputCells ?? [])) {
         expect(s.board.getCandy(x, y), `level ${index + 1} cell ${x},${y}`).toBeTruthy();
+      }
+      if (info.step === "booster") {
+        const button = s.boosterPanel.boostersBtn[info.boosterNr! - 1];
+        expect(button, `level ${index + 1} booster ${info.boosterNr}`).toBeInstanceOf(UI_BoosterButton);
+        expect((button as UI_BoosterButton).locked).toBe(false);
       }
     }
   });

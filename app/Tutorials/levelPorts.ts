@@ -21,6 +21,7 @@ export interface LevelOverlay {
   set?(tasks: readonly OverlayTask[] | null): void;
   hideAndClear(): void;
   boosterLabel?: { pivotYSettings?: number | null; pivotY?: number } | null;
+  moveAboveObjectsToOriginalParents?(): void;
 }
 
 /** What the tutorials read of the level state. */
@@ -87,6 +88,7 @@ export function overlayPort(state: TutorialLevel): TutorialOverlayPort | null {
       else if (tasks) overlay.start(tasks);
       else overlay.hideAndClear();
     },
+    returnRaised: () => o()?.moveAboveObjectsToOriginalParents?.(),
     setBoosterLabelPivot: (y) => {
       const label = o()?.boosterLabel;
       if (!label) return;

@@ -104,7 +104,7 @@ describe("step tutorial: booster steps", () => {
     expect(state.booster).toBe("1,4");
 
     sb("onBoosterUsed").dispatch(1);
-    expect(log.at(-1) === "pivot 0" || log.includes("pivot 0")).toBe(true);
+    expect(log).toEqual(expect.arrayContaining(["pivot 0", "overlay.returnRaised"]));
     expect(runner.step?.type).toBe("move");
     expect(state.input).toBe("3,3,3,4");
   });

@@ -164,6 +164,7 @@ export class StepTutorialRunner {
     s.on("onBoosterUsed", () => {
       p.overlay?.setBoosterLabelPivot(0);
       this.clearStepVisuals();
+      p.overlay?.returnRaised?.();
       this.nextStep();
     });
   }

@@ -20,6 +20,11 @@ export interface TutorialOverlayPort {
   start(tasks: readonly OverlayTask[]): void;
   /** A list: `start`; null: fades out and forgets the tasks. */
   set(tasks: readonly OverlayTask[] | null): void;
+  /**
+   * Puts the objects raised above the dark layer back where they came from now (a hide returns
+   * them only once its fade has ended, and the next step's dimming cancels that fade).
+   */
+  returnRaised?(): void;
   /** The pending vertical pivot of the booster caption (null: none). */
   setBoosterLabelPivot(y: number | null): void;
 }

@@ -46,6 +46,7 @@ export function recordingPorts() {
         state.overlay = tasks;
       },
       setBoosterLabelPivot: (y: number | null) => log.push(`pivot ${y}`),
+      returnRaised: () => log.push("overlay.returnRaised"),
     },
     hand: {
       setCells: (cells: readonly number[] | null) => {
