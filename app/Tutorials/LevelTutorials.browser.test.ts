@@ -76,11 +76,10 @@ afterAll(() => {
 
 /** Starts level `index` on a fresh saved record (changed by `prepare`) and waits for its tutorial. */
 async function startLevel(index: number, prepare?: (data: Record<string, any>) => void): Promise<Game> {
-  const rig = createRig();
+  // The saved state talks on the game's signals (the booster's use, the counts).
+  const rig = createRig({ sb });
   G.saveState = rig.state as never;
   prepare?.(rig.state.data as never);
-  // The saved state talks on the rig's own signals: the booster's use reaches the level's.
-  rig.sb("onBoosterUsed").add((nr) => sb("onBoosterUsed").dispatch(nr));
   G.levelSeed = 5;
   G.lang = "en";
   opened.length = 0;
