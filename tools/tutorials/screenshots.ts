@@ -2,7 +2,8 @@
  * Photographs the tutorials in portrait (640 by 960) and landscape (1280 by 720):
  *   npx tsx tools/tutorials/screenshots.ts
  * Starts the dev server and opens the game on a fresh record: the first run plays level 1 with its
- * step tutorial (docs/tutorial-1-*.png); level 24 shows the mascot's one-step tutorial
+ * step tutorial (docs/tutorial-1-*.png); level 2 teaches the swap booster
+ * (docs/tutorial-booster-*.png); level 24 shows the mascot's one-step tutorial
  * (docs/tutorial-mascot-*.png); level 41 opens the jelly waffle pop-up tutorial
  * (docs/tutorial-popup-*.png).
  */
@@ -52,6 +53,11 @@ try {
     await page.waitForTimeout(2500);
     await page.screenshot({ path: `docs/tutorial-1-${kind}.png` });
     console.log(`wrote docs/tutorial-1-${kind}.png`);
+
+    await level(page, 2, "globalThis.G.tutorialInfo?.()?.id === '2'");
+    await page.waitForTimeout(2500);
+    await page.screenshot({ path: `docs/tutorial-booster-${kind}.png` });
+    console.log(`wrote docs/tutorial-booster-${kind}.png`);
 
     await level(page, 24, "globalThis.G.tutorialInfo?.()?.id === '24'");
     await page.waitForTimeout(2500);

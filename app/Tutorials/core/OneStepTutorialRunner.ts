@@ -143,7 +143,7 @@ export class OneStepTutorialRunner {
     this.button?.hideSuggestion();
     p.mascot?.hide();
     p.overlay?.set(null);
-    p.level.unlockInput();
+    if (!p.board.goalAchieved()) p.level.unlockInput();
     p.save.finishTutorial(this.tutorialID);
     const ms = Number(r.afterMsgTime) > 0 ? Number(r.afterMsgTime) : AFTER_MSG_MS;
     if (r.afterMsg && !this.skipped) this.afterMessage(r.afterMsg, ms);

@@ -156,8 +156,11 @@ describe("step tutorial: notifications, goal and skip", () => {
   it("reaching the goal mid-way finishes at once, with steps left, and saves once", () => {
     const { runner, state, sb, clock } = run("1");
     sb("madeMove").dispatch();
+    state.goal = true;
     sb("onGoalAchieved").dispatch();
     expect(runner.finished).toBe(true);
+    // The level's buttons stay locked after the goal.
+    expect(state.locked).toBe(true);
     expect(state.finished).toEqual(["1"]);
     expect(state.signals).toEqual(["onTutorialFinishDisplay", "onTutorialFinish"]);
     sb("actionQueueEmpty").dispatch();

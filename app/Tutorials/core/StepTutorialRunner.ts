@@ -200,7 +200,8 @@ export class StepTutorialRunner {
     p.label.hide();
     p.overlay?.set(null);
     p.hand.setCells(null);
-    p.level.unlockInput();
+    // After the goal the level's buttons stay locked (the panel locked them as the goal came).
+    if (!p.board.goalAchieved()) p.level.unlockInput();
     p.board.allowAll();
     p.setOpened(false);
     p.save.finishTutorial(this.tutorialID);
