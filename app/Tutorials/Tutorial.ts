@@ -7,7 +7,7 @@ import type { OneStepTutorial } from "../Data/ContentTypes";
 import { txt } from "../Data/Texts";
 import { G } from "../G";
 import { OneStepTutorialRunner } from "./core/OneStepTutorialRunner";
-import { commonPorts, placeBelowWindows, type TutorialLevel } from "./levelPorts";
+import { cellRects, commonPorts, placeBelowWindows, type TutorialLevel } from "./levelPorts";
 import { TutorialHand } from "./TutorialHand";
 import { pagePoints, type TutorialInfo } from "./TutorialNewZodod";
 import { TutorialSkipBtn } from "./TutorialSkipBtn";
@@ -88,6 +88,8 @@ export class Tutorial extends Phaser.GameObjects.Container {
       state.tweens.add({ targets: this.skipBtn, alpha: 1, duration: 300, ease: "Sine.easeOut" });
       this.add(this.skipBtn);
       this.skipBtn.onSkip.add(() => this.runner.skip());
+      this.skipBtn.keepClear = () =>
+        this.runner.finished ? [] : cellRects(state, [...(tutData.handCells ?? []), ...(tutData.inputCells ?? [])]);
       const btn = this.skipBtn;
       ports.skip = { turnOff: () => btn.turnOff() };
       state.events.on(Phaser.Scenes.Events.UPDATE, this.onUpdate);

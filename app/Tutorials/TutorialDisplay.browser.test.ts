@@ -135,6 +135,23 @@ describe("the skip button", () => {
   });
 });
 
+describe("the skip button over taught cells", () => {
+  it("takes the other height when its own would cover a taught cell, and keeps its own when both would", () => {
+    const btn = new TutorialSkipBtn(scene, null, true);
+    const cell = { x: btn.x - 20, y: Math.floor(0.7 * 960) - 20, w: 40, h: 40 };
+    btn.keepClear = () => [cell];
+    btn.place();
+    expect(btn.y).toBe(Math.floor(0.9 * 960));
+    btn.keepClear = () => [cell, { ...cell, y: Math.floor(0.9 * 960) - 20 }];
+    btn.place();
+    expect(btn.y).toBe(Math.floor(0.7 * 960));
+    btn.keepClear = () => [];
+    btn.place();
+    expect(btn.y).toBe(Math.floor(0.7 * 960));
+    btn.destroy();
+  });
+});
+
 describe("the jelly waffle demonstration", () => {
   it("alternates its two steps and stops cleanly when destroyed mid-step", async () => {
     const demo = new WaffleJellyTutorial(scene);

@@ -7,9 +7,9 @@ import { txt } from "../Data/Texts";
 import { G } from "../G";
 import { StepTutorialRunner } from "./core/StepTutorialRunner";
 import { cellPairs, type TutorialBoosterButton } from "./core/TutorialPorts";
-import { commonPorts, placeBelowWindows, type TutorialLevel } from "./levelPorts";
+import { cellRects, commonPorts, placeBelowWindows, type TutorialLevel } from "./levelPorts";
 import { TutorialHand } from "./TutorialHand";
-import { TutorialSkipBtn } from "./TutorialSkipBtn";
+import { type Rect, TutorialSkipBtn } from "./TutorialSkipBtn";
 import { ZododTutorialBar } from "./ZododTutorialBar";
 import "../Windows/events";
 
@@ -64,6 +64,7 @@ export class TutorialNewZodod extends Phaser.GameObjects.Container {
   actionLabel: Text | null = null;
   private readonly arrows: ArrowsLift;
   private readonly bindings: SignalBinding[] = [];
+  private readonly onUpdate = () => this.skipBtn?.place();
 
   constructor(
     readonly level: TutorialLevel,
@@ -83,6 +84,8 @@ export class TutorialNewZodod extends Phaser.GameObjects.Container {
       this.skipBtn = new TutorialSkipBtn(state, record.skipConfig, record.isBottom === true);
       this.add(this.skipBtn);
       this.skipBtn.onSkip.add(() => this.runner.skip());
+      this.skipBtn.keepClear = () => this.taughtRects();
+      state.events.on(Phaser.Scenes.Events.UPDATE, this.onUpdate);
     }
     this.msgBar.keepClear = () => this.taughtBand();
     this.msgBar.setName("tutorialBar");
@@ -155,23 +158,21 @@ export class TutorialNewZodod extends Phaser.GameObjects.Container {
     this.actionLabel.setPosition(x, y);
   }
 
-  /** The screen band of the cells the running step lights or points at (null: none). */
-  private taughtBand(): { top: number; bottom: number } | null {
+  /** The cells the running step lights, points at or lets the player use, in world units. */
+  private taughtRects(): Rect[] {
     const step = this.runner?.step;
-    if (!step || this.runner.finished) return null;
+    if (!step || this.runner.finished) return [];
     const cells: number[] = [...(step.handCells ?? []), ...(step.inputCells ?? [])];
     for (const task of step.overlayTask ?? [])
       if (task[0] === "clearCells") cells.push(...((task[1] as number[]) ?? []));
-    const board = this.level.board;
-    const half = (board.tilesize * board.scaleX) / 2;
-    let top = Number.POSITIVE_INFINITY;
-    let bottom = Number.NEGATIVE_INFINITY;
-    for (const [x, y] of cellPairs(cells)) {
-      const [, cy] = board.cellToPxOut([x, y]);
-      top = Math.min(top, cy - half);
-      bottom = Math.max(bottom, cy + half);
-    }
-    return top <= bottom ? { top, bottom } : null;
+    return cellRects(this.level, cells);
+  }
+
+  /** The screen band of those cells (null: none). */
+  private taughtBand(): { top: number; bottom: number } | null {
+    const rects = this.taughtRects();
+    if (!rects.length) return null;
+    return { top: Math.min(...rects.map((r) => r.y)), bottom: Math.max(...rects.map((r) => r.y + r.h)) };
   }
 
   /** What a test (or the developer) needs to follow the tutorial. */
@@ -198,6 +199,7 @@ export class TutorialNewZodod extends Phaser.GameObjects.Container {
   }
 
   override destroy(fromScene?: boolean): void {
+    this.level.events?.off(Phaser.Scenes.Events.UPDATE, this.onUpdate);
     for (const b of this.bindings) b.detach();
     this.bindings.length = 0;
     this.arrows.restore();

@@ -13,9 +13,26 @@ export function skipButtonY(height: number, isBottom: boolean): number {
   return Math.floor((isBottom ? 0.7 : 0.9) * height);
 }
 
-/** The tutorial's "Skip" button; `turnOff` fades it out and removes it. */
+/** A rectangle in world units. */
+export interface Rect {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+const overlaps = (a: Rect, b: Rect): boolean =>
+  a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+
+/**
+ * The tutorial's "Skip" button; `turnOff` fades it out and removes it. It stands at 0.7 of the
+ * screen height in bottom mode, else at 0.9; where that place would cover a cell the tutorial
+ * teaches (a press there would skip as well as choose the piece), it takes the other height.
+ */
 export class TutorialSkipBtn extends Button {
   readonly onSkip = new Signal<[]>();
+  /** The cells the running step teaches, in world units (none: nothing to keep clear). */
+  keepClear: (() => Rect[]) | null = null;
   private readonly resizeBinding: { detach(): void };
 
   constructor(
@@ -33,7 +50,17 @@ export class TutorialSkipBtn extends Button {
 
   place(): void {
     if (!this.scene) return;
-    this.y = skipButtonY(worldHeight(this.scene), this.isBottom);
+    const h = worldHeight(this.scene);
+    const own = skipButtonY(h, this.isBottom);
+    const cells = this.keepClear?.() ?? [];
+    const covers = (y: number) => {
+      const w = this.image.width * this.scaleX;
+      const hh = this.image.height * this.scaleY;
+      const me = { x: this.x - w / 2, y: y - hh / 2, w, h: hh };
+      return cells.some((c) => overlaps(me, c));
+    };
+    const other = skipButtonY(h, !this.isBottom);
+    this.y = covers(own) && !covers(other) ? other : own;
   }
 
   private skipTapped(): void {

@@ -14,6 +14,7 @@ import {
   type TutorialCommonPorts,
   type TutorialOverlayPort,
 } from "./core/TutorialPorts";
+import type { Rect } from "./TutorialSkipBtn";
 
 /** The level's dimming overlay, as the tutorials use it. */
 export interface LevelOverlay {
@@ -136,6 +137,17 @@ export function commonPorts(state: TutorialLevel): TutorialCommonPorts {
       }
     },
   };
+}
+
+/** The world rectangles of board cells (flat x, y list). */
+export function cellRects(state: TutorialLevel, cells: readonly number[] | null | undefined): Rect[] {
+  const board = state.board;
+  if (!board || !cells) return [];
+  const side = board.tilesize * board.scaleX;
+  return cellPairs(cells).map(([x, y]) => {
+    const [cx, cy] = board.cellToPxOut([x, y]);
+    return { x: cx - side / 2, y: cy - side / 2, w: side, h: side };
+  });
 }
 
 /** Puts a tutorial's display under the windows, so a window opened meanwhile covers it. */
