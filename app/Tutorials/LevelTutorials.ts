@@ -20,10 +20,11 @@ export interface LevelTutorial {
 /** Builds the tutorial of id `tutID`: the step runner for records with steps, else the one-step runner. */
 export function makeLevelTutorial(state: TutorialLevel, tutID: string): LevelTutorial | null {
   const steps = stepRecordOf(tutID);
+  const flat = steps ? null : oneStepRecordOf(tutID);
   const made: LevelTutorial | null = steps
     ? new TutorialNewZodod(state, tutID, steps)
-    : oneStepRecordOf(tutID)
-      ? new Tutorial(state, tutID, oneStepRecordOf(tutID)!)
+    : flat
+      ? new Tutorial(state, tutID, flat)
       : null;
   if (!made) {
     ErrorLog.logError("No tutorial record of that id; the level starts without it", { tutID });

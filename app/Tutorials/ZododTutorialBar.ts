@@ -155,11 +155,6 @@ export class ZododTutorialBar extends Phaser.GameObjects.Container implements Tu
     this.y += (target - this.y) * 0.3;
   }
 
-  /** As the port asks: hides, then calls `done`. */
-  hideThen(done: () => void): void {
-    this.hide(done);
-  }
-
   override destroy(fromScene?: boolean): void {
     this.scene?.events.off(Phaser.Scenes.Events.UPDATE, this.onUpdate);
     super.destroy(fromScene);
