@@ -17,6 +17,8 @@ import { createRig } from "../Progress/core/testing";
 import { makePlaceholderState } from "../States/PlaceholderState";
 import { addState } from "../States/StateTable";
 import type { Window } from "../Windows/Window";
+// The game loads every window; here the level's start windows and the pop-up tutorial are enough.
+import "../Windows/levelWindows/IntroWindows";
 import { cellPairs } from "./core/TutorialPorts";
 import { tutorialInfo } from "./LevelTutorials";
 import type { Tutorial } from "./Tutorial";

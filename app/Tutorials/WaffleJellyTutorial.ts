@@ -4,7 +4,7 @@ import { Text } from "../../lib/Gcomponents/Basic/Text";
 import { makeImage } from "../../lib/Gcomponents/Basic/Textures";
 import { type FxOwner, FxParticle } from "../Board/View/FxParticle";
 import { txt } from "../Data/Texts";
-import { popUpTutorialModules } from "../Windows/levelWindows/IntroWindows";
+import { popUpTutorialModules } from "../Windows/levelWindows/popUpTutorialModules";
 import { type GridSprite, TutorialGrid } from "./TutorialGrid";
 
 const TILE = 90;

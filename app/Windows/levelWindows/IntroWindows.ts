@@ -17,6 +17,7 @@ import { lockOnFirstPress, type Window } from "../Window";
 import { defineWindow } from "../WindowCatalogue";
 import { screenHeight, sound, starRow } from "./common";
 import { addGoal, type LevelGoalRecord } from "./LevelWindow";
+import { popUpTutorialModules } from "./popUpTutorialModules";
 import { StartBoosterButton, startBoosterConfigOf } from "./StartBoosterButton";
 import "../events";
 
@@ -107,8 +108,7 @@ interface PopUpTutorialRecord {
   };
 }
 
-/** Demonstration classes of pop-up tutorials, by their record's `module` name. */
-export const popUpTutorialModules: Record<string, new (scene: Phaser.Scene) => Phaser.GameObjects.GameObject> = {};
+export { popUpTutorialModules };
 
 function popUpTutorial(this: Window, key: string): void {
   // The pop-up tutorials stand in the tutorial table, under "POPUPTUTORIALS".
