@@ -70,6 +70,7 @@ beforeAll(async () => {
   candyDataMgr.init(G.json.candies as never);
   addState(game, "Game", Game);
   addState(game, "World", makePlaceholderState("World"));
+  addState(game, "EditorWorld", makePlaceholderState("EditorWorld"));
   clock = new ManualClock(game);
   sb("onWindowOpened").addPermanent((w: unknown) => opened.push((w as Window).windowType));
   sb("onStateChange").addPermanent((name: string) => stateChanges.push(name));
@@ -267,5 +268,63 @@ describe("shout-outs", () => {
     s.shoutOuts.increaseCombo(3);
     expect(s.shoutOuts.shoutOut.visible).toBe(false);
     G.lang = "en";
+  });
+});
+
+describe("the debug tools", () => {
+  it("are off in a production build, even in debug mode", async () => {
+    const s = await startLevel(2, [true]);
+    expect(s.debugMode).toBe(true);
+    expect(s.bot).toBeNull();
+  });
+
+  it("Space starts the automatic player: it plays the level to its goal without using up moves, then stops", async () => {
+    const before = Game.productionBuild;
+    Game.productionBuild = () => false;
+    try {
+      const s = await startLevel(2, [true]);
+      const bot = s.bot!;
+      expect(bot).not.toBeNull();
+      const lvl = s.gameplayController;
+      const moves = lvl.moves;
+      bot.spacebar!.emit("down");
+      expect(bot.player.active).toBe(true);
+      const reached = await clock.until(() => lvl.goalAchieved, 120_000);
+      expect(reached).not.toBe(false);
+      expect(bot.player.moves).toBeGreaterThan(0);
+      expect(bot.player.finished).toBe(true);
+      // Moves made under autoplay use up no move.
+      expect(lvl.moves).toBe(moves);
+      await clock.advance(50);
+      expect(G.IMMEDIATE).toBe(false);
+      expect(await clock.until(() => opened.includes("win"), 60_000)).not.toBe(false);
+    } finally {
+      Game.productionBuild = before;
+      G.IMMEDIATE = false;
+    }
+  });
+
+  it("key 3 turns the piece under the pointer into the plain piece 3; other keys do nothing", async () => {
+    const before = Game.productionBuild;
+    Game.productionBuild = () => false;
+    try {
+      const s = await startLevel(2, [true]);
+      expect(await clock.until(() => idle(s), 10_000)).not.toBe(false);
+      const board = s.board;
+      const [px, py] = board.cellToPxOut([2, 3]);
+      const pointer = s.input.activePointer;
+      pointer.worldX = px;
+      pointer.worldY = py;
+      s.bot!.rememberPointerCell();
+      expect(s.bot!.pointerCell).toEqual([2, 3]);
+      const piece = () => (board.getCandy(2, 3) as unknown as { export(): string }).export();
+      const was = piece();
+      expect(s.bot!.changePieceUnderPointer("9")).toBe(false);
+      expect(piece()).toBe(was);
+      expect(s.bot!.changePieceUnderPointer(was === "3" ? "4" : "3")).toBe(true);
+      expect(piece()).toBe(was === "3" ? "4" : "3");
+    } finally {
+      Game.productionBuild = before;
+    }
   });
 });

@@ -18,9 +18,12 @@ import { BoardView } from "../Board/View/BoardView";
 import { ChestLayer } from "../Board/View/ChestLayer";
 import { CollectableAnimLayer } from "../Board/View/CollectableAnimLayer";
 import { TopFxLayer, UIFxLayer } from "../Board/View/FxLayers";
+import { BuildEnvironment } from "../BuildEnvironment";
 import type { GiftTable } from "../Data/Gifts";
 import { SETTINGS_MENU } from "../Data/LayoutContracts";
 import { txt } from "../Data/Texts";
+import { BOT } from "../Debug/BOT";
+import { debugToolsOn } from "../Debug/core/DebugKeys";
 import { createSettingsMenu, type SettingsMenu } from "../Elements/SettingsMenu";
 import { G, type GNamespace } from "../G";
 import { requestInterstitial } from "../Platform/hostEvents";
@@ -35,9 +38,11 @@ import {
   CHALLENGE_BOOSTER_KEY,
   ftuxStartEvent,
   gateDimension,
+  isLastLifeCase,
   isMysteryGiftPeak,
   isTreasureHuntLevel,
   isTutorialDue,
+  LAST_LIFE_NOTICE,
   type LevelMode,
   levelDimension,
   resolveLevelStart,
@@ -144,6 +149,10 @@ export class Game extends Phaser.Scene {
   chestCredit!: ChestGiftCredit;
   /** The placement the last cadence check asked for (null: none). */
   lastAdPlacement: string | null = null;
+  /** The automatic player of the debug mode. */
+  bot: BOT | null = null;
+  /** Whether this is a production build (its developer tools stay off); tests may replace it. */
+  static productionBuild: () => boolean = () => BuildEnvironment.production;
   private startArgs: unknown[] = [];
 
   constructor() {
@@ -156,6 +165,7 @@ export class Game extends Phaser.Scene {
     this._removedLifeAtStart = false;
     this.endGuard = new LevelEndGuard(() => this._removedLifeAtStart);
     this.tut = null;
+    this.bot = null;
     this.levelNumberTab = null;
     this._perLevelData = null;
     this.boosterPanel = new StandInBoosterPanel();
@@ -348,7 +358,7 @@ export class Game extends Phaser.Scene {
       afterStart: () => this.handleLastLifeNotification(),
     });
 
-    if (this.debugMode) this.debugInit();
+    if (debugToolsOn(this.debugMode, Game.productionBuild())) this.debugInit();
     this.resizeGame();
 
     const ftux = ftuxStartEvent(this.lvlIndex);
@@ -399,14 +409,13 @@ export class Game extends Phaser.Scene {
     return gateDimension(g.gatesMgr?.getGateDimensionForLevelIndex?.(this.lvlIndex) ?? 0);
   }
 
+  /** On the last life, the notice banner says so (through the notification banners). */
   handleLastLifeNotification(): void {
-    if ((G.saveState?.getCurrentLivesNr() ?? 1) !== 0) return;
-    // STAND-IN: the notification bar comes with the settings menu's notices; until it exists the
-    // notice is handed to it when present and otherwise not shown.
+    if (!isLastLifeCase(G.saveState)) return;
     const notices = (
       G as GNamespace & { NotificationsMgr?: { pushNotification?(text: string, icon: string, ms: number): void } }
     ).NotificationsMgr;
-    notices?.pushNotification?.(txt("This is your last life, try your best!"), "broken_heart", 2500);
+    notices?.pushNotification?.(txt(LAST_LIFE_NOTICE.text), LAST_LIFE_NOTICE.icon, LAST_LIFE_NOTICE.ms);
   }
 
   /** The settings menu's home button: give up (and leave) through the "giveUp" window. */
@@ -542,7 +551,13 @@ export class Game extends Phaser.Scene {
 
   // ---- debug ----
 
-  private debugInit(): void {
+  /** The automatic player and the developer keys (debug mode, never in a production build). */
+  initDebugTools(): void {
+    this.bot = new BOT(this, this.board, G.levelSeed ?? this.lvlIndex);
+  }
+
+  debugInit(): void {
+    this.initDebugTools();
     const style = { fontFamily: "RubikBold, sans-serif", fontSize: "30px", color: "#ffffff" };
     const bx = G.worldBounds?.x ?? 0;
     this.add.text(bx, 0, `LEVEL ${this.lvlIndex + 1}`, style);
