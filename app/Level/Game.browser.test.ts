@@ -10,6 +10,7 @@ import { candyDataMgr } from "../Board/Candy/candyDataMgr";
 import { ManualClock } from "../Board/View/testing/manualClock";
 import type { AssetManifest } from "../Data/Assets";
 import { G } from "../G";
+import { PerLevelData } from "../Platform/core/PerLevelData";
 import { createRig } from "../Progress/core/testing";
 import { makePlaceholderState } from "../States/PlaceholderState";
 import { addState } from "../States/StateTable";
@@ -91,6 +92,8 @@ async function startLevel(index: number, args: unknown[] = []): Promise<Game> {
   stateChanges.length = 0;
   const scene = game.scene.getScene("Game") as Game;
   const before = G.lvl;
+  // As a state change does: the last level's short-lived listeners go.
+  sb.clearNonPermanent();
   if (scene.sys.isActive()) scene.scene.restart({ args: [index, ...args] });
   else game.scene.start("Game", { args: [index, ...args] });
   // The manual clock's tween timing covers scenes that existed when it was made.
@@ -325,6 +328,81 @@ describe("the debug tools", () => {
       expect(piece()).toBe(was === "3" ? "4" : "3");
     } finally {
       Game.productionBuild = before;
+    }
+  });
+});
+
+describe("the per-level score report", () => {
+  const entry = (name: string, score: number, isCurrentUser = false) => ({
+    userId: name,
+    name,
+    image: "",
+    score,
+    rank: 0,
+    isCurrentUser,
+  });
+  const board = (entries: ReturnType<typeof entry>[]) => ({
+    fetchLevelLeaderboard: (_n: number, done: (e: never) => void) => {
+      done(entries as never);
+      return () => {};
+    },
+  });
+
+  it("without a leaderboard: a save for the server 600 ms later and levelFinish with the points", async () => {
+    G.PERLEVELHIGHSCORE = true;
+    const s = await startLevel(2);
+    G.PERLEVELHIGHSCORE = undefined;
+    expect(s._perLevelData).toBeInstanceOf(PerLevelData);
+    expect(s._perLevelData!.levelNumber).toBe(3);
+    const events: unknown[][] = [];
+    const host = G.sdkHandler;
+    G.sdkHandler = { trigger: (e: string, p: unknown) => events.push([e, p]) } as never;
+    const saves: unknown[] = [];
+    const save = G.saveState!;
+    const realSave = save.save.bind(save);
+    save.save = ((server?: boolean) => {
+      saves.push(server);
+      return realSave(server);
+    }) as never;
+    try {
+      s.handleLeaderboards(2500);
+      expect(events).toEqual([["levelFinish", expect.objectContaining({ level: 3, score: 2500, state: "win" })]]);
+      await clock.advance(500);
+      expect(saves).toEqual([]);
+      await clock.advance(200);
+      expect(saves).toEqual([true]);
+      expect(s.highscorePanel).toBeNull();
+    } finally {
+      G.sdkHandler = host;
+      save.save = realSave as never;
+    }
+  });
+
+  it("with a leaderboard: a friend overtaken opens the friend-beaten window, else the score strip shows", async () => {
+    const s = await startLevel(2);
+    const pushed: unknown[] = [];
+    const binding = sb("pushWindow").add((spec: unknown) => pushed.push(spec), null, 100);
+    try {
+      s._perLevelData = new PerLevelData(3, board([entry("Ada", 3000), entry("You", 1000, true), entry("Bo", 1500)]));
+      s.handleLeaderboards(3500);
+      expect(pushed).toHaveLength(1);
+      const [type, index, own, first, second, offset] = pushed[0] as unknown[];
+      expect([type, index, (own as { name: string }).name]).toEqual(["friendBeaten", 2, "You"]);
+      expect([(first as { name: string }).name, (second as { name: string }).name]).toEqual(["Ada", "Bo"]);
+      expect(offset).toEqual({ x: 20, y: -70 });
+
+      pushed.length = 0;
+      s._perLevelData = new PerLevelData(3, board([entry("Ada", 9000), entry("You", 4000, true)]));
+      s.handleLeaderboards(3500);
+      expect(pushed).toHaveLength(0);
+      const panel = s.highscorePanel!;
+      expect(panel.visible).toBe(true);
+      expect(panel.entries.map((e) => [e.rank, e.name, e.score])).toEqual([
+        [1, "Ada", 9000],
+        [2, "You", 4000],
+      ]);
+    } finally {
+      binding.detach();
     }
   });
 });

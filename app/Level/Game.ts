@@ -26,7 +26,9 @@ import { BOT } from "../Debug/BOT";
 import { debugToolsOn } from "../Debug/core/DebugKeys";
 import { createSettingsMenu, type SettingsMenu } from "../Elements/SettingsMenu";
 import { G, type GNamespace } from "../G";
+import { PerLevelData } from "../Platform/core/PerLevelData";
 import { requestInterstitial } from "../Platform/hostEvents";
+import { levelLeaderboardSource } from "../Platform/leaderboards";
 import type { LevelResult } from "../Progress/core/SaveState";
 import { resizeGame } from "../States/Boot";
 import { WindowMgr } from "../Windows/WindowMgr";
@@ -49,6 +51,7 @@ import {
   takeLifeAtStart,
 } from "./core/LevelStart";
 import { type LevelRecord, type LevelSettings, LvlObject } from "./core/LvlObject";
+import { HighscorePanelIngame } from "./HighscorePanelIngame";
 import { LevelBg } from "./LevelBg";
 import { LevelNumberTab } from "./LevelNumberTab";
 import { PointsLayer } from "./PointsLayer";
@@ -121,7 +124,9 @@ export class Game extends Phaser.Scene {
     mysteryBoostersInitialized: false,
   };
   _removedLifeAtStart = false;
-  _perLevelData: { points?: number } | null = null;
+  _perLevelData: PerLevelData | null = null;
+  /** The in-level score strip (after a win that overtook nobody, with a leaderboard). */
+  highscorePanel: HighscorePanelIngame | null = null;
   gameplayController!: LvlObject;
   bg!: LevelBg;
   board!: Board;
@@ -168,6 +173,7 @@ export class Game extends Phaser.Scene {
     this.bot = null;
     this.levelNumberTab = null;
     this._perLevelData = null;
+    this.highscorePanel = null;
     this.boosterPanel = new StandInBoosterPanel();
     try {
       if (hasSound("ambient")) playSfx("ambient", { loop: true });
@@ -206,7 +212,8 @@ export class Game extends Phaser.Scene {
     const save = G.saveState;
     const mg = save as unknown as MysteryGiftOps | undefined;
     const hard = this.lvlData.showAsHard === true;
-    if (g.PERLEVELHIGHSCORE === true && this.mode !== "CHALLENGE") this._perLevelData = { points: 0 };
+    if (g.PERLEVELHIGHSCORE === true && this.mode !== "CHALLENGE")
+      this._perLevelData = new PerLevelData(this.lvlIndex + 1, levelLeaderboardSource());
     hostEvent("levelStart", { level: this.lvlIndex + 1 });
     this.resizeGame();
     if (g.MYSTERYGIFT === true) mg?.mysteryGift_markLevelBeggining?.();
@@ -496,11 +503,29 @@ export class Game extends Phaser.Scene {
     return result;
   }
 
+  /**
+   * The per-level score report of a win: a save marked for the server 600 ms later, "levelFinish"
+   * when the score is above the stored best, and with a leaderboard either the friend-beaten
+   * window or the in-level score strip.
+   */
   handleLeaderboards(points: number): void {
-    // No per-level leaderboard is fetched: the previous best counts as 0.
+    const record = this._perLevelData;
+    if (!record) return;
+    const report = record.passLevel(points);
     this.time.delayedCall(600, () => G.saveState?.save(true));
-    if (points > 0)
+    if (report.scoreImprovement)
       hostEvent("levelFinish", { level: this.lvlIndex + 1, score: points, state: "win", callback: () => {} });
+    const board = report.leaderboard;
+    if (!board) return;
+    if (this.lvlIndex === 0 && G.firstTime === true) return;
+    const own = board.find((e) => e.isCurrentUser);
+    const passed = report.passed ?? [];
+    if (passed.length > 0 && own) {
+      sb("pushWindow").dispatch(["friendBeaten", this.lvlIndex, own, passed[0], passed[1] ?? null, { x: 20, y: -70 }]);
+      return;
+    }
+    this.highscorePanel = new HighscorePanelIngame(this);
+    this.highscorePanel.injectLevelData(board, passed);
   }
 
   private onChestOpen(piece: unknown, gift: ChestGift | null): void {
@@ -574,7 +599,9 @@ export class Game extends Phaser.Scene {
   }
 
   shutdown(): void {
+    this._perLevelData?.cancel();
     this._perLevelData = null;
+    this.highscorePanel = null;
     if (G.currentState === this) G.currentState = undefined;
   }
 }

@@ -1,0 +1,80 @@
+/**
+ * The in-level score strip: after a won level whose score overtook no friend, the level's
+ * leaderboard as a row of cards along the bottom of the screen (rank, name, points; the player's
+ * card marked). The win window hides it. It only shows what the per-level score record reports.
+ */
+import Phaser from "phaser";
+import type { SignalBinding } from "../../lib/core/Signal";
+import { sb } from "../../lib/core/SignalBox";
+import { makeImage } from "../../lib/Gcomponents/Basic/Textures";
+import { G } from "../G";
+import type { LeaderboardEntry } from "../Platform/core/PerLevelData";
+
+/** Cards shown at most. */
+const CARDS = 4;
+const CARD_W = 150;
+
+export class HighscorePanelIngame extends Phaser.GameObjects.Container {
+  entries: LeaderboardEntry[] = [];
+  passed: LeaderboardEntry[] = [];
+  private readonly cards: Phaser.GameObjects.Container;
+  private readonly binding: SignalBinding;
+
+  constructor(scene: Phaser.Scene) {
+    super(scene, 0, 0);
+    this.cards = scene.add.container(0, 0);
+    this.add(this.cards);
+    this.setDepth(5).setVisible(false);
+    scene.add.existing(this);
+    this.binding = sb("onScreenResize").add(() => this.place());
+    this.place();
+  }
+
+  private place(): void {
+    const b = G.worldBounds ?? { x: 0, y: 0 };
+    const { width, height } = this.scene.scale;
+    this.setPosition(b.x + width / 2, b.y + height - 70);
+  }
+
+  /** Shows the leaderboard around the player: the best cards, the player's always among them. */
+  injectLevelData(leaderboard: readonly LeaderboardEntry[], passed: readonly LeaderboardEntry[] | null): void {
+    this.removeCurrentLeaderboardData();
+    this.entries = leaderboard.map((e) => ({ ...e }));
+    this.passed = (passed ?? []).map((e) => ({ ...e }));
+    const own = this.entries.findIndex((e) => e.isCurrentUser);
+    let shown = this.entries.slice(0, CARDS);
+    if (own >= CARDS) shown = [...this.entries.slice(0, CARDS - 1), this.entries[own]!];
+    const x0 = (-(shown.length - 1) * CARD_W) / 2;
+    shown.forEach((e, i) => {
+      const card = this.scene.add.container(x0 + i * CARD_W, 0);
+      const bg = makeImage(0, 0, "popup_text_backgr", 0.5, card);
+      bg.setDisplaySize(CARD_W - 8, 100);
+      if (e.isCurrentUser) bg.setTint(0xffe08a);
+      const style = { fontFamily: "RubikBold, sans-serif", color: "#ffffff", stroke: "#5a3a1a", strokeThickness: 4 };
+      card.add(this.scene.add.text(0, -30, `#${e.rank}`, { ...style, fontSize: "22px" }).setOrigin(0.5));
+      card.add(this.scene.add.text(0, 0, e.name || "You", { ...style, fontSize: "20px" }).setOrigin(0.5));
+      card.add(this.scene.add.text(0, 28, String(e.score), { ...style, fontSize: "22px" }).setOrigin(0.5));
+      this.cards.add(card);
+    });
+    this.makeVisible();
+  }
+
+  removeCurrentLeaderboardData(): void {
+    this.cards.removeAll(true);
+    this.entries = [];
+    this.passed = [];
+  }
+
+  makeVisible(): void {
+    this.setVisible(true);
+  }
+
+  makeHidden(): void {
+    this.setVisible(false);
+  }
+
+  override destroy(fromScene?: boolean): void {
+    this.binding.detach();
+    super.destroy(fromScene);
+  }
+}
