@@ -276,9 +276,15 @@ describe("shout-outs", () => {
 
 describe("the debug tools", () => {
   it("are off in a production build, even in debug mode", async () => {
-    const s = await startLevel(2, [true]);
-    expect(s.debugMode).toBe(true);
-    expect(s.bot).toBeNull();
+    const before = Game.productionBuild;
+    Game.productionBuild = () => true;
+    try {
+      const s = await startLevel(2, [true]);
+      expect(s.debugMode).toBe(true);
+      expect(s.bot).toBeNull();
+    } finally {
+      Game.productionBuild = before;
+    }
   });
 
   it("Space starts the automatic player: it plays the level to its goal without using up moves, then stops", async () => {

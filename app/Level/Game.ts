@@ -156,8 +156,12 @@ export class Game extends Phaser.Scene {
   lastAdPlacement: string | null = null;
   /** The automatic player of the debug mode. */
   bot: BOT | null = null;
-  /** Whether this is a production build (its developer tools stay off); tests may replace it. */
-  static productionBuild: () => boolean = () => BuildEnvironment.production;
+  /**
+   * Whether this is a production build (its developer tools stay off): a built game counts as one
+   * unless it was built with VITE_PRODUCTION=false; the dev server never does. Tests may replace it.
+   */
+  static productionBuild: () => boolean = () =>
+    BuildEnvironment.production && (import.meta as { env?: { DEV?: boolean } }).env?.DEV !== true;
   private startArgs: unknown[] = [];
 
   constructor() {

@@ -55,6 +55,8 @@ export interface ShareState {
   /** Sharing is allowed from this device with this record (a social layer is on the page). */
   shareAllowed: boolean;
   shareCooling: boolean;
+  /** A share has started (the conversation is being chosen or the share runs). */
+  sharing: boolean;
   didShare: boolean;
   selectedBoosterToShare: number;
   paid: boolean;
@@ -93,7 +95,8 @@ export function createShareButton(win: Window, cfg: GiftWindowConfig, onShare: (
     0,
     0,
     shareLabel(cfg, cooling),
-    { style: "font-white", fontSize: "28px", lineSpacing: -20 },
+    // Tighter lines than the font's own, but not overlapping (the two-line labels).
+    { style: "font-white", fontSize: "28px", lineSpacing: -8 },
     0.5,
     145,
     85,
@@ -111,6 +114,8 @@ export function createShareButton(win: Window, cfg: GiftWindowConfig, onShare: (
     const coins = giftService()?.getLabelString(["coin", SHARE_REWARD_COINS]) ?? `${SHARE_REWARD_COINS}@coin_1@`;
     new LabelTextT(coins, reward.displayWidth - 5, 0, { style: "font-white", fontSize: "24px" }, 0.5, 150, 0, group);
     group.setPosition(-reward.displayWidth / 2 + 10, 120 + by);
+    // The landscape screen is too short for the row under the button: it stands beside it.
+    if (G.horizontal === true) group.setPosition(btn.image.displayWidth / 2 + reward.displayWidth / 2 + 12, 0);
     btn.add(group);
   }
   return { btn, label, cooling };
@@ -136,12 +141,14 @@ function fadeOut(win: Window, obj: { alpha: number }, ms = 500, then?: () => voi
 
 /** The share button: the player chooses a conversation, then the share starts. */
 export function selectShareContext(win: Window, st: ShareState): void {
-  if (st.paid || st.didShare || st.shareCooling || !st.shareAllowed) return;
+  if (st.paid || st.sharing || st.shareCooling || !st.shareAllowed) return;
   const social = popUpServices.social();
   if (!social?.chooseContextAsync) return;
+  st.sharing = true;
   st.shareBoosterBtn.disableInteractive();
   const again = () => {
     if (!win.scene || st.paid) return;
+    st.sharing = false;
     st.shareBoosterBtn.setInteractive();
     st.shareBoosterBtn.setVisible(true).setAlpha(1);
   };
@@ -276,6 +283,7 @@ function shareGift(win: Window, st: ShareState, k: number): void {
   const kind = shareMessageKind(gift);
   const social = popUpServices.social();
   if (!gift || !kind || !social) {
+    st.sharing = false;
     st.claimAllBtn.setVisible(true).setAlpha(1).setInteractive();
     return;
   }

@@ -289,6 +289,7 @@ function build(this: Window, given?: Partial<GiftWindowConfig>): void {
     mascot,
     shareAllowed,
     shareCooling: share.cooling,
+    sharing: false,
     didShare: false,
     selectedBoosterToShare: -1,
     firstGiftOpened: false,
@@ -375,7 +376,7 @@ function showOptions(win: Window): void {
     fadeInButton(win, st.claimAllBtn_Premium);
     fadeInButton(win, st.noThanksBtn);
   } else if (!st.claimAllBtn.visible) fadeInButton(win, st.claimAllBtn);
-  if (st._config.shareable && st.shareAllowed && !st.noThanksBtn.visible && !st.didShare)
+  if (st._config.shareable && st.shareAllowed && !st.noThanksBtn.visible && !st.sharing)
     fadeInButton(win, st.shareBoosterBtn);
   if (st.monetise === "otheropen") {
     st.gifts.forEach((box, i) => {
@@ -502,7 +503,7 @@ function playDouble(win: Window): void {
           duration: 450,
           ease: Ease.ElasticOut,
           onComplete: () => {
-            if (i !== st.gifts.length - 1 || st.paid) return;
+            if (i !== st.gifts.length - 1 || st.paid || st.sharing) return;
             for (const btn of st.shareAllowed ? [st.claimAllBtn, st.shareBoosterBtn] : [st.claimAllBtn]) {
               btn.setVisible(true).setAlpha(0);
               win.tweens.add({ target: btn, props: { alpha: 1 }, duration: 450, ease: Ease.QuadIn });
