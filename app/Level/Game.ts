@@ -528,7 +528,8 @@ export class Game extends Phaser.Scene {
       sb("pushWindow").dispatch(["friendBeaten", this.lvlIndex, own, passed[0], passed[1] ?? null, { x: 20, y: -70 }]);
       return;
     }
-    this.highscorePanel = new HighscorePanelIngame(this);
+    // Landscape: in the free strip (about 245 units) between the bar's column and the board.
+    this.highscorePanel = new HighscorePanelIngame(this, () => this.board.x + this.board.offsetX - 123);
     this.highscorePanel.injectLevelData(board, passed);
   }
 
@@ -589,17 +590,25 @@ export class Game extends Phaser.Scene {
     this.initDebugTools();
     const style = { fontFamily: "RubikBold, sans-serif", fontSize: "30px", color: "#ffffff" };
     const bx = G.worldBounds?.x ?? 0;
-    this.add.text(bx, 0, `LEVEL ${this.lvlIndex + 1}`, style);
     const last = levelDataMgr.getMaxLevelIndex();
-    const link = (x: number, label: string, go: () => void) =>
-      this.add
-        .text(bx + x, 0, label, style)
-        .setInteractive()
-        .on("pointerup", go);
+    const texts: [number, Phaser.GameObjects.Text][] = [[0, this.add.text(bx, 0, `LEVEL ${this.lvlIndex + 1}`, style)]];
+    const link = (x: number, label: string, go: () => void) => {
+      texts.push([
+        x,
+        this.add
+          .text(bx + x, 0, label, style)
+          .setInteractive()
+          .on("pointerup", go),
+      ]);
+    };
     link(250, "MAP", () => this.scene.start("EditorWorld", { args: [this.lvlIndex] }));
     link(350, "LVL EDIT", () => this.scene.start("Editor", { args: [this.lvlData.id] }));
     link(500, "PREV", () => this.scene.start("Game", { args: [Math.max(0, this.lvlIndex - 1), true] }));
     link(600, "NEXT", () => this.scene.start("Game", { args: [Math.min(last, this.lvlIndex + 1), true] }));
+    // On a screen narrower than the row (portrait) the row shrinks to fit, so NEXT stays on it.
+    const [lastX, lastText] = texts[texts.length - 1]!;
+    const f = Math.min(1, this.scale.width / (lastX + lastText.width + 4));
+    if (f < 1) for (const [x, t] of texts) t.setScale(f).setX(bx + x * f);
   }
 
   shutdown(): void {

@@ -12,7 +12,8 @@ import type { LeaderboardEntry } from "../Platform/core/PerLevelData";
 
 /** Cards shown at most. */
 const CARDS = 4;
-const CARD_W = 150;
+const CARD_W = 128;
+const CARD_H = 100;
 
 export class HighscorePanelIngame extends Phaser.GameObjects.Container {
   entries: LeaderboardEntry[] = [];
@@ -20,7 +21,14 @@ export class HighscorePanelIngame extends Phaser.GameObjects.Container {
   private readonly cards: Phaser.GameObjects.Container;
   private readonly binding: SignalBinding;
 
-  constructor(scene: Phaser.Scene) {
+  /**
+   * `column` gives the world x of the free strip beside the board in landscape (the level state
+   * knows its bar and board); without it the strip stands 410 units from the left edge.
+   */
+  constructor(
+    scene: Phaser.Scene,
+    private readonly column: (() => number | null) | null = null,
+  ) {
     super(scene, 0, 0);
     this.cards = scene.add.container(0, 0);
     this.add(this.cards);
@@ -30,10 +38,16 @@ export class HighscorePanelIngame extends Phaser.GameObjects.Container {
     this.place();
   }
 
+  /**
+   * Portrait: a row along the bottom, right of the settings button; landscape: a column in the
+   * free strip between the bar's column and the board.
+   */
   private place(): void {
     const b = G.worldBounds ?? { x: 0, y: 0 };
     const { width, height } = this.scene.scale;
-    this.setPosition(b.x + width / 2, b.y + height - 70);
+    if (G.horizontal === true) this.setPosition(this.column?.() ?? b.x + 410, b.y + height / 2 - 40);
+    else this.setPosition(b.x + (110 + width) / 2, b.y + height - 70);
+    if (this.entries.length) this.draw();
   }
 
   /** Shows the leaderboard around the player: the best cards, the player's always among them. */
@@ -41,26 +55,35 @@ export class HighscorePanelIngame extends Phaser.GameObjects.Container {
     this.removeCurrentLeaderboardData();
     this.entries = leaderboard.map((e) => ({ ...e }));
     this.passed = (passed ?? []).map((e) => ({ ...e }));
-    const own = this.entries.findIndex((e) => e.isCurrentUser);
-    let shown = this.entries.slice(0, CARDS);
-    if (own >= CARDS) shown = [...this.entries.slice(0, CARDS - 1), this.entries[own]!];
-    const x0 = (-(shown.length - 1) * CARD_W) / 2;
-    shown.forEach((e, i) => {
-      const card = this.scene.add.container(x0 + i * CARD_W, 0);
-      const bg = makeImage(0, 0, "popup_text_backgr", 0.5, card);
-      bg.setDisplaySize(CARD_W - 8, 100);
-      if (e.isCurrentUser) bg.setTint(0xffe08a);
-      const style = { fontFamily: "RubikBold, sans-serif", color: "#ffffff", stroke: "#5a3a1a", strokeThickness: 4 };
-      card.add(this.scene.add.text(0, -30, `#${e.rank}`, { ...style, fontSize: "22px" }).setOrigin(0.5));
-      card.add(this.scene.add.text(0, 0, e.name || "You", { ...style, fontSize: "20px" }).setOrigin(0.5));
-      card.add(this.scene.add.text(0, 28, String(e.score), { ...style, fontSize: "22px" }).setOrigin(0.5));
-      this.cards.add(card);
-    });
+    this.draw();
     this.makeVisible();
   }
 
-  removeCurrentLeaderboardData(): void {
+  private draw(): void {
     this.cards.removeAll(true);
+    const own = this.entries.findIndex((e) => e.isCurrentUser);
+    let shown = this.entries.slice(0, CARDS);
+    if (own >= CARDS) shown = [...this.entries.slice(0, CARDS - 1), this.entries[own]!];
+    const column = G.horizontal === true;
+    const step = column ? CARD_H + 8 : CARD_W;
+    const start = (-(shown.length - 1) * step) / 2;
+    shown.forEach((e, i) => {
+      const card = this.scene.add.container(column ? 0 : start + i * step, column ? start + i * step : 0);
+      const bg = makeImage(0, 0, "popup_text_backgr", 0.5, card);
+      bg.setDisplaySize(CARD_W - 8, CARD_H);
+      if (e.isCurrentUser) bg.setTint(0xffe08a);
+      const style = { fontFamily: "RubikBold, sans-serif", color: "#ffffff", stroke: "#5a3a1a", strokeThickness: 4 };
+      card.add(this.scene.add.text(0, -30, `#${e.rank}`, { ...style, fontSize: "22px" }).setOrigin(0.5));
+      const name = this.scene.add.text(0, 0, e.name || "You", { ...style, fontSize: "20px" }).setOrigin(0.5);
+      if (name.width > CARD_W - 16) name.setScale((CARD_W - 16) / name.width);
+      card.add(name);
+      card.add(this.scene.add.text(0, 28, String(e.score), { ...style, fontSize: "22px" }).setOrigin(0.5));
+      this.cards.add(card);
+    });
+  }
+
+  removeCurrentLeaderboardData(): void {
+    this.cards?.removeAll(true);
     this.entries = [];
     this.passed = [];
   }
