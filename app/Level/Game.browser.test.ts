@@ -9,6 +9,7 @@ import type { Board } from "../Board/Board";
 import { candyDataMgr } from "../Board/Candy/candyDataMgr";
 import { ManualClock } from "../Board/View/testing/manualClock";
 import type { AssetManifest } from "../Data/Assets";
+import { txt } from "../Data/Texts";
 import { G } from "../G";
 import { PerLevelData } from "../Platform/core/PerLevelData";
 import { createRig } from "../Progress/core/testing";
@@ -83,9 +84,14 @@ afterAll(() => {
 });
 
 /** Starts level `index` on a fresh saved record and steps frames until its first windows have closed. */
-async function startLevel(index: number, args: unknown[] = []): Promise<Game> {
+async function startLevel(
+  index: number,
+  args: unknown[] = [],
+  prepare?: (save: ReturnType<typeof createRig>["state"]) => void,
+): Promise<Game> {
   const rig = createRig();
   G.saveState = rig.state as never;
+  prepare?.(rig.state);
   G.levelSeed = 5;
   G.lang = G.lang ?? "en";
   opened.length = 0;
@@ -410,5 +416,28 @@ describe("the per-level score report", () => {
     } finally {
       binding.detach();
     }
+  });
+});
+
+describe("the last-life notice", () => {
+  const notices: unknown[][] = [];
+  const ns = G as unknown as { NotificationsMgr?: unknown };
+  beforeAll(() => {
+    ns.NotificationsMgr = { pushNotification: (...a: unknown[]) => notices.push(a) };
+  });
+  afterAll(() => {
+    ns.NotificationsMgr = undefined;
+  });
+
+  it.each([
+    [1, 1],
+    [3, 0],
+  ])("a level started with %s lives shows the notice %s times, after the first windows", async (lives, shown) => {
+    notices.length = 0;
+    const s = await startLevel(2, [], (save) => {
+      (save.data as { lives: number }).lives = lives;
+    });
+    expect(s._removedLifeAtStart).toBe(true);
+    expect(notices).toEqual(shown ? [[txt("This is your last life, try your best!"), "broken_heart", 2500]] : []);
   });
 });
