@@ -14,7 +14,7 @@ import { Text } from "../../../lib/Gcomponents/Basic/Text";
 import { makeImage } from "../../../lib/Gcomponents/Basic/Textures";
 import type { GiftTuple } from "../../Data/Gifts";
 import { txt } from "../../Data/Texts";
-import { G, type GNamespace } from "../../G";
+import { G } from "../../G";
 import type { SocialError } from "../../Platform/core/LocalSocial";
 import { Ease } from "../core/Easing";
 import { giftService } from "../levelWindows/common";
@@ -75,11 +75,8 @@ function shareLabel(cfg: GiftWindowConfig, cooling: boolean): string {
 
 /** The notification banner (when the game has its banners). */
 export function pushNotification(text: string, icon: string, ms: number): void {
-  const mgr = (
-    G as GNamespace & { NotificationsMgr?: { pushNotification?(text: string, icon: string, ms: number): void } }
-  ).NotificationsMgr;
   try {
-    mgr?.pushNotification?.(text, icon, ms);
+    G.NotificationsMgr?.pushNotification(text, icon, ms);
   } catch (e) {
     ErrorLog.logError("A notification could not be shown", { extra: { error: String(e) } });
   }
