@@ -545,8 +545,10 @@ export class Game extends Phaser.Scene {
       sb("pushWindow").dispatch(["friendBeaten", this.lvlIndex, own, passed[0], passed[1] ?? null, { x: 20, y: -70 }]);
       return;
     }
-    // Landscape: in the free strip (about 245 units) between the bar's column and the board.
-    this.highscorePanel = new HighscorePanelIngame(this, () => this.board.x + this.board.offsetX - 123);
+    this.highscorePanel = new HighscorePanelIngame(this, () => {
+      const [x] = this.board.cellToPxOut([(this.board.boardData.width - 1) / 2, 0]);
+      return x;
+    });
     this.highscorePanel.injectLevelData(board, passed);
   }
 

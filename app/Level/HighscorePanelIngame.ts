@@ -1,7 +1,7 @@
 /**
  * The in-level score strip: after a won level whose score overtook no friend, the level's
- * leaderboard as a row of cards along the bottom of the screen (rank, name, points; the player's
- * card marked). The win window hides it. It only shows what the per-level score record reports.
+ * leaderboard as a row of cards over the top of the board (rank, name, points; the player's card
+ * marked). The win window hides it. It only shows what the per-level score record reports.
  */
 import Phaser from "phaser";
 import type { SignalBinding } from "../../lib/core/Signal";
@@ -21,13 +21,10 @@ export class HighscorePanelIngame extends Phaser.GameObjects.Container {
   private readonly cards: Phaser.GameObjects.Container;
   private readonly binding: SignalBinding;
 
-  /**
-   * `column` gives the world x of the free strip beside the board in landscape (the level state
-   * knows its bar and board); without it the strip stands 410 units from the left edge.
-   */
+  /** `boardCentre` gives the world x of the board's centre (without it: the screen's centre). */
   constructor(
     scene: Phaser.Scene,
-    private readonly column: (() => number | null) | null = null,
+    private readonly boardCentre: (() => number | null) | null = null,
   ) {
     super(scene, 0, 0);
     this.cards = scene.add.container(0, 0);
@@ -39,14 +36,15 @@ export class HighscorePanelIngame extends Phaser.GameObjects.Container {
   }
 
   /**
-   * Portrait: a row along the bottom, right of the settings button; landscape: a column in the
-   * free strip between the bar's column and the board.
+   * A row across the top of the board, just under the top bar in portrait (the booster panel
+   * holds the bottom row in portrait and the strip beside the board in landscape); the level is
+   * over by then, so the board's top row may be covered.
    */
   private place(): void {
     const b = G.worldBounds ?? { x: 0, y: 0 };
-    const { width, height } = this.scene.scale;
-    if (G.horizontal === true) this.setPosition(this.column?.() ?? b.x + 410, b.y + height / 2 - 40);
-    else this.setPosition(b.x + (110 + width) / 2, b.y + height - 70);
+    const { width } = this.scene.scale;
+    const x = this.boardCentre?.() ?? b.x + width / 2;
+    this.setPosition(x, b.y + (G.horizontal === true ? 80 : 230));
     if (this.entries.length) this.draw();
   }
 
@@ -64,11 +62,9 @@ export class HighscorePanelIngame extends Phaser.GameObjects.Container {
     const own = this.entries.findIndex((e) => e.isCurrentUser);
     let shown = this.entries.slice(0, CARDS);
     if (own >= CARDS) shown = [...this.entries.slice(0, CARDS - 1), this.entries[own]!];
-    const column = G.horizontal === true;
-    const step = column ? CARD_H + 8 : CARD_W;
-    const start = (-(shown.length - 1) * step) / 2;
+    const start = (-(shown.length - 1) * CARD_W) / 2;
     shown.forEach((e, i) => {
-      const card = this.scene.add.container(column ? 0 : start + i * step, column ? start + i * step : 0);
+      const card = this.scene.add.container(start + i * CARD_W, 0);
       const bg = makeImage(0, 0, "popup_text_backgr", 0.5, card);
       bg.setDisplaySize(CARD_W - 8, CARD_H);
       if (e.isCurrentUser) bg.setTint(0xffe08a);

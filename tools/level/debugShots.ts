@@ -1,6 +1,7 @@
 /**
  * Photographs a level in debug mode in portrait (640 by 960) and landscape (1280 by 720): the
- * developer texts along the top and the in-level score strip of a won level's leaderboard:
+ * developer texts along the top, the last-life notice and the in-level score strip of a won
+ * level's leaderboard:
  *   npx tsx tools/level/debugShots.ts
  * writes docs/level-debug-portrait.png and docs/level-debug-landscape.png.
  */
@@ -29,6 +30,8 @@ try {
     await page.evaluate(() => {
       const G = (globalThis as any).G;
       G.levelSeed = 7;
+      // No life left: the debug start takes none, and the last-life notice shows.
+      G.saveState.data.lives = 0;
       G.debugGoToLevel(5);
     });
     await page.waitForFunction(
@@ -39,7 +42,7 @@ try {
       null,
       { timeout: 60_000 },
     );
-    await page.waitForTimeout(1500);
+    await page.waitForTimeout(1000);
     // A won level's report with a leaderboard on which nobody was overtaken: the score strip.
     // (A text, so that the bundler adds no helper names to what runs in the page.)
     await page.evaluate(`(() => {
