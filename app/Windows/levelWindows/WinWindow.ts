@@ -15,6 +15,8 @@ import type { GiftTuple } from "../../Data/Gifts";
 import { txt } from "../../Data/Texts";
 import { TreasureHuntWindowPanel } from "../../Events/TreasureHuntPanels";
 import { G } from "../../G";
+import { pageAdNetwork } from "../../Platform/adNetwork";
+import { sendLevelScoreEvent } from "../../Platform/core/AdNetworkScore";
 import { Ease } from "../core/Easing";
 import {
   achievementDue,
@@ -28,6 +30,7 @@ import {
   type WonLevel,
 } from "../core/WinResult";
 import type { GiftWindowConfig } from "../gift/core/GiftRules";
+import { hostCallback } from "../loseServices";
 import { lockOnFirstPress, requestInterstitial, type Window } from "../Window";
 import { defineWindow } from "../WindowCatalogue";
 import { design, giftService, rewardedAdsOn, showRewardedAd, sound, starRow } from "./common";
@@ -203,6 +206,16 @@ function build(this: Window, opening: WinOpening): void {
     ),
   );
 
+  // The advertisement network's score event (when the page has the network and the host allows it).
+  const network = pageAdNetwork();
+  sendLevelScoreEvent(
+    network.sdk,
+    network.hosts,
+    lvlIndex + 1,
+    Number(opening?.points) || result.points,
+    (save?.data as { points?: unknown } | undefined)?.points,
+  );
+
   makeImage(20, 130, "popup_text_backgr", 0.5, this);
   makeImage(-90, 130, "coin_1", 0.5, this);
   const counter = new TextCounter(25, 130, 0, { style: "font-white", fontSize: "45px" }, 0.5, 160);
@@ -238,6 +251,8 @@ function build(this: Window, opening: WinOpening): void {
     cont.x = 0;
     cont.pulse(1.05);
   }
+  // Retry and Continue stay hidden until the host's answer to "beforePlayButtonDisplay".
+  wrapPlayButtons([retry, cont]);
   this.winState = { opening, result, oldStars, counter, doubleBtn, retryBtn: retry, continueBtn: cont };
   if (opening?.treasureHunt) {
     // A hunt level: its gems count up on the hunt's card below the buttons.
@@ -252,6 +267,24 @@ function build(this: Window, opening: WinOpening): void {
     this.add(panel);
     this.winState.treasureHuntPanel = panel;
   }
+}
+
+/**
+ * Hides the buttons until the host's answer to "beforePlayButtonDisplay", which gives each its
+ * visibility back as it was (a button hidden before stays hidden).
+ */
+export function wrapPlayButtons(buttons: { visible: boolean }[]): void {
+  if (typeof G.playButtonWrap === "function") {
+    G.playButtonWrap(buttons);
+    return;
+  }
+  const shown = buttons.map((b) => b.visible);
+  for (const b of buttons) b.visible = false;
+  hostCallback("beforePlayButtonDisplay", () => {
+    buttons.forEach((b, i) => {
+      b.visible = shown[i] === true;
+    });
+  });
 }
 
 function addDoubleButton(win: Window, x: number, y: number, counter: TextCounter, reward: number): Button {
