@@ -344,6 +344,8 @@ export class WorldSidePanelWidgetButton extends Phaser.GameObjects.Container {
   readonly notification: WorldSidePanelWidgetButtonNotification;
   private readonly bindings: SignalBinding[] = [];
   private cancelLoop: (() => void) | null = null;
+  /** What the button shows now: a widget, or the placeholder. */
+  private shown: Phaser.GameObjects.Container | null = null;
 
   constructor(scene: Phaser.Scene, x: number, y: number) {
     super(scene, x, y);
@@ -419,9 +421,10 @@ export class WorldSidePanelWidgetButton extends Phaser.GameObjects.Container {
   showNextWidget(): void {
     if (!this.scene) return;
     const next = this.getNextWidget();
-    const current = this.rotation_.current;
+    const current = this.shown;
     if (next === current) return;
     if (current) this.hideWidget(current);
+    this.shown = next;
     this.showWidget(next);
     this.rotation_.current = next === this.widgetPlaceholder ? null : (next as SidePanelWidget);
     const banner = (next as SidePanelWidget).getBannerConfig?.();
@@ -438,7 +441,7 @@ export class WorldSidePanelWidgetButton extends Phaser.GameObjects.Container {
       duration: 400,
       ease: Ease.SineOut,
       onComplete: () => {
-        if (w.parentContainer === this.widgetGroup && w !== this.rotation_.current) {
+        if (w.parentContainer === this.widgetGroup && w !== this.shown) {
           this.widgetGroup.remove(w);
           w.setVisible(false);
         }

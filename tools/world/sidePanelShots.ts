@@ -1,0 +1,85 @@
+/**
+ * Photographs the map's side panel closed and open (the open drawer shows the daily missions) in
+ * portrait (640 by 960) and landscape (1280 by 720):
+ *   npx tsx tools/world/sidePanelShots.ts
+ * Starts the dev server on a free port, gives a fresh record 15 passed levels and a day of four
+ * missions (one completed, one claimed) and writes docs/side-panel-<closed|open>-<orientation>.png.
+ */
+import { chromium, type Page } from "playwright-core";
+import { createServer } from "vite";
+import { CHROMIUM_ARGS, findChromium } from "../chromium.mjs";
+
+const executablePath = findChromium();
+if (!executablePath) throw new Error("No Chromium found (set CHROMIUM_PATH).");
+
+const server = await createServer({ server: { port: 0, host: "127.0.0.1" }, logLevel: "warn" });
+await server.listen();
+const base = server.resolvedUrls?.local[0];
+if (!base) throw new Error("the dev server has no address");
+
+async function mapWithMissions(page: Page) {
+  await page.goto(base!);
+  await page.waitForFunction(() => (globalThis as any).G?.saveState?.readyFP?.getValue?.() === true, null, {
+    timeout: 60_000,
+  });
+  await page.waitForFunction(() => {
+    const G = (globalThis as any).G;
+    return G.game.scene.getScenes(true).some((s: any) => ["Game", "World"].includes(s.sys.settings.key));
+  });
+  await page.evaluate(() => {
+    const G = (globalThis as any).G;
+    const s = G.saveState;
+    s.data.levels.splice(0, s.data.levels.length, ...Array.from({ length: 15 }, () => 3));
+    s.data.dailyMissionDate = Date.now();
+    s.data.dailyMissions = {
+      mainRewardClaimed: false,
+      missions: [
+        { id: "spinWheel", status: "active", current: 0, target: 1 },
+        { id: "dailyChallenge", status: "active", current: 0, target: 1 },
+        { id: "collectRed", status: "completed", current: 65, target: 65 },
+        { id: "collectIce", status: "active", current: 23, target: 65 },
+        { id: "collectStars", status: "claimed", current: 12, target: 12 },
+      ],
+    };
+    s.save();
+    G.dailyMissionsMgr.reset();
+    G.sb("onStateChange").dispatch("World");
+  });
+  await page.waitForFunction(() => (globalThis as any).G.game.scene.isActive("World"), null, { timeout: 60_000 });
+  await page.waitForFunction(() => {
+    const overlay = (globalThis as any).G.game.scene.getScene("FadeOverlay");
+    return !overlay?.cover?.visible || overlay.cover.alpha === 0;
+  });
+}
+
+const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+try {
+  for (const [kind, width, height] of [
+    ["portrait", 640, 960],
+    ["landscape", 1280, 720],
+  ] as const) {
+    const page = await browser.newPage({ viewport: { width, height } });
+    page.on("pageerror", (e) => console.error(`pageerror: ${e.stack}`));
+    page.on("console", (m) => {
+      if (m.type() === "error") console.error(m.text());
+    });
+    await mapWithMissions(page);
+    // Windows of the opening flow (daily reward and the like) are closed first.
+    await page.evaluate(() => {
+      const G = (globalThis as any).G;
+      const world = G.game.scene.getScene("World");
+      for (const w of [...world.windowMgr.activeWindows]) w.closeWindow();
+      world.windowMgr._queue.length = 0;
+    });
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: `docs/side-panel-closed-${kind}.png`, timeout: 120_000 });
+    await page.evaluate(() => (globalThis as any).G.sb("toggleWorldSidePanel").dispatch());
+    await page.waitForTimeout(1200);
+    await page.screenshot({ path: `docs/side-panel-open-${kind}.png`, timeout: 120_000 });
+    console.log(`wrote docs/side-panel-*-${kind}.png`);
+    await page.close();
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
