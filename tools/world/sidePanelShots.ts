@@ -30,7 +30,7 @@ async function mapWithMissions(page: Page) {
     const G = (globalThis as any).G;
     const s = G.saveState;
     s.data.levels.splice(0, s.data.levels.length, ...Array.from({ length: 15 }, () => 3));
-    s.data.dailyMissionDate = Date.now();
+    s.data.dailyMissionDate = Math.floor(performance.timeOrigin + performance.now());
     s.data.dailyMissions = {
       mainRewardClaimed: false,
       missions: [
