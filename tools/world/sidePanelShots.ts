@@ -5,6 +5,7 @@
  * Starts the dev server on a free port, gives a fresh record 15 passed levels and a day of four
  * missions (one completed, one claimed) and writes docs/side-panel-<closed|open>-<orientation>.png.
  */
+import { writeFile } from "node:fs/promises";
 import { chromium, type Page } from "playwright-core";
 import { createServer } from "vite";
 import { CHROMIUM_ARGS, findChromium } from "../chromium.mjs";
@@ -52,6 +53,28 @@ async function mapWithMissions(page: Page) {
   });
 }
 
+/** The game's canvas as drawn next, through the renderer's snapshot (no wait for a page frame). */
+async function shot(page: Page, path: string) {
+  const data = await page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const game = (globalThis as any).G.game;
+        game.renderer.snapshot((image: HTMLImageElement) => {
+          // runs in the page
+          const c = (globalThis as any).document.createElement("canvas") as HTMLCanvasElement;
+          c.width = image.width;
+          c.height = image.height;
+          const ctx = c.getContext("2d")!;
+          ctx.fillStyle = "#699519";
+          ctx.fillRect(0, 0, c.width, c.height);
+          ctx.drawImage(image, 0, 0);
+          resolve(c.toDataURL("image/png"));
+        });
+      }),
+  );
+  await writeFile(path, Buffer.from(data.split(",")[1]!, "base64"));
+}
+
 const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
 try {
   for (const [kind, width, height] of [
@@ -72,10 +95,10 @@ try {
       world.windowMgr._queue.length = 0;
     });
     await page.waitForTimeout(1500);
-    await page.screenshot({ path: `docs/side-panel-closed-${kind}.png`, timeout: 120_000 });
+    await shot(page, `docs/side-panel-closed-${kind}.png`);
     await page.evaluate(() => (globalThis as any).G.sb("toggleWorldSidePanel").dispatch());
     await page.waitForTimeout(1200);
-    await page.screenshot({ path: `docs/side-panel-open-${kind}.png`, timeout: 120_000 });
+    await shot(page, `docs/side-panel-open-${kind}.png`);
     console.log(`wrote docs/side-panel-*-${kind}.png`);
     await page.close();
   }

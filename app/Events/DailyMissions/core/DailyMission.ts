@@ -31,8 +31,11 @@ export interface MissionOwner {
 }
 
 const STATUSES: readonly MissionStatus[] = ["active", "completed", "claimed"];
-/** Signals that a level sends many times a move: their counts are kept in memory and written soon after. */
-const FREQUENT = new Set<string>(["onCollectableRemove"]);
+/**
+ * Counts that are saved soon after rather than at once: pieces come many times a move, and coin
+ * gains and won levels come in the middle of a change that their sender saves itself.
+ */
+const FREQUENT = new Set<string>(["onCollectableRemove", "onCoinsIncrease", "onLevelFinished"]);
 
 const isTermEntry = (v: unknown): v is TermEntry =>
   typeof v === "string" ||
