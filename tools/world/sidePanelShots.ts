@@ -3,7 +3,9 @@
  * portrait (640 by 960) and landscape (1280 by 720):
  *   npx tsx tools/world/sidePanelShots.ts
  * Starts the dev server on a free port, gives a fresh record 15 passed levels and a day of four
- * missions (one completed, one claimed) and writes docs/side-panel-<closed|open>-<orientation>.png.
+ * missions (one completed, one claimed) and writes docs/side-panel-<closed|open>-<orientation>.png,
+ * then claims everything and photographs the main reward's overlay (docs/overlay-reward-*.png).
+ * A first argument "portrait" or "landscape" takes only that orientation.
  */
 import { writeFile } from "node:fs/promises";
 import { chromium, type Page } from "playwright-core";
@@ -77,10 +79,12 @@ async function shot(page: Page, path: string) {
 
 const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
 try {
+  const only = process.argv[2];
   for (const [kind, width, height] of [
     ["portrait", 640, 960],
     ["landscape", 1280, 720],
   ] as const) {
+    if (only && only !== kind) continue;
     const page = await browser.newPage({ viewport: { width, height } });
     page.on("pageerror", (e) => console.error(`pageerror: ${e.stack}`));
     page.on("console", (m) => {
@@ -96,10 +100,32 @@ try {
     });
     await page.waitForTimeout(1500);
     await shot(page, `docs/side-panel-closed-${kind}.png`);
+    const frameBefore = await page.evaluate(() => (globalThis as any).G.game.loop.frame);
     await page.evaluate(() => (globalThis as any).G.sb("toggleWorldSidePanel").dispatch());
+    console.log("toggled");
     await page.waitForTimeout(1200);
+    console.log("frames", frameBefore, await page.evaluate(() => (globalThis as any).G.game.loop.frame));
     await shot(page, `docs/side-panel-open-${kind}.png`);
     console.log(`wrote docs/side-panel-*-${kind}.png`);
+    // The main reward: every mission claimed, the complete-all Claim pressed.
+    await page.evaluate(() => {
+      const G = (globalThis as any).G;
+      const mgr = G.dailyMissionsMgr;
+      for (const m of mgr.getGoals()) if (m.status === "active") m.increaseCurrent(m.target);
+      for (const m of mgr.getGoals()) if (m.status === "completed") m.claim();
+      const world = G.game.scene.getScene("World");
+      world.sidePanel.group.content._dailyMissions._completeAllPanel._claimBtn.click();
+    });
+    await page.waitForTimeout(1500);
+    await shot(page, `docs/overlay-reward-box-${kind}.png`);
+    await page.evaluate(() => {
+      const world = (globalThis as any).G.game.scene.getScene("World");
+      const win = world.windowMgr.activeWindows[0];
+      win.overlay.box.list[0].emit("pointerup");
+    });
+    await page.waitForTimeout(3500);
+    await shot(page, `docs/overlay-reward-message-${kind}.png`);
+    console.log(`wrote docs/overlay-reward-*-${kind}.png`);
     await page.close();
   }
 } finally {
