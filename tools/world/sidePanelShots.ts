@@ -22,6 +22,7 @@ if (!base) throw new Error("the dev server has no address");
 
 async function mapWithMissions(page: Page) {
   await page.goto(base!);
+  console.log("page loaded");
   await page.waitForFunction(() => (globalThis as any).G?.saveState?.readyFP?.getValue?.() === true, null, {
     timeout: 60_000,
   });
@@ -48,6 +49,19 @@ async function mapWithMissions(page: Page) {
     G.dailyMissionsMgr.reset();
     G.sb("onStateChange").dispatch("World");
   });
+  console.log("record set");
+  if (process.env.DEBUG_STACK) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Debugger.enable");
+    cdp.on("Debugger.paused", (e: any) => {
+      for (const f of e.callFrames.slice(0, 14))
+        console.log("  at", f.functionName, f.url.split("/").slice(-2).join("/"), f.location.lineNumber + 1);
+      void cdp.send("Debugger.resume");
+    });
+    await new Promise((r) => setTimeout(r, 15_000));
+    await cdp.send("Debugger.pause");
+    await new Promise((r) => setTimeout(r, 3000));
+  }
   await page.waitForFunction(() => (globalThis as any).G.game.scene.isActive("World"), null, { timeout: 60_000 });
   await page.waitForFunction(() => {
     const overlay = (globalThis as any).G.game.scene.getScene("FadeOverlay");
@@ -57,10 +71,13 @@ async function mapWithMissions(page: Page) {
 
 /** The game's canvas as drawn next, through the renderer's snapshot (no wait for a page frame). */
 async function shot(page: Page, path: string) {
+  console.log("frame", await page.evaluate(() => (globalThis as any).G.game.loop.frame));
   const data = await page.evaluate(
     () =>
       new Promise<string>((resolve) => {
         const game = (globalThis as any).G.game;
+        // A paused game (an advertisement's wait) draws no frame to take.
+        if (!game.loop.running || game.isPaused) console.error(`game paused: ${game.loop.running} ${game.isPaused}`);
         game.renderer.snapshot((image: HTMLImageElement) => {
           // runs in the page
           const c = (globalThis as any).document.createElement("canvas") as HTMLCanvasElement;
@@ -91,13 +108,30 @@ try {
       if (m.type() === "error") console.error(m.text());
     });
     await mapWithMissions(page);
-    // Windows of the opening flow (daily reward and the like) are closed first.
-    await page.evaluate(() => {
+    // Windows of the opening flow (daily reward and the like) are taken away first.
+    const open = await page.evaluate(() => {
       const G = (globalThis as any).G;
       const world = G.game.scene.getScene("World");
-      for (const w of [...world.windowMgr.activeWindows]) w.closeWindow();
+      const names = world.windowMgr.activeWindows.map((w: any) => w.windowType);
       world.windowMgr._queue.length = 0;
+      for (const w of [...world.windowMgr.activeWindows]) w.destroy();
+      world.windowMgr.activeWindows.length = 0;
+      G.sb("onAllWindowsClosed").dispatch();
+      return names;
     });
+    console.log("windows taken away:", open);
+    if (process.env.DEBUG_STACK) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Debugger.enable");
+      await page.waitForTimeout(4000);
+      cdp.on("Debugger.paused", (e: any) => {
+        for (const f of e.callFrames.slice(0, 12))
+          console.log("  at", f.functionName, f.url.split("/").slice(-2).join("/"), f.location.lineNumber + 1);
+        void cdp.send("Debugger.resume");
+      });
+      await cdp.send("Debugger.pause");
+      await page.waitForTimeout(2000);
+    }
     await page.waitForTimeout(1500);
     await shot(page, `docs/side-panel-closed-${kind}.png`);
     const frameBefore = await page.evaluate(() => (globalThis as any).G.game.loop.frame);
@@ -117,6 +151,14 @@ try {
       world.sidePanel.group.content._dailyMissions._completeAllPanel._claimBtn.click();
     });
     await page.waitForTimeout(1500);
+    console.log(
+      "after claim",
+      await page.evaluate(() => {
+        const G = (globalThis as any).G;
+        const world = G.game.scene.getScene("World");
+        return [G.game.loop.frame, world.windowMgr.activeWindows.length, G.game.loop.running];
+      }),
+    );
     await shot(page, `docs/overlay-reward-box-${kind}.png`);
     await page.evaluate(() => {
       const world = (globalThis as any).G.game.scene.getScene("World");

@@ -4,6 +4,9 @@ import { Ease, type EaseFn } from "./Easing";
 
 type Target = object;
 
+/** Times this close to a tween's edge count as the edge. */
+const EDGE_TOLERANCE_MS = 1e-6;
+
 export interface TweenConfig {
   /** The object whose numeric properties change. */
   target: Target;
@@ -92,7 +95,9 @@ export class Tween {
       this.call(c.onStart);
       if (this.done) return;
     }
-    const elapsed = now - this.startAt;
+    // An edge falls due at startAt + k * cycle; read back, that time can come out a hair short of
+    // k cycles, and the tween would schedule the same edge again for ever. A microsecond counts as there.
+    const elapsed = now - this.startAt + EDGE_TOLERANCE_MS;
     const cycle = this.cycle;
     const endless = this.repeat < 0;
     const total = endless ? Number.POSITIVE_INFINITY : cycle * (this.repeat + 1);
