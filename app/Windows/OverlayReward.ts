@@ -283,7 +283,7 @@ function goToLivesPresentation(this: Window): void {
   }
   if (heart) {
     this.tweens.killTweensOf(heart);
-    this.tweens.add({ target: heart, props: { y: -420 - parts.giftsGroup.y }, duration: 500, ease: Ease.SineOut });
+    this.tweens.add({ target: heart, props: { y: -420 }, duration: 500, ease: Ease.SineOut });
   }
   this.overlayReward_addMsgs(0, 50);
 }

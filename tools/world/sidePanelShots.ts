@@ -22,7 +22,6 @@ if (!base) throw new Error("the dev server has no address");
 
 async function mapWithMissions(page: Page) {
   await page.goto(base!);
-  console.log("page loaded");
   await page.waitForFunction(() => (globalThis as any).G?.saveState?.readyFP?.getValue?.() === true, null, {
     timeout: 60_000,
   });
@@ -49,19 +48,6 @@ async function mapWithMissions(page: Page) {
     G.dailyMissionsMgr.reset();
     G.sb("onStateChange").dispatch("World");
   });
-  console.log("record set");
-  if (process.env.DEBUG_STACK) {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send("Debugger.enable");
-    cdp.on("Debugger.paused", (e: any) => {
-      for (const f of e.callFrames.slice(0, 14))
-        console.log("  at", f.functionName, f.url.split("/").slice(-2).join("/"), f.location.lineNumber + 1);
-      void cdp.send("Debugger.resume");
-    });
-    await new Promise((r) => setTimeout(r, 15_000));
-    await cdp.send("Debugger.pause");
-    await new Promise((r) => setTimeout(r, 3000));
-  }
   await page.waitForFunction(() => (globalThis as any).G.game.scene.isActive("World"), null, { timeout: 60_000 });
   await page.waitForFunction(() => {
     const overlay = (globalThis as any).G.game.scene.getScene("FadeOverlay");
@@ -71,7 +57,6 @@ async function mapWithMissions(page: Page) {
 
 /** The game's canvas as drawn next, through the renderer's snapshot (no wait for a page frame). */
 async function shot(page: Page, path: string) {
-  console.log("frame", await page.evaluate(() => (globalThis as any).G.game.loop.frame));
   const data = await page.evaluate(
     () =>
       new Promise<string>((resolve) => {
@@ -120,25 +105,10 @@ try {
       return names;
     });
     console.log("windows taken away:", open);
-    if (process.env.DEBUG_STACK) {
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send("Debugger.enable");
-      await page.waitForTimeout(4000);
-      cdp.on("Debugger.paused", (e: any) => {
-        for (const f of e.callFrames.slice(0, 12))
-          console.log("  at", f.functionName, f.url.split("/").slice(-2).join("/"), f.location.lineNumber + 1);
-        void cdp.send("Debugger.resume");
-      });
-      await cdp.send("Debugger.pause");
-      await page.waitForTimeout(2000);
-    }
     await page.waitForTimeout(1500);
     await shot(page, `docs/side-panel-closed-${kind}.png`);
-    const frameBefore = await page.evaluate(() => (globalThis as any).G.game.loop.frame);
     await page.evaluate(() => (globalThis as any).G.sb("toggleWorldSidePanel").dispatch());
-    console.log("toggled");
     await page.waitForTimeout(1200);
-    console.log("frames", frameBefore, await page.evaluate(() => (globalThis as any).G.game.loop.frame));
     await shot(page, `docs/side-panel-open-${kind}.png`);
     console.log(`wrote docs/side-panel-*-${kind}.png`);
     // The main reward: every mission claimed, the complete-all Claim pressed.
@@ -151,14 +121,6 @@ try {
       world.sidePanel.group.content._dailyMissions._completeAllPanel._claimBtn.click();
     });
     await page.waitForTimeout(1500);
-    console.log(
-      "after claim",
-      await page.evaluate(() => {
-        const G = (globalThis as any).G;
-        const world = G.game.scene.getScene("World");
-        return [G.game.loop.frame, world.windowMgr.activeWindows.length, G.game.loop.running];
-      }),
-    );
     await shot(page, `docs/overlay-reward-box-${kind}.png`);
     await page.evaluate(() => {
       const world = (globalThis as any).G.game.scene.getScene("World");

@@ -474,10 +474,15 @@ export class WorldSidePanelGroup extends Phaser.GameObjects.Container {
     super(scene, CLOSED_X, 0);
     this.mainButton = new WorldSidePanelWidgetButton(scene, -75, 250);
     this.mainButton.onClicked.add(() => this.toggle());
+    // The background and the column stay in the group, shown only while the drawer is out.
     this.bg = new Phaser.GameObjects.Rectangle(scene, -500, 0, COLUMN_WIDTH, 960, MARGIN_COLOUR, 1).setOrigin(0, 0);
+    this.bg.setVisible(false);
+    this.add(this.bg);
     this.scrollInput = new ScrollInput(-500, 0, COLUMN_WIDTH, scene.scale.height, scene);
     this.add(this.scrollInput);
     this.content = new WorldSidePanelGroupContent(scene, -500, 0, missions);
+    this.content.setVisible(false);
+    this.add(this.content);
     this.border = new Image(-70, 0, "border_greenbush", [0, 0], this);
     this.add(this.mainButton);
     this.bindings.push(sb("onScreenResize").add(() => this.onResize()));
@@ -486,8 +491,6 @@ export class WorldSidePanelGroup extends Phaser.GameObjects.Container {
     this.once(Phaser.GameObjects.Events.DESTROY, () => {
       scene.events.off(Phaser.Scenes.Events.UPDATE, this.update, this);
       for (const b of this.bindings) b.detach();
-      this.content.destroy();
-      this.bg.destroy();
     });
   }
 
@@ -502,7 +505,9 @@ export class WorldSidePanelGroup extends Phaser.GameObjects.Container {
 
   override update(): void {
     if (!this.scene) return;
-    this.content.visible = this.x !== CLOSED_X;
+    const out = this.x !== CLOSED_X;
+    this.content.visible = out;
+    this.bg.visible = out;
     this.content.y = scrollContent(
       this.content.y,
       this.scrollInput.getVelY(),
@@ -515,8 +520,6 @@ export class WorldSidePanelGroup extends Phaser.GameObjects.Container {
     this.opened = !this.opened;
     const tweens = tweensOf(this.scene);
     if (this.opened) {
-      if (this.bg.parentContainer !== this) this.addAt(this.bg, 0);
-      if (this.content.parentContainer !== this) this.addAt(this.content, this.getIndex(this.scrollInput) + 1);
       playSound("transition");
       this.content.y = 0;
       this.scrollInput.setVelToZero();
@@ -527,18 +530,7 @@ export class WorldSidePanelGroup extends Phaser.GameObjects.Container {
       this.onClosed.dispatch();
     }
     tweens.killTweensOf(this);
-    const opening = this.opened;
-    tweens.add({
-      target: this,
-      props: { x: opening ? OPEN_X : CLOSED_X },
-      duration: SLIDE_MS,
-      ease: SoftBounce,
-      onComplete: () => {
-        if (opening || !this.scene) return;
-        this.remove(this.content);
-        this.remove(this.bg);
-      },
-    });
+    tweens.add({ target: this, props: { x: this.opened ? OPEN_X : CLOSED_X }, duration: SLIDE_MS, ease: SoftBounce });
   }
 }
 
@@ -609,7 +601,6 @@ export class WorldSidePanel extends Phaser.GameObjects.Container {
       if (o instanceof Phaser.GameObjects.Container) for (const c of o.list) walk(c);
     };
     walk(this);
-    walk(this.group.content);
     return all;
   }
 
