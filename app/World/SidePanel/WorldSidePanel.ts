@@ -356,7 +356,8 @@ export class WorldSidePanelWidgetButton extends Phaser.GameObjects.Container {
     input.addHandler(createCustomInputClickHandler()).clickSignal.add(() => {
       if (this.widgets.length) this.onClicked.dispatch();
     });
-    this.widgetGroup = new Phaser.GameObjects.Container(scene, 82, 60);
+    // Over the middle of the box.
+    this.widgetGroup = new Phaser.GameObjects.Container(scene, 52, 60);
     this.add(this.widgetGroup);
     this.dailyText = new Text({
       x: 50,
@@ -472,7 +473,8 @@ export class WorldSidePanelGroup extends Phaser.GameObjects.Container {
 
   constructor(scene: Phaser.Scene, missions: MissionsBlockFactory | null) {
     super(scene, CLOSED_X, 0);
-    this.mainButton = new WorldSidePanelWidgetButton(scene, -75, 250);
+    // The tab stands wholly on screen while the drawer is in (our box has no transparent margin).
+    this.mainButton = new WorldSidePanelWidgetButton(scene, -45, 250);
     this.mainButton.onClicked.add(() => this.toggle());
     // The background and the column stay in the group, shown only while the drawer is out.
     this.bg = new Phaser.GameObjects.Rectangle(scene, -500, 0, COLUMN_WIDTH, 960, MARGIN_COLOUR, 1).setOrigin(0, 0);
