@@ -30,7 +30,8 @@ describe("treasure hunt in the page", () => {
   it("ready -> join -> hunt level with gems -> counter and card show them -> main reward paid once", async () => {
     const { page, logs } = await openGame(browser);
     await readyRecord(page);
-    await openEventWindow(page);
+    // "Join!" in the map's side panel opens the event window.
+    expect(await openEventWindow(page)).toBe("Join!");
     await playHuntLevel(page, async () => {
       // The hunt level's window carries the hunt's card: 0 of 60 so far.
       const card = await page.evaluate(() => {

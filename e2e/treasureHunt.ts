@@ -51,27 +51,32 @@ export async function readyRecord(page: Page): Promise<void> {
   });
 }
 
-/** Opens the hunt's event window from the map (the side panel's "Join!" when it is there). */
-export async function openEventWindow(page: Page): Promise<void> {
+/**
+ * Opens the hunt's event window from the map: the side panel opened, its hunt entry's "Join!"
+ * pressed. Answers the entry's label before the press.
+ */
+export async function openEventWindow(page: Page): Promise<string | null> {
   await page.waitForFunction(
-    () =>
-      (window as any).G.game.scene.getScenes(true).find((x: any) => x.windowMgr)?.windowMgr?.activeWindows?.length ===
-      0,
-    null,
-    {
-      timeout: T,
+    () => {
+      const s = (window as any).G?.game?.scene?.getScenes(true).find((x: any) => x.windowMgr);
+      return s?.windowMgr?.activeWindows?.length === 0 && s.sidePanel;
     },
+    null,
+    { timeout: T },
   );
-  await page.evaluate(() => {
+  const label = await page.evaluate(() => {
     const G = (window as any).G;
-    const entry = G.game.scene
-      .getScenes(true)
-      .find((x: any) => x.windowMgr)
-      ?.sidePanel?.findEventPanel?.("treasureHuntMgr");
-    if (entry?.button) entry.button.click();
-    else G.sb("pushWindow").dispatch("treasureHuntEvent");
+    const world = G.game.scene.getScenes(true).find((x: any) => x.windowMgr);
+    const group = world.sidePanel.group;
+    if (!group.opened) group.toggle();
+    const entry = group.content._eventManagers.find((e: any) => e.manager === G.treasureHuntMgr)?.panelInstance;
+    if (!entry) return null;
+    const text = entry.button.list.find((o: any) => typeof o.text === "string")?.text ?? null;
+    entry.button.click();
+    return text;
   });
   await waitForWindow(page, "treasureHuntEvent");
+  return label;
 }
 
 /** Play in the event window, then Continue in the hunt level's window: the hunt level starts. */
@@ -151,27 +156,18 @@ export const waitForPresent = (page: Page) =>
     () => {
       const s = (window as any).G.game.scene.getScenes(true).find((x: any) => x.windowMgr);
       const w = s?.windowMgr?.activeWindows.find((x: any) => x.windowType === "treasureHuntMainReward");
-      return !!(w?.overlay?.box ?? w?.treasureHuntState?.presentBtn);
+      return !!w?.overlay?.box;
     },
     null,
     { timeout: T },
   );
 
-/**
- * Opens the present: on the map's overlay presentation a tap on the box, after which the message
- * waits for a tap anywhere (answers true); else the window's own present, which pays at once.
- */
+/** Opens the present of the reward's overlay presentation (a tap on the box). */
 export const openPresent = (page: Page) =>
   page.evaluate(() => {
     const s = (window as any).G.game.scene.getScenes(true).find((x: any) => x.windowMgr);
     const w = s.windowMgr.activeWindows.find((x: any) => x.windowType === "treasureHuntMainReward");
-    if (w.overlay) {
-      w.overlay.box.list[0].emit("pointerup");
-      return true;
-    }
-    w.treasureHuntState.presentBtn.click();
-    w.treasureHuntState.presentBtn.click();
-    return false;
+    w.overlay.box.list[0].emit("pointerup");
   });
 
 /** The overlay's message asks for a tap: two taps anywhere (the reward is paid once). */
@@ -180,7 +176,8 @@ export async function tapToContinue(page: Page): Promise<void> {
     () => {
       const s = (window as any).G.game.scene.getScenes(true).find((x: any) => x.windowMgr);
       const w = s.windowMgr.activeWindows.find((x: any) => x.windowType === "treasureHuntMainReward");
-      return !!w?.overlay?.onTap;
+      // The message is up and asks for its tap (the box's own tap comes before it).
+      return !!(w?.overlay?.msgs && w.overlay.onTap);
     },
     null,
     { timeout: T },
@@ -195,5 +192,6 @@ export async function tapToContinue(page: Page): Promise<void> {
 
 /** Opens the present and takes the reward. */
 export async function takeMainReward(page: Page): Promise<void> {
-  if (await openPresent(page)) await tapToContinue(page);
+  await openPresent(page);
+  await tapToContinue(page);
 }

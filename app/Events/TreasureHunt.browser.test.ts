@@ -224,7 +224,6 @@ describe("treasure hunt panels and windows on screen", () => {
     expect(state.getUnlimitedLivesSec()).toBeGreaterThan(59 * 60);
     expect(message).toContain("You got unlimited lives for 60 minutes!");
     // A second copy of the window (a page reopened before the claim reached it) pays nothing.
-    if (!win.closing) win.treasureHuntState!.doneBtn?.click();
     await clock.advance(400);
     mgr.pushWindow(["treasureHuntMainReward", { onClaimCallback: claim }]);
     await clock.advance(3400);
@@ -235,36 +234,20 @@ describe("treasure hunt panels and windows on screen", () => {
   });
 
   /**
-   * Opens the reward's present and takes the reward: on the overlay presentation the box, then a
-   * tap anywhere once the message asks for it; else the window's own present (pressed twice).
-   * Answers the texts shown with the reward.
+   * Opens the reward's present on the overlay presentation, then taps anywhere once the message
+   * asks for it (twice: the reward is paid once). Answers the texts shown with the reward.
    */
   async function takeReward(win: Window): Promise<string[]> {
-    const texts = (c: Phaser.GameObjects.Container | undefined) =>
-      (c?.list ?? []).filter((o) => "text" in o).map((o) => (o as unknown as { text: string }).text);
-    const overlay = (
-      win as unknown as {
-        overlay?: {
-          box: Phaser.GameObjects.Container;
-          inputHandler: Phaser.GameObjects.Zone;
-          msgs?: Phaser.GameObjects.Container;
-        };
-      }
-    ).overlay;
-    if (overlay) {
-      overlay.box.list[0]!.emit("pointerup");
-      await clock.advance(3500);
-      const shown = texts(overlay.msgs);
-      overlay.inputHandler.emit("pointerup");
-      overlay.inputHandler.emit("pointerup");
-      await clock.advance(50);
-      return shown;
-    }
-    const present = win.treasureHuntState!.presentBtn!;
-    present.click();
-    present.click();
+    const overlay = win.overlay!;
+    overlay.box.list[0]!.emit("pointerup");
+    await clock.advance(3500);
+    const shown = (overlay.msgs?.list ?? [])
+      .filter((o) => "text" in o)
+      .map((o) => (o as unknown as { text: string }).text);
+    overlay.inputHandler.emit("pointerup");
+    overlay.inputHandler.emit("pointerup");
     await clock.advance(50);
-    return texts(win);
+    return shown;
   }
 
   it("the gem counter: three gems in quick succession slide it in once; it leaves 2 s after the last; the count stops at the target", async () => {

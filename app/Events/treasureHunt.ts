@@ -11,7 +11,9 @@ import { sb } from "../../lib/core/SignalBox";
 import { G, type GNamespace } from "../G";
 import { levelDataMgr } from "../Level/core/LevelDataMgr";
 import { saveState } from "../Progress/saveState";
+import { registerSidePanelEvent } from "../World/SidePanel/sidePanelApi";
 import { type GateOpenings, TreasureHuntMgr } from "./core/TreasureHuntMgr";
+import { TreasureHuntEventPanel } from "./TreasureHuntPanels";
 
 /** What the hunt reads of other areas' namespace members. */
 type Neighbours = GNamespace & {
@@ -63,3 +65,6 @@ declare module "../G" {
   }
 }
 G.treasureHuntMgr = treasureHuntMgr;
+
+// The hunt's entry in the map's side panel: "Join!" while it waits to start, "Play" while it runs.
+registerSidePanelEvent(treasureHuntMgr, (scene) => new TreasureHuntEventPanel(scene), 0);

@@ -72,10 +72,10 @@ try {
     await shot(page, "main-reward-card", kind);
     await waitForPresent(page);
     await page.waitForTimeout(500);
-    const viaOverlay = await openPresent(page);
-    await page.waitForTimeout(viaOverlay ? 3500 : 1200);
+    await openPresent(page);
+    await page.waitForTimeout(3500);
     await shot(page, "main-reward", kind);
-    if (viaOverlay) await tapToContinue(page);
+    await tapToContinue(page);
     await page.close();
   }
 } finally {

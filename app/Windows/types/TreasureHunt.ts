@@ -14,11 +14,12 @@ import { mainRewardPayment, rewardEndMessage } from "../../Events/core/TreasureH
 import { TreasureHuntProgressionPanel, TreasureHuntWindowPanel } from "../../Events/TreasureHuntPanels";
 import { G } from "../../G";
 import { Ease } from "../core/Easing";
-import { giftService, sound } from "../levelWindows/common";
+import { giftService } from "../levelWindows/common";
 import { PopUpFlexBg } from "../PopUpBackgrounds";
 import { lockOnFirstPress, type Window } from "../Window";
 import { defineWindow } from "../WindowCatalogue";
 import "../../Events/events";
+import "../OverlayReward";
 
 const game = G as unknown as { horizontal?: boolean };
 
@@ -31,14 +32,11 @@ declare module "../Window" {
   interface Window {
     treasureHuntEvent(): void;
     treasureHuntMainReward(args?: TreasureHuntMainRewardArgs): void;
-    treasureHuntMainReward_showReward(args: TreasureHuntMainRewardArgs): void;
     /** The hunt windows' parts that tests and tools press or read. */
     treasureHuntState?: {
       playBtn?: Button;
       windowPanel?: TreasureHuntWindowPanel;
       panel?: TreasureHuntProgressionPanel;
-      presentBtn?: Button;
-      doneBtn?: Button;
       paid?: boolean;
     };
   }
@@ -195,24 +193,21 @@ function treasureHuntMainReward(this: Window, args?: TreasureHuntMainRewardArgs)
       duration: 300,
       ease: Ease.SineOut,
       onComplete: () => {
-        const overlay = (this as unknown as { overlayReward?: OverlayReward }).overlayReward;
         const reward = mgr?.getMainReward() ?? { unlimitedLivesMin: 0, gifts: [] };
-        if (typeof overlay === "function") {
-          overlay.call(this, {
-            unlimitedLivesMin: reward.unlimitedLivesMin,
-            gifts: reward.gifts,
-            gameTrackingItemID: "TH",
-            endMsg: rewardEndMessage(txt("You got unlimited lives for 15 minutes!"), reward.unlimitedLivesMin),
-            showShare: false,
-            shareType: "TreasureHuntComplete",
-            shareFunction: null,
-            pay: () => {
-              const st = (this.treasureHuntState ??= {});
-              if (payMainReward(a)) st.paid = true;
-            },
-            onClaimCallback: null,
-          });
-        } else this.treasureHuntMainReward_showReward(a);
+        this.overlayReward({
+          unlimitedLivesMin: reward.unlimitedLivesMin,
+          gifts: reward.gifts,
+          gameTrackingItemID: "TH",
+          endMsg: rewardEndMessage(txt("You got unlimited lives for 15 minutes!"), reward.unlimitedLivesMin),
+          showShare: false,
+          shareType: "TreasureHuntComplete",
+          shareFunction: null,
+          pay: () => {
+            const st = (this.treasureHuntState ??= {});
+            if (payMainReward(a)) st.paid = true;
+          },
+          onClaimCallback: null,
+        });
         this.alpha = 0;
         this.tweens.add({ target: this, props: { alpha: 1 }, duration: 300, ease: Ease.SineOut });
       },
@@ -237,76 +232,5 @@ function payMainReward(a: TreasureHuntMainRewardArgs): boolean {
   return true;
 }
 
-/** The overlay presentation of the live events' main rewards, where the map has it. */
-type OverlayReward = (config: {
-  unlimitedLivesMin: number;
-  gifts: [string, number][];
-  gameTrackingItemID: string;
-  endMsg: string;
-  showShare: boolean;
-  shareType: string;
-  shareFunction: null;
-  pay: () => void;
-  onClaimCallback: null;
-}) => void;
-
-const operations: Record<string, (this: Window, ...args: any[]) => unknown> = {
-  /**
-   * The reward itself: a present to tap open; opening it pays the unlimited lives and the boosters
-   * in one save with the claim mark, shows the message and closes on the next tap. A reward already
-   * claimed (a second copy of the window) is not paid again.
-   */
-  treasureHuntMainReward_showReward(this: Window, a: TreasureHuntMainRewardArgs) {
-    const mgr = G.treasureHuntMgr;
-    const reward = mgr?.getMainReward() ?? { unlimitedLivesMin: 0, gifts: [] };
-    const light = makeImage(0, 0, "popup_lighht", 0.5, this).setAlpha(0.6);
-    this.tweens.add({ target: light, props: { angle: 360 }, duration: 20_000, repeat: -1 });
-    const present = new Button(0, 0, "prezent", null, null, this.ownerState);
-    lockOnFirstPress(present);
-    this.registerButtons(present);
-    const st = (this.treasureHuntState ??= {});
-    st.presentBtn = present;
-    const msg = new Text({
-      x: 0,
-      y: 200,
-      text: txt("Tap to Open"),
-      style: { style: "font-white", fontSize: "40px" },
-      anchor: 0.5,
-      maxWidth: 520,
-      maxHeight: 120,
-      wordWrap: true,
-      align: "center",
-    });
-    this.add(msg);
-    present.logic.onClick.add(() => {
-      if (payMainReward(a)) st.paid = true;
-      sound("match_5");
-      present.setVisible(false);
-      const icons: string[] = ["heart_unlimited", ...reward.gifts.map(([kind]) => `ui_booster_${kind.charAt(8)}`)];
-      icons.forEach((frame, i) => {
-        const icon = makeImage((i - (icons.length - 1) / 2) * 150, 0, frame, 0.5, this).setScale(0);
-        this.tweens.add({
-          target: icon,
-          props: { scaleX: 1, scaleY: 1 },
-          delay: i * 150,
-          duration: 500,
-          ease: Ease.ElasticOut,
-        });
-      });
-      msg.setText(rewardEndMessage(txt("You got unlimited lives for 15 minutes!"), reward.unlimitedLivesMin));
-      const done = new Button(0, 320, "medium_button_purple", null, null, this.ownerState);
-      done.addTextLabel("font-white", txt("Continue"), 50);
-      lockOnFirstPress(done);
-      done.logic.onClick.add(() => {
-        this.lockInput();
-        sb("showMainHighscorePanel").dispatch();
-        this.closeWindow();
-      });
-      this.registerButtons(done);
-      st.doneBtn = done;
-    });
-  },
-};
-
 defineWindow("treasureHuntEvent", treasureHuntEvent);
-defineWindow("treasureHuntMainReward", treasureHuntMainReward, operations);
+defineWindow("treasureHuntMainReward", treasureHuntMainReward);
