@@ -247,7 +247,7 @@ export class World extends Phaser.Scene {
       levelCount: levelDataMgr.getNumberOfLevels(),
       firstClosedGateLevelIndex: firstClosedGateLevelIndex(),
       unlockedChestIds: g.mapChestsMgr?.getUnlockedChestsIds?.() ?? [],
-      bubbleLevelNumbers: g.bubbleGiftsMgr?.getUnopenedBubbleLevelNumbers?.() ?? [],
+      bubbleLevelNumbers: g.bubbleGiftsMgr?.getUnopenedBubblesLevels?.() ?? [],
     });
     this.lastDecision = decision;
     this.postLevelDone = true;
@@ -271,7 +271,8 @@ export class World extends Phaser.Scene {
 
   _openGate(gateId: unknown): void {
     const g = neighbours();
-    g.gatesMgr?.openGate?.(gateId);
+    // A gate opens once: a second report of the same opening asks for nothing more.
+    if (g.gatesMgr?.openGate?.(gateId) !== true) return;
     if (g.treasureHuntMgr?.isEventReadyToStart?.()) this.windowMgr.pushWindow("treasureHuntEvent");
   }
 

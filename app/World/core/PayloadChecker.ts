@@ -103,7 +103,7 @@ export interface PayloadServices {
     gateId: unknown,
     sender: string,
     avatar: string | undefined,
-  ): { inviteAccepted: boolean; gateObject: unknown } | null | undefined;
+  ): { inviteAccepted: boolean; gateObject: unknown; completed?: boolean } | null | undefined;
   restoreProgress?(levelsCompleted: number): boolean;
   /** runs a callback after ms of game time */
   later(ms: number, fn: () => void): void;
@@ -175,6 +175,8 @@ export class PayloadChecker {
             onOpenCallback: (id: unknown) => this.onOpenGate.dispatch(id),
           },
         ]);
+      // The key that completes a gate opens it on the map like any other opening.
+      if (answer?.inviteAccepted && answer.completed) this.onOpenGate.dispatch(gate.gateId);
     }
 
     const gr = p.gateRequest;
