@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import gatesTable from "../../../assets/json/configs/gates.json";
 import { ErrorLog } from "../../../lib/core/ErrorLog";
 import type { GateRecord } from "../../Progress/core/SavedRecord";
-import { GatesMgr } from "./GatesMgr";
+import { GatesMgr, payForGate } from "./GatesMgr";
 
 const T0 = 1_773_144_000_000;
 const MIN = 60_000;
@@ -164,5 +164,42 @@ describe("the shipped gate table", () => {
     expect(mgr.addGateInvite(4, "a").completed).toBe(false);
     expect(mgr.addGateInvite(4, "b").completed).toBe(false);
     expect(mgr.addGateInvite(4, "c").completed).toBe(true);
+  });
+});
+
+describe("paying for a gate", () => {
+  const pay = (coins: number, offer: boolean, open = false) => {
+    const w = { coins, log: [] as string[] };
+    const result = payForGate({
+      gate: { getId: () => 2, getPriceOfOpening: () => 1000, isOpen: () => open },
+      isEnoughToBuy: (a) => w.coins >= a,
+      takeCoins: (a) => {
+        w.coins -= a;
+      },
+      open: (id) => w.log.push(`open:${id}`),
+      offerCoins: () => offer,
+      design: (e, v) => w.log.push(v === undefined ? e : `${e}:${v}`),
+      sink: (...a) => w.log.push(a.join(",")),
+    });
+    return { result, ...w };
+  };
+
+  it("coins exactly the price: paid, 0 left, opened by the caller", () => {
+    expect(pay(1000, false)).toEqual({
+      result: "paid",
+      coins: 0,
+      log: ["NewGate_PopupOpenCoinBtn", "GateUnlockCoins:2", "Coins,Gate,Gate2,1000", "open:2"],
+    });
+  });
+
+  it.each([
+    [999, true, "offer"],
+    [999, false, "refused"],
+  ])("%i coins, an offer %s: %s, nothing taken", (coins, offer, result) => {
+    expect(pay(coins, offer)).toMatchObject({ result, coins, log: ["NewGate_PopupOpenCoinBtn"] });
+  });
+
+  it("an open gate takes nothing", () => {
+    expect(pay(5000, true, true)).toMatchObject({ result: "open", coins: 5000, log: [] });
   });
 });

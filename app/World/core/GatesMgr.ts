@@ -318,3 +318,34 @@ export class GatesMgr {
     }
   }
 }
+
+export interface GatePaymentEnv {
+  gate: Pick<GateObject, "getId" | "getPriceOfOpening" | "isOpen">;
+  isEnoughToBuy(amount: number): boolean;
+  /** takes the price from the coins and saves */
+  takeCoins(amount: number): void;
+  /** the caller's opening of the gate */
+  open?(gateId: number): void;
+  /** the out-of-coins offer; false when there is none */
+  offerCoins(): boolean;
+  design(event: string, value?: number): void;
+  sink(currency: string, itemType: string, itemId: string, amount: number): void;
+}
+
+export type GatePaymentResult = "paid" | "offer" | "refused" | "open";
+
+/** The gate window's Open press: pay and open, hand over to a coin offer, or refuse. */
+export function payForGate(e: GatePaymentEnv): GatePaymentResult {
+  if (e.gate.isOpen()) return "open";
+  e.design("NewGate_PopupOpenCoinBtn");
+  const price = e.gate.getPriceOfOpening();
+  const id = e.gate.getId();
+  if (e.isEnoughToBuy(price)) {
+    e.design("GateUnlockCoins", id);
+    e.sink("Coins", "Gate", `Gate${id}`, price);
+    e.takeCoins(price);
+    e.open?.(id);
+    return "paid";
+  }
+  return e.offerCoins() ? "offer" : "refused";
+}

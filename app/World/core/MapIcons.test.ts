@@ -60,7 +60,11 @@ describe("the map gift", () => {
 
   it("a second press before its window opens asks for nothing; after the claim it cools down", () => {
     const w = { now: noon, last: 0 };
-    const m = new MapGiftModel(MapGiftCooldown.fromMinutes(180), () => w.last, () => w.now);
+    const m = new MapGiftModel(
+      MapGiftCooldown.fromMinutes(180),
+      () => w.last,
+      () => w.now,
+    );
     expect(m.press()).toBe(true);
     expect(m.press()).toBe(false);
     w.last = w.now;

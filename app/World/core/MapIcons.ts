@@ -142,7 +142,10 @@ export class MapGiftModel {
 }
 
 /** The opt-in icon: shown while the record asks for it; `firstShow` the first time it is shown. */
-export function optInIconLook(showOptinIcon: unknown, seenOptinIcon: unknown): { visible: boolean; firstShow: boolean } {
+export function optInIconLook(
+  showOptinIcon: unknown,
+  seenOptinIcon: unknown,
+): { visible: boolean; firstShow: boolean } {
   const visible = showOptinIcon === true;
   return { visible, firstShow: visible && seenOptinIcon !== true };
 }
