@@ -15,7 +15,9 @@ import { saveState } from "../Progress/saveState";
 import { WindowMgr } from "../Windows/WindowMgr";
 import { type AfterBatchDecision, decideAfterBatch, hasPostLevelFlights, type MapLevelResult } from "./core/AfterBatch";
 import { FxMapLayer } from "./FxMapLayer";
+import { MapGift } from "./MapGift";
 import { firstClosedGateLevelIndex, flowMgr, neighbours } from "./mapServices";
+import { UI_DailyChallengeIcon, UI_DailyIcon } from "./UI_DailyIcons";
 import { UI_MapPanel } from "./UI_MapPanel";
 import { WorldMap } from "./WorldMap";
 import "./events";
@@ -51,6 +53,9 @@ export class World extends Phaser.Scene {
   _onCreateCallback: (() => void) | null = null;
   startBoosterConfig: Record<string, unknown> = {};
   map!: WorldMap;
+  mapGift!: MapGift;
+  dailyChallengeIcon!: UI_DailyChallengeIcon;
+  dailyIcon!: UI_DailyIcon;
   windowMgr!: WindowMgr;
   panel!: UI_MapPanel;
   uiTargetParticlesBW!: UITargetParticles;
@@ -103,7 +108,9 @@ export class World extends Phaser.Scene {
 
     this.map = new WorldMap(this);
     this.map.signals.onGateOpen.add((id) => this._openGate(id));
-    // map gift, daily challenge icon and daily wheel icon: their own areas add them here
+    this.mapGift = new MapGift(this);
+    this.dailyChallengeIcon = new UI_DailyChallengeIcon(this, 55, 300);
+    this.dailyIcon = new UI_DailyIcon(this, 855, 140);
     this.windowMgr = new WindowMgr(0, 0, this);
     this.windowMgr.offsetV = WindowMgr.Constants.WorldVerticalOffset;
     this.windowMgr.resize();
