@@ -75,12 +75,12 @@ function build(this: GateWindow, record: GateWindowRecord): void {
 function addTitleTimer(this: GateWindow, x: number, y: number, gate: GateObject) {
   const group = this.ownerState.add.container(x, y) as Phaser.GameObjects.Container & { timer?: TextTimer };
   this.add(group);
-  makeImage(0, 40, "timer_box", 0.5, group);
-  const timer = new TextTimer(0, 42, null, { style: "font-white", fontSize: "40px" }, 0.5, 240, "hms", group);
+  makeImage(0, 28, "timer_box", 0.5, group);
+  const timer = new TextTimer(0, 30, null, { style: "font-white", fontSize: "40px" }, 0.5, 240, "hms", group);
   timer.setSecLeft(gate.getTimeToOpeningInSeconds());
   timer.start();
   group.timer = timer;
-  group.add(new Text(0, -8, txt("New levels in"), { style: "font-white", fontSize: "40px" }, 0.5, 440));
+  group.add(new Text(0, -32, txt("New levels in"), { style: "font-white", fontSize: "40px" }, 0.5, 440));
   return group;
 }
 
@@ -105,7 +105,7 @@ function addStarsPanel(this: GateWindow, x: number, y: number, gate: GateObject)
       x: 110,
       y: 0,
       text: txt("Collect more stars!"),
-      style: { style: "font-darkBlue", fontSize: "30px", lineSpacing: -20 },
+      style: { style: "font-darkBlue", fontSize: "30px", lineSpacing: -6 },
       anchor: 0.5,
       maxWidth: 150,
       maxHeight: 80,

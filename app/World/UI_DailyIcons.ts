@@ -51,6 +51,9 @@ const unlocks = () =>
   >;
 const rewardedAds = () => (G.game as { incentivised?: boolean } | undefined)?.incentivised === true;
 
+/** Captions stay inside the screen's edge at the right-hand column (the wrap box is 150 wide). */
+const CAPTION_WIDTH = 116;
+
 /** The right-hand column: x from the screen's middle, y in design units, scale by orientation. */
 function placeRight(
   obj: Phaser.GameObjects.Container,
@@ -109,9 +112,9 @@ export class UI_DailyChallengeIcon extends Phaser.GameObjects.Container {
       x: 0,
       y: 65,
       text: G.txt("Daily Challenge"),
-      style: captionStyle("#c0317d", 5, -20),
+      style: captionStyle("#c0317d", 5, -8),
       anchor: 0.5,
-      maxWidth: 150,
+      maxWidth: CAPTION_WIDTH,
       maxHeight: 150,
       wordWrap: true,
       align: "center",
@@ -348,9 +351,9 @@ export class UI_DailyIcon extends Phaser.GameObjects.Container {
       x: 0,
       y: 0,
       text,
-      style: captionStyle("#000000", 1, -15),
+      style: captionStyle("#000000", 1, -6),
       anchor: 0.5,
-      maxWidth: 150,
+      maxWidth: CAPTION_WIDTH,
       maxHeight: 150,
       wordWrap: true,
       align: "center",

@@ -58,6 +58,8 @@ export class BubbleGift extends Phaser.GameObjects.Container {
       yoyo: true,
       repeat: -1,
     });
+    // The bubble's picture carries a present of its own: the gift's icon stands in front of it.
+    this.bringToTop(this.iconImg);
     this.bubbleImg.setInteractive();
   }
 
