@@ -129,6 +129,8 @@ export class WorldMapGateLayer extends Phaser.GameObjects.Container {
     super(map.scene, 0, 0);
     map.scene.add.existing(this);
     this.setName("WorldMapGateLayer");
+    // Stars won in the level just played count before the gates are drawn, not a second later.
+    gatesMgr.checkAll();
     this._gatesEntries = gatesMgr
       .getUnopenedGatesIds()
       .map((id) => gatesMgr.getGateObject(id))
