@@ -15,7 +15,7 @@ import { txt } from "../Data/Texts";
 import { pushOutOfCoinsPopUp } from "../Elements/CommonObjects/Helpers";
 import { G } from "../G";
 import { saveState } from "../Progress/saveState";
-import type { Window } from "../Windows/Window";
+import { lockOnFirstPress, type Window } from "../Windows/Window";
 import { defineWindow, type WindowBuilder } from "../Windows/WindowCatalogue";
 import { type GateObject, payForGate } from "./core/GatesMgr";
 import { designEvent } from "./mapManagers";
@@ -59,6 +59,7 @@ function build(this: GateWindow, record: GateWindowRecord): void {
   const close = new Button(230, -300, "btn_x", null, null, this.ownerState);
   this.registerButtons(close);
   this.closeButton = close;
+  lockOnFirstPress(close);
   close.logic.onClick.add(() => {
     designEvent("NewGate_PopupClose");
     this.lockInput();
@@ -143,6 +144,8 @@ function addCoinsPanel(this: GateWindow, x: number, y: number, gate: GateObject)
     if (buy.input) buy.input.enabled = false;
   }
   buy.addTerm(() => !gate.isOpen());
+  // One press pays once: the window closes, hands over to a coin offer, or refuses for good.
+  lockOnFirstPress(buy);
   buy.logic.onClick.add(() => {
     const result = payForGate({
       gate,
@@ -164,7 +167,6 @@ function addCoinsPanel(this: GateWindow, x: number, y: number, gate: GateObject)
     } else if (result === "refused") {
       buy.setAlpha(0.5);
       if (buy.input) buy.input.enabled = false;
-      buy.addTerm(() => false);
     }
   });
   return group;

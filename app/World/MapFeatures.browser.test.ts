@@ -220,6 +220,10 @@ describe("the map's features", { timeout: 120_000 }, () => {
     expect(b15.unlocked).toBe(false);
     expect(b15.alpha).toBe(0.75);
     expect(b15.bubbleImg.input?.enabled).toBe(false);
+    // the map's hand points at the bubble first
+    const hand = world.map.tutHand!;
+    const level11 = levelDataMgr.getLevelByNumber(11)!;
+    expect([hand.x, hand.y]).toEqual([level11.mapX + 20, level11.mapY - 90]);
     const boosters = saveState.getBoosterAmount(2);
     const opened: number[] = [];
     const binding = sb("onBubbleGiftOpened").add((n) => void opened.push(n));
@@ -232,6 +236,7 @@ describe("the map's features", { timeout: 120_000 }, () => {
     expect(saves[0].boosters[2]).toBe(boosters + 1);
     await frames(5);
     expect(b11.rewardLabel).not.toBeNull();
+    await until(() => hand.x === level11.mapX && hand.y === level11.mapY, "the hand moves to the level");
     expect(openWindow("gift")).toBeUndefined();
 
     await enterWorld(10, 3);

@@ -1,11 +1,14 @@
 import Phaser from "phaser";
 import { Signal } from "../../lib/core/Signal";
+import { sb } from "../../lib/core/SignalBox";
 import { createCustomInputDragHandler, initializeCustomInput } from "../../lib/Gcomponents/Input/CustomInput";
 import { makeImage } from "../../lib/Gcomponents/UI/Frames";
 import { G } from "../G";
 import { levelDataMgr } from "../Level/core/LevelDataMgr";
 import { saveState } from "../Progress/saveState";
+import { bubbleForHand } from "./core/BubbleGiftsMgr";
 import { layerScale, MapScroll, type MapView, mapHeightOf, targetFor } from "./core/MapScroll";
+import { bubbleGiftsMgr } from "./mapManagers";
 import { firstClosedGateLevelIndex, gateMinY, neighbours } from "./mapServices";
 import { WorldMapBackgroundTiles } from "./WorldMapBackgroundTiles";
 import { WorldMapBubbleGiftDynamicLayer } from "./WorldMapBubbleGiftDynamicLayer";
@@ -97,7 +100,20 @@ export class WorldMap extends Phaser.GameObjects.Container {
       const group = state.add.container(0, 0).setName("MapTutHand");
       const point = levelDataMgr.getMapPosition(passed);
       const atGate = firstClosedGateLevelIndex() === passed;
-      const hand = makeImage(state, point.x, point.y + (atGate ? 35 : 0), "tut_hand", 0, group);
+      const levelPoint = { x: point.x, y: point.y + (atGate ? 35 : 0) };
+      // An unopened bubble on the current level (or the one before) is pointed at first.
+      const bubble = bubbleForHand(bubbleGiftsMgr.getUnopenedBubblesLevels(), passed);
+      const bubbleLevel = bubble === null ? null : levelDataMgr.getLevelByNumber(bubble);
+      const start = bubbleLevel ? { x: bubbleLevel.mapX + 20, y: bubbleLevel.mapY - 90 } : levelPoint;
+      const hand = makeImage(state, start.x, start.y, "tut_hand", 0, group);
+      if (bubbleLevel) {
+        const onOpened = sb("onBubbleGiftOpened").add((n) => {
+          if (n !== bubble) return;
+          onOpened.detach();
+          state.tweens.add({ targets: hand, ...levelPoint, duration: 300, ease: "Sine.easeInOut" });
+        });
+        hand.once(Phaser.GameObjects.Events.DESTROY, () => onOpened.detach());
+      }
       state.tweens.add({
         targets: hand,
         originX: -0.1,

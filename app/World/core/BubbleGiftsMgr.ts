@@ -104,6 +104,15 @@ export class BubbleGiftsMgr extends OptInCountdowns {
   }
 }
 
+/**
+ * The level number of the bubble the map's hand points at first: the first unopened bubble (table
+ * order) on the current level or the one before it; none when there is no such bubble.
+ */
+export function bubbleForHand(unopenedLevels: readonly number[], passedLevels: number): number | null {
+  const n = unopenedLevels.find((level) => level - 1 <= passedLevels && Math.abs(level - 1 - passedLevels) < 2);
+  return n ?? null;
+}
+
 export interface BubbleOpenHooks {
   design(event: string, value: number): void;
   /** Credits the gift and saves (one save, with the opened mark). */

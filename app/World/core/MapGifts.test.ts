@@ -3,7 +3,7 @@ import bubbleTable from "../../../assets/json/configs/bubbleGifts.json";
 import chestTable from "../../../assets/json/configs/mapChests.json";
 import { ErrorLog } from "../../../lib/core/ErrorLog";
 import type { GiftTuple } from "../../Data/Gifts";
-import { BubbleGiftsMgr, isBubbleUnlocked, openBubble } from "./BubbleGiftsMgr";
+import { BubbleGiftsMgr, bubbleForHand, isBubbleUnlocked, openBubble } from "./BubbleGiftsMgr";
 import { chestGiftConfig, MapChestsMgr } from "./MapChestsMgr";
 
 beforeAll(() => ErrorLog.setConsoleOutput(false));
@@ -110,6 +110,11 @@ describe("bubble gifts", () => {
 
   it("with 10 levels passed the bubbles on 4 and 11 are active, 15 is dimmed", () => {
     expect([4, 11, 15].map((n) => isBubbleUnlocked(n, 10))).toEqual([true, true, false]);
+  });
+
+  it("the map's hand points at a bubble on the current level or the one before", () => {
+    expect([9, 10, 11, 12].map((t) => bubbleForHand([4, 11, 15], t))).toEqual([null, 11, 11, null]);
+    expect(bubbleForHand([15], 14)).toBe(15);
   });
 
   it("a map shows the unopened bubbles on levels of the level set, in table order", () => {
