@@ -166,6 +166,9 @@ export class PayloadChecker {
     const gate = p.gate;
     if (gate && !this.isOwn(gate.sender) && this.isOwnId(gate.forPlayer)) {
       const answer = s.addGateInvite?.(gate.gateId, String(gate.sender), gate.senderAvatar);
+      // The key that completes a gate opens it on the map like any other opening; the gate window
+      // that follows then shows the gate open.
+      if (answer?.inviteAccepted && answer.completed) this.onOpenGate.dispatch(gate.gateId);
       if (answer?.inviteAccepted)
         this.request([
           "gateNew",
@@ -175,8 +178,6 @@ export class PayloadChecker {
             onOpenCallback: (id: unknown) => this.onOpenGate.dispatch(id),
           },
         ]);
-      // The key that completes a gate opens it on the map like any other opening.
-      if (answer?.inviteAccepted && answer.completed) this.onOpenGate.dispatch(gate.gateId);
     }
 
     const gr = p.gateRequest;
