@@ -243,3 +243,72 @@ describe("the map's features", { timeout: 120_000 }, () => {
     expect(world.map._bubbleLayer.activeBubbleGiftsData.some((r) => r.levelNumber === 11)).toBe(false);
   });
 });
+
+describe("the map's side buttons", { timeout: 120_000 }, () => {
+  const challenge = { available: true, pushed: 0 };
+  beforeAll(() => {
+    G.dailyChallenge = {
+      isChallengeAvailable: () => challenge.available,
+      getDailyChallengeLevel: () => ({ levelIndex: 7 }),
+    } as unknown as typeof G.dailyChallenge;
+  });
+  afterAll(() => {
+    G.dailyChallenge = undefined;
+  });
+
+  it.each([
+    [12, true, false],
+    [13, true, true],
+    [13, false, false],
+  ])("the daily challenge icon with %i passed levels, untried %s: shown %s", async (passed, untried, shown) => {
+    challenge.available = untried;
+    await enterWorld(passed, 1);
+    const icon = world.dailyChallengeIcon;
+    expect(icon.visible).toBe(shown);
+    expect(icon.available).toBe(shown);
+  });
+
+  it("the wheel icon before its unlock shows its level and ignores presses; after it, a free spin opens the wheel", async () => {
+    await enterWorld(3, 1);
+    const locked = world.dailyIcon;
+    expect(locked.unlockTxt?.text).toBe("Unlock at Level 5");
+    const pushes: unknown[] = [];
+    const binding = sb("pushWindow").add((spec) => void pushes.push(spec));
+    locked.icon.click();
+    expect(pushes).toEqual([]);
+
+    await enterWorld(4, 1);
+    saveState.data.freeSpin = true;
+    await frames(2);
+    const icon = world.dailyIcon;
+    expect(icon.freeText?.visible).toBe(true);
+    expect(icon.timer?.visible).toBe(false);
+    expect(icon.notificationBubble.important).toBe(true);
+    icon.icon.click();
+    binding.detach();
+    expect(pushes).toEqual([["daily2", { worldState: true, asMoreMoney: false }]]);
+  });
+
+  it("the map gift: claimable at first, one window however often pressed, then cooling down from the claim", async () => {
+    delete saveState.data.lastMapGiftOpenTime;
+    await enterWorld(6, 3, 100);
+    const gift = world.mapGift;
+    expect(gift.active).toBe(true);
+    expect(gift.notificationBubble.important).toBe(true);
+    gift.open();
+    gift.open();
+    await until(() => !!openWindow("gift"), "the gift window");
+    await frames(3);
+    expect(world.windowMgr.activeWindows.filter((w) => (w as Window).windowType === "gift")).toHaveLength(1);
+    const win = openWindow("gift")!;
+    await until(() => win.giftState!.claimAllBtn.visible, "the present opens by itself");
+    win.Gift_ClaimAllBtnClicked();
+    const paid = saves.find((s) => typeof s.lastMapGiftOpenTime === "number" && s.lastMapGiftOpenTime > 0);
+    expect(paid).toBeDefined();
+    expect(paid.coins).toBeGreaterThan(100);
+    await frames(2);
+    expect(gift.active).toBe(false);
+    expect(gift.timer.visible).toBe(true);
+    expect((gift.timer as unknown as { secLeft: number }).secLeft).toBeGreaterThan(3 * 3600 - 5);
+  });
+});
