@@ -127,6 +127,14 @@ beforeEach(() => {
 });
 
 describe("the map's features", { timeout: 120_000 }, () => {
+  it("a gate not yet reached shows neither button nor lock", async () => {
+    await enterWorld(19, 2);
+    const gate = world.map._gateLayer.getGate(1)!;
+    expect(gate.isActiveGate).toBe(false);
+    expect([gate.unlockBtn, gate.lockImg]).toEqual([null, null]);
+    expect(world.map._cloudLayer.activeGatesData[0]!.instance?.visible).toBe(true);
+  });
+
   it("a reached gate: Unlock starts its timer, coins open it, it fades and the map scrolls further", async () => {
     await enterWorld(20, 2, 600);
     const map = world.map;
@@ -148,6 +156,7 @@ describe("the map's features", { timeout: 120_000 }, () => {
     expect(saveState.getCoins()).toBe(100);
     expect(saveState.data.gates[1]?.open).toBe(true);
     await until(() => !gate.scene, "the gate fades out and goes");
+    expect(map._cloudLayer.activeGatesData[0]!.instance?.fading).toBe(true);
     await until(() => !openWindow("gateNew"), "the gate window closes");
     expect(gatesMgr.isLevelBehindGate(20)).toBe(false);
     expect(map._gateLayer.getMinY()).toBe(-levelDataMgr.getMapPosition(40).y);
@@ -302,10 +311,13 @@ describe("the map's side buttons", { timeout: 120_000 }, () => {
     expect(world.windowMgr.activeWindows.filter((w) => (w as Window).windowType === "gift")).toHaveLength(1);
     const win = openWindow("gift")!;
     await until(() => win.giftState!.claimAllBtn.visible, "the present opens by itself");
+    const [kind, amount] = win.giftState!._config.gifts[0]!;
+    const boosters = [...saveState.data.boosters];
     win.Gift_ClaimAllBtnClicked();
+    // the claim time goes into the save that pays the gift
     const paid = saves.find((s) => typeof s.lastMapGiftOpenTime === "number" && s.lastMapGiftOpenTime > 0);
-    expect(paid).toBeDefined();
-    expect(paid.coins).toBeGreaterThan(100);
+    if (kind === "coin") expect(paid.coins).toBe(100 + amount);
+    else expect(paid.boosters[Number(kind.slice(8))]).toBe((boosters[Number(kind.slice(8))] ?? 0) + amount);
     await frames(2);
     expect(gift.active).toBe(false);
     expect(gift.timer.visible).toBe(true);

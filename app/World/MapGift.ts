@@ -16,7 +16,7 @@ import { findFrame, makeImage } from "../../lib/Gcomponents/UI/Frames";
 import { G } from "../G";
 import { saveState } from "../Progress/saveState";
 import { drawMapGift, MapGiftCooldown, MapGiftModel, mapGiftConfig, optInIconLook } from "./core/MapIcons";
-import { designEvent } from "./mapManagers";
+import { designEvent, mapRng } from "./mapManagers";
 import { neighbours } from "./mapServices";
 import "../Windows/popUps";
 import "./events";
@@ -92,7 +92,7 @@ export class MapGift extends Phaser.GameObjects.Container {
     const chance = typeof zodod?.chanceToGetBooster === "number" ? zodod.chanceToGetBooster : 0.1;
     const gift = drawMapGift(chance, {
       iap: (G as { IAP?: boolean }).IAP === true,
-      random: () => Phaser.Math.RND.frac(),
+      random: () => mapRng.next(),
       getGift: (list) => G.gift?.getGift(list) ?? ["coin", 50],
     });
     const config = mapGiftConfig({
