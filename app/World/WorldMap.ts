@@ -26,8 +26,9 @@ export interface MapOwner extends Phaser.Scene {
 /**
  * The scrolling world map. It holds no pictures of its own: each map layer (background tiles,
  * level buttons, chests, clouds, gates, bubble gifts and the empty avatar slot) is a sibling group
- * in the scene that takes the map's position and the landscape scale every frame. The scroll rules live in `MapScroll`; this class feeds it the pointer and
- * the screen and copies its position onto the layers.
+ * in the scene that takes the map's position and the landscape scale every frame. The scroll
+ * rules live in `MapScroll`; this class feeds it the pointer and the screen and copies its position
+ * onto the layers.
  */
 export class WorldMap extends Phaser.GameObjects.Container {
   readonly signals = {
