@@ -10,6 +10,7 @@ import { sb } from "../../lib/core/SignalBox";
 import { Loader } from "../../lib/Gcomponents/Basic/Loader";
 import { setActiveScene } from "../../lib/Gcomponents/Basic/Stage";
 import { Text } from "../../lib/Gcomponents/Basic/Text";
+import { ManualClock } from "../Board/View/testing/manualClock";
 import type { AssetManifest } from "../Data/Assets";
 import type { GiftTable } from "../Data/Gifts";
 import type { LevelSet } from "../Data/LevelSet";
@@ -38,16 +39,13 @@ let world: World;
 /** The record as each save wrote it. */
 const saves: any[] = [];
 
-const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+/** The game runs frame by frame on this clock, whatever the page's own frame rate. */
+let clock: ManualClock;
 async function frames(n: number) {
-  for (let i = 0; i < n; i++) await frame();
+  await clock.advance(16 * n);
 }
-async function until(cond: () => boolean, what: string, max = 3000) {
-  for (let i = 0; i < max; i++) {
-    if (cond()) return;
-    await frame();
-  }
-  throw new Error(`timed out: ${what}`);
+async function until(cond: () => boolean, what: string, maxMs = 20_000) {
+  if ((await clock.until(cond, maxMs)) === false) throw new Error(`timed out: ${what}`);
 }
 
 /** A record with `passed` levels won with `stars` stars each, then the map built on it. */
@@ -112,10 +110,14 @@ beforeAll(async () => {
   });
   world = addState(game, "World", World) as World;
   setActiveScene(world);
+  clock = new ManualClock(game);
   neighbours().LIVES = true;
 });
 
-afterAll(() => game?.destroy(true));
+afterAll(() => {
+  clock?.release();
+  game?.destroy(true);
+});
 
 beforeEach(() => {
   const d = saveState.data;
