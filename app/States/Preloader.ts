@@ -17,6 +17,7 @@ import type { LevelSet } from "../Data/LevelSet";
 import "../Progress/HeartImage";
 import "../Events/eventServices";
 import "../Events/dailyRewardFlow";
+import "../World/mapManagers";
 import "../Events/treasureHunt";
 import "../Progress/purchases";
 import "../Windows/types/index";

@@ -17,9 +17,11 @@ import { saveState } from "../Progress/saveState";
 import { WindowMgr } from "../Windows/WindowMgr";
 import { type AfterBatchDecision, decideAfterBatch, hasPostLevelFlights, type MapLevelResult } from "./core/AfterBatch";
 import { FxMapLayer } from "./FxMapLayer";
+import { MapGift } from "./MapGift";
 import { firstClosedGateLevelIndex, flowMgr, neighbours } from "./mapServices";
 import { buildWorldSidePanel } from "./SidePanel/buildSidePanel";
 import type { WorldSidePanel } from "./SidePanel/WorldSidePanel";
+import { UI_DailyChallengeIcon, UI_DailyIcon } from "./UI_DailyIcons";
 import { UI_MapPanel } from "./UI_MapPanel";
 import { WorldMap } from "./WorldMap";
 import "./events";
@@ -63,6 +65,9 @@ export class World extends Phaser.Scene {
   _onCreateCallback: (() => void) | null = null;
   startBoosterConfig: Record<string, unknown> = {};
   map!: WorldMap;
+  mapGift!: MapGift;
+  dailyChallengeIcon!: UI_DailyChallengeIcon;
+  dailyIcon!: UI_DailyIcon;
   windowMgr!: WindowMgr;
   panel!: UI_MapPanel;
   uiTargetParticlesBW!: UITargetParticles;
@@ -126,7 +131,9 @@ export class World extends Phaser.Scene {
 
     this.map = new WorldMap(this);
     this.map.signals.onGateOpen.add((id) => this._openGate(id));
-    // map gift, daily challenge icon and daily wheel icon: their own areas add them here
+    this.mapGift = new MapGift(this);
+    this.dailyChallengeIcon = new UI_DailyChallengeIcon(this, 55, 300);
+    this.dailyIcon = new UI_DailyIcon(this, 855, 140);
     this.windowMgr = new WindowMgr(0, 0, this);
     this.windowMgr.offsetV = WindowMgr.Constants.WorldVerticalOffset;
     this.windowMgr.resize();
@@ -301,7 +308,7 @@ export class World extends Phaser.Scene {
       levelCount: levelDataMgr.getNumberOfLevels(),
       firstClosedGateLevelIndex: firstClosedGateLevelIndex(),
       unlockedChestIds: g.mapChestsMgr?.getUnlockedChestsIds?.() ?? [],
-      bubbleLevelNumbers: g.bubbleGiftsMgr?.getUnopenedBubbleLevelNumbers?.() ?? [],
+      bubbleLevelNumbers: g.bubbleGiftsMgr?.getUnopenedBubblesLevels?.() ?? [],
     });
     this.lastDecision = decision;
     this.postLevelDone = true;
@@ -325,7 +332,8 @@ export class World extends Phaser.Scene {
 
   _openGate(gateId: unknown): void {
     const g = neighbours();
-    g.gatesMgr?.openGate?.(gateId);
+    // A gate opens once: a second report of the same opening asks for nothing more.
+    if (g.gatesMgr?.openGate?.(gateId) !== true) return;
     if (g.treasureHuntMgr?.isEventReadyToStart?.()) this.windowMgr.pushWindow("treasureHuntEvent");
   }
 

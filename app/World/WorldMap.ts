@@ -1,13 +1,20 @@
 import Phaser from "phaser";
 import { Signal } from "../../lib/core/Signal";
+import { sb } from "../../lib/core/SignalBox";
 import { createCustomInputDragHandler, initializeCustomInput } from "../../lib/Gcomponents/Input/CustomInput";
 import { makeImage } from "../../lib/Gcomponents/UI/Frames";
 import { G } from "../G";
 import { levelDataMgr } from "../Level/core/LevelDataMgr";
 import { saveState } from "../Progress/saveState";
+import { bubbleForHand } from "./core/BubbleGiftsMgr";
 import { layerScale, MapScroll, type MapView, mapHeightOf, targetFor } from "./core/MapScroll";
+import { bubbleGiftsMgr } from "./mapManagers";
 import { firstClosedGateLevelIndex, gateMinY, neighbours } from "./mapServices";
 import { WorldMapBackgroundTiles } from "./WorldMapBackgroundTiles";
+import { WorldMapBubbleGiftDynamicLayer } from "./WorldMapBubbleGiftDynamicLayer";
+import { WorldMapChestDynamicLayer } from "./WorldMapChestDynamicLayer";
+import { WorldMapCloudDynamicLayer } from "./WorldMapCloudDynamicLayer";
+import { WorldMapGateLayer } from "./WorldMapGateLayer";
 import { WorldMapLvls } from "./WorldMapLvls";
 
 /** The state that builds a map: its window manager tells whether a pop-up is open. */
@@ -18,10 +25,10 @@ export interface MapOwner extends Phaser.Scene {
 
 /**
  * The scrolling world map. It holds no pictures of its own: each map layer (background tiles,
- * level buttons, and the slots for chests, clouds, gates, bubble gifts and the avatar, which their
- * own areas fill) is a sibling group in the scene that takes the map's position and the landscape
- * scale every frame. The scroll rules live in `MapScroll`; this class feeds it the pointer and
- * the screen and copies its position onto the layers.
+ * level buttons, chests, clouds, gates, bubble gifts and the empty avatar slot) is a sibling group
+ * in the scene that takes the map's position and the landscape scale every frame. The scroll
+ * rules live in `MapScroll`; this class feeds it the pointer and the screen and copies its position
+ * onto the layers.
  */
 export class WorldMap extends Phaser.GameObjects.Container {
   readonly signals = {
@@ -33,11 +40,10 @@ export class WorldMap extends Phaser.GameObjects.Container {
   readonly inputLayer: Phaser.GameObjects.Zone;
   readonly _bgTiles: WorldMapBackgroundTiles;
   readonly _btnLayer: WorldMapLvls;
-  /** Empty slots in the drawing order for the layers other areas build. */
-  readonly _chestLayer: Phaser.GameObjects.Container;
-  readonly _cloudLayer: Phaser.GameObjects.Container;
-  readonly _gateLayer: Phaser.GameObjects.Container;
-  readonly _bubbleLayer: Phaser.GameObjects.Container;
+  readonly _chestLayer: WorldMapChestDynamicLayer;
+  readonly _cloudLayer: WorldMapCloudDynamicLayer;
+  readonly _gateLayer: WorldMapGateLayer;
+  readonly _bubbleLayer: WorldMapBubbleGiftDynamicLayer;
   readonly _avatarPlayer: Phaser.GameObjects.Container;
   readonly tutHandGroup: Phaser.GameObjects.Container | null = null;
   readonly tutHand: Phaser.GameObjects.Image | null = null;
@@ -71,10 +77,13 @@ export class WorldMap extends Phaser.GameObjects.Container {
 
     this._bgTiles = new WorldMapBackgroundTiles(state);
     this._btnLayer = new WorldMapLvls(state);
-    this._chestLayer = state.add.container(0, 0).setName("WorldMapChestDynamicLayer");
-    this._cloudLayer = state.add.container(0, 0).setName("WorldMapCloudDynamicLayer");
-    this._gateLayer = state.add.container(0, 0).setName("WorldMapGateLayer");
-    this._bubbleLayer = state.add.container(0, 0).setName("WorldMapBubbleGiftDynamicLayer");
+    const editor = owner.EDITOR === true;
+    this._chestLayer = new WorldMapChestDynamicLayer(this, editor);
+    this._cloudLayer = new WorldMapCloudDynamicLayer(this);
+    this._cloudLayer.setVisible(!editor);
+    this._gateLayer = new WorldMapGateLayer(this);
+    this._gateLayer.onGateOpen.add((id) => this.signals.onGateOpen.dispatch(id));
+    this._bubbleLayer = new WorldMapBubbleGiftDynamicLayer(this, editor);
     this._avatarPlayer = state.add.container(0, 0).setName("WorldMapPlayerAvatar");
     this.layers = [
       this._bgTiles,
@@ -92,7 +101,20 @@ export class WorldMap extends Phaser.GameObjects.Container {
       const group = state.add.container(0, 0).setName("MapTutHand");
       const point = levelDataMgr.getMapPosition(passed);
       const atGate = firstClosedGateLevelIndex() === passed;
-      const hand = makeImage(state, point.x, point.y + (atGate ? 35 : 0), "tut_hand", 0, group);
+      const levelPoint = { x: point.x, y: point.y + (atGate ? 35 : 0) };
+      // An unopened bubble on the current level (or the one before) is pointed at first.
+      const bubble = bubbleForHand(bubbleGiftsMgr.getUnopenedBubblesLevels(), passed);
+      const bubbleLevel = bubble === null ? null : levelDataMgr.getLevelByNumber(bubble);
+      const start = bubbleLevel ? { x: bubbleLevel.mapX + 20, y: bubbleLevel.mapY - 90 } : levelPoint;
+      const hand = makeImage(state, start.x, start.y, "tut_hand", 0, group);
+      if (bubbleLevel) {
+        const onOpened = sb("onBubbleGiftOpened").add((n) => {
+          if (n !== bubble) return;
+          onOpened.detach();
+          state.tweens.add({ targets: hand, ...levelPoint, duration: 300, ease: "Sine.easeInOut" });
+        });
+        hand.once(Phaser.GameObjects.Events.DESTROY, () => onOpened.detach());
+      }
       state.tweens.add({
         targets: hand,
         originX: -0.1,

@@ -1,6 +1,6 @@
 /**
  * Signal names of the world map: the map's star particles, the life button's menu request, the
- * chest window's end and the bubble gift's opening (sent by the chest and bubble layers).
+ * chest window's end, the bubble gift's opening and the map gift's claim.
  */
 declare module "../../lib/core/SignalCatalogue" {
   interface SignalCatalogue {
@@ -12,6 +12,8 @@ declare module "../../lib/core/SignalCatalogue" {
     mapChestWindowClosed: [];
     /** a bubble gift opened: its level number */
     onBubbleGiftOpened: [levelNumber: number];
+    /** the map gift's gift window reported its claim */
+    mapGiftCollect: [];
   }
 }
 

@@ -23,14 +23,19 @@ export interface MapNeighbours {
   gatesMgr?: {
     getFirstClosedGateLvLIndex?(): number | null | undefined;
     isLevelBehindGate?(index: number): boolean;
-    openGate?(gateId: unknown): void;
-    addGateInvite?(gateId: unknown, sender: string, avatar?: string): { inviteAccepted: boolean; gateObject: unknown };
+    /** true only for the call that opened the gate */
+    openGate?(gateId: unknown): boolean;
+    addGateInvite?(
+      gateId: unknown,
+      sender: string,
+      avatar?: string,
+    ): { inviteAccepted: boolean; gateObject: unknown; completed?: boolean };
   };
   mapChestsMgr?: {
     getUnlockedChestsIds?(): (string | number)[];
     getChestMapPosition?(id: unknown): { x: number; y: number } | null;
   };
-  bubbleGiftsMgr?: { getUnopenedBubbleLevelNumbers?(): number[] };
+  bubbleGiftsMgr?: { getUnopenedBubblesLevels?(): number[] };
   dailyRewardMgr?: { reportVisit?(): RewardDay | null | undefined };
   treasureHuntMgr?: {
     isRewardAvailable?(): boolean;

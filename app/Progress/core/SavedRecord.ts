@@ -15,7 +15,8 @@ export const UNREADABLE_KEY = `${SAVE_KEY}.unreadable`;
 /** A gate's saved progress. */
 export interface GateRecord {
   open?: boolean;
-  timerStartedAt?: number;
+  /** when the player first tapped Unlock; false until then */
+  timerStartedAt?: number | false;
   invites?: number;
   readyToOpen?: boolean;
   invitesList?: unknown[];

@@ -30,7 +30,12 @@ function makeRun(
     },
     setResourceSentTimestamp: (to, kind) => log.push(`sent:${to}:${kind}`),
     save: () => log.push("save"),
-    addGateInvite: (gateId) => ({ inviteAccepted: gateId === 1, gateObject: { id: gateId } }),
+    // gate 3 takes the key that completes it
+    addGateInvite: (gateId) => ({
+      inviteAccepted: gateId === 1 || gateId === 3,
+      gateObject: { id: gateId },
+      completed: gateId === 3,
+    }),
     restoreProgress: (n) => {
       if (n === 13) throw new Error("boom");
       return n > 0;
@@ -142,6 +147,20 @@ describe("map opening flow", () => {
     }
     expect(opened).toBe(2);
     expect([run.flow.onPopUpReqested.numListeners, run.flow.onOpenGate.numListeners]).toEqual([0, 0]);
+  });
+
+  it("the friend's key that completes a gate opens it through the map's opening, once", () => {
+    for (const [gateId, completed] of [
+      [1, false],
+      [3, true],
+    ] as const) {
+      const run = makeRun({ payload: { gate: { sender: "f", forPlayer: "me", gateId } }, userId: "me" });
+      const opened: unknown[] = [];
+      run.flow.onOpenGate.add((id) => void opened.push(id));
+      run.visit();
+      expect(run.names()).toContain("gateNew");
+      expect(opened).toEqual(completed ? [3] : []);
+    }
   });
 
   it("daily captions", () => {

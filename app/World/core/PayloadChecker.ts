@@ -103,7 +103,7 @@ export interface PayloadServices {
     gateId: unknown,
     sender: string,
     avatar: string | undefined,
-  ): { inviteAccepted: boolean; gateObject: unknown } | null | undefined;
+  ): { inviteAccepted: boolean; gateObject: unknown; completed?: boolean } | null | undefined;
   restoreProgress?(levelsCompleted: number): boolean;
   /** runs a callback after ms of game time */
   later(ms: number, fn: () => void): void;
@@ -166,6 +166,9 @@ export class PayloadChecker {
     const gate = p.gate;
     if (gate && !this.isOwn(gate.sender) && this.isOwnId(gate.forPlayer)) {
       const answer = s.addGateInvite?.(gate.gateId, String(gate.sender), gate.senderAvatar);
+      // The key that completes a gate opens it on the map like any other opening; the gate window
+      // that follows then shows the gate open.
+      if (answer?.inviteAccepted && answer.completed) this.onOpenGate.dispatch(gate.gateId);
       if (answer?.inviteAccepted)
         this.request([
           "gateNew",

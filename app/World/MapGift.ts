@@ -1,0 +1,186 @@
+/**
+ * The map gift: a free present on the right of the map. Claimable, it lights up with a mark and a
+ * tap opens the mascot's gift window with one drawn gift; once claimed it sleeps, darkened with a
+ * countdown, for its cooldown (three hours). The cooldown starts at the gift window's claim, saved
+ * with the gift's payment. The opt-in icon opens the subscription window while the record asks.
+ */
+import Phaser from "phaser";
+import { wallClock } from "../../lib/core/Clock";
+import { sb } from "../../lib/core/SignalBox";
+import { l } from "../../lib/core/Utils";
+import { cleanUpOnDestroy } from "../../lib/Gcomponents/00_IMMEDIATE/DisplayUtils";
+import { Button } from "../../lib/Gcomponents/Basic/Button";
+import { TextTimer } from "../../lib/Gcomponents/Basic/TextTimer";
+import { NotificationBubble } from "../../lib/Gcomponents/Overlays/NotificationBubble";
+import { findFrame, makeImage } from "../../lib/Gcomponents/UI/Frames";
+import { G } from "../G";
+import { saveState } from "../Progress/saveState";
+import { drawMapGift, MapGiftCooldown, MapGiftModel, mapGiftConfig, optInIconLook } from "./core/MapIcons";
+import { designEvent, mapRng } from "./mapManagers";
+import { neighbours } from "./mapServices";
+import "../Windows/popUps";
+import "./events";
+
+type Settings = { mapGiftTimeMinutes?: number; mapGiftDoubling?: boolean; ZododGiftSettings?: Record<string, unknown> };
+const settings = () => (G.json.settings ?? {}) as Settings;
+const rewardedAds = () => (G.game as { incentivised?: boolean } | undefined)?.incentivised === true;
+
+export class MapGift extends Phaser.GameObjects.Container {
+  readonly msGiftCooldown: number;
+  readonly model: MapGiftModel;
+  override active: boolean;
+  readonly btn: Button;
+  readonly btnDarkOverlay: Phaser.GameObjects.Image;
+  readonly timer: TextTimer;
+  readonly notificationBubble: NotificationBubble;
+  private readonly onFrame = () => this.update();
+
+  constructor(scene: Phaser.Scene) {
+    super(scene, 0, l(240));
+    scene.add.existing(this);
+    this.setScrollFactor(0);
+    if (typeof saveState.data.lastMapGiftOpenTime !== "number") saveState.data.lastMapGiftOpenTime = 0;
+    const cooldown = MapGiftCooldown.fromMinutes(settings().mapGiftTimeMinutes);
+    this.msGiftCooldown = cooldown.cooldownMs;
+    this.model = new MapGiftModel(
+      cooldown,
+      () => saveState.data.lastMapGiftOpenTime ?? 0,
+      () => wallClock.now(),
+    );
+    this.active = this.model.active;
+    this.btn = new Button(scene, 3, 0, "gift_3", () => this.open(), this);
+    this.btn.setScale(0.33);
+    this.btn.addTerm(() => this.active);
+    this.add(this.btn);
+    this.btnDarkOverlay = makeImage(scene, 0, 0, "gift_3", 0.5, this.btn)
+      .setTint(0x000000)
+      .setTintMode(Phaser.TintModes.FILL)
+      .setAlpha(0.5);
+    this.timer = new TextTimer(0, 55, null, { style: "font-num-blue", fontSize: "30px" }, 0.5, 130, "hms", this);
+    if (!this.active) this.startTimer();
+    this.notificationBubble = new NotificationBubble(scene, 30, -25);
+    this.add(this.notificationBubble);
+    cleanUpOnDestroy(
+      this,
+      sb("onScreenResize").add(() => this.onResize()),
+    );
+    this.onResize();
+    this.update();
+    scene.events.on(Phaser.Scenes.Events.UPDATE, this.onFrame);
+    this.once(Phaser.GameObjects.Events.DESTROY, () => scene.events?.off(Phaser.Scenes.Events.UPDATE, this.onFrame));
+  }
+
+  override update(): void {
+    const claimable = this.model.active;
+    if (!claimable && this.active) this.startTimer();
+    this.active = claimable;
+    if (this.btn.input) this.btn.input.enabled = claimable;
+    this.notificationBubble.setImportant(claimable);
+    this.btnDarkOverlay.setVisible(!claimable);
+    this.timer.setVisible(!claimable);
+  }
+
+  startTimer(): void {
+    this.timer.setSecLeft(this.model.secondsLeft());
+    this.timer.start();
+  }
+
+  open(): void {
+    if (!this.model.press()) return;
+    const s = settings();
+    const zodod = s.ZododGiftSettings;
+    const chance = typeof zodod?.chanceToGetBooster === "number" ? zodod.chanceToGetBooster : 0.1;
+    const gift = drawMapGift(chance, {
+      iap: (G as { IAP?: boolean }).IAP === true,
+      random: () => mapRng.next(),
+      getGift: (list) => G.gift?.getGift(list) ?? ["coin", 50],
+    });
+    const config = mapGiftConfig({
+      settings: zodod,
+      doubling: rewardedAds() && s.mapGiftDoubling === true,
+      gift,
+      // The gift window pays (and saves) right after the claim: the claim time goes into that save.
+      onClaim: () => {
+        sb("mapGiftCollect").dispatch();
+        saveState.data.lastMapGiftOpenTime = wallClock.now();
+        this.model.settle();
+      },
+      onClose: () => this.model.settle(),
+    });
+    designEvent("FreeGiftButtonClicked");
+    sb("pushWindow").dispatch(["gift", config], false, "belowHeaderPanel");
+  }
+
+  onResize(): void {
+    if (!this.scene) return;
+    const w = this.scene.scale.width;
+    if (neighbours().horizontal === true) this.setPosition(Math.floor(w / 2) + 210, l(350)).setScale(1.5);
+    else this.setPosition(Math.floor(w / 2) + 260, l(275)).setScale(1);
+  }
+}
+
+/** The subscription window's button, shown while the record's `showOptinIcon` is set. */
+export class UI_OptInIcon extends Phaser.GameObjects.Container {
+  readonly icon: Button;
+  readonly notificationBubble: NotificationBubble;
+  override active = false;
+  private readonly onFrame = () => this.update();
+
+  constructor(
+    readonly mapState: Phaser.Scene,
+    x: number,
+    y: number,
+  ) {
+    super(mapState, l(x), l(y));
+    const state = mapState;
+    state.add.existing(this);
+    this.setScrollFactor(0);
+    // The game's sheets have no "Subscribe_icon": the opt-in button's picture stands in.
+    const frame = findFrame(state, "Subscribe_icon") ? "Subscribe_icon" : "btn_bot_opt_in";
+    this.icon = new Button(state, 0, 0, frame, () => this.press(), this);
+    this.add(this.icon);
+    this.notificationBubble = new NotificationBubble(state, 30, -30);
+    this.add(this.notificationBubble);
+    this.update();
+    cleanUpOnDestroy(
+      this,
+      sb("onScreenResize").add(() => this.onResize()),
+    );
+    this.onResize();
+    state.events.on(Phaser.Scenes.Events.UPDATE, this.onFrame);
+    this.once(Phaser.GameObjects.Events.DESTROY, () => state.events?.off(Phaser.Scenes.Events.UPDATE, this.onFrame));
+  }
+
+  private press(): void {
+    if (this.active) sb("pushWindow").dispatch(["botOptIn", () => {}, this]);
+  }
+
+  override update(): void {
+    const look = optInIconLook(saveState.data.showOptinIcon, saveState.data.seenOptinIcon);
+    this.active = look.visible;
+    if (look.firstShow) {
+      saveState.data.seenOptinIcon = true;
+      designEvent("Design_BotOptInIconAppeared1st");
+    }
+    this.notificationBubble.setImportant(look.visible);
+    this.icon.setVisible(look.visible);
+  }
+
+  onResize(): void {
+    if (!this.scene) return;
+    const w = this.scene.scale.width;
+    const h = this.scene.scale.height;
+    if (neighbours().horizontal === true)
+      this.setPosition(Math.floor(w / 2) - Math.floor(w / 2) + 100, h - 80).setScale(1.5);
+    else this.setPosition(Math.floor(w / 2) - 260, Math.floor((215 / 300) * h)).setScale(1);
+  }
+}
+
+declare module "../G" {
+  interface GNamespace {
+    MapGift?: typeof MapGift;
+    UI_OptInIcon?: typeof UI_OptInIcon;
+  }
+}
+G.MapGift = MapGift;
+G.UI_OptInIcon = UI_OptInIcon;
