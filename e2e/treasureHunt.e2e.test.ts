@@ -115,4 +115,38 @@ describe("treasure hunt in the page", () => {
     expect(logs.filter((l) => l.startsWith("pageerror"))).toEqual([]);
     await page.close();
   }, 150_000);
+
+  it("the first gate opened on the map unlocks the hunt, saved at once, and offers it", async () => {
+    const { page, logs } = await openGame(browser);
+    await isActive(page, "Game");
+    await page.evaluate(() => {
+      const s = (window as any).G.saveState;
+      for (let i = 0; i < 20; i++) s.passLevel(i, 3, 1000 + i);
+    });
+    await page.reload();
+    await isActive(page, "World");
+    expect(await page.evaluate(() => (window as any).G.treasureHuntMgr.isFeatureUnlocked())).toBe(false);
+    await page.waitForFunction(
+      () => {
+        const s = (window as any).G.game.scene.getScenes(true).find((x: any) => x.windowMgr);
+        return s?.windowMgr?.activeWindows?.length === 0;
+      },
+      null,
+      { timeout: 60_000 },
+    );
+    // The gate on level 21 opens (as its Unlock button does through the map).
+    await page.evaluate(() => {
+      const G = (window as any).G;
+      const world = G.game.scene.getScenes(true).find((x: any) => x.windowMgr);
+      world._openGate(G.gatesMgr.getUnopenedGatesIds()[0]);
+    });
+    await waitForWindow(page, "treasureHuntEvent");
+    const stored = await page.evaluate(() => {
+      const raw = localStorage.getItem("gmdatastring-tw4");
+      return raw ? JSON.parse(raw).treasureHunt : null;
+    });
+    expect(stored).toEqual({ gateOpened: true });
+    expect(logs.filter((l) => l.startsWith("pageerror"))).toEqual([]);
+    await page.close();
+  }, 150_000);
 });
