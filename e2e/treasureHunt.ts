@@ -55,7 +55,7 @@ export async function readyRecord(page: Page): Promise<void> {
  * Opens the hunt's event window from the map: the side panel opened, its hunt entry's "Join!"
  * pressed. Answers the entry's label before the press.
  */
-export async function openEventWindow(page: Page): Promise<string | null> {
+export async function openEventWindow(page: Page, beforePress?: () => Promise<void>): Promise<string | null> {
   await page.waitForFunction(
     () => {
       const s = (window as any).G?.game?.scene?.getScenes(true).find((x: any) => x.windowMgr);
@@ -70,10 +70,16 @@ export async function openEventWindow(page: Page): Promise<string | null> {
     const group = world.sidePanel.group;
     if (!group.opened) group.toggle();
     const entry = group.content._eventManagers.find((e: any) => e.manager === G.treasureHuntMgr)?.panelInstance;
-    if (!entry) return null;
-    const text = entry.button.list.find((o: any) => typeof o.text === "string")?.text ?? null;
-    entry.button.click();
-    return text;
+    return entry ? (entry.button.list.find((o: any) => typeof o.text === "string")?.text ?? null) : null;
+  });
+  await beforePress?.();
+  await page.evaluate(() => {
+    const G = (window as any).G;
+    const world = G.game.scene.getScenes(true).find((x: any) => x.windowMgr);
+    const entry = world.sidePanel.group.content._eventManagers.find(
+      (e: any) => e.manager === G.treasureHuntMgr,
+    )?.panelInstance;
+    entry?.button.click();
   });
   await waitForWindow(page, "treasureHuntEvent");
   return label;

@@ -1,6 +1,6 @@
 /**
  * Photographs the treasure hunt in the built game, in portrait (640 by 960) and landscape (1280 by
- * 720): the event window, the hunt level's window, a hunt level with gems on the counter and the warning mascot, the win
+ * 720): the side panel's entry, the event window, the hunt level's window, a hunt level with gems on the counter and the warning mascot, the win
  * window's gem card and the main reward. Needs `npm run build` first:
  *   npx tsx tools/treasureHunt/screenshots.ts     writes docs/treasure-hunt-<view>-<orientation>.png
  */
@@ -46,7 +46,10 @@ try {
     page.on("pageerror", (e) => console.error(`pageerror: ${e.message}`));
     await page.goto(base);
     await readyRecord(page);
-    await openEventWindow(page);
+    await openEventWindow(page, async () => {
+      await page.waitForTimeout(1000);
+      await shot(page, "side-panel", kind);
+    });
     await page.waitForTimeout(1200);
     await shot(page, "event-window", kind);
     await playHuntLevel(page, async () => {
