@@ -21,6 +21,7 @@ import { TopFxLayer, UIFxLayer } from "../Board/View/FxLayers";
 import type { GiftTable } from "../Data/Gifts";
 import { SETTINGS_MENU } from "../Data/LayoutContracts";
 import { txt } from "../Data/Texts";
+import { BOT } from "../Debug/Bot";
 import { createSettingsMenu, type SettingsMenu } from "../Elements/SettingsMenu";
 import { G, type GNamespace } from "../G";
 import { requestInterstitial } from "../Platform/hostEvents";
@@ -543,6 +544,8 @@ export class Game extends Phaser.Scene {
   // ---- debug ----
 
   private debugInit(): void {
+    // The automatic player: Space turns it on and off.
+    new BOT(this, this.board);
     const style = { fontFamily: "RubikBold, sans-serif", fontSize: "30px", color: "#ffffff" };
     const bx = G.worldBounds?.x ?? 0;
     this.add.text(bx, 0, `LEVEL ${this.lvlIndex + 1}`, style);
