@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser } from "./browser";
 import {
+  buttonPoint,
   dragSwap,
   firstPossibleMove,
   holdings,
@@ -75,9 +76,47 @@ async function tapLevel(page: Page, index: number): Promise<void> {
   await tapAt(page, await levelButtonPoint(page, index));
 }
 
+/** Leaves the running level one move, then spends it with a real swap: the moves run out. */
+async function spendLastMove(page: Page): Promise<void> {
+  await waitSwappable(page);
+  await page.evaluate(() => {
+    const lvl = (window as any).G.lvl;
+    lvl.changeMoveNumber(1 - lvl.moves);
+  });
+  await dragSwap(page, await firstPossibleMove(page));
+}
+
+/** From the map: level `index`'s window, its Continue, and the level running. */
+async function startLevel(page: Page, index: number): Promise<void> {
+  await tapLevel(page, index);
+  await tapButton(page, "level", "Continue");
+  await waitState(page, "Game");
+}
+
+/** Taps through the open windows, each with the first of the buttons it has. */
+async function dismissWindows(page: Page, order: string[]): Promise<void> {
+  for (let i = 0; i < 8; i++) {
+    const s = await snapshot(page);
+    if (!s.windows.length) return;
+    const top = s.windows.at(-1)!;
+    if (s.topWindowTakesInput) {
+      for (const which of order) {
+        const point = await buttonPoint(page, top, which).catch(() => null);
+        if (point) {
+          await tapAt(page, point);
+          break;
+        }
+      }
+    }
+    await page.waitForTimeout(1000);
+  }
+}
+
+const lives = (page: Page): Promise<number> => page.evaluate(() => (window as any).G.saveState.getCurrentLivesNr());
+
 describe("journeys along the road", () => {
   it("first run: level 1 won with real swaps -> win window -> the map shows it passed and opens level 2's window", async () => {
-    const { page, logs } = await openRoad(browser, { seed: "journey-1" });
+    const { page, logs } = await openRoad(browser, { seed: "journey-1", speed: 3 });
     await waitState(page, "Game");
     expect(await page.evaluate(() => [(window as any).G.firstTime, (window as any).G.lvlNr])).toEqual([true, 0]);
     // TUTORIAL STEP: level 1's tutorial leads the first swap here once it is in the game.
@@ -103,6 +142,119 @@ describe("journeys along the road", () => {
     expect(shown.panel).toEqual({ stars: String(shown.stars), coins: String(shown.coins) });
     await page.screenshot({ path: "e2e/__screenshots__/journey-map-level2.png" });
     await reloadKeeps(page, shown);
+    expect(problems(logs)).toEqual([]);
+    await page.close();
+  }, 240_000);
+
+  it("lose: moves run out -> out-of-moves offer -> declined -> level failed -> Retry starts the level again, one life fewer", async () => {
+    const { page, logs } = await openRoad(browser, {
+      seed: "journey-2",
+      speed: 3,
+      storage: await returningRecord(1, { coins: 2000 }),
+    });
+    await waitState(page, "World");
+    expect(await lives(page)).toBe(5);
+    await startLevel(page, 1);
+    expect(await lives(page)).toBe(4);
+    await spendLastMove(page);
+    await waitWindow(page, "outOfMovesIAP");
+    await page.screenshot({ path: "e2e/__screenshots__/journey-out-of-moves.png" });
+    const coins = await page.evaluate(() => (window as any).G.saveState.getCoins());
+    await tapButton(page, "outOfMovesIAP", "close");
+    await waitWindow(page, "levelFailed");
+    // Declining paid nothing and kept the life lost at the start.
+    expect(await page.evaluate(() => (window as any).G.saveState.getCoins())).toBe(coins);
+    expect(await lives(page)).toBe(4);
+    const levelBefore = await page.evaluate(() => (window as any).G.lvl);
+    expect(levelBefore).toBeTruthy();
+    await tapButton(page, "levelFailed", "Retry");
+    // Retry leads through the level's window again.
+    await tapButton(page, "level", "Continue");
+    await page.waitForFunction(
+      () => {
+        const G = (window as any).G;
+        const s = G.dev.snapshot();
+        return s.states.at(-1) === "Game" && !s.fading && G.lvl.moves > 1 && G.lvl.lvlIndex === 1;
+      },
+      null,
+      { timeout: 60_000, polling: 100 },
+    );
+    expect(await lives(page)).toBe(3);
+    expect(await page.evaluate(() => (window as any).G.stateHistory.filter((k: string) => k === "Game").length)).toBe(2);
+    const before = await holdings(page);
+    const after = await reloadKeeps(page, before);
+    expect(after.lives).toBe(3);
+    expect(problems(logs)).toEqual([]);
+    await page.close();
+  }, 240_000);
+
+  it("lives: at 0 lives Retry opens notEnoughLives; 30 minutes later a life is back, the window closes and the level's window opens", async () => {
+    const { page, logs } = await openRoad(browser, {
+      seed: "journey-3",
+      speed: 3,
+      storage: await returningRecord(1, { lives: 1 }),
+    });
+    await waitState(page, "World");
+    expect(await lives(page)).toBe(1);
+    await startLevel(page, 1);
+    expect(await lives(page)).toBe(0);
+    await spendLastMove(page);
+    // 500 coins buy no extra moves: with rewarded advertisements the offer still opens.
+    await page.waitForFunction(
+      () => ["outOfMovesIAP", "levelFailed"].includes((window as any).G.dev.snapshot().windows.at(-1)),
+      null,
+      { timeout: 60_000, polling: 100 },
+    );
+    if ((await snapshot(page)).windows.at(-1) === "outOfMovesIAP") await tapButton(page, "outOfMovesIAP", "close");
+    await tapButton(page, "levelFailed", "Retry");
+    await waitWindow(page, "notEnoughLives");
+    await page.screenshot({ path: "e2e/__screenshots__/journey-no-lives.png" });
+    const shownTimer = await page.evaluate(() => {
+      const win = (window as any).G.game.scene.getScene("Game").windowMgr.core.activeWindows.at(-1);
+      return win.timerTxt.text as string;
+    });
+    expect(shownTimer).toMatch(/^(29|30):\d\d$/);
+    await page.evaluate(() => (window as any).G.dev.shiftWallClock(30 * 60_000));
+    await waitWindow(page, "level");
+    expect(await lives(page)).toBe(1);
+    expect((await snapshot(page)).windows).toEqual(["level"]);
+    await tapButton(page, "level", "close");
+    await page.waitForFunction(() => (window as any).G.dev.snapshot().windows.length === 0, null, { timeout: 30_000 });
+    await reloadKeeps(page, await holdings(page));
+    expect(problems(logs)).toEqual([]);
+    await page.close();
+  }, 240_000);
+
+  it("a new day: the wall clock moved to the next day brings the daily reward and its gift window, once", async () => {
+    const { page, logs } = await openRoad(browser, { speed: 3, storage: await returningRecord(4) });
+    await waitState(page, "World");
+    // The first day of a player brings no calendar.
+    await page.waitForTimeout(1500);
+    expect((await snapshot(page)).windows).toEqual([]);
+    const before = await holdings(page);
+    await page.evaluate(() => (window as any).G.dev.shiftWallClock(24 * 60 * 60_000));
+    await page.reload();
+    await waitState(page, "World");
+    // The calendar opens and hands on to the gift window, which pays the day's gifts.
+    await page.waitForFunction(() => (window as any).G.dev.snapshot().windows.includes("dailyReward"), null, {
+      timeout: 60_000,
+      polling: 100,
+    });
+    await waitWindow(page, "gift");
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: "e2e/__screenshots__/journey-daily-reward.png" });
+    await dismissWindows(page, ["Claim", "Cool", "Continue", "close"]);
+    await page.waitForFunction(() => (window as any).G.dev.snapshot().windows.length === 0, null, { timeout: 30_000 });
+    const paid = await holdings(page);
+    // Paid once, and nothing left pending for the next start to pay again.
+    expect(await page.evaluate(() => (window as any).G.saveState.data.dailyReward?.pending ?? null)).toBeNull();
+    expect(paid.coins + paid.boosters.reduce((a, b) => a + b, 0)).toBeGreaterThan(
+      before.coins + before.boosters.reduce((a, b) => a + b, 0),
+    );
+    // Once: the same day again brings nothing.
+    await reloadKeeps(page, paid);
+    await page.waitForTimeout(2000);
+    expect((await snapshot(page)).windows).toEqual([]);
     expect(problems(logs)).toEqual([]);
     await page.close();
   }, 240_000);

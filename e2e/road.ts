@@ -21,6 +21,8 @@ export interface OpenOptions {
   seed?: string;
   /** Runs in the page before the game, on every load. */
   init?: string;
+  /** Runs the game this many times as fast (the developer hooks' game speed), on every load. */
+  speed?: number;
 }
 
 export const SAVE_KEY = "gmdatastring-tw4";
@@ -32,9 +34,13 @@ export async function openRoad(browser: Browser, options: OpenOptions = {}): Pro
   page.on("console", (m) => logs.push(m.text()));
   page.on("pageerror", (e) => logs.push(`pageerror: ${e.message}`));
   await page.addInitScript(
-    ({ storage, seed }) => {
+    ({ storage, seed, speed }) => {
       const w = window as any;
       w.__devHooks = true;
+      if (speed && speed !== 1) {
+        const wait = () => (w.G?.game?.loop && w.G.dev ? w.G.dev.setSpeed(speed) : setTimeout(wait, 5));
+        wait();
+      }
       if (storage && !sessionStorage.getItem("__storageSeeded")) {
         sessionStorage.setItem("__storageSeeded", "1");
         for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v as string);
@@ -45,7 +51,7 @@ export async function openRoad(browser: Browser, options: OpenOptions = {}): Pro
         wait();
       }
     },
-    { storage: options.storage ?? null, seed: options.seed ?? null },
+    { storage: options.storage ?? null, seed: options.seed ?? null, speed: options.speed ?? 1 },
   );
   if (options.init) await page.addInitScript({ content: options.init });
   await page.goto(`${inject("baseUrl")}?adms=0${options.query ?? ""}`);

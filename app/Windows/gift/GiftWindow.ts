@@ -515,10 +515,19 @@ function pay(win: Window, gifts: GiftTuple[], done: () => void): void {
   win.lockInput();
   const cfg = st._config;
   const { itemType, itemId } = cfg.resourceTracking ?? { itemType: null, itemId: null };
-  const service = giftService();
-  if (!service) ErrorLog.logError("Gift window: no gift service; nothing could be paid", {});
-  for (const g of gifts) service?.applyGift(g, true, itemType ?? undefined, itemId ?? undefined);
-  G.saveState?.save();
+  if (typeof cfg.pay === "function") {
+    // The caller pays (a reward kept pending in the record is paid and cleared in one save).
+    try {
+      (cfg.pay as (paid: GiftTuple[]) => unknown)(gifts);
+    } catch (e) {
+      ErrorLog.logError(`Gift window: paying through the caller failed: ${String(e)}`, {});
+    }
+  } else {
+    const service = giftService();
+    if (!service) ErrorLog.logError("Gift window: no gift service; nothing could be paid", {});
+    for (const g of gifts) service?.applyGift(g, true, itemType ?? undefined, itemId ?? undefined);
+    G.saveState?.save();
+  }
   const owner = win.ownerState as Phaser.Scene & {
     panel?: { coinsTxt?: { x: number; y: number; getWorldTransformMatrix?(): unknown } };
     uiTargetParticles?: UITargetParticles;
