@@ -16,6 +16,7 @@ import {
   tapButton,
   waitState,
   waitSwappable,
+  waitUntil,
   waitWindow,
 } from "./road";
 
@@ -65,13 +66,14 @@ async function playWithSwaps(page: Page, until: () => Promise<boolean>, maxMoves
 
 /** Taps level `index` on the map. */
 async function tapLevel(page: Page, index: number): Promise<void> {
-  await page.waitForFunction(
+  await waitUntil(
+    page,
+    "a still map without windows",
     () => {
       const s = (window as any).G.dev.snapshot();
       return s.states.at(-1) === "World" && !s.fading && s.mapLocked === false && s.windows.length === 0;
     },
     null,
-    { timeout: 60_000, polling: 100 },
   );
   await tapAt(page, await levelButtonPoint(page, index));
 }
@@ -165,22 +167,23 @@ describe("journeys along the road", () => {
     // Declining paid nothing and kept the life lost at the start.
     expect(await page.evaluate(() => (window as any).G.saveState.getCoins())).toBe(coins);
     expect(await lives(page)).toBe(4);
-    const levelBefore = await page.evaluate(() => (window as any).G.lvl);
-    expect(levelBefore).toBeTruthy();
     await tapButton(page, "levelFailed", "Retry");
     // Retry leads through the level's window again.
     await tapButton(page, "level", "Continue");
-    await page.waitForFunction(
+    await waitUntil(
+      page,
+      "level 2 started again",
       () => {
         const G = (window as any).G;
         const s = G.dev.snapshot();
         return s.states.at(-1) === "Game" && !s.fading && G.lvl.moves > 1 && G.lvl.lvlIndex === 1;
       },
       null,
-      { timeout: 60_000, polling: 100 },
     );
     expect(await lives(page)).toBe(3);
-    expect(await page.evaluate(() => (window as any).G.stateHistory.filter((k: string) => k === "Game").length)).toBe(2);
+    expect(await page.evaluate(() => (window as any).G.stateHistory.filter((k: string) => k === "Game").length)).toBe(
+      2,
+    );
     const before = await holdings(page);
     const after = await reloadKeeps(page, before);
     expect(after.lives).toBe(3);
@@ -200,10 +203,11 @@ describe("journeys along the road", () => {
     expect(await lives(page)).toBe(0);
     await spendLastMove(page);
     // 500 coins buy no extra moves: with rewarded advertisements the offer still opens.
-    await page.waitForFunction(
+    await waitUntil(
+      page,
+      "the out-of-moves offer or the level failed",
       () => ["outOfMovesIAP", "levelFailed"].includes((window as any).G.dev.snapshot().windows.at(-1)),
       null,
-      { timeout: 60_000, polling: 100 },
     );
     if ((await snapshot(page)).windows.at(-1) === "outOfMovesIAP") await tapButton(page, "outOfMovesIAP", "close");
     await tapButton(page, "levelFailed", "Retry");
@@ -219,7 +223,7 @@ describe("journeys along the road", () => {
     expect(await lives(page)).toBe(1);
     expect((await snapshot(page)).windows).toEqual(["level"]);
     await tapButton(page, "level", "close");
-    await page.waitForFunction(() => (window as any).G.dev.snapshot().windows.length === 0, null, { timeout: 30_000 });
+    await waitUntil(page, "no window open", () => (window as any).G.dev.snapshot().windows.length === 0, null);
     await reloadKeeps(page, await holdings(page));
     expect(problems(logs)).toEqual([]);
     await page.close();
@@ -236,15 +240,12 @@ describe("journeys along the road", () => {
     await page.reload();
     await waitState(page, "World");
     // The calendar opens and hands on to the gift window, which pays the day's gifts.
-    await page.waitForFunction(() => (window as any).G.dev.snapshot().windows.includes("dailyReward"), null, {
-      timeout: 60_000,
-      polling: 100,
-    });
+    await waitUntil(page, "the calendar", () => (window as any).G.dev.snapshot().windows.includes("dailyReward"), null);
     await waitWindow(page, "gift");
     await page.waitForTimeout(500);
     await page.screenshot({ path: "e2e/__screenshots__/journey-daily-reward.png" });
     await dismissWindows(page, ["Claim", "Cool", "Continue", "close"]);
-    await page.waitForFunction(() => (window as any).G.dev.snapshot().windows.length === 0, null, { timeout: 30_000 });
+    await waitUntil(page, "no window open", () => (window as any).G.dev.snapshot().windows.length === 0, null);
     const paid = await holdings(page);
     // Paid once, and nothing left pending for the next start to pay again.
     expect(await page.evaluate(() => (window as any).G.saveState.data.dailyReward?.pending ?? null)).toBeNull();

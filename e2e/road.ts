@@ -74,27 +74,52 @@ export interface Snapshot {
 
 export const snapshot = (page: Page): Promise<Snapshot> => page.evaluate(() => (window as any).G.dev.snapshot());
 
+/**
+ * Waits for a page condition; on time-out the error tells what the game showed then (states,
+ * windows, locks), so that a stall says where it stood.
+ */
+export async function waitUntil<A>(
+  page: Page,
+  what: string,
+  fn: (arg: A) => unknown,
+  arg: A,
+  timeout = 45_000,
+): Promise<void> {
+  try {
+    await page.waitForFunction(fn as never, arg, { timeout, polling: 100 });
+  } catch (e) {
+    const seen = await page
+      .evaluate(() => JSON.stringify((window as any).G?.dev?.snapshot?.() ?? (window as any).G?.stateHistory ?? null))
+      .catch(() => "(page gone)");
+    throw new Error(`${what} did not come within ${timeout} ms; the game showed ${seen} (${String(e).split("\n")[0]})`);
+  }
+}
+
 /** Waits until the state runs, out of its fade. */
 export async function waitState(page: Page, key: string, timeout = 60_000): Promise<void> {
-  await page.waitForFunction(
+  await waitUntil(
+    page,
+    `state "${key}"`,
     (k) => {
       const s = (window as any).G?.dev?.snapshot?.();
       return !!s && s.states.at(-1) === k && !s.fading;
     },
     key,
-    { timeout, polling: 100 },
+    timeout,
   );
 }
 
 /** Waits until the window is the newest open one and takes input. */
-export async function waitWindow(page: Page, type: string, timeout = 60_000): Promise<void> {
-  await page.waitForFunction(
+export async function waitWindow(page: Page, type: string, timeout = 45_000): Promise<void> {
+  await waitUntil(
+    page,
+    `window "${type}" taking input`,
     (t) => {
       const s = (window as any).G?.dev?.snapshot?.();
       return !!s && s.windows.at(-1) === t && s.topWindowTakesInput === true && !s.fading;
     },
     type,
-    { timeout, polling: 100 },
+    timeout,
   );
 }
 
@@ -164,11 +189,14 @@ export async function dragSwap(page: Page, move: readonly number[]): Promise<voi
 }
 
 /** Waits until the level's board is still and takes a swap. */
-export async function waitSwappable(page: Page, timeout = 60_000): Promise<void> {
-  await page.waitForFunction(() => (window as any).G?.dev?.snapshot?.().boardTakesSwaps === true, null, {
+export async function waitSwappable(page: Page, timeout = 45_000): Promise<void> {
+  await waitUntil(
+    page,
+    "a board taking swaps",
+    () => (window as any).G?.dev?.snapshot?.().boardTakesSwaps === true,
+    null,
     timeout,
-    polling: 100,
-  });
+  );
 }
 
 /** The first swap the board offers now. */
