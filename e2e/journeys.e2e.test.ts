@@ -213,11 +213,17 @@ describe("journeys along the road", () => {
     await tapButton(page, "levelFailed", "Retry");
     await waitWindow(page, "notEnoughLives");
     await page.screenshot({ path: "e2e/__screenshots__/journey-no-lives.png" });
-    const shownTimer = await page.evaluate(() => {
-      const win = (window as any).G.game.scene.getScene("Game").windowMgr.core.activeWindows.at(-1);
-      return win.timerTxt.text as string;
-    });
-    expect(shownTimer).toMatch(/^(29|30):\d\d$/);
+    // The window's clock shows the wait for the next life from the lives clock's next tick.
+    await waitUntil(
+      page,
+      "the next life's time on the window",
+      () => {
+        const win = (window as any).G.game.scene.getScene("Game").windowMgr.core.activeWindows.at(-1);
+        return /^(29|30):\d\d$/.test(win?.timerTxt?.text ?? "");
+      },
+      null,
+      10_000,
+    );
     await page.evaluate(() => (window as any).G.dev.shiftWallClock(30 * 60_000));
     await waitWindow(page, "level");
     expect(await lives(page)).toBe(1);

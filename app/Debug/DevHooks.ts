@@ -92,6 +92,16 @@ export function liveCounts(): LiveCounts {
   return { signalBindings, tweens, timers, gameClockTimers: gameClock.pendingCount, displayObjects };
 }
 
+/** Listeners per signal name (names without listeners left out). */
+export function bindingsByName(): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const [name, s] of Object.entries(sb.signals)) {
+    const n = (s as { numListeners: number }).numListeners;
+    if (n) out[name] = n;
+  }
+  return out;
+}
+
 export function snapshot(): DevSnapshot {
   const scenes = runningScenes();
   const current = scenes.at(-1);
@@ -251,6 +261,7 @@ export const devHooks = {
     return (board && bots.get(board)) ?? null;
   },
   liveCounts,
+  bindingsByName,
   snapshot,
   pagePoint,
   worldToPage,
