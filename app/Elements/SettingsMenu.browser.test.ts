@@ -8,10 +8,11 @@ import type { Button } from "../../lib/Gcomponents/Basic/Button";
 import type { LayoutDocument } from "../../lib/Gcomponents/UI/core/DocumentBuilder";
 import { createUIElement, getDocumentFromJson, resize } from "../../lib/Gcomponents/UI/UILayout";
 import { G } from "../G";
+import { createRig } from "../Progress/core/testing";
 import { initializeCoinBar } from "./CommonObjects/Helpers";
 import { createLayoutClock } from "./LayoutClock";
 import { setScoreLabel } from "./ScoreLabel";
-import { createSettingsMenu, type SettingsMenuServices } from "./SettingsMenu";
+import { createSettingsMenu, gameSettingsMenuServices, type SettingsMenuServices } from "./SettingsMenu";
 import { TickBtn } from "./TickBtn";
 import { frames, framesUntil, uiScene } from "./testing/uiScene";
 
@@ -165,6 +166,45 @@ describe("the settings menu", () => {
     second.rootElement.destroy();
     expect(sound.getMusicEnabled()).toBe(true);
     expect(errors.filter((e) => !e.includes("sound table"))).toEqual([]);
+  });
+
+  it("music switched off in the menu stays off after a reload, and the menu shows it off", async () => {
+    const sound = () => {
+      let muted = false;
+      return createSoundManager(
+        () => muted,
+        (v) => {
+          muted = v;
+        },
+      );
+    };
+    const first = sound();
+    const rig = createRig({ sound: first });
+    G.saveState = rig.state as never;
+    G.soundManager = first as never;
+    const menu = createSettingsMenu(scene, 0, 0, 0.8, "ui/board/settingsMenu", gameSettingsMenuServices);
+    await click(button(menu, "button_music_container"));
+    expect(first.getMusicEnabled()).toBe(false);
+    expect(rig.state.data.mute).toBe(true);
+    expect(rig.state.data.muteFx).toBe(false);
+    menu.rootElement.destroy();
+
+    // A new page on the same storage: the load applies the saved choice as the player's own.
+    const second = sound();
+    const reloaded = createRig({ store: rig.store, sound: second });
+    expect(reloaded.state.data.mute).toBe(true);
+    expect(second.getMusicEnabled()).toBe(false);
+    expect(second.musicReasons.has("userChoice")).toBe(true);
+    expect(second.getSoundEnabled()).toBe(true);
+    G.saveState = reloaded.state as never;
+    G.soundManager = second as never;
+    const again = createSettingsMenu(scene, 0, 0, 0.8, "ui/board/settingsMenu", gameSettingsMenuServices);
+    const icons = again.exports.getFirst("button_music_container").exports;
+    expect((icons.getFirst("icon_off").rootElement as any).visible).toBe(true);
+    expect((icons.getFirst("icon_on").rootElement as any).visible).toBe(false);
+    again.rootElement.destroy();
+    G.saveState = undefined;
+    G.soundManager = undefined;
   });
 
   it("locks and unlocks the cogwheel's input", () => {

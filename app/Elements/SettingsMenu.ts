@@ -112,8 +112,10 @@ export function createSettingsMenu(
   const masked = must(exports, S.masked, key);
   if (masked.rootElement) {
     const rect = must(masked.exports, S.maskRect, key).rootElement as any;
+    // The rectangle only shapes the mask: it is never drawn (on the canvas renderer, which has
+    // no masks, it would cover the panel; the panel hides with "hideable" when folded anyway).
+    rect?.setVisible(false);
     if (rect && scene.sys.game.renderer.type === Phaser.WEBGL) {
-      rect.setVisible(false);
       const m = masked.rootElement as any;
       m.enableFilters?.();
       m.filters?.internal?.addMask?.(rect);

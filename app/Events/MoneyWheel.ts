@@ -12,11 +12,13 @@ import { l } from "../../lib/core/Utils";
 import { Button } from "../../lib/Gcomponents/Basic/Button";
 import { Text } from "../../lib/Gcomponents/Basic/Text";
 import { makeImage } from "../../lib/Gcomponents/Basic/Textures";
+import type { UITargetParticles } from "../../lib/Gcomponents/UI/UITargetParticles";
 import type { GiftTuple } from "../Data/Gifts";
 import { txt } from "../Data/Texts";
 import { G } from "../G";
 import { Ease } from "../Windows/core/Easing";
 import type { Tweens } from "../Windows/core/Tweens";
+import { isLandscape } from "../Windows/types/flags";
 import { MoneyWheelModel, type SpinWheelTables, type WheelField } from "./core/Wheels";
 import "./events";
 import { approachAlpha, WheelPointer } from "./wheelPieces";
@@ -118,6 +120,8 @@ export class MoneyWheel extends Phaser.GameObjects.Container {
 export interface CoinShopWheelConfig {
   failFlow?: boolean;
   dontApplyPrize?: boolean;
+  /** Where coin prizes fly in landscape (the offer's coin bar). */
+  coinTargetObject?: Phaser.GameObjects.GameObject | null;
 }
 
 /** The money wheel with its title and spin button; it pays coin prizes and reports boosters. */
@@ -175,14 +179,31 @@ export class CoinShopWheel extends Phaser.GameObjects.Container {
     });
   }
 
+  /**
+   * A coin prize is credited and saved at once; in landscape, with a target and a particle layer,
+   * coins then fly from its field to the target (a picture only) and the completion waits for them.
+   * A booster prize is reported, not applied: the offer turns it into moves.
+   */
   applyPrize(prize: GiftTuple, done: () => void): void {
     if (prize[0] === "coin") {
       G.saveState?.changeCoins(prize[1]);
-      done();
+      const batch = this.flyCoins(prize);
+      if (batch) batch.onFinish.addOnce(() => this.scene && done());
+      else done();
       this.onCoinsWon.dispatch(prize[1]);
       return;
     }
     this.onBoosterWon.dispatch(prize[0]);
+  }
+
+  private flyCoins(prize: GiftTuple): { onFinish: { addOnce(fn: () => void): unknown } } | null {
+    const target = this.config.coinTargetObject;
+    const particles = (this.scene as { uiTargetParticles?: UITargetParticles }).uiTargetParticles;
+    const picture = this.wheel.getLabelIconByPrize(prize);
+    const from = (picture?.list[0] ?? picture) as Phaser.GameObjects.Components.Transform | undefined;
+    if (!isLandscape() || !target || !particles || !from) return null;
+    const m = from.getWorldTransformMatrix();
+    return particles.createCoinBatch(m.tx, m.ty, target as never, prize[1]);
   }
 }
 

@@ -6,16 +6,27 @@
  */
 import { sb } from "../../lib/core/SignalBox";
 import type { GiftTuple } from "../Data/Gifts";
+import { txt } from "../Data/Texts";
 import { G } from "../G";
 import { hasWindowType } from "../Windows/WindowCatalogue";
+import { dailyCaptions } from "../World/core/FlowMgr";
 import "../Windows/events";
 import type { DailyRewardDayObject, DailyRewardMgr } from "./core/DailyRewardMgr";
 
 /** The gift window's record for the daily reward; `pay` replaces its own payment of the gifts. */
 export function dailyGiftConfig(day: DailyRewardDayObject, mgr: DailyRewardMgr, rewardedAds: boolean) {
+  const gifts = day.getGifts();
+  const [customExtraText, customExtraTextDoubled] = dailyCaptions(gifts, txt);
   return {
     reason: "gift",
-    gifts: day.getGifts(),
+    gifts,
+    customExtraText,
+    customExtraTextDoubled,
+    showZodod: false,
+    showTitleBar: false,
+    shareable: false,
+    incentivisedSharing: true,
+    buttonsOffset: { x: 0, y: -55 },
     monetiseType: rewardedAds && day.isDoubleable() ? "double" : false,
     onlyOneBox: true,
     giftBoxType: "retro",

@@ -22,12 +22,15 @@ import type { GiftTable } from "../Data/Gifts";
 import { SETTINGS_MENU } from "../Data/LayoutContracts";
 import { txt } from "../Data/Texts";
 import { BOT } from "../Debug/Bot";
+import "../Elements/Notifications";
 import { createSettingsMenu, type SettingsMenu } from "../Elements/SettingsMenu";
 import { G, type GNamespace } from "../G";
 import { requestInterstitial } from "../Platform/hostEvents";
 import type { LevelResult } from "../Progress/core/SaveState";
 import { resizeGame } from "../States/Boot";
+import { StartBoosterConfig } from "../Windows/core/LevelStartRules";
 import { WindowMgr } from "../Windows/WindowMgr";
+import { UI_BoosterPanel } from "./BoosterPanel";
 import { levelDataMgr } from "./core/LevelDataMgr";
 import { AdCadence, ChestGiftCredit, LevelEndGuard, outOfMovesDecision } from "./core/LevelEnd";
 import { gameLevelServices } from "./core/LevelServices";
@@ -45,11 +48,13 @@ import {
   takeLifeAtStart,
 } from "./core/LevelStart";
 import { type LevelRecord, type LevelSettings, LvlObject } from "./core/LvlObject";
+import { UI_ExtraMovesBuyButton } from "./ExtraMovesBubble";
 import { LevelBg } from "./LevelBg";
 import { LevelNumberTab } from "./LevelNumberTab";
+import { Overlay } from "./Overlay";
 import { PointsLayer } from "./PointsLayer";
 import { UI_ShoutOuts } from "./ShoutOuts";
-import { installLevelStandIns, StandInBoosterPanel, StandInTutorial } from "./StandIns";
+import { installLevelStandIns, StandInTutorial } from "./StandIns";
 import { playSound, UI_TopBar } from "./TopBar";
 import "./events";
 
@@ -111,7 +116,8 @@ export class Game extends Phaser.Scene {
   lvlData!: LevelRecord & BoardLevelRecord;
   debugMode = false;
   startBoosters: boolean[] = [];
-  startBoosterConfig: Record<number, boolean[]> = {};
+  /** The start-booster selection of this run (a retry's level window shows it). */
+  startBoosterConfig = new StartBoosterConfig();
   flags: { mysteryGiftModePeak: boolean; mysteryBoostersInitialized: boolean; treasureHuntMode?: boolean } = {
     mysteryGiftModePeak: false,
     mysteryBoostersInitialized: false,
@@ -123,9 +129,11 @@ export class Game extends Phaser.Scene {
   board!: Board;
   boardView!: BoardView;
   topBar!: UI_TopBar;
+  /** The floating bubble that sells five more moves when few are left. */
+  extraMovesBubble!: UI_ExtraMovesBuyButton;
   levelNumberTab: LevelNumberTab | null = null;
-  /** STAND-IN until the booster panel lands. */
-  boosterPanel: StandInBoosterPanel = new StandInBoosterPanel();
+  /** The bottom bar with the in-level boosters. */
+  boosterPanel!: UI_BoosterPanel;
   settingsOverlay!: Overlay2;
   settingsMenu!: SettingsMenu;
   collectableAnimLayer!: CollectableAnimLayer;
@@ -134,6 +142,8 @@ export class Game extends Phaser.Scene {
   fxTopLayer!: TopFxLayer;
   pointsLayer!: PointsLayer;
   shoutOuts!: UI_ShoutOuts;
+  /** The dimming layer of tutorials and selected boosters (above the board and the interface). */
+  overlay!: Overlay;
   windowMgr!: WindowMgr;
   uiTargetParticles!: UITargetParticles;
   tut: StandInTutorial | null = null;
@@ -159,7 +169,6 @@ export class Game extends Phaser.Scene {
     this.tut = null;
     this.levelNumberTab = null;
     this._perLevelData = null;
-    this.boosterPanel = new StandInBoosterPanel();
     try {
       if (hasSound("ambient")) playSfx("ambient", { loop: true });
     } catch {
@@ -175,9 +184,10 @@ export class Game extends Phaser.Scene {
     );
     this.mode = start.mode;
     this.lvlIndex = start.lvlIndex;
-    this.startBoosterConfig = {
-      [challenge ? CHALLENGE_BOOSTER_KEY : Math.floor(Number(index)) || 0]: start.startBoosters.slice(),
-    };
+    this.startBoosterConfig = new StartBoosterConfig(
+      { [challenge ? CHALLENGE_BOOSTER_KEY : Math.floor(Number(index)) || 0]: start.startBoosters.slice() },
+      () => sb("onStartBoosterConfigChange").dispatch(),
+    );
     const record = challenge
       ? (structuredClone(challenge) as LevelRecord)
       : (levelDataMgr.getLevelByIndex(this.lvlIndex) as LevelRecord | null);
@@ -241,6 +251,15 @@ export class Game extends Phaser.Scene {
     this.board.onActionQueueEmpty.add(this.onActionQueueEmpty, this);
 
     this.topBar = new UI_TopBar(this, lvl);
+    this.extraMovesBubble = new UI_ExtraMovesBuyButton(
+      this,
+      () => this.gameplayController,
+      () => {
+        const t = this.topBar;
+        const p = t.extraMovesPlace;
+        return { x: t.x + l(p.x) * t.scaleX, y: t.y + l(p.height + 60) * t.scaleY };
+      },
+    );
     this.boardView = new BoardView(this, this.board, {
       drive: true,
       lvl: () => G.lvl,
@@ -260,7 +279,7 @@ export class Game extends Phaser.Scene {
       sb("onScreenResize").add(() => this.levelNumberTab?.resize(l(640), l(960)));
       sb("onAllWindowsClosed").addOnce(() => this.levelNumberTab?.animateSlideIn());
     }
-    sb("onAllWindowsClosed").addOnce(() => this.boosterPanel.unlockInput());
+    this.boosterPanel = new UI_BoosterPanel(this, this);
 
     this.settingsOverlay = new Overlay2(this, true, 0.4);
     this.add.existing(this.settingsOverlay);
@@ -281,11 +300,11 @@ export class Game extends Phaser.Scene {
     );
     this.settingsMenu.signals.startedExpanding.add(() => {
       this.settingsOverlay.showOverlay();
-      this.boosterPanel.slide(true);
+      this.boosterPanel.animatePositionToHidden();
     });
     this.settingsMenu.signals.startedMinimizing.add(() => {
       this.settingsOverlay.hideOverlay();
-      this.boosterPanel.slide(false);
+      this.boosterPanel.animatePositionToVisible();
     });
 
     this.collectableAnimLayer = new CollectableAnimLayer(this, this.board, {
@@ -310,6 +329,7 @@ export class Game extends Phaser.Scene {
     this.boardView.follow(this.fxTopLayer);
     this.pointsLayer = new PointsLayer(this, this.topBar.pointsCounter);
     this.shoutOuts = new UI_ShoutOuts(this, lvl, this.board, { rng: createRng(`shout:${seed}`) });
+    this.overlay = new Overlay(this, this);
 
     this.windowMgr = new WindowMgr(0, 0, this);
     this.windowMgr.addLayerToWorld("base");
@@ -384,12 +404,12 @@ export class Game extends Phaser.Scene {
 
   lockInput(): void {
     this.settingsMenu?.lockInput();
-    this.boosterPanel.lockInput();
+    this.boosterPanel?.lockInput();
   }
 
   unlockInput(): void {
     this.settingsMenu?.unlockInput();
-    this.boosterPanel.unlockInput();
+    this.boosterPanel?.unlockInput();
   }
 
   getLevelDimension(): string {
@@ -402,12 +422,7 @@ export class Game extends Phaser.Scene {
 
   handleLastLifeNotification(): void {
     if ((G.saveState?.getCurrentLivesNr() ?? 1) !== 0) return;
-    // STAND-IN: the notification bar comes with the settings menu's notices; until it exists the
-    // notice is handed to it when present and otherwise not shown.
-    const notices = (
-      G as GNamespace & { NotificationsMgr?: { pushNotification?(text: string, icon: string, ms: number): void } }
-    ).NotificationsMgr;
-    notices?.pushNotification?.(txt("This is your last life, try your best!"), "broken_heart", 2500);
+    G.NotificationsMgr?.pushNotification(txt("This is your last life, try your best!"), "broken_heart", 2500);
   }
 
   /** The settings menu's home button: give up (and leave) through the "giveUp" window. */

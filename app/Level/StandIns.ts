@@ -1,13 +1,13 @@
 /**
  * STAND-INS for the level's pieces that are built elsewhere: the windows of the level's road
  * ("taskSlider", "mysteryGiftLevel", "win", "outOfMovesIAP", "levelFailed", "giveUp"), the
- * in-level tutorial and the booster panel. Each does the least its real form does so that a level
+ * in-level tutorial. Each does the least its real form does so that a level
  * can be played from start to end: a window that closes at once (after the step the road needs),
- * a tutorial that finishes at once, a panel that only locks and unlocks.
+ * a tutorial that finishes at once.
  *
  * To replace one: define the real window type (its `defineWindow` runs when its file loads, before
  * a level starts, and `installLevelStandIns` then leaves that name alone), or set the state's
- * `makeTutorial` / `boosterPanel` to the real ones.
+ * `makeTutorial` to the real one.
  */
 import { sb } from "../../lib/core/SignalBox";
 import { G } from "../G";
@@ -115,17 +115,4 @@ export class StandInTutorial {
       sb("onTutorialFinishDisplay").dispatch();
     });
   }
-}
-
-/** STAND-IN booster panel: it only takes the locks the tutorials and the menu ask for. */
-export class StandInBoosterPanel {
-  locked = true;
-  lockInput(): void {
-    this.locked = true;
-  }
-  unlockInput(): void {
-    this.locked = false;
-  }
-  /** The panel slides out of view while the settings menu is open (portrait). */
-  slide(_out: boolean): void {}
 }

@@ -49,9 +49,17 @@ declare module "../../lib/core/SignalCatalogue" {
     onTutorialFinish: [];
     /** The tutorial's last picture has left the screen. */
     onTutorialFinishDisplay: [];
+    /**
+     * Dim the level except what the tasks clear: each task names an overlay operation and its
+     * arguments (["clearCells", [x0, y0, ...]], ["clearBoard"], ["moveToAboveGroup", object, group]).
+     */
+    startOverlay: [tasks: OverlayTask[]];
+    /** Lift the dimming (the raised objects go back when the fade has ended). */
+    closeOverlay: [];
     /** Coins credited from an in-level chest: the amount. */
     coinsFromGameplayChest: [coins: number];
   }
 }
 
-export {};
+/** One task of the level's dimming overlay: the operation's name, then its arguments. */
+export type OverlayTask = readonly [op: string, ...args: unknown[]];

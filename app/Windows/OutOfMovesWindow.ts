@@ -14,6 +14,7 @@ import { Text } from "../../lib/Gcomponents/Basic/Text";
 import { makeImage } from "../../lib/Gcomponents/Basic/Textures";
 import type { GiftTuple } from "../Data/Gifts";
 import { txt } from "../Data/Texts";
+import { CoinBar, CoinShopSpinBtn, OutOfMovesInfoPanel } from "../Events/MoneyWheelPieces";
 import { G } from "../G";
 import { showAd } from "../Platform/showAd";
 import { Ease } from "./core/Easing";
@@ -62,8 +63,10 @@ interface OutOfMovesFields {
   views: Phaser.GameObjects.Container[];
   currentView?: Phaser.GameObjects.Container;
   buyMovesBtn?: Button;
-  coinsTxt?: Text;
-  spinBtn?: Button;
+  coinBar?: CoinBar;
+  spinBtn?: CoinShopSpinBtn;
+  /** the wheel's advertisement has been asked for and has not answered */
+  spinAdPending?: boolean;
 }
 type OutOfMovesWindow = Window & OutOfMovesFields;
 
@@ -136,22 +139,15 @@ function build(this: OutOfMovesWindow, record?: OutOfMovesRecord): void {
 
 /** The coin counter, with the shop's plus button when purchases are on. */
 function addCoinBar(this: OutOfMovesWindow, parent: Phaser.GameObjects.Container): void {
-  const coins = ns.saveState?.data ? ns.saveState.getCoins() : 0;
-  makeImage(0, 80, "popup_bigtext_backgr", 0.5, parent).setDisplaySize(230, 52);
-  makeImage(-70, 80, "coin_1", 0.5, parent);
-  this.coinsTxt = new Text(10, 80, String(coins), { style: "font-white", fontSize: "32px" }, 0.5, 110);
-  parent.add(this.coinsTxt);
-  const binding = sb("onCoinsChange").add((value) => {
-    if (this.coinsTxt?.scene) this.coinsTxt.setText(String(value));
-  });
-  this.once("destroy", () => binding.detach());
-  if (!purchasesOn()) return;
-  const plus = new Button(95, 80, "btn_plus", null, null, this.ownerState);
+  const bar = new CoinBar(this.ownerState, 0, 110, !purchasesOn());
+  parent.add(bar);
+  this.coinBar = bar;
+  const plus = bar.plusBtn;
+  if (!plus) return;
   plus.addTerm(() => !wheelSpinning(this));
   lockOnFirstPress(plus);
-  plus.logic.onClick.add(() => this.outOfMovesIAP_goToShopCoin(false));
+  bar.onPlusBtnClicked.add(() => this.outOfMovesIAP_goToShopCoin(false));
   this.registerButtons(plus);
-  parent.add(plus);
 }
 
 function addFailView(this: OutOfMovesWindow): void {
@@ -162,19 +158,18 @@ function addFailView(this: OutOfMovesWindow): void {
   title.setScale(0.8 * title.scaleX);
   view.add(title);
   // The info panel: the boosts at stake, else the question.
-  view.add(
-    new Text(0, -160, txt("Continue?"), { style: "font-brown", fontSize: "50px" }, 0.5, 440, 120, true, "center"),
-  );
-  const buy = this.outOfMovesIAP_addBuyMovesBtn(0, -20);
+  view.add(new OutOfMovesInfoPanel(this.ownerState, 0, -215));
+  const buy = this.outOfMovesIAP_addBuyMovesBtn(0, 20);
   view.add(buy);
   addCoinBar.call(this, view);
 
-  const spin = new Button(0, 180, "button_purple", null, null, this.ownerState);
-  spin.addTextLabel("font-white", txt("Spin Wheel"), 34);
+  const spin = new CoinShopSpinBtn(this.ownerState, 0, 205, rewardedAdsOn);
   spin.addTerm(() => !wheelSpinning(this));
+  // The wheel button takes presses again at once; while its advertisement is asked for it does not.
+  spin.addTerm(() => !this.spinAdPending);
   this.registerButtons(spin);
   view.add(spin);
-  spin.logic.onClick.add(() => this.outOfMovesIAP_spin());
+  spin.onClicked.add(() => this.outOfMovesIAP_spin());
   this.spinBtn = spin;
 }
 
@@ -247,10 +242,17 @@ function spin(this: OutOfMovesWindow): void {
   }
   if (!rewardedAdsOn()) return;
   design("VideoAdWatchFFWheel");
+  this.spinAdPending = true;
   showAd(
     "spinTheWheelFailFlow",
-    wheel,
-    () => openFallback({ trackingName: "OutOfMovesIAPFail", callback: wheel, reward: { type: "extraMoves" } }),
+    () => {
+      this.spinAdPending = false;
+      wheel();
+    },
+    () => {
+      this.spinAdPending = false;
+      openFallback({ trackingName: "OutOfMovesIAPFail", callback: wheel, reward: { type: "extraMoves" } });
+    },
     this,
   );
 }

@@ -4,24 +4,34 @@ import Phaser from "phaser";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import "../../lib/Gcomponents/00_IMMEDIATE/install";
 import "../../lib/Gcomponents/Basic/install";
-import type { SignalBinding } from "../../lib/core/Signal";
+import { ManualClock } from "../../lib/core/Clock";
+import { Signal, type SignalBinding } from "../../lib/core/Signal";
 import { sb } from "../../lib/core/SignalBox";
 import { Loader } from "../../lib/Gcomponents/Basic/Loader";
 import { setActiveScene } from "../../lib/Gcomponents/Basic/Stage";
 import { Text } from "../../lib/Gcomponents/Basic/Text";
 import { findFrame } from "../../lib/Gcomponents/UI/Frames";
+import type { UITargetParticle } from "../../lib/Gcomponents/UI/UITargetParticle";
 import type { AssetManifest } from "../Data/Assets";
 import type { LevelSet } from "../Data/LevelSet";
 import { G } from "../G";
 import { levelDataMgr } from "../Level/core/LevelDataMgr";
+import { LocalLeaderboard } from "../Platform/core/LocalLeaderboard";
+import { LocalSocial } from "../Platform/core/LocalSocial";
 import { saveState } from "../Progress/saveState";
 import { addState } from "../States/StateTable";
 import type { WindowSpec } from "../Windows/core/WindowSpec";
+import { HighscorePanelIngame } from "./HighscorePanelIngame";
 import { neighbours } from "./mapServices";
 import { World } from "./World";
 import { TILE_KEYS } from "./WorldMapBackgroundTiles";
 
-const SHEETS: AssetManifest = { spritesheets: ["ssheet", "buttons", "mapsheet"], sfx: [], images: [], fonts: {} };
+const SHEETS: AssetManifest = {
+  spritesheets: ["ssheet", "buttons", "mapsheet", "leaderboard2"],
+  sfx: [],
+  images: [],
+  fonts: {},
+};
 
 let game: Phaser.Game;
 let world: World;
@@ -252,5 +262,126 @@ describe("the world map", { timeout: 120_000 }, () => {
     expect(flow.onOpenGate.numListeners).toBe(1);
     flow.onPopUpReqested.dispatch("devMessage");
     expect(world.windowMgr.activeWindows.length + world.windowMgr._queue.length).toBeLessThanOrEqual(1);
+  });
+
+  it("the page shows its grass picture; the quick pan button follows the avatar's reports, hidden at the start", async () => {
+    await enterWorld();
+    const page = document.body.style;
+    expect(page.backgroundImage).toContain("img/bg_tile.png");
+    expect([page.backgroundRepeat, page.backgroundSize, page.backgroundColor]).toEqual([
+      "repeat",
+      "300px 300px",
+      "rgb(105, 149, 25)",
+    ]);
+    const button = world._quickPanButton!;
+    expect([button.visible, button.scale, button.x, button.y]).toEqual([false, 0, 320, 170]);
+    world.map.signals.onAvatarVisibilityChange.dispatch("hiddenBelow");
+    await frames(30);
+    expect([button.visible, button.scale, button.direction, button.y]).toEqual([true, 1, 2, 960 - 290]);
+    world.map.signals.onAvatarVisibilityChange.dispatch("hiddenAbove");
+    await frames(30);
+    expect([button.direction, button.y]).toEqual([1, 170]);
+    world.map.signals.onAvatarVisibilityChange.dispatch("visible");
+    await frames(30);
+    expect([button.visible, button.scale]).toEqual([false, 0]);
+  });
+
+  it("a wheel prize the page closed on is paid once when the map is built", async () => {
+    const coins = saveState.getCoins();
+    saveState.data.pendingWheelPrize = { prize: ["coin", 77], itemType: "Reward", itemId: "DailyReward" };
+    await enterWorld();
+    expect(saveState.getCoins()).toBe(coins + 77);
+    expect(saveState.data.pendingWheelPrize).toBeNull();
+    await enterWorld();
+    expect(saveState.getCoins()).toBe(coins + 77);
+  });
+
+  it("after a win each star hops up from the button and settles before it flies", async () => {
+    const result = saveState.passLevel(4, 3, 5000)!;
+    await enterWorld({ lvlNr: 4, reward: 0, starImprovement: Math.max(1, result.starImprovement) });
+    const pool = world.uiTargetParticlesBW;
+    const live = () => (pool.list as UITargetParticle[]).filter((p) => p.active);
+    await until(() => live().length > 0, "the stars start", 300);
+    const star = live()[0]!;
+    expect(star.targetObj).toBeNull();
+    const start = star.y;
+    let highest = start;
+    while (star.targetObj === null && star.active) {
+      highest = Math.min(highest, star.y);
+      await frame();
+    }
+    expect(highest).toBeLessThan(start - 10);
+    expect(star.targetObj).toBe(world.panel.starsTxt);
+    await until(() => world.postLevelDone, "the flights land", 900);
+  });
+
+  it("the treasure hunt frame: one on the hunt's level, none elsewhere, none on a reused button, no binding after the map", async () => {
+    const hunt = { on: true, level: 4, onEventTurnedOnChange: new Signal<[on: boolean]>() };
+    const real = neighbours().treasureHuntMgr;
+    neighbours().treasureHuntMgr = {
+      isEventActive: () => hunt.on,
+      isLevelTreasureHuntActive: (i: number) => hunt.on && i === hunt.level,
+      onEventTurnedOnChange: hunt.onEventTurnedOnChange,
+    };
+    try {
+      await enterWorld();
+      const layer = world.map._btnLayer;
+      const frames = () => layer.lvlBtnCoords.filter((e) => e.btnObj?._treasureHuntWrapper).map((e) => e.lvlIndex);
+      const button = layer.getButtonObj(4)!;
+      expect(frames()).toEqual([4]);
+      expect(button.getAt(0)).toBe(button._treasureHuntWrapper);
+      hunt.on = false;
+      hunt.onEventTurnedOnChange.dispatch(false);
+      expect(frames()).toEqual([]);
+      hunt.on = true;
+      hunt.onEventTurnedOnChange.dispatch(true);
+      hunt.onEventTurnedOnChange.dispatch(true);
+      expect(frames()).toEqual([4]);
+      expect(button.list.filter((c) => c === button._treasureHuntWrapper)).toHaveLength(1);
+      // Away and back: the buttons are reused for other levels, and still one frame.
+      world.map.scrollToPoint({ lvlNr: 40 });
+      await until(() => !world.map.model.tweening, "the scroll ends", 300);
+      await frame();
+      expect(frames()).toEqual([]);
+      world.map.scrollToPoint({ lvlNr: 4 });
+      await until(() => !world.map.model.tweening, "the scroll back ends", 300);
+      await frame();
+      expect(frames()).toEqual([4]);
+      // A new visit: only the new map's buttons listen.
+      await enterWorld();
+      expect(hunt.onEventTurnedOnChange.numListeners).toBe(world.map._btnLayer.buttonCount);
+    } finally {
+      neighbours().treasureHuntMgr = real;
+    }
+  });
+
+  it("with the per-level leaderboard on, a strip follows the level window and shows the level's board", async () => {
+    const clock = new ManualClock(0);
+    const social = new LocalSocial({ clock });
+    G.PRELEVEL_PER_LEVEL_LEADERBOARD = true;
+    G.leaderboardData = new LocalLeaderboard({
+      clock,
+      player: social.player,
+      friends: () => social.friends(),
+      levelCount: 100,
+    });
+    try {
+      await enterWorld();
+      const panel = world.children.list.find((c) => c instanceof HighscorePanelIngame) as HighscorePanelIngame;
+      expect(panel.visible).toBe(false);
+      sb("levelWindowOpen").dispatch(5);
+      expect(panel.visible).toBe(true);
+      expect(panel.board).toBeNull();
+      clock.advance(400);
+      expect(panel.board?.map((e) => e.rank)).toEqual([1, 2, 3]);
+      await frames(80);
+      expect(Math.round(panel.y)).toBe(960);
+      sb("levelWindowClose").dispatch();
+      await frames(120);
+      expect(panel.visible).toBe(false);
+    } finally {
+      G.PRELEVEL_PER_LEVEL_LEADERBOARD = false;
+      delete G.leaderboardData;
+    }
   });
 });

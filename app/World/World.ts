@@ -1,8 +1,10 @@
 import Phaser from "phaser";
 import { ErrorLog } from "../../lib/core/ErrorLog";
+import { createRng } from "../../lib/core/Random";
 import type { SignalBinding } from "../../lib/core/Signal";
 import { sb } from "../../lib/core/SignalBox";
 import { delta } from "../../lib/core/Utils";
+import { Loader } from "../../lib/Gcomponents/Basic/Loader";
 import { FadeLayer, stateArgs } from "../../lib/Gcomponents/Fade/FadeLayer";
 import { coinFlights, showCoinFlight } from "../../lib/Gcomponents/UI/core/CoinFlights";
 import type { BatchObj } from "../../lib/Gcomponents/UI/core/TargetParticlesCore";
@@ -19,6 +21,14 @@ import { firstClosedGateLevelIndex, flowMgr, neighbours } from "./mapServices";
 import { UI_MapPanel } from "./UI_MapPanel";
 import { WorldMap } from "./WorldMap";
 import "./events";
+import "../Events/wheelPrize";
+import type { LevelLeaderboardStrip } from "./core/LevelLeaderboard";
+import { startBounce, stepBounce } from "./core/ParticleBounce";
+import { addLevelLeaderboardStrip, levelLeaderboardWanted } from "./HighscorePanelIngame";
+import { WorldMapQuickPanButton } from "./WorldMapQuickPanButton";
+
+/** The picture repeated on the page behind the game canvas while the map shows. */
+export const PAGE_BACKGROUND = "img/bg_tile.png";
 
 /** Reads the level result the level state hands over; anything else counts as none. */
 export function readLevelResult(value: unknown): MapLevelResult | null {
@@ -61,8 +71,13 @@ export class World extends Phaser.Scene {
   lastDecision: AfterBatchDecision | null = null;
   postLevelDone = false;
   private readonly bindings: SignalBinding[] = [];
+  /** the map's cosmetic draws (particle hops) */
+  private readonly cosmetics = createRng("world:particles");
   /** the ledger key holding the win's coins back until their flights land */
   private coinKey: object | null = null;
+  _quickPanButton: WorldMapQuickPanButton | null = null;
+  /** the per-level leaderboard strip (only with its feature flag) */
+  levelLeaderboard: LevelLeaderboardStrip | null = null;
 
   constructor() {
     super("World");
@@ -81,7 +96,11 @@ export class World extends Phaser.Scene {
       // no ambient sound to stop
     }
     if (typeof document !== "undefined") {
-      document.body.style.backgroundColor = "#699519";
+      const page = document.body.style;
+      page.backgroundColor = "#699519";
+      page.backgroundImage = `url("${PAGE_BACKGROUND}")`;
+      page.backgroundRepeat = "repeat";
+      page.backgroundSize = "300px 300px";
     }
   }
 
@@ -107,12 +126,16 @@ export class World extends Phaser.Scene {
     this.windowMgr = new WindowMgr(0, 0, this);
     this.windowMgr.offsetV = WindowMgr.Constants.WorldVerticalOffset;
     this.windowMgr.resize();
+    this._quickPanButton = new WorldMapQuickPanButton(this);
+    this.map.signals.onAvatarVisibilityChange.add((v) => this._quickPanButton?.onAvatarVisibilityChange(v));
     this.windowMgr.addLayerToWorld(WindowMgr.LayerNames.BelowHeaderPanel);
     this.panel = new UI_MapPanel(this, result);
     this.windowMgr.addLayerToWorld(WindowMgr.LayerNames.Base);
     this.uiTargetParticlesBW = new UITargetParticles(this);
     this.uiTargetParticlesBW.setScrollFactor(0);
     this.fxMapLayer = new FxMapLayer(this);
+    if (levelLeaderboardWanted(levelDataMgr.getNumberOfLevels()))
+      this.levelLeaderboard = addLevelLeaderboardStrip(this);
     this.windowMgr.addLayerToWorld(WindowMgr.LayerNames.AboveHighScorePanel);
     // the side panel's slot: its own area adds it here
     this.uiFxLayer = new UIFxLayer(this);
@@ -127,9 +150,12 @@ export class World extends Phaser.Scene {
       sb("openLifeTransactionsMenu").add(() => {}),
     );
     try {
-      g.platform?.checkUnconsumedProducts?.();
+      // Purchases an earlier run bought and never consumed are paid now, and so is a wheel prize
+      // shown when the page closed before its claim.
+      (G.checkUnconsumedProducts ?? g.platform?.checkUnconsumedProducts)?.();
+      G.wheelPrizeLedger?.payPending();
     } catch (e) {
-      ErrorLog.logError(`checkUnconsumedProducts failed: ${String(e)}`, {});
+      ErrorLog.logError(`Paying what an earlier run left failed: ${String(e)}`, {});
     }
     this.design("FTUX_SagaMapVis");
     this.map.checkAndUpdateAvatarVisibilityState();
@@ -223,18 +249,42 @@ export class World extends Phaser.Scene {
       kind === "stars" ? 1 : 5,
       25,
     );
-    const rnd = Phaser.Math.RND;
     batch.addOnPartStart((p) => {
       if (kind === "coins") p.setScale(0.75);
       p.speedDelta = 1.5;
       p.speedMax = 35;
-      p.vel.set(rnd.realInRange(-6, 6), rnd.realInRange(-10, -4));
+      this.hop(p);
     });
     batch.addOnPartFinish((_p, value) => land(value));
     return new Promise<void>((resolve) => {
       batch.onFinish.addOnce(() => resolve());
       batch.start(60);
     });
+  }
+
+  /**
+   * A particle hops from the button before it homes in: it holds its target back while it jumps,
+   * bounces and settles, then starts its flight after a random 200 to 600 ms.
+   */
+  private hop(p: UITargetParticle): void {
+    const target = p.targetObj;
+    p.targetObj = null;
+    const rng = this.cosmetics;
+    const b = startBounce(p.x, p.y, () => rng.next(), Loader.currentConfigMulti || 1);
+    const onFrame = () => {
+      if (!p.active || !p.scene) {
+        this.events.off(Phaser.Scenes.Events.UPDATE, onFrame);
+        return;
+      }
+      const settled = stepBounce(b);
+      p.setPosition(b.x, b.baseY + b.h);
+      if (!settled) return;
+      this.events.off(Phaser.Scenes.Events.UPDATE, onFrame);
+      this.time.delayedCall(200 + rng.next() * 400, () => {
+        p.targetObj = target;
+      });
+    };
+    this.events.on(Phaser.Scenes.Events.UPDATE, onFrame);
   }
 
   /** After the flights: a chest scroll, nothing, or the next level's window. */

@@ -25,6 +25,8 @@ export class WorldMapLvlButton extends Button {
   lvlAvailable = false;
   lvlStarsNr = 0;
   look: LvlButtonLook | null = null;
+  /** the treasure hunt frame around the button, while the level is the hunt's */
+  _treasureHuntWrapper: Phaser.GameObjects.Image | null = null;
   /** set while the layer ignores its buttons' input */
   locked: () => boolean = () => false;
 
@@ -47,6 +49,29 @@ export class WorldMapLvlButton extends Button {
     // The number stands on the point; the pulse scales the whole button.
     this.lvlNrTxt.setY(-4);
     this.setVisible(false).setActive(false);
+    // The hunt turning on or off redraws the frame; the binding goes with the button.
+    const hunt = huntSignal();
+    if (hunt) {
+      const binding = hunt.add(() => this.setTreasureHuntWrapper());
+      this.once(Phaser.GameObjects.Events.DESTROY, () => binding?.detach?.());
+    }
+  }
+
+  /** At most one frame: shown while the hunt is on and this is its level, removed otherwise. */
+  setTreasureHuntWrapper(): void {
+    const show = this.active && this.lvlIndex >= 0 && isHuntLevel(this.lvlIndex);
+    if (show && !this._treasureHuntWrapper) {
+      const frame = new Phaser.GameObjects.Image(this.scene, -3, 5, "__DEFAULT");
+      setFrameByName(frame, "trasure_hunt_wrapper");
+      // The ring is drawn at the point's own size: a little larger, it shows around the point.
+      frame.setScale(1.3);
+      // Behind the point, the stars and the number.
+      this.addAt(frame, 0);
+      this._treasureHuntWrapper = frame;
+    } else if (!show && this._treasureHuntWrapper) {
+      this._treasureHuntWrapper.destroy();
+      this._treasureHuntWrapper = null;
+    }
   }
 
   /** Shows a level: everything a former level left (frame, stars, pulse, tweens, alpha) is reset first. */
@@ -70,6 +95,7 @@ export class WorldMapLvlButton extends Button {
     this.setAlpha(look.alpha);
     if (this.input) this.input.enabled = look.input;
     if (look.pulse) this.pulse(1.1);
+    this.setTreasureHuntWrapper();
     return this;
   }
 
@@ -79,6 +105,7 @@ export class WorldMapLvlButton extends Button {
     this.setActive(false).setVisible(false);
     if (this.input) this.input.enabled = false;
     this.lvlIndex = -1;
+    this.setTreasureHuntWrapper();
   }
 
   handleClick(): void {
@@ -97,6 +124,24 @@ export class WorldMapLvlButton extends Button {
         "aboveHighScorePanel",
       );
     else sb("pushWindow").dispatch(["level", this.lvlIndex]);
+  }
+}
+
+/** The hunt's on/off signal, when the treasure hunt is there. */
+function huntSignal(): { add(fn: () => void): { detach?(): void } | undefined } | null {
+  const hunt = neighbours().treasureHuntMgr;
+  const sig = hunt?.onEventTurnedOnChange ?? hunt?.signals?.onEventTurnedOnChange;
+  return sig && typeof sig.add === "function" ? sig : null;
+}
+
+/** Whether the treasure hunt runs on this level now (false without a hunt or on a failing query). */
+function isHuntLevel(index: number): boolean {
+  const hunt = neighbours().treasureHuntMgr;
+  try {
+    return hunt?.isEventActive?.() === true && hunt.isLevelTreasureHuntActive?.(index) === true;
+  } catch (e) {
+    ErrorLog.logError(`The treasure hunt could not tell its level: ${String(e)}`, {});
+    return false;
   }
 }
 

@@ -13,6 +13,11 @@ import { saveState } from "../Progress/saveState";
 import { FlowMgr, type RewardDay } from "./core/FlowMgr";
 import { PayloadChecker } from "./core/PayloadChecker";
 
+/** A signal of the treasure hunt, as far as the level buttons bind to it. */
+export interface HuntSignal {
+  add(listener: (on: boolean) => void): { detach?(): void } | undefined;
+}
+
 /** What the map reads of areas that register themselves later. */
 export interface MapNeighbours {
   gatesMgr?: {
@@ -31,6 +36,11 @@ export interface MapNeighbours {
     isRewardAvailable?(): boolean;
     markRewardAsClaimed?(): void;
     isEventReadyToStart?(): boolean;
+    isEventActive?(): boolean;
+    isLevelTreasureHuntActive?(index: number): boolean;
+    /** dispatched with the hunt's on/off state */
+    onEventTurnedOnChange?: HuntSignal;
+    signals?: { onEventTurnedOnChange?: HuntSignal };
   };
   platform?: {
     sendLife?(to: string, done: (error?: unknown) => void): void;

@@ -413,6 +413,100 @@ function drawImage(key: string, ctx: Ctx, w: number, h: number, rng: Rng) {
   throw new Error(`no picture recipe for ${key}`);
 }
 
+/** Pictures of the page around the game canvas, by address under public/. */
+export const PAGE_PICTURES: Record<string, { w: number; h: number }> = {
+  "img/bg_tile.png": { w: 300, h: 300 },
+};
+
+/**
+ * The page's repeated background behind the map: the map's meadow green with soft tufts of grass
+ * and a few tiny flowers, seamless on all four sides (every shape is also drawn one tile over).
+ */
+function pageTile(ctx: Ctx, w: number, h: number, rng: Rng) {
+  ctx.fillStyle = "#699519";
+  ctx.fillRect(0, 0, w, h);
+  const wrapped = (draw: (x: number, y: number) => void, x: number, y: number) => {
+    for (const dx of [-w, 0, w]) for (const dy of [-h, 0, h]) draw(x + dx, y + dy);
+  };
+  for (let i = 0; i < 26; i++) {
+    const x = rng.next() * w;
+    const y = rng.next() * h;
+    const r = 18 + rng.next() * 34;
+    const light = rng.next() < 0.5;
+    wrapped(
+      (cx, cy) => {
+        const g = ctx.createRadialGradient(cx, cy, 0, cx, cy, r);
+        g.addColorStop(0, rgba(light ? "#7fae26" : "#5a8414", 0.55));
+        g.addColorStop(1, rgba(light ? "#7fae26" : "#5a8414", 0));
+        ctx.fillStyle = g;
+        ctx.fillRect(cx - r, cy - r, 2 * r, 2 * r);
+      },
+      x,
+      y,
+    );
+  }
+  for (let i = 0; i < 70; i++) {
+    const x = rng.next() * w;
+    const y = rng.next() * h;
+    const tall = 5 + rng.next() * 7;
+    const lean = rng.next() * 4 - 2;
+    const blade = rng.next() < 0.5 ? "#4f7a10" : "#86b830";
+    wrapped(
+      (bx, by) => {
+        ctx.strokeStyle = rgba(blade, 0.8);
+        ctx.lineWidth = 1.6;
+        ctx.lineCap = "round";
+        for (const off of [-2.5, 0, 2.5]) {
+          ctx.beginPath();
+          ctx.moveTo(bx + off, by);
+          ctx.quadraticCurveTo(bx + off + lean, by - tall * 0.6, bx + off + lean * 1.8, by - tall);
+          ctx.stroke();
+        }
+      },
+      x,
+      y,
+    );
+  }
+  for (let i = 0; i < 9; i++) {
+    const x = rng.next() * w;
+    const y = rng.next() * h;
+    const colour = [PAL.pink, "#ffffff", PAL.yellow][i % 3]!;
+    wrapped(
+      (fx, fy) => {
+        for (let k = 0; k < 5; k++) {
+          const a = (k / 5) * Math.PI * 2;
+          ctx.beginPath();
+          ctx.arc(fx + Math.cos(a) * 2.6, fy + Math.sin(a) * 2.6, 2, 0, Math.PI * 2);
+          ctx.fillStyle = rgba(colour, 0.85);
+          ctx.fill();
+        }
+        ctx.beginPath();
+        ctx.arc(fx, fy, 1.6, 0, Math.PI * 2);
+        ctx.fillStyle = "#f5c542";
+        ctx.fill();
+      },
+      x,
+      y,
+    );
+  }
+}
+
+async function drawPagePictures(root: string, only?: string[]): Promise<number> {
+  let total = 0;
+  for (const [file, size] of Object.entries(PAGE_PICTURES)) {
+    const key = imageKey(file.split("/").pop()!);
+    if (only?.length && !only.includes(key)) continue;
+    const canvas = createCanvas(size.w, size.h);
+    pageTile(canvas.getContext("2d"), size.w, size.h, createRng(`page/${key}`));
+    const out = await toPalettePng(canvas.toBuffer("image/png"), 64);
+    mkdirSync(join(root, "public", file, ".."), { recursive: true });
+    writeFileSync(join(root, "public", file), out);
+    total += out.length;
+    console.log(`image ${file.padEnd(34)} ${(out.length / 1024).toFixed(0).padStart(5)} KB`);
+  }
+  return total;
+}
+
 export async function drawImages(root: string, only?: string[]): Promise<number> {
   registerFonts(root);
   mkdirSync(join(root, IMAGE_DIR), { recursive: true });
@@ -433,7 +527,7 @@ export async function drawImages(root: string, only?: string[]): Promise<number>
     total += out.length;
     console.log(`image ${file.padEnd(34)} ${(out.length / 1024).toFixed(0).padStart(5)} KB`);
   }
-  return total;
+  return total + (await drawPagePictures(root, only));
 }
 
 void darken;

@@ -138,6 +138,10 @@ export interface RigOptions {
   record?: SignalName[];
   /** Run the load to its end (default true). */
   load?: boolean;
+  /** The signal box the state sends on (a fresh one by default; the game's for display tests). */
+  sb?: SignalBox;
+  /** The sound switches the load applies the saved choices to. */
+  sound?: SaveStateEnv["sound"];
 }
 
 /** A saved state on a manual clock over the page-mode host and a memory store. */
@@ -149,7 +153,7 @@ export function createRig(o: RigOptions = {}): TestRig {
   const settings = o.settings ?? structuredClone(TEST_SETTINGS);
   const tables = o.tables ?? { gates: [], mapChests: [], progressBackup: {} };
   const host = pageHost(store, hooks);
-  const sb = createSignalBox();
+  const sb = o.sb ?? createSignalBox();
   const events: unknown[][] = [];
   for (const name of o.record ?? []) sb(name).add((...args: unknown[]) => events.push([name, ...args]));
   const env: SaveStateEnv = {
@@ -163,6 +167,7 @@ export function createRig(o: RigOptions = {}): TestRig {
     levels: o.levels ?? testLevelPath(),
     tables: () => tables,
     playerId: o.playerId ?? (() => "player-1"),
+    sound: o.sound,
     boosterTrackingName: (nr) =>
       ["", "SWAP", "REMOVE", "HORIZONTAL", "VERTICAL", "MOVES", "MOVES2", "VERHOR", "COLOR"][nr],
   };

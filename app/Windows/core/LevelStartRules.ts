@@ -56,6 +56,55 @@ export class StartBoosterConfig {
   }
 }
 
+/** What a tap on an unlocked start-booster button does, in the order of the tests. */
+export type StartBoosterTap = "deselect" | "select" | "buy" | "coinSource";
+
+export function startBoosterTap(env: { selected: boolean; shown: number; canAfford: boolean }): StartBoosterTap {
+  if (env.selected) return "deselect";
+  if (env.shown > 0) return "select";
+  if (env.canAfford) return "buy";
+  return "coinSource";
+}
+
+/**
+ * The count a start-booster button shows: the saved count, one less while selected (the level's
+ * start takes it). Never below zero.
+ */
+export function startBoosterShownCount(saved: number, selected: boolean): number {
+  return Math.max(0, (Number(saved) || 0) - (selected ? 1 : 0));
+}
+
+/**
+ * Pre-selection when a button is built: a stored selection is kept when the player holds at least
+ * one, and dropped otherwise (a retry never starts with a booster the player does not hold).
+ */
+export function startBoosterPreselect(storedSelected: boolean, saved: number): "select" | "drop" | "none" {
+  if (!storedSelected) return "none";
+  return saved >= 1 ? "select" : "drop";
+}
+
+/** A button with nothing to show and no way to get one is drawn grey and takes no taps. */
+export function startBoosterGreyed(env: {
+  shown: number;
+  rewardedAds: boolean;
+  purchases: boolean;
+  canAfford: boolean;
+}): boolean {
+  return env.shown === 0 && !env.rewardedAds && !env.purchases && !env.canAfford;
+}
+
+/**
+ * The unlock animation plays once per start booster: its flag in `startBoosterAnim` (index
+ * booster - 5, all set by default) is cleared by the first showing. Answers whether to play it.
+ */
+export function takeUnlockAnimation(flags: unknown, nr: number): boolean {
+  if (!Array.isArray(flags)) return false;
+  const i = nr - 5;
+  if (i < 0 || flags[i] !== true) return false;
+  flags[i] = false;
+  return true;
+}
+
 /** The level window's booster caption from the saved counts of boosters 5, 7 and 8. */
 export function boosterCaptionKey(counts: readonly number[]): string {
   if (counts.every((c) => c > 0)) return "Activate boosters";

@@ -12,8 +12,9 @@
  *   &friends=1                              one passed friend in "friendBeaten" (default two)
  *   &social=answer|refuse|fail|never        how the local social stand-in answers (default answer)
  *   &device=phone                           a phone instead of a desktop ("eraseProgress")
- *   daily events (dailyReward, daily2, coinShop, mysteryGiftStreakIncrese, devMoneyWheel) run on
- *   an in-memory saved state: &day=0..6  &ads=grant|refuse|off  &free=0 (free spins used)
+ *   daily events (dailyReward, daily2, coinShop, mysteryGiftStreakIncrese, devMoneyWheel,
+ *   devWheelPieces) run on an in-memory saved state: &day=0..6  &ads=grant|refuse|off  &free=0
+ *   (free spins used)  &more=1 and &level=1 (daily2 as the coins offer, inside a level)
  *   &streak=0..3  &payments=off (the shop keeps waiting)
  * Served by the dev server (`npm start`, then /app/Windows/dev/windows.html); not part of the build.
  * The fixture types exist only here and in the tests; the game's own types come from their files.

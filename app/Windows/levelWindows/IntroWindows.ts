@@ -174,7 +174,7 @@ function dailyChallenge(this: Window, level: LevelGoalRecord): void {
     this.closeWindow();
   };
   START_BOOSTERS.forEach((nr, i) => {
-    this.add(new StartBoosterButton(this.ownerState, [-195, 0, 195][i], 170, nr, CHALLENGE_LEVEL_KEY, reopen));
+    this.add(new StartBoosterButton(this.ownerState, [-195, 0, 195][i], 170, nr, CHALLENGE_LEVEL_KEY, reopen, level));
   });
   const cont = new Button(
     0,

@@ -8,7 +8,14 @@ import { G } from "../../G";
 import type { HostAdapter } from "../../Platform/core/HostAdapter";
 import { type EventRig, installEventRig } from "./eventRig";
 
-export const EVENT_WINDOWS = ["dailyReward", "daily2", "coinShop", "mysteryGiftStreakIncrese", "devMoneyWheel"];
+export const EVENT_WINDOWS = [
+  "dailyReward",
+  "daily2",
+  "coinShop",
+  "mysteryGiftStreakIncrese",
+  "devMoneyWheel",
+  "devWheelPieces",
+];
 
 const STREAK_KINDS = ["spiral", "vertical", "cross", "horizontal"];
 
@@ -46,7 +53,7 @@ export function eventWindowArgs(name: string, scene: Phaser.Scene, params: URLSe
     rig.mgr.reportVisit();
     return [rig.mgr.getDay(Number(day)), () => rig.mgr.payPending()];
   }
-  if (name === "daily2") return [{ worldState: true, asMoreMoney: params.get("more") === "1" }];
+  if (name === "daily2") return [{ worldState: params.get("level") !== "1", asMoreMoney: params.get("more") === "1" }];
   if (name === "coinShop") return [{ forced: false }];
   return [];
 }

@@ -13,6 +13,7 @@ import { LabelTextT } from "../../../lib/Gcomponents/Basic/LabelTextT";
 import type { LayoutDocument } from "../../../lib/Gcomponents/UI/core/DocumentBuilder";
 import type { ExportsResult } from "../../../lib/Gcomponents/UI/core/Exports";
 import { createUIElement, getDocumentFromJson, resize, type UIElement } from "../../../lib/Gcomponents/UI/UILayout";
+import type { UITargetParticles } from "../../../lib/Gcomponents/UI/UITargetParticles";
 import { txt } from "../../Data/Texts";
 import { initializeCoinBar } from "../../Elements/CommonObjects/Helpers";
 import { DocumentTimers } from "../../Elements/DocumentTimers";
@@ -26,6 +27,7 @@ import { extraGifts, type ShopOffer, shopOffers } from "../core/CoinShopCore";
 import { Ease } from "../core/Easing";
 import { lockOnFirstPress, type Window } from "../Window";
 import { defineWindow } from "../WindowCatalogue";
+import { isLandscape } from "./flags";
 
 export const COIN_SHOP_KEY = "ui/popUps/coinShopIAP/coinShopPopUpIAP";
 const SHOP_WIDTH = 586;
@@ -40,6 +42,8 @@ interface ShopState {
   offers: ShopOffer[];
   /** A purchase is under way: the buy buttons take no presses. */
   buying: boolean;
+  /** The coin bar's amount text, where a purchase's coins fly (landscape). */
+  coinTarget: Phaser.GameObjects.GameObject | null;
 }
 
 declare module "../Window" {
@@ -86,6 +90,7 @@ function coinShop(this: Window, record?: { forced?: boolean }): void {
     catalogue: null,
     offers: [],
     buying: false,
+    coinTarget: null,
   };
   this.coinShop_state = s;
 
@@ -104,6 +109,8 @@ function coinShop(this: Window, record?: { forced?: boolean }): void {
 
   const bar = s.exports.getFirst("coinBar", "warn");
   initializeCoinBar(bar.exports);
+  s.coinTarget = (bar.exports.getFirst("amount", false).rootElement ??
+    bar.rootElement) as Phaser.GameObjects.GameObject | null;
 
   const close = s.exports.getFirst("popUpCloseButton", "warn").rootElement as Button | null;
   if (close) {
@@ -188,7 +195,7 @@ const operations: Record<string, (this: Window, ...args: any[]) => unknown> = {
   },
 
   /** Buys an offer; its completion pays once per purchase token. */
-  coinShop_buy(this: Window, offer: ShopOffer, _button: Button) {
+  coinShop_buy(this: Window, offer: ShopOffer, button: Button) {
     const s = this.coinShop_state!;
     const shop = G.shopPayments;
     const ledger = G.purchaseLedger;
@@ -203,6 +210,12 @@ const operations: Record<string, (this: Window, ...args: any[]) => unknown> = {
         if (!gifts || !scene.sys.isActive()) return;
         sound("cash_register");
         new PurchaseMsg(scene, { success: true, reward: gifts });
+        // Paid already (one save): in landscape 1000 coins' worth fly to the bar as a picture.
+        const particles = (scene as { uiTargetParticles?: UITargetParticles }).uiTargetParticles;
+        if (isLandscape() && particles && s.coinTarget && button.scene) {
+          const m = button.getWorldTransformMatrix();
+          particles.createCoinBatch(m.tx, m.ty, s.coinTarget as never, 1000);
+        }
       },
       () => {
         s.buying = false;

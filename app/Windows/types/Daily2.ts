@@ -16,13 +16,15 @@ import type { GiftTuple } from "../../Data/Gifts";
 import { txt } from "../../Data/Texts";
 import { DailyWheel } from "../../Events/DailyWheel";
 import "../../Events/events";
+import { CoinBar } from "../../Events/MoneyWheelPieces";
 import { sound } from "../../Events/wheelPieces";
+import { wheelPrizeLedger } from "../../Events/wheelPrize";
 import { G } from "../../G";
 import { Ease } from "../core/Easing";
 import type { Window } from "../Window";
 import { defineWindow, hasWindowType } from "../WindowCatalogue";
 import { showRewardedAd } from "./ads";
-import { rewardedAdsOn } from "./flags";
+import { isLandscape, rewardedAdsOn } from "./flags";
 import { lockUntilRearmed } from "./rearm";
 
 export interface Daily2Args {
@@ -79,6 +81,33 @@ declare module "../Window" {
 
 const BUTTON_Y = 435;
 
+/** The tracking a prize is paid with: more-money mode on the map or in a level, else the daily reward. */
+function prizeTracking(s: Daily2Fields): [string, string] {
+  return s.moreMoneyMode ? ["GetCoinsSpin", s.worldState ? "Map" : "InGame"] : ["Reward", "DailyReward"];
+}
+
+/** The prize of the field the wheel will rest on, kept pending in the record (saved). */
+function keepPending(s: Daily2Fields, field: number): void {
+  const prize = s.dailyGame.model.shownTable[field]?.prize;
+  const [itemType, itemId] = prizeTracking(s);
+  if (prize) wheelPrizeLedger.markShown(prize, itemType, itemId);
+  else G.saveState?.save();
+}
+
+/** On the map in landscape, a coin prize already paid flies from its label to the panel's counter. */
+function flyCoins(win: Window, s: Daily2Fields, prize: GiftTuple): void {
+  if (!prize[0].includes("coin") || !isLandscape()) return;
+  const owner = win.ownerState as Phaser.Scene & {
+    panel?: { coinsTxt?: Phaser.GameObjects.GameObject };
+    uiTargetParticles?: { createCoinBatch(x: number, y: number, target: unknown, amount: number): unknown };
+  };
+  const target = owner.panel?.coinsTxt;
+  const from = s.giftGroup.list[0] as unknown as Phaser.GameObjects.Components.Transform | undefined;
+  if (!s.worldState || !target || !owner.uiTargetParticles || !from) return;
+  const m = from.getWorldTransformMatrix();
+  owner.uiTargetParticles.createCoinBatch(m.tx, m.ty, target, prize[1]);
+}
+
 function makeButton(win: Window, frame: string, label: string, onPress: () => void, icon?: string): Btn {
   const b = new Button(0, BUTTON_Y, frame, null, null, win.ownerState) as Btn;
   b.addTextLabel("font-white", label, 50, icon ? 25 : -2, -2, icon ? 220 : 260);
@@ -113,6 +142,8 @@ function daily2(this: Window, args: Daily2Args = {}): void {
   this.landscapeScale = 1;
   this.landscapeOffset = { x: 0, y: -60 };
   const rng = createRng(`daily2:${wallClock.now()}`);
+  // Inside a level the coins show on the window's own bar (the map has its panel).
+  if (args.worldState !== true) this.add(new CoinBar(this.ownerState, 0, -300, true));
   const wheel = new DailyWheel(this.ownerState, 0, -1000, moreMoney, this.tweens, rng);
   this.add(wheel);
   const s: Daily2Fields = {
@@ -231,14 +262,14 @@ const operations: Record<string, (this: Window, ...args: any[]) => unknown> = {
     if (s._wheelSpinSpeed === 0) s._wheelSpinSpeed = s.daily2Rng.between(200, 550);
     hide(s.freeStopBtn);
     s.dailyGame.restart();
-    s.dailyGame.launch(s._wheelSpinSpeed);
+    const field = s.dailyGame.launch(s._wheelSpinSpeed);
     sb("wheelSpin").dispatch();
     hide(this.closeButton);
+    // The free spin is used up and its prize, decided now, kept pending: one save holds both, so
+    // a page closed before the claim pays the prize at the next visit.
     const save = G.saveState;
-    if (save?.data) {
-      save.data.freeSpin = false;
-      save.save();
-    }
+    if (save?.data) save.data.freeSpin = false;
+    keepPending(s, field);
     hide(s.premiumSpinBtn);
   },
 
@@ -285,7 +316,7 @@ const operations: Record<string, (this: Window, ...args: any[]) => unknown> = {
   daily2_stopPremium(this: Window) {
     const s = this.daily2_state!;
     s.dailyGame.restart();
-    s.dailyGame.launch(s._wheelSpinSpeed);
+    keepPending(s, s.dailyGame.launch(s._wheelSpinSpeed));
     sb("wheelSpin").dispatch();
     hide(s.premiumStopBtn);
   },
@@ -345,15 +376,23 @@ const operations: Record<string, (this: Window, ...args: any[]) => unknown> = {
     this.tweens.delay(1000, () => this.daily2_restart());
   },
 
+  /**
+   * Pays the prize shown, once: the gift and the cleared mark in one save. On the map in landscape
+   * a coin prize then flies from its label to the panel's counter (the flight only shows it).
+   */
   daily2_payUnpaid(this: Window) {
     const s = this.daily2_state;
     if (!s?.wonPrize) return;
     const prize = s.wonPrize;
     s.wonPrize = false;
-    const [itemType, itemId] = s.moreMoneyMode
-      ? ["GetCoinsSpin", s.worldState ? "Map" : "InGame"]
-      : ["Reward", "DailyReward"];
-    G.gift?.applyGift(prize, false, itemType, itemId);
+    let paid = wheelPrizeLedger.payPending();
+    if (!paid && !wheelPrizeLedger.getPending()) {
+      // No record held the mark: the prize is paid directly, as it is shown.
+      const [itemType, itemId] = prizeTracking(s);
+      G.gift?.applyGift(prize, false, itemType, itemId);
+      paid = prize;
+    }
+    if (paid) flyCoins(this, s, paid);
   },
 
   daily2_restart(this: Window) {

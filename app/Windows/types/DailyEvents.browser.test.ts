@@ -2,13 +2,19 @@ import type Phaser from "phaser";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { ErrorLog } from "../../../lib/core/ErrorLog";
+import { sb } from "../../../lib/core/SignalBox";
 import type { Button } from "../../../lib/Gcomponents/Basic/Button";
+import { coinFlights } from "../../../lib/Gcomponents/UI/core/CoinFlights";
+import { UITargetParticles } from "../../../lib/Gcomponents/UI/UITargetParticles";
 import { ManualClock } from "../../Board/View/testing/manualClock";
 import { MS_PER_DAY } from "../../Data/Gifts";
-import { fieldAt } from "../../Events/core/WheelPhysics";
+import { fieldAt, predictCoast, SPEED_PER_FORCE } from "../../Events/core/WheelPhysics";
+import { MONEY_WHEEL } from "../../Events/core/Wheels";
 import { startDailyRewardFlow } from "../../Events/dailyRewardFlow";
+import { CoinBar, CoinShopSpinBtn } from "../../Events/MoneyWheelPieces";
 import { G } from "../../G";
 import { storedRecord } from "../../Progress/core/testing";
+import { defineEventFixtures } from "../testing/eventFixtures";
 import { installEventRig } from "../testing/eventRig";
 import { installAdHost } from "../testing/eventWindowsDev";
 import { windowScene } from "../testing/windowScene";
@@ -173,6 +179,114 @@ describe("daily events on screen", () => {
     expect(open("daily2")).toBeUndefined();
   });
 
+  it("more money inside a level: the window's own coin bar, labels read Spin, the prize is tracked as InGame", async () => {
+    await clear();
+    const rig = installEventRig(null, { now: DAY * MS_PER_DAY, rewardedAds: true, seed: "in-level" });
+    installAdHost("grant");
+    const coins = rig.rig.state.getCoins();
+    mgr.pushWindow(["daily2", { worldState: false, asMoreMoney: true }]);
+    const win = open("daily2")!;
+    const s = win.daily2_state!;
+    const bar = win.list.find((c) => c instanceof CoinBar) as CoinBar;
+    expect(bar.plusBtn).toBeNull();
+    expect(bar.counter.text).toBe(String(coins));
+    expect((s.premiumSpinBtn.label as unknown as { text: string }).text).toBe("Spin");
+    await clock.advance(1500);
+    tapOn(scene, s.premiumSpinBtn);
+    await clock.advance(16);
+    tapOn(scene, s.premiumStopBtn);
+    await clock.advance(16);
+    const prize = s.dailyGame.model.shownTable[s.dailyGame.model.predictedField]!.prize;
+    expect(storedRecord(rig.store).pendingWheelPrize).toEqual({
+      prize: [...prize],
+      itemType: "GetCoinsSpin",
+      itemId: "InGame",
+    });
+    await clock.advance(8000);
+    await clock.advance(1700);
+    tapOn(scene, s.claimButton);
+    await clock.advance(16);
+    const gain = prize[0] === "coin" ? prize[1] : 0;
+    expect(storedRecord(rig.store).coins).toBe(coins + gain);
+    expect(storedRecord(rig.store).pendingWheelPrize).toBeNull();
+    expect(bar.counter.text).toBe(String(coins + gain));
+    await clear();
+  });
+
+  it("a page closed between the stop and the claim: the prize waits in the record and the next visit pays it once", async () => {
+    await clear();
+    const rig = installEventRig(null, { now: DAY * MS_PER_DAY, rewardedAds: false, seed: "closed-page" });
+    const coins = rig.rig.state.getCoins();
+    mgr.pushWindow(["daily2", { worldState: true, asMoreMoney: false }]);
+    const s = open("daily2")!.daily2_state!;
+    await clock.advance(1500);
+    tapOn(scene, s.freeStopBtn);
+    await clock.advance(16);
+    // One save holds the used free spin and the prize it will land on.
+    const prize = s.dailyGame.model.prizeTable[s.dailyGame.model.predictedField]!.prize;
+    const stored = storedRecord(rig.store);
+    expect(stored.freeSpin).toBe(false);
+    expect(stored.pendingWheelPrize).toEqual({ prize: [...prize], itemType: "Reward", itemId: "DailyReward" });
+    // The page closes mid-coast; the next run loads the stored record and the map pays the prize.
+    const next = installEventRig(null, {
+      now: DAY * MS_PER_DAY + 60_000,
+      stored: rig.store.data.get("gmdatastring-tw4"),
+    });
+    expect(G.wheelPrizeLedger!.payPending()).toEqual(prize);
+    expect(G.wheelPrizeLedger!.payPending()).toBeNull();
+    const after = storedRecord(next.store);
+    expect(after.pendingWheelPrize).toBeNull();
+    if (prize[0] === "coin") expect(after.coins).toBe(coins + prize[1]);
+    await clear();
+  });
+
+  it("money wheel: taking the free spin turns its button; in landscape a coin prize is credited at once and flies to the bar", async () => {
+    await clear();
+    const rig = installEventRig(null, { now: DAY * MS_PER_DAY, rewardedAds: true, seed: "money-wheel" });
+    (G as unknown as { horizontal?: boolean }).horizontal = true;
+    const host = scene as Phaser.Scene & { uiTargetParticles?: UITargetParticles };
+    host.uiTargetParticles ??= new UITargetParticles(scene);
+    const button = new CoinShopSpinBtn(scene, 0, 0, () => true);
+    expect(button.frameName).toBe("medium_button_yellow");
+    defineEventFixtures();
+    mgr.pushWindow("devMoneyWheel");
+    const win = open("devMoneyWheel")!;
+    const block = win.moneyWheel!;
+    const model = block.wheel.model;
+    expect(model.gold).toBe(false);
+    // A force that lands on a coin field, found on a copy of the wheel's state.
+    const force = [600, 680, 760, 840, 920, 1000, 1080, 1160].find((f) => {
+      const field = predictCoast({ ...model.state, speed: SPEED_PER_FORCE * f }, MONEY_WHEEL).field;
+      return model.shownTable[field]!.prize[0] === "coin";
+    })!;
+    const coins = rig.rig.state.getCoins();
+    block.spinBtn.setVisible(false);
+    expect(model.spin(force)).toBe(true);
+    sb("onFreeMoneySpinUsed").dispatch();
+    // The free spin is stamped and saved; the button shows the paid face at once.
+    expect(storedRecord(rig.store).lastMoneySpin).toBeGreaterThan(0);
+    expect(button.frameName).toBe("medium_button_purple");
+    const won: unknown[] = [];
+    block.onCoinsWon.add((n) => won.push(n));
+    let frames = 0;
+    while (!model.finished && frames++ < 600) await clock.advance(16);
+    const prize = model.shownTable[model.predictedField]!.prize;
+    expect(won).toEqual([prize[1]]);
+    // Credited and saved at the stop; the bar holds the flying coins back and counts them up.
+    expect(storedRecord(rig.store).coins).toBe(coins + prize[1]);
+    expect(Number(win.moneyWheelBar!.counter.text)).toBeLessThan(coins + prize[1]);
+    expect(model.launched).toBe(true);
+    await clock.advance(4000);
+    expect(Number(win.moneyWheelBar!.counter.text)).toBe(coins + prize[1]);
+    // The flight has landed: the wheel restarts on the gold table.
+    expect(model.launched).toBe(false);
+    expect(model.gold).toBe(true);
+    expect(storedRecord(rig.store).coins).toBe(coins + prize[1]);
+    button.destroy();
+    (G as unknown as { horizontal?: boolean }).horizontal = false;
+    await clear();
+  });
+
   it("with payments ready the shop lists four offers and a purchase adds its coins once", async () => {
     await clear();
     const rig = installEventRig(null, { now: DAY * MS_PER_DAY, purchases: true });
@@ -202,6 +316,23 @@ describe("daily events on screen", () => {
     // The same completion again pays nothing.
     expect(G.purchaseLedger!.complete(rig.payments!.purchases[0]!)).toBeNull();
     expect(storedRecord(rig.store).coins).toBe(coins + 4000);
+    // In landscape the next purchase is paid at once and 1000 coins' worth then fly to the bar.
+    (G as unknown as { horizontal?: boolean }).horizontal = true;
+    const host = scene as Phaser.Scene & { uiTargetParticles?: UITargetParticles };
+    host.uiTargetParticles ??= new UITargetParticles(scene);
+    const amount = s.exports.getFirst("coinBar").exports.getFirst("amount").rootElement as unknown as { text: string };
+    await clock.advance(1200);
+    tapOn(scene, buy);
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    await clock.advance(100);
+    expect(storedRecord(rig.store).coins).toBe(coins + 8000);
+    expect(coinFlights.inFlight).toBe(1000);
+    expect(Number(amount.text)).toBeLessThan(coins + 8000);
+    await clock.advance(4000);
+    expect(coinFlights.inFlight).toBe(0);
+    expect(Number(amount.text)).toBe(coins + 8000);
+    expect(storedRecord(rig.store).coins).toBe(coins + 8000);
+    (G as unknown as { horizontal?: boolean }).horizontal = false;
     await clear();
   });
 

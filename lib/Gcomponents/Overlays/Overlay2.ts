@@ -39,9 +39,16 @@ export class Overlay2 extends Phaser.GameObjects.Container {
     this.once(Phaser.GameObjects.Events.DESTROY, () => sb("onScreenResize").remove(this._redrawOverlay, this));
   }
 
-  /** Stretches the rectangle over the whole game, from the world's left edge when not fixed. */
+  /**
+   * Stretches the rectangle over the whole view, from the world's left edge when not fixed. The
+   * view is the world bounds (in world units, which the camera zooms onto the canvas), else the
+   * game's size.
+   */
   _redrawOverlay(): void {
-    const { width, height } = this.scene.scale.gameSize;
+    const b = G.worldBounds as { width?: number; height?: number } | undefined;
+    const game = this.scene.scale.gameSize;
+    const width = b?.width ?? game.width;
+    const height = b?.height ?? game.height;
     const x = this.fixedToCamera ? 0 : (G.worldBounds?.x ?? 0);
     this.overlay.setPosition(x, 0).setSize(width, height);
     this.overlay.input?.hitArea?.setTo?.(0, 0, width, height);

@@ -150,6 +150,10 @@ function boardRecipe(name: string): Recipe | null {
   if (name === "shine_godrays") return (c, w, h) => drawGodrays(c, w, h);
   if ((m = /^(cupcake|donut|icecream|lolly)_(purple|shape)$/.exec(name)))
     return (c, w, h) => drawTreat(c, m![1]!, w, h, m![2] === "shape");
+  // the cards of missions and hunt progress: a wide panel, green once done
+  if (name === "score_popup" || name === "score_popup_green")
+    return (c, w, h) =>
+      panel(c, w, h, name.endsWith("green") ? PAL.green : PAL.blue, { radius: Math.min(w, h) * 0.22 });
   return null;
 }
 

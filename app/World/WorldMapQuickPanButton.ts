@@ -1,0 +1,73 @@
+import Phaser from "phaser";
+import { sb } from "../../lib/core/SignalBox";
+import { G } from "../G";
+import { type Direction, Directions, QUICK_PAN_TOP, quickPanFor, quickPanY } from "./core/QuickPan";
+import { neighbours } from "./mapServices";
+
+/**
+ * The camera-fixed button that would pan the map back to the player's avatar: hidden while the
+ * avatar is in view, at the top pointing up when it lies above, near the bottom pointing down when
+ * it lies below. The map reports no avatar, so in this game the button stays hidden; it holds no
+ * pictures of its own yet.
+ */
+export class WorldMapQuickPanButton extends Phaser.GameObjects.Container {
+  static readonly Directions = Directions;
+  direction: Direction = Directions.Up;
+
+  constructor(scene: Phaser.Scene) {
+    super(scene, Math.floor(scene.scale.width / 2), QUICK_PAN_TOP);
+    scene.add.existing(this);
+    this.setScrollFactor(0).setScale(0).setVisible(false).setName("WorldMapQuickPanButton");
+    const resized = sb("onScreenResize").add(() => this.place());
+    this.once(Phaser.GameObjects.Events.DESTROY, () => resized.detach());
+  }
+
+  private get landscape(): boolean {
+    return neighbours().horizontal === true;
+  }
+
+  /** Keeps the button at the middle of the screen and at the height of its direction. */
+  place(): void {
+    if (!this.scene) return;
+    this.setPosition(
+      Math.floor(this.scene.scale.width / 2),
+      quickPanY(this.direction, this.scene.scale.height, this.landscape),
+    );
+  }
+
+  /** Turns the button (and whatever it holds) to point down, or back up. */
+  flipDirection(): void {
+    this.direction = this.direction === Directions.Up ? Directions.Down : Directions.Up;
+    const angle = this.direction === Directions.Down ? 180 : 0;
+    for (const child of this.list) (child as unknown as Phaser.GameObjects.Components.Transform).angle = angle;
+  }
+
+  /** The map's report of the avatar's visibility: hide, or show pointing at it. */
+  onAvatarVisibilityChange(state: unknown): void {
+    if (!this.scene) return;
+    const placement = quickPanFor(state, this.scene.scale.height, this.landscape);
+    if (!placement) return;
+    this.scene.tweens.killTweensOf(this);
+    if (!placement.shown) {
+      this.scene.tweens.add({
+        targets: this,
+        scale: 0,
+        duration: 250,
+        ease: "Sine.easeOut",
+        onComplete: () => this.setVisible(false),
+      });
+      return;
+    }
+    if (placement.direction !== this.direction) this.flipDirection();
+    this.place();
+    this.setVisible(true);
+    this.scene.tweens.add({ targets: this, scale: 1, duration: 250, ease: "Sine.easeIn" });
+  }
+}
+
+declare module "../G" {
+  interface GNamespace {
+    WorldMapQuickPanButton?: typeof WorldMapQuickPanButton;
+  }
+}
+G.WorldMapQuickPanButton = WorldMapQuickPanButton;
