@@ -56,7 +56,15 @@ async function returningRecord(passed: number, extra: Record<string, unknown> = 
 async function playWithSwaps(page: Page, until: () => Promise<boolean>, maxMoves = 60): Promise<number> {
   for (let n = 0; n < maxMoves; n++) {
     if (await until()) return n;
-    await waitSwappable(page).catch(() => {});
+    await waitUntil(
+      page,
+      "a board taking swaps or the goal reached",
+      () => {
+        const G = (window as any).G;
+        return G.lvl.goalAchieved === true || G.dev.snapshot().boardTakesSwaps === true;
+      },
+      null,
+    );
     if (await until()) return n;
     await dragSwap(page, await firstPossibleMove(page));
     await page.waitForTimeout(150);
@@ -118,11 +126,11 @@ const lives = (page: Page): Promise<number> => page.evaluate(() => (window as an
 
 describe("journeys along the road", () => {
   it("first run: level 1 won with real swaps -> win window -> the map shows it passed and opens level 2's window", async () => {
-    const { page, logs } = await openRoad(browser, { seed: "journey-1", speed: 3 });
+    const { page, logs } = await openRoad(browser, { seed: "journey-1", speed: 6 });
     await waitState(page, "Game");
     expect(await page.evaluate(() => [(window as any).G.firstTime, (window as any).G.lvlNr])).toEqual([true, 0]);
     // TUTORIAL STEP: level 1's tutorial leads the first swap here once it is in the game.
-    const moves = await playWithSwaps(page, async () => (await snapshot(page)).windows.includes("win"));
+    const moves = await playWithSwaps(page, () => page.evaluate(() => (window as any).G.lvl.goalAchieved === true));
     expect(moves).toBeGreaterThan(0);
     await waitWindow(page, "win");
     await page.screenshot({ path: "e2e/__screenshots__/journey-win.png" });
