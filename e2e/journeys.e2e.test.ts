@@ -33,8 +33,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const MINUTE = 60_000;
-
 /** A returning player's record: `passed` levels with three stars, stored before the first load. */
 async function returningRecord(passed: number, extra: Record<string, unknown> = {}): Promise<Record<string, string>> {
   const now = Date.now();
