@@ -11,7 +11,7 @@ import { gameClock, shiftWallClock, wallClock } from "../../lib/core/Clock";
 import { sb } from "../../lib/core/SignalBox";
 import type { Board } from "../Board/Board";
 import { G } from "../G";
-import { BOT } from "./Bot";
+import { BOT } from "./BOT";
 
 /** What lives in the running game; a leak shows as one of them growing level after level. */
 export interface LiveCounts {
@@ -197,7 +197,9 @@ function onStep(): void {
   const board = level?.board;
   if (!level || !board || bots.has(board) || !level.sys.isActive()) return;
   const seed = (G as { levelSeed?: number | string }).levelSeed;
-  bots.set(board, new BOT(level, board, { active: true, seed: `${seed ?? "bot"}:${G.lvlNr ?? 0}` }));
+  const bot = new BOT(level, board, `${seed ?? "bot"}:${G.lvlNr ?? 0}`);
+  bot.player.active = true;
+  bots.set(board, bot);
 }
 
 function bindStep(): void {
@@ -247,7 +249,7 @@ export const devHooks = {
     if (!autoplayOn) {
       const board = runningScenes().find((s) => s.sys.settings.key === "Game")?.board;
       const bot = board ? bots.get(board) : undefined;
-      if (bot) bot.active = false;
+      if (bot) bot.player.active = false;
       G.IMMEDIATE = false;
     }
     bindStep();

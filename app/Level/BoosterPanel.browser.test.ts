@@ -82,9 +82,14 @@ afterAll(() => {
   game?.destroy(true);
 });
 
-/** Starts level `index` on a fresh saved record (on the game's signals) and steps frames until its first windows have closed. */
+/**
+ * Starts level `index` on a fresh saved record (on the game's signals) and steps frames until its
+ * first windows have closed. The record has finished the in-level tutorials, which would hold the
+ * panel otherwise (they have tests of their own).
+ */
 async function startLevel(index: number, prepare: (r: typeof rig) => void = () => {}): Promise<Game> {
   rig = createRig({ sb });
+  rig.state.data.finishedTutorials = Object.keys(G.json.tutorials ?? {});
   prepare(rig);
   G.saveState = rig.state as never;
   G.levelSeed = 5;

@@ -9,7 +9,9 @@ import type { Board } from "../Board/Board";
 import { candyDataMgr } from "../Board/Candy/candyDataMgr";
 import { ManualClock } from "../Board/View/testing/manualClock";
 import type { AssetManifest } from "../Data/Assets";
+import { txt } from "../Data/Texts";
 import { G } from "../G";
+import { PerLevelData } from "../Platform/core/PerLevelData";
 import { createRig } from "../Progress/core/testing";
 import { makePlaceholderState } from "../States/PlaceholderState";
 import { addState } from "../States/StateTable";
@@ -70,6 +72,7 @@ beforeAll(async () => {
   candyDataMgr.init(G.json.candies as never);
   addState(game, "Game", Game);
   addState(game, "World", makePlaceholderState("World"));
+  addState(game, "EditorWorld", makePlaceholderState("EditorWorld"));
   clock = new ManualClock(game);
   sb("onWindowOpened").addPermanent((w: unknown) => opened.push((w as Window).windowType));
   sb("onStateChange").addPermanent((name: string) => stateChanges.push(name));
@@ -80,16 +83,29 @@ afterAll(() => {
   game?.destroy(true);
 });
 
-/** Starts level `index` on a fresh saved record and steps frames until its first windows have closed. */
-async function startLevel(index: number, args: unknown[] = []): Promise<Game> {
+/**
+ * Starts level `index` on a fresh saved record and steps frames until its first windows have
+ * closed. The record has finished every in-level tutorial unless `tutorials` is set (these tests
+ * play the level itself; the tutorials have their own tests); `prepare` edits the record first.
+ */
+async function startLevel(
+  index: number,
+  args: unknown[] = [],
+  opts: { tutorials?: boolean; prepare?: (save: ReturnType<typeof createRig>["state"]) => void } = {},
+): Promise<Game> {
+  const { tutorials = false, prepare } = opts;
   const rig = createRig();
+  if (!tutorials) rig.state.data.finishedTutorials = Object.keys(G.json.tutorials ?? {});
   G.saveState = rig.state as never;
+  prepare?.(rig.state);
   G.levelSeed = 5;
   G.lang = G.lang ?? "en";
   opened.length = 0;
   stateChanges.length = 0;
   const scene = game.scene.getScene("Game") as Game;
   const before = G.lvl;
+  // As a state change does: the last level's short-lived listeners go.
+  sb.clearNonPermanent();
   if (scene.sys.isActive()) scene.scene.restart({ args: [index, ...args] });
   else game.scene.start("Game", { args: [index, ...args] });
   // The manual clock's tween timing covers scenes that existed when it was made.
@@ -122,7 +138,7 @@ const idle = (s: Game) => (s.board.actionManager as unknown as { isEmpty(): bool
 
 describe("the level state", () => {
   it("builds a shipped level with its bar, goal panel, tab and settings menu", async () => {
-    const s = await startLevel(0);
+    const s = await startLevel(0, [], { tutorials: true });
     expect(s.mode).toBe("NORMAL");
     expect(s.lvlIndex).toBe(0);
     expect(s.topBar.goalPanel.constructor.name).toBe("UI_GoalPanelCollect");
@@ -134,8 +150,9 @@ describe("the level state", () => {
     expect(s.topBar.movesAmountTxt.text).toBe("12");
     expect(s.levelNumberTab).not.toBeNull();
     expect(opened).toContain("taskSlider");
-    // Level 1 has its tutorial: the stand-in finished it and the start boosters were queued after it.
-    expect(s.tut).not.toBeNull();
+    // Level 1 has its tutorial, which runs on a fresh record.
+    expect(s.tut?.tutorialID).toBe("1");
+    expect(G.tutorialOpened).toBe(true);
     expect(G.lvl).toBe(s.gameplayController);
   });
 
@@ -267,5 +284,169 @@ describe("shout-outs", () => {
     s.shoutOuts.increaseCombo(3);
     expect(s.shoutOuts.shoutOut.visible).toBe(false);
     G.lang = "en";
+  });
+});
+
+describe("the debug tools", () => {
+  it("are off in a production build, even in debug mode", async () => {
+    const before = Game.productionBuild;
+    Game.productionBuild = () => true;
+    try {
+      const s = await startLevel(2, [true]);
+      expect(s.debugMode).toBe(true);
+      expect(s.bot).toBeNull();
+    } finally {
+      Game.productionBuild = before;
+    }
+  });
+
+  it("Space starts the automatic player: it plays the level to its goal without using up moves, then stops", async () => {
+    const before = Game.productionBuild;
+    Game.productionBuild = () => false;
+    try {
+      const s = await startLevel(2, [true]);
+      const bot = s.bot!;
+      expect(bot).not.toBeNull();
+      const lvl = s.gameplayController;
+      const moves = lvl.moves;
+      bot.spacebar!.emit("down");
+      expect(bot.player.active).toBe(true);
+      const reached = await clock.until(() => lvl.goalAchieved, 120_000);
+      expect(reached).not.toBe(false);
+      expect(bot.player.moves).toBeGreaterThan(0);
+      expect(bot.player.finished).toBe(true);
+      // Moves made under autoplay use up no move.
+      expect(lvl.moves).toBe(moves);
+      await clock.advance(50);
+      expect(G.IMMEDIATE).toBe(false);
+      expect(await clock.until(() => opened.includes("win"), 60_000)).not.toBe(false);
+    } finally {
+      Game.productionBuild = before;
+      G.IMMEDIATE = false;
+    }
+  });
+
+  it("key 3 turns the piece under the pointer into the plain piece 3; other keys do nothing", async () => {
+    const before = Game.productionBuild;
+    Game.productionBuild = () => false;
+    try {
+      const s = await startLevel(2, [true]);
+      expect(await clock.until(() => idle(s), 10_000)).not.toBe(false);
+      const board = s.board;
+      const [px, py] = board.cellToPxOut([2, 3]);
+      const pointer = s.input.activePointer;
+      pointer.worldX = px;
+      pointer.worldY = py;
+      s.bot!.rememberPointerCell();
+      expect(s.bot!.pointerCell).toEqual([2, 3]);
+      const piece = () => (board.getCandy(2, 3) as unknown as { export(): string }).export();
+      const was = piece();
+      expect(s.bot!.changePieceUnderPointer("9")).toBe(false);
+      expect(piece()).toBe(was);
+      expect(s.bot!.changePieceUnderPointer(was === "3" ? "4" : "3")).toBe(true);
+      expect(piece()).toBe(was === "3" ? "4" : "3");
+    } finally {
+      Game.productionBuild = before;
+    }
+  });
+});
+
+describe("the per-level score report", () => {
+  const entry = (name: string, score: number, isCurrentUser = false) => ({
+    userId: name,
+    name,
+    image: "",
+    score,
+    rank: 0,
+    isCurrentUser,
+  });
+  const board = (entries: ReturnType<typeof entry>[]) => ({
+    fetchLevelLeaderboard: (_n: number, done: (e: never) => void) => {
+      done(entries as never);
+      return () => {};
+    },
+  });
+
+  it("without a leaderboard: a save for the server 600 ms later and levelFinish with the points", async () => {
+    G.PERLEVELHIGHSCORE = true;
+    const s = await startLevel(2);
+    G.PERLEVELHIGHSCORE = undefined;
+    expect(s._perLevelData).toBeInstanceOf(PerLevelData);
+    expect(s._perLevelData!.levelNumber).toBe(3);
+    const events: unknown[][] = [];
+    const host = G.sdkHandler;
+    G.sdkHandler = { trigger: (e: string, p: unknown) => events.push([e, p]) } as never;
+    const saves: unknown[] = [];
+    const save = G.saveState!;
+    const realSave = save.save.bind(save);
+    save.save = ((server?: boolean) => {
+      saves.push(server);
+      return realSave(server);
+    }) as never;
+    try {
+      s.handleLeaderboards(2500);
+      expect(events).toEqual([["levelFinish", expect.objectContaining({ level: 3, score: 2500, state: "win" })]]);
+      await clock.advance(500);
+      expect(saves).toEqual([]);
+      await clock.advance(200);
+      expect(saves).toEqual([true]);
+      expect(s.highscorePanel).toBeNull();
+    } finally {
+      G.sdkHandler = host;
+      save.save = realSave as never;
+    }
+  });
+
+  it("with a leaderboard: a friend overtaken opens the friend-beaten window, else the score strip shows", async () => {
+    const s = await startLevel(2);
+    const pushed: unknown[] = [];
+    const binding = sb("pushWindow").add((spec: unknown) => pushed.push(spec), null, 100);
+    try {
+      s._perLevelData = new PerLevelData(3, board([entry("Ada", 3000), entry("You", 1000, true), entry("Bo", 1500)]));
+      s.handleLeaderboards(3500);
+      expect(pushed).toHaveLength(1);
+      const [type, index, own, first, second, offset] = pushed[0] as unknown[];
+      expect([type, index, (own as { name: string }).name]).toEqual(["friendBeaten", 2, "You"]);
+      expect([(first as { name: string }).name, (second as { name: string }).name]).toEqual(["Ada", "Bo"]);
+      expect(offset).toEqual({ x: 20, y: -70 });
+
+      pushed.length = 0;
+      s._perLevelData = new PerLevelData(3, board([entry("Ada", 9000), entry("You", 4000, true)]));
+      s.handleLeaderboards(3500);
+      expect(pushed).toHaveLength(0);
+      const panel = s.highscorePanel!;
+      expect(panel.visible).toBe(true);
+      expect(panel.entries.map((e) => [e.rank, e.name, e.score])).toEqual([
+        [1, "Ada", 9000],
+        [2, "You", 4000],
+      ]);
+    } finally {
+      binding.detach();
+    }
+  });
+});
+
+describe("the last-life notice", () => {
+  const notices: unknown[][] = [];
+  const ns = G as unknown as { NotificationsMgr?: unknown };
+  beforeAll(() => {
+    ns.NotificationsMgr = { pushNotification: (...a: unknown[]) => notices.push(a) };
+  });
+  afterAll(() => {
+    ns.NotificationsMgr = undefined;
+  });
+
+  it.each([
+    [1, 1],
+    [3, 0],
+  ])("a level started with %s lives shows the notice %s times, after the first windows", async (lives, shown) => {
+    notices.length = 0;
+    const s = await startLevel(2, [], {
+      prepare: (save) => {
+        (save.data as { lives: number }).lives = lives;
+      },
+    });
+    expect(s._removedLifeAtStart).toBe(true);
+    expect(notices).toEqual(shown ? [[txt("This is your last life, try your best!"), "broken_heart", 2500]] : []);
   });
 });

@@ -18,16 +18,21 @@ import { BoardView } from "../Board/View/BoardView";
 import { ChestLayer } from "../Board/View/ChestLayer";
 import { CollectableAnimLayer } from "../Board/View/CollectableAnimLayer";
 import { TopFxLayer, UIFxLayer } from "../Board/View/FxLayers";
+import { BuildEnvironment } from "../BuildEnvironment";
 import type { GiftTable } from "../Data/Gifts";
 import { SETTINGS_MENU } from "../Data/LayoutContracts";
 import { txt } from "../Data/Texts";
-import { BOT } from "../Debug/Bot";
+import { BOT } from "../Debug/BOT";
+import { debugToolsOn } from "../Debug/core/DebugKeys";
 import "../Elements/Notifications";
 import { createSettingsMenu, type SettingsMenu } from "../Elements/SettingsMenu";
 import { G, type GNamespace } from "../G";
+import { PerLevelData } from "../Platform/core/PerLevelData";
 import { requestInterstitial } from "../Platform/hostEvents";
+import { levelLeaderboardSource } from "../Platform/leaderboards";
 import type { LevelResult } from "../Progress/core/SaveState";
 import { resizeGame } from "../States/Boot";
+import { checkPopUpTutorials, type LevelTutorial, makeLevelTutorial } from "../Tutorials/LevelTutorials";
 import { StartBoosterConfig } from "../Windows/core/LevelStartRules";
 import { WindowMgr } from "../Windows/WindowMgr";
 import { UI_BoosterPanel } from "./BoosterPanel";
@@ -39,9 +44,11 @@ import {
   CHALLENGE_BOOSTER_KEY,
   ftuxStartEvent,
   gateDimension,
+  isLastLifeCase,
   isMysteryGiftPeak,
   isTreasureHuntLevel,
   isTutorialDue,
+  LAST_LIFE_NOTICE,
   type LevelMode,
   levelDimension,
   resolveLevelStart,
@@ -49,12 +56,13 @@ import {
 } from "./core/LevelStart";
 import { type LevelRecord, type LevelSettings, LvlObject } from "./core/LvlObject";
 import { UI_ExtraMovesBuyButton } from "./ExtraMovesBubble";
+import { HighscorePanelIngame } from "./HighscorePanelIngame";
 import { LevelBg } from "./LevelBg";
 import { LevelNumberTab } from "./LevelNumberTab";
 import { Overlay } from "./Overlay";
 import { PointsLayer } from "./PointsLayer";
 import { UI_ShoutOuts } from "./ShoutOuts";
-import { installLevelStandIns, StandInTutorial } from "./StandIns";
+import { installLevelStandIns } from "./StandIns";
 import { playSound, UI_TopBar } from "./TopBar";
 import "./events";
 
@@ -123,7 +131,9 @@ export class Game extends Phaser.Scene {
     mysteryBoostersInitialized: false,
   };
   _removedLifeAtStart = false;
-  _perLevelData: { points?: number } | null = null;
+  _perLevelData: PerLevelData | null = null;
+  /** The in-level score strip (after a win that overtook nobody, with a leaderboard). */
+  highscorePanel: HighscorePanelIngame | null = null;
   gameplayController!: LvlObject;
   bg!: LevelBg;
   board!: Board;
@@ -146,15 +156,22 @@ export class Game extends Phaser.Scene {
   overlay!: Overlay;
   windowMgr!: WindowMgr;
   uiTargetParticles!: UITargetParticles;
-  tut: StandInTutorial | null = null;
-  /** Makes the in-level tutorial (STAND-IN: one that finishes at once). */
-  makeTutorial: (tutID: string) => StandInTutorial = (id) =>
-    new StandInTutorial(id, (fn) => this.time.delayedCall(0, fn));
+  tut: LevelTutorial | null = null;
+  /** Makes the in-level tutorial: the step runner for records with steps, else the one-step runner. */
+  makeTutorial: (tutID: string) => LevelTutorial | null = (id) => makeLevelTutorial(this, id);
   /** The level's end, once: the win and the start's life. */
   endGuard = new LevelEndGuard(() => this._removedLifeAtStart);
   chestCredit!: ChestGiftCredit;
   /** The placement the last cadence check asked for (null: none). */
   lastAdPlacement: string | null = null;
+  /** The automatic player of the debug mode. */
+  bot: BOT | null = null;
+  /**
+   * Whether this is a production build (its developer tools stay off): a built game counts as one
+   * unless it was built with VITE_PRODUCTION=false; the dev server never does. Tests may replace it.
+   */
+  static productionBuild: () => boolean = () =>
+    BuildEnvironment.production && (import.meta as { env?: { DEV?: boolean } }).env?.DEV !== true;
   private startArgs: unknown[] = [];
 
   constructor() {
@@ -167,8 +184,10 @@ export class Game extends Phaser.Scene {
     this._removedLifeAtStart = false;
     this.endGuard = new LevelEndGuard(() => this._removedLifeAtStart);
     this.tut = null;
+    this.bot = null;
     this.levelNumberTab = null;
     this._perLevelData = null;
+    this.highscorePanel = null;
     try {
       if (hasSound("ambient")) playSfx("ambient", { loop: true });
     } catch {
@@ -207,7 +226,8 @@ export class Game extends Phaser.Scene {
     const save = G.saveState;
     const mg = save as unknown as MysteryGiftOps | undefined;
     const hard = this.lvlData.showAsHard === true;
-    if (g.PERLEVELHIGHSCORE === true && this.mode !== "CHALLENGE") this._perLevelData = { points: 0 };
+    if (g.PERLEVELHIGHSCORE === true && this.mode !== "CHALLENGE")
+      this._perLevelData = new PerLevelData(this.lvlIndex + 1, levelLeaderboardSource());
     hostEvent("levelStart", { level: this.lvlIndex + 1 });
     this.resizeGame();
     if (g.MYSTERYGIFT === true) mg?.mysteryGift_markLevelBeggining?.();
@@ -357,6 +377,8 @@ export class Game extends Phaser.Scene {
       this.windowMgr.pushWindow("mysteryGiftLevel");
     }
     this.windowMgr.pushWindow("taskSlider");
+    // Due pop-up tutorials open after the level's own start windows.
+    checkPopUpTutorials(this);
 
     const tutID = this.lvlData.tutID;
     armDeferredStart(sb, {
@@ -369,7 +391,7 @@ export class Game extends Phaser.Scene {
       afterStart: () => this.handleLastLifeNotification(),
     });
 
-    if (this.debugMode) this.debugInit();
+    if (debugToolsOn(this.debugMode, Game.productionBuild())) this.debugInit();
     this.resizeGame();
 
     const ftux = ftuxStartEvent(this.lvlIndex);
@@ -420,9 +442,10 @@ export class Game extends Phaser.Scene {
     return gateDimension(g.gatesMgr?.getGateDimensionForLevelIndex?.(this.lvlIndex) ?? 0);
   }
 
+  /** On the last life, the notice banner says so (through the notification banners). */
   handleLastLifeNotification(): void {
-    if ((G.saveState?.getCurrentLivesNr() ?? 1) !== 0) return;
-    G.NotificationsMgr?.pushNotification(txt("This is your last life, try your best!"), "broken_heart", 2500);
+    if (!isLastLifeCase(G.saveState)) return;
+    G.NotificationsMgr?.pushNotification(txt(LAST_LIFE_NOTICE.text), LAST_LIFE_NOTICE.icon, LAST_LIFE_NOTICE.ms);
   }
 
   /** The settings menu's home button: give up (and leave) through the "giveUp" window. */
@@ -503,11 +526,32 @@ export class Game extends Phaser.Scene {
     return result;
   }
 
+  /**
+   * The per-level score report of a win: a save marked for the server 600 ms later, "levelFinish"
+   * when the score is above the stored best, and with a leaderboard either the friend-beaten
+   * window or the in-level score strip.
+   */
   handleLeaderboards(points: number): void {
-    // No per-level leaderboard is fetched: the previous best counts as 0.
+    const record = this._perLevelData;
+    if (!record) return;
+    const report = record.passLevel(points);
     this.time.delayedCall(600, () => G.saveState?.save(true));
-    if (points > 0)
+    if (report.scoreImprovement)
       hostEvent("levelFinish", { level: this.lvlIndex + 1, score: points, state: "win", callback: () => {} });
+    const board = report.leaderboard;
+    if (!board) return;
+    if (this.lvlIndex === 0 && G.firstTime === true) return;
+    const own = board.find((e) => e.isCurrentUser);
+    const passed = report.passed ?? [];
+    if (passed.length > 0 && own) {
+      sb("pushWindow").dispatch(["friendBeaten", this.lvlIndex, own, passed[0], passed[1] ?? null, { x: 20, y: -70 }]);
+      return;
+    }
+    this.highscorePanel = new HighscorePanelIngame(this, () => {
+      const [x] = this.board.cellToPxOut([(this.board.boardData.width - 1) / 2, 0]);
+      return x;
+    });
+    this.highscorePanel.injectLevelData(board, passed);
   }
 
   private onChestOpen(piece: unknown, gift: ChestGift | null): void {
@@ -558,26 +602,42 @@ export class Game extends Phaser.Scene {
 
   // ---- debug ----
 
-  private debugInit(): void {
-    // The automatic player: Space turns it on and off.
-    new BOT(this, this.board);
+  /** The automatic player and the developer keys (debug mode, never in a production build). */
+  initDebugTools(): void {
+    this.bot = new BOT(this, this.board, G.levelSeed ?? this.lvlIndex);
+  }
+
+  debugInit(): void {
+    this.initDebugTools();
     const style = { fontFamily: "RubikBold, sans-serif", fontSize: "30px", color: "#ffffff" };
     const bx = G.worldBounds?.x ?? 0;
-    this.add.text(bx, 0, `LEVEL ${this.lvlIndex + 1}`, style);
     const last = levelDataMgr.getMaxLevelIndex();
-    const link = (x: number, label: string, go: () => void) =>
-      this.add
-        .text(bx + x, 0, label, style)
-        .setInteractive()
-        .on("pointerup", go);
+    const texts: [number, Phaser.GameObjects.Text][] = [[0, this.add.text(bx, 0, `LEVEL ${this.lvlIndex + 1}`, style)]];
+    const link = (x: number, label: string, go: () => void) => {
+      texts.push([
+        x,
+        this.add
+          .text(bx + x, 0, label, style)
+          .setInteractive()
+          .on("pointerup", go),
+      ]);
+    };
     link(250, "MAP", () => this.scene.start("EditorWorld", { args: [this.lvlIndex] }));
     link(350, "LVL EDIT", () => this.scene.start("Editor", { args: [this.lvlData.id] }));
     link(500, "PREV", () => this.scene.start("Game", { args: [Math.max(0, this.lvlIndex - 1), true] }));
     link(600, "NEXT", () => this.scene.start("Game", { args: [Math.min(last, this.lvlIndex + 1), true] }));
+    // On a screen narrower than the row (portrait) the row shrinks to fit, so NEXT stays on it.
+    const [lastX, lastText] = texts[texts.length - 1]!;
+    const f = Math.min(1, this.scale.width / (lastX + lastText.width + 4));
+    if (f < 1) for (const [x, t] of texts) t.setScale(f).setX(bx + x * f);
   }
 
   shutdown(): void {
+    // Leaving the level ends a running tutorial without saving it: it runs again next time.
+    this.tut?.abandon();
+    this._perLevelData?.cancel();
     this._perLevelData = null;
+    this.highscorePanel = null;
     if (G.currentState === this) G.currentState = undefined;
   }
 }

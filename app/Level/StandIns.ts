@@ -1,13 +1,11 @@
 /**
  * STAND-INS for the level's pieces that are built elsewhere: the windows of the level's road
- * ("taskSlider", "mysteryGiftLevel", "win", "outOfMovesIAP", "levelFailed", "giveUp"), the
- * in-level tutorial. Each does the least its real form does so that a level
- * can be played from start to end: a window that closes at once (after the step the road needs),
- * a tutorial that finishes at once.
+ * ("taskSlider", "mysteryGiftLevel", "win", "outOfMovesIAP", "levelFailed", "giveUp"). Each does
+ * the least its real form does so that a level can be played from start to end: a window that
+ * closes at once (after the step the road needs).
  *
  * To replace one: define the real window type (its `defineWindow` runs when its file loads, before
- * a level starts, and `installLevelStandIns` then leaves that name alone), or set the state's
- * `makeTutorial` to the real one.
+ * a level starts, and `installLevelStandIns` then leaves that name alone).
  */
 import { sb } from "../../lib/core/SignalBox";
 import { G } from "../G";
@@ -98,21 +96,5 @@ export function installLevelStandIns(): void {
     if (standInsInUse.has(name)) continue;
     defineWindow(name, builders[name]);
     standInsInUse.add(name);
-  }
-}
-
-/** STAND-IN tutorial: finishes at once (the next frame), as a skipped tutorial does. */
-export class StandInTutorial {
-  skipped = true;
-  constructor(
-    readonly tutID: string,
-    delay: (fn: () => void) => void,
-  ) {
-    G.tutorialOpened = true;
-    delay(() => {
-      G.tutorialOpened = false;
-      sb("onTutorialFinish").dispatch();
-      sb("onTutorialFinishDisplay").dispatch();
-    });
   }
 }

@@ -8,9 +8,13 @@
  *   ?splash=1                       show the stand-in splash screen with its play button
  *   ?portal=1                       portal mode (storage and reports through the facade)
  *   ?adv=af                         advertisement-free provider code
+ *   ?fhsdk=1                        the advertisement network's stand-in (takes the won levels' score events)
+ *   &highscore=0                    ... on a host that refuses score events
  */
+
 import { wallClock } from "../../lib/core/Clock";
 import { ErrorLog } from "../../lib/core/ErrorLog";
+import { installAdNetworkStandIn } from "./adNetwork";
 import type { PageIntegrationSettings, PublisherFacade } from "./core/Facade";
 import { createHostAdapter, type HostAdapter } from "./core/HostAdapter";
 import { AD_MODES, type AdMode, createLocalFacade, type LocalFacade } from "./core/LocalFacade";
@@ -47,6 +51,7 @@ export function installHostPage(initGame: () => void): HostPage {
   if (installed) return installed;
   const params = new URLSearchParams(location.search);
   const settings = pageSettings(params);
+  installAdNetworkStandIn(location.search);
   const askedMode = params.get("ads") as AdMode | null;
   const adMs = Number(params.get("adms"));
   const facade: PublisherFacade =

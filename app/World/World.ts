@@ -18,6 +18,8 @@ import { WindowMgr } from "../Windows/WindowMgr";
 import { type AfterBatchDecision, decideAfterBatch, hasPostLevelFlights, type MapLevelResult } from "./core/AfterBatch";
 import { FxMapLayer } from "./FxMapLayer";
 import { firstClosedGateLevelIndex, flowMgr, neighbours } from "./mapServices";
+import { buildWorldSidePanel } from "./SidePanel/buildSidePanel";
+import type { WorldSidePanel } from "./SidePanel/WorldSidePanel";
 import { UI_MapPanel } from "./UI_MapPanel";
 import { WorldMap } from "./WorldMap";
 import "./events";
@@ -67,6 +69,8 @@ export class World extends Phaser.Scene {
   fxMapLayer!: FxMapLayer;
   uiFxLayer!: UIFxLayer;
   uiTargetParticles!: UITargetParticles;
+  /** The live events' drawer (from 9 passed levels on), or null. */
+  sidePanel: WorldSidePanel | null = null;
   /** what the post-level flow decided last (read by tests and the console) */
   lastDecision: AfterBatchDecision | null = null;
   postLevelDone = false;
@@ -137,7 +141,7 @@ export class World extends Phaser.Scene {
     if (levelLeaderboardWanted(levelDataMgr.getNumberOfLevels()))
       this.levelLeaderboard = addLevelLeaderboardStrip(this);
     this.windowMgr.addLayerToWorld(WindowMgr.LayerNames.AboveHighScorePanel);
-    // the side panel's slot: its own area adds it here
+    this.sidePanel = buildWorldSidePanel(this);
     this.uiFxLayer = new UIFxLayer(this);
     this.add.existing(this.uiFxLayer);
     this.uiTargetParticles = new UITargetParticles(this);

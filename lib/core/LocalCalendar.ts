@@ -21,6 +21,8 @@ export interface LocalCalendar {
    * first moment of the next day where a clock change skips midnight.
    */
   nextDayStart(ms: number): number;
+  /** The local wall-clock time of the moment as whole minutes since the local midnight (0 to 1439). */
+  minuteOfDay(ms: number): number;
 }
 
 /** The date as one comparable text, "2024-03-31". */
@@ -52,6 +54,27 @@ export function findNextDayStart(dateOf: (ms: number) => LocalDate, ms: number):
   return hi;
 }
 
+/**
+ * The first moment on a later local date than that of `ms` whose local wall-clock time is at least
+ * `minute` minutes past midnight (09:00 is 540): the moment a daily event that turns over at a local
+ * hour next turns over. Found by bisection over the local clock itself, so the day of a clock change
+ * (23 or 25 hours long) still turns over at the wall clock's 09:00.
+ */
+export function nextLocalTime(calendar: LocalCalendar, ms: number, minute: number): number {
+  const start = calendar.nextDayStart(ms);
+  const day = calendar.dateOf(start);
+  const reached = (t: number) => calendar.minuteOfDay(t) >= minute || !sameDate(calendar.dateOf(t), day);
+  if (reached(start)) return start;
+  let lo = start;
+  let hi = calendar.nextDayStart(start);
+  while (hi - lo > 1) {
+    const mid = lo + Math.floor((hi - lo) / 2);
+    if (reached(mid)) hi = mid;
+    else lo = mid;
+  }
+  return hi;
+}
+
 /** The proleptic Gregorian date of a day number (days since 1970-01-01). */
 export function dateOfDayNumber(days: number): LocalDate {
   const z = days + 719_468;
@@ -77,7 +100,11 @@ function shiftedDate(ms: number, offsetMinutes: number): LocalDate {
  */
 export function offsetCalendar(offsetMinutesAt: (ms: number) => number): LocalCalendar {
   const dateOf = (ms: number) => shiftedDate(ms, offsetMinutesAt(ms));
-  return { dateOf, nextDayStart: (ms) => findNextDayStart(dateOf, ms) };
+  const minuteOfDay = (ms: number) => {
+    const local = ms + offsetMinutesAt(ms) * 60_000;
+    return Math.floor((((local % 86_400_000) + 86_400_000) % 86_400_000) / 60_000);
+  };
+  return { dateOf, nextDayStart: (ms) => findNextDayStart(dateOf, ms), minuteOfDay };
 }
 
 /** The device's time zone, as the page's `Date` reports it. */
@@ -89,5 +116,10 @@ export const deviceCalendar: LocalCalendar = {
   },
   nextDayStart(ms) {
     return findNextDayStart(deviceCalendar.dateOf, ms);
+  },
+  minuteOfDay(ms) {
+    // biome-ignore lint/style/noRestrictedGlobals: the one reader of the device's time zone
+    const d = new Date(ms);
+    return d.getHours() * 60 + d.getMinutes();
   },
 };

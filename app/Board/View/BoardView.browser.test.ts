@@ -220,6 +220,28 @@ describe("the board on screen (portrait)", () => {
     expect(shade.visible).toBe(false);
   });
 
+  it("a drag reaches the neighbour with the camera scrolled, as on a landscape screen", async () => {
+    const cam = m.scene.cameras.main;
+    cam.setScroll(-240, 0);
+    try {
+      const move = m.board.possibleMoves[0]!;
+      const [ax, ay] = cellCentre(m, move[0], move[1]);
+      const [bx, by] = cellCentre(m, move[2], move[3]);
+      m.view.inputController!.clickedCell = null;
+      mouse(m.scene, "mousedown", ax, ay);
+      await frames(1);
+      mouse(m.scene, "mousemove", (ax + bx) / 2, (ay + by) / 2);
+      await frames(1);
+      mouse(m.scene, "mousemove", bx, by);
+      await frames(2);
+      expect(m.am.isEmpty()).toBe(false);
+      mouse(m.scene, "mouseup", bx, by);
+      await turnEnd(m);
+    } finally {
+      cam.setScroll(0, 0);
+    }
+  });
+
   it("obeys the tutorial's restriction list, the reached goal and open windows", async () => {
     const ic = m.view.inputController!;
     const [x1, y1, x2, y2] = m.board.possibleMoves[0]!;

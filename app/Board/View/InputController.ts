@@ -24,7 +24,7 @@ export class InputController {
   /** The swap rules this controller feeds. */
   readonly swaps: SwapInput;
   private readonly desktop: boolean;
-  private readonly onDown = (p: Phaser.Input.Pointer) => this.onClick(p);
+  private readonly onDown = (p: Phaser.Input.Pointer) => this.onClick(this.worldPointer(p) ?? p);
   private readonly onUp = () => this.swaps.release();
 
   constructor(
@@ -91,9 +91,30 @@ export class InputController {
     this.swaps.press(this.pointerToCell(pointer) || null);
   }
 
+  /**
+   * A pointer (the held one by default) in world units, now. The engine refreshes a pointer's
+   * world point only while it tests hits on interactive objects, so it may lack the camera's
+   * scroll and zoom (a landscape screen scrolls the camera to the world's left edge); the camera
+   * answers for the pointer's screen point.
+   */
+  private worldPointer(given?: Phaser.Input.Pointer): { worldX: number; worldY: number } | null {
+    const pointer = given ?? this.scene.input?.activePointer;
+    if (!pointer) return null;
+    const cam = this.scene.cameras?.main;
+    if (!cam) return pointer;
+    // The camera's own matrix is refreshed only when it draws; its fields are current.
+    const zoom = cam.zoom || 1;
+    const ox = cam.originX * cam.width;
+    const oy = cam.originY * cam.height;
+    return {
+      worldX: cam.scrollX + ox + (pointer.x - cam.x - ox) / zoom,
+      worldY: cam.scrollY + oy + (pointer.y - cam.y - oy) / zoom,
+    };
+  }
+
   /** Per frame: the hover shade, and the held pointer's cell for a drag. */
   update(): void {
-    const pointer = this.scene.input.activePointer;
+    const pointer = this.worldPointer();
     const shade = this.tileShade;
     if (shade) {
       shade.setVisible(false);

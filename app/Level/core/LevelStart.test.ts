@@ -4,6 +4,7 @@ import {
   armDeferredStart,
   ftuxStartEvent,
   gateDimension,
+  isLastLifeCase,
   isMysteryGiftPeak,
   isTreasureHuntLevel,
   isTutorialDue,
@@ -166,5 +167,23 @@ describe("start facts", () => {
         throw new Error("no manager");
       }),
     ).toBe(false);
+  });
+});
+
+describe("the last-life notice", () => {
+  it.each([
+    [0, 0, true],
+    [1, 0, false],
+    [4, 0, false],
+    // Unlimited lives running: there is no last life, whatever the count.
+    [0, 1800, false],
+    // A count that is not a number is no last life.
+    [Number.NaN, 0, false],
+  ])("with %s lives and %s unlimited seconds the notice shows: %s", (lives, unlimited, shows) => {
+    expect(isLastLifeCase({ getCurrentLivesNr: () => lives, getUnlimitedLivesSec: () => unlimited })).toBe(shows);
+  });
+
+  it("without a saved state no notice shows", () => {
+    expect(isLastLifeCase(undefined)).toBe(false);
   });
 });

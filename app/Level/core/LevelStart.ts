@@ -183,3 +183,23 @@ export function gateDimension(gateNr: unknown): string {
   const n = Math.max(0, Math.floor(Number(gateNr)) || 0);
   return `Gate${String(n).padStart(3, "0")}`;
 }
+
+/** The last-life notice: its text key, icon frame and time on screen. */
+export const LAST_LIFE_NOTICE = {
+  text: "This is your last life, try your best!",
+  icon: "broken_heart",
+  ms: 2500,
+} as const;
+
+/**
+ * Whether the level starts on the player's last life: no life is left besides the one being
+ * played (the count reads 0) and no unlimited lives run (with them there is no last life).
+ */
+export function isLastLifeCase(
+  lives: { getCurrentLivesNr(): number; getUnlimitedLivesSec(): number } | undefined,
+): boolean {
+  if (!lives) return false;
+  const n = Number(lives.getCurrentLivesNr());
+  const unlimited = Number(lives.getUnlimitedLivesSec());
+  return n === 0 && !(unlimited > 0);
+}

@@ -1,6 +1,7 @@
 /**
  * The local stand-in of the social platform: a friends list with local placeholder pictures, the
- * challenge messages to friends, the home-screen shortcut and the switch to another game. How it
+ * challenge messages to friends, the conversation chooser, booster and life messages, the
+ * home-screen shortcut and the switch to another game. How it
  * answers is chosen up front (`answer`, `refuse`, `fail` or `never`), and every answer comes on the
  * injected clock after `delayMs`, so a test decides exactly what happens and when.
  */
@@ -39,6 +40,12 @@ export interface SocialPlatform {
   ): void;
   sendOvertakenMsg(player: SocialEntry, friend: SocialEntry, done: SentCallback): void;
   sendHighscoreBeatMsg(player: SocialEntry, friend: SocialEntry, done?: SentCallback): void;
+  /** Lets the player choose a conversation (filters such as "NEW_PLAYERS_ONLY"); fails with a `SocialError`. */
+  chooseContextAsync?(filters: string[]): Promise<void>;
+  /** Sends a booster as a message in the current conversation; `done` tells whether it was sent. */
+  sendBooster?(kind: string, done?: SentCallback): void;
+  /** Sends a life to a friend (none: the current conversation); `done` tells whether it was sent. */
+  sendLife?(friendId: string | null, done?: SentCallback): void;
   canCreateShortcutAsync(): Promise<boolean>;
   createShortcutAsync(): Promise<void>;
   switchToAnotherGame(reason: string): Promise<void>;
@@ -142,6 +149,18 @@ export class LocalSocial implements SocialPlatform {
   private promise<T>(op: string, args: unknown[], value: T): Promise<T> {
     this.calls.push({ op, args });
     return new Promise<T>((resolve, reject) => this.answer(() => resolve(value), reject));
+  }
+
+  chooseContextAsync(filters: string[]): Promise<void> {
+    return this.promise("chooseContextAsync", [filters.slice()], undefined);
+  }
+
+  sendBooster(kind: string, done?: SentCallback): void {
+    this.sent("sendBooster", [kind], done);
+  }
+
+  sendLife(friendId: string | null, done?: SentCallback): void {
+    this.sent("sendLife", [friendId], done);
   }
 
   canCreateShortcutAsync(): Promise<boolean> {

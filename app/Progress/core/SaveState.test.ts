@@ -649,6 +649,19 @@ describe("level results", () => {
 });
 
 describe("record accessors", () => {
+  it.each([
+    [false, ["T1"], 1],
+    [true, ["T1"], 0],
+  ])("a finished tutorial joins the list once (platform saves on its own: %s)", (platform, ids, writes) => {
+    const rig = createRig();
+    rig.hooks.disabledForPlatform = platform;
+    const before = rig.store!.writes;
+    rig.state.finishTutorial("T1");
+    rig.state.finishTutorial("T1");
+    expect(rig.state.data.finishedTutorials).toEqual(ids);
+    expect(rig.store!.writes - before).toBe(writes * 4);
+  });
+
   it("pop-up tutorials, messages, resources, items and game data", () => {
     const rig = createRig({ record: ["refreshItemAmount"] });
     const s = rig.state;

@@ -890,6 +890,17 @@ export class SaveState {
     return created;
   }
 
+  /**
+   * Records an in-level tutorial as finished (or skipped): its id joins `finishedTutorials` once
+   * and the record is saved, unless the platform saves on its own.
+   */
+  finishTutorial(id: string): void {
+    const list = Array.isArray(this.data.finishedTutorials) ? this.data.finishedTutorials : [];
+    this.data.finishedTutorials = list;
+    if (!list.some((t) => String(t) === String(id))) list.push(String(id));
+    if (!this.hooks.disabledForPlatform) this.save();
+  }
+
   isPopUpTutorialPassed(id: unknown): boolean {
     return this.list("popUpTutorials").includes(id);
   }

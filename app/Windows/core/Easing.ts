@@ -21,6 +21,7 @@ export const Ease = {
   QuadOut: ((t) => t * (2 - t)) as EaseFn,
   CubicIn: ((t) => t * t * t) as EaseFn,
   CubicOut: ((t) => --t * t * t + 1) as EaseFn,
+  QuartOut: ((t) => 1 - (1 - t) ** 4) as EaseFn,
   CubicInOut: ((t) => (t < 0.5 ? 4 * t * t * t : (t - 1) * (2 * t - 2) * (2 * t - 2) + 1)) as EaseFn,
   SineIn: ((t) => (t === 1 ? 1 : 1 - Math.cos((t * Math.PI) / 2))) as EaseFn,
   SineOut: ((t) => (t === 0 ? 0 : t === 1 ? 1 : Math.sin((t * Math.PI) / 2))) as EaseFn,

@@ -86,3 +86,40 @@ describe("easing curves", () => {
     expect(ease(1)).toBeCloseTo(1);
   });
 });
+
+describe("tweens on frame times that are not whole", () => {
+  /** A clock that fails a tween scheduling the same moment over and over instead of hanging. */
+  function guardedClock() {
+    const clock = new ManualClock(0);
+    const set = clock.setTimeout.bind(clock);
+    let last = Number.NaN;
+    let same = 0;
+    clock.setTimeout = (action, ms) => {
+      const at = clock.now() + ms;
+      same = at === last ? same + 1 : 0;
+      last = at;
+      if (same > 1000) throw new Error(`a tween schedules ${at} again and again`);
+      return set(action, ms);
+    };
+    return clock;
+  }
+
+  it.each([
+    [500, true, -1],
+    [150, false, -1],
+    [400, true, 3],
+    [1000, false, 0],
+    [333, true, 0],
+  ])("a tween of %d ms (yoyo %s, repeat %d) started on a 60 Hz frame runs on", (duration, yoyo, repeat) => {
+    const clock = guardedClock();
+    const tweens = new Tweens(clock, { frameMs: 0 });
+    const target = { a: 0 };
+    let done = false;
+    for (let i = 0; i < 1200; i++) {
+      clock.advance(1000 / 60);
+      if (i === 7) tweens.add({ target, props: { a: 1 }, duration, yoyo, repeat, onComplete: () => (done = true) });
+      tweens.update();
+    }
+    expect(done).toBe(repeat >= 0);
+  });
+});

@@ -4,6 +4,9 @@ import { Ease, type EaseFn } from "./Easing";
 
 type Target = object;
 
+/** Times this close to a tween's edge count as the edge. */
+const EDGE_TOLERANCE_MS = 1e-6;
+
 export interface TweenConfig {
   /** The object whose numeric properties change. */
   target: Target;
@@ -93,10 +96,13 @@ export class Tween {
       if (this.done) return;
     }
     const elapsed = now - this.startAt;
+    // An edge falls due at startAt + k * cycle; read back, that time can come out a hair short of
+    // k cycles, and the tween would schedule the same edge again for ever. A microsecond counts as there.
+    const reached = elapsed + EDGE_TOLERANCE_MS;
     const cycle = this.cycle;
     const endless = this.repeat < 0;
     const total = endless ? Number.POSITIVE_INFINITY : cycle * (this.repeat + 1);
-    if (elapsed >= total) {
+    if (reached >= total) {
       this.apply(c.yoyo ? 0 : 1);
       this.done = true;
       this.clearEdge();
@@ -109,7 +115,7 @@ export class Tween {
       this.apply(1);
       return;
     }
-    const play = Math.floor(elapsed / cycle);
+    const play = Math.floor(reached / cycle);
     while (this.plays < play && !this.done) {
       this.plays++;
       this.call(() => c.onRepeat?.(this.plays));

@@ -1,7 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ManualClock } from "../../../lib/core/Clock";
+import { G } from "../../G";
+import { LocalSocial } from "../../Platform/core/LocalSocial";
 import { storedRecord } from "../../Progress/core/testing";
 import "../index";
 import { type WindowRig, windowRig } from "../levelWindows/testing";
+import { usePopUpServices } from "../popUps/services";
 
 describe("the gift window pays what it shows and saves it", () => {
   let rig: WindowRig;
@@ -132,5 +136,156 @@ describe("the gift window pays what it shows and saves it", () => {
     expect(texts).toContain("60 m");
     rig.open("gift")!.Gift_ClaimAllBtnClicked();
     await rig.clock.advance(600);
+  });
+});
+
+describe("sharing a gift's booster", () => {
+  let rig: WindowRig;
+  let social: LocalSocial;
+  let socialClock: ManualClock;
+  let restore: () => void;
+  const notices: string[] = [];
+  beforeAll(async () => {
+    rig = await windowRig();
+    socialClock = new ManualClock(0);
+    social = new LocalSocial({ clock: socialClock, delayMs: 100 });
+    restore = usePopUpServices({ social: () => social, desktop: () => false, clock: socialClock });
+    (G as unknown as { NotificationsMgr?: unknown }).NotificationsMgr = {
+      pushNotification: (text: string) => notices.push(text),
+    };
+  }, 60_000);
+  afterAll(() => {
+    restore();
+    (G as unknown as { NotificationsMgr?: unknown }).NotificationsMgr = undefined;
+    rig.clock.release();
+    rig.game.destroy(true);
+  });
+  const state = () => rig.open("gift")?.giftState;
+  /** Frames and the social stand-in's answers, together. */
+  const advance = async (ms: number) => {
+    for (let t = 0; t < ms; t += 100) {
+      socialClock.advance(100);
+      await rig.clock.advance(100);
+    }
+  };
+
+  it("without a social layer the share button never shows", async () => {
+    const back = usePopUpServices({ social: () => undefined });
+    rig.mgr.pushWindow(["gift", { gifts: [["booster#2", 2]] }]);
+    await advance(600);
+    const st = state()!;
+    expect(st.shareAllowed).toBe(false);
+    rig.press(st.gifts[0].gift);
+    await advance(1400);
+    expect(st.claimAllBtn.visible).toBe(true);
+    expect(st.shareBoosterBtn.visible).toBe(false);
+    rig.press(st.claimAllBtn);
+    await advance(600);
+    back();
+  });
+
+  it("one booster of two goes to a friend: the message is sent, the rest and 100 coins are paid once", async () => {
+    const coins = rig.save.state.getCoins();
+    const boosters = rig.save.state.getBoosterAmount(2);
+    rig.mgr.pushWindow(["gift", { gifts: [["booster#2", 2]] }]);
+    await advance(600);
+    const st = state()!;
+    expect(st.shareAllowed).toBe(true);
+    rig.press(st.gifts[0].gift);
+    await advance(1400);
+    expect(st.shareBoosterBtn.visible).toBe(true);
+    const pressedAt = socialClock.now();
+    rig.press(st.shareBoosterBtn);
+    await advance(300);
+    expect(social.calls.map((c) => c.op)).toEqual(["chooseContextAsync", "sendBooster"]);
+    expect(social.calls[0]!.args).toEqual([["NEW_PLAYERS_ONLY"]]);
+    expect(st.didShare).toBe(true);
+    expect(st.shareBoosterBtn.visible).toBe(false);
+    await advance(3500);
+    expect(notices).toContain("Your booster was successfully sent!");
+    expect(rig.open("gift")).toBeUndefined();
+    expect(rig.save.state.getBoosterAmount(2)).toBe(boosters + 1);
+    expect(rig.save.state.getCoins()).toBe(coins + 100);
+    const stored = storedRecord(rig.save.store!) as unknown as { coins: number; lastGiftShareTime: number };
+    expect(stored.coins).toBe(coins + 100);
+    // The share's time is saved with its payment.
+    expect(stored.lastGiftShareTime).toBeGreaterThanOrEqual(pressedAt);
+    expect(stored.lastGiftShareTime).toBeLessThanOrEqual(pressedAt + 300);
+  });
+
+  it("after doubling one box of two boosters, the player picks the one to share; the shake settles", async () => {
+    const b1 = rig.save.state.getBoosterAmount(1);
+    const b3 = rig.save.state.getBoosterAmount(3);
+    social.calls.length = 0;
+    const config = {
+      gifts: [
+        ["booster#1", 1],
+        ["booster#3", 1],
+      ],
+      onlyOneBox: true,
+      monetiseType: "double",
+    };
+    rig.mgr.pushWindow(["gift", config]);
+    await advance(600);
+    const win = rig.open("gift")!;
+    win.giftState!.monetise = "double";
+    const st = win.giftState!;
+    rig.press(st.gifts[0].gift);
+    await advance(1400);
+    // While the offer stands ("no, thanks" shown) the share waits.
+    expect(st.shareBoosterBtn.visible).toBe(false);
+    const box = st.gifts[0];
+    const home = { x: box.inside.x, y: box.inside.y };
+    win.Gift_adSuccess();
+    await rig.clock.advance(300);
+    const off = Math.max(Math.abs(box.inside.x - home.x), Math.abs(box.inside.y - home.y));
+    expect(off).toBeGreaterThan(0);
+    expect(off).toBeLessThanOrEqual(1.5);
+    await advance(2200);
+    expect([box.inside.x, box.inside.y]).toEqual([home.x, home.y]);
+    expect(config.gifts).toEqual([
+      ["booster#1", 2],
+      ["booster#3", 2],
+    ]);
+    expect(st.claimAllBtn.visible && st.shareBoosterBtn.visible).toBe(true);
+    rig.press(st.shareBoosterBtn);
+    await advance(1200);
+    // The choice: both boosters of the doubled row take a press.
+    const items = box.inside_dbl!.list.filter((o) => (o as { giftType?: string }).giftType) as unknown as {
+      boosterImg: { img: Phaser.GameObjects.Image };
+    }[];
+    expect(items).toHaveLength(2);
+    items[1]!.boosterImg.img.emit("pointerup");
+    await advance(4500);
+    expect(social.calls.map((c) => [c.op, ...c.args])).toEqual([
+      ["chooseContextAsync", ["NEW_PLAYERS_ONLY"]],
+      ["sendBooster", "booster#3"],
+    ]);
+    expect(rig.open("gift")).toBeUndefined();
+    expect(rig.save.state.getBoosterAmount(1)).toBe(b1 + 2);
+    expect(rig.save.state.getBoosterAmount(3)).toBe(b3 + 1);
+  });
+
+  it("a cancelled conversation choice offers the share again and pays nothing", async () => {
+    social.calls.length = 0;
+    social.mode = "refuse";
+    const coins = rig.save.state.getCoins();
+    try {
+      rig.mgr.pushWindow(["gift", { gifts: [["life", 1]] }]);
+      await advance(600);
+      const st = state()!;
+      rig.press(st.gifts[0].gift);
+      await advance(1400);
+      rig.press(st.shareBoosterBtn);
+      await advance(300);
+      expect(st.didShare).toBe(false);
+      expect(st.shareBoosterBtn.visible).toBe(true);
+      expect(social.calls.map((c) => c.op)).toEqual(["chooseContextAsync"]);
+      expect(rig.save.state.getCoins()).toBe(coins);
+      rig.press(st.claimAllBtn);
+      await advance(600);
+    } finally {
+      social.mode = "answer";
+    }
   });
 });

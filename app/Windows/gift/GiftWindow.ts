@@ -1,26 +1,26 @@
 /**
  * The gift window "gift": one or three present boxes (or a chest) that the player opens, then
  * Claim (or, with the doubling offer, "no, thanks"). The gifts are credited and saved when the
- * player claims them, exactly those on show (the opened boxes' gifts), whichever the exit; coin particles that fly to the map's counter only
- * show coins already credited. An advertisement doubles every gift ("double") or opens the other
- * boxes ("otheropen"). Sharing needs a social layer, which this game does not have: the share
- * button is never offered.
+ * player claims them, exactly those on show (the opened boxes' gifts), whichever the exit; coin
+ * particles that fly to the map's counter only show coins already credited. An advertisement
+ * doubles every gift ("double") or opens the other boxes ("otheropen"). Sharing a booster or a
+ * heart is offered only while a social layer is on the page (GiftShare.ts).
  */
 import type Phaser from "phaser";
 import { ErrorLog } from "../../../lib/core/ErrorLog";
+import { createRng } from "../../../lib/core/Random";
 import { sb } from "../../../lib/core/SignalBox";
 import { Button } from "../../../lib/Gcomponents/Basic/Button";
-import { LabelTextT } from "../../../lib/Gcomponents/Basic/LabelTextT";
 import { Text } from "../../../lib/Gcomponents/Basic/Text";
 import { makeImage } from "../../../lib/Gcomponents/Basic/Textures";
 import type { UITargetParticles } from "../../../lib/Gcomponents/UI/UITargetParticles";
 import type { GiftTuple } from "../../Data/Gifts";
 import { txt } from "../../Data/Texts";
 import { G } from "../../G";
-import { HeartImage } from "../../Progress/HeartImage";
 import { Ease } from "../core/Easing";
-import { giftService, isDesktop, isProduction, showRewardedAd, sound } from "../levelWindows/common";
+import { giftService, isProduction, showRewardedAd, sound } from "../levelWindows/common";
 import { Overlay } from "../Overlay";
+import { popUpServices } from "../popUps/services";
 import { lockOnFirstPress, type Window } from "../Window";
 import { defineWindow } from "../WindowCatalogue";
 import {
@@ -38,8 +38,10 @@ import {
   type MonetiseType,
   payout,
   processConfig,
-  rowPositions,
+  shareRewardCoins,
 } from "./core/GiftRules";
+import { giftContent } from "./GiftPictures";
+import { createShareButton, type ShareState, selectShareContext, updateShareTimer } from "./GiftShare";
 import "../events";
 
 type Container = Phaser.GameObjects.Container;
@@ -58,7 +60,7 @@ export interface GiftBox extends Container {
   jump?: () => void;
 }
 
-interface GiftState {
+interface GiftState extends ShareState {
   _config: GiftWindowConfig;
   monetise: MonetiseType;
   gifts: GiftBox[];
@@ -73,6 +75,9 @@ interface GiftState {
   _numberOfOpenedPremiumGifts: number;
 }
 
+/** The doubling's shake (a picture only). */
+const shakeRng = createRng("gift-shake");
+
 declare module "../Window" {
   interface Window {
     gift(config?: Partial<GiftWindowConfig>): void;
@@ -85,42 +90,6 @@ declare module "../Window" {
     Gift_adSuccess(): void;
     Gift_handleClose(): void;
   }
-}
-
-/** The gift's picture: a booster with its count, a heart, unlimited lives with the gift's minutes, or a coin label. */
-export function giftPicture(scene: Phaser.Scene, gift: GiftTuple): Container {
-  const group = scene.add.container(0, 0) as Container & { giftType?: string };
-  const type = getGiftTypeFromString(gift[0]);
-  group.giftType = type;
-  if (type === GiftTypes.Booster) {
-    const icon = giftService()?.getIconForType(gift[0]) ?? "ui_booster_5";
-    const img = makeImage(0, 0, icon, 0.5, group);
-    const bx = 0.3 * img.displayWidth;
-    const by = 0.3 * img.displayHeight;
-    makeImage(bx, by, "checkbox", 0.5, group);
-    group.add(new Text(bx, by - 3, String(gift[1]), { style: "font-blue", fontSize: "22px" }, 0.5, 300, 300));
-  } else if (type === GiftTypes.Heart) {
-    group.add(new HeartImage(scene, 0, 0, gift[1]));
-  } else if (type === GiftTypes.InfiniteLives) {
-    // The gift's own minutes, not a fixed figure.
-    group.add(new HeartImage(scene, 0, 0, gift[1], true));
-  } else {
-    const label = giftService()?.getLabelString(gift) ?? `${gift[1]}@coin_1@`;
-    group.add(new LabelTextT(label, 0, 0, { style: "font-white", fontSize: "60px" }, 0.5, 150, 0, group));
-  }
-  return group;
-}
-
-function content(scene: Phaser.Scene, gifts: GiftTuple[]): Container {
-  if (gifts.length === 1) return giftPicture(scene, gifts[0]);
-  const row = scene.add.container(0, 0);
-  const xs = rowPositions(gifts.length);
-  gifts.slice(0, 3).forEach((g, i) => {
-    const p = giftPicture(scene, g);
-    p.x = xs[i];
-    row.add(p);
-  });
-  return row;
 }
 
 function captionText(gifts: GiftTuple[], doubled: boolean, custom: string | null): string {
@@ -147,7 +116,7 @@ function makeBox(win: Window, x: number, y: number, gifts: GiftTuple[], cfg: Gif
   box.gift = makeImage(0, 0, chest ? "chest_open_bottom" : images.opened, 0.5, bodyGroup);
   box.giftLid = makeImage(lid.x, (chest ? -20 : -80) + lid.y, chest ? "chest_closed_lid" : images.lid, 0.5, bodyGroup);
   if (chest) bodyGroup.setScale(1.75);
-  box.inside = content(scene, gifts);
+  box.inside = giftContent(scene, gifts);
   box.inside.setAlpha(0).setVisible(false);
   box.add(box.inside);
   box.insideExtraTxt = new Text(0, chest ? -400 : -200, captionText(gifts, false, cfg.customExtraText), {
@@ -209,7 +178,7 @@ function build(this: Window, given?: Partial<GiftWindowConfig>): void {
   if (!cfg.skipGiftProcessing && service) {
     cfg.gifts = cfg.gifts.map((g) => service.processGift(g) ?? g);
   }
-  const monetise = effectiveMonetise(cfg, { production: isProduction(), desktop: isDesktop(scene) });
+  const monetise = effectiveMonetise(cfg, { production: isProduction(), desktop: popUpServices.desktop(scene) });
 
   if (cfg.overlay) {
     const overlay = new Overlay(scene);
@@ -235,8 +204,9 @@ function build(this: Window, given?: Partial<GiftWindowConfig>): void {
     if (t.titleTxt) group.add(new Text(0, 0, t.titleTxt, { style: "font-white", fontSize: "50px" }, 0.5, 450));
     if (t.subtitleTxt) group.add(new Text(0, 60, t.subtitleTxt, { style: "font-white", fontSize: "40px" }, 0.5, 450));
   }
+  let mascot: Container | undefined;
   if (cfg.showZodod || cfg.showZododGiftBar) {
-    const mascot = scene.add.container(0, 0);
+    mascot = scene.add.container(0, 0);
     this.add(mascot);
     if (cfg.showZododGiftBar) {
       const bar = scene.add.container(0, cfg.zododTitleOffset.y);
@@ -299,7 +269,12 @@ function build(this: Window, given?: Partial<GiftWindowConfig>): void {
   noThanks.addTextLabel("font-white", txt("no, thanks"), 40, 0, 0, 120);
   noThanks.setAlpha(0).setVisible(false);
   for (const b of [claim, noThanks]) lockOnFirstPress(b);
-  this.registerButtons(premium, claim, noThanks);
+  // Sharing needs a social layer on the page (and a phone, and no coins among the gifts).
+  const shareAllowed = canShare(cfg, { social: !!popUpServices.social(), desktop: popUpServices.desktop(scene) });
+  const share = createShareButton(this, cfg, () => {
+    if (this.giftState) selectShareContext(this, this.giftState);
+  });
+  this.registerButtons(premium, claim, noThanks, share.btn);
 
   const state: GiftState = {
     _config: cfg,
@@ -309,6 +284,14 @@ function build(this: Window, given?: Partial<GiftWindowConfig>): void {
     claimAllBtn: claim,
     claimAllBtn_Premium: premium,
     noThanksBtn: noThanks,
+    shareBoosterBtn: share.btn,
+    shareTxt: share.label,
+    mascot,
+    shareAllowed,
+    shareCooling: share.cooling,
+    sharing: false,
+    didShare: false,
+    selectedBoosterToShare: -1,
     firstGiftOpened: false,
     paid: false,
     closed: false,
@@ -323,8 +306,8 @@ function build(this: Window, given?: Partial<GiftWindowConfig>): void {
   const turnLights = () => boxes.forEach(frameLight);
   scene.events.on("update", turnLights);
   this.once("destroy", () => scene.events.off("update", turnLights));
-  // Sharing needs a social layer; none is on this page, so it is never offered.
-  void canShare(cfg, { social: false, desktop: isDesktop(scene) });
+  if (shareAllowed && cfg.incentivisedSharing && cfg.shareable && share.cooling)
+    this.tweens.delay(1000, () => updateShareTimer(this, state));
 
   group.setVisible(true);
   for (const box of boxes) {
@@ -393,6 +376,8 @@ function showOptions(win: Window): void {
     fadeInButton(win, st.claimAllBtn_Premium);
     fadeInButton(win, st.noThanksBtn);
   } else if (!st.claimAllBtn.visible) fadeInButton(win, st.claimAllBtn);
+  if (st._config.shareable && st.shareAllowed && !st.noThanksBtn.visible && !st.sharing)
+    fadeInButton(win, st.shareBoosterBtn);
   if (st.monetise === "otheropen") {
     st.gifts.forEach((box, i) => {
       if (box.gift.opened || box._premiumOpenOtherBtn) return;
@@ -464,34 +449,65 @@ function adSuccess(this: Window): void {
   } else this.Gift_openAll();
 }
 
-/** The doubled gifts replace the shown ones; Claim then pays the doubled amounts. */
+/**
+ * The doubled gifts replace the shown ones: the old content and its caption shake and shrink, the
+ * doubled content grows in with the doubled caption, then Claim (and the share, where allowed)
+ * fade in. Claim then pays the doubled amounts.
+ */
 function playDouble(win: Window): void {
   const st = win.giftState;
   if (!st) return;
   const cfg = st._config;
   const layout = boxLayout(cfg);
+  const scene = win.ownerState;
   st.gifts.forEach((box, i) => {
     box.boxGifts = layout.boxes[i]?.gifts ?? box.boxGifts;
-    const dbl = content(win.ownerState, box.boxGifts);
+    const dbl = giftContent(scene, box.boxGifts);
     dbl.setPosition(box.inside.x, box.inside.y).setScale(0.3).setVisible(false);
     box.add(dbl);
     box.inside_dbl = dbl;
+    // Each frame the old content and the caption stand at their places plus a small random offset.
+    const shaking = [box.inside, box.insideExtraTxt].map((o) => ({ o, x: o.x, y: o.y }));
+    const shake = () => {
+      for (const s of shaking) {
+        s.o.x = s.x + (shakeRng.next() * 3 - 1.5);
+        s.o.y = s.y + (shakeRng.next() * 3 - 1.5);
+      }
+    };
+    const stopShake = () => {
+      scene.events.off("update", shake);
+      for (const s of shaking) s.o.setPosition(s.x, s.y);
+    };
+    scene.events.on("update", shake);
+    win.once("destroy", () => scene.events.off("update", shake));
+    win.tweens.add({
+      target: box.insideExtraTxt,
+      props: { scaleX: 0.3, scaleY: 0.3 },
+      duration: 1150,
+      ease: Ease.QuadIn,
+    });
     win.tweens.add({
       target: box.inside,
       props: { scaleX: 0.3, scaleY: 0.3 },
       duration: 1200,
       ease: Ease.QuadIn,
       onComplete: () => {
-        box.inside.setVisible(false);
+        stopShake();
         box.insideExtraTxt.setText(captionText(box.boxGifts, true, cfg.customExtraTextDoubled));
+        box.inside.setVisible(false);
         dbl.setVisible(true);
+        win.tweens.add({ target: dbl, props: { scaleX: 1.2, scaleY: 1.2 }, duration: 450, ease: Ease.ElasticOut });
         win.tweens.add({
-          target: dbl,
-          props: { scaleX: 1.2, scaleY: 1.2 },
+          target: box.insideExtraTxt,
+          props: { scaleX: 1, scaleY: 1 },
           duration: 450,
           ease: Ease.ElasticOut,
           onComplete: () => {
-            if (i === st.gifts.length - 1) fadeInButton(win, st.claimAllBtn);
+            if (i !== st.gifts.length - 1 || st.paid || st.sharing) return;
+            for (const btn of st.shareAllowed ? [st.claimAllBtn, st.shareBoosterBtn] : [st.claimAllBtn]) {
+              btn.setVisible(true).setAlpha(0);
+              win.tweens.add({ target: btn, props: { alpha: 1 }, duration: 450, ease: Ease.QuadIn });
+            }
           },
         });
       },
@@ -515,17 +531,22 @@ function pay(win: Window, gifts: GiftTuple[], done: () => void): void {
   win.lockInput();
   const cfg = st._config;
   const { itemType, itemId } = cfg.resourceTracking ?? { itemType: null, itemId: null };
+  const service = giftService();
+  if (!service) ErrorLog.logError("Gift window: no gift service; nothing could be paid", {});
+  // A finished share pays its coins with the gifts (the shared unit is already taken off).
+  const shareCoins = shareRewardCoins(cfg, st.didShare);
+  if (shareCoins > 0) service?.applyGift(["coin", shareCoins], true, "Reward", "ShareBooster");
+  const paid = gifts.filter((g) => Number(g[1]) > 0);
   if (typeof cfg.pay === "function") {
     // The caller pays (a reward kept pending in the record is paid and cleared in one save).
     try {
-      (cfg.pay as (paid: GiftTuple[]) => unknown)(gifts);
+      (cfg.pay as (paid: GiftTuple[]) => unknown)(paid);
     } catch (e) {
       ErrorLog.logError(`Gift window: paying through the caller failed: ${String(e)}`, {});
+      G.saveState?.save();
     }
   } else {
-    const service = giftService();
-    if (!service) ErrorLog.logError("Gift window: no gift service; nothing could be paid", {});
-    for (const g of gifts) service?.applyGift(g, true, itemType ?? undefined, itemId ?? undefined);
+    for (const g of paid) service?.applyGift(g, true, itemType ?? undefined, itemId ?? undefined);
     G.saveState?.save();
   }
   const owner = win.ownerState as Phaser.Scene & {

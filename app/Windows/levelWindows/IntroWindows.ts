@@ -17,6 +17,7 @@ import { lockOnFirstPress, type Window } from "../Window";
 import { defineWindow } from "../WindowCatalogue";
 import { screenHeight, sound, starRow } from "./common";
 import { addGoal, type LevelGoalRecord } from "./LevelWindow";
+import { popUpTutorialModules } from "./popUpTutorialModules";
 import { StartBoosterButton, startBoosterConfigOf } from "./StartBoosterButton";
 import "../events";
 
@@ -107,11 +108,12 @@ interface PopUpTutorialRecord {
   };
 }
 
-/** Demonstration classes of pop-up tutorials, by their record's `module` name. */
-export const popUpTutorialModules: Record<string, new (scene: Phaser.Scene) => Phaser.GameObjects.GameObject> = {};
+export { popUpTutorialModules };
 
 function popUpTutorial(this: Window, key: string): void {
-  const table = (G.json as Record<string, unknown>).popUpTutorials as Record<string, PopUpTutorialRecord> | undefined;
+  // The pop-up tutorials stand in the tutorial table, under "POPUPTUTORIALS".
+  const table = (G.json.tutorials as { POPUPTUTORIALS?: Record<string, PopUpTutorialRecord> } | undefined)
+    ?.POPUPTUTORIALS;
   const data = table?.[key]?.tutorial;
   this.addBackground("popup_background_2");
   makeImage(0, -400, "popup_top", [0.5, 0], this);

@@ -14,6 +14,8 @@ import { makeImage } from "../../../lib/Gcomponents/Basic/Textures";
 import type { GiftTuple } from "../../Data/Gifts";
 import { txt } from "../../Data/Texts";
 import { G } from "../../G";
+import { pageAdNetwork } from "../../Platform/adNetwork";
+import { sendLevelScoreEvent } from "../../Platform/core/AdNetworkScore";
 import { Ease } from "../core/Easing";
 import {
   achievementDue,
@@ -27,6 +29,7 @@ import {
   type WonLevel,
 } from "../core/WinResult";
 import type { GiftWindowConfig } from "../gift/core/GiftRules";
+import { hostCallback } from "../loseServices";
 import { lockOnFirstPress, requestInterstitial, type Window } from "../Window";
 import { defineWindow } from "../WindowCatalogue";
 import { design, giftService, rewardedAdsOn, showRewardedAd, sound, starRow } from "./common";
@@ -201,6 +204,16 @@ function build(this: Window, opening: WinOpening): void {
     ),
   );
 
+  // The advertisement network's score event (when the page has the network and the host allows it).
+  const network = pageAdNetwork();
+  sendLevelScoreEvent(
+    network.sdk,
+    network.hosts,
+    lvlIndex + 1,
+    Number(opening?.points) || result.points,
+    (save?.data as { points?: unknown } | undefined)?.points,
+  );
+
   makeImage(20, 130, "popup_text_backgr", 0.5, this);
   makeImage(-90, 130, "coin_1", 0.5, this);
   const counter = new TextCounter(25, 130, 0, { style: "font-white", fontSize: "45px" }, 0.5, 160);
@@ -236,7 +249,27 @@ function build(this: Window, opening: WinOpening): void {
     cont.x = 0;
     cont.pulse(1.05);
   }
+  // Retry and Continue stay hidden until the host's answer to "beforePlayButtonDisplay".
+  wrapPlayButtons([retry, cont]);
   this.winState = { opening, result, oldStars, counter, doubleBtn, retryBtn: retry, continueBtn: cont };
+}
+
+/**
+ * Hides the buttons until the host's answer to "beforePlayButtonDisplay", which gives each its
+ * visibility back as it was (a button hidden before stays hidden).
+ */
+export function wrapPlayButtons(buttons: { visible: boolean }[]): void {
+  if (typeof G.playButtonWrap === "function") {
+    G.playButtonWrap(buttons);
+    return;
+  }
+  const shown = buttons.map((b) => b.visible);
+  for (const b of buttons) b.visible = false;
+  hostCallback("beforePlayButtonDisplay", () => {
+    buttons.forEach((b, i) => {
+      b.visible = shown[i] === true;
+    });
+  });
 }
 
 function addDoubleButton(win: Window, x: number, y: number, counter: TextCounter, reward: number): Button {

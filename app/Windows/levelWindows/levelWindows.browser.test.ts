@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { sb } from "../../../lib/core/SignalBox";
 import { G } from "../../G";
+import { LocalAdNetwork } from "../../Platform/core/AdNetworkScore";
 import { createRig, storedRecord } from "../../Progress/core/testing";
 import "../index";
 import { defineFixtureWindows, fixtureRunningLevel } from "../testing/fixtureWindows";
@@ -103,6 +104,50 @@ describe("the level window and the win window", () => {
       expect(st.doubleBtn).toBeUndefined();
     } finally {
       (G as { game?: unknown }).game = undefined;
+    }
+  });
+
+  it("Retry and Continue wait for the host's answer; the won level's score goes to the advertisement network", async () => {
+    const held: (() => void)[] = [];
+    const page = globalThis as unknown as { fhsdk?: unknown; plinthmark?: unknown };
+    const network = new LocalAdNetwork();
+    page.fhsdk = network;
+    page.plinthmark = { Hosts: { isHighscoreAllowed: () => true } };
+    const host = G.sdkHandler;
+    G.sdkHandler = {
+      trigger: (event: string, payload?: { callback?: () => void }) => {
+        if (event === "beforePlayButtonDisplay" && payload?.callback) held.push(payload.callback);
+        else payload?.callback?.();
+      },
+    } as never;
+    try {
+      fixtureRunningLevel(2, 9, 3000);
+      rig.mgr.pushWindow(["win", { lvlIndex: 9, points: 3000 }]);
+      await rig.clock.advance(16);
+      const st = rig.open("win")!.winState!;
+      expect([st.retryBtn!.visible, st.continueBtn.visible]).toEqual([false, false]);
+      expect(held).toHaveLength(1);
+      held[0]!();
+      // Both come back as they were: a player with passed levels and 2 stars sees Retry too.
+      expect([st.retryBtn!.visible, st.continueBtn.visible]).toEqual([true, true]);
+      const points = (rig.save.state.data as unknown as { points: number[] }).points;
+      expect(network.events).toEqual([
+        {
+          eventName: "game_event",
+          data: {
+            level: 10,
+            event: "tumblewick4_high_score",
+            score: 3000,
+            total_score: points.reduce((a, b) => a + (Number(b) || 0), 0),
+            level_score: 3000,
+          },
+        },
+      ]);
+      expect(points[9]).toBe(3000);
+    } finally {
+      G.sdkHandler = host;
+      page.fhsdk = undefined;
+      page.plinthmark = undefined;
     }
   });
 

@@ -70,6 +70,20 @@ export const NAMED_FIXTURES: Record<string, [string, ...unknown[]]> = {
       ],
     },
   ],
+  // One box of two boosters that may be shared (with &device=phone, as sharing needs a phone).
+  giftShare: [
+    "gift",
+    {
+      buttonsOffset: { x: 0, y: -60 },
+      onlyOneBox: true,
+      autoOpen: true,
+      autoOpenDelay: 300,
+      gifts: [
+        ["booster#1", 1],
+        ["booster#3", 2],
+      ],
+    },
+  ],
 };
 
 function message(this: Window, title = "Message", body = "", frame = "candy_1"): void {

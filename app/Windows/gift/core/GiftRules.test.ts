@@ -5,6 +5,7 @@ import {
   boxLayout,
   canDouble,
   canShare,
+  checkShareTimer,
   doubleGifts,
   effectiveMonetise,
   type GiftWindowConfig,
@@ -12,9 +13,16 @@ import {
   getGiftBoxTypeFromType,
   getGiftTypeFromString,
   giftCaption,
+  needsBoosterChoice,
   payout,
   processConfig,
   rowPositions,
+  shareButtonText,
+  sharedGiftIndex,
+  shareMessageKind,
+  shareRewardCoins,
+  sharingCaption,
+  takeSharedUnit,
 } from "./GiftRules";
 
 const drawn: GiftTuple = ["coin", 25];
@@ -209,5 +217,80 @@ describe("captions", () => {
     [[["coin", 1]], false, "More Coins!"],
   ])("%j doubled %s reads %s", (gift, doubled, key) => {
     expect(giftCaption(gift, doubled as boolean).key).toBe(key);
+  });
+});
+
+describe("sharing a booster or a heart", () => {
+  const day = 86_400_000;
+
+  it.each([
+    // shareable, incentivised, giftShareTime, ms since the last share, cooling down
+    [true, true, day, 1000, true],
+    [true, true, day, day, false],
+    [true, true, undefined, 1000, false],
+    [false, true, day, 1000, false],
+    [true, false, day, 1000, false],
+  ])(
+    "shareable %s, incentivised %s, cool-down %s, %s ms after the last share: cooling down %s",
+    (shareable, inc, limit, since, cooling) => {
+      const cfg = make({ shareable, incentivisedSharing: inc });
+      expect(checkShareTimer(cfg, 10 * day, 10 * day - since, limit)).toBe(cooling);
+    },
+  );
+
+  it("a last share in the future (clock set back) counts as now", () => {
+    expect(checkShareTimer(make({}), 1000, 5000, day)).toBe(true);
+  });
+
+  it("the button reads the countdown to 24 hours after the last share while cooling down, else by the gift", () => {
+    const last = 1_000_000;
+    expect(shareButtonText(true, make({}), last + day - 3_605_000, last)).toEqual({
+      key: "Share",
+      countdown: "01:00:05",
+    });
+    expect(shareButtonText(false, make({ gifts: [["booster#2", 1]] }), 0, 0).key).toBe("Share a Booster");
+    expect(shareButtonText(false, make({ gifts: [["life", 1]] }), 0, 0).key).toBe("Share a Heart");
+    expect(shareButtonText(false, make({ gifts: [["lifeUnlimited", 30]] }), 0, 0).key).toBe("Share with friends");
+    expect(shareButtonText(false, make({ gifts: [["coin", 30]] }), 0, 0).key).toBe("Share");
+  });
+
+  it.each([
+    ["booster#3", "booster", "Sharing booster...", true],
+    ["life", "life", "Sharing Heart...", true],
+    ["lifeUnlimited", null, "Sharing Unlimited Lives...", true],
+    ["coin", null, "Sharing...", false],
+  ])("a %s gift is sent as %s, captioned %s", (kind, message, caption, translate) => {
+    expect(shareMessageKind([kind, 1])).toBe(message);
+    expect(sharingCaption(getGiftTypeFromString(kind))).toEqual({ key: caption, translate });
+  });
+
+  it("one box of several gifts asks which booster; the share takes one unit of the chosen gift (-1 means the first)", () => {
+    const cfg = make({
+      onlyOneBox: true,
+      gifts: [
+        ["booster#1", 2],
+        ["booster#3", 1],
+      ],
+    });
+    expect(needsBoosterChoice(cfg)).toBe(true);
+    expect(needsBoosterChoice(make({ gifts: [["booster#1", 2]], onlyOneBox: true }))).toBe(false);
+    expect(sharedGiftIndex(cfg, -1)).toBe(0);
+    expect(sharedGiftIndex(cfg, 5)).toBe(-1);
+    expect(takeSharedUnit(cfg, -1)).toBe(true);
+    expect(takeSharedUnit(cfg, 1)).toBe(true);
+    expect(takeSharedUnit(cfg, 1)).toBe(true);
+    expect(cfg.gifts).toEqual([
+      ["booster#1", 1],
+      ["booster#3", 0],
+    ]);
+  });
+
+  it("a share of one booster from two, incentivised, pays one booster and 100 coins", () => {
+    const cfg = make({ gifts: [["booster#2", 2]], incentivisedSharing: true });
+    takeSharedUnit(cfg, null);
+    expect(payout(cfg, [true])).toEqual([["booster#2", 1]]);
+    expect(shareRewardCoins(cfg, true)).toBe(100);
+    expect(shareRewardCoins(cfg, false)).toBe(0);
+    expect(shareRewardCoins(make({ incentivisedSharing: false }), true)).toBe(0);
   });
 });

@@ -248,3 +248,95 @@ export function giftCaption(gift: unknown, doubled: boolean): { key: string; amo
       return { key: doubled ? "Even more Coins!" : "More Coins!", bang: false };
   }
 }
+
+// ---- sharing a booster or a heart ----
+
+/** Coins a share pays when the record's sharing is incentivised. */
+export const SHARE_REWARD_COINS = 100;
+/** The share button's countdown runs to this long after the last share. */
+export const SHARE_COUNTDOWN_MS = 86_400_000;
+
+/**
+ * The share cool-down: the record may be shared for a reward and less than `giftShareTime` has
+ * passed since the last share. Without a `giftShareTime` setting it never cools down.
+ */
+export function checkShareTimer(
+  config: Pick<GiftWindowConfig, "shareable" | "incentivisedSharing">,
+  now: number,
+  lastGiftShareTime: unknown,
+  giftShareTime: unknown,
+): boolean {
+  const limit = Number(giftShareTime);
+  if (!config.shareable || !config.incentivisedSharing || !(limit > 0)) return false;
+  const last = Number(lastGiftShareTime) || 0;
+  return now - Math.min(last, now) < limit;
+}
+
+/** "hh:mm:ss" of the time left until 24 hours after the last share (whole seconds, rounded down). */
+export function shareCountdown(now: number, lastGiftShareTime: unknown): string {
+  const last = Math.min(Number(lastGiftShareTime) || 0, now);
+  const left = Math.max(0, Math.floor((last + SHARE_COUNTDOWN_MS - now) / 1000));
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${two(Math.floor(left / 3600))}:${two(Math.floor((left % 3600) / 60))}:${two(left % 60)}`;
+}
+
+/** The share button's text key (and the countdown while cooling down). */
+export function shareButtonText(
+  coolingDown: boolean,
+  config: Pick<GiftWindowConfig, "gifts">,
+  now: number,
+  lastGiftShareTime: unknown,
+): { key: string; countdown?: string } {
+  if (coolingDown) return { key: "Share", countdown: shareCountdown(now, lastGiftShareTime) };
+  switch (getGiftTypeFromString(config.gifts[0]?.[0])) {
+    case GiftTypes.Booster:
+      return { key: "Share a Booster" };
+    case GiftTypes.Heart:
+      return { key: "Share a Heart" };
+    case GiftTypes.InfiniteLives:
+      return { key: "Share with friends" };
+    default:
+      return { key: "Share" };
+  }
+}
+
+/** The caption key while a gift of a type is being shared ("Sharing..." is not translated). */
+export function sharingCaption(type: GiftType): { key: string; translate: boolean } {
+  if (type === GiftTypes.Booster) return { key: "Sharing booster...", translate: true };
+  if (type === GiftTypes.Heart) return { key: "Sharing Heart...", translate: true };
+  if (type === GiftTypes.InfiniteLives) return { key: "Sharing Unlimited Lives...", translate: true };
+  return { key: "Sharing...", translate: false };
+}
+
+/** How a gift is sent to a friend: a booster message, a life message, or not at all. */
+export function shareMessageKind(gift: GiftTuple | undefined): "booster" | "life" | null {
+  const type = getGiftTypeFromString(gift?.[0]);
+  if (type === GiftTypes.Booster) return "booster";
+  if (type === GiftTypes.Heart) return "life";
+  return null;
+}
+
+/** The player chooses which booster of one box of several gifts to share. */
+export function needsBoosterChoice(config: Pick<GiftWindowConfig, "gifts" | "onlyOneBox" | "reason">): boolean {
+  return config.reason !== GiftReasons.Chest && config.onlyOneBox && config.gifts.length > 1;
+}
+
+/** The gift a share takes from (-1 or none means the first), or -1 when there is none. */
+export function sharedGiftIndex(config: Pick<GiftWindowConfig, "gifts">, index: number | null | undefined): number {
+  const i = index === null || index === undefined || index < 0 ? 0 : Math.floor(index);
+  return i < config.gifts.length ? i : -1;
+}
+
+/** The end of a share: the shared gift gives up one unit (never below 0), in place. */
+export function takeSharedUnit(config: Pick<GiftWindowConfig, "gifts">, index: number | null | undefined): boolean {
+  const i = sharedGiftIndex(config, index);
+  if (i < 0) return false;
+  const g = config.gifts[i]!;
+  g[1] = Math.max(0, (Number(g[1]) || 0) - 1);
+  return true;
+}
+
+/** The coins a Claim adds for a finished share. */
+export function shareRewardCoins(config: Pick<GiftWindowConfig, "incentivisedSharing">, didShare: boolean): number {
+  return config.incentivisedSharing && didShare ? SHARE_REWARD_COINS : 0;
+}

@@ -1,0 +1,38 @@
+/**
+ * "dailyMissionMainReward": the day's main reward after every mission was claimed. The manager
+ * recorded the claim with the reward pending; the overlay pays it at its last tap (one save that
+ * also clears the pending reward), and a page closed before that pays it at the next map entry.
+ */
+import { txt } from "../../Data/Texts";
+import { G } from "../../G";
+import "../../Windows/OverlayReward";
+import type { Window } from "../../Windows/Window";
+import { defineWindow } from "../../Windows/WindowCatalogue";
+import { dailyMissionsMgr } from "./dailyMissions";
+
+declare module "../../Windows/Window" {
+  interface Window {
+    dailyMissionMainReward(): void;
+  }
+}
+
+function dailyMissionMainReward(this: Window): void {
+  this.fadeIn();
+  const mgr = dailyMissionsMgr;
+  const reward = mgr.getPendingMainReward() ?? mgr.getMainReward();
+  const game = G.game as { config?: { showShare?: boolean } } | undefined;
+  if (game?.config) game.config.showShare = false;
+  this.overlayReward({
+    unlimitedLivesMin: reward.unlimitedLivesMin,
+    gifts: reward.gifts,
+    gameTrackingItemID: "DM",
+    endMsg: txt("You got unlimited lives for 15 minutes!"),
+    showShare: false,
+    shareType: "MissionComplete",
+    shareFunction: null,
+    pay: () => void mgr.payMainReward(),
+    onClaimCallback: null,
+  });
+}
+
+defineWindow("dailyMissionMainReward", dailyMissionMainReward);

@@ -1,0 +1,18 @@
+/**
+ * The leaderboard source of the per-level score record: the local leaderboard stand-in over the
+ * social layer when the page has one; without a social layer no leaderboard is ever fetched.
+ */
+import { wallClock } from "../../lib/core/Clock";
+import { G } from "../G";
+import { type LevelLeaderboardSource, LocalLeaderboard } from "./core/PerLevelData";
+
+export function levelLeaderboardSource(): LevelLeaderboardSource | null {
+  const social = G.social;
+  if (!social) return null;
+  return new LocalLeaderboard({
+    clock: wallClock,
+    friends: () => social.friends(),
+    player: social.player,
+    ownBest: (i) => Number((G.saveState?.data as { points?: unknown[] } | undefined)?.points?.[i]) || 0,
+  });
+}
