@@ -44,11 +44,12 @@ export async function run(): Promise<void> {
       if (m.text().startsWith("[error]")) errors.push(m.text());
     });
     const now = Date.now();
-    // A returning player on the map with level 1 passed; lives and coins enough for any window.
+    // A returning player on the map with 15 levels passed; lives and coins enough for any window.
     const record = JSON.stringify({
       coins: 5000,
-      levels: [3],
-      points: [1000],
+      // Past the levels that unlock features (daily missions, the daily challenge, start boosters).
+      levels: Array.from({ length: 15 }, () => 3),
+      points: Array.from({ length: 15 }, () => 1000),
       loginTrack: { creation: now, count: 1, dailyCount: 1, lastDate: now },
     });
     // Page text: the bundler's helpers of this file do not exist in the page.

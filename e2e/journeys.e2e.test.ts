@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser } from "./browser";
 import {
   buttonPoint,
+  dragPoints,
   dragSwap,
   firstPossibleMove,
   holdings,
@@ -64,6 +65,29 @@ async function playWithSwaps(page: Page, until: () => Promise<boolean>, maxMoves
       null,
     );
     if (await until()) return n;
+    // A tutorial step that teaches a swap: the drag follows its hand.
+    const tut = await page.evaluate(() => (window as any).G.tutorialInfo?.() ?? null);
+    if (tut?.step === "wait") {
+      await page.waitForTimeout(200);
+      continue;
+    }
+    if (tut?.step === "move" && tut.handPage?.length === 2) {
+      // The text types and the board settles before the player acts.
+      await page.waitForTimeout(800);
+      const [a, b] = tut.handPage as [number, number][];
+      await dragPoints(page, { x: a[0], y: a[1] }, { x: b[0], y: b[1] });
+      await waitUntil(
+        page,
+        "the tutorial's next step or the goal",
+        (started) => {
+          const G = (window as any).G;
+          return G.lvl.goalAchieved === true || (G.tutorialInfo?.()?.stepsStarted ?? -1) !== started;
+        },
+        tut.stepsStarted,
+        20_000,
+      );
+      continue;
+    }
     await dragSwap(page, await firstPossibleMove(page));
     await page.waitForTimeout(150);
   }
@@ -127,7 +151,8 @@ describe("journeys along the road", () => {
     const { page, logs } = await openRoad(browser, { seed: "journey-1", speed: 6 });
     await waitState(page, "Game");
     expect(await page.evaluate(() => [(window as any).G.firstTime, (window as any).G.lvlNr])).toEqual([true, 0]);
-    // TUTORIAL STEP: level 1's tutorial leads the first swap here once it is in the game.
+    // Level 1's tutorial teaches the first swaps: they follow its hand, the rest are the player's own.
+    await waitUntil(page, "level 1's tutorial", () => (window as any).G.tutorialInfo?.()?.id === "1", null);
     const moves = await playWithSwaps(page, () => page.evaluate(() => (window as any).G.lvl.goalAchieved === true));
     expect(moves).toBeGreaterThan(0);
     await waitWindow(page, "win");

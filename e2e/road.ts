@@ -182,9 +182,20 @@ export async function dragSwap(page: Page, move: readonly number[]): Promise<voi
     (m) => [(window as any).G.dev.cellToPage(m[0], m[1]), (window as any).G.dev.cellToPage(m[2], m[3])],
     move as number[],
   );
+  await dragPoints(page, a, b);
+}
+
+/** A drag between two page points. */
+export async function dragPoints(page: Page, a: { x: number; y: number }, b: { x: number; y: number }): Promise<void> {
+  // As a finger drags: the board reads the held pointer once a frame.
   await page.mouse.move(a.x, a.y);
   await page.mouse.down();
-  for (let i = 1; i <= 4; i++) await page.mouse.move(a.x + ((b.x - a.x) * i) / 4, a.y + ((b.y - a.y) * i) / 4);
+  await page.waitForTimeout(50);
+  for (let i = 1; i <= 4; i++) {
+    await page.mouse.move(a.x + ((b.x - a.x) * i) / 4, a.y + ((b.y - a.y) * i) / 4);
+    await page.waitForTimeout(30);
+  }
+  await page.waitForTimeout(50);
   await page.mouse.up();
 }
 

@@ -23,8 +23,9 @@ describe("ten levels in a row", () => {
     const now = Date.now();
     const record = JSON.stringify({
       coins: 5000,
-      levels: [3],
-      points: [1000],
+      // Past the levels that unlock features (daily missions, the daily challenge, start boosters).
+      levels: Array.from({ length: 15 }, () => 3),
+      points: Array.from({ length: 15 }, () => 1000),
       loginTrack: { creation: now, count: 1, dailyCount: 1, lastDate: now },
     });
     const { page, logs } = await openRoad(browser, {
@@ -43,7 +44,7 @@ describe("ten levels in a row", () => {
     const marks = await driveLevels(page, { levels: 9, levelTimeoutMs: 60_000 });
     expect(marks.map((m) => m.won)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
     const last = await measureOnQuietMap(page);
-    expect(await page.evaluate(() => (window as any).G.saveState.getLastPassedLevelNr())).toBe(11);
+    expect(await page.evaluate(() => (window as any).G.saveState.getLastPassedLevelNr())).toBe(25);
     expect(last.bindings).toEqual(first.bindings);
     expect({ ...last.counts, displayObjects: 0 }).toEqual({ ...first.counts, displayObjects: 0 });
     // The map shows other buttons further up; a display object left per level would show here.
