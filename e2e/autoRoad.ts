@@ -79,6 +79,49 @@ export async function heapBytes(cdp: CDPSession): Promise<number> {
   return usage.usedSize;
 }
 
+/**
+ * Where a page that stopped answering is busy: pauses its script through the debugger and names
+ * the top frames (a script that runs without end never lets an evaluation in).
+ */
+export async function busyStack(cdp: CDPSession): Promise<string> {
+  try {
+    await cdp.send("Debugger.enable");
+    const paused = new Promise<string>((resolve) => {
+      cdp.once("Debugger.paused", (e: any) => {
+        resolve(
+          (e.callFrames ?? [])
+            .slice(0, 8)
+            .map(
+              (f: any) => `${f.functionName || "(anonymous)"} ${f.url.split("/").pop()}:${f.location.lineNumber + 1}`,
+            )
+            .join(" < "),
+        );
+      });
+    });
+    await cdp.send("Debugger.pause");
+    const stack = await Promise.race([paused, new Promise<string>((r) => setTimeout(() => r("(no pause)"), 5000))]);
+    await cdp.send("Debugger.resume").catch(() => {});
+    return stack;
+  } catch (e) {
+    return `(no stack: ${String(e)})`;
+  }
+}
+
+/** A page evaluation that gives up after `ms`, naming where the page is busy. */
+async function ask<T>(page: Page, cdp: CDPSession, fn: () => T, ms = 20_000): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(async () => {
+      reject(new Error(`the page stopped answering for ${ms} ms; its script is busy in ${await busyStack(cdp)}`));
+    }, ms);
+  });
+  try {
+    return await Promise.race([page.evaluate(fn), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export interface DriveOptions {
   /** Levels to win. */
   levels: number;
@@ -105,7 +148,7 @@ export async function driveLevels(page: Page, options: DriveOptions): Promise<Le
       const s = await page.evaluate(() => JSON.stringify((window as any).G.dev.snapshot()));
       throw new Error(`level ${won + 1} of the drive did not end within ${limit} ms; the game showed ${s}`);
     }
-    const s = (await page.evaluate(() => (window as any).G.dev.snapshot())) as Snapshot;
+    const s = (await ask(page, cdp, () => (window as any).G.dev.snapshot())) as Snapshot;
     const top = s.states.at(-1);
     const win = s.windows.at(-1);
     // Taps wait for a window's opening to settle, and one tap is given time to act.
