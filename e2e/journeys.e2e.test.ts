@@ -115,7 +115,13 @@ async function spendLastMove(page: Page): Promise<void> {
     const lvl = (window as any).G.lvl;
     lvl.changeMoveNumber(1 - lvl.moves);
   });
-  await dragSwap(page, await firstPossibleMove(page));
+  // A tutorial on the level lets only its taught swap through: the drag follows its hand.
+  const tut = await page.evaluate(() => (window as any).G.tutorialInfo?.() ?? null);
+  if (tut?.step === "move" && tut.handPage?.length === 2) {
+    await page.waitForTimeout(800);
+    const [a, b] = tut.handPage as [number, number][];
+    await dragPoints(page, { x: a[0], y: a[1] }, { x: b[0], y: b[1] });
+  } else await dragSwap(page, await firstPossibleMove(page));
 }
 
 /** From the map: level `index`'s window, its Continue, and the level running. */
@@ -146,6 +152,7 @@ async function dismissWindows(page: Page, order: string[]): Promise<void> {
 
 const lives = (page: Page): Promise<number> => page.evaluate(() => (window as any).G.saveState.getCurrentLivesNr());
 
+// Levels 1 to 3 have tutorials that hold the swaps; the lose and lives journeys play level 4, which has none.
 describe("journeys along the road", () => {
   it("first run: level 1 won with real swaps -> win window -> the map shows it passed and opens level 2's window", async () => {
     const { page, logs } = await openRoad(browser, { seed: "journey-1", speed: 6 });
@@ -183,11 +190,11 @@ describe("journeys along the road", () => {
     const { page, logs } = await openRoad(browser, {
       seed: "journey-2",
       speed: 3,
-      storage: await returningRecord(1, { coins: 2000 }),
+      storage: await returningRecord(3, { coins: 2000 }),
     });
     await waitState(page, "World");
     expect(await lives(page)).toBe(5);
-    await startLevel(page, 1);
+    await startLevel(page, 3);
     expect(await lives(page)).toBe(4);
     await spendLastMove(page);
     await waitWindow(page, "outOfMovesIAP");
@@ -203,11 +210,11 @@ describe("journeys along the road", () => {
     await tapButton(page, "level", "Continue");
     await waitUntil(
       page,
-      "level 2 started again",
+      "level 4 started again",
       () => {
         const G = (window as any).G;
         const s = G.dev.snapshot();
-        return s.states.at(-1) === "Game" && !s.fading && G.lvl.moves > 1 && G.lvl.lvlIndex === 1;
+        return s.states.at(-1) === "Game" && !s.fading && G.lvl.moves > 1 && G.lvl.lvlIndex === 3;
       },
       null,
     );
@@ -226,11 +233,11 @@ describe("journeys along the road", () => {
     const { page, logs } = await openRoad(browser, {
       seed: "journey-3",
       speed: 3,
-      storage: await returningRecord(1, { lives: 1 }),
+      storage: await returningRecord(3, { lives: 1 }),
     });
     await waitState(page, "World");
     expect(await lives(page)).toBe(1);
-    await startLevel(page, 1);
+    await startLevel(page, 3);
     expect(await lives(page)).toBe(0);
     await spendLastMove(page);
     // 500 coins buy no extra moves: with rewarded advertisements the offer still opens.
