@@ -15,8 +15,10 @@ import { initGame } from "./init/initGame";
 import "./States/runGameLive";
 import "./Level/core/LevelDataMgr";
 import "./Windows";
+import { installDevHooks } from "./Debug/DevHooks";
 import { installHostPage } from "./Platform/page";
 
+installDevHooks();
 window.initGame = initGame;
 installHostPage(initGame);
 window.G = G;

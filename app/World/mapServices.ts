@@ -36,7 +36,7 @@ export interface MapNeighbours {
     getChestMapPosition?(id: unknown): { x: number; y: number } | null;
   };
   bubbleGiftsMgr?: { getUnopenedBubblesLevels?(): number[] };
-  dailyRewardMgr?: { reportVisit?(): RewardDay | null | undefined };
+  dailyRewardMgr?: { reportVisit?(): RewardDay | null | undefined; payPending?(gifts?: GiftTuple[]): boolean };
   treasureHuntMgr?: {
     isRewardAvailable?(): boolean;
     markRewardAsClaimed?(): void;
@@ -118,6 +118,7 @@ flowMgr.init({
   payload: () => neighbours().qySettings?.config?.payload,
   isFirstLoginDay: () => saveState.getLoginStats()?.firstDay === true,
   reportVisit: () => neighbours().dailyRewardMgr?.reportVisit?.() ?? null,
+  payDailyReward: (gifts) => neighbours().dailyRewardMgr?.payPending?.(gifts) === true,
   treasureHunt: {
     isRewardAvailable: () => neighbours().treasureHuntMgr?.isRewardAvailable?.() === true,
     markRewardAsClaimed: () => neighbours().treasureHuntMgr?.markRewardAsClaimed?.(),

@@ -19,10 +19,22 @@ export interface Clock {
 /** An opaque handle of a pending action. */
 export type TimerHandle = unknown;
 
+/** How far the wall clock is moved from the page's clock (developer hooks only; 0 for players). */
+let wallShiftMs = 0;
+
+/**
+ * Moves the wall clock by `ms` (negative: back) from now on, as a device clock being changed
+ * would; answers the new shift. Only the developer hooks call it.
+ */
+export function shiftWallClock(ms: number): number {
+  if (Number.isFinite(ms)) wallShiftMs += ms;
+  return wallShiftMs;
+}
+
 /** The page's clock: `Date.now` and page timers. The one place the game reads them. */
 export const wallClock: Clock = {
   // biome-ignore lint/style/noRestrictedGlobals: the wall clock is the one reader of the page's clock
-  now: () => Date.now(),
+  now: () => Date.now() + wallShiftMs,
   setTimeout: (action, ms) => globalThis.setTimeout(action, Math.max(0, ms)),
   clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>),
 };

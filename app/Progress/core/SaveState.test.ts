@@ -106,13 +106,24 @@ describe("reading the stored value", () => {
     expect(rig.state.firstTime).toBe(false);
   });
 
-  it("unreadable text with a whole second copy loads the second copy", () => {
-    const store = storeWith('{"coins":12');
+  it.each([
+    ["unreadable text", '{"coins":12'],
+    ['"null"', "null"],
+  ])("%s with a whole second copy loads the second copy, and says so", (_name, text) => {
+    const store = storeWith(text);
     store.data.set(BACKUP_KEY, JSON.stringify(progress));
     const rig = createRig({ store });
     expect(rig.state.getCoins()).toBe(777);
     expect(rig.state.firstTime).toBe(false);
     expect(storedRecord(store).levels).toEqual(progress.levels);
+    expect(errors.some((e) => e.includes("taken from its second copy"))).toBe(true);
+  });
+
+  it('"null" in both copies is an erased record: a new one, nothing reported', () => {
+    const store = storeWith("null");
+    store.data.set(BACKUP_KEY, "null");
+    const rig = createRig({ store });
+    expect([rig.state.firstTime, rig.state.getCoins(), errors]).toEqual([true, 150, []]);
   });
 });
 

@@ -242,6 +242,17 @@ export class SaveState {
         this.withPlayerId(null);
         return;
       }
+      if (value === "null") {
+        // A record stored as "null" while its second copy holds progress was lost by a write
+        // that went wrong: the second copy is taken. Both "null" is an erased record.
+        this.restoreKey(BACKUP_KEY, (backupError, backup) => {
+          if (!backupError && storedValueKind(backup) === "record") {
+            ErrorLog.logError('The saved record was stored as "null"; it was taken from its second copy', {});
+            this.withPlayerId(backup);
+          } else this.withPlayerId(value);
+        });
+        return;
+      }
       if (storedValueKind(value) !== "unreadable") {
         this.withPlayerId(value);
         return;

@@ -536,11 +536,19 @@ function pay(win: Window, gifts: GiftTuple[], done: () => void): void {
   // A finished share pays its coins with the gifts (the shared unit is already taken off).
   const shareCoins = shareRewardCoins(cfg, st.didShare);
   if (shareCoins > 0) service?.applyGift(["coin", shareCoins], true, "Reward", "ShareBooster");
-  for (const g of gifts) {
-    if (!(Number(g[1]) > 0)) continue;
-    service?.applyGift(g, true, itemType ?? undefined, itemId ?? undefined);
+  const paid = gifts.filter((g) => Number(g[1]) > 0);
+  if (typeof cfg.pay === "function") {
+    // The caller pays (a reward kept pending in the record is paid and cleared in one save).
+    try {
+      (cfg.pay as (paid: GiftTuple[]) => unknown)(paid);
+    } catch (e) {
+      ErrorLog.logError(`Gift window: paying through the caller failed: ${String(e)}`, {});
+      G.saveState?.save();
+    }
+  } else {
+    for (const g of paid) service?.applyGift(g, true, itemType ?? undefined, itemId ?? undefined);
+    G.saveState?.save();
   }
-  G.saveState?.save();
   const owner = win.ownerState as Phaser.Scene & {
     panel?: { coinsTxt?: { x: number; y: number; getWorldTransformMatrix?(): unknown } };
     uiTargetParticles?: UITargetParticles;

@@ -104,6 +104,21 @@ describe("map opening flow", () => {
     });
   });
 
+  it("the gift window pays the daily reward through the calendar, which clears what the visit kept pending", () => {
+    const run = makeRun();
+    const paid: GiftTuple[][] = [];
+    run.flowServices.payDailyReward = (gifts) => {
+      paid.push(gifts);
+      return true;
+    };
+    run.visit();
+    run.flow.onPopUpReqested.add((...r) => run.requests.push(r));
+    ((run.requests[0]![0] as readonly unknown[])[2] as () => void)();
+    const config = (run.requests[1]![0] as readonly unknown[])[1] as { pay?: (g: GiftTuple[]) => unknown };
+    config.pay?.([["coin", 200]]);
+    expect(paid).toEqual([[["coin", 200]]]);
+  });
+
   it("no streak window at a streak of 4; the payload is read once per run over many visits", () => {
     const run = makeRun({ payload: { life: { id: "L1", sender: "friend" } } });
     run.flowServices.mysteryGiftStreak = () => 4;

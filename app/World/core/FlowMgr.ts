@@ -23,6 +23,8 @@ export interface FlowServices {
   isFirstLoginDay(): boolean;
   /** the daily reward calendar's visit: the day to show, or none */
   reportVisit?(): RewardDay | null | undefined;
+  /** pays the daily reward kept pending by the visit (the gifts shown) and clears it, in one save */
+  payDailyReward?(gifts: GiftTuple[]): boolean;
   treasureHunt?: { isRewardAvailable(): boolean; markRewardAsClaimed(): void };
   mysteryGiftStreak(): number;
   /** rewarded advertisements offered (the engine game's flag) */
@@ -115,6 +117,8 @@ export class FlowMgr {
       hideShowMainHighscorePanel: false,
       buttonsOffset: { x: 0, y: -55 },
       gifts,
+      // The visit kept the reward pending: paying it clears it, so no later start pays it again.
+      ...(s.payDailyReward ? { pay: (paid: GiftTuple[]) => s.payDailyReward?.(paid) } : {}),
     };
   }
 

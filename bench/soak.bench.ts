@@ -1,0 +1,106 @@
+// Soak: the automatic player wins 200 levels in a row in Chromium through the developer hooks,
+// the map and the windows included (each level from its window on the map, through the win
+// window, back to the map). Prints the JS heap after a garbage collection at level 20 and at the
+// last level and their ratio (target: within 10 %), and the live signal bindings, tweens, timers
+// and display objects along the way (target: no growth).
+// `npm run bench soak`; SOAK_LEVELS=n for a shorter run, SOAK_SPEED=n for the game speed (default 4),
+// SOAK_DIST=folder to serve a build kept aside (BENCH_BUILD=0 skips the build).
+import { execSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import { chromium } from "playwright-core";
+import { preview } from "vite";
+import { driveLevels, type LevelMark } from "../e2e/autoRoad";
+import { CHROMIUM_ARGS, findChromium } from "../tools/chromium.mjs";
+
+const ROOT = process.cwd();
+const LEVELS = Math.max(21, Number(process.env.SOAK_LEVELS ?? 200));
+const SPEED = Number(process.env.SOAK_SPEED ?? 4);
+
+const mb = (n: number) => (n / 1024 / 1024).toFixed(2);
+
+export async function run(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log("no Chromium found (set CHROMIUM_PATH): soak benchmark skipped");
+    return;
+  }
+  if (!existsSync(join(ROOT, "dist/index.html")) || process.env.BENCH_BUILD !== "0") {
+    execSync("npx vite build", { cwd: ROOT, stdio: "ignore" });
+  }
+  const server = await preview({
+    build: { outDir: process.env.SOAK_DIST ?? "dist" },
+    preview: { port: 0, host: "127.0.0.1", strictPort: false },
+    logLevel: "silent",
+  });
+  const base = server.resolvedUrls?.local[0];
+  if (!base) throw new Error("the preview server has no address");
+  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  const errors: string[] = [];
+  try {
+    const page = await browser.newPage({ viewport: { width: 640, height: 960 } });
+    page.on("pageerror", (e) => errors.push(e.message));
+    page.on("console", (m) => {
+      if (m.text().startsWith("[error]")) errors.push(m.text());
+    });
+    const now = Date.now();
+    // A returning player on the map with 15 levels passed; lives and coins enough for any window.
+    const record = JSON.stringify({
+      coins: 5000,
+      // Past the levels that unlock features (daily missions, the daily challenge, start boosters).
+      levels: Array.from({ length: 15 }, () => 3),
+      points: Array.from({ length: 15 }, () => 1000),
+      loginTrack: { creation: now, count: 1, dailyCount: 1, lastDate: now },
+    });
+    // Page text: the bundler's helpers of this file do not exist in the page.
+    await page.addInitScript({
+      content: `(() => {
+        const w = window;
+        w.__devHooks = true;
+        if (!localStorage.getItem("gmdatastring-tw4")) localStorage.setItem("gmdatastring-tw4", ${JSON.stringify(record)});
+        const ready = () =>
+          w.G && w.G.game && w.G.game.loop && w.G.dev
+            ? (w.G.dev.setSpeed(${SPEED}), w.G.dev.autoplay(true), (w.G.levelSeed = "soak"))
+            : setTimeout(ready, 5);
+        ready();
+      })();`,
+    });
+    const started = Date.now();
+    await page.goto(`${base}?adms=0`);
+    await page.waitForFunction(() => (window as any).G?.dev?.snapshot?.().states.includes("World"), null, {
+      timeout: 60_000,
+    });
+    const marks: LevelMark[] = [];
+    await driveLevels(page, {
+      levels: LEVELS,
+      onMark: (m) => {
+        marks.push(m);
+        if (m.won % 20 === 0 || m.won === LEVELS)
+          console.log(
+            `after ${String(m.won).padStart(3)} levels  heap ${mb(m.heapBytes).padStart(7)} MB  bindings ${m.counts.signalBindings}  tweens ${m.counts.tweens}  timers ${m.counts.timers}+${m.counts.gameClockTimers}  display objects ${m.counts.displayObjects}  (${((m.at - started) / 1000).toFixed(0)} s)`,
+          );
+      },
+    });
+    const at20 = marks.find((m) => m.won === 20)!;
+    const last = marks.at(-1)!;
+    const ratio = last.heapBytes / at20.heapBytes;
+    console.log(
+      `heap at level 20 ${mb(at20.heapBytes)} MB, at level ${last.won} ${mb(last.heapBytes)} MB: ratio ${ratio.toFixed(3)} (target <= 1.10)`,
+    );
+    const keys = ["signalBindings", "tweens", "timers", "gameClockTimers", "displayObjects"] as const;
+    const growth = keys
+      .map(
+        (k) =>
+          `${k} ${at20.counts[k]} -> ${last.counts[k]} (max ${Math.max(...marks.slice(1).map((m) => m.counts[k]))})`,
+      )
+      .join(", ");
+    console.log(`live counts from level 20 to ${last.won}: ${growth}`);
+    console.log(
+      `${LEVELS} levels in ${((Date.now() - started) / 1000).toFixed(0)} s at game speed ${SPEED}; page errors and logged errors: ${errors.length}`,
+    );
+    for (const e of errors.slice(0, 5)) console.log(`  ${e.slice(0, 200)}`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}

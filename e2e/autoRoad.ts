@@ -1,0 +1,252 @@
+/**
+ * Drives the built game along the road, level after level: the automatic player of the
+ * developer hooks plays each level; the windows and the map are passed by taps on the canvas
+ * (the level's Continue, the win's Continue, any other window's own way out). Shared by the
+ * soak benchmark and its short end-to-end version; free of the test runner.
+ */
+import type { CDPSession, Page } from "playwright-core";
+
+export interface LiveCounts {
+  signalBindings: number;
+  tweens: number;
+  timers: number;
+  gameClockTimers: number;
+  displayObjects: number;
+}
+
+/** Taken on the map with the next level's window open, after a garbage collection. */
+export interface LevelMark {
+  /** Levels won so far in this drive. */
+  won: number;
+  /** The level whose window is open (index). */
+  level: number;
+  heapBytes: number;
+  counts: LiveCounts;
+  /** Listeners per signal name. */
+  bindings: Record<string, number>;
+  at: number;
+}
+
+interface Snapshot {
+  states: string[];
+  windows: string[];
+  queued: number;
+  mapLocked: boolean | null;
+  topWindowTakesInput: boolean | null;
+  fading: boolean;
+}
+
+/**
+ * The page point of the newest window's button: its first of the given labels ("close": its
+ * close button, "box": a gift box still shut, "*": any other button that takes input). Page text, so that no bundler helper leaks into the page.
+ */
+const WINDOW_BUTTON = `(labels) => {
+  const G = window.G;
+  const scenes = G.game.scene.getScenes(true).filter((s) => s.sys.settings.key !== "FadeOverlay");
+  const win = scenes.at(-1)?.windowMgr?.core.activeWindows.at(-1);
+  if (!win) return null;
+  const has = (o, label) =>
+    (typeof o.text === "string" && o.text.trim() === label) || (o.list ?? []).some((c) => has(c, label));
+  for (const which of labels) {
+    const shown = (b) => b.visible && b.input?.enabled && (!b.parentContainer || b.parentContainer.visible);
+    const box = which === "box" && (win.giftState?.gifts ?? []).find((b) => !b.gift.opened && b.gift.input?.enabled);
+    if (box) return G.dev.pagePoint(box.gift);
+    const button =
+      which === "close"
+        ? win.closeButton
+        : which === "*"
+          ? win.buttonsList.find((b) => shown(b) && b !== win.closeButton)
+          : win.buttonsList.find((b) => shown(b) && has(b, G.txt(which)));
+    if (button?.visible && button.input?.enabled) return G.dev.pagePoint(button);
+  }
+  return null;
+}`;
+
+function windowButton(page: Page, labels: string[]): Promise<{ x: number; y: number } | null> {
+  return page.evaluate(`(${WINDOW_BUTTON})(${JSON.stringify(labels)})`) as Promise<{ x: number; y: number } | null>;
+}
+
+async function tap(page: Page, p: { x: number; y: number }): Promise<void> {
+  await page.mouse.move(p.x, p.y);
+  await page.mouse.down();
+  await page.mouse.up();
+}
+
+export async function heapBytes(cdp: CDPSession): Promise<number> {
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.collectGarbage");
+  const usage = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+  return usage.usedSize;
+}
+
+/**
+ * Where a page that stopped answering is busy: pauses its script through the debugger and names
+ * the top frames (a script that runs without end never lets an evaluation in).
+ */
+export async function busyStack(cdp: CDPSession): Promise<string> {
+  try {
+    await cdp.send("Debugger.enable");
+    const paused = new Promise<string>((resolve) => {
+      cdp.once("Debugger.paused", (e: any) => {
+        resolve(
+          (e.callFrames ?? [])
+            .slice(0, 8)
+            .map(
+              (f: any) => `${f.functionName || "(anonymous)"} ${f.url.split("/").pop()}:${f.location.lineNumber + 1}`,
+            )
+            .join(" < "),
+        );
+      });
+    });
+    await cdp.send("Debugger.pause");
+    const stack = await Promise.race([paused, new Promise<string>((r) => setTimeout(() => r("(no pause)"), 5000))]);
+    await cdp.send("Debugger.resume").catch(() => {});
+    return stack;
+  } catch (e) {
+    return `(no stack: ${String(e)})`;
+  }
+}
+
+/** A page evaluation that gives up after `ms`, naming where the page is busy. */
+async function ask<T>(page: Page, cdp: CDPSession, fn: () => T, ms = 20_000): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(async () => {
+      reject(new Error(`the page stopped answering for ${ms} ms; its script is busy in ${await busyStack(cdp)}`));
+    }, ms);
+  });
+  try {
+    return await Promise.race([page.evaluate(fn), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export interface DriveOptions {
+  /** Levels to win. */
+  levels: number;
+  /** Longest time one level may take, from its window to the next one's (ms). */
+  levelTimeoutMs?: number;
+  onMark?: (mark: LevelMark) => void;
+}
+
+/**
+ * Wins `levels` levels in a row from wherever the game stands (the map or a level), and answers
+ * a mark at every next-level window on the map. The automatic player must be on.
+ */
+export async function driveLevels(page: Page, options: DriveOptions): Promise<LevelMark[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("HeapProfiler.enable");
+  const marks: LevelMark[] = [];
+  const limit = options.levelTimeoutMs ?? 90_000;
+  let won = 0;
+  let markedFor = -1;
+  let since = Date.now();
+  let lastTap = 0;
+  while (won < options.levels || markedFor < won) {
+    if (Date.now() - since > limit) {
+      const s = await page.evaluate(() => JSON.stringify((window as any).G.dev.snapshot()));
+      throw new Error(`level ${won + 1} of the drive did not end within ${limit} ms; the game showed ${s}`);
+    }
+    const s = (await ask(page, cdp, () => (window as any).G.dev.snapshot())) as Snapshot;
+    const top = s.states.at(-1);
+    const win = s.windows.at(-1);
+    // Taps wait for a window's opening to settle, and one tap is given time to act.
+    const quietFor = Date.now() - lastTap;
+    if (s.fading || quietFor < 400) {
+      await page.waitForTimeout(100);
+      continue;
+    }
+    if (win && s.topWindowTakesInput) {
+      if (win === "level" && top === "World" && markedFor < won) {
+        const level = await page.evaluate(() => (window as any).G.lvlNr ?? 0);
+        const mark: LevelMark = {
+          won,
+          level,
+          heapBytes: await heapBytes(cdp),
+          counts: await page.evaluate(() => (window as any).G.dev.liveCounts()),
+          bindings: await page.evaluate(() => (window as any).G.dev.bindingsByName()),
+          at: Date.now(),
+        };
+        marks.push(mark);
+        markedFor = won;
+        options.onMark?.(mark);
+        if (won >= options.levels) break;
+      }
+      const labels =
+        win === "level" || win === "win" ? ["Continue"] : ["Claim", "Continue", "Cool", "close", "box", "*"];
+      const p = await windowButton(page, labels);
+      if (p) {
+        await tap(page, p);
+        lastTap = Date.now();
+        if (win === "win") {
+          won++;
+          since = Date.now();
+        }
+      }
+      await page.waitForTimeout(100);
+      continue;
+    }
+    if (top === "World" && !win && !s.queued && s.mapLocked === false) {
+      // The map without a window: the current level's button (scrolled into view by the map).
+      const p = await page.evaluate(() => {
+        const G = (window as any).G;
+        const world = G.game.scene.getScene("World");
+        if (world.lastLevelData && !world.postLevelDone) return null;
+        const index = G.saveState.getLastPassedLevelNr();
+        const btn = world.map._btnLayer.getButtonObj(index);
+        if (!btn) {
+          world.map.scrollToPoint({ lvlNr: index });
+          return null;
+        }
+        return G.dev.pagePoint(btn);
+      });
+      if (p) {
+        await tap(page, p);
+        lastTap = Date.now();
+      }
+    }
+    await page.waitForTimeout(150);
+  }
+  await cdp.detach();
+  return marks;
+}
+
+/** What lives on the map with no window open, after a garbage collection. */
+export interface QuietMark {
+  heapBytes: number;
+  counts: LiveCounts;
+  bindings: Record<string, number>;
+}
+
+/**
+ * Closes the next level's window (its close button) and measures the map once it is still with
+ * no window open: the same point after every level, whatever the level's window holds.
+ */
+export async function measureOnQuietMap(page: Page): Promise<QuietMark> {
+  const deadline = Date.now() + 45_000;
+  for (;;) {
+    if (Date.now() > deadline) {
+      const s = await page.evaluate(() => JSON.stringify((window as any).G.dev.snapshot()));
+      throw new Error(`the map did not become still without windows; the game showed ${s}`);
+    }
+    const s = (await page.evaluate(() => (window as any).G.dev.snapshot())) as Snapshot;
+    if (s.states.at(-1) === "World" && !s.fading && !s.windows.length && !s.queued && s.mapLocked === false) break;
+    if (s.windows.length && s.topWindowTakesInput) {
+      const p = await windowButton(page, ["close"]);
+      if (p) await tap(page, p);
+      await page.waitForTimeout(400);
+    }
+    await page.waitForTimeout(150);
+  }
+  // Whatever the closing started (tweens, waits) has run out.
+  await page.waitForTimeout(1500);
+  const cdp = await page.context().newCDPSession(page);
+  const heap = await heapBytes(cdp);
+  await cdp.detach();
+  return {
+    heapBytes: heap,
+    counts: await page.evaluate(() => (window as any).G.dev.liveCounts()),
+    bindings: await page.evaluate(() => (window as any).G.dev.bindingsByName()),
+  };
+}
