@@ -7,9 +7,23 @@ import { openRoad, problems, SAVE_KEY, waitState } from "./road";
 /**
  * The short soak: the automatic player wins ten levels in a row, each from its window on the
  * map through the win window and back. On the still map after the tenth nothing has piled up:
- * the signal bindings (name by name), tweens and timers are what they were after the first, and
- * the display objects and the heap stay in bounds. (`npm run bench soak` runs 200 levels.)
+ * no signal has more bindings than after the first (name by name), and the display objects and the
+ * heap stay in bounds. Fewer is fine: a daily mission that is done lets go of the signal it counted.
+ * Tweens and timers may differ by one or two with what the map shows further up (features that
+ * unlock on the way), but one left behind per level would add nine.
+ * (`npm run bench soak` runs 200 levels.)
  */
+
+/** Entries of `last` above their value in `first` plus `slack` (a name missing from `first` counts as 0). */
+function grown(
+  first: Record<string, number>,
+  last: Record<string, number>,
+  slack = 0,
+): Record<string, [number, number]> {
+  const out: Record<string, [number, number]> = {};
+  for (const [k, v] of Object.entries(last)) if (v > (first[k] ?? 0) + slack) out[k] = [first[k] ?? 0, v];
+  return out;
+}
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -45,8 +59,10 @@ describe("ten levels in a row", () => {
     expect(marks.map((m) => m.won)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
     const last = await measureOnQuietMap(page);
     expect(await page.evaluate(() => (window as any).G.saveState.getLastPassedLevelNr())).toBe(25);
-    expect(last.bindings).toEqual(first.bindings);
-    expect({ ...last.counts, displayObjects: 0 }).toEqual({ ...first.counts, displayObjects: 0 });
+    expect(grown(first.bindings, last.bindings)).toEqual({});
+    const { displayObjects: _a, ...firstCounts } = first.counts;
+    const { displayObjects: _b, ...lastCounts } = last.counts;
+    expect(grown(firstCounts, lastCounts, 2)).toEqual({});
     // The map shows other buttons further up; a display object left per level would show here.
     expect(last.counts.displayObjects).toBeLessThan(first.counts.displayObjects * 1.3);
     expect(last.heapBytes).toBeLessThan(first.heapBytes * 1.3);
