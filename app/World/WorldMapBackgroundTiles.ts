@@ -1,5 +1,6 @@
 import Phaser from "phaser";
 import { tileStepBottom, tileStepRange } from "./core/MapScroll";
+import { ScrollStep } from "./core/ScrollStep";
 
 export const TILE_KEYS = [
   "Map_background_tileable_0",
@@ -17,7 +18,7 @@ export class WorldMapBackgroundTiles extends Phaser.GameObjects.Container {
   readonly heights: number[];
   private readonly live = new Map<number, Phaser.GameObjects.Image>();
   private readonly free: Phaser.GameObjects.Image[] = [];
-  private lastPlacedY: number | null = null;
+  private readonly placed = new ScrollStep(100);
 
   constructor(scene: Phaser.Scene) {
     super(scene, 0, 0);
@@ -30,8 +31,7 @@ export class WorldMapBackgroundTiles extends Phaser.GameObjects.Container {
 
   /** Places the tiles for the map's current y (called when it moved more than 100). */
   onMapScrolled(mapY: number, force = false): void {
-    if (!force && this.lastPlacedY !== null && Math.abs(mapY - this.lastPlacedY) <= 100) return;
-    this.lastPlacedY = mapY;
+    if (!this.placed.due(mapY, force)) return;
     const [low, high] = tileStepRange(mapY, this.scaleY || 1, this.scene.scale.height, this.heights);
     for (const [step, img] of this.live) {
       if (step >= low && step <= high) continue;

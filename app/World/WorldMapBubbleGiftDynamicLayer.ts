@@ -18,6 +18,7 @@ import { isBubbleUnlocked, openBubble } from "./core/BubbleGiftsMgr";
 import { bubbleGiftsMgr, designEvent } from "./mapManagers";
 import type { LayerMap } from "./WorldMapGateLayer";
 import "./events";
+import { ScrollStep } from "./core/ScrollStep";
 
 const sound = (name: string) => {
   if (hasSound(name)) playSfx(name);
@@ -178,7 +179,7 @@ export class BubbleGift extends Phaser.GameObjects.Container {
 export class WorldMapBubbleGiftDynamicLayer extends Phaser.GameObjects.Container {
   readonly freeInstances: BubbleGift[] = [];
   readonly activeBubbleGiftsData: BubbleRecord[];
-  private lastPlacedY: number | null = null;
+  private readonly placed = new ScrollStep(100);
 
   constructor(
     readonly map: LayerMap,
@@ -204,9 +205,7 @@ export class WorldMapBubbleGiftDynamicLayer extends Phaser.GameObjects.Container
       cleanUpOnDestroy(
         this,
         map.signals.onMapScrolled.add((y) => {
-          if (this.lastPlacedY !== null && Math.abs(y - this.lastPlacedY) <= 100) return;
-          this.lastPlacedY = y;
-          this.checkInstancesPlacements();
+          if (this.placed.due(y)) this.checkInstancesPlacements();
         }),
       );
     }

@@ -19,6 +19,7 @@ import { chestGiftConfig } from "./core/MapChestsMgr";
 import { mapChestsMgr } from "./mapManagers";
 import { type LayerMap, mapInputLocked } from "./WorldMapGateLayer";
 import "./events";
+import { ScrollStep } from "./core/ScrollStep";
 
 export interface ChestRecord {
   x: number;
@@ -224,7 +225,7 @@ export class ChestInstance extends Phaser.GameObjects.Container {
 export class WorldMapChestDynamicLayer extends Phaser.GameObjects.Container {
   readonly freeInstances: ChestInstance[] = [];
   readonly activeChests: ChestRecord[];
-  private lastPlacedY: number | null = null;
+  private readonly placed = new ScrollStep(100);
 
   constructor(
     readonly map: LayerMap,
@@ -244,9 +245,7 @@ export class WorldMapChestDynamicLayer extends Phaser.GameObjects.Container {
       cleanUpOnDestroy(
         this,
         map.signals.onMapScrolled.add((y) => {
-          if (this.lastPlacedY !== null && Math.abs(y - this.lastPlacedY) <= 100) return;
-          this.lastPlacedY = y;
-          this.checkInstancesPlacements();
+          if (this.placed.due(y)) this.checkInstancesPlacements();
         }),
       );
     }

@@ -8,6 +8,7 @@ import { cleanUpOnDestroy } from "../../lib/Gcomponents/00_IMMEDIATE/DisplayUtil
 import { makeImage } from "../../lib/Gcomponents/UI/Frames";
 import { G } from "../G";
 import type { GateObject } from "./core/GatesMgr";
+import { ScrollStep } from "./core/ScrollStep";
 import { gatesMgr } from "./mapManagers";
 import type { LayerMap } from "./WorldMapGateLayer";
 
@@ -89,7 +90,7 @@ interface CloudEntry {
 export class WorldMapCloudDynamicLayer extends Phaser.GameObjects.Container {
   readonly activeGatesData: CloudEntry[];
   readonly freeInstances: CloudInstance[] = [];
-  private lastPlacedY: number | null = null;
+  private readonly placed = new ScrollStep(100);
 
   constructor(readonly map: LayerMap) {
     super(map.scene, 0, 0);
@@ -103,9 +104,7 @@ export class WorldMapCloudDynamicLayer extends Phaser.GameObjects.Container {
     cleanUpOnDestroy(
       this,
       map.signals.onMapScrolled.add((y) => {
-        if (this.lastPlacedY !== null && Math.abs(y - this.lastPlacedY) <= 100) return;
-        this.lastPlacedY = y;
-        this.checkInstancesPlacements();
+        if (this.placed.due(y)) this.checkInstancesPlacements();
       }),
     );
     // Displays waiting for reuse are off the layer: they go with it.

@@ -19,6 +19,7 @@ import { gatesMgr } from "./mapManagers";
 import type { WorldMap } from "./WorldMap";
 import "./GateWindow";
 import "./events";
+import { ScrollStep } from "./core/ScrollStep";
 
 /** What a map layer reads of its map. */
 export type LayerMap = Pick<WorldMap, "signals" | "y" | "model" | "owner" | "scene">;
@@ -123,7 +124,7 @@ interface GateEntry {
 export class WorldMapGateLayer extends Phaser.GameObjects.Container {
   readonly onGateOpen = new Signal<[gateId: number]>();
   readonly _gatesEntries: GateEntry[];
-  private lastPlacedY: number | null = null;
+  private readonly placed = new ScrollStep(100);
 
   constructor(readonly map: LayerMap) {
     super(map.scene, 0, 0);
@@ -149,8 +150,7 @@ export class WorldMapGateLayer extends Phaser.GameObjects.Container {
 
   onMapScrolled(y: number): void {
     for (const e of this._gatesEntries) e.instance?.checkVisibility(y);
-    if (this.lastPlacedY !== null && Math.abs(y - this.lastPlacedY) <= 100) return;
-    this.lastPlacedY = y;
+    if (!this.placed.due(y)) return;
     this.place(y);
   }
 

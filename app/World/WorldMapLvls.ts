@@ -10,6 +10,7 @@ import { type LevelCopy, levelDataMgr } from "../Level/core/LevelDataMgr";
 import { saveState } from "../Progress/saveState";
 import { type LvlButtonLook, lvlButtonLook, lvlTapWindow } from "./core/LvlButtonLook";
 import { inButtonBand } from "./core/MapScroll";
+import { ScrollStep } from "./core/ScrollStep";
 import { neighbours } from "./mapServices";
 
 /**
@@ -160,7 +161,7 @@ interface Entry {
 export class WorldMapLvls extends Phaser.GameObjects.Container {
   readonly lvlBtnCoords: Entry[] = [];
   private readonly pool: WorldMapLvlButton[] = [];
-  private lastPlacedY: number | null = null;
+  private readonly placed = new ScrollStep(30);
   private windowLock = false;
   mapLock = false;
 
@@ -200,8 +201,7 @@ export class WorldMapLvls extends Phaser.GameObjects.Container {
   }
 
   onMapScrolled(mapY: number, force = false): void {
-    if (!force && this.lastPlacedY !== null && Math.abs(mapY - this.lastPlacedY) <= 30) return;
-    this.lastPlacedY = mapY;
+    if (!this.placed.due(mapY, force)) return;
     this.updateButtons(mapY);
   }
 
