@@ -3,7 +3,8 @@
 // board at rest. Figures per frame: the interval between frames, and the game's own work (from
 // the start of the engine's step to the end of its render), split into the step (the game's
 // updates, tweens and text) and the render, which show the cost even when frames are capped.
-// Both renderers at device pixel ratio 1, then WebGL at ratios 2 and 3: the canvas holds the
+// The first turn is measured on a page that played the level's warm-up turns (as the game does
+// once per page) and on one that did not. Both renderers at device pixel ratio 1, then WebGL at ratios 2 and 3: the canvas holds the
 // screen's pixels.
 import { chromium, type Page } from "playwright-core";
 import { createServer } from "vite";
@@ -115,6 +116,9 @@ export async function run(): Promise<void> {
       const page = await context.newPage();
       await open(page, base, `idle&renderer=${renderer}`);
       const idle = await recordFor(page, 2000);
+      // The first turn of a page that skipped the warm-up turns the level plays once per page.
+      await open(page, base, `cascade&mute&cold&renderer=${renderer}`);
+      const unwarmed = await recordTurn(page);
       await open(page, base, `cascade&mute&renderer=${renderer}`);
       const canvas = (await page.evaluate(
         "[window.__scene.sys.game.canvas.width, window.__scene.sys.game.canvas.height]",
@@ -128,6 +132,7 @@ export async function run(): Promise<void> {
       console.log(`${renderer}, device pixel ratio ${ratio}: canvas ${canvas.join(" x ")}`);
       report("idle engine page", idle, idle);
       report("board at rest", rest, idle);
+      report(`cascade, no warm-up (${unwarmed.combos})`, unwarmed, idle);
       report(`cascade turn (${turn.combos} passes)`, turn, idle);
       report(`  again, code warm (${again.combos})`, again, idle);
       await context.close();

@@ -55,7 +55,9 @@ import {
   resolveLevelStart,
   takeLifeAtStart,
 } from "./core/LevelStart";
+import type { GoalKindsTable } from "./core/LvlGoalMgr";
 import { type LevelRecord, type LevelSettings, LvlObject } from "./core/LvlObject";
+import { warmUpTurnCode } from "./core/WarmUp";
 import { UI_ExtraMovesBuyButton } from "./ExtraMovesBubble";
 import { HighscorePanelIngame } from "./HighscorePanelIngame";
 import { LevelBg } from "./LevelBg";
@@ -286,6 +288,13 @@ export class Game extends Phaser.Scene {
       },
       { state: this as never, services: gameLevelServices(), lvl: () => G.lvl as never, scale: l(1) },
     );
+    // Once per page: the turn code runs on a scratch board before the player's first match.
+    warmUpTurnCode({
+      pieces: candyDataMgr,
+      settings: (G.json.settings ?? {}) as LevelSettings,
+      goals: G.json["configs/gameplayGoals"] as GoalKindsTable | undefined,
+      gifts: G.json["configs/gifts"] as GiftTable | undefined,
+    });
     this.board = new Board(this.lvlData, l(72), false, env as never);
     this.board.onBoardDeconstructed.add(this.onBoardDeconstructed, this);
     this.board.onActionQueueEmpty.add(this.onActionQueueEmpty, this);

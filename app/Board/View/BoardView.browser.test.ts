@@ -113,6 +113,16 @@ describe("the board on screen (portrait)", () => {
 
   afterAll(() => game.destroy(true));
 
+  it("starts with its effect pool dead and unseen (the page's first layer played each effect once)", () => {
+    for (const layer of [m.view.fxGroup, m.fxTop]) {
+      expect(layer.deadArray.length).toBe(layer.made);
+      for (const p of layer.deadArray) {
+        expect([p.alive, p.visible, p.parentContainer]).toEqual([false, false, null]);
+        expect(m.scene.tweens.getTweensOf(p)).toEqual([]);
+      }
+    }
+  });
+
   it("shows every piece and blocker where the model has it", async () => {
     expect(disagreements(m.view)).toEqual([]);
     // On the canvas: nothing in the hole of the top-left corner, an opaque piece in the next cell.

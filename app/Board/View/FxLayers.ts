@@ -35,6 +35,15 @@ export const CONCRETE_SHARDS: Record<number, [string, number, number][]> = {
 /** Particles a board effect layer makes at once: about what a long cascade keeps in flight. */
 const FX_PREWARM = 48;
 
+/**
+ * The effect kinds of a plain cascade. The first layer of a page plays each once on a pooled
+ * particle and puts it straight back (none draws the cosmetic random source), so that the
+ * page's first match does not run their code for the first time.
+ */
+const WARM_KINDS = ["burstCandy", "explosion", "smallCircle", "lightCircle", "changeCircle", "strokeH"] as const;
+const WARM_TARGET = { baseTypeData: { candyType: "1" } };
+let fxCodeWarmed = false;
+
 export class TopFxLayer extends Phaser.GameObjects.Container implements FxOwner {
   aboveThirdFloorLayer: Phaser.GameObjects.Container | false = false;
   /**
@@ -69,6 +78,11 @@ export class TopFxLayer extends Phaser.GameObjects.Container implements FxOwner 
     scene.events.on(Phaser.Scenes.Events.UPDATE, this.onUpdate);
     // Made up front, so that the first cascade's bursts take particles instead of building them.
     for (let i = 0; i < FX_PREWARM; i++) this.deadArray.push(this.makeParticle());
+    if (!fxCodeWarmed) {
+      fxCodeWarmed = true;
+      const p = this.deadArray.at(-1)!;
+      for (const kind of WARM_KINDS) p.run(kind, 0, 0, undefined, WARM_TARGET).kill();
+    }
   }
 
   getFreeParticle(): FxParticle {

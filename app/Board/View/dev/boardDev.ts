@@ -7,13 +7,18 @@
  *   &seed=7 &landscape         (landscape also when the window is wider than tall)
  *   &renderer=canvas           (or webgl, the default)
  *   &mute                      no sounds
+ *   &cold                      no warm-up turns before the board (as the level plays them once per page)
  * The canvas fits the window; sounds play through the game's sound manager and sound table.
  * Served by the dev server (`npm start`, then /app/Board/View/dev/board.html); not part of the build.
  */
+
+import settings from "../../../../assets/json/settings.json";
 import type { Rng } from "../../../../lib/core/Random";
 import { findLevelRecord, levelIdForNumber } from "../../../Data/LevelSet";
 import { G } from "../../../G";
+import { warmUpTurnCode } from "../../../Level/core/WarmUp";
 import type { BoardLevelRecord } from "../../Board";
+import { SHIPPED_PIECES } from "../../testing/piecesTable";
 import { CASCADE, CASCADE_MOVE, CASCADE_SEED, SHOWCASE } from "../testing/fixtures";
 import { bareScene, type MountedBoard, mountBoard, playGameSound, recordFromText } from "../testing/mountBoard";
 
@@ -53,6 +58,7 @@ const scene = await bareScene(width, height, host, {
   renderer: params.get("renderer") === "canvas" ? "canvas" : "webgl",
 });
 window.__scene = scene;
+if (!params.has("idle") && !params.has("cold")) warmUpTurnCode({ pieces: SHIPPED_PIECES, settings: settings as never });
 if (!params.has("idle")) mount();
 window.__remount = () => {
   const old = window.__board;
