@@ -2,9 +2,10 @@
 // the map and the windows included (each level from its window on the map, through the win
 // window, back to the map). Prints the JS heap after a garbage collection at level 20 and at the
 // last level and their ratio (target: within 10 %), and the live signal bindings, tweens, timers
-// and display objects along the way (target: no growth).
+// and display objects along the way (target: no growth). A level the random automatic player has
+// not won after 45 s has its goal reached by the hooks; the levels that needed it are listed.
 // `npm run bench soak`; SOAK_LEVELS=n for a shorter run, SOAK_SPEED=n for the game speed (default 4),
-// SOAK_DIST=folder to serve a build kept aside (BENCH_BUILD=0 skips the build).
+// SOAK_FROM=n to start with n levels passed, SOAK_DIST=folder to serve a build kept aside (BENCH_BUILD=0 skips the build).
 import { execSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
@@ -16,6 +17,8 @@ import { CHROMIUM_ARGS, findChromium } from "../tools/chromium.mjs";
 const ROOT = process.cwd();
 const LEVELS = Math.max(21, Number(process.env.SOAK_LEVELS ?? 200));
 const SPEED = Number(process.env.SOAK_SPEED ?? 4);
+/** Random play never runs out of moves: a level it has not won after this long is won by the hooks. */
+const HELP_AFTER_S = 45;
 
 const mb = (n: number) => (n / 1024 / 1024).toFixed(2);
 
@@ -44,12 +47,15 @@ export async function run(): Promise<void> {
       if (m.text().startsWith("[error]")) errors.push(m.text());
     });
     const now = Date.now();
-    // A returning player on the map with 15 levels passed; lives and coins enough for any window.
+    // A returning player on the map with 15 levels passed (past the levels that unlock features:
+    // daily missions, the daily challenge, start boosters); lives and coins enough for any window.
+    // SOAK_FROM=n starts further on, with n levels passed and every gate open.
+    const from = Math.max(15, Number(process.env.SOAK_FROM ?? 15));
     const record = JSON.stringify({
       coins: 5000,
-      // Past the levels that unlock features (daily missions, the daily challenge, start boosters).
-      levels: Array.from({ length: 15 }, () => 3),
-      points: Array.from({ length: 15 }, () => 1000),
+      levels: Array.from({ length: from }, () => 3),
+      points: Array.from({ length: from }, () => 1000),
+      ...(from > 15 ? { gates: Array.from({ length: 60 }, () => ({ open: true })) } : {}),
       loginTrack: { creation: now, count: 1, dailyCount: 1, lastDate: now },
     });
     // Page text: the bundler's helpers of this file do not exist in the page.
@@ -73,6 +79,7 @@ export async function run(): Promise<void> {
     const marks: LevelMark[] = [];
     await driveLevels(page, {
       levels: LEVELS,
+      helpAfterMs: HELP_AFTER_S * 1000,
       onMark: (m) => {
         marks.push(m);
         if (m.won % 20 === 0 || m.won === LEVELS)
@@ -97,6 +104,13 @@ export async function run(): Promise<void> {
     console.log(`live counts from level 20 to ${last.won}: ${growth}`);
     console.log(
       `${LEVELS} levels in ${((Date.now() - started) / 1000).toFixed(0)} s at game speed ${SPEED}; page errors and logged errors: ${errors.length}`,
+    );
+    // The level played between two marks is the one whose window the earlier mark saw.
+    const helpedLevels = marks.flatMap((m, i) =>
+      i > 0 && m.helped > marks[i - 1]!.helped ? [marks[i - 1]!.level + 1] : [],
+    );
+    console.log(
+      `levels whose goal the hooks reached after the automatic player's first ${HELP_AFTER_S} s: ${helpedLevels.length ? helpedLevels.join(", ") : "none"}`,
     );
     for (const e of errors.slice(0, 5)) console.log(`  ${e.slice(0, 200)}`);
   } finally {

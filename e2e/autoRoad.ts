@@ -20,6 +20,8 @@ export interface LevelMark {
   won: number;
   /** The level whose window is open (index). */
   level: number;
+  /** Levels of this drive so far whose goal the hooks reached for the automatic player. */
+  helped: number;
   heapBytes: number;
   counts: LiveCounts;
   /** Listeners per signal name. */
@@ -122,11 +124,40 @@ async function ask<T>(page: Page, cdp: CDPSession, fn: () => T, ms = 20_000): Pr
   }
 }
 
+/** What a level that stopped moving is doing: its board's actions, the automatic player, the goal. */
+function levelDetails(page: Page): Promise<string> {
+  return page
+    .evaluate(() => {
+      const G = (window as any).G;
+      const level = G.game.scene.getScene("Game");
+      if (!level?.sys.isActive()) return "no level running";
+      const board = level.board;
+      const actions = (board?.actionManager?.actionList ?? []).map((a: any) => a?.constructor?.name ?? typeof a);
+      const bot = G.dev.bot();
+      return JSON.stringify({
+        level: level.lvlIndex,
+        goal: level.lvlData?.goal,
+        actions,
+        still: board?.isStill?.(),
+        possibleMoves: board?.possibleMoves?.length,
+        player: bot && { active: bot.player.active, finished: bot.player.finished, moves: bot.player.moves },
+        immediate: G.IMMEDIATE,
+      });
+    })
+    .catch((e: unknown) => `(no level details: ${String(e)})`);
+}
+
 export interface DriveOptions {
   /** Levels to win. */
   levels: number;
   /** Longest time one level may take, from its window to the next one's (ms). */
   levelTimeoutMs?: number;
+  /**
+   * After this long in a level (ms, from the last win) the hooks reach its goal: the automatic
+   * player plays random moves and never runs out of them, so a level whose goal random play
+   * hardly reaches (spreading jam, dirt) would hold the drive for ever. Default: half the timeout.
+   */
+  helpAfterMs?: number;
   onMark?: (mark: LevelMark) => void;
 }
 
@@ -139,18 +170,29 @@ export async function driveLevels(page: Page, options: DriveOptions): Promise<Le
   await cdp.send("HeapProfiler.enable");
   const marks: LevelMark[] = [];
   const limit = options.levelTimeoutMs ?? 90_000;
+  const helpAfter = options.helpAfterMs ?? limit / 2;
   let won = 0;
+  let helped = 0;
+  let helpedFor = -1;
   let markedFor = -1;
   let since = Date.now();
   let lastTap = 0;
   while (won < options.levels || markedFor < won) {
     if (Date.now() - since > limit) {
       const s = await page.evaluate(() => JSON.stringify((window as any).G.dev.snapshot()));
-      throw new Error(`level ${won + 1} of the drive did not end within ${limit} ms; the game showed ${s}`);
+      throw new Error(
+        `level ${won + 1} of the drive did not end within ${limit} ms; the game showed ${s}; ${await levelDetails(page)}`,
+      );
     }
     const s = (await ask(page, cdp, () => (window as any).G.dev.snapshot())) as Snapshot;
     const top = s.states.at(-1);
     const win = s.windows.at(-1);
+    if (top === "Game" && !win && helpedFor < won && Date.now() - since > helpAfter) {
+      if (await page.evaluate(() => (window as any).G.dev.reachGoal())) {
+        helped++;
+        helpedFor = won;
+      }
+    }
     // Taps wait for a window's opening to settle, and one tap is given time to act.
     const quietFor = Date.now() - lastTap;
     if (s.fading || quietFor < 400) {
@@ -163,6 +205,7 @@ export async function driveLevels(page: Page, options: DriveOptions): Promise<Le
         const mark: LevelMark = {
           won,
           level,
+          helped,
           heapBytes: await heapBytes(cdp),
           counts: await page.evaluate(() => (window as any).G.dev.liveCounts()),
           bindings: await page.evaluate(() => (window as any).G.dev.bindingsByName()),

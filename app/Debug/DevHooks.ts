@@ -257,6 +257,18 @@ export const devHooks = {
   get autoplaying(): boolean {
     return autoplayOn;
   },
+  /**
+   * Reaches the running level's goal as its last task would (the level then ends as a win). For
+   * drives that must get past a level the random automatic player does not finish. False when no
+   * level runs or its goal is reached already.
+   */
+  reachGoal(): boolean {
+    const level = runningScenes().find((s) => s.sys.settings.key === "Game");
+    const lvl = G.lvl;
+    if (!level?.sys.isActive() || !lvl || lvl.goalAchieved) return false;
+    lvl.goalMgr.goalAchieved();
+    return true;
+  },
   /** The running level's automatic player, when it has one. */
   bot(): BOT | null {
     const board = runningScenes().find((s) => s.sys.settings.key === "Game")?.board;
