@@ -2,7 +2,17 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { driveLevels, measureOnQuietMap } from "./autoRoad";
 import { launchBrowser } from "./browser";
-import { openRoad, problems, SAVE_KEY, waitState } from "./road";
+import {
+  levelButtonPoint,
+  openRoad,
+  problems,
+  SAVE_KEY,
+  tapAt,
+  tapButton,
+  waitState,
+  waitSwappable,
+  waitWindow,
+} from "./road";
 
 /**
  * The short soak: the automatic player wins ten levels in a row, each from its window on the
@@ -69,4 +79,33 @@ describe("ten levels in a row", () => {
     expect(problems(logs)).toEqual([]);
     await page.close();
   }, 600_000);
+
+  it("a level the automatic player would not finish is won through the hooks, between turns too", async () => {
+    const now = Date.now();
+    const record = JSON.stringify({
+      coins: 5000,
+      levels: Array.from({ length: 15 }, () => 3),
+      points: Array.from({ length: 15 }, () => 1000),
+      loginTrack: { creation: now, count: 1, dailyCount: 1, lastDate: now },
+    });
+    // No automatic player: the board waits between turns when the hooks reach its goal.
+    const { page, logs } = await openRoad(browser, { storage: { [SAVE_KEY]: record }, seed: "soak", speed: 8 });
+    await waitState(page, "World");
+    await tapAt(page, await levelButtonPoint(page, 15));
+    await tapButton(page, "level", "Continue");
+    await waitState(page, "Game");
+    await waitSwappable(page);
+    expect(await page.evaluate(() => (window as any).G.dev.reachGoal())).toBe(true);
+    expect(await page.evaluate(() => (window as any).G.dev.reachGoal())).toBe(false);
+    await waitWindow(page, "win", 60_000);
+    // And in a drive, from that win window: the next level, with the hooks helping at once.
+    const marks = await driveLevels(page, { levels: 2, levelTimeoutMs: 60_000, helpAfterMs: 0 });
+    expect(marks.map((m) => [m.won, m.helped])).toEqual([
+      [1, 0],
+      [2, 1],
+    ]);
+    expect(await page.evaluate(() => (window as any).G.saveState.getLastPassedLevelNr())).toBe(17);
+    expect(problems(logs)).toEqual([]);
+    await page.close();
+  }, 180_000);
 });

@@ -9,6 +9,8 @@
 import Phaser from "phaser";
 import { gameClock, shiftWallClock, wallClock } from "../../lib/core/Clock";
 import { sb } from "../../lib/core/SignalBox";
+import type { BoardActionManager } from "../Board/Actions/BoardActionManager";
+import { runEndOfLevelSweep } from "../Board/Actions/EndOfLevelSweep";
 import type { Board } from "../Board/Board";
 import { G } from "../G";
 import { BOT } from "./BOT";
@@ -267,6 +269,12 @@ export const devHooks = {
     const lvl = G.lvl;
     if (!level?.sys.isActive() || !lvl || lvl.goalAchieved) return false;
     lvl.goalMgr.goalAchieved();
+    // Between turns nothing would notice: the level's end starts as at the end of a turn.
+    const am = (level as Phaser.Scene & { board?: Board }).board?.actionManager as
+      | BoardActionManager
+      | null
+      | undefined;
+    if (am?.isEmpty() && !am.ended) runEndOfLevelSweep(am);
     return true;
   },
   /** The running level's automatic player, when it has one. */
