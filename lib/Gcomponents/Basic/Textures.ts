@@ -32,18 +32,39 @@ export function createSpritesheetMap(
   return spritesheetMap;
 }
 
+/** Pictures already decoded and drawn once (a sheet loaded later is found by what is new). */
+const predrawn = new WeakSet<object>();
+let scratch: CanvasRenderingContext2D | null | undefined;
+
 /**
- * Asks the browser to decode every loaded picture now, off the main thread. The Canvas renderer
- * draws the pictures themselves, and a picture not yet decoded is decoded by its first draw: a
- * whole sheet in the middle of a frame (the first burst of a cascade). WebGL uploads at load.
+ * Asks the browser to decode every loaded picture now, off the main thread, and draws each once,
+ * when decoded, onto a one-pixel scratch canvas. The Canvas renderer draws the pictures
+ * themselves, and a picture drawn for the first time is decoded while the frame is rasterised:
+ * a whole sheet after the frame of the first burst of a cascade, which then comes 4 to 12 ms
+ * late. WebGL uploads at load.
  */
 export function decodeTextures(textures: Phaser.Textures.TextureManager): void {
   for (const key of textures.getTextureKeys()) {
     for (const source of textures.get(key).source) {
       const image = source.image as HTMLImageElement | undefined;
-      if (image && typeof image.decode === "function") image.decode().catch(() => {});
+      if (!image || predrawn.has(image) || typeof image.decode !== "function") continue;
+      predrawn.add(image);
+      image
+        .decode()
+        .then(() => predraw(image))
+        .catch(() => {});
     }
   }
+}
+
+function predraw(image: HTMLImageElement): void {
+  if (scratch === undefined) {
+    const canvas = typeof document !== "undefined" ? document.createElement("canvas") : null;
+    if (canvas) canvas.width = canvas.height = 1;
+    scratch = canvas?.getContext("2d") ?? null;
+  }
+  if (!scratch || !image.width) return;
+  scratch.drawImage(image, 0, 0, 1, 1);
 }
 
 /** Only for tests: forget the map. */
