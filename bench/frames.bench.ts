@@ -26,15 +26,21 @@ const INSTRUMENT = `(() => {
   const game = scene.sys.game;
   window.__frames = { on: false, intervals: [], work: [], step: [], last: 0, start: 0, rendering: 0 };
   const f = window.__frames;
-  game.events.on("prestep", () => { f.start = performance.now(); });
+  // The interval runs from one frame's start to the next (the pace of the animation frames);
+  // measured from one render's end to the next it would also carry the difference of two
+  // frames' work.
+  game.events.on("prestep", () => {
+    const now = performance.now();
+    if (f.on && f.last) f.intervals.push(now - f.last);
+    f.start = now;
+    f.last = now;
+  });
   game.events.on("prerender", () => { f.rendering = performance.now(); });
   game.events.on("postrender", () => {
     const now = performance.now();
-    if (!f.on) { f.last = now; return; }
-    if (f.last) f.intervals.push(now - f.last);
+    if (!f.on) return;
     f.work.push(now - f.start);
     f.step.push(f.rendering - f.start);
-    f.last = now;
   });
   window.__record = (on) => { f.on = on; if (on) { f.intervals = []; f.work = []; f.step = []; f.last = 0; } };
 })()`;

@@ -70,8 +70,62 @@ function tighten(sheet: SheetSizes, sizes: Map<string, { w: number; h: number }>
   return best;
 }
 
+/**
+ * Sheets whose frames are stored trimmed to their visible pixels (the frame table keeps each
+ * frame's full size and its place in it, so it draws the same): the burst frames are mostly clear.
+ */
+export const TRIMMED_SHEETS = new Set(["bursteffects"]);
+
+type Canvas = import("@napi-rs/canvas").Canvas;
+
+/** Each frame drawn alone at its full size, with the box of its visible pixels (alpha above 0). */
+function drawFramesAlone(sheet: SheetSizes, sizes: Map<string, { w: number; h: number }>) {
+  const out = new Map<string, { canvas: Canvas; box: Placed }>();
+  for (const [name, { w, h }] of sizes) {
+    const canvas = createCanvas(w, h);
+    recipeFor(sheet.key, name)(canvas.getContext("2d"), w, h, createRng(`${sheet.key}/${name}`));
+    const alpha = canvas.getContext("2d").getImageData(0, 0, w, h).data;
+    let x0 = w;
+    let y0 = h;
+    let x1 = -1;
+    let y1 = -1;
+    for (let y = 0; y < h; y++)
+      for (let x = 0; x < w; x++)
+        if (alpha[(y * w + x) * 4 + 3]! > 0) {
+          if (x < x0) x0 = x;
+          if (x > x1) x1 = x;
+          if (y < y0) y0 = y;
+          if (y > y1) y1 = y;
+        }
+    // a frame with nothing visible keeps one clear pixel
+    const box = x1 < 0 ? { name, x: 0, y: 0, w: 1, h: 1 } : { name, x: x0, y: y0, w: x1 - x0 + 1, h: y1 - y0 + 1 };
+    out.set(name, { canvas, box });
+  }
+  return out;
+}
+
+/** A trimmed sheet: frames packed at their visible size, each copied from its own full-size drawing. */
+async function renderTrimmedSheet(sheet: SheetSizes): Promise<{ png: Buffer; table: string }> {
+  const full = resolveSizes(sheet);
+  const alone = drawFramesAlone(sheet, full);
+  const trimmed = new Map([...alone].map(([name, a]) => [name, { w: a.box.w, h: a.box.h }]));
+  const first = pack(sheet.w, sheet.h, trimmed);
+  if (!first) throw new Error(`${sheet.key}: the frames do not fit ${sheet.w}x${sheet.h}`);
+  const { w, h, placed } = tighten(sheet, trimmed, first);
+  const canvas = createCanvas(w, h);
+  const ctx = canvas.getContext("2d");
+  for (const p of placed) {
+    const { canvas: frame, box } = alone.get(p.name)!;
+    ctx.drawImage(frame, box.x, box.y, box.w, box.h, p.x, p.y, p.w, p.h);
+  }
+  const png = await toPalettePng(canvas.toBuffer("image/png"));
+  const trim = new Map([...alone].map(([name, a]) => [name, { box: a.box, size: full.get(name)! }]));
+  return { png, table: `${JSON.stringify(frameTable(sheet.key, w, h, placed, trim), null, 1)}\n` };
+}
+
 /** The sheet's picture (palette PNG) and its frame table text, without writing them. */
 export async function renderSheet(sheet: SheetSizes): Promise<{ png: Buffer; table: string }> {
+  if (TRIMMED_SHEETS.has(sheet.key)) return renderTrimmedSheet(sheet);
   const { w, h, placed } = layoutSheet(sheet);
   if (!placed) throw new Error(`${sheet.key}: the frames do not fit ${sheet.w}x${sheet.h}`);
   const canvas = createCanvas(w, h);

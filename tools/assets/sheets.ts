@@ -108,15 +108,23 @@ function tryPack(
 type Order = (r: { w: number; h: number }) => number;
 const ORDERS: (Order | null)[] = [null, (r) => r.h, (r) => r.w, (r) => r.w * r.h, (r) => Math.max(r.w, r.h)];
 
-export function frameTable(key: string, w: number, h: number, placed: Placed[]) {
+/** A trimmed frame: the box of its visible pixels inside its full size. */
+export interface Trim {
+  box: { x: number; y: number; w: number; h: number };
+  size: { w: number; h: number };
+}
+
+/** The JSON-hash frame table; a frame in `trims` is stored as its visible box inside its full size. */
+export function frameTable(key: string, w: number, h: number, placed: Placed[], trims?: Map<string, Trim>) {
   const frames: Record<string, unknown> = {};
   for (const p of placed) {
+    const t = trims?.get(p.name);
     frames[p.name] = {
       frame: { x: p.x, y: p.y, w: p.w, h: p.h },
       rotated: false,
-      trimmed: false,
-      spriteSourceSize: { x: 0, y: 0, w: p.w, h: p.h },
-      sourceSize: { w: p.w, h: p.h },
+      trimmed: !!t,
+      spriteSourceSize: t ? { x: t.box.x, y: t.box.y, w: t.box.w, h: t.box.h } : { x: 0, y: 0, w: p.w, h: p.h },
+      sourceSize: t ? { w: t.size.w, h: t.size.h } : { w: p.w, h: p.h },
     };
   }
   return {

@@ -43,7 +43,7 @@ export function check(ctx: CheckContext): void {
   for (const name of ASSETS.spritesheets) {
     const key = sheetKey(name);
     const table = ctx.table(name) as {
-      frames?: Record<string, { frame?: Rect }>;
+      frames?: Record<string, { frame?: Rect; trimmed?: boolean; sourceSize?: { w: number; h: number } }>;
       meta?: { size?: { w: number; h: number } };
     };
     if (!table?.frames || !table.meta?.size) {
@@ -56,7 +56,9 @@ export function check(ctx: CheckContext): void {
     if (want) {
       if (names.length !== want.count) ctx.error(name, "frames", `${names.length} frames, the sheet has ${want.count}`);
       for (const [frame, size] of Object.entries(want.frames)) {
-        const got = table.frames[frame]?.frame;
+        // a trimmed frame stores its visible box; its size is the full one
+        const entry = table.frames[frame];
+        const got = entry?.trimmed ? entry.sourceSize : entry?.frame;
         if (!got) {
           ctx.error(name, `frames.${frame}`, "frame missing");
           continue;
