@@ -288,13 +288,16 @@ export class Game extends Phaser.Scene {
       },
       { state: this as never, services: gameLevelServices(), lvl: () => G.lvl as never, scale: l(1) },
     );
-    // Once per page: the turn code runs on a scratch board before the player's first match.
-    warmUpTurnCode({
-      pieces: candyDataMgr,
-      settings: (G.json.settings ?? {}) as LevelSettings,
-      goals: G.json["configs/gameplayGoals"] as GoalKindsTable | undefined,
-      gifts: G.json["configs/gifts"] as GiftTable | undefined,
-    });
+    // Once per page the turn code runs on a scratch board before the player's first match: on the
+    // level's second frame (the fade is still on), so that the first frame does not wait for it.
+    this.time.delayedCall(0, () =>
+      warmUpTurnCode({
+        pieces: candyDataMgr,
+        settings: (G.json.settings ?? {}) as LevelSettings,
+        goals: G.json["configs/gameplayGoals"] as GoalKindsTable | undefined,
+        gifts: G.json["configs/gifts"] as GiftTable | undefined,
+      }),
+    );
     this.board = new Board(this.lvlData, l(72), false, env as never);
     this.board.onBoardDeconstructed.add(this.onBoardDeconstructed, this);
     this.board.onActionQueueEmpty.add(this.onActionQueueEmpty, this);
