@@ -5,30 +5,16 @@
  * level is started with the console's `debugGoToLevel`, in debug mode), plays swaps until 10 moves
  * are left, so that the points fly and the moves warning shows, and writes docs/level-portrait.png and docs/level-landscape.png.
  */
-import { chromium } from "playwright-core";
-import { createServer } from "vite";
-import { CHROMIUM_ARGS, findChromium } from "../chromium.mjs";
+import { newShotPage, ORIENTATIONS, openShotRig } from "../shotRig";
 
 const levelNr = Number(process.argv[2] ?? 1);
 const prefix = process.argv[3] ?? "docs/level";
-const executablePath = findChromium();
-if (!executablePath) throw new Error("No Chromium found (set CHROMIUM_PATH).");
 
-const server = await createServer({ server: { port: 0, host: "127.0.0.1" }, logLevel: "warn" });
-await server.listen();
-const base = server.resolvedUrls?.local[0];
-if (!base) throw new Error("the dev server has no address");
-const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+const rig = await openShotRig();
+const { base, browser } = rig;
 try {
-  for (const [kind, width, height] of [
-    ["portrait", 640, 960],
-    ["landscape", 1280, 720],
-  ] as const) {
-    const page = await browser.newPage({ viewport: { width, height } });
-    page.on("pageerror", (e) => console.error(`pageerror: ${e.message}`));
-    page.on("console", (m) => {
-      if (m.type() === "error") console.error(`console: ${m.text()}`);
-    });
+  for (const [kind, width, height] of ORIENTATIONS) {
+    const page = await newShotPage(browser, width, height);
     await page.goto(base);
     await page.waitForFunction(() => (globalThis as any).G?.currentState?.sys?.settings?.key === "Game", null, {
       timeout: 60_000,
@@ -68,6 +54,5 @@ try {
     await page.close();
   }
 } finally {
-  await browser.close();
-  await server.close();
+  await rig.close();
 }

@@ -7,26 +7,15 @@
  * (docs/tutorial-mascot-*.png); level 41 opens the jelly waffle pop-up tutorial
  * (docs/tutorial-popup-*.png).
  */
-import { chromium, type Page } from "playwright-core";
-import { createServer } from "vite";
-import { CHROMIUM_ARGS, findChromium } from "../chromium.mjs";
+import type { Page } from "playwright-core";
+import { newShotPage, ORIENTATIONS, openShotRig } from "../shotRig";
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error("No Chromium found (set CHROMIUM_PATH).");
-
-const server = await createServer({ server: { port: 0, host: "127.0.0.1" }, logLevel: "warn" });
-await server.listen();
-const base = server.resolvedUrls?.local[0];
-if (!base) throw new Error("the dev server has no address");
-const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+const rig = await openShotRig();
+const { base, browser } = rig;
 
 async function open(width: number, height: number): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width, height } });
-  page.on("pageerror", (e) => console.error(`pageerror: ${e.message}`));
-  page.on("console", (m) => {
-    if (m.type() === "error") console.error(`console: ${m.text()}`);
-  });
-  await page.goto(base!);
+  const page = await newShotPage(browser, width, height);
+  await page.goto(base);
   await page.waitForFunction(() => (globalThis as any).G?.currentState?.sys?.settings?.key === "Game", null, {
     timeout: 60_000,
   });
@@ -43,10 +32,7 @@ async function level(page: Page, n: number, ready: string): Promise<void> {
 }
 
 try {
-  for (const [kind, width, height] of [
-    ["portrait", 640, 960],
-    ["landscape", 1280, 720],
-  ] as const) {
+  for (const [kind, width, height] of ORIENTATIONS) {
     const page = await open(width, height);
     // Level 1: the first step, its text typed.
     await page.waitForFunction(() => (globalThis as any).G.tutorialInfo?.()?.id === "1", null, { timeout: 30_000 });
@@ -75,6 +61,5 @@ try {
     await page.close();
   }
 } finally {
-  await browser.close();
-  await server.close();
+  await rig.close();
 }

@@ -4,27 +4,13 @@
  *   npx tsx tools/windows/giftShareShots.ts
  * writes docs/gift-share-*.png, docs/gift-share-choose-*.png and docs/gift-share-split-*.png.
  */
-import { chromium } from "playwright-core";
-import { createServer } from "vite";
-import { CHROMIUM_ARGS, findChromium } from "../chromium.mjs";
+import { newShotPage, ORIENTATIONS, openShotRig } from "../shotRig";
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error("No Chromium found (set CHROMIUM_PATH).");
-const server = await createServer({ server: { port: 0, host: "127.0.0.1" }, logLevel: "warn" });
-await server.listen();
-const base = server.resolvedUrls?.local[0];
-if (!base) throw new Error("the dev server has no address");
-const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+const rig = await openShotRig();
+const { base, browser } = rig;
 try {
-  for (const [kind, width, height] of [
-    ["portrait", 640, 960],
-    ["landscape", 1280, 720],
-  ] as const) {
-    const page = await browser.newPage({ viewport: { width, height } });
-    page.on("pageerror", (e) => console.error(`pageerror: ${e.message}`));
-    page.on("console", (m) => {
-      if (m.type() === "error") console.error(`console: ${m.text()}`);
-    });
+  for (const [kind, width, height] of ORIENTATIONS) {
+    const page = await newShotPage(browser, width, height);
     await page.goto(`${base}app/Windows/dev/windows.html?fixture=giftShare&device=phone&opaque&clean`);
     await page.waitForFunction("!!window.__windows", null, { timeout: 30_000 });
     const gift = "globalThis.__windows.mgr.activeWindows[0]?.giftState";
@@ -59,6 +45,5 @@ try {
     await page.close();
   }
 } finally {
-  await browser.close();
-  await server.close();
+  await rig.close();
 }

@@ -4,21 +4,15 @@
  *   npx tsx tools/world/mapFeatures.ts
  * Writes docs/world-gate-<orientation>.png (and -gate-window-) and docs/world-chest-<orientation>.png.
  */
-import { chromium, type Page } from "playwright-core";
-import { createServer } from "vite";
-import { CHROMIUM_ARGS, findChromium } from "../chromium.mjs";
+import type { Page } from "playwright-core";
+import { newShotPage, ORIENTATIONS, openShotRig } from "../shotRig";
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error("No Chromium found (set CHROMIUM_PATH).");
-
-const server = await createServer({ server: { port: 0, host: "127.0.0.1" }, logLevel: "warn" });
-await server.listen();
-const base = server.resolvedUrls?.local[0];
-if (!base) throw new Error("the dev server has no address");
+const rig = await openShotRig();
+const { base, browser } = rig;
 
 /** Opens the map on a record with `passed` levels won with `stars` stars each. */
 async function mapAt(page: Page, passed: number, stars: number) {
-  await page.goto(base!);
+  await page.goto(base);
   await page.waitForFunction(() => (globalThis as any).G?.saveState?.readyFP?.getValue?.() === true, null, {
     timeout: 60_000,
   });
@@ -50,12 +44,8 @@ async function mapAt(page: Page, passed: number, stars: number) {
   });
 }
 
-const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
 try {
-  for (const [kind, width, height] of [
-    ["portrait", 640, 960],
-    ["landscape", 1280, 720],
-  ] as const) {
+  for (const [kind, width, height] of ORIENTATIONS) {
     const shots: [string, number, number, (page: Page) => Promise<void>][] = [
       ["gate", 20, 2, async (page) => void (await page.waitForTimeout(600))],
       [
@@ -73,11 +63,7 @@ try {
       ["chest", 4, 3, async (page) => void (await page.waitForTimeout(600))],
     ];
     for (const [name, passed, stars, act] of shots) {
-      const page = await browser.newPage({ viewport: { width, height } });
-      page.on("pageerror", (e) => console.error(`pageerror: ${e.stack}`));
-      page.on("console", (m) => {
-        if (m.type() === "error") console.error(m.text());
-      });
+      const page = await newShotPage(browser, width, height);
       await mapAt(page, passed, stars);
       await page.waitForTimeout(300);
       await act(page);
@@ -88,6 +74,5 @@ try {
     }
   }
 } finally {
-  await browser.close();
-  await server.close();
+  await rig.close();
 }

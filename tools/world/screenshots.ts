@@ -6,17 +6,11 @@
  * Starts the dev server on a free port, plays a fresh record up to the wanted level through the
  * saved state's developer helpers and writes docs/world-<case>-<orientation>.png.
  */
-import { chromium, type Page } from "playwright-core";
-import { createServer } from "vite";
-import { CHROMIUM_ARGS, findChromium } from "../chromium.mjs";
+import type { Page } from "playwright-core";
+import { newShotPage, ORIENTATIONS, openShotRig } from "../shotRig";
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error("No Chromium found (set CHROMIUM_PATH).");
-
-const server = await createServer({ server: { port: 0, host: "127.0.0.1" }, logLevel: "warn" });
-await server.listen();
-const base = server.resolvedUrls?.local[0];
-if (!base) throw new Error("the dev server has no address");
+const rig = await openShotRig();
+const { base, browser } = rig;
 
 const worldActive = (page: Page) =>
   page.waitForFunction(() => (globalThis as any).G?.game?.scene?.isActive("World"), null, { timeout: 60_000 });
@@ -27,7 +21,7 @@ const worldActive = (page: Page) =>
  * page address.
  */
 async function mapAt(page: Page, passed: number, win?: { level: number; stars: number }, hunt = false, query = "") {
-  await page.goto(`${base!}${query}`);
+  await page.goto(`${base}${query}`);
   await page.waitForFunction(() => (globalThis as any).G?.saveState?.readyFP?.getValue?.() === true, null, {
     timeout: 60_000,
   });
@@ -66,12 +60,8 @@ async function mapAt(page: Page, passed: number, win?: { level: number; stars: n
   });
 }
 
-const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
 try {
-  for (const [kind, width, height] of [
-    ["portrait", 640, 960],
-    ["landscape", 1280, 720],
-  ] as const) {
+  for (const [kind, width, height] of ORIENTATIONS) {
     for (const [name, passed, win, wait, hunt, query] of [
       ["start", 2, undefined, 300, false, ""],
       ["middle", 300, undefined, 300, false, ""],
@@ -79,8 +69,7 @@ try {
       ["hunt", 7, undefined, 300, true, ""],
       ["leaderboard", 7, undefined, 300, false, "?leaderboard=local"],
     ] as const) {
-      const page = await browser.newPage({ viewport: { width, height } });
-      page.on("pageerror", (e) => console.error(`pageerror: ${e.stack}`));
+      const page = await newShotPage(browser, width, height);
       page.on("response", (r) => {
         if (r.status() === 404) console.error(`404: ${r.url()}`);
       });
@@ -101,6 +90,5 @@ try {
     }
   }
 } finally {
-  await browser.close();
-  await server.close();
+  await rig.close();
 }

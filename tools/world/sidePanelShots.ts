@@ -8,20 +8,14 @@
  * A first argument "portrait" or "landscape" takes only that orientation.
  */
 import { writeFile } from "node:fs/promises";
-import { chromium, type Page } from "playwright-core";
-import { createServer } from "vite";
-import { CHROMIUM_ARGS, findChromium } from "../chromium.mjs";
+import type { Page } from "playwright-core";
+import { newShotPage, ORIENTATIONS, openShotRig } from "../shotRig";
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error("No Chromium found (set CHROMIUM_PATH).");
-
-const server = await createServer({ server: { port: 0, host: "127.0.0.1" }, logLevel: "warn" });
-await server.listen();
-const base = server.resolvedUrls?.local[0];
-if (!base) throw new Error("the dev server has no address");
+const rig = await openShotRig();
+const { base, browser } = rig;
 
 async function mapWithMissions(page: Page) {
-  await page.goto(base!);
+  await page.goto(base);
   await page.waitForFunction(() => (globalThis as any).G?.saveState?.readyFP?.getValue?.() === true, null, {
     timeout: 60_000,
   });
@@ -79,19 +73,11 @@ async function shot(page: Page, path: string) {
   await writeFile(path, Buffer.from(data.split(",")[1]!, "base64"));
 }
 
-const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
 try {
   const only = process.argv[2];
-  for (const [kind, width, height] of [
-    ["portrait", 640, 960],
-    ["landscape", 1280, 720],
-  ] as const) {
+  for (const [kind, width, height] of ORIENTATIONS) {
     if (only && only !== kind) continue;
-    const page = await browser.newPage({ viewport: { width, height } });
-    page.on("pageerror", (e) => console.error(`pageerror: ${e.stack}`));
-    page.on("console", (m) => {
-      if (m.type() === "error") console.error(m.text());
-    });
+    const page = await newShotPage(browser, width, height);
     await mapWithMissions(page);
     // Windows of the opening flow (daily reward and the like) are taken away first.
     const open = await page.evaluate(() => {
@@ -133,6 +119,5 @@ try {
     await page.close();
   }
 } finally {
-  await browser.close();
-  await server.close();
+  await rig.close();
 }
