@@ -5,14 +5,9 @@
  * soak benchmark and its short end-to-end version; free of the test runner.
  */
 import type { CDPSession, Page } from "playwright-core";
+import type { DevSnapshot, LiveCounts } from "../app/Debug/DevHooks";
 
-export interface LiveCounts {
-  signalBindings: number;
-  tweens: number;
-  timers: number;
-  gameClockTimers: number;
-  displayObjects: number;
-}
+export type { LiveCounts };
 
 /** Taken on the map with the next level's window open, after a garbage collection. */
 export interface LevelMark {
@@ -27,15 +22,6 @@ export interface LevelMark {
   /** Listeners per signal name. */
   bindings: Record<string, number>;
   at: number;
-}
-
-interface Snapshot {
-  states: string[];
-  windows: string[];
-  queued: number;
-  mapLocked: boolean | null;
-  topWindowTakesInput: boolean | null;
-  fading: boolean;
 }
 
 /**
@@ -184,7 +170,7 @@ export async function driveLevels(page: Page, options: DriveOptions): Promise<Le
         `level ${won + 1} of the drive did not end within ${limit} ms; the game showed ${s}; ${await levelDetails(page)}`,
       );
     }
-    const s = (await ask(page, cdp, () => (window as any).G.dev.snapshot())) as Snapshot;
+    const s = (await ask(page, cdp, () => (window as any).G.dev.snapshot())) as DevSnapshot;
     const top = s.states.at(-1);
     const win = s.windows.at(-1);
     if (top === "Game" && !win && helpedFor < won && Date.now() - since > helpAfter) {
@@ -273,7 +259,7 @@ export async function measureOnQuietMap(page: Page): Promise<QuietMark> {
       const s = await page.evaluate(() => JSON.stringify((window as any).G.dev.snapshot()));
       throw new Error(`the map did not become still without windows; the game showed ${s}`);
     }
-    const s = (await page.evaluate(() => (window as any).G.dev.snapshot())) as Snapshot;
+    const s = (await page.evaluate(() => (window as any).G.dev.snapshot())) as DevSnapshot;
     if (s.states.at(-1) === "World" && !s.fading && !s.windows.length && !s.queued && s.mapLocked === false) break;
     if (s.windows.length && s.topWindowTakesInput) {
       const p = await windowButton(page, ["close"]);

@@ -5,6 +5,7 @@
  */
 import type { Browser, Page } from "playwright-core";
 import { inject } from "vitest";
+import type { DevSnapshot } from "../app/Debug/DevHooks";
 
 export interface RoadPage {
   page: Page;
@@ -61,18 +62,9 @@ export async function openRoad(browser: Browser, options: OpenOptions = {}): Pro
 /** Page errors and logged errors seen so far. */
 export const problems = (logs: string[]) => logs.filter((l) => l.startsWith("pageerror") || l.startsWith("[error]"));
 
-export interface Snapshot {
-  states: string[];
-  windows: string[];
-  queued: number;
-  mapLocked: boolean | null;
-  boardTakesSwaps: boolean | null;
-  boardSeesWindow: boolean | null;
-  topWindowTakesInput: boolean | null;
-  fading: boolean;
-}
+export type { DevSnapshot as Snapshot };
 
-export const snapshot = (page: Page): Promise<Snapshot> => page.evaluate(() => (window as any).G.dev.snapshot());
+export const snapshot = (page: Page): Promise<DevSnapshot> => page.evaluate(() => (window as any).G.dev.snapshot());
 
 /**
  * Waits for a page condition; on time-out the error tells what the game showed then (states,

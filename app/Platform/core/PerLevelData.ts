@@ -7,17 +7,10 @@
  */
 import type { Clock } from "../../../lib/core/Clock";
 import { ErrorLog } from "../../../lib/core/ErrorLog";
+import type { LeaderboardEntry } from "./LocalLeaderboard";
 import type { SocialEntry } from "./LocalSocial";
 
-export interface LeaderboardEntry {
-  userId: string;
-  name: string;
-  image: string;
-  score: number;
-  /** 1 for the best score. */
-  rank: number;
-  isCurrentUser: boolean;
-}
+export type { LeaderboardEntry };
 
 /** Where a level's leaderboard comes from; the answer may never come. Answers a cancel function. */
 export interface LevelLeaderboardSource {
