@@ -1,7 +1,7 @@
 import Phaser from "phaser";
 import { expect, it } from "vitest";
 import { G } from "../G";
-import { createEngineGame } from "./initGame";
+import { createEngineGame, prepareEngine } from "./initGame";
 
 it("G.delta() without an argument reads the frame time of the engine's last step", async () => {
   const parent = document.createElement("div");
@@ -18,4 +18,21 @@ it("G.delta() without an argument reads the frame time of the engine's last step
   });
   game.destroy(true);
   for (const [read, expected] of seen) expect(read).toBeCloseTo(expected, 9);
+});
+
+it("the engine game plays through the audio context made during the wait; a second game makes its own", () => {
+  const parent = document.createElement("div");
+  document.body.appendChild(parent);
+  prepareEngine();
+  createEngineGame(parent);
+  const game = G.game!;
+  const context = (game.sound as Phaser.Sound.WebAudioSoundManager).context;
+  expect(context).toBeInstanceOf(AudioContext);
+  expect((game.config.audio as { context?: AudioContext }).context).toBe(context);
+  createEngineGame(parent);
+  const second = G.game!;
+  expect((second.config.audio as { context?: AudioContext }).context).toBeUndefined();
+  expect((second.sound as Phaser.Sound.WebAudioSoundManager).context).not.toBe(context);
+  game.destroy(true);
+  second.destroy(true);
 });

@@ -115,6 +115,31 @@ function webglRendererName(): string | null {
   }
 }
 
+/** The WebGL renderer's name, probed once (undefined until then). */
+let webglProbe: string | null | undefined;
+/** An audio context made ahead for the next engine game. */
+let spareAudioContext: AudioContext | undefined;
+
+/** A new audio context, or none where the browser has no Web Audio (the engine then plays none). */
+function newAudioContext(): AudioContext | undefined {
+  try {
+    const Ctor =
+      window.AudioContext ?? (window as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+    return Ctor ? new Ctor() : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Probes the WebGL renderer and makes the audio context for the engine game ahead of it: both
+ * take the browser tens of milliseconds, which the wait before the host adapter has to spare.
+ */
+export function prepareEngine(): void {
+  if (webglProbe === undefined) webglProbe = webglRendererName();
+  spareAudioContext ??= newAudioContext();
+}
+
 /**
  * Makes the engine game (800 by 1100, transparent, on the page body) with its states. WebGL
  * where the browser runs it on a graphics card; where it would run in software (a major
@@ -122,7 +147,12 @@ function webglRendererName(): string | null {
  * software renderer. The page setting "renderer=webgl" or "renderer=canvas" picks one.
  */
 export function createEngineGame(parent: HTMLElement = document.body): EngineHandle {
-  const choice = chooseRenderer(new URLSearchParams(location.search).get("renderer"), webglRendererName());
+  if (webglProbe === undefined) webglProbe = webglRendererName();
+  const webglRenderer = webglProbe;
+  // A context made ahead serves one engine game; without one the engine makes its own.
+  const audioContext = spareAudioContext;
+  spareAudioContext = undefined;
+  const choice = chooseRenderer(new URLSearchParams(location.search).get("renderer"), webglRenderer);
   const game = new Phaser.Game({
     type: choice === "canvas" ? Phaser.CANVAS : choice === "webgl" ? Phaser.WEBGL : Phaser.AUTO,
     failIfMajorPerformanceCaveat: choice === "auto",
@@ -132,6 +162,7 @@ export function createEngineGame(parent: HTMLElement = document.body): EngineHan
     parent,
     banner: false,
     scale: { mode: Phaser.Scale.FIT, autoCenter: Phaser.Scale.CENTER_BOTH },
+    ...(audioContext ? { audio: { context: audioContext } } : {}),
   });
   G.game = game;
   window.game = game;
@@ -256,4 +287,12 @@ export function getStartup(): Startup {
 export function initGame(): void {
   record("initGame");
   getStartup().initGame();
+  // During the wait that has just begun.
+  wallClock.setTimeout(() => {
+    try {
+      prepareEngine();
+    } catch (e) {
+      ErrorLog.logError(`Preparing the engine failed: ${String(e)}`, { tags: { where: "startup" } });
+    }
+  }, 0);
 }

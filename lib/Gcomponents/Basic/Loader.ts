@@ -21,7 +21,7 @@ import { sb } from "../../core/SignalBox";
 import { type EngineSound, processSFX, type SfxTable, type SoundManager, sfx } from "../../core/SoundManager";
 import { setUnitMultiplier } from "../../core/Utils";
 import { activeScene } from "./Stage";
-import { checkSheet, createSpritesheetMap, decodeTextures } from "./Textures";
+import { checkSheet, createSpritesheetMap, decodeTextures, decodeWhileLoading } from "./Textures";
 
 /**
  * Turns the asset manifest into engine load requests: a small boot set in "Boot", everything else
@@ -120,6 +120,7 @@ export const Loader = {
   /** Queues the boot images and sheets; the frame map is made when that load completes. */
   loadBootAssets(scene: Phaser.Scene, m: AssetManifest = manifest()): void {
     const desktop = isDesktop(scene);
+    decodeWhileLoading(scene);
     for (const r of imageRequests(m, true, desktop, Loader.currentConfig)) scene.load.image(r.key, r.url);
     Loader.loadSheets(scene, true, m);
     whenLoaded(scene, () => Loader.createSpritesheetMap(scene, true, m));
@@ -127,6 +128,7 @@ export const Loader = {
 
   /** Queues everything else; the processing runs once when that load completes. */
   loadAssets(scene: Phaser.Scene, soundManager: SoundManager, m: AssetManifest = manifest()): void {
+    decodeWhileLoading(scene);
     Loader.loadSFX(scene, m);
     Loader.loadImages(scene, m);
     Loader.loadSheets(scene, false, m);
@@ -139,7 +141,7 @@ export const Loader = {
     if (m.json) Loader.processJson(scene, m);
     Loader.processSFX(scene, soundManager, m);
     Loader.createSpritesheetMap(scene, false, m);
-    if (scene.sys.game.renderer.type === Phaser.CANVAS) decodeTextures(scene.textures);
+    if (scene.sys.game.renderer.type === Phaser.CANVAS) void decodeTextures(scene.textures);
     Loader.followLanguage(m);
   },
 
@@ -184,9 +186,10 @@ export const Loader = {
         languageLoads.delete(request.key);
         const loaded = scene.textures.exists(request.key);
         if (loaded) Loader.createSpritesheetMap(scene, false, m);
-        if (loaded && scene.sys.game.renderer.type === Phaser.CANVAS) decodeTextures(scene.textures);
+        if (loaded && scene.sys.game.renderer.type === Phaser.CANVAS) void decodeTextures(scene.textures);
         resolve(loaded);
       });
+      decodeWhileLoading(scene);
       scene.load.atlas(request.key, request.url, data);
       scene.load.start();
     });

@@ -32,29 +32,80 @@ export function createSpritesheetMap(
   return spritesheetMap;
 }
 
-/** Pictures already decoded and drawn once (a sheet loaded later is found by what is new). */
-const predrawn = new WeakSet<object>();
+/** Pictures already handed to the decoder (a sheet loaded later is found by what is new). */
+const decoding = new WeakSet<object>();
 let scratch: CanvasRenderingContext2D | null | undefined;
+/** Bitmaps being decoded from the loaded files, by the file's key (the texture's key). */
+const bitmaps = new Map<string, Promise<ImageBitmap | null>>();
+const watchedLoaders = new WeakSet<object>();
+
+const canMakeBitmaps = () => typeof createImageBitmap === "function" && typeof Blob !== "undefined";
 
 /**
- * Asks the browser to decode every loaded picture now, off the main thread, and draws each once,
- * when decoded, onto a one-pixel scratch canvas. The Canvas renderer draws the pictures
- * themselves, and a picture drawn for the first time is decoded while the frame is rasterised:
- * a whole sheet after the frame of the first burst of a cascade, which then comes 4 to 12 ms
- * late. WebGL uploads at load.
+ * For the Canvas renderer: every picture file this scene's loader receives is decoded at once,
+ * off the main thread, into a bitmap while the other files still load (`decodeTextures` then puts
+ * it in its texture's place).
  */
-export function decodeTextures(textures: Phaser.Textures.TextureManager): void {
+export function decodeWhileLoading(scene: Phaser.Scene): void {
+  const load = scene.load;
+  if (scene.sys.game.renderer.type !== Phaser.CANVAS || !canMakeBitmaps() || watchedLoaders.has(load)) return;
+  watchedLoaders.add(load);
+  load.on(Phaser.Loader.Events.FILE_LOAD, (file: Phaser.Loader.File) => {
+    const blob: unknown = file.xhrLoader?.response;
+    if (file.type !== "image" || !(blob instanceof Blob) || bitmaps.has(file.key)) return;
+    bitmaps.set(
+      file.key,
+      createImageBitmap(blob).catch(() => null),
+    );
+  });
+}
+
+/**
+ * Has every loaded picture decoded now, off the main thread, for the Canvas renderer. That
+ * renderer draws the pictures themselves, and a picture drawn for the first time is decoded on
+ * the main thread while the frame is finished: a whole sheet in the frame of the first burst of a
+ * cascade, or all of them in the frames of the first fade. A picture whose file was decoded into a
+ * bitmap while loading (`decodeWhileLoading`) is replaced in its texture by that bitmap, which has
+ * the same size and pixels; any other is decoded and drawn once onto a one-pixel canvas. WebGL
+ * uploads at load. Resolves once every bitmap of this call is in place.
+ */
+export function decodeTextures(textures: Phaser.Textures.TextureManager): Promise<void> {
+  const swaps: Promise<void>[] = [];
   for (const key of textures.getTextureKeys()) {
-    for (const source of textures.get(key).source) {
+    const texture = textures.get(key);
+    const pending = texture.source.length === 1 ? bitmaps.get(key) : undefined;
+    bitmaps.delete(key);
+    for (const source of texture.source) {
       const image = source.image as HTMLImageElement | undefined;
-      if (!image || predrawn.has(image) || typeof image.decode !== "function") continue;
-      predrawn.add(image);
-      image
-        .decode()
-        .then(() => predraw(image))
-        .catch(() => {});
+      if (!image || decoding.has(image) || typeof HTMLImageElement === "undefined") continue;
+      if (!(image instanceof HTMLImageElement)) continue;
+      decoding.add(image);
+      if (!pending) {
+        predrawWhenDecoded(image);
+        continue;
+      }
+      swaps.push(
+        pending.then((bitmap) => {
+          // The texture may have been removed, or given another picture, meanwhile.
+          if (bitmap && source.image === image && bitmap.width === source.width && bitmap.height === source.height) {
+            source.image = bitmap as unknown as HTMLImageElement;
+            return;
+          }
+          bitmap?.close();
+          if (source.image === image) predrawWhenDecoded(image);
+        }),
+      );
     }
   }
+  return Promise.all(swaps).then(() => {});
+}
+
+function predrawWhenDecoded(image: HTMLImageElement): void {
+  if (typeof image.decode !== "function") return;
+  image
+    .decode()
+    .then(() => predraw(image))
+    .catch(() => {});
 }
 
 function predraw(image: HTMLImageElement): void {
