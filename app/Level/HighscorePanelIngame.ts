@@ -8,7 +8,7 @@ import type { SignalBinding } from "../../lib/core/Signal";
 import { sb } from "../../lib/core/SignalBox";
 import { makeImage } from "../../lib/Gcomponents/Basic/Textures";
 import { G } from "../G";
-import type { LeaderboardEntry } from "../Platform/core/PerLevelData";
+import type { LeaderboardEntry } from "../Platform/core/LocalLeaderboard";
 
 /** Cards shown at most. */
 const CARDS = 4;

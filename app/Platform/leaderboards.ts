@@ -4,7 +4,12 @@
  */
 import { wallClock } from "../../lib/core/Clock";
 import { G } from "../G";
-import { type LevelLeaderboardSource, LocalLeaderboard } from "./core/PerLevelData";
+import { type LevelLeaderboardSource, LocalLeaderboard } from "./core/LocalLeaderboard";
+
+/** The player's saved best of a level index (0 when never won). */
+export function savedBest(levelIndex: number): number {
+  return Number((G.saveState?.data as { points?: unknown[] } | undefined)?.points?.[levelIndex]) || 0;
+}
 
 export function levelLeaderboardSource(): LevelLeaderboardSource | null {
   const social = G.social;
@@ -13,6 +18,6 @@ export function levelLeaderboardSource(): LevelLeaderboardSource | null {
     clock: wallClock,
     friends: () => social.friends(),
     player: social.player,
-    ownBest: (i) => Number((G.saveState?.data as { points?: unknown[] } | undefined)?.points?.[i]) || 0,
+    ownBest: savedBest,
   });
 }

@@ -10,6 +10,7 @@ import {
   LocalLeaderboard,
 } from "../Platform/core/LocalLeaderboard";
 import { LocalSocial } from "../Platform/core/LocalSocial";
+import { savedBest } from "../Platform/leaderboards";
 import { LevelLeaderboardStrip, StripMover } from "./core/LevelLeaderboard";
 
 const CELL_W = 140;
@@ -131,6 +132,7 @@ export function levelLeaderboardWanted(levelCount: number): boolean {
       clock: wallClock,
       player: social.player,
       friends: () => social.friends(),
+      ownBest: savedBest,
       levelCount,
       mode: mode === "never" ? "never" : "answer",
     });

@@ -1,9 +1,10 @@
 /**
- * The local stand-in of the leaderboard source: the per-level boards of the player and the
- * friends of the social stand-in, with scores made up from the level number (the same board each
- * time). Boards come on the injected clock after `delayMs` ("answer"), or never ("never"); a
- * cached board comes at once when the cache may be used. A fetch answers a cancel operation, after
- * which its callback never runs.
+ * Level leaderboards: their entries, the source they come from, and the local stand-in of the
+ * leaderboard platform. A level's board in the stand-in holds the friends of the social stand-in
+ * who reached the level, with scores fixed by name and level, and the player with the saved best
+ * (or a made-up score when no record is given). Boards come on the injected clock after `delayMs`
+ * ("answer"), or never ("never"); a cached board comes at once when the cache may be used. A fetch
+ * answers a cancel operation, after which its callback never runs.
  */
 import type { Clock } from "../../../lib/core/Clock";
 import type { SocialEntry } from "./LocalSocial";
@@ -28,14 +29,37 @@ export interface LevelLeaderboardSource {
   ): (() => void) | undefined;
 }
 
+const num = (v: unknown): number => {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** Entries sorted by score (the player first among equal scores), ranked from 1. */
+export function rankEntries(entries: readonly LeaderboardEntry[]): LeaderboardEntry[] {
+  return entries
+    .map((e) => ({ ...e, score: Math.max(0, num(e.score)) }))
+    .sort((a, b) => b.score - a.score || Number(b.isCurrentUser) - Number(a.isCurrentUser))
+    .map((e, i) => ({ ...e, rank: i + 1 }));
+}
+
+/** A person's points on a level in the stand-in: fixed by name and level, from 1000 to 5999. */
+export function standInLevelScore(name: string, levelNumber: number): number {
+  let h = 2166136261;
+  for (const c of `${name}:${levelNumber}`) h = Math.imul(h ^ c.charCodeAt(0), 16777619);
+  return 1000 + ((h >>> 0) % 5000);
+}
+
 export interface LocalLeaderboardOptions {
   clock: Clock;
   /** the player and the friends (the social stand-in's) */
   player: SocialEntry;
   friends: () => SocialEntry[];
-  /** levels that have boards: 1 .. levelCount */
-  levelCount: number;
+  /** Levels that have boards: 1 .. levelCount (every level from 1 when not given). */
+  levelCount?: number;
+  /** The player's saved best of a level index (0 when never won); without it a made-up score. */
+  ownBest?: (levelIndex: number) => number;
   mode?: "answer" | "never";
+  /** Delay of the answer, in ms (default 400). */
   delayMs?: number;
 }
 
@@ -51,22 +75,27 @@ export class LocalLeaderboard implements LevelLeaderboardSource {
     this.delayMs = o.delayMs ?? 400;
   }
 
-  /** The board of a level: everyone's score for it, best first. */
+  /** The board of a level: the friends who reached it and the player, best first. */
   boardOf(levelNr: number): LeaderboardEntry[] {
-    const people = [
-      { entry: this.o.player, id: "me", me: true },
-      ...this.o.friends().map((f, i) => ({ entry: f, id: `friend${i}`, me: false })),
-    ];
-    const scored = people.map((p, i) => ({
-      userId: p.id,
-      name: p.entry.name,
-      image: p.entry.image,
-      // Made up but stable: a spread of scores around a level's typical result.
-      score: 4000 + ((levelNr * 7919 + i * 3571) % 9000),
-      isCurrentUser: p.me,
+    const friends = this.o.friends().filter((f) => (f.maxLevel ?? 0) >= levelNr);
+    const entries: LeaderboardEntry[] = friends.map((f, i) => ({
+      userId: `friend-${i}`,
+      name: f.name,
+      image: f.image,
+      score: standInLevelScore(f.name, levelNr),
+      rank: 0,
+      isCurrentUser: false,
     }));
-    scored.sort((a, b) => b.score - a.score);
-    return scored.map((e, i) => ({ ...e, rank: i + 1 }));
+    const player = this.o.player;
+    entries.push({
+      userId: "player",
+      name: player.name,
+      image: player.image,
+      score: this.o.ownBest ? Math.max(0, num(this.o.ownBest(levelNr - 1))) : standInLevelScore(player.name, levelNr),
+      rank: 0,
+      isCurrentUser: true,
+    });
+    return rankEntries(entries);
   }
 
   fetchLevelLeaderboard(
@@ -75,7 +104,8 @@ export class LocalLeaderboard implements LevelLeaderboardSource {
     context?: unknown,
     useCache = false,
   ): (() => void) | undefined {
-    if (!Number.isInteger(levelNr) || levelNr < 1 || levelNr > this.o.levelCount) return undefined;
+    const last = this.o.levelCount ?? Number.POSITIVE_INFINITY;
+    if (!Number.isInteger(levelNr) || levelNr < 1 || levelNr > last) return undefined;
     this.fetches.push({ levelNr, useCache });
     const cached = this.cache.get(levelNr);
     if (useCache && cached) {

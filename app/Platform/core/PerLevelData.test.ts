@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { ManualClock } from "../../../lib/core/Clock";
+import { type LeaderboardEntry, LocalLeaderboard, standInLevelScore } from "./LocalLeaderboard";
 import { localEntry } from "./LocalSocial";
-import { type LeaderboardEntry, LocalLeaderboard, PerLevelData, standInLevelScore } from "./PerLevelData";
+import { PerLevelData } from "./PerLevelData";
 
 const entry = (name: string, score: number, isCurrentUser = false): LeaderboardEntry => ({
   userId: name,
@@ -14,7 +15,7 @@ const entry = (name: string, score: number, isCurrentUser = false): LeaderboardE
 
 /** A source that answers at once with the given board. */
 const board = (entries: unknown) => ({
-  fetchLevelLeaderboard: (_n: number, done: (e: LeaderboardEntry[] | null) => void) => {
+  fetchLevelLeaderboard: (_n: number, done: (e: LeaderboardEntry[]) => void) => {
     done(entries as LeaderboardEntry[]);
     return () => {};
   },
@@ -88,8 +89,8 @@ describe("the leaderboard stand-in", () => {
     });
     const record = new PerLevelData(5, source);
     expect(record.leaderboard).toBeNull();
-    clock.advance(200);
-    expect(source.fetched).toEqual([5]);
+    clock.advance(400);
+    expect(source.fetches.map((f) => f.levelNr)).toEqual([5]);
     // Bruno has passed only 3 levels: not on level 5's board.
     expect(record.leaderboard!.map((e) => [e.name, e.score])).toEqual(
       [
@@ -97,6 +98,22 @@ describe("the leaderboard stand-in", () => {
         ["You", 2500],
       ].sort((a, b) => Number(b[1]) - Number(a[1])),
     );
+  });
+
+  it("without a saved record the player's score is made up like a friend's; past the last level there is no board", () => {
+    const clock = new ManualClock(0);
+    const source = new LocalLeaderboard({
+      clock,
+      friends: () => [],
+      player: localEntry(5, 0, 12, "You"),
+      levelCount: 10,
+    });
+    const boards: LeaderboardEntry[][] = [];
+    expect(source.fetchLevelLeaderboard(11, (b) => boards.push(b))).toBeUndefined();
+    expect(source.fetchLevelLeaderboard(0, (b) => boards.push(b))).toBeUndefined();
+    source.fetchLevelLeaderboard(10, (b) => boards.push(b));
+    clock.advance(400);
+    expect(boards.map((b) => b.map((e) => [e.rank, e.score]))).toEqual([[[1, standInLevelScore("You", 10)]]]);
   });
 
   it("a fetch cancelled when the level ends, or never answered, leaves no leaderboard", () => {

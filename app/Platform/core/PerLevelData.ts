@@ -3,19 +3,10 @@
  * leaderboard when the level starts and, at the win, tells what the new score did: the
  * leaderboard with the player's entry raised, the friends the score overtook, and how far it is
  * above the player's stored best. Without a leaderboard (none fetched, or no source at all) the
- * stored best counts as 0. `LocalLeaderboard` stands in for the leaderboard platform.
+ * stored best counts as 0.
  */
-import type { Clock } from "../../../lib/core/Clock";
 import { ErrorLog } from "../../../lib/core/ErrorLog";
-import type { LeaderboardEntry } from "./LocalLeaderboard";
-import type { SocialEntry } from "./LocalSocial";
-
-export type { LeaderboardEntry };
-
-/** Where a level's leaderboard comes from; the answer may never come. Answers a cancel function. */
-export interface LevelLeaderboardSource {
-  fetchLevelLeaderboard(levelNumber: number, done: (entries: LeaderboardEntry[] | null) => void): () => void;
-}
+import { type LeaderboardEntry, type LevelLeaderboardSource, rankEntries } from "./LocalLeaderboard";
 
 export interface PerLevelReport {
   /** Sorted by score, the player's entry holding the better of the old best and the new score; null while none was fetched. */
@@ -34,14 +25,6 @@ const num = (v: unknown): number => {
   const n = Number(v);
   return Number.isFinite(n) ? n : 0;
 };
-
-/** Entries sorted by score (the player first among equal scores), ranked from 1. */
-export function rankEntries(entries: readonly LeaderboardEntry[]): LeaderboardEntry[] {
-  return entries
-    .map((e) => ({ ...e, score: Math.max(0, num(e.score)) }))
-    .sort((a, b) => b.score - a.score || Number(b.isCurrentUser) - Number(a.isCurrentUser))
-    .map((e, i) => ({ ...e, rank: i + 1 }));
-}
 
 /** A leaderboard answer is a list of entries with a name and a score; anything else is refused. */
 function cleanEntries(entries: unknown): LeaderboardEntry[] | null {
@@ -74,12 +57,13 @@ export class PerLevelData {
   ) {
     if (!source) return;
     try {
-      this.cancelFetch = source.fetchLevelLeaderboard(levelNumber, (entries) => {
-        const clean = cleanEntries(entries);
-        if (entries !== null && clean === null)
-          ErrorLog.logError("A level leaderboard answer is not a list of entries", { extra: { levelNumber } });
-        this.leaderboard = clean;
-      });
+      this.cancelFetch =
+        source.fetchLevelLeaderboard(levelNumber, (entries) => {
+          const clean = cleanEntries(entries);
+          if (entries !== null && clean === null)
+            ErrorLog.logError("A level leaderboard answer is not a list of entries", { extra: { levelNumber } });
+          this.leaderboard = clean;
+        }) ?? null;
     } catch (e) {
       ErrorLog.logError("The level leaderboard could not be asked for", { extra: { error: String(e) } });
     }
@@ -127,65 +111,5 @@ export class PerLevelData {
   cancel(): void {
     this.cancelFetch?.();
     this.cancelFetch = null;
-  }
-}
-
-/** A friend's points on a level in the stand-in: fixed by name and level, from 1000 to 5999. */
-export function standInLevelScore(name: string, levelNumber: number): number {
-  let h = 2166136261;
-  for (const c of `${name}:${levelNumber}`) h = Math.imul(h ^ c.charCodeAt(0), 16777619);
-  return 1000 + ((h >>> 0) % 5000);
-}
-
-export interface LocalLeaderboardOptions {
-  clock: Clock;
-  /** The friends (and their picture addresses) of the social stand-in. */
-  friends(): SocialEntry[];
-  player: SocialEntry;
-  /** The player's saved best of a level index (0 when never won). */
-  ownBest(levelIndex: number): number;
-  /** Delay of the answer, in ms (default 200); "never" leaves every fetch unanswered. */
-  delayMs?: number;
-  mode?: "answer" | "never";
-}
-
-/**
- * The leaderboard platform's stand-in: a level's board holds the friends who reached it, with
- * fixed scores, and the player's saved best. It answers on the injected clock, or never.
- */
-export class LocalLeaderboard implements LevelLeaderboardSource {
-  readonly fetched: number[] = [];
-
-  constructor(private readonly o: LocalLeaderboardOptions) {}
-
-  fetchLevelLeaderboard(levelNumber: number, done: (entries: LeaderboardEntry[] | null) => void): () => void {
-    this.fetched.push(levelNumber);
-    let cancelled = false;
-    if (this.o.mode === "never") return () => {};
-    const handle = this.o.clock.setTimeout(() => {
-      if (cancelled) return;
-      const friends = this.o.friends().filter((f) => (f.maxLevel ?? 0) >= levelNumber);
-      const entries: LeaderboardEntry[] = friends.map((f, i) => ({
-        userId: `friend-${i}`,
-        name: f.name,
-        image: f.image,
-        score: standInLevelScore(f.name, levelNumber),
-        rank: 0,
-        isCurrentUser: false,
-      }));
-      entries.push({
-        userId: "player",
-        name: this.o.player.name,
-        image: this.o.player.image,
-        score: Math.max(0, num(this.o.ownBest(levelNumber - 1))),
-        rank: 0,
-        isCurrentUser: true,
-      });
-      done(rankEntries(entries));
-    }, this.o.delayMs ?? 200);
-    return () => {
-      cancelled = true;
-      this.o.clock.clearTimeout(handle);
-    };
   }
 }

@@ -9,7 +9,7 @@ function setup(mode: "answer" | "never" = "answer") {
   const source = new LocalLeaderboard({
     clock,
     player: localEntry(5, 0, 12, "You"),
-    friends: () => [localEntry(0, 0), localEntry(1, 0)],
+    friends: () => [localEntry(0, 0, 20), localEntry(1, 0, 20)],
     levelCount: 100,
     mode,
     delayMs: 400,
