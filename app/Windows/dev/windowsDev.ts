@@ -74,7 +74,7 @@ function argsFor(name: string): unknown[] {
   return FIXTURE_ARGS[name] ?? LOSE_FIXTURES[name]?.args ?? [];
 }
 
-const scene = await windowScene(fit.width, fit.height, document.getElementById("game") as HTMLElement, true);
+const scene = await windowScene(fit.width, fit.height, document.getElementById("game") as HTMLElement, true, true);
 // Pictures by address (the friends' avatars) load into this page's game.
 setExtLoaderSource(
   () => null,

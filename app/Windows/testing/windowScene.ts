@@ -1,9 +1,10 @@
 import "../../Data/Content";
 import Phaser from "phaser";
+import { createSoundManager, sfx } from "../../../lib/core/SoundManager";
 import { Loader } from "../../../lib/Gcomponents/Basic/Loader";
 import { setActiveScene } from "../../../lib/Gcomponents/Basic/Stage";
 import { Text } from "../../../lib/Gcomponents/Basic/Text";
-import type { AssetManifest } from "../../Data/Assets";
+import { ASSETS, type AssetManifest } from "../../Data/Assets";
 
 /** The sheets and pictures the windows draw from. */
 export const WINDOW_SHEETS: AssetManifest = {
@@ -29,15 +30,26 @@ export const WINDOW_SHEETS: AssetManifest = {
   fonts: {},
 };
 
+/** The game's sounds: the sound table's keys and groups over the audio sprite. */
+const WINDOW_SOUNDS: AssetManifest = {
+  spritesheets: [],
+  images: [],
+  fonts: {},
+  sfx: ASSETS.sfx,
+  sfxSprite: ASSETS.sfxSprite,
+};
+
 /**
  * A bare engine page with one scene that has loaded the window sheets and the text styles. The
- * game has the given size; with `fit` the canvas is scaled into the page as the game's is.
+ * game has the given size; with `fit` the canvas is scaled into the page as the game's is; with
+ * `sounds` the game's sound table is loaded too (the windows' sounds play).
  */
 export async function windowScene(
   width: number,
   height: number,
   parent?: HTMLElement,
   fit = false,
+  sounds = false,
 ): Promise<Phaser.Scene> {
   const host = parent ?? document.body.appendChild(document.createElement("div"));
   Text.addTextStyles();
@@ -47,9 +59,19 @@ export async function windowScene(
         this.load.setBaseURL("/");
         Loader.loadSheets(this, false, WINDOW_SHEETS);
         Loader.loadImages(this, WINDOW_SHEETS);
+        if (sounds) Loader.loadSFX(this, WINDOW_SOUNDS);
       }
       create() {
         Loader.createSpritesheetMap(this, false, WINDOW_SHEETS);
+        if (sounds) {
+          const game = this.game;
+          const manager = createSoundManager(
+            () => game.sound.mute,
+            (mute) => game.sound.setMute(mute),
+            sfx,
+          );
+          Loader.processSFX(this, manager, WINDOW_SOUNDS);
+        }
         setActiveScene(this);
         resolve(this);
       }
