@@ -1,86 +1,26 @@
 import "../Data/Content";
-import Phaser from "phaser";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import "../../lib/Gcomponents/00_IMMEDIATE/install";
-import { sb } from "../../lib/core/SignalBox";
-import { Loader } from "../../lib/Gcomponents/Basic/Loader";
-import { Text } from "../../lib/Gcomponents/Basic/Text";
 import type { Board } from "../Board/Board";
-import { candyDataMgr } from "../Board/Candy/candyDataMgr";
-import { ManualClock } from "../Board/View/testing/manualClock";
-import type { AssetManifest } from "../Data/Assets";
+import type { ManualClock } from "../Board/View/testing/manualClock";
 import { G } from "../G";
-import { createRig } from "../Progress/core/testing";
-import { makePlaceholderState } from "../States/PlaceholderState";
-import { addState } from "../States/StateTable";
-import type { Window } from "../Windows/Window";
+import type { createRig } from "../Progress/core/testing";
 import type { UI_BoosterButton } from "./BoosterPanel";
-import { levelDataMgr } from "./core/LevelDataMgr";
-import { Game } from "./Game";
+import type { Game } from "./Game";
+import { type LevelScene, openLevelScene, startLevel as start, untilStartWindowsClosed } from "./testing/levelScene";
 
-const SHEETS: AssetManifest = {
-  spritesheets: [
-    "board",
-    "gems",
-    "bursteffects",
-    "effects",
-    "ssheet",
-    "buttons",
-    "shoutouts_en",
-    "shoutouts_ja",
-    "treasure-hunt",
-  ],
-  sfx: [],
-  images: ["background_2.jpg"],
-  fonts: {},
-};
-
-let game: Phaser.Game;
+let scene: LevelScene;
 let rig: ReturnType<typeof createRig>;
 let clock: ManualClock;
-const opened: string[] = [];
-const stateChanges: string[] = [];
+let opened: string[];
+let stateChanges: string[];
 
 beforeAll(async () => {
-  Text.addTextStyles();
-  const host = document.body.appendChild(document.createElement("div"));
-  await new Promise<void>((resolve) => {
-    class Load extends Phaser.Scene {
-      constructor() {
-        super("Load");
-      }
-      preload() {
-        this.load.setBaseURL("/");
-        Loader.loadSheets(this, false, SHEETS);
-      }
-      create() {
-        Loader.createSpritesheetMap(this, false, SHEETS);
-        resolve();
-      }
-    }
-    game = new Phaser.Game({
-      type: Phaser.WEBGL,
-      width: 640,
-      height: 960,
-      parent: host,
-      transparent: true,
-      banner: false,
-      scene: [Load],
-    });
-  });
-  levelDataMgr.init(G.json.levels as never);
-  candyDataMgr.init(G.json.candies as never);
-  addState(game, "Game", Game);
-  addState(game, "World", makePlaceholderState("World"));
-  clock = new ManualClock(game);
-  sb("onWindowOpened").addPermanent((w: unknown) => opened.push((w as Window).windowType));
-  sb("onStateChange").addPermanent((name: string) => stateChanges.push(name));
+  scene = await openLevelScene();
+  ({ clock, opened, stateChanges } = scene);
 });
 
-afterAll(() => {
-  clock?.release();
-  game?.destroy(true);
-});
+afterAll(() => scene?.destroy());
 
 /**
  * Starts level `index` on a fresh saved record (on the game's signals) and steps frames until its
@@ -88,26 +28,11 @@ afterAll(() => {
  * panel otherwise (they have tests of their own).
  */
 async function startLevel(index: number, prepare: (r: typeof rig) => void = () => {}): Promise<Game> {
-  rig = createRig({ sb });
-  rig.state.data.finishedTutorials = Object.keys(G.json.tutorials ?? {});
-  prepare(rig);
-  G.saveState = rig.state as never;
-  G.levelSeed = 5;
-  G.lang = G.lang ?? "en";
-  opened.length = 0;
-  const scene = game.scene.getScene("Game") as Game;
-  const before = G.lvl;
-  if (scene.sys.isActive()) scene.scene.restart({ args: [index] });
-  else game.scene.start("Game", { args: [index] });
-  expect(await clock.until(() => scene.sys.isActive() && G.lvl !== before && opened.includes("taskSlider"))).not.toBe(
-    false,
-  );
-  expect(await clock.until(() => scene.windowMgr.activeWindows.length === 0 && scene.tut !== undefined, 5000)).not.toBe(
-    false,
-  );
-  await clock.advance(200);
-  expect(await clock.until(() => idle(scene), 10_000)).not.toBe(false);
-  return scene;
+  const level = await start(scene, index, { gameSignals: true, tutorialsDone: true, prepare });
+  rig = scene.rig;
+  await untilStartWindowsClosed(scene, level);
+  expect(await clock.until(() => idle(level), 10_000)).not.toBe(false);
+  return level;
 }
 
 const idle = (s: Game) => (s.board.actionManager as unknown as { isEmpty(): boolean }).isEmpty();

@@ -1,87 +1,27 @@
 import "../Data/Content";
-import Phaser from "phaser";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import "../../lib/Gcomponents/00_IMMEDIATE/install";
 import { sb } from "../../lib/core/SignalBox";
-import { Loader } from "../../lib/Gcomponents/Basic/Loader";
-import { Text } from "../../lib/Gcomponents/Basic/Text";
 import type { Board } from "../Board/Board";
-import { candyDataMgr } from "../Board/Candy/candyDataMgr";
-import { ManualClock } from "../Board/View/testing/manualClock";
-import type { AssetManifest } from "../Data/Assets";
+import type { ManualClock } from "../Board/View/testing/manualClock";
 import { txt } from "../Data/Texts";
 import { G } from "../G";
 import { PerLevelData } from "../Platform/core/PerLevelData";
-import { createRig } from "../Progress/core/testing";
-import { makePlaceholderState } from "../States/PlaceholderState";
-import { addState } from "../States/StateTable";
-import type { Window } from "../Windows/Window";
-import { levelDataMgr } from "./core/LevelDataMgr";
+import type { createRig } from "../Progress/core/testing";
 import { Game } from "./Game";
+import { type LevelScene, openLevelScene, startLevel as start, untilStartWindowsClosed } from "./testing/levelScene";
 
-const SHEETS: AssetManifest = {
-  spritesheets: [
-    "board",
-    "gems",
-    "bursteffects",
-    "effects",
-    "ssheet",
-    "buttons",
-    "shoutouts_en",
-    "shoutouts_ja",
-    "treasure-hunt",
-  ],
-  sfx: [],
-  images: ["background_2.jpg"],
-  fonts: {},
-};
-
-let game: Phaser.Game;
+let scene: LevelScene;
 let clock: ManualClock;
-const opened: string[] = [];
-const stateChanges: string[] = [];
+let opened: string[];
+let stateChanges: string[];
 
 beforeAll(async () => {
-  Text.addTextStyles();
-  const host = document.body.appendChild(document.createElement("div"));
-  await new Promise<void>((resolve) => {
-    class Load extends Phaser.Scene {
-      constructor() {
-        super("Load");
-      }
-      preload() {
-        this.load.setBaseURL("/");
-        Loader.loadSheets(this, false, SHEETS);
-      }
-      create() {
-        Loader.createSpritesheetMap(this, false, SHEETS);
-        resolve();
-      }
-    }
-    game = new Phaser.Game({
-      type: Phaser.WEBGL,
-      width: 640,
-      height: 960,
-      parent: host,
-      transparent: true,
-      banner: false,
-      scene: [Load],
-    });
-  });
-  levelDataMgr.init(G.json.levels as never);
-  candyDataMgr.init(G.json.candies as never);
-  addState(game, "Game", Game);
-  addState(game, "World", makePlaceholderState("World"));
-  addState(game, "EditorWorld", makePlaceholderState("EditorWorld"));
-  clock = new ManualClock(game);
-  sb("onWindowOpened").addPermanent((w: unknown) => opened.push((w as Window).windowType));
-  sb("onStateChange").addPermanent((name: string) => stateChanges.push(name));
+  scene = await openLevelScene(["World", "EditorWorld"]);
+  ({ clock, opened, stateChanges } = scene);
 });
 
-afterAll(() => {
-  clock?.release();
-  game?.destroy(true);
-});
+afterAll(() => scene?.destroy());
 
 /**
  * Starts level `index` on a fresh saved record and steps frames until its first windows have
@@ -94,29 +34,14 @@ async function startLevel(
   opts: { tutorials?: boolean; prepare?: (save: ReturnType<typeof createRig>["state"]) => void } = {},
 ): Promise<Game> {
   const { tutorials = false, prepare } = opts;
-  const rig = createRig();
-  if (!tutorials) rig.state.data.finishedTutorials = Object.keys(G.json.tutorials ?? {});
-  G.saveState = rig.state as never;
-  prepare?.(rig.state);
-  G.levelSeed = 5;
-  G.lang = G.lang ?? "en";
-  opened.length = 0;
-  stateChanges.length = 0;
-  const scene = game.scene.getScene("Game") as Game;
-  const before = G.lvl;
-  // As a state change does: the last level's short-lived listeners go.
-  sb.clearNonPermanent();
-  if (scene.sys.isActive()) scene.scene.restart({ args: [index, ...args] });
-  else game.scene.start("Game", { args: [index, ...args] });
-  // The manual clock's tween timing covers scenes that existed when it was made.
-  expect(await clock.until(() => scene.sys.isActive() && G.lvl !== before && opened.includes("taskSlider"))).not.toBe(
-    false,
-  );
-  expect(await clock.until(() => scene.windowMgr.activeWindows.length === 0 && scene.tut !== undefined, 5000)).not.toBe(
-    false,
-  );
-  await clock.advance(200);
-  return scene;
+  const level = await start(scene, index, {
+    args,
+    tutorialsDone: !tutorials,
+    prepare: prepare && ((rig) => prepare(rig.state)),
+    clearListeners: true,
+  });
+  await untilStartWindowsClosed(scene, level);
+  return level;
 }
 
 /** A possible swap of the board, played through the swap input core as a tap on each cell. */

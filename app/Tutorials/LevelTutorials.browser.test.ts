@@ -1,22 +1,14 @@
 import "../Data/Content";
-import Phaser from "phaser";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import "../../lib/Gcomponents/00_IMMEDIATE/install";
 import { sb } from "../../lib/core/SignalBox";
-import { Loader } from "../../lib/Gcomponents/Basic/Loader";
-import { Text } from "../../lib/Gcomponents/Basic/Text";
-import { candyDataMgr } from "../Board/Candy/candyDataMgr";
-import { ManualClock } from "../Board/View/testing/manualClock";
-import type { AssetManifest } from "../Data/Assets";
+import type { ManualClock } from "../Board/View/testing/manualClock";
 import { txt } from "../Data/Texts";
 import { G } from "../G";
 import { UI_BoosterButton } from "../Level/BoosterPanel";
 import { levelDataMgr } from "../Level/core/LevelDataMgr";
-import { Game } from "../Level/Game";
-import { createRig } from "../Progress/core/testing";
-import { makePlaceholderState } from "../States/PlaceholderState";
-import { addState } from "../States/StateTable";
-import type { Window } from "../Windows/Window";
+import type { Game } from "../Level/Game";
+import { type LevelScene, openLevelScene, startLevel as start } from "../Level/testing/levelScene";
 // The game loads every window; here the level's start windows and the pop-up tutorial are enough.
 import "../Windows/levelWindows/IntroWindows";
 import { cellPairs } from "./core/TutorialPorts";
@@ -25,74 +17,25 @@ import type { Tutorial } from "./Tutorial";
 import type { TutorialNewZodod } from "./TutorialNewZodod";
 import { WaffleJellyTutorial } from "./WaffleJellyTutorial";
 
-const SHEETS: AssetManifest = {
-  spritesheets: ["board", "gems", "bursteffects", "effects", "ssheet", "buttons", "ginger", "shoutouts_en"],
-  sfx: [],
-  images: [],
-  fonts: {},
-};
-
-let game: Phaser.Game;
+let scene: LevelScene;
 let clock: ManualClock;
-const opened: string[] = [];
+let opened: string[];
 
 beforeAll(async () => {
-  Text.addTextStyles();
-  const host = document.body.appendChild(document.createElement("div"));
-  await new Promise<void>((resolve) => {
-    class Load extends Phaser.Scene {
-      constructor() {
-        super("Load");
-      }
-      preload() {
-        this.load.setBaseURL("/");
-        Loader.loadSheets(this, false, SHEETS);
-      }
-      create() {
-        Loader.createSpritesheetMap(this, false, SHEETS);
-        resolve();
-      }
-    }
-    game = new Phaser.Game({
-      type: Phaser.WEBGL,
-      width: 640,
-      height: 960,
-      parent: host,
-      transparent: true,
-      banner: false,
-      scene: [Load],
-    });
-  });
-  levelDataMgr.init(G.json.levels as never);
-  candyDataMgr.init(G.json.candies as never);
-  addState(game, "Game", Game);
-  addState(game, "World", makePlaceholderState("World"));
-  clock = new ManualClock(game);
-  sb("onWindowOpened").addPermanent((w: unknown) => opened.push((w as Window).windowType));
+  scene = await openLevelScene();
+  ({ clock, opened } = scene);
 });
 
-afterAll(() => {
-  clock?.release();
-  game?.destroy(true);
-});
+afterAll(() => scene?.destroy());
 
 /** Starts level `index` on a fresh saved record (changed by `prepare`) and waits for its tutorial. */
 async function startLevel(index: number, prepare?: (data: Record<string, any>) => void): Promise<Game> {
   // The saved state talks on the game's signals (the booster's use, the counts).
-  const rig = createRig({ sb });
-  G.saveState = rig.state as never;
-  prepare?.(rig.state.data as never);
-  G.levelSeed = 5;
-  G.lang = "en";
-  opened.length = 0;
-  const scene = game.scene.getScene("Game") as Game;
-  const before = G.lvl;
-  if (scene.sys.isActive()) scene.scene.restart({ args: [index] });
-  else game.scene.start("Game", { args: [index] });
-  expect(await clock.until(() => scene.sys.isActive() && G.lvl !== before && opened.includes("taskSlider"))).not.toBe(
-    false,
-  );
-  return scene;
+  return await start(scene, index, {
+    gameSignals: true,
+    lang: "en",
+    prepare: prepare && ((rig) => prepare(rig.state.data as never)),
+  });
 }
 
 const swaps = (s: Game) =>
