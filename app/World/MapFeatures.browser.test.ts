@@ -1,5 +1,4 @@
 import "../Data/Content";
-import rubikUrl from "@fontsource/rubik/files/rubik-latin-700-normal.woff2?url";
 import Phaser from "phaser";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import "../../lib/Gcomponents/00_IMMEDIATE/install";
@@ -7,26 +6,21 @@ import "../../lib/Gcomponents/Basic/install";
 import { ErrorLog } from "../../lib/core/ErrorLog";
 import { createRng } from "../../lib/core/Random";
 import { sb } from "../../lib/core/SignalBox";
-import { Loader } from "../../lib/Gcomponents/Basic/Loader";
-import { setActiveScene } from "../../lib/Gcomponents/Basic/Stage";
-import { Text } from "../../lib/Gcomponents/Basic/Text";
+import type { Text } from "../../lib/Gcomponents/Basic/Text";
 import { ManualClock } from "../Board/View/testing/manualClock";
 import type { AssetManifest } from "../Data/Assets";
 import type { GiftTable } from "../Data/Gifts";
-import type { LevelSet } from "../Data/LevelSet";
 import { G } from "../G";
 import { levelDataMgr } from "../Level/core/LevelDataMgr";
 import { GiftService } from "../Progress/core/GiftService";
 import { saveState } from "../Progress/saveState";
-import { addState } from "../States/StateTable";
 import "../Windows/index";
 import { WINDOW_SHEETS } from "../Windows/testing/windowScene";
 import type { Window } from "../Windows/Window";
 import { upperLimit } from "./core/MapScroll";
 import { bubbleGiftsMgr, gatesMgr, mapChestsMgr } from "./mapManagers";
-import { neighbours } from "./mapServices";
-import { World } from "./World";
-import { TILE_KEYS } from "./WorldMapBackgroundTiles";
+import { openWorldScene } from "./testing/worldScene";
+import type { World } from "./World";
 
 const SHEETS: AssetManifest = {
   ...WINDOW_SHEETS,
@@ -69,10 +63,7 @@ const openWindow = (type: string) =>
 
 beforeAll(async () => {
   ErrorLog.setConsoleOutput(false);
-  await new FontFace("RubikBold", `url(${rubikUrl})`).load().then((f) => document.fonts.add(f));
-  levelDataMgr.init(G.json.levels as LevelSet);
-  (globalThis as unknown as { QY_Hooks: unknown }).QY_Hooks = { incentivised: true };
-  saveState._init(null, null);
+  ({ game, world } = await openWorldScene(SHEETS));
   const save = saveState.save.bind(saveState);
   saveState.save = (toServer?: boolean) => {
     saves.push(JSON.parse(JSON.stringify(saveState.data)));
@@ -84,34 +75,7 @@ beforeAll(async () => {
   gatesMgr.init(G.json["configs/gates"]);
   mapChestsMgr.init(G.json["configs/mapChests"]);
   bubbleGiftsMgr.init(G.json["configs/bubbleGifts"]);
-  const parent = document.body.appendChild(document.createElement("div"));
-  await new Promise<void>((resolve) => {
-    class Load extends Phaser.Scene {
-      preload() {
-        this.load.setBaseURL("/");
-        Loader.loadSheets(this, false, SHEETS);
-        for (const key of TILE_KEYS) this.load.image(key, `assets/hd/images/${key}.jpg`);
-      }
-      create() {
-        Loader.createSpritesheetMap(this, false, SHEETS);
-        Text.addTextStyles();
-        resolve();
-      }
-    }
-    game = new Phaser.Game({
-      type: Phaser.WEBGL,
-      width: 640,
-      height: 960,
-      parent,
-      transparent: true,
-      scene: [Load],
-      banner: false,
-    });
-  });
-  world = addState(game, "World", World) as World;
-  setActiveScene(world);
   clock = new ManualClock(game);
-  neighbours().LIVES = true;
 });
 
 afterAll(() => {

@@ -1,30 +1,23 @@
 import "../Data/Content";
-import rubikUrl from "@fontsource/rubik/files/rubik-latin-700-normal.woff2?url";
-import Phaser from "phaser";
+import type Phaser from "phaser";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import "../../lib/Gcomponents/00_IMMEDIATE/install";
 import "../../lib/Gcomponents/Basic/install";
 import { ManualClock } from "../../lib/core/Clock";
 import { Signal, type SignalBinding } from "../../lib/core/Signal";
 import { sb } from "../../lib/core/SignalBox";
-import { Loader } from "../../lib/Gcomponents/Basic/Loader";
-import { setActiveScene } from "../../lib/Gcomponents/Basic/Stage";
-import { Text } from "../../lib/Gcomponents/Basic/Text";
 import { findFrame } from "../../lib/Gcomponents/UI/Frames";
 import type { UITargetParticle } from "../../lib/Gcomponents/UI/UITargetParticle";
 import type { AssetManifest } from "../Data/Assets";
-import type { LevelSet } from "../Data/LevelSet";
 import { G } from "../G";
-import { levelDataMgr } from "../Level/core/LevelDataMgr";
 import { LocalLeaderboard } from "../Platform/core/LocalLeaderboard";
 import { LocalSocial } from "../Platform/core/LocalSocial";
 import { saveState } from "../Progress/saveState";
-import { addState } from "../States/StateTable";
 import type { WindowSpec } from "../Windows/core/WindowSpec";
 import { HighscorePanelIngame } from "./HighscorePanelIngame";
 import { neighbours } from "./mapServices";
-import { World } from "./World";
-import { TILE_KEYS } from "./WorldMapBackgroundTiles";
+import { openWorldScene } from "./testing/worldScene";
+import type { World } from "./World";
 
 const SHEETS: AssetManifest = {
   spritesheets: ["ssheet", "buttons", "mapsheet", "leaderboard2"],
@@ -70,37 +63,7 @@ async function enterWorld(...args: unknown[]) {
 const names = () => pushed.map(([spec]) => (typeof spec === "string" ? spec : spec[0]));
 
 beforeAll(async () => {
-  await new FontFace("RubikBold", `url(${rubikUrl})`).load().then((f) => document.fonts.add(f));
-  levelDataMgr.init(G.json.levels as LevelSet);
-  (globalThis as unknown as { QY_Hooks: unknown }).QY_Hooks = { incentivised: true };
-  saveState._init(null, null);
-  const parent = document.body.appendChild(document.createElement("div"));
-  await new Promise<void>((resolve) => {
-    class Load extends Phaser.Scene {
-      preload() {
-        this.load.setBaseURL("/");
-        Loader.loadSheets(this, false, SHEETS);
-        for (const key of TILE_KEYS) this.load.image(key, `assets/hd/images/${key}.jpg`);
-      }
-      create() {
-        Loader.createSpritesheetMap(this, false, SHEETS);
-        Text.addTextStyles();
-        resolve();
-      }
-    }
-    game = new Phaser.Game({
-      type: Phaser.WEBGL,
-      width: 640,
-      height: 960,
-      parent,
-      transparent: true,
-      scene: [Load],
-      banner: false,
-    });
-  });
-  world = addState(game, "World", World) as World;
-  setActiveScene(world);
-  neighbours().LIVES = true;
+  ({ game, world } = await openWorldScene(SHEETS));
 });
 
 afterAll(() => game?.destroy(true));

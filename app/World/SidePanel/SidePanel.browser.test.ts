@@ -1,26 +1,17 @@
 import "../../Data/Content";
-import rubikUrl from "@fontsource/rubik/files/rubik-latin-700-normal.woff2?url";
 import Phaser from "phaser";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import "../../../lib/Gcomponents/00_IMMEDIATE/install";
 import "../../../lib/Gcomponents/Basic/install";
 import { wallClock } from "../../../lib/core/Clock";
 import { sb } from "../../../lib/core/SignalBox";
-import { Loader } from "../../../lib/Gcomponents/Basic/Loader";
-import { setActiveScene } from "../../../lib/Gcomponents/Basic/Stage";
-import { Text } from "../../../lib/Gcomponents/Basic/Text";
 import type { AssetManifest } from "../../Data/Assets";
-import type { LevelSet } from "../../Data/LevelSet";
 import { dailyMissionsMgr } from "../../Events/DailyMissions/dailyMissions";
 import type { SPDailyMissionContent } from "../../Events/DailyMissions/MissionsPanels";
 import "../../Events/eventServices";
-import { G } from "../../G";
-import { levelDataMgr } from "../../Level/core/LevelDataMgr";
 import { saveState } from "../../Progress/saveState";
-import { addState } from "../../States/StateTable";
-import { neighbours } from "../mapServices";
-import { World } from "../World";
-import { TILE_KEYS } from "../WorldMapBackgroundTiles";
+import { openWorldScene } from "../testing/worldScene";
+import type { World } from "../World";
 import { CLOSED_X, OPEN_X } from "./WorldSidePanel";
 
 const SHEETS: AssetManifest = {
@@ -67,42 +58,12 @@ const missions = (list: [string, string, number, number][]) =>
   list.map(([id, status, current, target]) => ({ id, status, current, target }));
 
 beforeAll(async () => {
-  await new FontFace("RubikBold", `url(${rubikUrl})`).load().then((f) => document.fonts.add(f));
-  levelDataMgr.init(G.json.levels as LevelSet);
-  (globalThis as unknown as { QY_Hooks: unknown }).QY_Hooks = { incentivised: true };
-  saveState._init(null, null);
+  ({ game, world } = await openWorldScene(SHEETS));
   const save = saveState.save.bind(saveState);
   saveState.save = (toServer?: boolean) => {
     saves.push(JSON.stringify(saveState.data));
     return save(toServer);
   };
-  const parent = document.body.appendChild(document.createElement("div"));
-  await new Promise<void>((resolve) => {
-    class Load extends Phaser.Scene {
-      preload() {
-        this.load.setBaseURL("/");
-        Loader.loadSheets(this, false, SHEETS);
-        for (const key of TILE_KEYS) this.load.image(key, `assets/hd/images/${key}.jpg`);
-      }
-      create() {
-        Loader.createSpritesheetMap(this, false, SHEETS);
-        Text.addTextStyles();
-        resolve();
-      }
-    }
-    game = new Phaser.Game({
-      type: Phaser.WEBGL,
-      width: 640,
-      height: 960,
-      parent,
-      transparent: true,
-      scene: [Load],
-      banner: false,
-    });
-  });
-  world = addState(game, "World", World) as World;
-  setActiveScene(world);
-  neighbours().LIVES = true;
 });
 
 afterAll(() => game?.destroy(true));
