@@ -93,7 +93,7 @@ export const ASSETS: AssetManifest = {
   ],
   fonts: {},
   // Every sound above ships in one audio sprite per format (made by `npm run assets`).
-  sfxSprite: { name: "sfx", spritemap: SFX_SPRITE.spritemap },
+  sfxSprite: { name: "sfx", spritemap: SFX_SPRITE.spritemap, sampleRate: SFX_SPRITE.sampleRate },
   // Only the player's language's shout-out sheet loads at start; another when the language changes.
   languageSheets: { prefix: "shoutouts_", fallback: "en" },
 };

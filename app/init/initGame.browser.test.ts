@@ -1,5 +1,6 @@
 import Phaser from "phaser";
 import { expect, it } from "vitest";
+import { ASSETS } from "../Data/Assets";
 import { G } from "../G";
 import { createEngineGame, prepareEngine } from "./initGame";
 
@@ -20,7 +21,7 @@ it("G.delta() without an argument reads the frame time of the engine's last step
   for (const [read, expected] of seen) expect(read).toBeCloseTo(expected, 9);
 });
 
-it("the engine game plays through the audio context made during the wait; a second game makes its own", () => {
+it("the engine game plays through the audio context made during the wait, at the sound sprite's rate; a second game makes its own", () => {
   const parent = document.createElement("div");
   document.body.appendChild(parent);
   prepareEngine();
@@ -28,6 +29,7 @@ it("the engine game plays through the audio context made during the wait; a seco
   const game = G.game!;
   const context = (game.sound as Phaser.Sound.WebAudioSoundManager).context;
   expect(context).toBeInstanceOf(AudioContext);
+  expect(context.sampleRate).toBe(ASSETS.sfxSprite!.sampleRate);
   expect((game.config.audio as { context?: AudioContext }).context).toBe(context);
   createEngineGame(parent);
   const second = G.game!;

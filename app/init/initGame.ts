@@ -9,6 +9,7 @@ import { sb, stateChanged } from "../../lib/core/SignalBox";
 import { hasSound, sfx } from "../../lib/core/SoundManager";
 import { setFrameTimeSource } from "../../lib/core/Utils";
 import { BuildEnvironment } from "../BuildEnvironment";
+import { ASSETS } from "../Data/Assets";
 import { changeLocale } from "../Data/Texts";
 import { G } from "../G";
 import type { HostAdapter, HostSettings } from "../Platform/core/HostAdapter";
@@ -120,12 +121,24 @@ let webglProbe: string | null | undefined;
 /** An audio context made ahead for the next engine game. */
 let spareAudioContext: AudioContext | undefined;
 
-/** A new audio context, or none where the browser has no Web Audio (the engine then plays none). */
-function newAudioContext(): AudioContext | undefined {
+/**
+ * A new audio context, or none where the browser has no Web Audio (the engine then plays none).
+ * It runs at the sound sprite's own rate where the browser allows: decoding the sprite then
+ * resamples nothing (half the decoding time), and the sprite holds nothing above that rate.
+ */
+function newAudioContext(sampleRate = ASSETS.sfxSprite?.sampleRate): AudioContext | undefined {
+  const Ctor =
+    window.AudioContext ?? (window as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+  if (!Ctor) return undefined;
+  if (sampleRate) {
+    try {
+      return new Ctor({ sampleRate });
+    } catch {
+      // A browser without that rate: its own.
+    }
+  }
   try {
-    const Ctor =
-      window.AudioContext ?? (window as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
-    return Ctor ? new Ctor() : undefined;
+    return new Ctor();
   } catch {
     return undefined;
   }

@@ -56,6 +56,8 @@ export interface SoundSprite {
   /** The sprite's file name less extension in "assets/sfx/"; also its engine key. */
   name: string;
   spritemap: Readonly<Record<string, { start: number; end: number }>>;
+  /** Samples per second of the sprite's sound. */
+  sampleRate?: number;
 }
 
 /** The sprite's two addresses, in order of preference: ".ogg" first, then ".mp3". */

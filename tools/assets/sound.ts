@@ -432,6 +432,8 @@ export interface SpriteMarker {
 
 /** The sprite's marker table in the engine's audio-sprite form (resources are given at load). */
 export interface SpriteTable {
+  /** Samples per second of the sprite's sound (the game plays it through an audio context at this rate). */
+  sampleRate: number;
   spritemap: Record<string, SpriteMarker>;
 }
 
@@ -450,7 +452,7 @@ export function buildSprite(sounds: { key: string; pcm: Float32Array }[]): { pcm
     spritemap[key] = { start: at / RATE, end: (at + one.length) / RATE };
     at += one.length + gap;
   }
-  return { pcm, table: { spritemap } };
+  return { pcm, table: { sampleRate: RATE, spritemap } };
 }
 
 export const spriteTableText = (table: SpriteTable): string => `${JSON.stringify(table, null, 1)}\n`;

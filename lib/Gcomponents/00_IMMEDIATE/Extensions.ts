@@ -7,7 +7,9 @@
  * - images give the canvas of a cached tinted copy (`tintedTexture`) back to the canvas pool;
  * - `exportToString` of containers and images (a record of the display tree, for developers);
  * - `stageVisibilityChanged`: dispatched true when the page or app becomes hidden, false when
- *   shown again.
+ *   shown again;
+ * - text styles measure a font's metrics once (`fontMetrics`) instead of once per text and per
+ *   change of style, on a canvas each time.
  */
 import Phaser from "phaser";
 import { Signal } from "../../core/Signal";
@@ -43,6 +45,30 @@ export interface DisplayExport {
 export const stageVisibilityChanged = new Signal<[hidden: boolean]>();
 
 let installed = false;
+
+type TextMetrics = Phaser.Types.GameObjects.Text.TextMetrics;
+/** Font metrics by everything the engine's measure reads: the font, the test string, the baselines. */
+const metricsByFont = new Map<string, TextMetrics>();
+let forgetOnFontLoad = false;
+
+/**
+ * The metrics of a text style's font, measured once per font. Metrics taken before a web font had
+ * loaded are forgotten when a font finishes loading.
+ */
+export function fontMetrics(style: Phaser.GameObjects.TextStyle): TextMetrics {
+  const s = style as Phaser.GameObjects.TextStyle & { _font: string };
+  const key = `${s._font}\n${s.testString}\n${s.baselineX}\n${s.baselineY}`;
+  let m = metricsByFont.get(key);
+  if (!m) {
+    m = Phaser.GameObjects.MeasureText(style);
+    metricsByFont.set(key, m);
+    if (!forgetOnFontLoad && typeof document !== "undefined" && document.fonts) {
+      forgetOnFontLoad = true;
+      document.fonts.addEventListener("loadingdone", () => metricsByFont.clear());
+    }
+  }
+  return { ...m };
+}
 
 /** The game's own easings, by the names tween configs may give. */
 const CUSTOM_EASES: Record<string, (k: number) => number> = { SoftBounce, "Custom.SoftBounce": SoftBounce };
@@ -116,6 +142,23 @@ export function installEngineExtensions(): void {
       };
     };
   }
+
+  // Both ways a style gets its metrics, through the cache: the style's own metrics win as before.
+  const textStyle = Phaser.GameObjects.TextStyle.prototype as any;
+  const setStyle = textStyle.setStyle as (style: unknown, updateText?: boolean, setDefaults?: boolean) => unknown;
+  textStyle.setStyle = function (this: any, style: any, updateText = true, setDefaults = false) {
+    if (style?.metrics) return setStyle.call(this, style, updateText, setDefaults);
+    setStyle.call(this, { ...style, metrics: { ascent: 0, descent: 0, fontSize: 0 } }, false, setDefaults);
+    this.metrics = fontMetrics(this);
+    return updateText ? this.parent.updateText() : this.parent;
+  };
+  textStyle.update = function (this: any, recalculateMetrics: boolean) {
+    if (recalculateMetrics) {
+      this._font = [this.fontStyle, this.fontSize, this.fontFamily].join(" ").trim();
+      this.metrics = fontMetrics(this);
+    }
+    return this.parent.updateText();
+  };
 
   const image = Phaser.GameObjects.Image.prototype as any;
   const imageDestroy = image.destroy as (fromScene?: boolean) => void;
