@@ -8,6 +8,7 @@ import { Signal, type SignalBinding } from "../../lib/core/Signal";
 import { sb } from "../../lib/core/SignalBox";
 import { findFrame } from "../../lib/Gcomponents/UI/Frames";
 import type { UITargetParticle } from "../../lib/Gcomponents/UI/UITargetParticle";
+import { ManualClock as FrameClock } from "../Board/View/testing/manualClock";
 import type { AssetManifest } from "../Data/Assets";
 import { G } from "../G";
 import { LocalLeaderboard } from "../Platform/core/LocalLeaderboard";
@@ -31,16 +32,14 @@ let world: World;
 let recorder: SignalBinding | null = null;
 const pushed: [WindowSpec, boolean | undefined, string | undefined][] = [];
 
-const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+/** The game runs frame by frame on this clock, whatever the page's own frame rate. */
+let frameClock: FrameClock;
+const frame = () => frameClock.advance(16);
 async function frames(n: number) {
-  for (let i = 0; i < n; i++) await frame();
+  await frameClock.advance(16 * n);
 }
 async function until(cond: () => boolean, what: string, max = 3000) {
-  for (let i = 0; i < max; i++) {
-    if (cond()) return;
-    await frame();
-  }
-  throw new Error(`timed out: ${what}`);
+  if ((await frameClock.until(cond, 16 * max)) === false) throw new Error(`timed out: ${what}`);
 }
 
 /** Enters the map (as the level state does after a win, with its level result). */
@@ -64,9 +63,13 @@ const names = () => pushed.map(([spec]) => (typeof spec === "string" ? spec : sp
 
 beforeAll(async () => {
   ({ game, world } = await openWorldScene(SHEETS));
+  frameClock = new FrameClock(game);
 });
 
-afterAll(() => game?.destroy(true));
+afterAll(() => {
+  frameClock?.release();
+  game?.destroy(true);
+});
 
 beforeEach(() => {
   pushed.length = 0;

@@ -9,6 +9,7 @@ import type { AssetManifest } from "../../Data/Assets";
 import { dailyMissionsMgr } from "../../Events/DailyMissions/dailyMissions";
 import type { SPDailyMissionContent } from "../../Events/DailyMissions/MissionsPanels";
 import "../../Events/eventServices";
+import { ManualClock as FrameClock } from "../../Board/View/testing/manualClock";
 import { saveState } from "../../Progress/saveState";
 import { openWorldScene } from "../testing/worldScene";
 import type { World } from "../World";
@@ -26,16 +27,13 @@ let world: World;
 /** The record as each save wrote it. */
 const saves: string[] = [];
 
-const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+/** The game runs frame by frame on this clock, whatever the page's own frame rate. */
+let frameClock: FrameClock;
 async function frames(n: number) {
-  for (let i = 0; i < n; i++) await frame();
+  await frameClock.advance(16 * n);
 }
 async function until(cond: () => boolean, what: string, max = 600) {
-  for (let i = 0; i < max; i++) {
-    if (cond()) return;
-    await frame();
-  }
-  throw new Error(`timed out: ${what}`);
+  if ((await frameClock.until(cond, 16 * max)) === false) throw new Error(`timed out: ${what}`);
 }
 
 async function enterWorld() {
@@ -59,6 +57,7 @@ const missions = (list: [string, string, number, number][]) =>
 
 beforeAll(async () => {
   ({ game, world } = await openWorldScene(SHEETS));
+  frameClock = new FrameClock(game);
   const save = saveState.save.bind(saveState);
   saveState.save = (toServer?: boolean) => {
     saves.push(JSON.stringify(saveState.data));
@@ -66,7 +65,10 @@ beforeAll(async () => {
   };
 });
 
-afterAll(() => game?.destroy(true));
+afterAll(() => {
+  frameClock?.release();
+  game?.destroy(true);
+});
 
 describe("the side panel and the daily missions on the map", { timeout: 120_000 }, () => {
   it("below 9 passed levels the map has no side panel", async () => {
