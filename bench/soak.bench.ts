@@ -11,7 +11,7 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { preview } from "vite";
-import { driveLevels, type LevelMark } from "../e2e/autoRoad";
+import { driveLevels, type LevelMark, passedRecord } from "../e2e/autoRoad";
 import { CHROMIUM_ARGS, findChromium } from "../tools/chromium.mjs";
 
 const ROOT = process.cwd();
@@ -46,18 +46,8 @@ export async function run(): Promise<void> {
     page.on("console", (m) => {
       if (m.text().startsWith("[error]")) errors.push(m.text());
     });
-    const now = Date.now();
-    // A returning player on the map with 15 levels passed (past the levels that unlock features:
-    // daily missions, the daily challenge, start boosters); lives and coins enough for any window.
-    // SOAK_FROM=n starts further on, with n levels passed and every gate open.
-    const from = Math.max(15, Number(process.env.SOAK_FROM ?? 15));
-    const record = JSON.stringify({
-      coins: 5000,
-      levels: Array.from({ length: from }, () => 3),
-      points: Array.from({ length: from }, () => 1000),
-      ...(from > 15 ? { gates: Array.from({ length: 60 }, () => ({ open: true })) } : {}),
-      loginTrack: { creation: now, count: 1, dailyCount: 1, lastDate: now },
-    });
+    // A returning player on the map with 15 levels passed; SOAK_FROM=n starts further on.
+    const record = passedRecord(Number(process.env.SOAK_FROM ?? 15));
     // Page text: the bundler's helpers of this file do not exist in the page.
     await page.addInitScript({
       content: `(() => {

@@ -9,6 +9,23 @@ import type { DevSnapshot, LiveCounts } from "../app/Debug/DevHooks";
 
 export type { LiveCounts };
 
+/**
+ * The saved record of a returning player with `passed` levels won with three stars (at least 15:
+ * past the levels that unlock features, daily missions, the daily challenge, start boosters),
+ * logged in today, with coins enough for any window; beyond 15, every gate is open.
+ */
+export function passedRecord(passed = 15): string {
+  const n = Math.max(15, passed);
+  const now = Date.now();
+  return JSON.stringify({
+    coins: 5000,
+    levels: Array.from({ length: n }, () => 3),
+    points: Array.from({ length: n }, () => 1000),
+    ...(n > 15 ? { gates: Array.from({ length: 60 }, () => ({ open: true })) } : {}),
+    loginTrack: { creation: now, count: 1, dailyCount: 1, lastDate: now },
+  });
+}
+
 /** Taken on the map with the next level's window open, after a garbage collection. */
 export interface LevelMark {
   /** Levels won so far in this drive. */

@@ -1,6 +1,6 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { driveLevels, measureOnQuietMap } from "./autoRoad";
+import { driveLevels, measureOnQuietMap, passedRecord } from "./autoRoad";
 import { launchBrowser } from "./browser";
 import {
   levelButtonPoint,
@@ -44,14 +44,7 @@ afterAll(async () => {
 
 describe("ten levels in a row", () => {
   it("leave nothing behind per level", async () => {
-    const now = Date.now();
-    const record = JSON.stringify({
-      coins: 5000,
-      // Past the levels that unlock features (daily missions, the daily challenge, start boosters).
-      levels: Array.from({ length: 15 }, () => 3),
-      points: Array.from({ length: 15 }, () => 1000),
-      loginTrack: { creation: now, count: 1, dailyCount: 1, lastDate: now },
-    });
+    const record = passedRecord();
     const { page, logs } = await openRoad(browser, {
       storage: { [SAVE_KEY]: record },
       seed: "soak",
@@ -81,13 +74,7 @@ describe("ten levels in a row", () => {
   }, 600_000);
 
   it("a level the automatic player would not finish is won through the hooks, between turns too", async () => {
-    const now = Date.now();
-    const record = JSON.stringify({
-      coins: 5000,
-      levels: Array.from({ length: 15 }, () => 3),
-      points: Array.from({ length: 15 }, () => 1000),
-      loginTrack: { creation: now, count: 1, dailyCount: 1, lastDate: now },
-    });
+    const record = passedRecord();
     // No automatic player: the board waits between turns when the hooks reach its goal.
     const { page, logs } = await openRoad(browser, { storage: { [SAVE_KEY]: record }, seed: "soak", speed: 8 });
     await waitState(page, "World");
