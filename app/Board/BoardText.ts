@@ -1,4 +1,4 @@
-import type { Board } from "./Board";
+import type { Board, BoardLevelRecord } from "./Board";
 
 /**
  * A text form of a board for fixtures and debugging: one row per line, cells separated by
@@ -51,4 +51,17 @@ export function boardToText(board: Board): string {
 /** Normalizes a text board (spacing) so two texts can be compared. */
 export function normalizeBoardText(text: string): string {
   return levelDataToText(levelDataFromText(text));
+}
+
+/** A points level of five piece types from a text grid (see `levelDataFromText`), for scratch and test boards. */
+export function recordFromText(text: string, extra: Partial<BoardLevelRecord> = {}): BoardLevelRecord {
+  return {
+    nrOfTypes: 5,
+    moves: 20,
+    goal: ["points", 1_000_000],
+    starsReq: [100, 200, 300],
+    drops: {},
+    levelData: levelDataFromText(text),
+    ...extra,
+  } as BoardLevelRecord;
 }

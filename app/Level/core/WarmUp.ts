@@ -10,9 +10,9 @@ import { ErrorLog } from "../../../lib/core/ErrorLog";
 import { createRng } from "../../../lib/core/Random";
 import { createSignalBox } from "../../../lib/core/SignalBox";
 import { installTurnCycle } from "../../Board/Actions/installTurnCycle";
-import { Board, type BoardLevelRecord } from "../../Board/Board";
+import { Board } from "../../Board/Board";
 import type { BoardSettings } from "../../Board/BoardEnv";
-import { levelDataFromText } from "../../Board/BoardText";
+import { recordFromText } from "../../Board/BoardText";
 import type { CandyDataMgr } from "../../Board/Candy/candyDataMgr";
 import type { GiftTable } from "../../Data/Gifts";
 import { offlineLevelServices } from "./LevelServices";
@@ -59,14 +59,7 @@ export function warmUpTurnCode(tables: WarmUpTables): number {
   warmed = true;
   const sb = createSignalBox();
   const services = offlineLevelServices();
-  const record = {
-    nrOfTypes: 5,
-    moves: 50,
-    goal: ["points", 1_000_000],
-    starsReq: [100, 200, 300],
-    drops: {},
-    levelData: levelDataFromText(GRID),
-  } as BoardLevelRecord & { moves: number; goal: unknown; starsReq: number[] };
+  const record = recordFromText(GRID, { moves: 50 });
   let lvl: LvlObject | null = null;
   let board: Board | null = null;
   let frames = 0;

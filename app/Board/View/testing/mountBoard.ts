@@ -10,9 +10,10 @@ import { ASSETS, type AssetManifest } from "../../../Data/Assets";
 import { G } from "../../../G";
 import { renderScale } from "../../../Utils/core/ScreenFit";
 import type { BoardLevelRecord } from "../../Board";
-import { levelDataFromText } from "../../BoardText";
 import { BoardView, type BoardViewOptions } from "../BoardView";
 import { TopFxLayer, UIFxLayer } from "../FxLayers";
+
+export { recordFromText } from "../../BoardText";
 
 /** The sheets a board needs on screen. */
 export const BOARD_SHEETS: AssetManifest = {
@@ -93,19 +94,6 @@ export interface MountedBoard extends LevelRun {
   view: BoardView;
   fxTop: TopFxLayer;
   uiFx: UIFxLayer;
-}
-
-/** A level record from a text grid (see `levelDataFromText`). */
-export function recordFromText(text: string, extra: Partial<BoardLevelRecord> = {}): BoardLevelRecord {
-  return {
-    nrOfTypes: 5,
-    moves: 20,
-    goal: ["points", 1_000_000],
-    starsReq: [100, 200, 300],
-    drops: {},
-    levelData: levelDataFromText(text),
-    ...extra,
-  } as BoardLevelRecord;
 }
 
 /** Plays a sound of the game's sound table by key (what the level plays through its sound manager). */
