@@ -12,12 +12,24 @@ export interface InputLevel {
 /** What the input asks of the board (the board itself, or a small stand-in in tests). */
 export interface SwapInputBoard {
   readonly env: { readonly sb: SignalBox };
-  /** The turn cycle (`noAction`: its queue was empty at the last frame); null: not running yet. */
-  readonly actionManager: object | null;
+  /**
+   * The turn cycle (`noAction`: its queue was empty at the last frame; `waitsForTap`: its head
+   * action, a booster, takes taps on cells through `tapCell`); null: not running yet.
+   */
+  readonly actionManager: TapTaker | object | null;
   isMoveable(x: number, y: number): boolean;
   getCandy(x: number, y: number): Candy | false | null | undefined;
   makeMove(a: Candy, b: Candy): void;
 }
+
+/** A turn cycle whose head action may wait for taps on the board (a booster). */
+export interface TapTaker {
+  waitsForTap(): boolean;
+  tapCell(x: number, y: number): boolean;
+}
+
+const takesTaps = (am: unknown): am is TapTaker =>
+  !!am && typeof (am as TapTaker).waitsForTap === "function" && (am as TapTaker).waitsForTap();
 
 export interface SwapInputOptions {
   /** The running level (goal reached stops input); absent: the goal is open. */
@@ -37,7 +49,7 @@ export function areNeighbours(a: readonly number[], b: readonly number[]): boole
  * The rules of swap input, in cells: a press on a movable piece chooses it, a press on one of its
  * four neighbours (or a drag that reaches one) asks the board for the swap. Nothing is accepted
  * while the board is busy, after the goal is reached or while a window is open; a tutorial's
- * restriction list lets only listed pieces swap. A release ends the drag but keeps the piece
+ * restriction list lets only listed pieces swap; while a booster waits, presses go to it. A release ends the drag but keeps the piece
  * chosen for a following tap. The display turns pointers into cells and feeds them here.
  */
 export class SwapInput {
@@ -83,8 +95,16 @@ export class SwapInput {
     return !list.length || (!!a && !!b && list.includes(a) && list.includes(b));
   }
 
-  /** A press on a cell (null: off the board). */
+  /**
+   * A press on a cell (null: off the board). While a booster waits for its taps the press is
+   * the booster's (a window open in front of the board still takes it first).
+   */
   press(cell: readonly [number, number] | null): void {
+    const am = this.board.actionManager;
+    if (takesTaps(am)) {
+      if (cell && !this.anyWindowOpen && !this.locked) am.tapCell(cell[0], cell[1]);
+      return;
+    }
     if (!this.canMakeMove || !cell || !this.board.isMoveable(cell[0], cell[1])) return;
     this.opts.sound?.("pop");
     const chosen = this.clickedCell;

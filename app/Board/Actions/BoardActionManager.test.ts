@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ErrorLog } from "../../../lib/core/ErrorLog";
 import { sb } from "../../../lib/core/SignalBox";
 import { G } from "../../G";
+import { SwapInput } from "../SwapInput";
 import { Action } from "./Action";
 import { BoardActionManager } from "./BoardActionManager";
 import { FakeBoard } from "./testing/FakeBoard";
@@ -188,6 +189,45 @@ describe("boosters", () => {
     expect(t.services.used).toEqual([2]);
     expect(t.lvl.moves).toBe(10);
     expect(t.log).toEqual(["collect:1", "onComboBreak", "onActionQueueEmpty", "actionQueueEmpty"]);
+  });
+
+  it("presses on the board's input reach a waiting booster: hammer, and the swap booster's two taps", () => {
+    const t = makeBoardTurn(OPEN, { refill: "312" });
+    const input = new SwapInput(t.board, { lvl: () => t.lvl });
+    sb("onBoosterSelect").dispatch(2);
+    input.press(null);
+    input.press([0, 0]);
+    t.settle();
+    expect(t.struck).toEqual([[0, 0]]);
+    expect(t.services.used).toEqual([2]);
+
+    sb("onBoosterSelect").dispatch(1);
+    const a = t.board.getCandy(0, 0);
+    const b = t.board.getCandy(3, 3);
+    input.press([0, 0]);
+    input.press([3, 3]);
+    t.settle();
+    expect(t.services.used).toEqual([2, 1]);
+    expect(t.board.getCandy(3, 3)).toBe(a);
+    expect(t.board.getCandy(0, 0)).toBe(b);
+    // Back to swaps once the booster is done: no move was used by either.
+    expect(t.lvl.moves).toBe(10);
+    input.destroy();
+  });
+
+  it("a press while a window is open does not reach the waiting booster", () => {
+    const t = makeBoardTurn(OPEN, { refill: "312" });
+    const input = new SwapInput(t.board, { lvl: () => t.lvl });
+    sb("onBoosterSelect").dispatch(2);
+    sb("onWindowOpened").dispatch();
+    input.press([0, 0]);
+    t.settle();
+    expect(t.struck).toEqual([]);
+    sb("onAllWindowsClosed").dispatch();
+    input.press([0, 0]);
+    t.settle();
+    expect(t.struck).toEqual([[0, 0]]);
+    input.destroy();
   });
 
   it("deselecting a booster after it struck leaves the queue intact", () => {

@@ -225,6 +225,12 @@ export class BoardActionManager {
     return typeof head?.tap === "function" ? head.tap(x, y) : false;
   }
 
+  /** The head action is a booster that takes taps on cells (until it has them all). */
+  waitsForTap(): boolean {
+    const head = this.actionList[0] as (Action & { tap?: unknown; canBeCancelled?: () => boolean }) | undefined;
+    return typeof head?.tap === "function" && !head.finished;
+  }
+
   isEmpty(): boolean {
     return this.actionList.length === 0;
   }
