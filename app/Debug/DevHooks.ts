@@ -9,11 +9,13 @@
 import Phaser from "phaser";
 import { gameClock, shiftWallClock, wallClock } from "../../lib/core/Clock";
 import { sb } from "../../lib/core/SignalBox";
+import { drawnScrollFactor, worldToPage as screenWorldToPage } from "../../lib/Gcomponents/Basic/Screen";
 import type { BoardActionManager } from "../Board/Actions/BoardActionManager";
 import { runEndOfLevelSweep } from "../Board/Actions/EndOfLevelSweep";
 import type { Board } from "../Board/Board";
 import { G } from "../G";
 import { BOT } from "./BOT";
+import { hitMap } from "./HitMap";
 
 /** What lives in the running game; a leak shows as one of them growing level after level. */
 export interface LiveCounts {
@@ -127,36 +129,23 @@ export function snapshot(): DevSnapshot {
   };
 }
 
-/** The page point (CSS pixels) of a point of a state's world; `fixed`: drawn without the camera's scroll. */
-export function worldToPage(
-  x: number,
-  y: number,
-  scene?: Phaser.Scene,
-  fixed = false,
-): { x: number; y: number } | null {
-  const g = game();
+/** The page point (CSS pixels) of a point of a state's world. */
+export function worldToPage(x: number, y: number, scene?: Phaser.Scene): { x: number; y: number } | null {
   const s = scene ?? runningScenes().at(-1);
-  if (!g || !s) return null;
-  const cam = s.cameras.main;
-  const sx = cam.x + (x - (fixed ? 0 : cam.scrollX)) * cam.zoom;
-  const sy = cam.y + (y - (fixed ? 0 : cam.scrollY)) * cam.zoom;
-  const scale = g.scale;
-  return {
-    x: scale.canvasBounds.x + sx / scale.displayScale.x,
-    y: scale.canvasBounds.y + sy / scale.displayScale.y,
-  };
+  return s ? screenWorldToPage(s, x, y) : null;
 }
 
-/** The page point (CSS pixels) of a display object's centre (a button's picture), or null when it has none. */
+/**
+ * The page point (CSS pixels) where a display object's centre is drawn (a button's picture), or
+ * null when it has none. A tap there must reach it (see `hitMap`).
+ */
 export function pagePoint(obj: Phaser.GameObjects.GameObject | null | undefined): { x: number; y: number } | null {
   const scene = obj?.scene;
   if (!obj || !scene) return null;
   const target = ((obj as { image?: Phaser.GameObjects.Image }).image ?? obj) as Phaser.GameObjects.Image;
   if (typeof target.getBounds !== "function") return null;
   const b = target.getBounds();
-  let root: Phaser.GameObjects.GameObject = target;
-  while (root.parentContainer) root = root.parentContainer;
-  return worldToPage(b.centerX, b.centerY, scene, (root as Phaser.GameObjects.Image).scrollFactorX === 0);
+  return screenWorldToPage(scene, b.centerX, b.centerY, drawnScrollFactor(target));
 }
 
 /** The page point of a board cell's centre in the running level. */
@@ -288,6 +277,11 @@ export const devHooks = {
   pagePoint,
   worldToPage,
   cellToPage,
+  /** Every interactive object of the current state: where it is drawn on the page and whether a tap there hits it. */
+  hitMap(scene?: Phaser.Scene) {
+    const s = scene ?? runningScenes().at(-1);
+    return s ? hitMap(s).map(({ obj: _o, ...probe }) => probe) : [];
+  },
 };
 
 export type DevHooks = typeof devHooks;

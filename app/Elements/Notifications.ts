@@ -1,17 +1,16 @@
 import Phaser from "phaser";
 import { sb } from "../../lib/core/SignalBox";
+import { screen } from "../../lib/Gcomponents/Basic/Screen";
 import { activeScene } from "../../lib/Gcomponents/Basic/Stage";
 import { Text } from "../../lib/Gcomponents/Basic/Text";
 import { makeImage } from "../../lib/Gcomponents/Basic/Textures";
 import { G } from "../G";
 import { BANNER_SLIDE_MS, NotificationQueue } from "./core/NotificationQueue";
 
-/** A banner: a camera-fixed group with its bar, text and optional icon. */
+/** A banner: a group across the top of the screen (world units) with its bar, text and optional icon. */
 export interface NotificationBanner extends Phaser.GameObjects.Container {
   barHeight: number;
 }
-
-const viewWidth = (scene: Phaser.Scene) => G.worldBounds?.width ?? scene.scale.width;
 
 /**
  * The short banners that slide down from the top of the screen, one at a time, in the order they
@@ -72,9 +71,9 @@ class NotificationsManager {
   }
 
   _createNotificationObj(scene: Phaser.Scene, text: string, icon: string | null): NotificationBanner {
-    const banner = scene.add.container(0, 0) as NotificationBanner;
-    banner.setScrollFactor(0);
-    const width = viewWidth(scene);
+    const s = screen();
+    const banner = scene.add.container(s.x, s.y) as NotificationBanner;
+    const width = s.width;
     const bg = makeImage(0, 0, "First_try_bar", 0, banner);
     const barHeight = bg.height * 1.33;
     bg.setDisplaySize(width, barHeight);
@@ -94,7 +93,7 @@ class NotificationsManager {
       ico.setPosition(0.5 * width - 0.5 * label.displayWidth - 25, 0.55 * barHeight);
     }
     banner.setDepth(1000);
-    banner.y = -barHeight;
+    banner.y = s.y - barHeight;
     return banner;
   }
 
@@ -102,13 +101,13 @@ class NotificationsManager {
     return this.scene && this.scene.sys.settings.status <= Phaser.Scenes.RUNNING ? this.scene : null;
   }
 
-  /** Slides a banner to `to` bar heights from the top edge in 500 ms (sinusoidal out). */
+  /** Slides a banner to `to` bar heights from the screen's top edge in 500 ms (sinusoidal out). */
   private slide(b: NotificationBanner, to: number, done: () => void): void {
     if (!b.scene) return;
     b.setVisible(true);
     b.scene.tweens.add({
       targets: b,
-      y: to * b.barHeight,
+      y: screen().y + to * b.barHeight,
       duration: BANNER_SLIDE_MS,
       ease: "Sine.easeOut",
       onComplete: done,

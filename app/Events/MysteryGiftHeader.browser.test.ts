@@ -5,12 +5,14 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import languages from "../../assets/json/languages.json";
 import { ErrorLog } from "../../lib/core/ErrorLog";
-import { sb } from "../../lib/core/SignalBox";
 import { Loader } from "../../lib/Gcomponents/Basic/Loader";
+import { screen } from "../../lib/Gcomponents/Basic/Screen";
 import { setActiveScene } from "../../lib/Gcomponents/Basic/Stage";
 import { Text } from "../../lib/Gcomponents/Basic/Text";
 import { txt } from "../Data/Texts";
 import { G } from "../G";
+import { DEVICES } from "../testing/devices";
+import { emulateDevice } from "../testing/emulateDevice";
 import {
   HEADER_HIDDEN_Y,
   INGAME_HIDDEN_Y,
@@ -110,9 +112,9 @@ describe("the streak header", () => {
     header.destroy();
   });
 
-  it("stays centred on the camera, slides in with show and out with hide, then calls back", async () => {
+  it("stands at the top centre of the screen, slides in with show and out with hide, then calls back", async () => {
     const header = new MysteryGiftHeader(true, { model: streakOf(1), scene });
-    expect([header.x, header.y, header.scrollFactorX, header.message.y]).toEqual([320, 0, 0, HEADER_HIDDEN_Y]);
+    expect([header.x, header.y, header.scrollFactorX, header.message.y]).toEqual([320, 0, 1, HEADER_HIDDEN_Y]);
     expect(header.bar.displayWidth).toBe(640);
     header.show();
     stepTweens(100);
@@ -131,13 +133,7 @@ describe("the streak header", () => {
     expect(done).toBe(0);
     stepTweens(120);
     expect([header.message.y, done]).toEqual([HEADER_HIDDEN_Y, 1]);
-
-    game.scale.resize(1280, 720);
-    sb("onScreenResize").dispatch(1280, 720);
-    expect(header.x).toBe(640);
     header.destroy();
-    sb("onScreenResize").dispatch(640, 960);
-    game.scale.resize(640, 960);
   });
 
   it("over the board, drops in, stays 2.5 s and goes back up", async () => {
@@ -158,14 +154,18 @@ describe("the streak header", () => {
 
 describe("landscape", () => {
   it("the header keeps to the middle of a wide screen", async () => {
-    await page.viewport(1280, 720);
-    game.scale.resize(1280, 720);
-    sb("onScreenResize").dispatch(1280, 720);
+    await emulateDevice(game, DEVICES.find((d) => d.name === "landscape 1280x720 @1 mouse")!);
     const header = new MysteryGiftHeader(true, { model: streakOf(4), scene });
     header.show();
     stepTweens(220);
-    expect([header.x, header.message.y]).toEqual([640, 0]);
+    const s = screen();
+    expect([header.x, header.y, header.message.y]).toEqual([Math.floor(s.centerX), s.y, 0]);
     await photograph("__screenshots__/mystery-gift-header-landscape.png");
+    // Drawn across the middle of the wide canvas (one pixel a unit here): the 640 wide bar at the
+    // centre, nothing 400 to the left of it.
+    const middle = Math.floor(game.scale.width / 2);
+    expect((await pixel(middle, 8))[3]).toBe(255);
+    expect((await pixel(middle - 400, 8))[3]).toBe(0);
     header.destroy();
   });
 });

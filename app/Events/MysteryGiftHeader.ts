@@ -1,6 +1,7 @@
 import Phaser from "phaser";
 import { sb } from "../../lib/core/SignalBox";
 import { Image } from "../../lib/Gcomponents/Basic/Image";
+import { screen } from "../../lib/Gcomponents/Basic/Screen";
 import { sceneOf } from "../../lib/Gcomponents/Basic/Stage";
 import { Text } from "../../lib/Gcomponents/Basic/Text";
 import { txt } from "../Data/Texts";
@@ -38,8 +39,8 @@ export interface MysteryGiftHeaderOptions {
 }
 
 /**
- * The streak header at the top of the screen: a bar with the streak's message, fixed to the camera
- * and centred. Without the newest level and without a streak it stays invisible. `show` slides the
+ * The streak header at the top of the screen: a bar with the streak's message, centred at the
+ * screen's top edge (re-placed at every resize). Without the newest level and without a streak it stays invisible. `show` slides the
  * message in from above, `hide` slides it out.
  */
 export class MysteryGiftHeader extends Phaser.GameObjects.Container {
@@ -56,7 +57,6 @@ export class MysteryGiftHeader extends Phaser.GameObjects.Container {
     this.newestLevel = newestLevel;
     this.model = options.model ?? G.mysteryGift;
     const streak = this.model?.getCurrentStreak() ?? 0;
-    this.setScrollFactor(0);
     this.message = new Phaser.GameObjects.Container(scene, 0, HEADER_HIDDEN_Y).setName("message");
     this.add(this.message);
     this.bar = new Image(0, 0, "First_try_bar", [0.5, 0], this.message);
@@ -87,9 +87,10 @@ export class MysteryGiftHeader extends Phaser.GameObjects.Container {
     scene.add.existing(this);
   }
 
-  /** Keeps the header centred on the camera. */
+  /** Keeps the header centred at the top of the screen. */
   onResize(): void {
-    this.setPosition(Math.floor(this.scene.scale.width / 2), 0);
+    const s = screen();
+    this.setPosition(Math.floor(s.centerX), s.y);
   }
 
   /** Slides the message in from above. */

@@ -5,6 +5,7 @@
 import Phaser from "phaser";
 import { Signal } from "../../lib/core/Signal";
 import { LabelTextT } from "../../lib/Gcomponents/Basic/LabelTextT";
+import { screen } from "../../lib/Gcomponents/Basic/Screen";
 import { makeImage } from "../../lib/Gcomponents/Basic/Textures";
 import { txt } from "../Data/Texts";
 import { G } from "../G";
@@ -22,9 +23,9 @@ export class PurchaseMsg extends Phaser.GameObjects.Container {
   readonly bg: Phaser.GameObjects.Image;
 
   constructor(scene: Phaser.Scene, config: PurchaseMsgConfig) {
-    super(scene, scene.scale.width / 2, scene.scale.height / 2);
+    super(scene, screen().centerX, screen().centerY);
     scene.add.existing(this);
-    this.setScrollFactor(0).setDepth(10_000);
+    this.setDepth(10_000);
     this.bg = makeImage(0, 10, "text_shade_bg", 0.5, this);
     const main = new LabelTextT(
       `@${config.success ? "task_complete" : "task_fail"}@ ${txt(config.success ? "Purchase successful!" : "Purchase failed!")}`,

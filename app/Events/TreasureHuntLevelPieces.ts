@@ -8,6 +8,7 @@ import Phaser from "phaser";
 import { Reasons } from "../../lib/core/Reasons";
 import { sb } from "../../lib/core/SignalBox";
 import { Image } from "../../lib/Gcomponents/Basic/Image";
+import { screen } from "../../lib/Gcomponents/Basic/Screen";
 import { Text } from "../../lib/Gcomponents/Basic/Text";
 import { txt } from "../Data/Texts";
 import { G } from "../G";
@@ -45,7 +46,6 @@ export class GameplayGemCounter extends Phaser.GameObjects.Container {
     this.tw = tweensOf(scene);
     this.amount = Math.max(0, Math.floor(amount) || 0);
     this.maxAmount = Math.max(0, Math.floor(maxAmount) || 0);
-    this.setScrollFactor(0);
     this.mainGroup = new Phaser.GameObjects.Container(scene, HIDDEN_X, 0).setName("mainGroup");
     this.add(this.mainGroup);
     this.shine = new Image(-50, 0, "popup_lighht", 0.5, this.mainGroup);
@@ -72,8 +72,8 @@ export class GameplayGemCounter extends Phaser.GameObjects.Container {
 
   onResize(): void {
     if (!this.scene) return;
-    const { width, height } = this.scene.scale;
-    this.setPosition(width, Math.floor(0.875 * height));
+    const s = screen();
+    this.setPosition(s.right, s.y + Math.floor(0.875 * s.height));
   }
 
   onShowReasonChanged(any: boolean): void {
@@ -157,7 +157,6 @@ export class ZododFailCharacter extends Phaser.GameObjects.Container {
 
   constructor(scene: Phaser.Scene) {
     super(scene, 0, 0);
-    this.setScrollFactor(0);
     this.zodod = new Image(0, 300, "Cookie_Pirate_Header", [0.5, 169 / 185], this);
     this.zodod.setName("zododCharacter").setScale(1.2);
     this.msg = new Phaser.GameObjects.Container(scene, 50, -90).setName("speakBubble").setScale(0);
@@ -186,8 +185,8 @@ export class ZododFailCharacter extends Phaser.GameObjects.Container {
 
   onResize(): void {
     if (!this.scene) return;
-    const { width, height } = this.scene.scale;
-    this.setPosition(Math.floor(0.15 * width), height);
+    const s = screen();
+    this.setPosition(s.x + Math.floor(0.15 * s.width), s.bottom);
   }
 
   show(): void {

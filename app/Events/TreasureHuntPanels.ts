@@ -10,6 +10,7 @@ import { sb } from "../../lib/core/SignalBox";
 import { hasSound, playSfx, sfx } from "../../lib/core/SoundManager";
 import { Button } from "../../lib/Gcomponents/Basic/Button";
 import { Image } from "../../lib/Gcomponents/Basic/Image";
+import { screen } from "../../lib/Gcomponents/Basic/Screen";
 import { Text } from "../../lib/Gcomponents/Basic/Text";
 import { changeTexture } from "../../lib/Gcomponents/Basic/Textures";
 import { txt } from "../Data/Texts";
@@ -164,7 +165,6 @@ export class TreasureHuntTutorial extends Phaser.GameObjects.Container {
 
   constructor(scene: Phaser.Scene) {
     super(scene, 0, 0);
-    this.setScrollFactor(0);
     this.overlay = new Phaser.GameObjects.Graphics(scene);
     this.add(this.overlay);
     this.bg = new Image(0, 0, "th_tutorial_box", 0.5, this);
@@ -201,8 +201,8 @@ export class TreasureHuntTutorial extends Phaser.GameObjects.Container {
 
   onResize(): void {
     if (!this.scene) return;
-    const { width, height } = this.scene.scale;
-    this.setPosition(Math.floor(width / 2), Math.floor(height / 2));
+    const { width, height, centerX, centerY } = screen();
+    this.setPosition(Math.floor(centerX), Math.floor(centerY));
     // The cover takes every touch under the box.
     this.overlay
       .clear()

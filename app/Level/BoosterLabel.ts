@@ -2,6 +2,7 @@ import Phaser from "phaser";
 import { sb } from "../../lib/core/SignalBox";
 import { l } from "../../lib/core/Utils";
 import { cleanUpOnDestroy } from "../../lib/Gcomponents/00_IMMEDIATE/DisplayUtils";
+import { screen } from "../../lib/Gcomponents/Basic/Screen";
 import { Text } from "../../lib/Gcomponents/Basic/Text";
 import { TextCounter } from "../../lib/Gcomponents/Basic/TextCounter";
 import { changeTexture, makeImage } from "../../lib/Gcomponents/Basic/Textures";
@@ -18,7 +19,8 @@ export const BOOSTER_HINTS: Record<number, string> = {
 };
 
 const FADE_MS = 500;
-const worldX = (): number => G.worldBounds?.x ?? 0;
+const worldX = (): number => screen().x;
+const worldY = (): number => screen().y;
 
 /**
  * The in-level booster caption: the booster's icon and its hint, shown while a booster is selected.
@@ -96,7 +98,7 @@ export class UI_BoosterLabel extends Phaser.GameObjects.Container {
       this.ico.setVisible(true);
       const gap = l(10);
       const total = this.ico.displayWidth + gap + this.txt.displayWidth;
-      this.setPosition(worldX() + l(330) - total / 2, l(100) - l(this.pivotY));
+      this.setPosition(worldX() + l(330) - total / 2, worldY() + l(100) - l(this.pivotY));
       this.ico.setPosition(this.ico.displayWidth / 2, 0);
       this.txt.setPosition(this.ico.displayWidth + gap, 0);
     } else {
@@ -104,7 +106,7 @@ export class UI_BoosterLabel extends Phaser.GameObjects.Container {
       this.txt.setAlign("center");
       this.txt.setOrigin(0.5, 0.5);
       this.ico.setVisible(false);
-      this.setPosition(worldX() + l(220), l(40 + 180 * this.boosterNr) - l(this.pivotY));
+      this.setPosition(worldX() + l(220), worldY() + l(40 + 180 * this.boosterNr) - l(this.pivotY));
       this.txt.setPosition(0, 0);
     }
   }

@@ -4,6 +4,7 @@ import { sb } from "../../lib/core/SignalBox";
 import { l } from "../../lib/core/Utils";
 import { Button } from "../../lib/Gcomponents/Basic/Button";
 import { LabelTextT } from "../../lib/Gcomponents/Basic/LabelTextT";
+import { screen } from "../../lib/Gcomponents/Basic/Screen";
 import { Text } from "../../lib/Gcomponents/Basic/Text";
 import { makeImage } from "../../lib/Gcomponents/Basic/Textures";
 import { NineSlice } from "../../lib/Gcomponents/NineSlice/NineSlice";
@@ -26,7 +27,6 @@ const SUGGESTION_LOCK_MS = 15000;
 /** The design canvas's centre, which the suggestion hand points from. */
 const DESIGN_CENTRE = { x: 320, y: 480 };
 
-const worldBounds = () => G.worldBounds ?? { x: 0, y: 0, width: 640, height: 960 };
 const settings = () => G.json.settings as Record<string, unknown> | undefined;
 const landscape = () => G.horizontal === true;
 
@@ -435,12 +435,12 @@ export class UI_BoosterPanel extends Phaser.GameObjects.Container {
   /** Portrait: slides down out of view (the settings menu is open); landscape: stays. */
   animatePositionToHidden(): void {
     if (landscape()) return;
-    this.slideTo(worldBounds().height + this.panelHeight());
+    this.slideTo(screen().bottom + this.panelHeight());
   }
 
   animatePositionToVisible(): void {
     if (landscape()) return;
-    this.slideTo(worldBounds().height);
+    this.slideTo(screen().bottom);
   }
 
   /** Kept for the level state's menu hook: true slides out, false back. */
@@ -451,12 +451,12 @@ export class UI_BoosterPanel extends Phaser.GameObjects.Container {
 
   layout(): void {
     if (!this.scene) return;
-    const b = worldBounds();
+    const b = screen();
     this.slideTween?.stop();
     this.slideTween = null;
     if (!landscape()) {
       this.buttonScale = 1;
-      this.setPosition(b.x + (b.width - l(640)) / 2, b.height);
+      this.setPosition(b.centerX - l(320), b.bottom);
       this._bg.setAngle(0).setPosition(l(7), 0);
       this._bg.resize(l(627), l(31));
       this.boostersBtn.forEach((btn, i) => {
@@ -472,7 +472,7 @@ export class UI_BoosterPanel extends Phaser.GameObjects.Container {
       const gapLeft = b.x + l(380);
       const gapRight = this.board.x + this.board.offsetX;
       const centre = gapRight > gapLeft ? (gapLeft + gapRight) / 2 : gapLeft + l(104);
-      this.setPosition(centre - l(104), 0);
+      this.setPosition(centre - l(104), b.y);
       this._bg.resize(l(760), l(100));
       // Turned a quarter clockwise about its bottom-left corner, the bar runs down from there to
       // the right of it: centred on the buttons' column.

@@ -5,6 +5,7 @@ import { createRng } from "../../lib/core/Random";
 import { sb } from "../../lib/core/SignalBox";
 import { hasSound, playSfx } from "../../lib/core/SoundManager";
 import { l } from "../../lib/core/Utils";
+import { screen } from "../../lib/Gcomponents/Basic/Screen";
 import { setActiveScene } from "../../lib/Gcomponents/Basic/Stage";
 import { FadeLayer, stateArgs } from "../../lib/Gcomponents/Fade/FadeLayer";
 import { Overlay2 } from "../../lib/Gcomponents/Overlays/Overlay2";
@@ -314,6 +315,7 @@ export class Game extends Phaser.Scene {
     );
     this.boardView = new BoardView(this, this.board, {
       drive: true,
+      sound: playSound,
       lvl: () => G.lvl,
       lang: G.lang ?? "en",
       uiLayer: () => this.UIFxLayer ?? null,
@@ -447,12 +449,11 @@ export class Game extends Phaser.Scene {
 
   private placeSettingsMenu(): void {
     const root = this.settingsMenu.rootElement;
-    const { height } = this.scale;
-    const bx = G.worldBounds?.x ?? 0;
+    const { x, bottom } = screen();
     // Landscape: low in the free strip between the bar's column and the board (higher up it would
     // cover the board's corner); portrait: the bottom-left corner.
-    if (G.horizontal === true) root.setScale(1.3).setPosition(bx + l(440), height - l(110));
-    else root.setScale(1).setPosition(bx + l(40), height - l(100));
+    if (G.horizontal === true) root.setScale(1.3).setPosition(x + l(440), bottom - l(110));
+    else root.setScale(1).setPosition(x + l(40), bottom - l(100));
   }
 
   lockInput(): void {
@@ -646,14 +647,16 @@ export class Game extends Phaser.Scene {
   debugInit(): void {
     this.initDebugTools();
     const style = { fontFamily: "RubikBold, sans-serif", fontSize: "30px", color: "#ffffff" };
-    const bx = G.worldBounds?.x ?? 0;
+    const { x: bx, y: by, width } = screen();
     const last = levelDataMgr.getMaxLevelIndex();
-    const texts: [number, Phaser.GameObjects.Text][] = [[0, this.add.text(bx, 0, `LEVEL ${this.lvlIndex + 1}`, style)]];
+    const texts: [number, Phaser.GameObjects.Text][] = [
+      [0, this.add.text(bx, by, `LEVEL ${this.lvlIndex + 1}`, style)],
+    ];
     const link = (x: number, label: string, go: () => void) => {
       texts.push([
         x,
         this.add
-          .text(bx + x, 0, label, style)
+          .text(bx + x, by, label, style)
           .setInteractive()
           .on("pointerup", go),
       ]);
@@ -664,7 +667,7 @@ export class Game extends Phaser.Scene {
     link(600, "NEXT", () => this.scene.start("Game", { args: [Math.min(last, this.lvlIndex + 1), true] }));
     // On a screen narrower than the row (portrait) the row shrinks to fit, so NEXT stays on it.
     const [lastX, lastText] = texts[texts.length - 1]!;
-    const f = Math.min(1, this.scale.width / (lastX + lastText.width + 4));
+    const f = Math.min(1, width / (lastX + lastText.width + 4));
     if (f < 1) for (const [x, t] of texts) t.setScale(f).setX(bx + x * f);
   }
 

@@ -6,6 +6,7 @@
 import Phaser from "phaser";
 import type { SignalBinding } from "../../lib/core/Signal";
 import { sb } from "../../lib/core/SignalBox";
+import { screen } from "../../lib/Gcomponents/Basic/Screen";
 import { makeImage } from "../../lib/Gcomponents/Basic/Textures";
 import { G } from "../G";
 import type { LeaderboardEntry } from "../Platform/core/LocalLeaderboard";
@@ -41,9 +42,8 @@ export class HighscorePanelIngame extends Phaser.GameObjects.Container {
    * over by then, so the board's top row may be covered.
    */
   private place(): void {
-    const b = G.worldBounds ?? { x: 0, y: 0 };
-    const { width } = this.scene.scale;
-    const x = this.boardCentre?.() ?? b.x + width / 2;
+    const b = screen();
+    const x = this.boardCentre?.() ?? b.centerX;
     this.setPosition(x, b.y + (G.horizontal === true ? 80 : 230));
     if (this.entries.length) this.draw();
   }

@@ -1,14 +1,14 @@
 import Phaser from "phaser";
 import type { SignalBinding } from "../../lib/core/Signal";
 import { sb } from "../../lib/core/SignalBox";
-import { G } from "../G";
+import { screen } from "../../lib/Gcomponents/Basic/Screen";
 
 /** Pictures tried, in order, when a level's background frame is not loaded. */
 const FALLBACKS = ["background_2", "BOOT-background_1"];
 
 /**
- * The level's background picture, behind everything: centred on the visible area and stretched
- * (each axis on its own) to overlap the screen by 5 units on every side.
+ * The level's background picture, behind everything: centred on the screen (`screen()`, in world
+ * units) and stretched (each axis on its own) to overlap it by 5 units on every side.
  */
 export class LevelBg extends Phaser.GameObjects.Image {
   private readonly binding: SignalBinding;
@@ -18,13 +18,13 @@ export class LevelBg extends Phaser.GameObjects.Image {
     super(scene, 0, 0, key);
     this.setOrigin(0.5);
     scene.add.existing(this);
-    this.binding = sb("onScreenResize").add((w: number, h: number) => this.onScreenResize(w, h));
-    this.onScreenResize(scene.scale.width, scene.scale.height);
+    this.binding = sb("onScreenResize").add(() => this.onScreenResize());
+    this.onScreenResize();
   }
 
-  onScreenResize(width: number, height: number): void {
-    const b = G.worldBounds ?? { x: 0, y: 0 };
-    this.setPosition(b.x + width / 2, b.y + height / 2);
+  onScreenResize(): void {
+    const { centerX, centerY, width, height } = screen();
+    this.setPosition(centerX, centerY);
     this.setScale(1);
     const w = this.frame.realWidth;
     const h = this.frame.realHeight;

@@ -3,6 +3,7 @@ import { ErrorLog } from "../../lib/core/ErrorLog";
 import type { SignalBinding } from "../../lib/core/Signal";
 import { sb } from "../../lib/core/SignalBox";
 import { l } from "../../lib/core/Utils";
+import { screen } from "../../lib/Gcomponents/Basic/Screen";
 import type { Board } from "../Board/Board";
 import { G } from "../G";
 import { UI_BoosterLabel, UI_CoinCounter } from "./BoosterLabel";
@@ -238,9 +239,13 @@ export class Overlay {
     }
   }
 
-  /** Sizes the bitmap to the world's view and fills it black at the overlay's darkness. */
+  /**
+   * Sizes the bitmap to the screen and fills it black at the overlay's darkness. The image covers
+   * `screen()` in world units; the bitmap holds up to 2 pixels per unit (the render scale) so that
+   * the holes' edges stay sharp on dense screens.
+   */
   private fill(): void {
-    const b = G.worldBounds ?? { x: 0, y: 0, width: this.scene.scale.width, height: this.scene.scale.height };
+    const b = screen();
     this.res = Math.max(1, Math.min(2, G.renderScale ?? 1));
     const w = Math.max(1, Math.round(b.width * this.res));
     const h = Math.max(1, Math.round(b.height * this.res));
@@ -255,7 +260,7 @@ export class Overlay {
 
   /** Makes a square of the world transparent (side in world units). */
   private clearRect(worldX: number, worldY: number, side: number): void {
-    const b = G.worldBounds ?? { x: 0, y: 0 };
+    const b = screen();
     const r = this.res;
     this.bitmap.context.clearRect((worldX - b.x) * r, (worldY - b.y) * r, side * r, side * r);
   }

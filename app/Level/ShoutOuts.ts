@@ -4,6 +4,7 @@ import { createRng } from "../../lib/core/Random";
 import type { SignalBinding } from "../../lib/core/Signal";
 import { sb as globalSb, type SignalBox } from "../../lib/core/SignalBox";
 import { hasSound, playSfx, sfx } from "../../lib/core/SoundManager";
+import { screen } from "../../lib/Gcomponents/Basic/Screen";
 import { makeImage } from "../../lib/Gcomponents/Basic/Textures";
 import { showFrame } from "../Board/View/frames";
 import { G } from "../G";
@@ -162,7 +163,8 @@ export class UI_ShoutOuts extends Phaser.GameObjects.Container {
       return;
     }
     this.shownKey = key;
-    const target = Math.min(1, this.scene.scale.width / Math.max(1, img.frame.realWidth));
+    // As wide as the screen at most (in world units).
+    const target = Math.min(1, screen().width / Math.max(1, img.frame.realWidth));
     img.setVisible(true).setAlpha(1).setScale(0);
     tw.add({ targets: img, scale: target, duration: 700, ease: "Elastic.easeOut" });
     tw.add({
@@ -181,12 +183,11 @@ export class UI_ShoutOuts extends Phaser.GameObjects.Container {
   private frame(): void {
     if (!this.active) return;
     const parentX = this.parentContainer?.x ?? 0;
-    const bx = (G.worldBounds as { x?: number } | undefined)?.x ?? 0;
     const s = this.board.scaleX ?? 1;
     const rows = this.board.boardData?.height ?? 9;
     const height = rows * this.board.tilesize * s;
     // Centred on the board in landscape (the bar takes the left), on the screen in portrait.
-    const cx = G.horizontal === true ? this.boardCentreX() : bx + this.scene.scale.width / 2;
+    const cx = G.horizontal === true ? this.boardCentreX() : screen().centerX;
     this.setPosition(cx - parentX, this.board.y + 0.45 * (height - 2 * this.board.tilesize * s));
     this.glowImg.angle += 1;
   }

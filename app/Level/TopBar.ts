@@ -3,6 +3,7 @@ import type { SignalBinding } from "../../lib/core/Signal";
 import { sb as globalSb, type SignalBox } from "../../lib/core/SignalBox";
 import { hasSound, playSfx } from "../../lib/core/SoundManager";
 import { capitalize, l } from "../../lib/core/Utils";
+import { screen } from "../../lib/Gcomponents/Basic/Screen";
 import { Text } from "../../lib/Gcomponents/Basic/Text";
 import { makeImage } from "../../lib/Gcomponents/Basic/Textures";
 import { txt } from "../Data/Texts";
@@ -30,8 +31,6 @@ export interface HudOptions {
 export const playSound = (key: string): void => {
   if (hasSound(key)) playSfx(key);
 };
-
-const worldX = (): number => (G.worldBounds as { x?: number } | undefined)?.x ?? 0;
 
 /**
  * The star arc: the bar picture forms the upper half ring and a pie-slice mask shows the part the
@@ -260,12 +259,12 @@ export class UI_TopBar extends Phaser.GameObjects.Container {
 
   onScreenResize(): void {
     const horizontal = G.horizontal === true;
-    const { width, height } = this.scene.scale;
+    const { x: left0, y: top, width, height } = screen();
     this.bg.setVisible(!horizontal);
     this.bgSide.setVisible(horizontal);
     const at = (o: { setPosition(x: number, y: number): unknown }, x: number, y: number) => o.setPosition(l(x), l(y));
     if (!horizontal) {
-      this.setScale(1).setPosition(worldX() + (width - l(640)) / 2, 0);
+      this.setScale(1).setPosition(left0 + (width - l(640)) / 2, top);
       at(this.progressBar, 132, 110);
       at(this.movesTxt, 130, 75);
       at(this.movesAmountTxt, 130, 100);
@@ -276,8 +275,11 @@ export class UI_TopBar extends Phaser.GameObjects.Container {
     } else {
       const s = (height - l(30)) / this.bgSide.height;
       this.setScale(s);
-      const left = worldX() + l(10);
-      this.setPosition(left - (l(320) - this.bgSide.width / 2) * s, (height - this.bgSide.height * s) / 2 + l(2) * s);
+      const left = left0 + l(10);
+      this.setPosition(
+        left - (l(320) - this.bgSide.width / 2) * s,
+        top + (height - this.bgSide.height * s) / 2 + l(2) * s,
+      );
       at(this.progressBar, 321, 110);
       at(this.movesTxt, 323, 72);
       at(this.movesAmountTxt, 321, 106);

@@ -1,6 +1,7 @@
 import Phaser from "phaser";
 import type { SignalBinding } from "../../lib/core/Signal";
 import { sb } from "../../lib/core/SignalBox";
+import { worldToPage } from "../../lib/Gcomponents/Basic/Screen";
 import { Text } from "../../lib/Gcomponents/Basic/Text";
 import { isStepTutorial, type StepTutorial } from "../Data/ContentTypes";
 import { txt } from "../Data/Texts";
@@ -226,14 +227,10 @@ export interface TutorialInfo {
 /** Board cells (flat x, y list) as page points: the centre of each cell, in CSS pixels. */
 export function pagePoints(state: TutorialLevel, cells: readonly number[] | null): [number, number][] {
   if (!cells || !state.board || !state.sys?.game) return [];
-  const cam = state.cameras.main;
-  const scale = state.scale;
-  const bounds = scale.canvasBounds;
   return cellPairs(cells).map(([x, y]) => {
     const [wx, wy] = state.board.cellToPxOut([x, y]);
-    const sx = (wx - cam.scrollX) * cam.zoom;
-    const sy = (wy - cam.scrollY) * cam.zoom;
-    return [bounds.x + sx / scale.displayScale.x, bounds.y + sy / scale.displayScale.y];
+    const p = worldToPage(state, wx, wy);
+    return [p.x, p.y];
   });
 }
 

@@ -4,7 +4,7 @@ import { sb } from "../../lib/core/SignalBox";
 import { Button } from "../../lib/Gcomponents/Basic/Button";
 import { txt } from "../Data/Texts";
 import { G } from "../G";
-import { worldHeight } from "./screen";
+import { worldHeight, worldTop } from "./screen";
 
 type Tracking = { FTUEDesign?(event: string): void };
 
@@ -40,7 +40,7 @@ export class TutorialSkipBtn extends Button {
     _config: unknown,
     readonly isBottom = false,
   ) {
-    super(scene, 530, skipButtonY(worldHeight(scene), isBottom), "btn_invite_ingame", null, null);
+    super(scene, 530, worldTop() + skipButtonY(worldHeight(scene), isBottom), "btn_invite_ingame", null, null);
     this.addTextLabel("font-white", txt("Skip"), 40);
     this.setScale(1.5);
     this.logic.onClick.add(() => this.skipTapped());
@@ -51,7 +51,8 @@ export class TutorialSkipBtn extends Button {
   place(): void {
     if (!this.scene) return;
     const h = worldHeight(this.scene);
-    const own = skipButtonY(h, this.isBottom);
+    const top = worldTop();
+    const own = top + skipButtonY(h, this.isBottom);
     const cells = this.keepClear?.() ?? [];
     const covers = (y: number) => {
       const w = this.image.width * this.scaleX;
@@ -59,7 +60,7 @@ export class TutorialSkipBtn extends Button {
       const me = { x: this.x - w / 2, y: y - hh / 2, w, h: hh };
       return cells.some((c) => overlaps(me, c));
     };
-    const other = skipButtonY(h, !this.isBottom);
+    const other = top + skipButtonY(h, !this.isBottom);
     this.y = covers(own) && !covers(other) ? other : own;
   }
 

@@ -1,8 +1,9 @@
 import Phaser from "phaser";
+import { screen } from "../../lib/Gcomponents/Basic/Screen";
 import { Text } from "../../lib/Gcomponents/Basic/Text";
 import { makeImage } from "../../lib/Gcomponents/Basic/Textures";
 import { G } from "../G";
-import { worldHeight } from "./screen";
+import { worldHeight, worldTop } from "./screen";
 
 type Placed = Phaser.GameObjects.Components.Transform & { pY?: number };
 
@@ -42,7 +43,6 @@ export class Zodod extends Phaser.GameObjects.Container {
     this.bubbleMsg.setScale(0);
     this.bubbleMsg.pY = 0.3;
     this.add([this.zododImg, this.bubbleMsg]);
-    if (G.horizontal === true) this.x = (G.worldBounds?.x ?? 0) + 50;
     scene.events.on(Phaser.Scenes.Events.UPDATE, this.onUpdate);
     this.update();
   }
@@ -116,9 +116,14 @@ export class Zodod extends Phaser.GameObjects.Container {
     }
   }
 
-  /** Per frame: every child with a relative height stands at it. */
+  /**
+   * Per frame: every child with a relative height stands at it (from the screen's top); in
+   * landscape the figure keeps 50 units from the screen's left edge, in portrait the design
+   * column's.
+   */
   override update(): void {
     if (!this.scene) return;
+    this.setPosition(G.horizontal === true ? screen().x + 50 : 0, worldTop());
     const h = worldHeight(this.scene);
     for (const child of this.list as unknown as Placed[]) {
       if (typeof child.pY === "number") child.y = child.pY * h;

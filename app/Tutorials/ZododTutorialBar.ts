@@ -1,8 +1,9 @@
 import Phaser from "phaser";
+import { screen } from "../../lib/Gcomponents/Basic/Screen";
 import { checkSheet, makeImage } from "../../lib/Gcomponents/Basic/Textures";
 import { G } from "../G";
 import type { TutorialBarPort, TutorialMsg } from "./core/TutorialPorts";
-import { worldHeight, worldWidth } from "./screen";
+import { worldHeight, worldTop, worldWidth } from "./screen";
 import { TutorialMsgText } from "./TutorialMsgText";
 import { ZododCharacterTutorial } from "./ZododCharacterTutorial";
 
@@ -137,16 +138,19 @@ export class ZododTutorialBar extends Phaser.GameObjects.Container implements Tu
     if (!this.scene) return;
     const h = worldHeight(this.scene);
     const w = worldWidth(this.scene);
+    const y0 = worldTop();
     if (this.bar.width !== w) this.bar.setSize(w, 222);
+    // Across the whole screen: centred on it.
+    this.x = screen().centerX;
     if (this.isBottom && G.horizontal === true) {
-      const bottom = h - 120;
+      const bottom = y0 + h - 120;
       const band = this.keepClear?.();
       const covers = (y: number) => !!band && y - 111 < band.bottom && y + 111 > band.top;
-      const top = Math.floor(BAR_START_PY * h);
+      const top = y0 + Math.floor(BAR_START_PY * h);
       this.y = covers(bottom) && !covers(top) ? top : bottom;
       return;
     }
-    const target = Math.floor(this.pY * h);
+    const target = y0 + Math.floor(this.pY * h);
     if (this.snap || Math.abs(target - this.y) <= 1) {
       this.y = target;
       this.snap = false;

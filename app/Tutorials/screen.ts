@@ -1,14 +1,17 @@
 import type Phaser from "phaser";
-import { G } from "../G";
+import { screen } from "../../lib/Gcomponents/Basic/Screen";
 
-/** The world's height in design units (the canvas may hold more pixels than that). */
-export function worldHeight(scene: Phaser.Scene): number {
-  const h = G.worldBounds?.height;
-  return typeof h === "number" && h > 0 ? h : scene.scale.height;
+/** The screen's height in world units (`screen()`; the canvas holds more pixels than that). */
+export function worldHeight(_scene?: Phaser.Scene): number {
+  return screen().height;
 }
 
-/** The world's width in design units. */
-export function worldWidth(scene: Phaser.Scene): number {
-  const w = G.worldBounds?.width;
-  return typeof w === "number" && w > 0 ? w : scene.scale.width;
+/** The screen's width in world units. */
+export function worldWidth(_scene?: Phaser.Scene): number {
+  return screen().width;
+}
+
+/** The screen's top edge in world units. */
+export function worldTop(): number {
+  return screen().y;
 }

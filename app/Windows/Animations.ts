@@ -1,6 +1,7 @@
 import Phaser from "phaser";
 import { createRng } from "../../lib/core/Random";
 import { l } from "../../lib/core/Utils";
+import { screen } from "../../lib/Gcomponents/Basic/Screen";
 import { activeScene } from "../../lib/Gcomponents/Basic/Stage";
 import { changeTexture } from "../../lib/Gcomponents/Basic/Textures";
 import { G } from "../G";
@@ -31,7 +32,7 @@ function hostFor(game: unknown, target: unknown): AnimHost {
       tweens: tweensOf(scene),
       random: () => cosmetic.next(),
       horizontal: () => !!(G as unknown as { horizontal?: boolean }).horizontal,
-      screenWidth: () => scene.scale.gameSize.width,
+      screenWidth: () => screen().width,
       l,
       setFrame: (obj, frame) => {
         if (obj instanceof Phaser.GameObjects.Image) changeTexture(obj, frame);

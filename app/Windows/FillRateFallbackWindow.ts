@@ -22,6 +22,7 @@ import { defineWindow, type WindowBuilder } from "./WindowCatalogue";
 type WindowOps = Parameters<typeof defineWindow>[2];
 
 import "./loseEvents";
+import { screen } from "../../lib/Gcomponents/Basic/Screen";
 
 declare module "./Window" {
   interface Window {
@@ -134,11 +135,8 @@ export function noMoreAds(
   text = txt("You watched all videos for today. Come back tomorrow!"),
   duration = 2500,
 ): void {
-  const { width, height } = scene.scale.gameSize;
-  const group = scene.add
-    .container(width / 2, height / 2)
-    .setScrollFactor(0)
-    .setDepth(10_000);
+  const s = screen();
+  const group = scene.add.container(s.centerX, s.centerY).setDepth(10_000);
   const label = new Text(0, 0, text, { style: "font-white", fontSize: "70px" }, 0.5, 600, 300, true, "center");
   const bg = makeImage(0, 0, "text_shade_bg", 0.5, group);
   bg.setDisplaySize(label.displayWidth + 100, label.displayHeight + 100);

@@ -1,4 +1,5 @@
 import Phaser from "phaser";
+import { screen } from "../../lib/Gcomponents/Basic/Screen";
 import { activeScene } from "../../lib/Gcomponents/Basic/Stage";
 import { createCustomBlockInputHandler, initializeCustomInput } from "../../lib/Gcomponents/Input/CustomInput";
 import { G } from "../G";
@@ -14,7 +15,7 @@ export class Overlay extends Phaser.GameObjects.Graphics {
   constructor(scene: Phaser.Scene = activeScene()) {
     super(scene);
     scene.add.existing(this);
-    const { width, height } = scene.scale.gameSize;
+    const { width, height } = screen();
     this.redraw(-width / 2, -height / 2, width * 2, height * 2, 0.6);
     initializeCustomInput(this as never, undefined, {
       hitArea: this.area,

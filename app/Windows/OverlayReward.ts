@@ -367,9 +367,7 @@ function handleClose(this: Window): void {
   const target = state.panel?.lifeUI;
   if (heart && target && state.uiTargetParticles?.scene) {
     const m = heart.getWorldTransformMatrix();
-    const p = state.uiTargetParticles
-      .getFreeParticle()
-      .init(m.tx + (G.worldBounds?.x ?? 0), m.ty, "heart_unlimited", target as never, 1);
+    const p = state.uiTargetParticles.getFreeParticle().init(m.tx, m.ty, "heart_unlimited", target as never, 1);
     p.onStart.addOnce(() => {
       p.setScale(2);
       state.tweens.add({ targets: p, scale: 1, duration: 500, ease: "Sine.easeOut" });

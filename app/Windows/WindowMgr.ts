@@ -4,6 +4,7 @@ import { ErrorLog } from "../../lib/core/ErrorLog";
 import type { SignalBinding } from "../../lib/core/Signal";
 import { sb, stateChanged } from "../../lib/core/SignalBox";
 import { l } from "../../lib/core/Utils";
+import { screen } from "../../lib/Gcomponents/Basic/Screen";
 import { activeScene } from "../../lib/Gcomponents/Basic/Stage";
 import { G } from "../G";
 import { WindowQueue } from "./core/WindowQueue";
@@ -12,10 +13,16 @@ import { Overlay } from "./Overlay";
 import { Window } from "./Window";
 import "./events";
 
-/** A window layer: a camera-fixed group centred on the screen, its dimming overlay first. */
+/** A window layer: a group centred on the screen (in world units), its dimming overlay first. */
 export type WindowLayer = Phaser.GameObjects.Container & { isLayer: true; fadeImg: Overlay; layerName: string };
 
 const isLayer = (o: unknown): o is WindowLayer => !!o && (o as { isLayer?: boolean }).isLayer === true;
+
+/** A layer's overlay starts at the screen's top-left corner (it is a child of the layer). */
+function placeOverlay(layer: WindowLayer): void {
+  const s = screen();
+  layer.fadeImg.setPosition(s.x - layer.x, s.y - layer.y);
+}
 
 /** Overlay alpha change per 60th of a second: darkening per open window, clearing. */
 const DARKEN_PER_FRAME = 0.1;
@@ -83,9 +90,8 @@ export class WindowMgr {
     layer.isLayer = true;
     layer.layerName = name;
     layer.setName(`windowLayer:${name}`);
-    layer.setScrollFactor(0);
-    const { width, height } = scene.scale.gameSize;
-    layer.setPosition(Math.floor(width / 2), Math.floor(height / 2));
+    const s = screen();
+    layer.setPosition(Math.floor(s.centerX), Math.floor(s.centerY));
     this.createOverlay(layer);
     this.layers.set(name, layer);
     return layer;
@@ -135,13 +141,13 @@ export class WindowMgr {
   /** Re-centres every layer that holds an open window and redraws its overlay over the screen. */
   resize(): void {
     if (this.disposed) return;
-    const { width, height } = this.scene.scale.gameSize;
+    const s = screen();
     for (const win of this.activeWindows) {
       const layer = win.parentContainer;
       if (!isLayer(layer)) continue;
-      layer.setPosition(Math.floor(width / 2) + this.offsetH, Math.floor(height / 2) + this.offsetV);
-      layer.fadeImg.redraw(0, 0, width + 10, height + 10, 0.8);
-      layer.fadeImg.setPosition(-layer.x, -layer.y);
+      layer.setPosition(Math.floor(s.centerX) + this.offsetH, Math.floor(s.centerY) + this.offsetV);
+      layer.fadeImg.redraw(0, 0, s.width + 10, s.height + 10, 0.8);
+      placeOverlay(layer);
     }
   }
 
@@ -171,7 +177,7 @@ export class WindowMgr {
         o.alpha = Math.min(1, o.alpha + DARKEN_PER_FRAME * frames);
         o.setShown(true);
       }
-      o.setPosition(-layer.x, -layer.y);
+      placeOverlay(layer);
     }
   }
 

@@ -13,8 +13,9 @@ interface Part {
 }
 
 /**
- * The map's star particles, fixed to the camera: each "fxMap" request with the effect "star"
- * starts one spark that drifts upward, slows down, spins and fades. Parts are reused.
+ * The map's star particles, over the map at world points: each "fxMap" request with the effect
+ * "star" starts one spark at its world position that drifts upward, slows down, spins and fades.
+ * Parts are reused.
  */
 export class FxMapLayer extends Phaser.GameObjects.Container {
   private readonly parts: Part[] = [];
@@ -24,7 +25,7 @@ export class FxMapLayer extends Phaser.GameObjects.Container {
   constructor(scene: Phaser.Scene) {
     super(scene, 0, 0);
     scene.add.existing(this);
-    this.setScrollFactor(0);
+    this.setName("FxMapLayer");
     cleanUpOnDestroy(
       this,
       sb("fxMap").add((effect, options) => {

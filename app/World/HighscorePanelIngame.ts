@@ -1,6 +1,7 @@
 import Phaser from "phaser";
 import { wallClock } from "../../lib/core/Clock";
 import { sb } from "../../lib/core/SignalBox";
+import { screen } from "../../lib/Gcomponents/Basic/Screen";
 import { Text } from "../../lib/Gcomponents/Basic/Text";
 import { makeImage } from "../../lib/Gcomponents/Basic/Textures";
 import { G } from "../G";
@@ -35,7 +36,7 @@ export class HighscorePanelIngame extends Phaser.GameObjects.Container {
   constructor(scene: Phaser.Scene) {
     super(scene, 0, 0);
     scene.add.existing(this);
-    this.setScrollFactor(0).setName("HighscorePanelIngame");
+    this.setName("HighscorePanelIngame");
     this.bg = makeImage(0, 0, "leaderboard_ingame_panel", [0.5, 1], this);
     this.bg.setInteractive();
     this.strip = scene.add.container(STRIP_X, STRIP_Y);
@@ -110,7 +111,9 @@ export class HighscorePanelIngame extends Phaser.GameObjects.Container {
   private step(): void {
     if (!this.scene) return;
     this.mover.step();
-    this.setPosition(Math.floor(this.scene.scale.width / 2), this.scene.scale.height + this.mover.value);
+    // At the middle of the screen's bottom edge, moved down by the slide.
+    const s = screen();
+    this.setPosition(s.x + Math.floor(s.width / 2), s.bottom + this.mover.value);
   }
 }
 

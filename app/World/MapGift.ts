@@ -10,6 +10,7 @@ import { sb } from "../../lib/core/SignalBox";
 import { l } from "../../lib/core/Utils";
 import { cleanUpOnDestroy } from "../../lib/Gcomponents/00_IMMEDIATE/DisplayUtils";
 import { Button } from "../../lib/Gcomponents/Basic/Button";
+import { screen } from "../../lib/Gcomponents/Basic/Screen";
 import { TextTimer } from "../../lib/Gcomponents/Basic/TextTimer";
 import { NotificationBubble } from "../../lib/Gcomponents/Overlays/NotificationBubble";
 import { findFrame, makeImage } from "../../lib/Gcomponents/UI/Frames";
@@ -38,7 +39,7 @@ export class MapGift extends Phaser.GameObjects.Container {
   constructor(scene: Phaser.Scene) {
     super(scene, 0, l(240));
     scene.add.existing(this);
-    this.setScrollFactor(0);
+    this.setName("MapGift");
     if (typeof saveState.data.lastMapGiftOpenTime !== "number") saveState.data.lastMapGiftOpenTime = 0;
     const cooldown = MapGiftCooldown.fromMinutes(settings().mapGiftTimeMinutes);
     this.msGiftCooldown = cooldown.cooldownMs;
@@ -113,9 +114,11 @@ export class MapGift extends Phaser.GameObjects.Container {
 
   onResize(): void {
     if (!this.scene) return;
-    const w = this.scene.scale.width;
-    if (neighbours().horizontal === true) this.setPosition(Math.floor(w / 2) + 210, l(350)).setScale(1.5);
-    else this.setPosition(Math.floor(w / 2) + 260, l(275)).setScale(1);
+    // In the right-hand column, below the wheel.
+    const s = screen();
+    const middle = s.x + Math.floor(s.width / 2);
+    if (neighbours().horizontal === true) this.setPosition(middle + 210, s.y + l(350)).setScale(1.5);
+    else this.setPosition(middle + 260, s.y + l(275)).setScale(1);
   }
 }
 
@@ -134,7 +137,7 @@ export class UI_OptInIcon extends Phaser.GameObjects.Container {
     super(mapState, l(x), l(y));
     const state = mapState;
     state.add.existing(this);
-    this.setScrollFactor(0);
+    this.setName("UI_OptInIcon");
     // The game's sheets have no "Subscribe_icon": the opt-in button's picture stands in.
     const frame = findFrame(state, "Subscribe_icon") ? "Subscribe_icon" : "btn_bot_opt_in";
     this.icon = new Button(state, 0, 0, frame, () => this.press(), this);
@@ -168,11 +171,10 @@ export class UI_OptInIcon extends Phaser.GameObjects.Container {
 
   onResize(): void {
     if (!this.scene) return;
-    const w = this.scene.scale.width;
-    const h = this.scene.scale.height;
-    if (neighbours().horizontal === true)
-      this.setPosition(Math.floor(w / 2) - Math.floor(w / 2) + 100, h - 80).setScale(1.5);
-    else this.setPosition(Math.floor(w / 2) - 260, Math.floor((215 / 300) * h)).setScale(1);
+    // Landscape: near the screen's bottom left corner; portrait: left of the middle, 215/300 down.
+    const s = screen();
+    if (neighbours().horizontal === true) this.setPosition(s.x + 100, s.bottom - 80).setScale(1.5);
+    else this.setPosition(s.x + Math.floor(s.width / 2) - 260, s.y + Math.floor((215 / 300) * s.height)).setScale(1);
   }
 }
 

@@ -11,6 +11,7 @@ import { hasSound, playSfx } from "../../lib/core/SoundManager";
 import { l } from "../../lib/core/Utils";
 import { cleanUpOnDestroy } from "../../lib/Gcomponents/00_IMMEDIATE/DisplayUtils";
 import { Button } from "../../lib/Gcomponents/Basic/Button";
+import { screen } from "../../lib/Gcomponents/Basic/Screen";
 import { Text } from "../../lib/Gcomponents/Basic/Text";
 import { TextTimer } from "../../lib/Gcomponents/Basic/TextTimer";
 import { NotificationBubble } from "../../lib/Gcomponents/Overlays/NotificationBubble";
@@ -54,7 +55,7 @@ const rewardedAds = () => (G.game as { incentivised?: boolean } | undefined)?.in
 /** Captions stay inside the screen's edge at the right-hand column (the wrap box is 150 wide). */
 const CAPTION_WIDTH = 116;
 
-/** The right-hand column: x from the screen's middle, y in design units, scale by orientation. */
+/** The right-hand column: x from the screen's middle, y from its top in design units, scale by orientation. */
 function placeRight(
   obj: Phaser.GameObjects.Container,
   dxLandscape: number,
@@ -62,9 +63,10 @@ function placeRight(
   dxPortrait: number,
   yPortrait: number,
 ) {
-  const w = obj.scene.scale.width;
-  if (neighbours().horizontal === true) obj.setPosition(Math.floor(w / 2) + dxLandscape, l(yLandscape)).setScale(1.5);
-  else obj.setPosition(Math.floor(w / 2) + dxPortrait, l(yPortrait)).setScale(1);
+  const s = screen();
+  const middle = s.x + Math.floor(s.width / 2);
+  if (neighbours().horizontal === true) obj.setPosition(middle + dxLandscape, s.y + l(yLandscape)).setScale(1.5);
+  else obj.setPosition(middle + dxPortrait, s.y + l(yPortrait)).setScale(1);
 }
 
 const captionStyle = (stroke: string, strokeThickness: number, lineSpacing: number) => ({
@@ -100,7 +102,7 @@ export class UI_DailyChallengeIcon extends Phaser.GameObjects.Container {
     super(mapState, x, y);
     const state = mapState;
     state.add.existing(this);
-    this.setScrollFactor(0);
+    this.setName("UI_DailyChallengeIcon");
     this.unlocked = saveState.getLastPassedLevelNr() >= (unlocks().dailyChallenge ?? 13);
     this.glow = makeImage(state, 0, 0, "popup_lighht", 0.5, this)
       .setAlpha(0.5)
@@ -260,7 +262,7 @@ export class UI_DailyIcon extends Phaser.GameObjects.Container {
     super(mapState, x, y);
     const state = mapState;
     state.add.existing(this);
-    this.setScrollFactor(0);
+    this.setName("UI_DailyIcon");
     const unlockAt = unlocks().daily ?? 4;
     this.active = saveState.getLastPassedLevelNr() >= unlockAt;
     this.tutorial = this.active && saveState.data.sawDailyTut !== true;

@@ -2,6 +2,7 @@ import Phaser from "phaser";
 import { sb } from "../../lib/core/SignalBox";
 import { cleanUpOnDestroy } from "../../lib/Gcomponents/00_IMMEDIATE/DisplayUtils";
 import { Button } from "../../lib/Gcomponents/Basic/Button";
+import { screen } from "../../lib/Gcomponents/Basic/Screen";
 import { Text } from "../../lib/Gcomponents/Basic/Text";
 import { coinFlights } from "../../lib/Gcomponents/UI/core/CoinFlights";
 import { makeImage, setFrameByName } from "../../lib/Gcomponents/UI/Frames";
@@ -36,9 +37,9 @@ export class UI_MapPanel extends Phaser.GameObjects.Container {
   private starsLayout: [number, number, number] = [-90, 0, 0];
 
   constructor(scene: Phaser.Scene, lastLevelData?: MapLevelResult | null) {
-    super(scene, Math.floor(scene.scale.width / 2), 0);
+    super(scene, 0, 0);
     scene.add.existing(this);
-    this.setScrollFactor(0);
+    this.setName("UI_MapPanel");
     this.bg = makeImage(scene, 0, 0, "top-panel-bg", [0.5, 0], this);
     this.bg.setInteractive();
     this.bg_landscape = makeImage(scene, 0, 0, "top-panel-horizontal-bg", [0.5, 0], this);
@@ -135,11 +136,13 @@ export class UI_MapPanel extends Phaser.GameObjects.Container {
     const landscape = neighbours().horizontal === true;
     const lives = neighbours().LIVES === true;
     const lay = panelLayout(landscape, lives);
-    this.setX(Math.floor(this.scene.scale.width / 2));
+    // Across the top of the screen, centred on it.
+    const s = screen();
+    this.setPosition(s.x + Math.floor(s.width / 2), s.y);
     this.bg.setVisible(!landscape);
     this.bg_landscape.setVisible(landscape);
     // The landscape bar reaches the screen's edges on screens wider than its picture.
-    const wide = Math.max(this.bg_landscape.width, this.scene.scale.width + 4);
+    const wide = Math.max(this.bg_landscape.width, s.width + 4);
     this.bg_landscape.setDisplaySize(wide, this.bg_landscape.height);
     this.lifeUI.setX(lay.livesX).setVisible(lay.livesShown);
     this.plusIcon.setX(lay.plusX);

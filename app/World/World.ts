@@ -143,7 +143,6 @@ export class World extends Phaser.Scene {
     this.panel = new UI_MapPanel(this, result);
     this.windowMgr.addLayerToWorld(WindowMgr.LayerNames.Base);
     this.uiTargetParticlesBW = new UITargetParticles(this);
-    this.uiTargetParticlesBW.setScrollFactor(0);
     this.fxMapLayer = new FxMapLayer(this);
     if (levelLeaderboardWanted(levelDataMgr.getNumberOfLevels()))
       this.levelLeaderboard = addLevelLeaderboardStrip(this);
@@ -152,7 +151,6 @@ export class World extends Phaser.Scene {
     this.uiFxLayer = new UIFxLayer(this);
     this.add.existing(this.uiFxLayer);
     this.uiTargetParticles = new UITargetParticles(this);
-    this.uiTargetParticles.setScrollFactor(0);
     new FadeLayer(this);
     this.bindings.push(
       sb("onScreenResize").add(() => {
@@ -246,10 +244,10 @@ export class World extends Phaser.Scene {
       else land(amount);
       return Promise.resolve();
     }
+    // The pools sit unmoved in the world: the flights start at the button's world point.
     const m = button.getWorldTransformMatrix();
-    const cam = this.cameras.main;
-    const x = m.tx - cam.scrollX;
-    const y = m.ty - cam.scrollY;
+    const x = m.tx;
+    const y = m.ty;
     const frame = kind === "stars" ? "map_star_1" : "coin_1";
     const batch: BatchObj<UITargetParticle> = this.uiTargetParticlesBW.createDividedBatch(
       x,

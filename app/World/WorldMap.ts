@@ -1,13 +1,14 @@
 import Phaser from "phaser";
 import { Signal } from "../../lib/core/Signal";
 import { sb } from "../../lib/core/SignalBox";
+import { pointerToWorld, screen } from "../../lib/Gcomponents/Basic/Screen";
 import { createCustomInputDragHandler, initializeCustomInput } from "../../lib/Gcomponents/Input/CustomInput";
 import { makeImage } from "../../lib/Gcomponents/UI/Frames";
 import { G } from "../G";
 import { levelDataMgr } from "../Level/core/LevelDataMgr";
 import { saveState } from "../Progress/saveState";
 import { bubbleForHand } from "./core/BubbleGiftsMgr";
-import { layerScale, MapScroll, type MapView, mapHeightOf, targetFor } from "./core/MapScroll";
+import { layerScale, MapScroll, type MapView, mapHeightOf, type PointerSample, targetFor } from "./core/MapScroll";
 import { bubbleGiftsMgr } from "./mapManagers";
 import { firstClosedGateLevelIndex, gateMinY, neighbours } from "./mapServices";
 import { WorldMapBackgroundTiles } from "./WorldMapBackgroundTiles";
@@ -27,8 +28,9 @@ export interface MapOwner extends Phaser.Scene {
  * The scrolling world map. It holds no pictures of its own: each map layer (background tiles,
  * level buttons, chests, clouds, gates, bubble gifts and the empty avatar slot) is a sibling group
  * in the scene that takes the map's position and the landscape scale every frame. The scroll
- * rules live in `MapScroll`; this class feeds it the pointer and the screen and copies its position
- * onto the layers.
+ * rules live in `MapScroll`; this class feeds it the pointer (in world units) and the screen and
+ * copies its position onto the layers. The model's x is a world x (the screen's middle is the
+ * design column's); its y counts from the screen's top edge.
  */
 export class WorldMap extends Phaser.GameObjects.Container {
   readonly signals = {
@@ -61,17 +63,21 @@ export class WorldMap extends Phaser.GameObjects.Container {
     const state = owner;
     state.add.existing(this);
     if (avatarCallback) this.signals.onAvatarVisibilityChange.add(avatarCallback);
-    this.model = new MapScroll(state.scale.height);
-    // The input layer: an invisible area below the map layers that turns drags into scrolling.
-    this.inputLayer = state.add.zone(0, 0, 20000, 20000).setOrigin(0.5).setScrollFactor(0);
+    this.model = new MapScroll(screen().height);
+    // The input layer: an invisible area below the map layers that turns drags into scrolling;
+    // far larger than any screen, kept on the screen's middle.
+    this.inputLayer = state.add
+      .zone(screen().centerX, screen().centerY, 20000, 20000)
+      .setOrigin(0.5)
+      .setName("WorldMapInput");
     const custom = initializeCustomInput(this.inputLayer as never, undefined, {
       hitArea: new Phaser.Geom.Rectangle(0, 0, 20000, 20000),
       hitAreaCallback: Phaser.Geom.Rectangle.Contains,
     });
     const drag = custom.addHandler(createCustomInputDragHandler());
     drag.inputDownSignal.add(() => this.model.stopInertia());
-    drag.dragStartSignal.add((p) => this.model.startDrag(p));
-    drag.dragUpdateSignal.add((p) => this.model.startDrag(p));
+    drag.dragStartSignal.add((p) => this.model.startDrag(this.worldPointer(p)));
+    drag.dragUpdateSignal.add((p) => this.model.startDrag(this.worldPointer(p)));
     drag.dragStopSignal.add(() => this.model.stopDrag());
     drag.dragCancelSignal.add(() => this.model.stopDrag());
 
@@ -141,13 +147,27 @@ export class WorldMap extends Phaser.GameObjects.Container {
 
   /** The layer scale: wider in landscape so the map fills the screen. */
   get layerScale(): number {
-    return layerScale(this.scene.scale.width, neighbours().horizontal === true);
+    return layerScale(screen().width, neighbours().horizontal === true);
+  }
+
+  /** The dragging pointer as the model reads it every frame: its live position in world units. */
+  private worldPointer(pointer: { x: number; y: number }): PointerSample {
+    const scene = this.scene;
+    return {
+      get x() {
+        return pointerToWorld(scene, pointer).x;
+      },
+      get y() {
+        return pointerToWorld(scene, pointer).y;
+      },
+    };
   }
 
   view(): MapView {
+    const s = screen();
     return {
-      gameWidth: this.scene.scale.width,
-      gameHeight: this.scene.scale.height,
+      gameWidth: s.width,
+      gameHeight: s.height,
       scale: this.layerScale,
       mapHeight: this.mapHeight,
       gateMinY: gateMinY(),
@@ -158,9 +178,10 @@ export class WorldMap extends Phaser.GameObjects.Container {
   /** The screen follows the model: every layer takes the map's position and scale. */
   private apply(): void {
     const m = this.model;
-    this.setPosition(m.x, m.y);
+    const y = screen().y + m.y;
+    this.setPosition(m.x, y);
     const s = this.layerScale;
-    for (const layer of this.layers) layer.setPosition(m.x, m.y).setScale(s);
+    for (const layer of this.layers) layer.setPosition(m.x, y).setScale(s);
   }
 
   centerOnLvl(index: number): void {
@@ -195,6 +216,7 @@ export class WorldMap extends Phaser.GameObjects.Container {
 
   /** The screen changed: scales and clamps again and places the layers. */
   onResize(): void {
+    this.inputLayer.setPosition(screen().centerX, screen().centerY);
     this.model.updatePosition(this.view());
     this.apply();
     this.checkPreviousMapPosition(true);
@@ -240,9 +262,11 @@ export class WorldMap extends Phaser.GameObjects.Container {
     });
   }
 
-  /** The pointer in map coordinates (floored). */
-  pointerToInnerPosition(pointer: { worldX: number; worldY: number }): { x: number; y: number } {
-    return { x: Math.floor(pointer.worldX - this.x), y: Math.floor(pointer.worldY - this.y) };
+  /** The pointer (its position in canvas pixels) in map coordinates (the layers' own units, floored). */
+  pointerToInnerPosition(pointer: { x: number; y: number }): { x: number; y: number } {
+    const w = pointerToWorld(this.scene, pointer);
+    const s = this.layerScale || 1;
+    return { x: Math.floor((w.x - this.x) / s), y: Math.floor((w.y - this.y) / s) };
   }
 
   /** Does nothing: the map has no avatar to follow. */

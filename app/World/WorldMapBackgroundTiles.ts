@@ -1,4 +1,5 @@
 import Phaser from "phaser";
+import { screen } from "../../lib/Gcomponents/Basic/Screen";
 import { tileStepBottom, tileStepRange } from "./core/MapScroll";
 import { ScrollStep } from "./core/ScrollStep";
 
@@ -23,6 +24,7 @@ export class WorldMapBackgroundTiles extends Phaser.GameObjects.Container {
   constructor(scene: Phaser.Scene) {
     super(scene, 0, 0);
     scene.add.existing(this);
+    this.setName("WorldMapBackgroundTiles");
     this.heights = TILE_KEYS.map((key) => {
       const src = scene.textures.exists(key) ? scene.textures.get(key).getSourceImage() : null;
       return src && src.height > 0 ? src.height : 627;
@@ -32,7 +34,9 @@ export class WorldMapBackgroundTiles extends Phaser.GameObjects.Container {
   /** Places the tiles for the map's current y (called when it moved more than 100). */
   onMapScrolled(mapY: number, force = false): void {
     if (!this.placed.due(mapY, force)) return;
-    const [low, high] = tileStepRange(mapY, this.scaleY || 1, this.scene.scale.height, this.heights);
+    // The map's y on the screen counts from its top edge.
+    const view = screen();
+    const [low, high] = tileStepRange(mapY - view.y, this.scaleY || 1, view.height, this.heights);
     for (const [step, img] of this.live) {
       if (step >= low && step <= high) continue;
       img.setVisible(false);

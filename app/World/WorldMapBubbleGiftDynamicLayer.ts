@@ -9,6 +9,7 @@ import { sb } from "../../lib/core/SignalBox";
 import { hasSound, playSfx } from "../../lib/core/SoundManager";
 import { cleanUpOnDestroy } from "../../lib/Gcomponents/00_IMMEDIATE/DisplayUtils";
 import { LabelTextT } from "../../lib/Gcomponents/Basic/LabelTextT";
+import { screen } from "../../lib/Gcomponents/Basic/Screen";
 import { makeImage, setFrameByName } from "../../lib/Gcomponents/UI/Frames";
 import type { GiftTuple } from "../Data/Gifts";
 import { G } from "../G";
@@ -220,11 +221,11 @@ export class WorldMapBubbleGiftDynamicLayer extends Phaser.GameObjects.Container
   }
 
   checkInstancesPlacements(): void {
-    const h = this.scene.scale.height;
+    const view = screen();
     const s = this.scaleY || 1;
     for (const r of this.activeBubbleGiftsData) {
-      const screenY = this.y + r.mapY * s;
-      if (screenY > -200 && screenY < h + 200) {
+      const y = this.y + r.mapY * s;
+      if (y > view.y - 200 && y < view.bottom + 200) {
         if (!r.instance && !bubbleGiftsMgr.isBubbleOpened(r.levelNumber)) this.placeInstance(r);
       } else if (r.instance) this.hideInstance(r);
     }

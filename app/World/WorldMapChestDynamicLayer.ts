@@ -10,6 +10,7 @@ import { sb } from "../../lib/core/SignalBox";
 import { cleanUpOnDestroy } from "../../lib/Gcomponents/00_IMMEDIATE/DisplayUtils";
 import { Button } from "../../lib/Gcomponents/Basic/Button";
 import { LabelTextT } from "../../lib/Gcomponents/Basic/LabelTextT";
+import { screen } from "../../lib/Gcomponents/Basic/Screen";
 import { Text } from "../../lib/Gcomponents/Basic/Text";
 import { makeImage, setFrameByName } from "../../lib/Gcomponents/UI/Frames";
 import { G } from "../G";
@@ -255,11 +256,11 @@ export class WorldMapChestDynamicLayer extends Phaser.GameObjects.Container {
   }
 
   checkInstancesPlacements(): void {
-    const h = this.scene.scale.height;
+    const view = screen();
     const s = this.scaleY || 1;
     for (const r of this.activeChests) {
-      const screenY = this.y + r.y * s;
-      if (screenY > -200 && screenY < h + 200) {
+      const y = this.y + r.y * s;
+      if (y > view.y - 200 && y < view.bottom + 200) {
         if (!r.instance && !r.opened && !mapChestsMgr.isChestOpened(r.id)) this.placeInstance(r);
       } else if (r.instance) this.hideInstance(r);
     }

@@ -5,6 +5,7 @@
  */
 import Phaser from "phaser";
 import { cleanUpOnDestroy } from "../../lib/Gcomponents/00_IMMEDIATE/DisplayUtils";
+import { screen } from "../../lib/Gcomponents/Basic/Screen";
 import { makeImage } from "../../lib/Gcomponents/UI/Frames";
 import { G } from "../G";
 import type { GateObject } from "./core/GatesMgr";
@@ -114,11 +115,11 @@ export class WorldMapCloudDynamicLayer extends Phaser.GameObjects.Container {
   }
 
   checkInstancesPlacements(): void {
-    const h = this.scene.scale.height;
+    const view = screen();
     const s = this.scaleY || 1;
     for (const e of this.activeGatesData) {
-      const screenY = this.y + e.gate.getMapPosition().y * s;
-      const inBand = screenY > -500 && screenY < h + 500;
+      const y = this.y + e.gate.getMapPosition().y * s;
+      const inBand = y > view.y - 500 && y < view.bottom + 500;
       if (inBand && !e.instance && !e.gate.isOpen()) this.placeInstance(e);
       else if (!inBand && e.instance) this.hideInstance(e);
     }

@@ -102,8 +102,7 @@ export class Gate extends Phaser.GameObjects.Container {
     this.unlocking = true;
     this.unlockBtn?.stopPulse();
     const m = this.getWorldTransformMatrix();
-    const cam = this.scene.cameras.main;
-    for (let i = 0; i < 10; i++) sb("fxMap").dispatch("star", { x: m.tx - cam.scrollX, y: m.ty - cam.scrollY });
+    for (let i = 0; i < 10; i++) sb("fxMap").dispatch("star", { x: m.tx, y: m.ty });
     this.scene.tweens.add({
       targets: this,
       alpha: 0,

@@ -3,6 +3,7 @@ import { ErrorLog } from "../../lib/core/ErrorLog";
 import { sb } from "../../lib/core/SignalBox";
 import { cleanUpOnDestroy } from "../../lib/Gcomponents/00_IMMEDIATE/DisplayUtils";
 import { Button } from "../../lib/Gcomponents/Basic/Button";
+import { screen } from "../../lib/Gcomponents/Basic/Screen";
 import { Text } from "../../lib/Gcomponents/Basic/Text";
 import { makeImage, setFrameByName } from "../../lib/Gcomponents/UI/Frames";
 import { G } from "../G";
@@ -168,6 +169,7 @@ export class WorldMapLvls extends Phaser.GameObjects.Container {
   constructor(scene: Phaser.Scene) {
     super(scene, 0, 0);
     scene.add.existing(this);
+    this.setName("WorldMapLvls");
     const count = levelDataMgr.getNumberOfLevels();
     for (let i = 0; i < count; i++) {
       const copy = levelDataMgr.getLevelByIndex(i);
@@ -207,8 +209,9 @@ export class WorldMapLvls extends Phaser.GameObjects.Container {
 
   updateButtons(mapY: number): void {
     const s = this.scaleY || 1;
-    const h = this.scene.scale.height;
-    const band = this.lvlBtnCoords.map((e) => inButtonBand(mapY + e.mapY * s, h));
+    // Heights on the screen count from its top edge.
+    const view = screen();
+    const band = this.lvlBtnCoords.map((e) => inButtonBand(mapY + e.mapY * s - view.y, view.height));
     // Buttons leaving the band go back to the pool first, so the ones entering reuse them.
     this.lvlBtnCoords.forEach((e, i) => {
       if (band[i] || !e.btnObj) return;

@@ -1,11 +1,12 @@
 import Phaser from "phaser";
 import { sb } from "../../lib/core/SignalBox";
+import { screen } from "../../lib/Gcomponents/Basic/Screen";
 import { G } from "../G";
-import { type Direction, Directions, QUICK_PAN_TOP, quickPanFor, quickPanY } from "./core/QuickPan";
+import { type Direction, Directions, quickPanFor, quickPanY } from "./core/QuickPan";
 import { neighbours } from "./mapServices";
 
 /**
- * The camera-fixed button that would pan the map back to the player's avatar: hidden while the
+ * The screen's button that would pan the map back to the player's avatar: hidden while the
  * avatar is in view, at the top pointing up when it lies above, near the bottom pointing down when
  * it lies below. The map reports no avatar, so in this game the button stays hidden; it holds no
  * pictures of its own yet.
@@ -15,9 +16,10 @@ export class WorldMapQuickPanButton extends Phaser.GameObjects.Container {
   direction: Direction = Directions.Up;
 
   constructor(scene: Phaser.Scene) {
-    super(scene, Math.floor(scene.scale.width / 2), QUICK_PAN_TOP);
+    super(scene, 0, 0);
     scene.add.existing(this);
-    this.setScrollFactor(0).setScale(0).setVisible(false).setName("WorldMapQuickPanButton");
+    this.setScale(0).setVisible(false).setName("WorldMapQuickPanButton");
+    this.place();
     const resized = sb("onScreenResize").add(() => this.place());
     this.once(Phaser.GameObjects.Events.DESTROY, () => resized.detach());
   }
@@ -29,10 +31,8 @@ export class WorldMapQuickPanButton extends Phaser.GameObjects.Container {
   /** Keeps the button at the middle of the screen and at the height of its direction. */
   place(): void {
     if (!this.scene) return;
-    this.setPosition(
-      Math.floor(this.scene.scale.width / 2),
-      quickPanY(this.direction, this.scene.scale.height, this.landscape),
-    );
+    const s = screen();
+    this.setPosition(s.x + Math.floor(s.width / 2), s.y + quickPanY(this.direction, s.height, this.landscape));
   }
 
   /** Turns the button (and whatever it holds) to point down, or back up. */
@@ -45,7 +45,7 @@ export class WorldMapQuickPanButton extends Phaser.GameObjects.Container {
   /** The map's report of the avatar's visibility: hide, or show pointing at it. */
   onAvatarVisibilityChange(state: unknown): void {
     if (!this.scene) return;
-    const placement = quickPanFor(state, this.scene.scale.height, this.landscape);
+    const placement = quickPanFor(state, screen().height, this.landscape);
     if (!placement) return;
     this.scene.tweens.killTweensOf(this);
     if (!placement.shown) {

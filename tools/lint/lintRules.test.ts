@@ -13,7 +13,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
  */
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "../..");
 const BIOME = join(ROOT, "node_modules/.bin/biome");
-const PLUGIN = "tools/lint/noMathRandom.grit";
+const PLUGINS = ["tools/lint/noMathRandom.grit", "tools/lint/screenUnits.grit"];
 
 let scratch = "";
 
@@ -32,8 +32,10 @@ beforeAll(() => {
   config.vcs = { enabled: false };
   delete config.$schema;
   writeFileSync(join(scratch, "biome.json"), JSON.stringify(config));
-  mkdirSync(join(scratch, dirname(PLUGIN)), { recursive: true });
-  copyFileSync(join(ROOT, PLUGIN), join(scratch, PLUGIN));
+  for (const plugin of PLUGINS) {
+    mkdirSync(join(scratch, dirname(plugin)), { recursive: true });
+    copyFileSync(join(ROOT, plugin), join(scratch, plugin));
+  }
 });
 
 afterAll(() => {
@@ -68,6 +70,32 @@ describe("engine-free folders", () => {
     const { failed, output } = lint(path, source);
     expect(output).not.toContain("Engine-free");
     expect(failed).toBe(false);
+  });
+});
+
+describe("display code lays out in world units", () => {
+  const BYPASS = [
+    "export function place(o: any, scene: any): number[] {",
+    "  o.setScrollFactor(0);",
+    "  return [scene.scale.width, scene.scale.height, scene.scale.gameSize.width];",
+    "}",
+    "",
+  ].join("\n");
+
+  it.each(["app/World/probe.ts", "app/Windows/probe.ts", "lib/Gcomponents/probe.ts"])(
+    "%s may not use scroll factors or the canvas size",
+    (path) => {
+      const { failed, output } = lint(path, BYPASS);
+      expect(failed).toBe(true);
+      expect(output).toContain("No scroll factors");
+      expect(output).toContain("canvas pixels");
+    },
+  );
+
+  it.each(["lib/Gcomponents/Basic/Screen.ts", "app/World/probe.browser.test.ts"])("%s may", (path) => {
+    const { output } = lint(path, BYPASS);
+    expect(output).not.toContain("No scroll factors");
+    expect(output).not.toContain("canvas pixels");
   });
 });
 

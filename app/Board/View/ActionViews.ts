@@ -220,8 +220,8 @@ export class ActionViews {
     if (!entry) return;
     this.bubbles.delete(b);
     const { img } = entry;
-    const bounds = (G.worldBounds as { x?: number } | undefined)?.x ?? 0;
-    for (let i = 0; i < 4; i++) this.board.env.sb("UIfx").dispatch(img.x + bounds, img.y, "whiteStarPart");
+    // The bubble stands in world units, as the effect layer takes them.
+    for (let i = 0; i < 4; i++) this.board.env.sb("UIfx").dispatch(img.x, img.y, "whiteStarPart");
     this.scene.tweens.killTweensOf(img);
     img.destroy();
   }

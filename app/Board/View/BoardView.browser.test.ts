@@ -2,6 +2,7 @@ import type Phaser from "phaser";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { ErrorLog } from "../../../lib/core/ErrorLog";
+import { worldToPage } from "../../../lib/Gcomponents/Basic/Screen";
 import type { Candy } from "../Candy/Candy";
 import { disagreements } from "./testing/agreement";
 import { SHOWCASE, SHOWCASE_SWAP } from "./testing/fixtures";
@@ -29,14 +30,8 @@ async function turnEnd(m: MountedBoard): Promise<void> {
 /** Sends a mouse event at a world position to the game's canvas. */
 function mouse(scene: Phaser.Scene, type: "mousedown" | "mousemove" | "mouseup", wx: number, wy: number): void {
   const canvas = scene.sys.game.canvas;
-  const rect = canvas.getBoundingClientRect();
-  const cam = scene.cameras.main;
-  const k = rect.width / scene.scale.width;
-  const init = {
-    clientX: rect.left + (wx - cam.scrollX) * k,
-    clientY: rect.top + (wy - cam.scrollY) * k,
-    bubbles: true,
-  };
+  const at = worldToPage(scene, wx, wy);
+  const init = { clientX: at.x - window.scrollX, clientY: at.y - window.scrollY, bubbles: true };
   (type === "mouseup" ? window : canvas).dispatchEvent(
     new MouseEvent(type, { ...init, button: 0, buttons: type === "mouseup" ? 0 : 1 }),
   );

@@ -2,6 +2,7 @@ import Phaser from "phaser";
 import type { Rng } from "../../../lib/core/Random";
 import type { SignalBinding } from "../../../lib/core/Signal";
 import { l } from "../../../lib/core/Utils";
+import { screen } from "../../../lib/Gcomponents/Basic/Screen";
 import { G } from "../../G";
 import { ActionMove } from "../Actions/ActionMove";
 import type { Board, BoardPlacement } from "../Board";
@@ -188,9 +189,9 @@ export class BoardView extends Phaser.GameObjects.Container {
 
     this.onUpdate = (_time, delta) => this.step(delta);
     scene.events.on(Phaser.Scenes.Events.UPDATE, this.onUpdate);
-    // The world's size (the canvas may hold more pixels than world units).
-    const world = G.worldBounds;
-    this.onResize(world?.width ?? scene.scale.width, world?.height ?? scene.scale.height);
+    // The screen's size in world units (the canvas holds the render scale's pixels per unit).
+    const { width, height } = screen();
+    this.onResize(width, height);
     this.sync();
   }
 
@@ -209,11 +210,19 @@ export class BoardView extends Phaser.GameObjects.Container {
 
   // ---- placement ----
 
-  /** The placement for a game size: landscape beside the side panel, portrait under the top bar. */
+  /**
+   * The placement for a screen of this size (world units): landscape beside the side panel,
+   * portrait under the top bar; both from the screen's own corner (`screen()`).
+   */
   placementFor(width: number, height: number, horizontal = !!G.horizontal): BoardPlacement {
-    if (!horizontal) return this.board.center(width, height, l);
-    const parentX = (G.worldBounds as { x?: number } | undefined)?.x ?? 0;
-    return this.board.setLandscape(width, height, l, parentX);
+    const sc = screen();
+    if (!horizontal) {
+      // Centred on the screen (the model centres it on the design column's middle).
+      const p = this.board.center(width, height, l);
+      return { ...p, x: p.x + sc.centerX - l(320), y: p.y + sc.y };
+    }
+    const p = this.board.setLandscape(width, height, l, sc.x);
+    return { ...p, y: p.y + sc.y };
   }
 
   /** Places the model and the view for the game size (on "onScreenResize"). */

@@ -1,4 +1,5 @@
 import Phaser from "phaser";
+import { pointerToWorld } from "../../../lib/Gcomponents/Basic/Screen";
 import type { Board } from "../Board";
 import { type Cell, type InputLevel, SwapInput } from "../SwapInput";
 
@@ -93,23 +94,15 @@ export class InputController {
 
   /**
    * A pointer (the held one by default) in world units, now. The engine refreshes a pointer's
-   * world point only while it tests hits on interactive objects, so it may lack the camera's
-   * scroll and zoom (a landscape screen scrolls the camera to the world's left edge); the camera
-   * answers for the pointer's screen point.
+   * own world point only while it tests hits on interactive objects (and from the camera's matrix
+   * of the last drawn frame), so the pointer's canvas point goes through the screen's one
+   * conversion instead.
    */
   private worldPointer(given?: Phaser.Input.Pointer): { worldX: number; worldY: number } | null {
     const pointer = given ?? this.scene.input?.activePointer;
     if (!pointer) return null;
-    const cam = this.scene.cameras?.main;
-    if (!cam) return pointer;
-    // The camera's own matrix is refreshed only when it draws; its fields are current.
-    const zoom = cam.zoom || 1;
-    const ox = cam.originX * cam.width;
-    const oy = cam.originY * cam.height;
-    return {
-      worldX: cam.scrollX + ox + (pointer.x - cam.x - ox) / zoom,
-      worldY: cam.scrollY + oy + (pointer.y - cam.y - oy) / zoom,
-    };
+    const w = pointerToWorld(this.scene, pointer);
+    return { worldX: w.x, worldY: w.y };
   }
 
   /** Per frame: the hover shade, and the held pointer's cell for a drag. */

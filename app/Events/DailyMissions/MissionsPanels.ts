@@ -647,9 +647,7 @@ export class SPDailyMissionContent extends Phaser.GameObjects.Container {
     }
     try {
       const m = card.cupcake.getWorldTransformMatrix();
-      const p = particles
-        .getFreeParticle()
-        .init(m.tx + (G.worldBounds?.x ?? 0), m.ty, card.cupcake.frame.name, slot, 1);
+      const p = particles.getFreeParticle().init(m.tx, m.ty, card.cupcake.frame.name, slot, 1);
       p.onStart.addOnce(() => {
         p.setScale(1.8);
         tweensOf(this.scene).add({ target: p, props: { scaleX: 1, scaleY: 1 }, duration: 500, ease: Ease.SineOut });

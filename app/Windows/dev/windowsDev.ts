@@ -22,74 +22,43 @@
 import "../../init/fonts.css";
 import { wallClock } from "../../../lib/core/Clock";
 import { setExtLoaderSource } from "../../../lib/Gcomponents/00_IMMEDIATE/ExtLoader";
-import "../../Data/Content";
+import { screen } from "../../../lib/Gcomponents/Basic/Screen";
 import { G } from "../../G";
-import { SOCIAL_MODES, type SocialMode } from "../../Platform/core/LocalSocial";
+import { resizeGame } from "../../States/Boot";
 import { fitScreen } from "../../Utils/core/ScreenFit";
-import "../index";
-import "../popUps";
-import { installPopUpFixtures, popUpFixtureArgs } from "../popUps/fixtures";
-import { devProgress } from "../testing/devProgress";
-import { defineEventFixtures } from "../testing/eventFixtures";
-import { EVENT_WINDOWS, eventWindowArgs } from "../testing/eventWindowsDev";
-import { defineFixtureWindows, FIXTURE_ARGS, NAMED_FIXTURES } from "../testing/fixtureWindows";
-import { installLoseFixture, LOSE_FIXTURES } from "../testing/loseFixtures";
-import "../types/index";
+import { catalogueNames, catalogueSpec, installCatalogueFixtures } from "../testing/catalogueFixtures";
+import { NAMED_FIXTURES } from "../testing/fixtureWindows";
 import { windowScene } from "../testing/windowScene";
-import { windowTypeNames } from "../WindowCatalogue";
 import { WindowMgr } from "../WindowMgr";
 
 const params = new URLSearchParams(location.search);
-// The game's own fit of the 640 by 960 design to the page: landscape keeps the height of 960.
 const fit = fitScreen(window.innerWidth, window.innerHeight);
-const landscape = fit.horizontal;
-(G as unknown as { horizontal?: boolean }).horizontal = landscape;
+(G as unknown as { horizontal?: boolean }).horizontal = fit.horizontal;
 
-defineFixtureWindows();
-// Rewarded advertisements on (the page's host answers them), so the offers show.
-if (params.has("ads")) (G as { game?: unknown }).game = { incentivised: true };
-// A player 45 levels in, with a few boosters (none of the line or spiral ones).
-devProgress({ levels: Array.from({ length: 45 }, (_, i) => 1 + (i % 3)), coins: 2400, boosters: { 5: 2, 7: 0, 8: 0 } });
-const askedMode = params.get("social") as SocialMode | null;
-const fixtures = installPopUpFixtures({
-  clock: wallClock,
-  mode: askedMode && SOCIAL_MODES.includes(askedMode) ? askedMode : "answer",
-  desktop: params.get("device") !== "phone",
-});
-Object.assign(FIXTURE_ARGS, popUpFixtureArgs(fixtures.social, Number(params.get("friends")) === 1 ? 1 : 2));
-defineEventFixtures();
+const fixtures = installCatalogueFixtures(wallClock, params);
 // Texts fit themselves to the font they are made with: load it first.
 await Promise.all([document.fonts.load("32px RubikBold"), document.fonts.load("32px Lobster")]).catch(() => {});
 
-function argsFor(name: string): unknown[] {
-  const given = params.get("args");
-  if (given) {
-    try {
-      const parsed: unknown = JSON.parse(given);
-      return Array.isArray(parsed) ? parsed : [parsed];
-    } catch {
-      console.warn("args is not JSON; using the fixture arguments");
-    }
-  }
-  return FIXTURE_ARGS[name] ?? LOSE_FIXTURES[name]?.args ?? [];
-}
-
 const scene = await windowScene(fit.width, fit.height, document.getElementById("game") as HTMLElement, true, true);
+// Fitted as the game fits itself: world bounds, the canvas at the render scale, the camera on
+// screen(); landscape above an aspect of 1.2 (G.horizontal), again at every change of the page.
+resizeGame(scene.sys.game);
+window.addEventListener("resize", () => resizeGame(scene.sys.game));
 // Pictures by address (the friends' avatars) load into this page's game.
 setExtLoaderSource(
   () => null,
   () => scene.sys.game,
 );
 // An opaque backdrop: additive art (the lights behind presents) shows as it does over the map.
-if (params.has("opaque")) scene.add.rectangle(0, 0, fit.width, fit.height, 0x1e2a4a).setOrigin(0).setDepth(-10);
+if (params.has("opaque")) {
+  const s = screen();
+  scene.add.rectangle(s.x, s.y, s.width, s.height, 0x1e2a4a).setOrigin(0).setDepth(-10);
+}
 const mgr = new WindowMgr(0, 0, scene);
 mgr.addLayerToWorld(WindowMgr.LayerNames.Base);
-const fixture = NAMED_FIXTURES[params.get("fixture") ?? ""];
-const name = fixture?.[0] ?? params.get("name") ?? "devMessage";
-const lose = LOSE_FIXTURES[name];
-if (lose) installLoseFixture(scene, lose.options);
-const args = EVENT_WINDOWS.includes(name) ? eventWindowArgs(name, scene, params) : argsFor(name);
-mgr.pushWindow(fixture && !params.get("args") ? fixture : [name, ...args]);
+const asked = params.get("fixture");
+const name = asked && NAMED_FIXTURES[asked] ? asked : (params.get("name") ?? "devMessage");
+mgr.pushWindow(catalogueSpec(name, scene, params));
 /** Runs the game clock forward in frames of 16 ms (screenshots of a later moment, tests). */
 const step = (ms: number) => {
   for (let t = 0; t < ms; t += 16) scene.sys.game.events.emit("step", performance.now(), 16);
@@ -106,6 +75,5 @@ const link = (label: string, query: string) => {
   a.href = `?${query}`;
   bar.appendChild(a);
 };
-for (const type of windowTypeNames()) link(type, `name=${type}`);
-for (const key of Object.keys(NAMED_FIXTURES)) link(key, `fixture=${key}`);
-bar.append(landscape ? " (landscape)" : " (portrait: widen the page for landscape)");
+for (const entry of catalogueNames()) link(entry, NAMED_FIXTURES[entry] ? `fixture=${entry}` : `name=${entry}`);
+bar.append(fit.horizontal ? " (landscape)" : " (portrait: widen the page for landscape)");

@@ -43,6 +43,7 @@ import {
 import { giftContent } from "./GiftPictures";
 import { createShareButton, type ShareState, selectShareContext, updateShareTimer } from "./GiftShare";
 import "../events";
+import { screen } from "../../../lib/Gcomponents/Basic/Screen";
 
 type Container = Phaser.GameObjects.Container;
 
@@ -185,7 +186,7 @@ function build(this: Window, given?: Partial<GiftWindowConfig>): void {
     this.add(overlay);
   }
   if (cfg.showTitleBar) {
-    makeImage(0, -300, "tutorial_bar", 0.5, this).setDisplaySize(scene.scale.gameSize.width * 1.5, 135);
+    makeImage(0, -300, "tutorial_bar", 0.5, this).setDisplaySize(screen().width * 1.5, 135);
     const title = cfg.reason === "achievement" ? txt("Achievement gift") : txt("Gift");
     // White on the bar: the bar's art is dark, so the blue of the title would not read.
     this.add(new Text(0, -320, `${title}!`, { style: "font-white", fontSize: "54px" }, 0.5, 400));

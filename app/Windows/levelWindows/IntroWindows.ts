@@ -20,6 +20,7 @@ import { addGoal, type LevelGoalRecord } from "./LevelWindow";
 import { popUpTutorialModules } from "./popUpTutorialModules";
 import { StartBoosterButton, startBoosterConfigOf } from "./StartBoosterButton";
 import "../events";
+import { screen } from "../../../lib/Gcomponents/Basic/Screen";
 
 declare module "../Window" {
   interface Window {
@@ -58,7 +59,7 @@ function taskSlider(this: Window): void {
 }
 
 function mysteryGiftLevel(this: Window): void {
-  const { width, height } = this.ownerState.scale.gameSize;
+  const { width, height } = screen();
   const gfx = this.ownerState.add.rectangle(0, 0, width * 1.2, height * 1.2, 0x000000, 0.8);
   this.add(gfx);
   this.addBackground("popup_background_2");

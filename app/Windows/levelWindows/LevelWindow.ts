@@ -27,6 +27,7 @@ import { defineWindow } from "../WindowCatalogue";
 import { design, giftService, isDesktop, showRewardedAd, starRow } from "./common";
 import { StartBoosterButton, startBoosterConfigOf } from "./StartBoosterButton";
 import "../events";
+import { screen } from "../../../lib/Gcomponents/Basic/Screen";
 
 declare module "../../G" {
   interface GNamespace {
@@ -178,7 +179,7 @@ function addHuntPanel(win: Window, banner: Phaser.GameObjects.Image): void {
   changeTexture(banner, "Treasure_Hunt_header");
   const panel = new TreasureHuntWindowPanel(win.ownerState, { tutorial: true, scrollToFriends: true });
   const place = () => {
-    if (panel.scene) panel.y = 410 + (win.ownerState.scale.height - 960) * 0.25;
+    if (panel.scene) panel.y = 410 + (screen().height - 960) * 0.25;
   };
   place();
   win.add(panel);

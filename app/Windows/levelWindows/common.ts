@@ -5,6 +5,7 @@
 import type Phaser from "phaser";
 import { ErrorLog } from "../../../lib/core/ErrorLog";
 import { hasSound, playSfx } from "../../../lib/core/SoundManager";
+import { screen } from "../../../lib/Gcomponents/Basic/Screen";
 import { makeImage } from "../../../lib/Gcomponents/Basic/Textures";
 import { BuildEnvironment } from "../../BuildEnvironment";
 import type { GiftTuple } from "../../Data/Gifts";
@@ -79,7 +80,7 @@ export function starRow(win: Window, y: number, filled: number, frameFilled = "s
   return places.map(([x, sy, s], i) => makeImage(x, sy, i < filled ? frameFilled : "star_blank", 0.5, win).setScale(s));
 }
 
-/** Game height in design units (for the slider and panels that follow the screen). */
-export function screenHeight(scene: Phaser.Scene): number {
-  return scene.scale.gameSize.height;
+/** The screen's height in world units (for the slider and panels that follow the screen). */
+export function screenHeight(_scene?: Phaser.Scene): number {
+  return screen().height;
 }

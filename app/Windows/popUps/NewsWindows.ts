@@ -8,6 +8,7 @@ import { ErrorLog } from "../../../lib/core/ErrorLog";
 import { sb } from "../../../lib/core/SignalBox";
 import type { Button } from "../../../lib/Gcomponents/Basic/Button";
 import { LabelTextT } from "../../../lib/Gcomponents/Basic/LabelTextT";
+import { screen } from "../../../lib/Gcomponents/Basic/Screen";
 import { Text } from "../../../lib/Gcomponents/Basic/Text";
 import { makeImage } from "../../../lib/Gcomponents/Basic/Textures";
 import type { FlightTarget } from "../../../lib/Gcomponents/UI/UITargetParticle";
@@ -52,7 +53,8 @@ export function flyCoins(win: Window, from: Phaser.GameObjects.Components.Transf
   const host = scene as unknown as CoinHost;
   try {
     host.uiTargetParticles ??= new UITargetParticles(scene);
-    const target = host.panel?.coinsTxt ?? host.coinsTxt ?? { x: scene.scale.width - 90, y: 40 };
+    const s = screen();
+    const target = host.panel?.coinsTxt ?? host.coinsTxt ?? { x: s.right - 90, y: s.y + 40 };
     const m = (from as unknown as Phaser.GameObjects.Image).getWorldTransformMatrix();
     const parts = coinFlight(amount);
     const batch = host.uiTargetParticles.createDividedBatch(

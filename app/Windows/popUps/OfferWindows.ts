@@ -6,6 +6,7 @@ import type Phaser from "phaser";
 import { ErrorLog } from "../../../lib/core/ErrorLog";
 import { sb } from "../../../lib/core/SignalBox";
 import type { Button } from "../../../lib/Gcomponents/Basic/Button";
+import { screen } from "../../../lib/Gcomponents/Basic/Screen";
 import type { Text } from "../../../lib/Gcomponents/Basic/Text";
 import { makeImage } from "../../../lib/Gcomponents/Basic/Textures";
 import { createCustomInputClickHandler, initializeCustomInput } from "../../../lib/Gcomponents/Input/CustomInput";
@@ -199,7 +200,7 @@ export function showOverlay(win: Window): void {
   if (!parts) return;
   if (!parts.overlay) {
     const overlay = new Overlay(win.ownerState);
-    const { width, height } = win.ownerState.scale.gameSize;
+    const { width, height } = screen();
     overlay.redraw(-width * 1.5, -height * 1.5, width * 3, height * 3, 0.7);
     win.add(overlay);
     parts.overlay = overlay;

@@ -33,6 +33,19 @@ export const FIXTURE_ARGS: Record<string, unknown[]> = {
   level: [4],
   devWin: [3, 6, 4520],
   gift: [{ gifts: [["coin", 150]], monetiseType: false, showZodod: true, showZododGiftBar: true }],
+  // An event's main reward as the daily missions present it (paid through the gift service).
+  overlayReward: [
+    {
+      unlimitedLivesMin: 15,
+      gifts: [
+        ["coin", 100],
+        ["booster#3", 1],
+      ],
+      gameTrackingItemID: "DM",
+      endMsg: "You got unlimited lives for 15 minutes!",
+      showShare: false,
+    },
+  ],
 };
 
 /** Further named fixtures of the game's own windows: `windows.html?name=gift&fixture=gift3`. */

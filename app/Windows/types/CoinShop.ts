@@ -22,6 +22,7 @@ import { PurchaseMsg } from "../../Events/PurchaseMsg";
 import { sound } from "../../Events/wheelPieces";
 import { G } from "../../G";
 import "../../Progress/purchases";
+import { screen } from "../../../lib/Gcomponents/Basic/Screen";
 import type { CatalogEntry } from "../../Platform/core/LocalPayments";
 import { extraGifts, type ShopOffer, shopOffers } from "../core/CoinShopCore";
 import { Ease } from "../core/Easing";
@@ -136,7 +137,7 @@ const operations: Record<string, (this: Window, ...args: any[]) => unknown> = {
   coinShop_fit(this: Window) {
     const s = this.coinShop_state!;
     if (!s.root) return;
-    const gameHeight = this.ownerState.scale.height / l(1);
+    const gameHeight = screen().height / l(1);
     const height = Math.min(MAX_HEIGHT, gameHeight);
     resize(s.root, l(SHOP_WIDTH), l(height));
     // The layout stands the root's middle (its pivot) at the middle of the laid-out area: moved

@@ -9,6 +9,7 @@ import { Signal, type SignalBinding } from "../../../lib/core/Signal";
 import { sb } from "../../../lib/core/SignalBox";
 import { SoftBounce } from "../../../lib/core/Utils";
 import { Image } from "../../../lib/Gcomponents/Basic/Image";
+import { screen } from "../../../lib/Gcomponents/Basic/Screen";
 import { Text } from "../../../lib/Gcomponents/Basic/Text";
 import { TextTimer } from "../../../lib/Gcomponents/Basic/TextTimer";
 import { createCustomInputClickHandler, initializeCustomInput } from "../../../lib/Gcomponents/Input/CustomInput";
@@ -32,6 +33,7 @@ import type { BannerConfig, SidePanelElement, SidePanelEventEntry, SidePanelWidg
 import { sidePanelEvents } from "./sidePanelApi";
 import { playSound } from "./sound";
 
+/** The drawer's x from the screen's left edge, shut and open. */
 export const CLOSED_X = 30;
 export const OPEN_X = 460;
 const SLIDE_MS = 400;
@@ -349,6 +351,7 @@ export class WorldSidePanelWidgetButton extends Phaser.GameObjects.Container {
 
   constructor(scene: Phaser.Scene, x: number, y: number) {
     super(scene, x, y);
+    this.setName("WorldSidePanelWidgetButton");
     this.oriPos = { x, y };
     this.box = new Image(15, 0, "missions_map_box", [0, 0], this);
     const input = initializeCustomInput(this.box as never);
@@ -459,7 +462,7 @@ export class WorldSidePanelWidgetButton extends Phaser.GameObjects.Container {
   }
 }
 
-/** The sliding part: button, background, scroll area, column and border. */
+/** The sliding part, at the screen's left edge: button, background, scroll area, column and border. */
 export class WorldSidePanelGroup extends Phaser.GameObjects.Container {
   readonly onOpened = new Signal<[]>();
   readonly onClosed = new Signal<[]>();
@@ -469,10 +472,13 @@ export class WorldSidePanelGroup extends Phaser.GameObjects.Container {
   readonly content: WorldSidePanelGroupContent;
   readonly border: Image;
   opened = false;
+  /** The screen's left edge in world units: the drawer's positions count from it. */
+  private left = screen().x;
   private readonly bindings: SignalBinding[] = [];
 
   constructor(scene: Phaser.Scene, missions: MissionsBlockFactory | null) {
-    super(scene, CLOSED_X, 0);
+    super(scene, screen().x + CLOSED_X, screen().y);
+    this.setName("WorldSidePanelGroup");
     // The tab stands wholly on screen while the drawer is in (our box has no transparent margin).
     this.mainButton = new WorldSidePanelWidgetButton(scene, -45, 250);
     this.mainButton.onClicked.add(() => this.toggle());
@@ -480,7 +486,7 @@ export class WorldSidePanelGroup extends Phaser.GameObjects.Container {
     this.bg = new Phaser.GameObjects.Rectangle(scene, -500, 0, COLUMN_WIDTH, 960, MARGIN_COLOUR, 1).setOrigin(0, 0);
     this.bg.setVisible(false);
     this.add(this.bg);
-    this.scrollInput = new ScrollInput(-500, 0, COLUMN_WIDTH, scene.scale.height, scene);
+    this.scrollInput = new ScrollInput(-500, 0, COLUMN_WIDTH, screen().height, scene);
     this.add(this.scrollInput);
     this.content = new WorldSidePanelGroupContent(scene, -500, 0, missions);
     this.content.setVisible(false);
@@ -496,9 +502,21 @@ export class WorldSidePanelGroup extends Phaser.GameObjects.Container {
     });
   }
 
+  /** Where the drawer stands, shut or open, on the screen as it is now. */
+  private placeX(opened: boolean): number {
+    return this.left + (opened ? OPEN_X : CLOSED_X);
+  }
+
   onResize(): void {
     if (!this.scene) return;
-    const h = this.scene.scale.height;
+    const s = screen();
+    const h = s.height;
+    if (s.x !== this.left || s.y !== this.y) {
+      // A slide under way ends at once at its place on the new screen.
+      tweensOf(this.scene).killTweensOf(this);
+      this.left = s.x;
+      this.setPosition(this.placeX(this.opened), s.y);
+    }
     this.mainButton.setScale(horizontal() ? 1.5 : 1);
     this.border.displayHeight = Math.max(1400, h);
     this.bg.setSize(COLUMN_WIDTH, h);
@@ -507,14 +525,14 @@ export class WorldSidePanelGroup extends Phaser.GameObjects.Container {
 
   override update(): void {
     if (!this.scene) return;
-    const out = this.x !== CLOSED_X;
+    const out = this.x !== this.placeX(false);
     this.content.visible = out;
     this.bg.visible = out;
     this.content.y = scrollContent(
       this.content.y,
       this.scrollInput.getVelY(),
       this.content.getContentHeight(),
-      this.scene.scale.height,
+      screen().height,
     );
   }
 
@@ -532,11 +550,11 @@ export class WorldSidePanelGroup extends Phaser.GameObjects.Container {
       this.onClosed.dispatch();
     }
     tweens.killTweensOf(this);
-    tweens.add({ target: this, props: { x: this.opened ? OPEN_X : CLOSED_X }, duration: SLIDE_MS, ease: SoftBounce });
+    tweens.add({ target: this, props: { x: this.placeX(this.opened) }, duration: SLIDE_MS, ease: SoftBounce });
   }
 }
 
-/** The whole panel, fixed to the camera, with its darkening backdrop. */
+/** The whole panel over the map, with its darkening backdrop across the screen. */
 export class WorldSidePanel extends Phaser.GameObjects.Container {
   readonly _overlay: Overlay2;
   readonly group: WorldSidePanelGroup;
@@ -546,8 +564,9 @@ export class WorldSidePanel extends Phaser.GameObjects.Container {
 
   constructor(scene: Phaser.Scene, missions: MissionsBlockFactory | null = null) {
     super(scene, 0, 0);
-    this.setScrollFactor(0);
-    this._overlay = new Overlay2(scene, true, 0.5);
+    this.setName("WorldSidePanel");
+    // The backdrop covers the screen where it is in the world (the panel stands at the world's origin).
+    this._overlay = new Overlay2(scene, false, 0.5);
     this.add(this._overlay);
     this._overlay.pointerUpSignal.add(() => {
       if (this.group.opened) this.group.toggle();

@@ -1,10 +1,10 @@
 /**
  * Helpers over the engine's display objects and the page: listener clean-up on destruction,
- * tween stopping, row layouts, tree searches, pie-slice drawing, page/game coordinates, and a few
- * page operations for developers (scripts, styles, clipboard, a prompt box).
+ * tween stopping, row layouts, tree searches, pie-slice drawing, and a few page operations for
+ * developers (scripts, styles, clipboard, a prompt box). Page and world points convert only
+ * through lib/Gcomponents/Basic/Screen.ts.
  */
 import Phaser from "phaser";
-import { G } from "../../core/EngineNamespace";
 import type { SignalBinding } from "../../core/Signal";
 import { l, lengthDirX, lengthDirY } from "../../core/Utils";
 
@@ -115,31 +115,6 @@ export function drawCircleSegment(
   }
   g.lineTo(Math.floor(cx + lengthDirX(to, radius)), Math.floor(cy + lengthDirY(to, radius)));
   return g;
-}
-
-function canvasBox(game: Phaser.Game) {
-  const r = game.canvas.getBoundingClientRect();
-  return { left: r.left + window.scrollX, top: r.top + window.scrollY, width: r.width, height: r.height };
-}
-
-/** Canvas pixels per game unit (the canvas may hold the screen's pixels). */
-const unit = () => G.renderScale ?? 1;
-
-export function toClientX(game: Phaser.Game, x: number): number {
-  const b = canvasBox(game);
-  return b.left + (x * unit() * b.width) / game.scale.width;
-}
-export function toClientY(game: Phaser.Game, y: number): number {
-  const b = canvasBox(game);
-  return b.top + (y * unit() * b.height) / game.scale.height;
-}
-export function clientXToWorldX(game: Phaser.Game, x: number): number {
-  const b = canvasBox(game);
-  return ((x - b.left) * (game.canvas.width / b.width)) / unit();
-}
-export function clientYToWorldY(game: Phaser.Game, y: number): number {
-  const b = canvasBox(game);
-  return ((y - b.top) * (game.canvas.height / b.height)) / unit();
 }
 
 /** Marks every pointer of the game's input inactive. */

@@ -1,14 +1,14 @@
 import Phaser from "phaser";
-import { G } from "../../core/EngineNamespace";
 import { sb } from "../../core/SignalBox";
+import { screen } from "../Basic/Screen";
 import { findFrame } from "../UI/Frames";
 
-/** A star tile stamped over the whole game. */
+/** A star tile stamped over the whole screen (`screen()`, in world units). */
 export class DotBg {
   readonly rt: Phaser.GameObjects.RenderTexture;
 
   constructor(readonly scene: Phaser.Scene) {
-    const { width, height } = scene.scale.gameSize;
+    const { width, height } = screen();
     this.rt = scene.add.renderTexture(0, 0, width, height).setOrigin(0, 0);
     this.onScreenResize();
     sb("onScreenResize").add(this.onScreenResize, this);
@@ -16,7 +16,7 @@ export class DotBg {
   }
 
   onScreenResize(): void {
-    const { width, height } = this.scene.scale.gameSize;
+    const { x: left, y: top, width, height } = screen();
     this.rt.resize(width, height);
     this.rt.clear();
     const found = findFrame(this.scene, "background_star_tile");
@@ -30,6 +30,6 @@ export class DotBg {
       }
     }
     this.rt.render();
-    this.rt.x = G.worldBounds?.x ?? 0;
+    this.rt.setPosition(left, top);
   }
 }

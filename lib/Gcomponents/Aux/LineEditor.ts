@@ -1,4 +1,5 @@
 import Phaser from "phaser";
+import { pointerToWorld } from "../Basic/Screen";
 
 /** A developer's path editor: A adds a point, D drops the last, S drops the held one, Z/X/C pick the curve. */
 export class LineEditor extends Phaser.GameObjects.Container {
@@ -9,12 +10,14 @@ export class LineEditor extends Phaser.GameObjects.Container {
 
   constructor(scene: Phaser.Scene) {
     super(scene, 0, 0);
-    this.gfx = new Phaser.GameObjects.Graphics(scene).setScrollFactor(0);
+    // The points are world points (the pointer's), drawn where they are.
+    this.gfx = new Phaser.GameObjects.Graphics(scene);
     this.add(this.gfx);
     const kb = scene.input.keyboard;
-    kb?.on("keydown-A", () =>
-      this.points.push(new Phaser.Math.Vector2(scene.input.activePointer.worldX, scene.input.activePointer.worldY)),
-    );
+    kb?.on("keydown-A", () => {
+      const p = this.pointer();
+      this.points.push(new Phaser.Math.Vector2(p.x, p.y));
+    });
     kb?.on("keydown-D", () => this.points.pop());
     kb?.on("keydown-S", () => {
       if (this.held) this.points = this.points.filter((p) => p !== this.held);
@@ -35,11 +38,17 @@ export class LineEditor extends Phaser.GameObjects.Container {
     );
   }
 
-  findCurrentIndex(p: Phaser.Input.Pointer): Phaser.Math.Vector2 | null {
+  /** The pointer (the given one, else the active one) in world units. */
+  private pointer(given?: Phaser.Input.Pointer): { x: number; y: number } {
+    return pointerToWorld(this.scene, given ?? this.scene.input.activePointer);
+  }
+
+  findCurrentIndex(given: Phaser.Input.Pointer): Phaser.Math.Vector2 | null {
+    const p = this.pointer(given);
     let best: Phaser.Math.Vector2 | null = null;
     let bestD = Number.POSITIVE_INFINITY;
     for (const pt of this.points) {
-      const d = Phaser.Math.Distance.Between(pt.x, pt.y, p.worldX, p.worldY);
+      const d = Phaser.Math.Distance.Between(pt.x, pt.y, p.x, p.y);
       if (d < bestD) {
         bestD = d;
         best = pt;
@@ -50,8 +59,8 @@ export class LineEditor extends Phaser.GameObjects.Container {
 
   override update(): void {
     if (this.held) {
-      const p = this.scene.input.activePointer;
-      this.held.set(p.worldX, p.worldY);
+      const p = this.pointer();
+      this.held.set(p.x, p.y);
     }
     this.redraw();
   }

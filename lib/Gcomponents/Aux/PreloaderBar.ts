@@ -1,15 +1,15 @@
 import Phaser from "phaser";
 import { sb } from "../../core/SignalBox";
 import { l } from "../../core/Utils";
+import { screen } from "../Basic/Screen";
 import { makeImage as makeFrameImage } from "../UI/Frames";
 
-/** A loading bar over the engine's loader progress. */
+/** A loading bar over the engine's loader progress, at 0.4 of the screen's height, centred on it. */
 export class PreloaderBar extends Phaser.GameObjects.Container {
   readonly gfx: Phaser.GameObjects.Graphics;
 
   constructor(scene: Phaser.Scene) {
     super(scene, 0, 0);
-    this.setScrollFactor(0);
     this.gfx = new Phaser.GameObjects.Graphics(scene);
     this.add(this.gfx);
     const logo = makeFrameImage(scene, l(0), l(200), "qy_logo", 0.5, this);
@@ -38,7 +38,7 @@ export class PreloaderBar extends Phaser.GameObjects.Container {
   }
 
   onResize(): void {
-    const { width, height } = this.scene.scale.gameSize;
-    this.setPosition(0.5 * width, 0.4 * height);
+    const b = screen();
+    this.setPosition(b.centerX, b.y + 0.4 * b.height);
   }
 }

@@ -1,4 +1,5 @@
 import Phaser from "phaser";
+import { screen } from "../Basic/Screen";
 import { setFrameByName } from "../UI/Frames";
 
 const changeTexture = (img: Phaser.GameObjects.Image, name: string) => setFrameByName(img, name);
@@ -29,6 +30,7 @@ export class TitleScreenGem extends Phaser.GameObjects.Image {
     this.y += this.vy;
     this.angle += this.turn;
     this.vy += 0.02;
-    if (this.y > this.scene.scale.height + 100) this.setActive(false).setVisible(false);
+    // Its thrower stands at the world's top: below the screen's bottom edge it is gone.
+    if (this.y > screen().bottom + 100) this.setActive(false).setVisible(false);
   }
 }

@@ -1,16 +1,19 @@
 import Phaser from "phaser";
-import { G } from "../../core/EngineNamespace";
 import { sb } from "../../core/SignalBox";
 import { l } from "../../core/Utils";
+import { screen } from "../Basic/Screen";
 import { TitleScreenGem } from "./TitleScreenGem";
 
-/** The title screen's fountain: twenty gems thrown up from below the screen and falling back. */
+/**
+ * The title screen's fountain: twenty gems thrown up from below the screen and falling back. It
+ * stands at the screen's left edge and the world's top (its gems' y are world y).
+ */
 
 export class TitleScreenGemsThrower extends Phaser.GameObjects.Container {
   readonly gems: TitleScreenGem[] = [];
 
   constructor(scene: Phaser.Scene) {
-    super(scene, G.worldBounds?.x ?? 0, 0);
+    super(scene, screen().x, 0);
     for (let i = 0; i < 20; i++) {
       const g = new TitleScreenGem(scene);
       this.gems.push(g);
@@ -26,7 +29,7 @@ export class TitleScreenGemsThrower extends Phaser.GameObjects.Container {
   }
 
   onScreenResize(): void {
-    this.x = G.worldBounds?.x ?? 0;
+    this.x = screen().x;
   }
 
   getFreeGem(): TitleScreenGem | undefined {
@@ -37,7 +40,8 @@ export class TitleScreenGemsThrower extends Phaser.GameObjects.Container {
     const gem = this.getFreeGem();
     if (!gem) return;
     const r = () => Phaser.Math.RND.frac();
-    gem.init(r() * this.scene.scale.width, this.scene.scale.height + l(50), l(1 - 2 * r()), l(-3 * r() - 1));
+    const b = screen();
+    gem.init(r() * b.width, b.bottom + l(50), l(1 - 2 * r()), l(-3 * r() - 1));
   }
 
   override update(): void {

@@ -1,28 +1,27 @@
 import Phaser from "phaser";
-import { G } from "../../core/EngineNamespace";
 import { Signal } from "../../core/Signal";
 import { sb } from "../../core/SignalBox";
+import { screen } from "../Basic/Screen";
 import { createCustomBlockInputHandler, EventType, initializeCustomInput } from "../Input/CustomInput";
 
 /**
  * A full-screen dimming layer that takes every tap reaching it (nothing below it reacts) and
  * reports a release on itself through `pointerUpSignal`; menus close on it when the player taps
- * outside them.
+ * outside them. It covers the screen (`screen()`) in world units, re-placed at every resize, so
+ * it is hit where it is drawn.
  */
 export class Overlay2 extends Phaser.GameObjects.Container {
-  fixedToCamera = false;
   _targetAlpha = 0.5;
   readonly pointerUpSignal = new Signal<[]>();
   readonly overlay: Phaser.GameObjects.Rectangle;
 
-  constructor(scene: Phaser.Scene, fixedToCamera?: boolean, targetAlpha?: number) {
+  /** `_fixedToCamera` is no longer read: the layer always covers the screen. */
+  constructor(scene: Phaser.Scene, _fixedToCamera?: boolean, targetAlpha?: number) {
     super(scene, 0, 0);
-    if (fixedToCamera !== undefined) this.fixedToCamera = fixedToCamera;
     if (typeof targetAlpha === "number") this._targetAlpha = targetAlpha;
     this.overlay = new Phaser.GameObjects.Rectangle(scene, 0, 0, 16, 16, 0x000000, 1).setOrigin(0, 0);
     this.overlay.setAlpha(0);
     this.add(this.overlay);
-    if (this.fixedToCamera) this.setScrollFactor(0);
     this._init();
   }
 
@@ -40,21 +39,23 @@ export class Overlay2 extends Phaser.GameObjects.Container {
   }
 
   /**
-   * Stretches the rectangle over the whole view, from the world's left edge when not fixed. The
-   * view is the world bounds (in world units, which the camera zooms onto the canvas), else the
-   * game's size.
+   * Stretches the rectangle over the screen. The layer's containers may stand anywhere: the
+   * screen's corners are taken into the layer's own units (at every resize and every showing).
    */
   _redrawOverlay(): void {
-    const b = G.worldBounds as { width?: number; height?: number } | undefined;
-    const game = this.scene.scale.gameSize;
-    const width = b?.width ?? game.width;
-    const height = b?.height ?? game.height;
-    const x = this.fixedToCamera ? 0 : (G.worldBounds?.x ?? 0);
-    this.overlay.setPosition(x, 0).setSize(width, height);
+    if (!this.scene) return;
+    const b = screen();
+    const m = this.getWorldTransformMatrix();
+    const tl = m.applyInverse(b.x, b.y);
+    const br = m.applyInverse(b.right, b.bottom);
+    const width = Math.abs(br.x - tl.x);
+    const height = Math.abs(br.y - tl.y);
+    this.overlay.setPosition(Math.min(tl.x, br.x), Math.min(tl.y, br.y)).setSize(width, height);
     this.overlay.input?.hitArea?.setTo?.(0, 0, width, height);
   }
 
   showOverlay(): void {
+    this._redrawOverlay();
     this.overlay.setInteractive();
     this._animateFadeIn();
   }

@@ -3,6 +3,7 @@ import Phaser from "phaser";
 import { createRng } from "../../../../lib/core/Random";
 import { createSoundManager, hasSound, playSfx, sfx } from "../../../../lib/core/SoundManager";
 import { Loader } from "../../../../lib/Gcomponents/Basic/Loader";
+import { screen } from "../../../../lib/Gcomponents/Basic/Screen";
 import { setActiveScene } from "../../../../lib/Gcomponents/Basic/Stage";
 import { decodeTextures } from "../../../../lib/Gcomponents/Basic/Textures";
 import { createLevel, type LevelRun } from "../../../../tools/sim/simulate";
@@ -54,10 +55,11 @@ export async function bareScene(
       }
       create() {
         Loader.createSpritesheetMap(this, false, BOARD_SHEETS);
+        // The scene shows the world rectangle (0, 0)-(width, height): the screen its layouts read.
+        G.worldBounds = { x: 0, y: 0, width, height };
+        G.renderScale = r;
         if (opts.fit) {
           // World units stay the design's; the camera zooms them onto the canvas's pixels.
-          G.worldBounds = { x: 0, y: 0, width, height };
-          G.renderScale = r;
           this.cameras.main.setOrigin(0, 0).setZoom(r);
         }
         if (opts.sounds) {
@@ -125,7 +127,7 @@ export function mountBoard(
   const view = new BoardView(scene, run.board, {
     drive: true,
     uiLayer: () => uiFx,
-    movesTarget: () => ({ x: (G.worldBounds?.width ?? scene.scale.width) / 2, y: 60 }),
+    movesTarget: () => ({ x: screen().centerX, y: screen().y + 60 }),
     cosmeticRng: createRng("view"),
     lvl: () => run.lvl,
     ...(opts.sound ? { sound: opts.sound } : {}),
