@@ -39,9 +39,34 @@ export async function openShotRig(): Promise<ShotRig> {
   };
 }
 
-/** A page of the given size that prints its page errors and logged errors. */
-export async function newShotPage(browser: Browser, width: number, height: number): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width, height } });
+/** What a shot page has beyond its size: the device pixel ratio and a touch screen. */
+export interface ShotDevice {
+  dpr?: number;
+  touch?: boolean;
+}
+
+/**
+ * A page of the given size that prints its page errors and logged errors; with a device pixel
+ * ratio or a touch screen it has a browser context of its own (its screenshots then have the
+ * device's pixels).
+ */
+export async function newShotPage(
+  browser: Browser,
+  width: number,
+  height: number,
+  device: ShotDevice = {},
+): Promise<Page> {
+  let page: Page;
+  if ((device.dpr ?? 1) !== 1 || device.touch) {
+    const context = await browser.newContext({
+      viewport: { width, height },
+      deviceScaleFactor: device.dpr ?? 1,
+      hasTouch: device.touch === true,
+      isMobile: device.touch === true,
+    });
+    page = await context.newPage();
+    page.once("close", () => void context.close().catch(() => {}));
+  } else page = await browser.newPage({ viewport: { width, height } });
   page.on("pageerror", (e) => console.error(`pageerror: ${e.stack ?? e.message}`));
   page.on("console", (m) => {
     if (m.type() === "error") console.error(`console: ${m.text()}`);
