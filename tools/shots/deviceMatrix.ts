@@ -85,7 +85,10 @@ const WINDOW_BUTTON = `(({ type, which }) => {
   const label = G.txt(which);
   const has = (o) => (typeof o.text === "string" && o.text.trim() === label) || (o.list ?? []).some(has);
   const b = which === "close" ? win?.closeButton : win?.buttonsList.find((x) => x.input?.enabled && has(x));
-  return b ? G.dev.pagePoint(b) : null;
+  // Only once it and every group above it are shown at full opacity (windows fade their buttons in).
+  let shown = !!b;
+  for (let o = b; o && shown; o = o.parentContainer) shown = o.visible !== false && (o.alpha ?? 1) > 0.99;
+  return shown ? G.dev.pagePoint(b) : null;
 })`;
 
 /** Taps a button of the newest window of a type ("close" or its English label) where it is drawn. */
@@ -93,9 +96,9 @@ async function tapWindowButton(page: Page, device: Device, type: string, which: 
   await windowTakesInput(page, type);
   const read = async () =>
     (await page.evaluate(`${WINDOW_BUTTON}(${JSON.stringify({ type, which })})`)) as { x: number; y: number } | null;
-  // Once the button stands still (two readings a moment apart agree): windows pop in.
+  // Once the button is shown and stands still (two readings a moment apart agree).
   let p = await read();
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 200; i++) {
     await page.waitForTimeout(150);
     const now = await read();
     if (p && now && Math.round(p.x) === Math.round(now.x) && Math.round(p.y) === Math.round(now.y)) break;
@@ -154,13 +157,7 @@ async function returning(base: string, device: Device): Promise<void> {
   try {
     await stateRuns(page, "World");
     // The gift window pays the day's gift; the calendar stays under it with today ticked.
-    // Claim takes input once the box is open (a tap before that opens the box): tapped until the gift closes.
-    for (let i = 0; i < 5; i++) {
-      await tapWindowButton(page, device, "gift", "Claim");
-      await page.waitForTimeout(1500);
-      const top = await page.evaluate(() => (globalThis as any).G.dev.snapshot().windows.at(-1));
-      if (top !== "gift") break;
-    }
+    await tapWindowButton(page, device, "gift", "Claim");
     await windowTakesInput(page, "dailyReward");
     await page.waitForTimeout(1200);
     await shoot(page, "dailyReward", device);
