@@ -35,7 +35,9 @@ export function shiftWallClock(ms: number): number {
 export const wallClock: Clock = {
   // biome-ignore lint/style/noRestrictedGlobals: the wall clock is the one reader of the page's clock
   now: () => Date.now() + wallShiftMs,
+  // biome-ignore lint/plugin/noPageGlobals: the wall clock is the one user of the page's timers
   setTimeout: (action, ms) => globalThis.setTimeout(action, Math.max(0, ms)),
+  // biome-ignore lint/plugin/noPageGlobals: the wall clock is the one user of the page's timers
   clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>),
 };
 

@@ -27,6 +27,10 @@ export interface ModeGap {
   timedMs: number;
 }
 
+// A measuring tool: what each mode costs is read on the host's own timer.
+// biome-ignore lint/style/noRestrictedGlobals: the one reader of the host's timer in this tool
+const elapsedNow = (): number => performance.now();
+
 /** Plays each level with each seed in both modes. */
 export function modeGap(levels: readonly { record: LevelRecord; index: number }[], seeds: number): ModeGap {
   const player = calibrationPlayer();
@@ -34,10 +38,10 @@ export function modeGap(levels: readonly { record: LevelRecord; index: number }[
   for (const { record, index } of levels) {
     for (let s = 0; s < seeds; s++) {
       const seed = `gap ${index} ${s}`;
-      let t = performance.now();
+      let t = elapsedNow();
       const instant = simulateLevel(record as never, { seed, levelIndex: index, player });
-      out.instantMs += performance.now() - t;
-      t = performance.now();
+      out.instantMs += elapsedNow() - t;
+      t = elapsedNow();
       const timed = simulateLevel(record as never, {
         seed,
         levelIndex: index,
@@ -45,7 +49,7 @@ export function modeGap(levels: readonly { record: LevelRecord; index: number }[
         instant: false,
         frameMs: 1000 / 60,
       });
-      out.timedMs += performance.now() - t;
+      out.timedMs += elapsedNow() - t;
       out.games++;
       if (instant.won) out.instantWins++;
       if (timed.won) out.timedWins++;

@@ -1,5 +1,14 @@
 import { spawnSync } from "node:child_process";
-import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import {
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -13,7 +22,10 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
  */
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "../..");
 const BIOME = join(ROOT, "node_modules/.bin/biome");
-const PLUGINS = ["tools/lint/noMathRandom.grit", "tools/lint/screenUnits.grit"];
+/** Every lint plugin of the project, so that one added to biome.json is probed with the rest. */
+const PLUGINS = readdirSync(join(ROOT, "tools/lint"))
+  .filter((name) => name.endsWith(".grit"))
+  .map((name) => `tools/lint/${name}`);
 
 let scratch = "";
 
@@ -26,8 +38,31 @@ function lint(path: string, source: string): { failed: boolean; output: string }
   return { failed: run.status !== 0, output: `${run.stdout}${run.stderr}` };
 }
 
+/**
+ * Writes probe files (repository-relative path to source) and lints them in one run; answers the
+ * error lines of each file (one line per diagnostic: its rule, place and message).
+ */
+function lintFiles(files: Record<string, string>): Map<string, string[]> {
+  for (const [path, source] of Object.entries(files)) {
+    const file = join(scratch, path);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, source);
+  }
+  const run = spawnSync(BIOME, ["lint", "--reporter=github", "--max-diagnostics=none", ...Object.keys(files)], {
+    cwd: scratch,
+    encoding: "utf8",
+  });
+  const errors = new Map<string, string[]>(Object.keys(files).map((path) => [path, []]));
+  for (const line of `${run.stdout}${run.stderr}`.split("\n")) {
+    const file = /^::error [^:]*\bfile=([^,]+),/.exec(line)?.[1];
+    if (file) errors.get(relative(scratch, file))?.push(line);
+  }
+  return errors;
+}
+
 beforeAll(() => {
-  scratch = mkdtempSync(join(tmpdir(), "lint-probe-"));
+  // Its real path: biome reports files by it, which the probes are matched against.
+  scratch = realpathSync(mkdtempSync(join(tmpdir(), "lint-probe-")));
   const config = JSON.parse(readFileSync(join(ROOT, "biome.json"), "utf8"));
   config.vcs = { enabled: false };
   delete config.$schema;
@@ -70,6 +105,182 @@ describe("engine-free folders", () => {
     const { failed, output } = lint(path, source);
     expect(output).not.toContain("Engine-free");
     expect(failed).toBe(false);
+  });
+});
+
+/** How a refusal shows: the rule that gives it and what its message says. */
+interface Refusal {
+  rule: string;
+  says: string;
+}
+const bannedGlobal = (name: string): Refusal => ({
+  rule: "lint/style/noRestrictedGlobals",
+  says: `global variable ${name}.`,
+});
+const PAGE_RANDOM: Refusal = { rule: "plugin", says: "Math.random" };
+const THROUGH_GLOBAL: Refusal = { rule: "plugin", says: "must not reach the page through the global object" };
+const ENGINE: Refusal = { rule: "lint/style/noRestrictedImports", says: "must not import phaser" };
+
+/** Whether the error lines hold the refusal. */
+const refuses = (errors: readonly string[], refusal: Refusal): boolean =>
+  errors.some((line) => line.includes(`title=${refusal.rule},`) && line.includes(refusal.says));
+
+describe("engine-free code has no way around the bans", () => {
+  const PROBES: [string, Refusal][] = [
+    // the page's random source
+    ["export const roll = (): number => Math.random();", PAGE_RANDOM],
+    ["export const roll = Math.random;", PAGE_RANDOM],
+    ["export const roll = (): number => globalThis.Math.random();", PAGE_RANDOM],
+    ["export const roll = (): number => window.Math.random();", PAGE_RANDOM],
+    ["export const roll = (): number => (globalThis as any).Math.random();", PAGE_RANDOM],
+    ['export const roll = (): number => Math["random"]();', PAGE_RANDOM],
+    ['export const roll = (): number => globalThis.Math["random"]();', PAGE_RANDOM],
+    ["const { random } = Math;\nexport const roll = (): number => random();", PAGE_RANDOM],
+    ["const { floor, random: draw } = Math;\nexport const roll = (): number => floor(draw());", PAGE_RANDOM],
+    ["let { random: draw } = globalThis.Math;\nexport const roll = (): number => draw();", PAGE_RANDOM],
+    ["let draw = (): number => 0;\n({ random: draw } = Math);\nexport const roll = (): number => draw();", PAGE_RANDOM],
+    ["export const roll = (): number => crypto.getRandomValues(new Uint32Array(1))[0]!;", bannedGlobal("crypto")],
+    ["export const id = (): string => globalThis.crypto.randomUUID();", THROUGH_GLOBAL],
+    // the page's clock and timers
+    ["export const stamp = (): number => Date.now();", bannedGlobal("Date")],
+    ["export const today = (): unknown => new Date();", bannedGlobal("Date")],
+    ["export const today = (): unknown => new globalThis.Date();", THROUGH_GLOBAL],
+    ["export const stamp = (): number => globalThis.Date.now();", THROUGH_GLOBAL],
+    ["export const stamp = (): number => window.Date.now();", THROUGH_GLOBAL],
+    ["export const stamp = (): number => performance.now();", bannedGlobal("performance")],
+    ["export const stamp = (): number => globalThis.performance.now();", THROUGH_GLOBAL],
+    ["export const stamp = (): number => (globalThis as any).performance.now();", THROUGH_GLOBAL],
+    ["export const later = (f: () => void): unknown => setTimeout(f, 10);", bannedGlobal("setTimeout")],
+    ["export const every = (f: () => void): unknown => setInterval(f, 10);", bannedGlobal("setInterval")],
+    ["export const stop = (h: any): void => clearTimeout(h);", bannedGlobal("clearTimeout")],
+    ["export const later = (f: () => void): unknown => globalThis.setTimeout(f, 10);", THROUGH_GLOBAL],
+    ["export const later = (f: () => void): unknown => window.setTimeout(f, 10);", THROUGH_GLOBAL],
+    ["export const later = (f: () => void): unknown => window.setTimeout(f, 10);", bannedGlobal("window")],
+    ["export const later = (f: () => void): unknown => self.setTimeout(f, 10);", THROUGH_GLOBAL],
+    ["export const every = (f: () => void): unknown => global.setInterval(f, 10);", THROUGH_GLOBAL],
+    ['export const later = (f: () => void): unknown => globalThis["setTimeout"](f, 10);', THROUGH_GLOBAL],
+    [
+      "const { setTimeout: wait } = globalThis;\nexport const later = (f: () => void): unknown => wait(f, 10);",
+      THROUGH_GLOBAL,
+    ],
+    [
+      "export const frame = (f: () => void): number => requestAnimationFrame(f);",
+      bannedGlobal("requestAnimationFrame"),
+    ],
+    ["export const frame = (f: () => void): number => globalThis.requestAnimationFrame(f);", THROUGH_GLOBAL],
+    // the page's storage, device and address
+    ['export const read = (): unknown => localStorage.getItem("k");', bannedGlobal("localStorage")],
+    ['export const read = (): unknown => globalThis.localStorage.getItem("k");', THROUGH_GLOBAL],
+    ['export const read = (): unknown => (globalThis as any).sessionStorage.getItem("k");', THROUGH_GLOBAL],
+    ["export const agent = (): string => navigator.userAgent;", bannedGlobal("navigator")],
+    ["export const lang = (): string => globalThis.navigator.language;", THROUGH_GLOBAL],
+    ["export const query = (): string => location.search;", bannedGlobal("location")],
+    ["export const query = (): string => globalThis.location.search;", THROUGH_GLOBAL],
+    ["export const title = (): string => document.title;", bannedGlobal("document")],
+    ["export const body = (): unknown => globalThis.document.body;", THROUGH_GLOBAL],
+    ["export const wide = (): number => window.innerWidth;", bannedGlobal("window")],
+    ['export const inPage = (): boolean => typeof window !== "undefined";', bannedGlobal("window")],
+    ["export const page = (): unknown => self;", bannedGlobal("self")],
+    // the engine
+    ['import Phaser from "phaser";\nexport const E = Phaser;', ENGINE],
+    ['import type Phaser from "phaser";\nexport type S = Phaser.Scene;', ENGINE],
+    ['import { Scene } from "phaser/src/scene/Scene";\nexport const S = Scene;', ENGINE],
+    ['import * as Geom from "phaser/src/geom";\nexport const G = Geom;', ENGINE],
+    ['export * from "phaser/src/math";', ENGINE],
+    ['export { default as Game } from "phaser/src/core/Game";', ENGINE],
+    ['export const load = (): Promise<unknown> => import("phaser");', ENGINE],
+    ['import "phaser/plugins/spine";', ENGINE],
+  ];
+  // Plain engine-free code: the bans are precise, not a refusal of everything.
+  const ALLOWED: string[] = [
+    "export const cell = (x: number): number => Math.floor(Math.max(0, x));",
+    "const { floor, max } = Math;\nexport const cell = (x: number): number => floor(max(0, x));",
+    'import type { Clock } from "../Clock";\nexport const later = (clock: Clock, f: () => void): unknown => clock.setTimeout(f, 10);',
+    'import type { Rng } from "../Random";\nexport const roll = (rng: Rng): unknown => rng;',
+    "export const at = (o: { location: string; performance: number; now: () => number }) => [o.location, o.performance, o.now()];",
+    "export const name = (window: { name: string }): string => window.name;",
+    "export const game = (): unknown => (globalThis as any).G;",
+    "export const copy = <T>(v: T): T => globalThis.structuredClone(v);",
+    "export const log = (e: unknown): unknown => (e as any).location;",
+    'import { thing } from "phaserish";\nexport const t = thing;',
+  ];
+
+  let errors = new Map<string, string[]>();
+  const probePath = (i: number) => `lib/core/probes/refused${i}.ts`;
+  const allowedPath = (i: number) => `lib/core/probes/allowed${i}.ts`;
+  beforeAll(() => {
+    const files: Record<string, string> = {};
+    PROBES.forEach(([source], i) => {
+      files[probePath(i)] = `${source}\n`;
+    });
+    ALLOWED.forEach((source, i) => {
+      files[allowedPath(i)] = `${source}\n`;
+    });
+    errors = lintFiles(files);
+  });
+
+  // Titles on one line: a probe's lines joined by " / ".
+  const title = (source: string) => source.replace(/\n/g, " / ");
+
+  it.each(PROBES.map(([source, refusal], i) => [title(source), refusal, i] as const))(
+    "refuses %s",
+    (_source, refusal, i) => {
+      const found = errors.get(probePath(i)) ?? [];
+      expect(refuses(found, refusal), found.join("\n") || "no errors").toBe(true);
+    },
+  );
+
+  it.each(ALLOWED.map((source, i) => [title(source), i] as const))("allows %s", (_source, i) => {
+    expect(errors.get(allowedPath(i))).toEqual([]);
+  });
+});
+
+describe("every engine-free folder has the bans, display code has none", () => {
+  // One module using one form of each ban.
+  const SAMPLER = [
+    'import { Scene } from "phaser/src/scene/Scene";',
+    "export const s = Scene;",
+    "const { random } = Math;",
+    "export const roll = (): number => random();",
+    "export const later = (f: () => void): unknown => globalThis.setTimeout(f, 10);",
+    "export const title = (): string => document.title;",
+    "",
+  ].join("\n");
+  const ALL = [PAGE_RANDOM, THROUGH_GLOBAL, bannedGlobal("document"), ENGINE];
+  const ENGINE_FREE = [
+    "app/Board/model/sampler.ts",
+    "app/Board/sampler.ts",
+    "app/Board/Actions/sampler.ts",
+    "app/Level/core/sampler.ts",
+    "app/Windows/core/sampler.ts",
+    "app/World/core/sampler.ts",
+    "app/Data/sampler.ts",
+    "lib/core/sampler.ts",
+    "lib/Gcomponents/UI/core/sampler.ts",
+    "tools/sampler.ts",
+    "tools/sim/sampler.ts",
+    "bench/sampler.node.ts",
+  ];
+  const DISPLAY = [
+    "app/Board/View/sampler.ts",
+    "app/World/sampler.ts",
+    "app/Windows/sampler.ts",
+    "lib/Gcomponents/sampler.ts",
+    "bench/sampler.bench.ts",
+  ];
+
+  let errors = new Map<string, string[]>();
+  beforeAll(() => {
+    errors = lintFiles(Object.fromEntries([...ENGINE_FREE, ...DISPLAY].map((path) => [path, SAMPLER])));
+  });
+
+  it.each(ENGINE_FREE)("%s refuses the engine, the page, the clock and the page's random source", (path) => {
+    const found = errors.get(path) ?? [];
+    for (const refusal of ALL) expect(refuses(found, refusal), `${refusal.says}\n${found.join("\n")}`).toBe(true);
+  });
+
+  it.each(DISPLAY)("%s (display code) may use them", (path) => {
+    expect(errors.get(path)).toEqual([]);
   });
 });
 

@@ -8,9 +8,12 @@ import { playDigest, SHIPPED_LEVELS } from "./digest";
 import { PINNED_DIGEST } from "./pinnedDigest";
 
 const verbose = process.argv.includes("--verbose");
-const start = performance.now();
+// The run time it prints is read on the host's own timer.
+// biome-ignore lint/style/noRestrictedGlobals: the one reader of the host's timer in this tool
+const elapsedNow = (): number => performance.now();
+const start = elapsedNow();
 const both = playDigest(SHIPPED_LEVELS, [1, 2]);
-const s = (performance.now() - start) / 1000;
+const s = (elapsedNow() - start) / 1000;
 if (verbose) for (const line of both.lines) console.log(line);
 console.log(`levels ${both.levels} x 2 seeds, ${both.moves} moves in ${s.toFixed(1)} s`);
 console.log(`digest ${both.digest} (${both.digest === PINNED_DIGEST.seeds1and2 ? "pinned" : "NOT the pinned one"})`);

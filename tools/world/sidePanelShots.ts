@@ -27,6 +27,7 @@ async function mapWithMissions(page: Page) {
     const G = (globalThis as any).G;
     const s = G.saveState;
     s.data.levels.splice(0, s.data.levels.length, ...Array.from({ length: 15 }, () => 3));
+    // biome-ignore lint/style/noRestrictedGlobals: runs in the page: today's missions by the page's clock
     s.data.dailyMissionDate = Math.floor(performance.timeOrigin + performance.now());
     s.data.dailyMissions = {
       mainRewardClaimed: false,
@@ -58,7 +59,7 @@ async function shot(page: Page, path: string) {
         // A paused game (an advertisement's wait) draws no frame to take.
         if (!game.loop.running || game.isPaused) console.error(`game paused: ${game.loop.running} ${game.isPaused}`);
         game.renderer.snapshot((image: HTMLImageElement) => {
-          // runs in the page
+          // biome-ignore lint/plugin/noPageGlobals: runs in the page, which draws the snapshot on its own canvas
           const c = (globalThis as any).document.createElement("canvas") as HTMLCanvasElement;
           c.width = image.width;
           c.height = image.height;
