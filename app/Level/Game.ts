@@ -36,6 +36,8 @@ import type { LevelResult } from "../Progress/core/SaveState";
 import { resizeGame } from "../States/Boot";
 import { checkPopUpTutorials, type LevelTutorial, makeLevelTutorial } from "../Tutorials/LevelTutorials";
 import { StartBoosterConfig } from "../Windows/core/LevelStartRules";
+import type { WinFlow } from "../Windows/core/WinFlow";
+import { winFlowFor } from "../Windows/levelWindows/winFlowPage";
 import { WindowMgr } from "../Windows/WindowMgr";
 import { UI_BoosterPanel } from "./BoosterPanel";
 import { levelDataMgr } from "./core/LevelDataMgr";
@@ -537,30 +539,35 @@ export class Game extends Phaser.Scene {
       lvlIndex: this.lvlIndex,
       points: this.gameplayController.points,
     };
-    const mg = G.saveState as unknown as MysteryGiftOps | undefined;
-    if (this.flags.mysteryGiftModePeak) result.mysteryGiftStreakIncrease = mg?.mysteryGift_increaseStreak?.() === true;
-    mg?.mysteryGift_markLevelFinish?.();
+    // The win is recorded now, before any window: stars, points and coins (the mystery gift's
+    // marks in the same save); the window only shows it.
+    const outcome = this.winFlow()?.win();
+    if (this.flags.mysteryGiftModePeak) result.mysteryGiftStreakIncrease = outcome?.streakRaised === true;
     if (this.flags.treasureHuntMode)
       result.treasureHunt = { collectedGems: Number(g.treasureHuntMgr?.completeLevel?.(this.lvlIndex)) || 0 };
     this.windowMgr.pushWindow(["win", result]);
     if (this._perLevelData) this.handleLeaderboards(result.points);
   }
 
+  /** The end of this play's win (one per running level): it records the win, the x2 and Continue. */
+  winFlow(): WinFlow | null {
+    const save = G.saveState;
+    return winFlowFor(this.gameplayController, {
+      lvlIndex: this.lvlIndex,
+      mode: this.mode,
+      removedLifeAtStart: this._removedLifeAtStart === true,
+      streakLevel: this.flags.mysteryGiftModePeak === true,
+      returnLife: () => this.endGuard.returnLife(() => save?.addLife(1, true)),
+    });
+  }
+
   /**
-   * Records the won map level once per running level (at least one star; the stars come from the
-   * running level's points) and gives back the start's life once. The win window calls it.
+   * The won map level's result, recorded once per running level (at least one star; the stars
+   * come from the running level's points) with the start's life given back once.
    */
   recordWin(): LevelResult | null {
-    const lvl = this.gameplayController;
-    const save = G.saveState;
-    if (!save || this.mode !== "NORMAL") return null;
-    this.endGuard.returnLife(() => save.addLife(1, true));
-    if (lvl.resultData) return lvl.resultData as LevelResult;
-    lvl.oldStars = save.getStars(this.lvlIndex);
-    const result = save.passLevel(this.lvlIndex, Math.max(1, lvl.stars), lvl.points, true);
-    lvl.resultData = result;
-    if (result) sb("onLevelMoneyGain").dispatch(result.reward);
-    return result;
+    if (this.mode !== "NORMAL") return null;
+    return (this.winFlow()?.win().result as LevelResult | undefined) ?? null;
   }
 
   /**

@@ -2,6 +2,8 @@
  * The signals the saved record sends through the signal box: the wall clock, lives, coins,
  * boosters, items and level results.
  */
+import type { LedgerAnswers, LedgerOp } from "./core/Ledger";
+
 declare module "../../lib/core/SignalCatalogue" {
   interface SignalCatalogue {
     /** Every 1000 ms from the end of the load: the wall-clock time (ms). */
@@ -28,7 +30,7 @@ declare module "../../lib/core/SignalCatalogue" {
     refreshItemAmount: [itemId: number, count: number];
     /** The first map gift was removed. */
     onMapGiftRemoved: [];
+    /** The ledger applied a change of the saved record (after it was saved): the operation and its answer. */
+    onLedgerApplied: [op: LedgerOp, answer: LedgerAnswers[keyof LedgerAnswers]];
   }
 }
-
-export {};

@@ -17,6 +17,7 @@ import { isBoosterUnlocked as unlockRule } from "../../Data/Gifts";
 import { levelsCompletedFromBackup } from "../../Data/ProgressBackup";
 import type { HostHooks } from "../../Platform/core/HostAdapter";
 import type { Calendar } from "./Calendar";
+import { Ledger, type LevelResult, type StreakMarks } from "./Ledger";
 import {
   BACKUP_KEY,
   type GateRecord,
@@ -120,14 +121,7 @@ export interface SaveStateEnv {
 let instances = 0;
 
 /** The answer of `passLevel`. */
-export interface LevelResult {
-  highscore: boolean;
-  points: number;
-  reward: number;
-  stars: number;
-  passedFriend: false;
-  starImprovement: number;
-}
+export type { LevelResult } from "./Ledger";
 
 function isRecord(v: unknown): v is Record<string, any> {
   return typeof v === "object" && v !== null && !Array.isArray(v);
@@ -177,9 +171,33 @@ export class SaveState {
   private lastWriter: WriterStamp | null = null;
   private readonly writerId: string;
   private writes = 0;
+  /** The one writer of the record for level results, the x2 claim, challenge results and the win streak mark. */
+  readonly ledger: Ledger;
 
   constructor(readonly env: SaveStateEnv) {
     this.writerId = env.instanceId ?? `${env.clock.now()}-${++instances}`;
+    this.ledger = new Ledger({
+      record: () => (this.loaded ? this.data : undefined),
+      save: (toServer) => this.save(toServer),
+      sb: env.sb,
+      settings: () => this.settings,
+      // With the portal's frequent-save switch the level's result waits for the next save.
+      levelResultSave: () => (this.hooks.skipFrequentAdCalls ? "none" : "server"),
+      coinsChanged: (coins) => this.signals.onCoinsAmountChanged.dispatch(coins),
+      // The mystery gift's operations join this object once the event services are connected.
+      streakMarks: () => {
+        const ops = this as unknown as {
+          mysteryGift_increaseStreak?: () => boolean;
+          mysteryGift_markLevelFinish?: () => void;
+        };
+        if (typeof ops.mysteryGift_increaseStreak !== "function") return undefined;
+        const marks: StreakMarks = {
+          increaseStreak: () => ops.mysteryGift_increaseStreak?.() === true,
+          markLevelFinish: () => ops.mysteryGift_markLevelFinish?.(),
+        };
+        return marks;
+      },
+    });
   }
 
   private signal<K extends SignalName>(name: K, ...args: SignalArgs<K>): void {
@@ -803,54 +821,15 @@ export class SaveState {
     return levelIndex <= this.getLastPassedLevelNr();
   }
 
-  private levelReward(levelIndex: number, old: number, stars: number): number {
-    const s = this.settings;
-    const bonus = s.levelCompleteReward;
-    if (bonus?.active) {
-      if (old !== 0 || stars <= 0) return 0;
-      const every = num(bonus.increaseEveryNthLevel) || 1;
-      return num(bonus.baseLineReward) + Math.floor(levelIndex / every) * num(bonus.rewardIncrease);
-    }
-    if (stars <= old) return 0;
-    const table = Array.isArray(s.coinsForStar) ? s.coinsForStar : [10, 20, 40];
-    return num(table[stars - 1]) - (old > 0 ? num(table[old - 1]) : 0);
-  }
-
   /**
-   * Records a won level: better stars and points, and its coin reward, which is credited and
-   * saved here at the win (the map's coin flights only show it). A level index past the end of
-   * the passed levels is refused. The fourth argument is accepted for the callers that pass it;
-   * the reward is credited either way.
+   * Records a won level through the ledger: better stars and points, and its coin reward, which
+   * is credited and saved here at the win (the map's coin flights only show it). A level index
+   * past the end of the passed levels is refused. The fourth argument is accepted for the callers
+   * that pass it; the reward is credited either way.
    */
   passLevel(levelIndex: number, stars: number, points: number, _skipCoins?: boolean): LevelResult | null {
-    const passed = this.getLastPassedLevelNr();
-    if (!Number.isInteger(levelIndex) || levelIndex < 0 || levelIndex > passed) {
-      ErrorLog.logError("A level past the newest playable one cannot be recorded", { levelIndex, passed });
-      return null;
-    }
-    const won = Math.max(0, Math.min(3, Math.floor(num(stars))));
-    const score = num(points);
-    const old = this.getStars(levelIndex);
-    const mystery = this.data.mysteryGift;
-    if (old === 0 && isRecord(mystery)) mystery.endOfLastStreak = 0;
-    this.signal("onLevelFinished", levelIndex, won, score);
-    const reward = this.levelReward(levelIndex, old, won);
-    const result: LevelResult = {
-      highscore: false,
-      points: score,
-      reward,
-      stars: won,
-      passedFriend: false,
-      starImprovement: Math.max(0, won - old),
-    };
-    if (this.getPoints(levelIndex) < score) {
-      this.data.points[levelIndex] = score;
-      result.highscore = true;
-    }
-    if (won > old) this.data.levels[levelIndex] = won;
-    if (reward !== 0) this.changeCoins(reward, true);
-    if (!this.hooks.skipFrequentAdCalls) this.save(true);
-    return result;
+    const done = this.ledger.apply({ kind: "levelResult", reason: "passLevel", levelIndex, stars, points });
+    return done.applied ? done.answer : null;
   }
 
   // --- free money spin -----------------------------------------------------------------------

@@ -88,6 +88,12 @@ export interface SaveData {
   mapGifts?: unknown[];
   /** Purchase tokens already paid (the newest ones). */
   paidPurchases?: string[];
+  /** Ids of the ledger's operations already applied (the newest ones). */
+  ledgerApplied?: string[];
+  /** The prize generator: its seed and state (read leniently by `PrizeRng`). */
+  prizeRng?: { seed: string; state: number[] };
+  /** Prizes drawn and shown but not claimed yet, by what they are for (`PrizeRng`). */
+  pendingPrizes?: Record<string, unknown>;
   [field: string]: unknown;
 }
 

@@ -1,9 +1,9 @@
 /**
- * The win window "win" of a map level, and of the daily challenge ("winChallenge"). The level is
- * recorded once per running level (at least one star); its coins are credited and saved then, so
- * the map's flights after Continue only show them. The x2 offer credits the same reward once more,
- * through an advertisement; it is not offered for a reward of 0. Continue asks for an
- * interstitial, grants the achievement gift when due and returns to the map with the result.
+ * The win window "win" of a map level, and of the daily challenge ("winChallenge"). It shows the
+ * win that the level's win flow recorded (stars, points and coins were saved at the win, so the
+ * map's flights after Continue only show them) and reports the taps: the x2 offer (the flow pays
+ * the same reward once more after the advertisement; not offered for a reward of 0), Retry, and
+ * Continue (an interstitial, the achievement gift when the flow says it is due, then the map).
  */
 import { createRng } from "../../../lib/core/Random";
 import { sb } from "../../../lib/core/SignalBox";
@@ -18,23 +18,15 @@ import { G } from "../../G";
 import { pageAdNetwork } from "../../Platform/adNetwork";
 import { sendLevelScoreEvent } from "../../Platform/core/AdNetworkScore";
 import { Ease } from "../core/Easing";
-import {
-  achievementDue,
-  challengeCoins,
-  doublingOffered,
-  ftueWinEvent,
-  type LevelResultData,
-  lastLevelDataOf,
-  nextWinsInRow,
-  recordWin,
-  type WonLevel,
-} from "../core/WinResult";
+import type { WinFlow, WinOutcome } from "../core/WinFlow";
+import { doublingOffered, ftueWinEvent, type LevelResultData, type WonLevel } from "../core/WinResult";
 import type { GiftWindowConfig } from "../gift/core/GiftRules";
 import { hostCallback } from "../loseServices";
 import { lockOnFirstPress, requestInterstitial, type Window } from "../Window";
 import { defineWindow } from "../WindowCatalogue";
 import { design, giftService, rewardedAdsOn, showRewardedAd, sound, starRow } from "./common";
 import type { LevelGoalRecord } from "./LevelWindow";
+import { winFlowFor } from "./winFlowPage";
 import "../events";
 
 declare module "../../G" {
@@ -60,8 +52,8 @@ interface LevelStateView {
   tut?: { skipped?: boolean } | null;
   highscorePanel?: { visible: boolean };
   endPointCheckForAds?(continuation: () => void, context: unknown, won: boolean): void;
-  /** The level state's own recording of the win (once per level, the life back once). */
-  recordWin?(): LevelResultData | null;
+  /** The end of the level state's play, which recorded the win. */
+  winFlow?(): WinFlow | null;
 }
 
 type RunningLevel = WonLevel & { moneyGainedChest?: number; lvlNr?: number; lvlIndex?: number };
@@ -74,6 +66,7 @@ declare module "../Window" {
     win_hideScorePanel(): void;
     winState?: {
       opening: WinOpening;
+      flow: WinFlow | null;
       result: LevelResultData;
       oldStars: number;
       counter: TextCounter;
@@ -151,38 +144,23 @@ function build(this: Window, opening: WinOpening): void {
   const save = G.saveState;
   const lvl = running();
   const lvlIndex = Number.isInteger(opening?.lvlIndex) ? opening.lvlIndex : (G.lvlNr ?? 0);
-  const passedBefore = save?.getLastPassedLevelNr() ?? 0;
-  let result: LevelResultData;
-  let oldStars: number;
-  const first = !lvl?.resultData;
-  if (typeof state.recordWin === "function") {
-    result = state.recordWin() ?? {
-      highscore: false,
-      points: 0,
-      reward: 0,
-      stars: 1,
-      passedFriend: false,
-      starImprovement: 0,
-    };
-    oldStars = Number(lvl?.oldStars) || 0;
-  } else if (lvl && save) {
-    const rec = recordWin(lvl, lvlIndex, state._removedLifeAtStart === true, save);
-    result = rec.result;
-    oldStars = rec.oldStars;
-    // The coins were credited by the recording: the level counts them once.
-    if (rec.first) sb("onLevelMoneyGain").dispatch(result.reward);
-  } else {
-    result = {
+  const flow = winFlowOf(state, lvl, lvlIndex);
+  const first = !!flow && !shown.has(flow);
+  if (flow) shown.add(flow);
+  const outcome: WinOutcome = flow?.win() ?? {
+    result: {
       highscore: false,
       points: Number(opening?.points) || 0,
       reward: 0,
       stars: 1,
       passedFriend: false,
       starImprovement: 0,
-    };
-    oldStars = 0;
-  }
-  if (first) G.winsInRow = nextWinsInRow(G.winsInRow ?? 0, oldStars, result.stars);
+    },
+    oldStars: 0,
+    passedBefore: save?.getLastPassedLevelNr() ?? 0,
+    challenge: false,
+  };
+  const { result, oldStars, passedBefore } = outcome;
   const ftue = ftueWinEvent(lvlIndex, state.tut?.skipped === true);
   if (ftue && first) G.gameTracking?.FTUEDesign(ftue);
 
@@ -223,7 +201,8 @@ function build(this: Window, opening: WinOpening): void {
   const reward = result.reward;
   const settings = (G.json.settings ?? {}) as Parameters<typeof doublingOffered>[0];
   let doubleBtn: Button | undefined;
-  if (doublingOffered(settings, rewardedAdsOn(), reward)) doubleBtn = addDoubleButton(this, 150, 120, counter, reward);
+  if (flow && doublingOffered(settings, rewardedAdsOn(), reward))
+    doubleBtn = addDoubleButton(this, 150, 120, counter, flow);
 
   const retry = new Button(-120, 240, "btn_orange", null, null, this.ownerState);
   retry.addTextLabel("font-white", txt("Retry"), 70);
@@ -253,7 +232,7 @@ function build(this: Window, opening: WinOpening): void {
   }
   // Retry and Continue stay hidden until the host's answer to "beforePlayButtonDisplay".
   wrapPlayButtons([retry, cont]);
-  this.winState = { opening, result, oldStars, counter, doubleBtn, retryBtn: retry, continueBtn: cont };
+  this.winState = { opening, flow, result, oldStars, counter, doubleBtn, retryBtn: retry, continueBtn: cont };
   if (opening?.treasureHunt) {
     // A hunt level: its gems count up on the hunt's card below the buttons.
     changeTexture(banner, "Treasure_Hunt_header");
@@ -287,29 +266,26 @@ export function wrapPlayButtons(buttons: { visible: boolean }[]): void {
   });
 }
 
-function addDoubleButton(win: Window, x: number, y: number, counter: TextCounter, reward: number): Button {
+function addDoubleButton(win: Window, x: number, y: number, counter: TextCounter, flow: WinFlow): Button {
   const btn = new Button(x, y, "button_purple", null, null, win.ownerState);
   makeImage(35, 0, "btn-movie-icon", 0.5, btn);
   btn.addTextLabel("font-white", "x2", 56, -35, 0, 100);
   btn.setScale(0.75);
   win.registerButtons(btn);
-  let paid = false;
   btn.logic.onClick.add(() => {
-    if (paid) return;
+    if (flow.isDoubled) return;
     if (btn.input) btn.input.enabled = false;
     design("VideoAdWatchx2CoinLvlComplete");
     showRewardedAd((granted) => {
-      if (!btn.scene || paid) return;
+      // The flow pays (once, saved now); the counter and the fade only show it.
+      const paid = granted ? flow.doubleGranted() : 0;
+      if (!btn.scene) return;
       if (!granted) {
-        if (btn.input) btn.input.enabled = true;
+        if (btn.input && !flow.isDoubled) btn.input.enabled = true;
         return;
       }
-      paid = true;
-      // The same reward once more, credited and saved now; the map's flight only shows it.
-      giftService()?.applyGift(["coin", reward], false, "Reward", "x2CoinsWinLevel");
-      const lvl = running();
-      if (lvl) lvl.moneyGained = (Number(lvl.moneyGained) || 0) + reward;
-      counter.changeAmount(reward);
+      if (paid <= 0) return;
+      counter.changeAmount(paid);
       win.tweens.add({
         target: btn,
         props: { alpha: 0 },
@@ -342,19 +318,18 @@ function handleClose(this: Window, lvlIndex: number): void {
     const go = () => {
       design("InterstitialClosedWon");
       const lvl = running();
-      const data = lastLevelDataOf(
-        lvlIndex,
-        { moneyGained: Number(lvl?.moneyGained) || 0 },
-        st?.result ?? { starImprovement: 0 },
-        st?.opening,
-      );
+      const data = st?.flow?.lastLevelData(st.opening) ?? {
+        lvlNr: lvlIndex,
+        reward: Number(lvl?.moneyGained) || 0,
+        starImprovement: st?.result.starImprovement ?? 0,
+        treasureHuntCollectedGems: Number(st?.opening?.treasureHunt?.collectedGems) || 0,
+      };
       sb("onStateChange").dispatch(worldState(state), data);
     };
     if (typeof state.endPointCheckForAds === "function") state.endPointCheckForAds(go, null, true);
     else go();
   });
-  if (achievementDue(lvlIndex, st?.oldStars ?? 1, G.winsInRow ?? 0)) {
-    G.winsInRow = 0;
+  if (st?.flow?.continueTapped().achievement === true) {
     const config: Partial<GiftWindowConfig> = {
       reason: "achievement",
       monetiseType: rewardedAdsOn() ? "otheropen" : false,
@@ -378,6 +353,24 @@ function handleClose(this: Window, lvlIndex: number): void {
   this.closeWindow();
 }
 
+/** Flows whose win a window has shown (its first-experience event is sent once). */
+const shown = new WeakSet<WinFlow>();
+
+/**
+ * The level state's flow; a window opened without one (the developer tools, a bare page) gets the
+ * running level's own, so the win is still recorded once, by the flow.
+ */
+function winFlowOf(state: LevelStateView, lvl: RunningLevel | undefined, lvlIndex: number): WinFlow | null {
+  if (typeof state.winFlow === "function") return state.winFlow();
+  if (!lvl) return null;
+  return winFlowFor(lvl, {
+    lvlIndex,
+    mode: state.mode === "CHALLENGE" ? "CHALLENGE" : "NORMAL",
+    removedLifeAtStart: state._removedLifeAtStart === true,
+    streakLevel: false,
+  });
+}
+
 function hideScorePanel(this: Window): void {
   const panel = (this.ownerState as unknown as LevelStateView).highscorePanel;
   if (panel) panel.visible = false;
@@ -387,24 +380,10 @@ function hideScorePanel(this: Window): void {
 function winChallenge(this: Window): void {
   const state = this.ownerState as unknown as LevelStateView;
   const lvl = running();
-  const stars = Math.max(0, Math.min(3, Math.floor(Number(lvl?.stars) || 0)));
-  const settings = (G.json.settings ?? {}) as { coinsForStar?: number[] };
-  const coins = challengeCoins(stars, settings.coinsForStar ?? [10, 20, 40]);
-  const first = !!lvl && !lvl.resultData;
-  if (first && lvl) {
-    lvl.resultData = {
-      highscore: false,
-      points: lvl.points,
-      reward: coins,
-      stars,
-      passedFriend: false,
-      starImprovement: stars,
-    };
-    G.dailyChallenge?.passExtraLevel(stars);
-    // Credited and saved at the win, as a map level's coins are; the map's flight only shows them.
-    if (coins > 0) giftService()?.applyGift(["coin", coins], false, "Reward", "DailyChallenge");
-    sb("onDailyChallengeFinished").dispatch();
-  }
+  const flow = winFlowOf(state, lvl, Number(lvl?.lvlIndex ?? G.lvlNr ?? 0));
+  const outcome = flow?.win();
+  const stars = outcome?.result.stars ?? Math.max(0, Math.min(3, Math.floor(Number(lvl?.stars) || 0)));
+  const coins = outcome?.result.reward ?? 0;
   this.addBackground("popup_background_2");
   makeImage(0, -295, "orange_banner", 0.5, this);
   this.add(new Text(0, -297, txt("Daily Challenge"), { style: "font-white", fontSize: "60px" }, 0.5, 330));
@@ -417,7 +396,6 @@ function winChallenge(this: Window): void {
     makeImage(-90, 120, "coin_1", 0.5, this);
     const counter = new TextCounter(25, 120, 0, { style: "font-white", fontSize: "45px" }, 0.5, 160);
     this.add(counter);
-    if (first) sb("onLevelMoneyGain").dispatch(coins);
     this.tweens.delay(1000, () => counter.changeAmount(coins));
   }
   const cont = new Button(0, 240, "btn_green", null, null, this.ownerState);

@@ -1,0 +1,354 @@
+/**
+ * The ledger: the one writer of the saved record for the operations it knows. Every operation
+ * names its reason, is applied to the record and saved at once, and is announced by signals
+ * afterwards. An operation that can be retried or interrupted (a level's result, the x2 claim, the
+ * daily challenge's coins, the win streak mark) carries an id: applying the same id again changes
+ * nothing. The applied ids are kept in the record itself (the newest ones), so a reload between
+ * the win and the window's Continue pays nothing twice.
+ */
+import { ErrorLog } from "../../../lib/core/ErrorLog";
+import type { SignalBox } from "../../../lib/core/SignalBox";
+import { num, type SaveData } from "./SavedRecord";
+import "../events";
+
+/** Ids kept in the record (the newest); an id older than these has long been settled. */
+export const KEPT_OPERATION_IDS = 200;
+
+/** A won map level: better stars and points, and its star coins. */
+export interface LevelResultOp {
+  kind: "levelResult";
+  id?: string;
+  reason: string;
+  levelIndex: number;
+  stars: number;
+  points: number;
+}
+
+/** Coins credited (a positive amount) or taken (a negative one). */
+export interface CoinsOp {
+  kind: "coins";
+  id?: string;
+  reason: string;
+  amount: number;
+}
+
+/** A won daily challenge: its stars join the extra stars, its star coins are credited. */
+export interface ChallengeResultOp {
+  kind: "challengeResult";
+  id?: string;
+  reason: string;
+  stars: number;
+  coins: number;
+}
+
+/**
+ * The mystery gift's marks at a win: the level is over (no longer in progress) and, on a streak
+ * level, the streak grows by one when the mode is ready.
+ */
+export interface WinStreakOp {
+  kind: "winStreak";
+  id?: string;
+  reason: string;
+  streakLevel: boolean;
+}
+
+export type LedgerOp = LevelResultOp | CoinsOp | ChallengeResultOp | WinStreakOp;
+
+/** The answer of a level result (what the win window shows and the map is handed). */
+export interface LevelResult {
+  highscore: boolean;
+  points: number;
+  reward: number;
+  stars: number;
+  passedFriend: false;
+  starImprovement: number;
+}
+
+/** What each kind of operation answers when it was applied. */
+export interface LedgerAnswers {
+  levelResult: LevelResult;
+  coins: { coins: number };
+  challengeResult: { coins: number; extraStars: number };
+  winStreak: { streakRaised: boolean };
+}
+
+export type LedgerAnswer<K extends LedgerOp["kind"]> =
+  | { applied: true; answer: LedgerAnswers[K] }
+  /** "repeat": the id was applied before; "refused": the operation was bad and nothing changed. */
+  | { applied: false; why: "repeat" | "refused" };
+
+/** The settings the rewards read. */
+export interface LedgerSettings {
+  coinsForStar?: number[];
+  levelCompleteReward?: {
+    active?: boolean;
+    baseLineReward?: number;
+    rewardIncrease?: number;
+    increaseEveryNthLevel?: number;
+  };
+}
+
+/** The mystery gift's rules that the streak mark runs (they change the record, they do not save). */
+export interface StreakMarks {
+  increaseStreak(): boolean;
+  markLevelFinish(): void;
+}
+
+export interface LedgerEnv {
+  /** The saved record; absent until the load has finished. */
+  record(): SaveData | undefined;
+  /** Stores the whole record; answers whether it was written. */
+  save(toServer?: boolean): boolean;
+  sb: SignalBox;
+  settings(): LedgerSettings | undefined;
+  /** How a level result is stored: marked for the server, plainly, or (on portals) left to the next save. */
+  levelResultSave?(): "server" | "local" | "none";
+  /** Told the balance after every coin change (the saved state's own signal). */
+  coinsChanged?(coins: number): void;
+  streakMarks?(): StreakMarks | undefined;
+}
+
+const DEFAULT_COINS_FOR_STAR = [10, 20, 40];
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+/** An integer in range, or null. */
+function intIn(value: unknown, min: number, max: number): number | null {
+  return typeof value === "number" && Number.isInteger(value) && value >= min && value <= max ? value : null;
+}
+
+export class Ledger {
+  constructor(private readonly env: LedgerEnv) {}
+
+  /** Whether an operation id was applied (among the ids the record keeps). */
+  isApplied(id: string): boolean {
+    const data = this.env.record();
+    return !!data && this.appliedIds(data, false).includes(id);
+  }
+
+  /** Applies one operation and saves. */
+  apply<O extends LedgerOp>(op: O): LedgerAnswer<O["kind"]> {
+    return this.applyAll([op])[0] as LedgerAnswer<O["kind"]>;
+  }
+
+  /**
+   * Applies operations in order with one save for all of them (a payment and its mark go into the
+   * same save); then each applied one is announced. Answers one entry per operation.
+   */
+  applyAll(ops: readonly LedgerOp[]): LedgerAnswer<LedgerOp["kind"]>[] {
+    const data = this.env.record();
+    if (!data) {
+      ErrorLog.logError("A change of the saved record came before the record was loaded; nothing applied", {
+        reasons: ops.map((op) => op?.reason),
+      });
+      return ops.map(() => ({ applied: false, why: "refused" }));
+    }
+    const answers: LedgerAnswer<LedgerOp["kind"]>[] = [];
+    const announcements: (() => void)[] = [];
+    let toServer = false;
+    let store = false;
+    for (const op of ops) {
+      const id = typeof op?.id === "string" && op.id !== "" ? op.id : null;
+      if (id !== null && this.appliedIds(data, false).includes(id)) {
+        answers.push({ applied: false, why: "repeat" });
+        continue;
+      }
+      const done = this.applyOne(data, op, announcements);
+      if (!done) {
+        answers.push({ applied: false, why: "refused" });
+        continue;
+      }
+      if (id !== null) {
+        const ids = this.appliedIds(data, true);
+        ids.push(id);
+        if (ids.length > KEPT_OPERATION_IDS) ids.splice(0, ids.length - KEPT_OPERATION_IDS);
+      }
+      if (op.kind === "levelResult") {
+        const how = this.env.levelResultSave?.() ?? "server";
+        if (how === "server") toServer = true;
+        if (how !== "none") store = true;
+      } else store = true;
+      answers.push({ applied: true, answer: done.answer } as LedgerAnswer<LedgerOp["kind"]>);
+      const applied = op;
+      const answer = done.answer;
+      announcements.push(() => this.env.sb("onLedgerApplied").dispatch(applied, answer));
+    }
+    if (store) this.env.save(toServer);
+    for (const announce of announcements) {
+      try {
+        announce();
+      } catch (error) {
+        ErrorLog.logError("A listener of a saved-record change failed", { error: String(error) });
+      }
+    }
+    return answers;
+  }
+
+  /** The record's list of applied ids; a damaged one is kept aside and a new list started. */
+  private appliedIds(data: SaveData, create: boolean): string[] {
+    const list = data.ledgerApplied;
+    if (Array.isArray(list)) return list as string[];
+    if (list !== undefined && list !== null) {
+      ErrorLog.logError("The saved record's applied operations were damaged; kept aside, a new list started", {
+        kind: typeof list,
+      });
+      const aside = (isRecord(data._replaced) ? data._replaced : (data._replaced = {})) as Record<string, unknown>;
+      aside.ledgerApplied = list;
+      delete data.ledgerApplied;
+    }
+    if (!create) return [];
+    const created: string[] = [];
+    data.ledgerApplied = created;
+    return created;
+  }
+
+  /** The record's list field; a damaged one is kept aside (nothing is dropped) and a new list started. */
+  private list(data: SaveData, field: "levels" | "points"): (number | null)[] {
+    const v = data[field];
+    if (Array.isArray(v)) return v;
+    ErrorLog.logError(`The saved record's "${field}" was damaged; kept aside, a new list started`, {
+      kind: typeof v,
+    });
+    const aside = (isRecord(data._replaced) ? data._replaced : (data._replaced = {})) as Record<string, unknown>;
+    if (v !== undefined && v !== null) aside[field] = v;
+    const created: (number | null)[] = [];
+    data[field] = created;
+    return created;
+  }
+
+  /** The coin balance as a number; a damaged one (not a number) is kept aside and counts as 0. */
+  private balance(data: SaveData): number {
+    const v = data.coins as unknown;
+    if (typeof v === "number" && Number.isFinite(v)) return v;
+    if (typeof v === "string" && v.trim() !== "" && Number.isFinite(Number(v))) return Number(v);
+    ErrorLog.logError("The saved record's coins were damaged; kept aside, counted from 0", { kind: typeof v });
+    const aside = (isRecord(data._replaced) ? data._replaced : (data._replaced = {})) as Record<string, unknown>;
+    aside.coins = v;
+    return 0;
+  }
+
+  private credit(data: SaveData, amount: number, announcements: (() => void)[]): number {
+    if (amount > 0) this.env.sb("onCoinsIncrease").dispatch(amount);
+    const coins = this.balance(data) + amount;
+    data.coins = coins;
+    announcements.push(() => {
+      this.env.coinsChanged?.(coins);
+      this.env.sb("onCoinsChange").dispatch(coins);
+    });
+    return coins;
+  }
+
+  private applyOne(
+    data: SaveData,
+    op: LedgerOp,
+    announcements: (() => void)[],
+  ): { answer: LedgerAnswers[LedgerOp["kind"]] } | null {
+    if (!isRecord(op) || typeof op.reason !== "string" || op.reason === "") {
+      ErrorLog.logError("A change of the saved record without a reason is not applied", { op: String(op?.kind) });
+      return null;
+    }
+    switch (op.kind) {
+      case "levelResult":
+        return this.levelResult(data, op, announcements);
+      case "coins": {
+        const amount = op.amount;
+        if (typeof amount !== "number" || !Number.isInteger(amount)) {
+          ErrorLog.logError("Coins that are not a whole number are not credited", { reason: op.reason, amount });
+          return null;
+        }
+        return { answer: { coins: this.credit(data, amount, announcements) } };
+      }
+      case "challengeResult": {
+        const stars = intIn(op.stars, 0, 3);
+        const coins = intIn(op.coins, 0, Number.MAX_SAFE_INTEGER);
+        if (stars === null || coins === null) {
+          ErrorLog.logError("A daily challenge result out of range is not recorded", {
+            reason: op.reason,
+            stars: op.stars,
+            coins: op.coins,
+          });
+          return null;
+        }
+        data.extraStars = num(data.extraStars) + stars;
+        if (coins > 0) this.credit(data, coins, announcements);
+        return { answer: { coins, extraStars: data.extraStars } };
+      }
+      case "winStreak": {
+        const marks = this.env.streakMarks?.();
+        let streakRaised = false;
+        if (marks) {
+          try {
+            if (op.streakLevel) streakRaised = marks.increaseStreak() === true;
+            marks.markLevelFinish();
+          } catch (error) {
+            ErrorLog.logError("The mystery gift's marks at the win failed", { error: String(error) });
+          }
+        }
+        return { answer: { streakRaised } };
+      }
+      default:
+        ErrorLog.logError("An unknown change of the saved record is not applied", {
+          kind: String((op as { kind?: unknown }).kind),
+          reason: (op as { reason?: unknown }).reason,
+        });
+        return null;
+    }
+  }
+
+  private levelReward(levelIndex: number, old: number, stars: number): number {
+    const s = this.env.settings() ?? {};
+    const bonus = s.levelCompleteReward;
+    if (bonus?.active) {
+      if (old !== 0 || stars <= 0) return 0;
+      const every = num(bonus.increaseEveryNthLevel) || 1;
+      return num(bonus.baseLineReward) + Math.floor(levelIndex / every) * num(bonus.rewardIncrease);
+    }
+    if (stars <= old) return 0;
+    const table = Array.isArray(s.coinsForStar) ? s.coinsForStar : DEFAULT_COINS_FOR_STAR;
+    return num(table[stars - 1]) - (old > 0 ? num(table[old - 1]) : 0);
+  }
+
+  /**
+   * A won level: "onLevelFinished" before the record changes; better stars and points; the star
+   * coins credited; a first win clears the mystery gift's cooldown. A level past the newest
+   * playable one is refused.
+   */
+  private levelResult(
+    data: SaveData,
+    op: LevelResultOp,
+    announcements: (() => void)[],
+  ): { answer: LevelResult } | null {
+    const levels = this.list(data, "levels");
+    const points = this.list(data, "points");
+    const passed = levels.length;
+    const levelIndex = op.levelIndex;
+    if (!Number.isInteger(levelIndex) || levelIndex < 0 || levelIndex > passed) {
+      ErrorLog.logError("A level past the newest playable one cannot be recorded", { levelIndex, passed });
+      return null;
+    }
+    const won = Math.max(0, Math.min(3, Math.floor(num(op.stars))));
+    const score = num(op.points);
+    const old = num(levels[levelIndex]);
+    const mystery = data.mysteryGift;
+    if (old === 0 && isRecord(mystery)) mystery.endOfLastStreak = 0;
+    this.env.sb("onLevelFinished").dispatch(levelIndex, won, score);
+    const reward = this.levelReward(levelIndex, old, won);
+    const result: LevelResult = {
+      highscore: false,
+      points: score,
+      reward,
+      stars: won,
+      passedFriend: false,
+      starImprovement: Math.max(0, won - old),
+    };
+    if (num(points[levelIndex]) < score) {
+      points[levelIndex] = score;
+      result.highscore = true;
+    }
+    if (won > old) levels[levelIndex] = won;
+    if (reward !== 0) this.credit(data, reward, announcements);
+    return { answer: result };
+  }
+}

@@ -1,0 +1,60 @@
+/**
+ * The win's flow wired to the game: the saved state's ledger, the namespace's run counter, the
+ * level's coin signal and the gift service's tracking. One flow per running level object, so the
+ * level state that records the win and the window that shows it share it, and a window built
+ * again records nothing again.
+ */
+import { wallClock } from "../../../lib/core/Clock";
+import { sb } from "../../../lib/core/SignalBox";
+import { G } from "../../G";
+import { WinFlow, type WinPlay } from "../core/WinFlow";
+import type { WonLevel } from "../core/WinResult";
+import "../events";
+
+const flows = new WeakMap<object, WinFlow>();
+let plays = 0;
+
+export interface PagePlay {
+  lvlIndex: number;
+  mode: WinPlay["mode"];
+  removedLifeAtStart: boolean;
+  streakLevel: boolean;
+  /** Gives the start's life back (once); without it the flow adds one without saving. */
+  returnLife?: () => void;
+}
+
+/** The running level's flow (made on the first ask); null without a saved state. */
+export function winFlowFor(lvl: WonLevel, play: PagePlay): WinFlow | null {
+  const known = flows.get(lvl);
+  if (known) return known;
+  const save = G.saveState;
+  if (!save) return null;
+  const flow = new WinFlow(
+    {
+      ledger: save.ledger,
+      getStars: (i) => save.getStars(i),
+      passedLevels: () => save.getLastPassedLevelNr(),
+      returnLife: play.returnLife ?? (() => void save.addLife(1, true)),
+      levelMoneyGain: (coins) => sb("onLevelMoneyGain").dispatch(coins),
+      winsInRow: {
+        get: () => G.winsInRow ?? 0,
+        set: (value) => {
+          G.winsInRow = value;
+        },
+      },
+      coinsForStar: () => (G.json.settings as { coinsForStar?: number[] } | undefined)?.coinsForStar,
+      challengeFinished: () => sb("onDailyChallengeFinished").dispatch(),
+      trackCoins: (itemId, amount) => G.gift?.trackGift(["coin", amount], "Reward", itemId),
+    },
+    {
+      playId: `${play.lvlIndex}@${wallClock.now()}#${++plays}`,
+      lvlIndex: play.lvlIndex,
+      mode: play.mode,
+      lvl,
+      removedLifeAtStart: play.removedLifeAtStart,
+      streakLevel: play.streakLevel,
+    },
+  );
+  flows.set(lvl, flow);
+  return flow;
+}
