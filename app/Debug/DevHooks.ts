@@ -14,6 +14,9 @@ import type { BoardActionManager } from "../Board/Actions/BoardActionManager";
 import { runEndOfLevelSweep } from "../Board/Actions/EndOfLevelSweep";
 import type { Board } from "../Board/Board";
 import { G } from "../G";
+import { prizeRng } from "../Progress/prizeRng";
+import type { Tween } from "../Windows/core/Tweens";
+import { tweensOf } from "../Windows/GameTime";
 import { BOT } from "./BOT";
 import { hitMap } from "./HitMap";
 
@@ -94,6 +97,42 @@ export function liveCounts(): LiveCounts {
     displayObjects += countDisplay(s.children.list);
   }
   return { signalBindings, tweens, timers, gameClockTimers: gameClock.pendingCount, displayObjects };
+}
+
+/** A display object or plain target, named for a message ("Image ssheet/prezent"). */
+function describeTarget(target: unknown): string {
+  const o = target as { constructor?: { name?: string }; texture?: { key?: string }; frame?: { name?: string } };
+  const picture = o?.texture?.key ? ` ${o.texture.key}/${o.frame?.name ?? ""}` : "";
+  return `${o?.constructor?.name ?? typeof target}${picture}`;
+}
+
+/**
+ * The animations of the running states that play to an end: the game clock's tweens that are
+ * playing with a finite number of plays, and the engine's tweens that are not endless (waiting,
+ * playing or about to be removed). Idle loops (pulses, floating clouds) and the waits between
+ * them are left out, so an empty list means whatever a tap, a window or a flow started has run
+ * out and the counts of `liveCounts` hold only what stays. A state without a game-clock runner
+ * gets an empty one, which holds no timer.
+ */
+export function oneOffAnimations(): string[] {
+  const out: string[] = [];
+  for (const s of runningScenes()) {
+    const key = s.sys.settings.key;
+    const own = (tweensOf(s) as unknown as { tweens: Set<Tween> }).tweens;
+    for (const t of own) {
+      if (t.isPlaying && t.repeat >= 0)
+        out.push(`${key}: ${describeTarget(t.target)} ${t.props.join(",")} ${t.duration} ms`);
+    }
+    for (const t of s.tweens.getTweens()) {
+      const endless = (t as Phaser.Tweens.Tween).isInfinite === true || t.loop === -1;
+      if (endless) continue;
+      const first = (t as Phaser.Tweens.Tween).data?.[0] as
+        | { target?: unknown; key?: string; duration?: number }
+        | undefined;
+      out.push(`${key} (engine): ${describeTarget(first?.target)} ${first?.key ?? ""} ${first?.duration ?? "?"} ms`);
+    }
+  }
+  return out;
 }
 
 /** Listeners per signal name (names without listeners left out). */
@@ -219,6 +258,15 @@ export const devHooks = {
   },
   /** The wall clock's time now (ms). */
   wallNow: () => wallClock.now(),
+  /**
+   * Starts the prize generator again from `seed`, so the wheels, gifts and offers of the session
+   * replay. A new record is seeded from `G.levelSeed` by itself; this is for a record that already
+   * drew. Answers the generator's state in the record.
+   */
+  seedPrizes(seed: number | string): number[] {
+    prizeRng.reseed(seed);
+    return prizeRng.getState();
+  },
   /** Runs the game clock's waits `ms` ahead (window timers, board waits on it). */
   advanceGameClock(ms: number): void {
     gameClock.advance(ms);
@@ -272,6 +320,7 @@ export const devHooks = {
     return (board && bots.get(board)) ?? null;
   },
   liveCounts,
+  oneOffAnimations,
   bindingsByName,
   snapshot,
   pagePoint,

@@ -4,14 +4,14 @@
  * the state and the landing field live there, so the wheel rests where the model predicted.
  */
 import Phaser from "phaser";
-import { wallClock } from "../../lib/core/Clock";
-import { createRng, type Rng } from "../../lib/core/Random";
+import type { Rng } from "../../lib/core/Random";
 import type { Signal } from "../../lib/core/Signal";
 import { l } from "../../lib/core/Utils";
 import { LabelTextT } from "../../lib/Gcomponents/Basic/LabelTextT";
 import { makeImage } from "../../lib/Gcomponents/Basic/Textures";
 import type { GiftTuple } from "../Data/Gifts";
 import { G } from "../G";
+import { prizeRng } from "../Progress/prizeRng";
 import { Ease } from "../Windows/core/Easing";
 import type { Tweens } from "../Windows/core/Tweens";
 import { DailyWheelModel, SpinStates, type SpinWheelTables, type WheelField } from "./core/Wheels";
@@ -67,7 +67,7 @@ export class DailyWheel extends Phaser.GameObjects.Container {
     y: number,
     moreMoney: boolean,
     private readonly tweens: Tweens,
-    rng: Pick<Rng, "next"> = createRng(`wheel:${wallClock.now()}`),
+    rng: Pick<Rng, "next"> = prizeRng,
   ) {
     super(scene, l(x), l(y));
     const purchases = (G as { IAP?: boolean }).IAP === true;

@@ -4,8 +4,6 @@
  * (app/Events/core/Wheels.ts), which also stamps and saves the free spin when it is taken.
  */
 import Phaser from "phaser";
-import { wallClock } from "../../lib/core/Clock";
-import { createRng } from "../../lib/core/Random";
 import { Signal } from "../../lib/core/Signal";
 import { sb } from "../../lib/core/SignalBox";
 import { l } from "../../lib/core/Utils";
@@ -16,6 +14,7 @@ import type { UITargetParticles } from "../../lib/Gcomponents/UI/UITargetParticl
 import type { GiftTuple } from "../Data/Gifts";
 import { txt } from "../Data/Texts";
 import { G } from "../G";
+import { prizeRng } from "../Progress/prizeRng";
 import { Ease } from "../Windows/core/Easing";
 import type { Tweens } from "../Windows/core/Tweens";
 import { isLandscape } from "../Windows/types/flags";
@@ -44,7 +43,7 @@ export class MoneyWheel extends Phaser.GameObjects.Container {
       tables: (G.json["configs/spinWheels"] ?? {}) as SpinWheelTables,
       purchases: (G as { IAP?: boolean }).IAP === true,
       freeSpin: freeSpin(),
-      rng: createRng(`money:${wallClock.now()}`),
+      rng: prizeRng,
       onFreeSpinUsed: () => sb("onFreeMoneySpinUsed").dispatch(),
     });
     const purchases = !this.model.prizeTableGold;

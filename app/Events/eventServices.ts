@@ -4,10 +4,10 @@
  */
 import { wallClock } from "../../lib/core/Clock";
 import { deviceCalendar } from "../../lib/core/LocalCalendar";
-import { createRng } from "../../lib/core/Random";
 import type { GiftTable } from "../Data/Gifts";
 import { G } from "../G";
 import { levelDataMgr } from "../Level/core/LevelDataMgr";
+import { prizeRng } from "../Progress/prizeRng";
 import { saveState } from "../Progress/saveState";
 import { DailyRewardMgr } from "./core/DailyRewardMgr";
 import { connectEventServices } from "./core/EventServices";
@@ -17,8 +17,8 @@ const g = G as typeof G & { IAP?: boolean };
 export const eventServices = connectEventServices(saveState, {
   clock: wallClock,
   calendar: deviceCalendar,
-  // Gifts drawn outside a level (map gifts, chests, calendars) follow one generator per run.
-  rng: createRng(`gifts:${wallClock.now()}`),
+  // Gifts drawn outside a level (map gifts, chests, calendars) come from the prize generator.
+  rng: prizeRng,
   giftTable: G.json["configs/gifts"] as GiftTable | undefined,
   settings: () => G.json.settings as { mysteryGift?: { cooldownMin?: number } } | undefined,
   purchases: () => g.IAP === true,

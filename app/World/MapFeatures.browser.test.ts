@@ -289,4 +289,35 @@ describe("the map's side buttons", { timeout: 120_000 }, () => {
     expect(gift.timer.visible).toBe(true);
     expect((gift.timer as unknown as { secLeft: number }).secLeft).toBeGreaterThan(3 * 3600 - 5);
   });
+
+  it("the map gift's drawn gift is kept in the record until claimed: closed unclaimed, the next press shows it again", async () => {
+    delete saveState.data.lastMapGiftOpenTime;
+    delete saveState.data.pendingPrizes;
+    await enterWorld(6, 3, 100);
+    const gift = world.mapGift;
+    const shown: unknown[] = [];
+    for (let i = 0; i < 2; i++) {
+      gift.open();
+      await until(() => !!openWindow("gift"), "the gift window");
+      const win = openWindow("gift")!;
+      shown.push(win.giftState!._config.gifts[0]);
+      await until(() => win.giftState!.claimAllBtn.visible, "the present opens by itself");
+      win.Gift_handleClose();
+      await until(() => !openWindow("gift"), "the gift window closes");
+      await frames(2);
+      expect(gift.active).toBe(true);
+    }
+    expect(shown[1]).toEqual(shown[0]);
+    expect(saves.find((s) => s.pendingPrizes?.mapGift)?.pendingPrizes.mapGift).toEqual(shown[0]);
+
+    gift.open();
+    await until(() => !!openWindow("gift"), "the gift window");
+    const win = openWindow("gift")!;
+    await until(() => win.giftState!.claimAllBtn.visible, "the present opens by itself");
+    saves.length = 0;
+    win.Gift_ClaimAllBtnClicked();
+    // the mark is cleared in the save that pays the gift
+    const paid = saves.find((s) => typeof s.lastMapGiftOpenTime === "number" && s.lastMapGiftOpenTime > 0);
+    expect(paid.pendingPrizes.mapGift).toBeUndefined();
+  });
 });

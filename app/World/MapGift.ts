@@ -14,10 +14,13 @@ import { screen } from "../../lib/Gcomponents/Basic/Screen";
 import { TextTimer } from "../../lib/Gcomponents/Basic/TextTimer";
 import { NotificationBubble } from "../../lib/Gcomponents/Overlays/NotificationBubble";
 import { findFrame, makeImage } from "../../lib/Gcomponents/UI/Frames";
+import { type GiftTuple, isGiftTuple } from "../Data/Gifts";
 import { G } from "../G";
+import { PrizeKeys } from "../Progress/core/PrizeRng";
+import { prizeRng } from "../Progress/prizeRng";
 import { saveState } from "../Progress/saveState";
 import { drawMapGift, MapGiftCooldown, MapGiftModel, mapGiftConfig, optInIconLook } from "./core/MapIcons";
-import { designEvent, mapRng } from "./mapManagers";
+import { designEvent } from "./mapManagers";
 import { neighbours } from "./mapServices";
 import "../Windows/popUps";
 import "./events";
@@ -91,11 +94,18 @@ export class MapGift extends Phaser.GameObjects.Container {
     const s = settings();
     const zodod = s.ZododGiftSettings;
     const chance = typeof zodod?.chanceToGetBooster === "number" ? zodod.chanceToGetBooster : 0.1;
-    const gift = drawMapGift(chance, {
-      iap: (G as { IAP?: boolean }).IAP === true,
-      random: () => mapRng.next(),
-      getGift: (list) => G.gift?.getGift(list) ?? ["coin", 50],
-    });
+    // Drawn once and kept until claimed: a gift window closed or a page reloaded shows the same gift.
+    const gift =
+      prizeRng.drawPending(
+        PrizeKeys.mapGift,
+        (rng) =>
+          drawMapGift(chance, {
+            iap: (G as { IAP?: boolean }).IAP === true,
+            random: () => rng.next(),
+            getGift: (list) => G.gift?.getGift(list) ?? ["coin", 50],
+          }),
+        isGiftTuple,
+      ) ?? (["coin", 50] as GiftTuple);
     const config = mapGiftConfig({
       settings: zodod,
       doubling: rewardedAds() && s.mapGiftDoubling === true,
@@ -104,6 +114,7 @@ export class MapGift extends Phaser.GameObjects.Container {
       onClaim: () => {
         sb("mapGiftCollect").dispatch();
         saveState.data.lastMapGiftOpenTime = wallClock.now();
+        prizeRng.claimPending(PrizeKeys.mapGift);
         this.model.settle();
       },
       onClose: () => this.model.settle(),

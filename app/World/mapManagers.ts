@@ -4,7 +4,6 @@
  * gives each its table once the saved record is ready.
  */
 import { wallClock } from "../../lib/core/Clock";
-import { createRng } from "../../lib/core/Random";
 import { sb } from "../../lib/core/SignalBox";
 import { G } from "../G";
 import { levelDataMgr } from "../Level/core/LevelDataMgr";
@@ -26,9 +25,6 @@ export function designEvent(event: string, value?: number): void {
 }
 
 const hasRecord = () => !!saveState.data;
-
-/** The map's own draws outside a level (whether the map gift is a booster), one generator per run. */
-export const mapRng = createRng(`map:${wallClock.now()}`);
 
 export const gatesMgr = new GatesMgr({
   gates: () => (hasRecord() ? saveState.data.gates : undefined),

@@ -6,20 +6,21 @@
  */
 import type Phaser from "phaser";
 import { ErrorLog } from "../../../lib/core/ErrorLog";
-import { createRng } from "../../../lib/core/Random";
 import type { SignalBinding } from "../../../lib/core/Signal";
 import { sb } from "../../../lib/core/SignalBox";
 import { Button } from "../../../lib/Gcomponents/Basic/Button";
 import { Text } from "../../../lib/Gcomponents/Basic/Text";
 import { changeTexture, makeImage } from "../../../lib/Gcomponents/Basic/Textures";
 import type { GiftTuple } from "../../Data/Gifts";
-import { weightedPick } from "../../Data/Gifts";
+import { isGiftTuple, weightedPick } from "../../Data/Gifts";
 import { txt } from "../../Data/Texts";
 import { createTaskCollectPanels } from "../../Elements/CommonObjects/Helpers";
 import { MysteryGiftHeader } from "../../Events/MysteryGiftHeader";
 import { TreasureHuntWindowPanel } from "../../Events/TreasureHuntPanels";
 import { G } from "../../G";
 import { levelDataMgr } from "../../Level/core/LevelDataMgr";
+import { PrizeKeys } from "../../Progress/core/PrizeRng";
+import { prizeRng } from "../../Progress/prizeRng";
 import { Ease } from "../core/Easing";
 import { boosterCaptionKey, canShowAdForBooster, levelWindowTarget, START_BOOSTERS } from "../core/LevelStartRules";
 import { lockOnFirstPress, type Window } from "../Window";
@@ -188,9 +189,6 @@ function addHuntPanel(win: Window, banner: Phaser.GameObjects.Image): void {
   if (win.levelState) win.levelState.treasureHuntWindowPanel = panel;
 }
 
-/** The offer's own draws (apart from the gameplay generator). */
-const offerRng = createRng(`pre-level-offer:${Date.now()}`);
-
 function addOffer(win: Window, start: () => void): void {
   const st = win.levelState;
   if (!st) return;
@@ -212,7 +210,13 @@ function addOffer(win: Window, start: () => void): void {
     if (offer.input) offer.input.enabled = false;
     const settings = G.json.settings as { preLevelBoostersAvailableViaAd?: { data: GiftTuple; weight: number }[] };
     const list = settings?.preLevelBoostersAvailableViaAd ?? [];
-    const drawn = weightedPick(list, (e) => e.weight, offerRng)?.data;
+    // Drawn at the first tap and kept until the advertisement pays it: a refused advertisement or a
+    // reload offers the same booster again.
+    const drawn = prizeRng.drawPending(
+      PrizeKeys.preLevelOffer,
+      (rng) => weightedPick(list, (e) => e.weight, rng)?.data,
+      isGiftTuple,
+    );
     design("VideoAdWatchPreLevelBoost");
     showRewardedAd((granted) => {
       if (!win.scene) return;
@@ -221,6 +225,8 @@ function addOffer(win: Window, start: () => void): void {
         return;
       }
       design("VideoAdWatchCompletePreLevelBoost");
+      // The claim mark is cleared in the save of the payment.
+      prizeRng.claimPending(PrizeKeys.preLevelOffer);
       giftService()?.applyGift(drawn, false);
       st.boosters.find((b) => b.boosterId === drawn[0] && b.unlocked && !b.selected)?.select();
       start();

@@ -4,8 +4,7 @@
  * coins offer for players short of coins) every spin is paid by advertisement. A prize shown and
  * not claimed is paid when the window closes.
  */
-import { wallClock } from "../../../lib/core/Clock";
-import { createRng } from "../../../lib/core/Random";
+import type { Rng } from "../../../lib/core/Random";
 import { sb } from "../../../lib/core/SignalBox";
 import { l } from "../../../lib/core/Utils";
 import { Button } from "../../../lib/Gcomponents/Basic/Button";
@@ -20,6 +19,7 @@ import { CoinBar } from "../../Events/MoneyWheelPieces";
 import { sound } from "../../Events/wheelPieces";
 import { wheelPrizeLedger } from "../../Events/wheelPrize";
 import { G } from "../../G";
+import { prizeRng } from "../../Progress/prizeRng";
 import { Ease } from "../core/Easing";
 import type { Window } from "../Window";
 import { defineWindow, hasWindowType } from "../WindowCatalogue";
@@ -58,7 +58,8 @@ interface Daily2Fields {
   ribbon?: Phaser.GameObjects.Container;
   youWinTxt: Text;
   giftGroup: Phaser.GameObjects.Container;
-  daily2Rng: ReturnType<typeof createRng>;
+  /** The spin speeds: the prize generator, as the prize depends on them. */
+  daily2Rng: Rng;
 }
 
 declare module "../Window" {
@@ -141,7 +142,7 @@ function daily2(this: Window, args: Daily2Args = {}): void {
   const moreMoney = args.asMoreMoney === true;
   this.landscapeScale = 1;
   this.landscapeOffset = { x: 0, y: -60 };
-  const rng = createRng(`daily2:${wallClock.now()}`);
+  const rng: Rng = prizeRng;
   // Inside a level the coins show on the window's own bar (the map has its panel).
   if (args.worldState !== true) this.add(new CoinBar(this.ownerState, 0, -300, true));
   const wheel = new DailyWheel(this.ownerState, 0, -1000, moreMoney, this.tweens, rng);
