@@ -1,12 +1,13 @@
 import type Phaser from "phaser";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
 import "../../lib/Gcomponents/00_IMMEDIATE/install";
 import { sb } from "../../lib/core/SignalBox";
 import type { Text } from "../../lib/Gcomponents/Basic/Text";
 import { ManualClock } from "../Board/View/testing/manualClock";
 import { G } from "../G";
 import { NotificationsMgr } from "./Notifications";
-import { uiScene } from "./testing/uiScene";
+import { nextFrame, uiScene } from "./testing/uiScene";
 
 let scene: Phaser.Scene;
 let clock: ManualClock;
@@ -52,5 +53,30 @@ describe("the notification banners", () => {
     expect(NotificationsMgr._queuedNotifications).toEqual([]);
     await clock.advance(100);
     expect(next.visible).toBe(true);
+  });
+
+  it("a banner shows its whole bar, across the screen, behind its text", async () => {
+    NotificationsMgr.reset();
+    const banner = NotificationsMgr.pushNotification("This is your last life, try your best!", "broken_heart", 60_000)!;
+    await clock.advance(520);
+    const bg = banner.list[0] as Phaser.GameObjects.Image;
+    expect([bg.originX, bg.originY]).toEqual([0, 0]);
+    // Drawn by the page's own frames for the picture and the pixels.
+    clock.release();
+    await nextFrame();
+    await nextFrame();
+    await page.screenshot({ path: "__screenshots__/notification-banner.png" });
+    const game = scene.sys.game;
+    const alpha = (x: number, y: number) =>
+      new Promise<number>((resolve) =>
+        game.renderer.snapshotPixel(x, y, (c) => resolve((c as Phaser.Display.Color).alpha)),
+      );
+    const top = banner.y;
+    const rows = [0.3, 0.5, 0.8].map((f) => Math.round(top + f * banner.barHeight));
+    for (const y of rows)
+      for (const x of [40, 160, 320, 480, 600]) expect(await alpha(x, y), `bar at (${x}, ${y})`).toBeGreaterThan(200);
+    // Below the bar the screen is clear.
+    expect(await alpha(320, Math.round(top + banner.barHeight + 6))).toBe(0);
+    clock = new ManualClock(game);
   });
 });

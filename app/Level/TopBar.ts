@@ -32,6 +32,53 @@ export const playSound = (key: string): void => {
   if (hasSound(key)) playSfx(key);
 };
 
+type CanvasDrawn = {
+  renderCanvas(
+    renderer: Phaser.Renderer.Canvas.CanvasRenderer,
+    src: Phaser.GameObjects.Graphics,
+    camera: Phaser.Cameras.Scene2D.Camera,
+    parentMatrix: Phaser.GameObjects.Components.TransformMatrix | null,
+    target: CanvasRenderingContext2D | null,
+    allowClip: boolean,
+  ): void;
+};
+
+/**
+ * The Canvas renderer's clip path for the arc: the slice is drawn in the bar's own space (the
+ * engine's geometry masks stand in world space), so the clip follows the bar wherever the layout
+ * moves or scales it.
+ */
+class BarClip extends Phaser.Display.Masks.GeometryMask {
+  constructor(
+    scene: Phaser.Scene,
+    shape: Phaser.GameObjects.Graphics,
+    private readonly space: Phaser.GameObjects.Container,
+  ) {
+    super(scene, shape);
+  }
+
+  private readonly matrix = new Phaser.GameObjects.Components.TransformMatrix();
+  private readonly parentMatrix = new Phaser.GameObjects.Components.TransformMatrix();
+
+  override preRenderCanvas(
+    renderer: Phaser.Renderer.Canvas.CanvasRenderer,
+    _mask: Phaser.GameObjects.GameObject,
+    camera: Phaser.Cameras.Scene2D.Camera,
+  ): void {
+    const shape = this.geometryMask;
+    renderer.currentContext.save();
+    (shape as unknown as CanvasDrawn).renderCanvas(
+      renderer,
+      shape,
+      camera,
+      this.space.getWorldTransformMatrix(this.matrix, this.parentMatrix),
+      null,
+      true,
+    );
+    renderer.currentContext.clip();
+  }
+}
+
 /**
  * The star arc: the bar picture forms the upper half ring and a pie-slice mask shows the part the
  * shown points have reached. The shown points roll toward the level's points (5 % of the gap a
@@ -67,10 +114,11 @@ export class UI_ProgressBar extends Phaser.GameObjects.Container {
     this.barProgressMask = new Phaser.GameObjects.Graphics(scene);
     this.barProgressMask.setVisible(false);
     this.add(this.barProgressMask);
-    if (this.barProgress.enableFilters) {
-      this.barProgress.enableFilters();
+    if (scene.sys.game.renderer.type === Phaser.WEBGL) {
+      // The slice stands where the bar's origin is on screen, not in the picture's own frame.
+      this.barProgress.enableFilters().setFiltersFocusContext(true);
       this.barProgress.filters?.internal.addMask(this.barProgressMask);
-    }
+    } else this.barProgress.setMask(new BarClip(scene, this.barProgressMask, this));
     this.drawSlice(170, 171);
     for (let k = 0; k < 3; k++) {
       const req = this.starsReq[k] ?? 0;

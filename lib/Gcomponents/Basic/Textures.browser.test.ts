@@ -1,6 +1,7 @@
 import Phaser from "phaser";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { decodeTextures, decodeWhileLoading } from "./Textures";
+import { Image as GameImage } from "./Image";
+import { type Anchor, decodeTextures, decodeWhileLoading, makeImage } from "./Textures";
 
 // The Canvas renderer draws loaded pictures from bitmaps decoded while loading: same size, same
 // pixels, and the main thread never decodes them in a frame.
@@ -102,5 +103,23 @@ describe("decoded pictures for the Canvas renderer", () => {
     source.image = image;
     await swap;
     expect(source.image).toBe(image);
+  });
+});
+
+describe("anchors", () => {
+  // 0 is a real anchor (the top-left corner), unlike a missing one.
+  const CASES: { anchor: Anchor; origin: [number, number] }[] = [
+    { anchor: 0, origin: [0, 0] },
+    { anchor: undefined, origin: [0.5, 0.5] },
+    { anchor: null, origin: [0.5, 0.5] },
+    { anchor: 1, origin: [1, 1] },
+    { anchor: [0, 1], origin: [0, 1] },
+    { anchor: [0.5, 0], origin: [0.5, 0] },
+  ];
+  it.each(CASES)("anchor $anchor puts the origin at $origin", ({ anchor, origin }) => {
+    for (const img of [makeImage(0, 0, null, anchor, scene), new GameImage(0, 0, null, anchor, scene)]) {
+      expect([img.originX, img.originY]).toEqual(origin);
+      img.destroy();
+    }
   });
 });

@@ -134,9 +134,12 @@ export function isImageInCache(scene: Phaser.Scene, name: string): boolean {
 
 export type Anchor = number | readonly [number, number] | null | undefined;
 
-/** A number sets both axes, a pair sets x and y; nothing (or 0) keeps the engine's default. */
+/**
+ * A number sets both axes (0 is the top-left corner), a pair sets x and y; nothing (undefined or
+ * null) keeps the engine's default.
+ */
 export function applyAnchor(obj: { setOrigin(x: number, y?: number): unknown }, anchor: Anchor): void {
-  if (anchor === null || anchor === undefined || anchor === 0) return;
+  if (anchor === null || anchor === undefined) return;
   if (typeof anchor === "number") obj.setOrigin(anchor, anchor);
   else obj.setOrigin(anchor[0], anchor[1]);
 }
