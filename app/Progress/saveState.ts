@@ -71,6 +71,13 @@ export function pageSaveStateEnv(): SaveStateEnv {
       source: (...args) => g.gameTracking?.source?.(...args),
     },
     boosterTrackingName: (nr) => g.gift?.getBoosterTrackingName?.(nr) ?? undefined,
+    concreteGift: (gift) => {
+      const service = G.gift;
+      if (!service?.config) return undefined;
+      const concrete = service.concreteGift(gift);
+      return concrete ? [concrete[0], concrete[1]] : null;
+    },
+    trackGift: (gift, itemType, itemId) => G.gift?.trackGift(gift, itemType, itemId),
     runningLevelNumber: () => (G.lvl ? G.lvl.lvlIndex + 1 : undefined),
     setFirstTime: (value) => {
       G.firstTime = value;

@@ -173,6 +173,11 @@ export class GiftService {
     if (itemType && itemId) this.trackGift(concrete, itemType, itemId);
   }
 
+  /** A gift made concrete for the record (random kinds resolved to unlocked boosters), or null (logged). */
+  concreteGift(gift: unknown): GiftTuple | null {
+    return giftForApply(gift, this.context());
+  }
+
   /** Reports a gained gift as a resource event: "Coins", "Life", "LifeU" or the booster's tracking name. */
   trackGift(gift: GiftTuple, itemType?: string, itemId?: string): void {
     if (!itemType || !itemId || !isGiftTuple(gift)) return;

@@ -209,3 +209,159 @@ describe("bad operations and damaged records", () => {
     expect(storedRecord(rig.store!).coins).toBe(110);
   });
 });
+
+describe("gifts, lives, boosters, purchases and marks", () => {
+  const base = {
+    coins: 100,
+    levels: [3],
+    lives: 2,
+    boosters: [2, 1, 0, 2, 2, 3, 2, 2, 2, 2],
+    mapGifts: [
+      ["coin", 5],
+      ["coin", 6],
+    ],
+  };
+
+  it.each<[string, LedgerOp, object, unknown]>([
+    [
+      "three gifts in one claim",
+      {
+        kind: "gifts",
+        reason: "GiftWindow",
+        gifts: [
+          ["coin", 50],
+          ["life", 2],
+          ["booster#2", 3],
+        ],
+      },
+      { coins: 150, lives: 4, booster: [2, 3] },
+      {
+        gifts: [
+          ["coin", 50],
+          ["life", 2],
+          ["booster#2", 3],
+        ],
+      },
+    ],
+    [
+      "one gift; a random booster resolved",
+      { kind: "gifts", reason: "MapGift", gifts: ["booster#R", 2] },
+      { booster: [1, 3] },
+      { gifts: [["booster#1", 2]] },
+    ],
+    [
+      "lives up to the usual maximum",
+      { kind: "lives", reason: "refill", amount: 9, capToMax: true },
+      { lives: 5 },
+      { lives: 5 },
+    ],
+    [
+      "boosters taken",
+      { kind: "boosters", reason: "test", boosterNr: 5, amount: -2 },
+      { booster: [5, 1] },
+      { boosters: 1 },
+    ],
+    [
+      "a purchase: the price taken and the gifts given in one save",
+      { kind: "purchase", reason: "preLevelOffer", price: 60, gifts: [["booster#5", 1]] },
+      { coins: 40, booster: [5, 4] },
+      { coins: 40, gifts: [["booster#5", 1]] },
+    ],
+    [
+      "a booster bought",
+      { kind: "boosterUse", reason: "shop", use: "buy", boosterNr: 2, levelIndex: 0 },
+      { booster: [2, 1] },
+      { boosters: 1 },
+    ],
+    [
+      "a start booster placed",
+      { kind: "boosterUse", reason: "start", use: "start", boosterNr: 5 },
+      { booster: [5, 2] },
+      { boosters: 2 },
+    ],
+    [
+      "the map gift taken off",
+      { kind: "mark", reason: "MapGift", mark: { name: "removeMapGift" } },
+      { mapGifts: [["coin", 6]] },
+      {},
+    ],
+    [
+      "an event's own data",
+      { kind: "mark", reason: "wheel", mark: { name: "gameData", key: "wheel", value: { spins: 1 } } },
+      { gameData: { wheel: { spins: 1 } } },
+      {},
+    ],
+  ])("%s: stored at once, announced once", (_name, op, after, answer) => {
+    const rig = ledgerRig(base);
+    rig.settings.priceOfBooster2 = 30;
+    const writes = rig.store!.writes;
+    expect(rig.state.ledger.apply(op)).toEqual({ applied: true, answer });
+    const { booster, ...rest } = after as { booster?: [number, number] };
+    expect(storedRecord(rig.store!)).toMatchObject(rest);
+    if (booster) expect(storedRecord(rig.store!).boosters[booster[0]]).toBe(booster[1]);
+    // One write of the record and its second copy.
+    expect(rig.store!.writes - writes).toBe(2);
+    expect(applied(rig.events)).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  it.each<[string, LedgerOp]>([
+    ["a purchase above the balance", { kind: "purchase", reason: "offer", price: 101, gifts: [["booster#5", 1]] }],
+    ["more boosters taken than held", { kind: "boosters", reason: "test", boosterNr: 2, amount: -1 }],
+    ["a booster bought without the coins", { kind: "boosterUse", reason: "shop", use: "buy", boosterNr: 2 }],
+  ])("%s: short, nothing changes", (_name, op) => {
+    const rig = ledgerRig(base);
+    rig.settings.priceOfBooster2 = 300;
+    const writes = rig.store!.writes;
+    expect(rig.state.ledger.apply(op)).toEqual({ applied: false, why: "short" });
+    expect(rig.store!.writes).toBe(writes);
+    expect(rig.state.data.coins).toBe(100);
+    expect([rig.state.data.boosters[2], rig.state.data.boosters[5]]).toEqual([0, 3]);
+  });
+
+  it("a claim with an id pays once across a reload", () => {
+    const rig = ledgerRig(base);
+    const op: LedgerOp = { kind: "gifts", id: "daily:12", reason: "DailyReward", gifts: [["coin", 25]] };
+    rig.state.ledger.apply(op);
+    const again = ledgerRig(storedRecord(rig.store!));
+    expect(again.state.ledger.apply(op)).toEqual({ applied: false, why: "repeat" });
+    expect(again.state.data.coins).toBe(125);
+  });
+
+  it("a bad gift in a list is logged and skipped; the others are paid", () => {
+    const rig = ledgerRig(base);
+    const done = rig.state.ledger.apply({
+      kind: "gifts",
+      reason: "test",
+      gifts: [
+        ["coin", 5],
+        ["dragon", 1],
+        ["life", 1],
+      ],
+    });
+    expect(done).toEqual({
+      applied: true,
+      answer: {
+        gifts: [
+          ["coin", 5],
+          ["life", 1],
+        ],
+      },
+    });
+    expect(rig.state.data).toMatchObject({ coins: 105, lives: 3 });
+    expect(errors.length).toBeGreaterThan(0);
+  });
+
+  it.each<[string, LedgerOp]>([
+    ["an unknown mark", { kind: "mark", reason: "test", mark: { name: "everything" } as never }],
+    ["game data without a key", { kind: "mark", reason: "test", mark: { name: "gameData", key: "", value: 1 } }],
+    ["a purchase with a fractional price", { kind: "purchase", reason: "test", price: 1.5 }],
+    ["lives of no amount", { kind: "lives", reason: "test", amount: 0 }],
+  ])("%s is refused and logged", (_name, op) => {
+    const rig = ledgerRig(base);
+    const writes = rig.store!.writes;
+    expect(rig.state.ledger.apply(op)).toEqual({ applied: false, why: "refused" });
+    expect(rig.store!.writes).toBe(writes);
+    expect(errors).toHaveLength(1);
+  });
+});

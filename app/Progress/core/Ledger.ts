@@ -52,7 +52,88 @@ export interface WinStreakOp {
   streakLevel: boolean;
 }
 
-export type LedgerOp = LevelResultOp | CoinsOp | ChallengeResultOp | WinStreakOp;
+/** A gift or a list of gifts (coins, lives, unlimited lives, boosters; random kinds resolved). */
+export interface GiftsOp {
+  kind: "gifts";
+  id?: string;
+  reason: string;
+  gifts: unknown;
+  /** Reported to tracking as gained resources with this item type and id. */
+  track?: { itemType: string; itemId: string };
+}
+
+/** Boosters added (a positive amount) or taken (a negative one). */
+export interface BoostersOp {
+  kind: "boosters";
+  id?: string;
+  reason: string;
+  boosterNr: number;
+  amount: number;
+}
+
+/** Lives added, never past the hard cap; with `capToMax` never past the usual maximum. */
+export interface LivesOp {
+  kind: "lives";
+  id?: string;
+  reason: string;
+  amount: number;
+  capToMax?: boolean;
+}
+
+/** Coins paid for gifts: refused ("short") when the balance is lower than the price. */
+export interface PurchaseOp {
+  kind: "purchase";
+  id?: string;
+  reason: string;
+  price: number;
+  gifts?: unknown;
+  track?: { itemType: string; itemId: string };
+}
+
+/** A booster used in a level (bought first when none is held), bought, or placed before a level. */
+export interface BoosterUseOp {
+  kind: "boosterUse";
+  id?: string;
+  reason: string;
+  use: "inLevel" | "buy" | "start";
+  boosterNr: number;
+  levelIndex?: number;
+}
+
+/** The record's marks that screens set (what was seen, claimed or shown), each with its value. */
+export type RecordMark =
+  | { name: "gameData"; key: string; value: unknown }
+  | { name: "removeMapGift" }
+  | { name: "treasureHunt"; record: Record<string, unknown> }
+  | { name: "lastMoneySpin" }
+  | { name: "newsSeen"; newsId: unknown }
+  | { name: "popUpTutorial"; tutorialId: unknown }
+  | { name: "tutorial"; tutorialId: string }
+  | { name: "botOptInGift" }
+  | { name: "crossPromoSeen" }
+  | { name: "item"; itemId: number; amount: number };
+
+export interface MarkOp {
+  kind: "mark";
+  id?: string;
+  reason: string;
+  mark: RecordMark;
+}
+
+export type LedgerOp =
+  | LevelResultOp
+  | CoinsOp
+  | ChallengeResultOp
+  | WinStreakOp
+  | GiftsOp
+  | BoostersOp
+  | LivesOp
+  | PurchaseOp
+  | BoosterUseOp
+  | MarkOp;
+
+/** A concrete gift: its kind and amount. */
+export type ConcreteGift = [kind: string, amount: number];
 
 /** The answer of a level result (what the win window shows and the map is handed). */
 export interface LevelResult {
@@ -70,12 +151,21 @@ export interface LedgerAnswers {
   coins: { coins: number };
   challengeResult: { coins: number; extraStars: number };
   winStreak: { streakRaised: boolean };
+  gifts: { gifts: ConcreteGift[] };
+  boosters: { boosters: number };
+  lives: { lives: number };
+  purchase: { coins: number; gifts: ConcreteGift[] };
+  boosterUse: { boosters: number };
+  mark: Record<string, never>;
 }
 
 export type LedgerAnswer<K extends LedgerOp["kind"]> =
   | { applied: true; answer: LedgerAnswers[K] }
-  /** "repeat": the id was applied before; "refused": the operation was bad and nothing changed. */
-  | { applied: false; why: "repeat" | "refused" };
+  /**
+   * "repeat": the id was applied before; "refused": the operation was bad and nothing changed;
+   * "short": too few coins (or boosters) for it, nothing changed.
+   */
+  | { applied: false; why: "repeat" | "refused" | "short" };
 
 /** The settings the rewards read. */
 export interface LedgerSettings {
@@ -94,6 +184,24 @@ export interface StreakMarks {
   markLevelFinish(): void;
 }
 
+/**
+ * The saved state's own rules for what the ledger changes beyond coins and level results (lives,
+ * boosters, marks). The ledger calls them with saving held and saves once for the whole batch.
+ */
+export interface LedgerWallet {
+  /** A gift made concrete (random kinds resolved), or null when it cannot be applied (logged). */
+  concreteGift(gift: unknown): ConcreteGift | null;
+  addLife(amount: number, capToMax: boolean): number;
+  addUnlimitedLivesTimeMin(minutes: number): void;
+  boosterAmount(boosterNr: number): number;
+  changeBoosterAmount(boosterNr: number, amount: number): void;
+  useBooster(boosterNr: number, levelIndex: number): boolean;
+  buyBooster(boosterNr: number, levelIndex: number): boolean;
+  useStartBooster(boosterNr: number): boolean;
+  mark(mark: RecordMark): boolean;
+  trackGift?(gift: ConcreteGift, itemType: string, itemId: string): void;
+}
+
 export interface LedgerEnv {
   /** The saved record; absent until the load has finished. */
   record(): SaveData | undefined;
@@ -106,6 +214,7 @@ export interface LedgerEnv {
   /** Told the balance after every coin change (the saved state's own signal). */
   coinsChanged?(coins: number): void;
   streakMarks?(): StreakMarks | undefined;
+  wallet?(): LedgerWallet | undefined;
 }
 
 const DEFAULT_COINS_FOR_STAR = [10, 20, 40];
@@ -156,8 +265,8 @@ export class Ledger {
         continue;
       }
       const done = this.applyOne(data, op, announcements);
-      if (!done) {
-        answers.push({ applied: false, why: "refused" });
+      if (!done || done === "short") {
+        answers.push({ applied: false, why: done === "short" ? "short" : "refused" });
         continue;
       }
       if (id !== null) {
@@ -244,7 +353,7 @@ export class Ledger {
     data: SaveData,
     op: LedgerOp,
     announcements: (() => void)[],
-  ): { answer: LedgerAnswers[LedgerOp["kind"]] } | null {
+  ): { answer: LedgerAnswers[LedgerOp["kind"]] } | "short" | null {
     if (!isRecord(op) || typeof op.reason !== "string" || op.reason === "") {
       ErrorLog.logError("A change of the saved record without a reason is not applied", { op: String(op?.kind) });
       return null;
@@ -288,6 +397,85 @@ export class Ledger {
         }
         return { answer: { streakRaised } };
       }
+      case "gifts":
+        return { answer: { gifts: this.gifts(op.gifts, op.reason, op.track, announcements) } };
+      case "boosters": {
+        const wallet = this.wallet(op.reason);
+        const nr = intIn(op.boosterNr, 1, 99);
+        if (!wallet || nr === null || typeof op.amount !== "number" || !Number.isInteger(op.amount)) {
+          if (wallet)
+            ErrorLog.logError("A booster change out of range is not applied", {
+              reason: op.reason,
+              nr: op.boosterNr,
+              amount: op.amount,
+            });
+          return null;
+        }
+        if (wallet.boosterAmount(nr) + op.amount < 0) return "short";
+        wallet.changeBoosterAmount(nr, op.amount);
+        return { answer: { boosters: wallet.boosterAmount(nr) } };
+      }
+      case "lives": {
+        const wallet = this.wallet(op.reason);
+        const amount = intIn(op.amount, 1, 1000);
+        if (!wallet || amount === null) {
+          if (wallet) ErrorLog.logError("Lives out of range are not added", { reason: op.reason, amount: op.amount });
+          return null;
+        }
+        return { answer: { lives: wallet.addLife(amount, op.capToMax === true) } };
+      }
+      case "purchase": {
+        const price = intIn(op.price, 0, Number.MAX_SAFE_INTEGER);
+        if (price === null) {
+          ErrorLog.logError("A purchase without a whole, non-negative price is not made", {
+            reason: op.reason,
+            price: op.price,
+          });
+          return null;
+        }
+        if (this.balance(data) < price) return "short";
+        if (price > 0) this.credit(data, -price, announcements);
+        const gifts = op.gifts === undefined ? [] : this.gifts(op.gifts, op.reason, op.track, announcements);
+        return { answer: { coins: this.balance(data), gifts } };
+      }
+      case "boosterUse": {
+        const wallet = this.wallet(op.reason);
+        const nr = intIn(op.boosterNr, 1, 99);
+        if (!wallet || nr === null) {
+          if (wallet)
+            ErrorLog.logError("A booster use of an unknown booster is not applied", {
+              reason: op.reason,
+              nr: op.boosterNr,
+            });
+          return null;
+        }
+        const level = num(op.levelIndex);
+        const done =
+          op.use === "inLevel"
+            ? wallet.useBooster(nr, level)
+            : op.use === "buy"
+              ? wallet.buyBooster(nr, level)
+              : op.use === "start"
+                ? wallet.useStartBooster(nr)
+                : null;
+        if (done === null) {
+          ErrorLog.logError("An unknown booster use is not applied", { reason: op.reason, use: String(op.use) });
+          return null;
+        }
+        return done ? { answer: { boosters: wallet.boosterAmount(nr) } } : "short";
+      }
+      case "mark": {
+        const wallet = this.wallet(op.reason);
+        if (!wallet) return null;
+        if (!isRecord(op.mark) || !wallet.mark(op.mark)) {
+          ErrorLog.logError("An unknown mark of the saved record is not applied", {
+            reason: op.reason,
+            mark: String((op.mark as { name?: unknown } | undefined)?.name),
+          });
+          return null;
+        }
+        return { answer: {} };
+      }
       default:
         ErrorLog.logError("An unknown change of the saved record is not applied", {
           kind: String((op as { kind?: unknown }).kind),
@@ -295,6 +483,59 @@ export class Ledger {
         });
         return null;
     }
+  }
+
+  private wallet(reason: string): LedgerWallet | undefined {
+    const wallet = this.env.wallet?.();
+    if (!wallet) ErrorLog.logError("The saved state's rules are not connected; nothing applied", { reason });
+    return wallet;
+  }
+
+  /**
+   * Applies a gift or a list of gifts: coins through the ledger's own credit, the rest through the
+   * saved state's rules. A gift that cannot be applied is logged and skipped; the others still are.
+   */
+  private gifts(
+    value: unknown,
+    reason: string,
+    track: { itemType: string; itemId: string } | undefined,
+    announcements: (() => void)[],
+  ): ConcreteGift[] {
+    const list: unknown[] = Array.isArray(value) && Array.isArray(value[0]) ? value : [value];
+    const wallet = this.wallet(reason);
+    if (!wallet) return [];
+    const data = this.env.record();
+    const applied: ConcreteGift[] = [];
+    for (const one of list) {
+      const gift = wallet.concreteGift(one);
+      if (!gift) {
+        ErrorLog.logError("A gift that cannot be applied was skipped", {
+          reason,
+          gift: JSON.stringify(one) ?? String(one),
+        });
+        continue;
+      }
+      const [kind, amount] = gift;
+      if (kind === "coin") {
+        if (!data || !Number.isInteger(amount)) continue;
+        this.credit(data, amount, announcements);
+      } else if (kind === "life") wallet.addLife(amount, false);
+      else if (kind === "lifeUnlimited") wallet.addUnlimitedLivesTimeMin(amount);
+      else if (/^booster#[1-8]$/.test(kind)) wallet.changeBoosterAmount(Number(kind.charAt(8)), amount);
+      else {
+        ErrorLog.logError("A gift of unknown kind is not applied", { reason, kind });
+        continue;
+      }
+      applied.push(gift);
+      if (track) {
+        try {
+          wallet.trackGift?.(gift, track.itemType, track.itemId);
+        } catch (error) {
+          ErrorLog.logError("Gift tracking failed", { error: String(error) });
+        }
+      }
+    }
+    return applied;
   }
 
   private levelReward(levelIndex: number, old: number, stars: number): number {

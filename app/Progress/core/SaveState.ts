@@ -17,7 +17,7 @@ import { isBoosterUnlocked as unlockRule } from "../../Data/Gifts";
 import { levelsCompletedFromBackup } from "../../Data/ProgressBackup";
 import type { HostHooks } from "../../Platform/core/HostAdapter";
 import type { Calendar } from "./Calendar";
-import { Ledger, type LevelResult, type StreakMarks } from "./Ledger";
+import { type ConcreteGift, Ledger, type LedgerWallet, type LevelResult, type StreakMarks } from "./Ledger";
 import {
   BACKUP_KEY,
   type GateRecord,
@@ -116,6 +116,10 @@ export interface SaveStateEnv {
   setFirstTime?(value: boolean): void;
   /** Tells this page's saves from another page's (default: the load time and a counter). */
   instanceId?: string;
+  /** A gift made concrete by the gift table (null: cannot be applied; undefined: no table yet). */
+  concreteGift?(gift: unknown): ConcreteGift | null | undefined;
+  /** Reports a gained gift to tracking. */
+  trackGift?(gift: ConcreteGift, itemType: string, itemId: string): void;
 }
 
 let instances = 0;
@@ -197,8 +201,80 @@ export class SaveState {
         };
         return marks;
       },
+      wallet: () => (this.loaded ? this.wallet : undefined),
     });
   }
+
+  /** Runs a change with this object's own saves held: the ledger saves once for its whole batch. */
+  private quietly<T>(change: () => T): T {
+    this._ignoreSaveReasons.add("ledger");
+    try {
+      return change();
+    } finally {
+      this._ignoreSaveReasons.remove("ledger");
+    }
+  }
+
+  /** The rules the ledger applies beyond coins and level results. */
+  private readonly wallet: LedgerWallet = {
+    concreteGift: (gift) => {
+      const concrete = this.env.concreteGift?.(gift);
+      if (concrete === undefined) {
+        ErrorLog.logError("Gifts cannot be applied before the gift table is ready", {});
+        return null;
+      }
+      return concrete;
+    },
+    addLife: (amount, capToMax) => this.quietly(() => this.addLife(amount, true, capToMax) ?? this.getCurrentLivesNr()),
+    addUnlimitedLivesTimeMin: (minutes) => this.quietly(() => this.addUnlimitedLivesTimeMin(minutes, true)),
+    boosterAmount: (nr) => this.getBoosterAmount(nr),
+    changeBoosterAmount: (nr, amount) => this.quietly(() => this.changeBoosterAmount(nr, amount, true)),
+    useBooster: (nr, levelIndex) => this.quietly(() => this.useBooster(nr, levelIndex)),
+    buyBooster: (nr, levelIndex) => this.quietly(() => this.buyBooster(nr, levelIndex) === true),
+    useStartBooster: (nr) => this.quietly(() => this.useStartBooster(nr)),
+    mark: (mark) =>
+      this.quietly(() => {
+        switch (mark.name) {
+          case "gameData":
+            if (typeof mark.key !== "string" || mark.key === "") return false;
+            this.setGameData(mark.key, mark.value);
+            return true;
+          case "removeMapGift":
+            this.removeMapGift(true);
+            return true;
+          case "treasureHunt":
+            if (!isRecord(mark.record)) return false;
+            this.saveTreasureHuntData(mark.record);
+            return true;
+          case "lastMoneySpin":
+            this.markLastMoneySpin();
+            return true;
+          case "newsSeen":
+            this.markNewsAsSeen(mark.newsId);
+            return true;
+          case "popUpTutorial":
+            this.passPopUpTutorial(mark.tutorialId);
+            return true;
+          case "tutorial":
+            if (typeof mark.tutorialId !== "string") return false;
+            this.finishTutorial(mark.tutorialId);
+            return true;
+          case "botOptInGift":
+            this.markBotOptInGiftGiven();
+            return true;
+          case "crossPromoSeen":
+            this.markCrossPromoAdAsSeen();
+            return true;
+          case "item":
+            if (!Number.isInteger(mark.itemId) || !Number.isInteger(mark.amount)) return false;
+            this.changeItemAmount(mark.itemId, mark.amount);
+            return true;
+          default:
+            return false;
+        }
+      }),
+    trackGift: (gift, itemType, itemId) => this.env.trackGift?.(gift, itemType, itemId),
+  };
 
   private signal<K extends SignalName>(name: K, ...args: SignalArgs<K>): void {
     this.env.sb(name).dispatch(...args);

@@ -145,6 +145,13 @@ export interface RigOptions {
 }
 
 /** A saved state on a manual clock over the page-mode host and a memory store. */
+/** The test rig's gift table: concrete kinds as they are, a random booster is booster 1. */
+export function testConcreteGift(gift: unknown): [string, number] | null {
+  if (!Array.isArray(gift) || typeof gift[0] !== "string" || typeof gift[1] !== "number") return null;
+  const kind = gift[0] === "booster#R" ? "booster#1" : gift[0];
+  return /^(coin|life|lifeUnlimited|booster#[1-8])$/.test(kind) ? [kind, gift[1]] : null;
+}
+
 export function createRig(o: RigOptions = {}): TestRig {
   const store = o.store === undefined ? new MemoryStore() : o.store;
   const clock = o.clock ?? new ManualClock(T0);
@@ -170,6 +177,7 @@ export function createRig(o: RigOptions = {}): TestRig {
     sound: o.sound,
     boosterTrackingName: (nr) =>
       ["", "SWAP", "REMOVE", "HORIZONTAL", "VERTICAL", "MOVES", "MOVES2", "VERHOR", "COLOR"][nr],
+    concreteGift: testConcreteGift,
   };
   const state = new SaveState(env);
   if (o.load !== false) {
