@@ -111,7 +111,31 @@ export type RecordMark =
   | { name: "tutorial"; tutorialId: string }
   | { name: "botOptInGift" }
   | { name: "crossPromoSeen" }
-  | { name: "item"; itemId: number; amount: number };
+  | { name: "item"; itemId: number; amount: number }
+  /** A start booster's unlock animation was shown (booster 5 to 8). */
+  | { name: "startBoosterAnimSeen"; boosterNr: number }
+  /** A gift was shared from the gift window at this time (the share button's cool-down). */
+  | { name: "giftShareTime"; time: number }
+  /** The home-screen offer: the shortcut was added, or the offer was seen. */
+  | { name: "homeScreen"; flag: "added" | "seen" }
+  /** The subscription icon is shown, or gone for good. */
+  | { name: "optInIcon"; show: boolean }
+  /** A part of the record that its map or event manager keeps (opened chests, a calendar's streak ...), stored as it is now. */
+  | { name: "eventField"; field: EventField; value: unknown };
+
+/** The parts of the record the map's and the events' managers keep themselves. */
+export type EventField =
+  | "gates"
+  | "mapChests"
+  | "bubbleGifts"
+  | "dailyReward"
+  | "dailyMissions"
+  | "dailyMissionDate"
+  | "pendingWheelPrize"
+  | "freeSpin"
+  | "sawDailyTut"
+  | "lastMapGiftOpenTime"
+  | "seenOptinIcon";
 
 export interface MarkOp {
   kind: "mark";
