@@ -16,6 +16,9 @@ import {
 } from "./core/LivesStatus";
 import { neighbours } from "./mapServices";
 
+/** Without a value from the lives clock for this long, the next-life timer counts down by itself. */
+const LIFE_TIMER_GRACE_MS = 1500;
+
 /**
  * The lives display at the left of the map panel: the life count on a heart with the time to the
  * next life, "Max" when full, or a pulsing golden heart with the time left while unlimited lives
@@ -36,6 +39,7 @@ export class UI_Life extends Phaser.GameObjects.Container {
   private nextLifeSec: number | null = null;
   private unlimitedSec = 0;
   private lastWallSecond = 0;
+  private sinceLifeTimerMs = 0;
   private locked = false;
   private readonly onFrame = (_t: number, delta: number) => this.update(delta);
 
@@ -111,8 +115,10 @@ export class UI_Life extends Phaser.GameObjects.Container {
     cleanUpOnDestroy(
       this,
       sb("onLifeTimerUpdate").add((sec) => {
-        // The display's own countdown runs after the lives clock in each second.
-        this.nextLifeSec = sec - 1;
+        // The time the lives clock sends, as the no-lives window shows it; the display's own
+        // countdown starts over from it.
+        this.nextLifeSec = sec;
+        this.sinceLifeTimerMs = 0;
         this.showTimer();
       }),
     );
@@ -151,14 +157,20 @@ export class UI_Life extends Phaser.GameObjects.Container {
   override update(deltaMs = 1000 / 60): void {
     if (!this.scene) return;
     this.glow.angle += 1;
-    // Both timers count down by themselves, one step per wall-clock second.
-    this.lastWallSecond += deltaMs;
-    if (this.lastWallSecond >= 1000) {
-      this.lastWallSecond -= 1000;
+    // Both timers count down by themselves, one step per wall-clock second. The next-life timer
+    // steps only when the lives clock has not sent its value for a second and a half (it sends one
+    // every second), so that it never runs ahead of the value sent.
+    this.sinceLifeTimerMs += deltaMs;
+    if (this.sinceLifeTimerMs >= LIFE_TIMER_GRACE_MS) {
+      this.sinceLifeTimerMs -= 1000;
       if (this.nextLifeSec !== null && this.nextLifeSec > 0) {
         this.nextLifeSec--;
         this.showTimer();
       }
+    }
+    this.lastWallSecond += deltaMs;
+    if (this.lastWallSecond >= 1000) {
+      this.lastWallSecond -= 1000;
       if (this.unlimitedSec > 0) {
         this.unlimitedSec--;
         this.unlimitedTimer.setText(hoursMinutesSeconds(this.unlimitedSec));

@@ -17,6 +17,7 @@ import { CollectCellsView } from "./CollectCellsView";
 import { TopFxLayer } from "./FxLayers";
 import { showFrame } from "./frames";
 import { InputController, type InputLevel } from "./InputController";
+import { LandingSounds } from "./LandingSounds";
 import { PieceSprite, wrapperExit } from "./PieceSprite";
 import { TokenLayerView } from "./TokenLayerView";
 
@@ -89,6 +90,10 @@ export class BoardView extends Phaser.GameObjects.Container {
   private topEdges: number[] = [];
   /** Objects outside the view that share the board's position and scale (the level's "fxTop" layer). */
   private readonly followers: Phaser.GameObjects.Components.Transform[] = [];
+  /** The landing clacks of the board's pieces, one per column and fall. */
+  readonly landingSounds: LandingSounds;
+  private readonly boardSound: (key: string) => void;
+  private readonly thinnedSound: (key: string) => void;
 
   constructor(
     scene: Phaser.Scene,
@@ -178,6 +183,18 @@ export class BoardView extends Phaser.GameObjects.Container {
     );
 
     const sb = board.env.sb;
+    // The board's sound hook goes through the landing thinning while the view shows the board.
+    const env = board.env;
+    const play = env.sound;
+    this.boardSound = play;
+    this.landingSounds = new LandingSounds((key) => play.call(env, key));
+    this.thinnedSound = (key) => this.landingSounds.sound(key);
+    env.sound = this.thinnedSound;
+    this.bindings.push(
+      sb("onCandyFallFinish").add((piece) => {
+        if (piece.board === board) this.landingSounds.landed(piece.cellX, board.duringFall);
+      }),
+    );
     this.bindings.push(
       sb("onScreenResize").add((w: unknown, h: unknown) => this.onResize(Number(w), Number(h))),
       sb("onBoosterSwapCandySelect").add((piece) => this.candySelection.selectCandy(piece as Candy)),
@@ -254,6 +271,7 @@ export class BoardView extends Phaser.GameObjects.Container {
   step(deltaMs: number): void {
     if (!this.active) return;
     this.inputController?.update();
+    this.landingSounds.advance(deltaMs);
     if (this.opts.drive) this.board.tick(deltaMs);
     this.sync();
     this.frames++;
@@ -397,6 +415,7 @@ export class BoardView extends Phaser.GameObjects.Container {
   override destroy(fromScene?: boolean): void {
     for (const b of this.bindings) b.detach();
     this.bindings.length = 0;
+    if (this.board.env.sound === this.thinnedSound) this.board.env.sound = this.boardSound;
     this.scene?.events.off(Phaser.Scenes.Events.UPDATE, this.onUpdate);
     this.inputController?.destroy();
     this.actionViews.destroy();

@@ -569,21 +569,38 @@ export function mapPoint(ctx: Ctx, w: number, h: number, colour: string): void {
   ctx.stroke();
 }
 
+/**
+ * A soft cloud: a crown of big puffs over a row of small ones and a body with round ends, so
+ * that no straight edge or corner shows anywhere, even at twice its size on the map.
+ */
 export function cloud(ctx: Ctx, w: number, h: number, rng: Rng): void {
   const puffs = 7;
   ctx.save();
   ctx.shadowColor = "rgba(80,60,160,0.25)";
-  ctx.shadowBlur = 12;
+  ctx.shadowBlur = 14;
   ctx.shadowOffsetY = 6;
   ctx.fillStyle = "#ffffff";
   ctx.beginPath();
   for (let i = 0; i < puffs; i++) {
-    const x = w * (0.18 + (0.64 * i) / (puffs - 1));
+    const x = w * (0.2 + (0.6 * i) / (puffs - 1));
     const r = h * (0.2 + 0.14 * Math.sin((i / (puffs - 1)) * Math.PI)) * (0.9 + rng.next() * 0.2);
-    ctx.moveTo(x + r, h * 0.55);
+    ctx.moveTo(x + r, h * 0.58 - r * 0.3);
     ctx.arc(x, h * 0.58 - r * 0.3, r, 0, Math.PI * 2);
   }
-  ctx.rect(w * 0.16, h * 0.5, w * 0.68, h * 0.26);
+  // the underside: small puffs along a body whose ends are half circles
+  const base = 9;
+  for (let i = 0; i < base; i++) {
+    const x = w * (0.22 + (0.56 * i) / (base - 1));
+    const r = h * (0.1 + 0.03 * rng.next());
+    const y = h * 0.68;
+    ctx.moveTo(x + r, y);
+    ctx.arc(x, y, r, 0, Math.PI * 2);
+  }
+  const top = h * 0.5;
+  const bottom = h * 0.74;
+  const radius = (bottom - top) / 2;
+  ctx.moveTo(w * 0.18 + radius, top);
+  ctx.roundRect(w * 0.18, top, w * 0.64, bottom - top, radius);
   ctx.fill();
   ctx.restore();
   // a cool shade on the cloud's underside only
