@@ -46,7 +46,7 @@ export class UI_ExtraMovesBuyButton extends Phaser.GameObjects.Container {
   constructor(
     scene: Phaser.Scene,
     readonly lvl: () => BubbleLevel | undefined,
-    private readonly placeOf: () => { x: number; y: number } = () => ({ x: l(250), y: l(220) }),
+    private readonly placeOf: () => { x: number; y: number } = () => ({ x: l(250), y: l(100) }),
   ) {
     super(scene, 0, 0);
     scene.add.existing(this);

@@ -7,7 +7,7 @@ import type { ManualClock } from "../Board/View/testing/manualClock";
 import { txt } from "../Data/Texts";
 import { G } from "../G";
 import { PerLevelData } from "../Platform/core/PerLevelData";
-import type { createRig } from "../Progress/core/testing";
+import { type createRig, storedRecord } from "../Progress/core/testing";
 import { Game } from "./Game";
 import { type LevelScene, openLevelScene, startLevel as start, untilStartWindowsClosed } from "./testing/levelScene";
 
@@ -348,6 +348,40 @@ describe("the per-level score report", () => {
     } finally {
       binding.detach();
     }
+  });
+});
+
+describe("a chest opened in the level", () => {
+  it.each<[string, [string, number], object]>([
+    ["coins", ["coin", 5], { coins: 5 }],
+    ["a life", ["life", 1], { lives: 1 }],
+    ["a booster", ["booster#2", 1], { boosters: 1 }],
+  ])("pays %s into the saved record at once, once per gift", async (_name, gift, delta) => {
+    const s = await startLevel(2);
+    const rig = scene.rig;
+    const read = () => {
+      const r = storedRecord(rig.store!);
+      return { coins: r.coins as number, lives: r.lives as number, boosters: r.boosters[2] as number };
+    };
+    const before = read();
+    const writes = rig.store!.writes;
+    const fromChest: number[] = [];
+    const binding = sb("coinsFromGameplayChest").add((coins: number) => fromChest.push(coins));
+    try {
+      sb("onChestOpen").dispatch({ cellX: 1, cellY: 1 } as never, "chest", gift);
+      // The same opening reported again pays nothing again.
+      sb("onChestOpen").dispatch({ cellX: 1, cellY: 1 } as never, "chest", gift);
+    } finally {
+      binding.detach();
+    }
+    const after = read();
+    const expected = { ...before };
+    for (const [key, add] of Object.entries(delta)) expected[key as keyof typeof before] += add as number;
+    expect(after).toEqual(expected);
+    // One save of the record and its second copy.
+    expect(rig.store!.writes - writes).toBe(2);
+    expect(fromChest).toEqual(gift[0] === "coin" ? [5] : []);
+    expect(s.chestCredit.credited).toBe(1);
   });
 });
 

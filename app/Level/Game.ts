@@ -25,7 +25,9 @@ import { SETTINGS_MENU } from "../Data/LayoutContracts";
 import { txt } from "../Data/Texts";
 import { BOT } from "../Debug/BOT";
 import { debugToolsOn } from "../Debug/core/DebugKeys";
+import { prepareRecordForLevel } from "../Debug/core/GoToLevel";
 import "../Elements/Notifications";
+import { levelSettingsMenuPlace } from "../Elements/core/SettingsMenuCore";
 import { createSettingsMenu, type SettingsMenu } from "../Elements/SettingsMenu";
 import { TreasureHuntLevel } from "../Events/TreasureHuntLevel";
 import { G, type GNamespace } from "../G";
@@ -61,6 +63,7 @@ import {
 import type { GoalKindsTable } from "./core/LvlGoalMgr";
 import { type LevelRecord, type LevelSettings, LvlObject } from "./core/LvlObject";
 import { warmUpTurnCode } from "./core/WarmUp";
+import { uploadWonRecord, WIN_UPLOAD_DELAY_MS } from "./core/WinUpload";
 import { UI_ExtraMovesBuyButton } from "./ExtraMovesBubble";
 import { HighscorePanelIngame } from "./HighscorePanelIngame";
 import { LevelBg } from "./LevelBg";
@@ -77,7 +80,6 @@ type Neighbours = GNamespace & {
   IAP?: boolean;
   MYSTERYGIFT?: boolean;
   game?: unknown;
-  gift?: { applyGift(gift: unknown, skipSave?: boolean): void };
   treasureHuntMgr?: {
     isLevelTreasureHuntActive?(index: number): boolean;
     startLevel?(index: number): void;
@@ -167,7 +169,7 @@ export class Game extends Phaser.Scene {
   treasureHunt: TreasureHuntLevel | null = null;
   /** Makes the in-level tutorial: the step runner for records with steps, else the one-step runner. */
   makeTutorial: (tutID: string) => LevelTutorial | null = (id) => makeLevelTutorial(this, id);
-  /** The level's end, once: the win and the start's life. */
+  /** The level's end, once: the win (the start's life comes back with the win's record). */
   endGuard = new LevelEndGuard(() => this._removedLifeAtStart);
   chestCredit!: ChestGiftCredit;
   /** The placement the last cadence check asked for (null: none). */
@@ -312,7 +314,7 @@ export class Game extends Phaser.Scene {
       () => {
         const t = this.topBar;
         const p = t.extraMovesPlace;
-        return { x: t.x + l(p.x) * t.scaleX, y: t.y + l(p.height + 60) * t.scaleY };
+        return { x: t.x + l(p.x) * t.scaleX, y: t.y + l(p.height) * t.scaleY };
       },
     );
     this.boardView = new BoardView(this, this.board, {
@@ -374,7 +376,12 @@ export class Game extends Phaser.Scene {
       if (gift[0] === "THGEM") this.treasureHunt?.flyGems(chest.gift);
     });
     this.chestCredit = new ChestGiftCredit({
-      applyGift: (gift) => g.gift?.applyGift(gift),
+      // Credited and saved as the chest opens; the flights only show it.
+      applyGift: (gift) => {
+        const ledger = G.saveState?.ledger;
+        if (!ledger) throw new Error("there is no saved state to credit the chest's gift to");
+        ledger.apply({ kind: "gifts", reason: "gameplayChest", gifts: gift });
+      },
       coinsFromChest: (coins) => sb("coinsFromGameplayChest").dispatch(coins),
       gem: () => {
         // Without a gem counter (not a hunt level) the gem is dropped.
@@ -450,12 +457,11 @@ export class Game extends Phaser.Scene {
   }
 
   private placeSettingsMenu(): void {
-    const root = this.settingsMenu.rootElement;
-    const { x, bottom } = screen();
-    // Landscape: low in the free strip between the bar's column and the board (higher up it would
-    // cover the board's corner); portrait: the bottom-left corner.
-    if (G.horizontal === true) root.setScale(1.3).setPosition(x + l(440), bottom - l(110));
-    else root.setScale(1).setPosition(x + l(40), bottom - l(100));
+    // Landscape: at the top of the strip between the bar's column and the board; portrait: the
+    // bottom-left corner. The world's design column is centred on the screen, which starts at y 0.
+    const { width, height } = screen();
+    const p = levelSettingsMenuPlace(width, height, G.horizontal === true);
+    this.settingsMenu.rootElement.setScale(p.scale).setPosition(p.x, p.y);
   }
 
   lockInput(): void {
@@ -551,13 +557,12 @@ export class Game extends Phaser.Scene {
 
   /** The end of this play's win (one per running level): it records the win, the x2 and Continue. */
   winFlow(): WinFlow | null {
-    const save = G.saveState;
+    // Without a life port the flow gives the start's life back once, in the result's save.
     return winFlowFor(this.gameplayController, {
       lvlIndex: this.lvlIndex,
       mode: this.mode,
       removedLifeAtStart: this._removedLifeAtStart === true,
       streakLevel: this.flags.mysteryGiftModePeak === true,
-      returnLife: () => this.endGuard.returnLife(() => save?.addLife(1, true)),
     });
   }
 
@@ -578,8 +583,9 @@ export class Game extends Phaser.Scene {
   handleLeaderboards(points: number): void {
     const record = this._perLevelData;
     if (!record) return;
+    // biome-ignore lint/plugin/noRecordMutators: the per-level score record's own report; it writes no saved record
     const report = record.passLevel(points);
-    this.time.delayedCall(600, () => G.saveState?.save(true));
+    this.time.delayedCall(WIN_UPLOAD_DELAY_MS, () => uploadWonRecord(G.saveState, this.lvlIndex));
     if (report.scoreImprovement)
       hostEvent("levelFinish", { level: this.lvlIndex + 1, score: points, state: "win", callback: () => {} });
     const board = report.leaderboard;
@@ -695,14 +701,7 @@ export class Game extends Phaser.Scene {
  * records 3 stars for the first n levels and starts level n in debug mode.
  */
 export function debugGoToLevel(n: number): void {
-  const save = G.saveState;
-  const count = Math.max(1, Math.floor(Number(n)) || 1);
-  if (save?.data) {
-    save.data.levels = Array.from({ length: count }, () => 3);
-    save.data.finishedTutorials = [];
-    save.data.boosters = Array.from({ length: 10 }, (_, i) => (i >= 1 && i <= 8 ? 30 : (save.data.boosters[i] ?? 0)));
-    save.save();
-  }
+  const count = prepareRecordForLevel(G.saveState, n);
   sb("onStateChange").dispatch("Game", count - 1, true);
 }
 

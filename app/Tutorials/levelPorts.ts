@@ -120,11 +120,15 @@ export function commonPorts(state: TutorialLevel): TutorialCommonPorts {
     boosterButton: (nr) => boosterButtonOf(state, nr),
     save: {
       boosterAmount: (nr) => G.saveState?.getBoosterAmount(nr) ?? 0,
+      // The booster a tutorial shows is topped up to the stock it needs, as a ledger change.
       setBoosterAmount: (nr, n) => {
         const s = G.saveState;
-        if (s) s.changeBoosterAmount(nr, n - s.getBoosterAmount(nr), true);
+        const amount = s ? n - s.getBoosterAmount(nr) : 0;
+        if (s && amount !== 0) s.ledger.apply({ kind: "boosters", reason: "tutorial", boosterNr: nr, amount });
       },
-      finishTutorial: (id) => G.saveState?.finishTutorial(id),
+      finishTutorial: (id) => {
+        G.saveState?.ledger.apply({ kind: "mark", reason: "tutorial", mark: { name: "tutorial", tutorialId: id } });
+      },
     },
     setOpened: (open) => {
       G.tutorialOpened = open;

@@ -40,9 +40,10 @@ function lint(path: string, source: string): { failed: boolean; output: string }
 
 /**
  * Writes probe files (repository-relative path to source) and lints them in one run; answers the
- * error lines of each file (one line per diagnostic: its rule, place and message).
+ * error lines of each file (one line per diagnostic: its rule, place and message), with
+ * `warnings` the warning lines too.
  */
-function lintFiles(files: Record<string, string>): Map<string, string[]> {
+function lintFiles(files: Record<string, string>, warnings = false): Map<string, string[]> {
   for (const [path, source] of Object.entries(files)) {
     const file = join(scratch, path);
     mkdirSync(dirname(file), { recursive: true });
@@ -54,7 +55,9 @@ function lintFiles(files: Record<string, string>): Map<string, string[]> {
   });
   const errors = new Map<string, string[]>(Object.keys(files).map((path) => [path, []]));
   for (const line of `${run.stdout}${run.stderr}`.split("\n")) {
-    const file = /^::error [^:]*\bfile=([^,]+),/.exec(line)?.[1];
+    const file = (warnings ? /^::(?:error|warning) [^:]*\bfile=([^,]+),/ : /^::error [^:]*\bfile=([^,]+),/).exec(
+      line,
+    )?.[1];
     if (file) errors.get(relative(scratch, file))?.push(line);
   }
   return errors;
@@ -281,6 +284,166 @@ describe("every engine-free folder has the bans, display code has none", () => {
 
   it.each(DISPLAY)("%s (display code) may use them", (path) => {
     expect(errors.get(path)).toEqual([]);
+  });
+});
+
+describe("display code reaches the saved record only through the ledger", () => {
+  const HEADER = "declare const G: any;\ndeclare const save: any;\ndeclare const saveState: any;\n";
+  /** A refusal of the record rule (a warning until the last display writers have moved, then an error). */
+  const writes = (lines: readonly string[]): boolean =>
+    lines.some((line) => line.includes("title=plugin,") && line.includes("must not write the saved record"));
+  const MUTATORS = [
+    "changeCoins",
+    "addLife",
+    "loseLife",
+    "addUnlimitedLivesTimeMin",
+    "changeBoosterAmount",
+    "buyBooster",
+    "useBooster",
+    "useStartBooster",
+    "passLevel",
+    "setGameData",
+    "saveTreasureHuntData",
+    "removeMapGift",
+    "markLastMoneySpin",
+    "markNewsAsSeen",
+    "passPopUpTutorial",
+    "finishTutorial",
+    "changeItemAmount",
+    "markCrossPromoAdAsSeen",
+    "markBotOptInGiftGiven",
+    "restoreProgress",
+    "resetHard",
+    "debugUnlockAllGates",
+    "debugStarsUpTo",
+  ];
+  const REFUSED: string[] = [
+    // each mutator by name
+    ...MUTATORS.map((name) => `G.saveState.${name}(1);`),
+    // on any receiver, optional, non-null, cast, by string key, as a reference, destructured
+    "G.saveState.changeCoins(-50);",
+    "save?.addLife(1);",
+    "G.saveState!.passLevel(0, 3, 1200);",
+    "G.saveState?.useBooster?.(1, 0);",
+    "G.saveState.useStartBooster?.(5);",
+    "(G.saveState as any).changeBoosterAmount(2, 1);",
+    "const s = G.saveState;\ns.buyBooster(3, 0);",
+    "export const wallet = { pay: (n: number) => saveState.changeCoins(-n) };",
+    'G.saveState["changeCoins"](5);',
+    "export const add = G.saveState.addLife.bind(G.saveState);",
+    "const { changeCoins } = G.saveState;\nchangeCoins(5);",
+    // the gift service's direct write
+    'G.gift.applyGift(["coin", 5]);',
+    'G.gift?.applyGift(["life", 1], true);',
+    // a save of the record
+    "G.saveState.save();",
+    "G.saveState?.save(true);",
+    "G.saveState!.save();",
+    "saveState.save();",
+    "save.save?.();",
+    "(G.saveState as any).save();",
+    "const s = G.saveState;\ns.save();",
+    "export function later(): void {\n  const t = G.saveState!;\n  t?.save(true);\n}",
+    "declare const savedState: () => any;\nsavedState()?.save();",
+    "export class Panel {\n  saveState: any;\n  store(): void {\n    this.saveState.save();\n  }\n}",
+    "const { save: store } = G.saveState;\nstore();",
+    // a write into the record's fields
+    "G.saveState.data.coins = 5;",
+    "G.saveState!.data.levels[0] = 3;",
+    'G.saveState.data["mute"] = true;',
+    "save.data.gates[1].open = true;",
+    "save.data.coins += 5;",
+    "save.data.lives++;",
+    "--G.saveState.data.lives;",
+    "delete G.saveState.data.gifts;",
+    "const d = G.saveState.data;\nd.lives = 3;",
+  ];
+  const ALLOWED: string[] = [
+    "export const coins = (): number => G.saveState.getCoins();",
+    "export const held = (): number => G.saveState?.getBoosterAmount(1) ?? 0;",
+    "export const rich = (): boolean => G.saveState!.isEnoughToBuy(500);",
+    'G.saveState.ledger.apply({ kind: "coins", reason: "shop", amount: 5 });',
+    'G.saveState?.ledger.applyAll([{ kind: "lives", reason: "gift", amount: 1 }]);',
+    'save.ledger.apply({ kind: "mark", reason: "seen", mark: { name: "crossPromoSeen" } });',
+    "export const coins = (): number => G.saveState.data.coins;",
+    "const { getCoins, data } = G.saveState;\nexport const read = [getCoins, data];",
+    "declare const ctx: any;\nctx.save();\nctx.restore();",
+    "declare const renderer: any;\nrenderer.currentContext.save();",
+    "const o = { data: { coins: 0 } };\no.data.coins = 3;",
+    "export const port = { changeCoins: (amount: number): number => amount, useBooster(nr: number) { return nr; } };",
+    "export const board = { useBoosterOnCell: (x: number) => x };\nboard.useBoosterOnCell(1);",
+    "export class Scene {\n  data: any;\n  mark(): void {\n    this.data.coins = 1;\n  }\n}",
+  ];
+
+  const refusedPath = (i: number) => `app/World/probes/refused${i}.ts`;
+  const allowedPath = (i: number) => `app/World/probes/allowed${i}.ts`;
+  let errors = new Map<string, string[]>();
+  beforeAll(() => {
+    const files: Record<string, string> = {};
+    REFUSED.forEach((source, i) => {
+      files[refusedPath(i)] = `${HEADER}${source}\n`;
+    });
+    ALLOWED.forEach((source, i) => {
+      files[allowedPath(i)] = `${HEADER}${source}\n`;
+    });
+    errors = lintFiles(files, true);
+  });
+
+  const title = (source: string) => source.replace(/\n/g, " / ");
+
+  it.each(REFUSED.map((source, i) => [title(source), i] as const))("refuses %s", (_source, i) => {
+    const found = errors.get(refusedPath(i)) ?? [];
+    expect(writes(found), found.join("\n") || "no diagnostics").toBe(true);
+  });
+
+  it.each(ALLOWED.map((source, i) => [title(source), i] as const))("allows %s", (_source, i) => {
+    const found = errors.get(allowedPath(i)) ?? [];
+    expect(writes(found), found.join("\n")).toBe(false);
+  });
+
+  describe("in display folders only", () => {
+    const SAMPLER = `${HEADER}G.saveState.changeCoins(5);\nG.saveState.save();\nG.saveState.data.coins = 5;\n`;
+    const DISPLAY = [
+      "app/World/sampler.ts",
+      "app/Windows/sampler.ts",
+      "app/Windows/levelWindows/sampler.ts",
+      "app/Events/sampler.ts",
+      "app/Level/sampler.ts",
+      "app/Elements/sampler.ts",
+      "app/Tutorials/sampler.ts",
+      "app/Board/View/sampler.ts",
+      "lib/Gcomponents/sampler.ts",
+    ];
+    const EXEMPT = [
+      "app/Progress/core/sampler.ts",
+      "app/Progress/sampler.ts",
+      "app/Level/core/sampler.ts",
+      "app/Windows/core/sampler.ts",
+      "app/Board/Actions/sampler.ts",
+      "app/Board/sampler.ts",
+      "app/Board/View/core/sampler.ts",
+      "app/Data/sampler.ts",
+      "app/Debug/sampler.ts",
+      "app/World/sampler.test.ts",
+      "app/World/sampler.browser.test.ts",
+      "app/Windows/testing/sampler.ts",
+      "app/World/dev/sampler.ts",
+      "lib/core/sampler.ts",
+    ];
+    let found = new Map<string, string[]>();
+    beforeAll(() => {
+      found = lintFiles(Object.fromEntries([...DISPLAY, ...EXEMPT].map((path) => [path, SAMPLER])), true);
+    });
+
+    it.each(DISPLAY)("%s refuses the writes", (path) => {
+      const lines = (found.get(path) ?? []).filter((line) => line.includes("must not write the saved record"));
+      // The call, the save and the field write, each reported.
+      expect(lines, lines.join("\n")).toHaveLength(3);
+    });
+
+    it.each(EXEMPT)("%s (the record's own area, engine-free code, tests, tools) may", (path) => {
+      expect(writes(found.get(path) ?? [])).toBe(false);
+    });
   });
 });
 

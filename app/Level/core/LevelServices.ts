@@ -1,4 +1,5 @@
 import { G } from "../../G";
+import type { LedgerAnswer, LedgerOp } from "../../Progress/core/Ledger";
 
 /**
  * What the running level needs of the player's progress, the economy and analytics. The level
@@ -72,13 +73,14 @@ export function offlineLevelServices(init: { passed?: number; stars?: number[]; 
   return services;
 }
 
-/** What the running level uses of the saved state; the game's `saveState` satisfies it. */
+/**
+ * What the running level uses of the saved state; the game's `saveState` satisfies it. Coins and
+ * boosters change through its ledger, which saves each change at once.
+ */
 export interface LevelSavedState {
   data?: { levels?: unknown[]; dailyBeaten?: unknown };
   getLastPassedLevelNr(): number;
-  changeCoins(amount: number, skipSave?: boolean): void;
-  useBooster(boosterNr: number, levelIndex: number): unknown;
-  useStartBooster(boosterNr: number): unknown;
+  ledger: { apply<O extends LedgerOp>(op: O): LedgerAnswer<O["kind"]> };
   /** Owned by the mystery gift; absent until it is built. */
   mysteryGift_getCurrentGifts?(): unknown;
 }
@@ -98,12 +100,22 @@ export function gameLevelServices(): LevelServices {
   return {
     lastPassedLevelNr: () => Number(savedState()?.getLastPassedLevelNr() ?? 0) || 0,
     levelStars: (i) => Number(savedState()?.data?.levels?.[i]) || 0,
-    changeCoins: (amount) => savedState()?.changeCoins(amount),
+    // The level's only coin change is the extra moves' price.
+    changeCoins: (amount) => {
+      savedState()?.ledger.apply({ kind: "coins", reason: "extraMoves", amount });
+    },
+    // An in-level booster with none held is bought first; a refusal (too few coins) is logged by the saved state.
     useBooster: (nr, levelIndex) => {
-      savedState()?.useBooster(nr, levelIndex);
+      savedState()?.ledger.apply({
+        kind: "boosterUse",
+        reason: "levelBooster",
+        use: "inLevel",
+        boosterNr: nr,
+        levelIndex,
+      });
     },
     useStartBooster: (nr) => {
-      savedState()?.useStartBooster(nr);
+      savedState()?.ledger.apply({ kind: "boosterUse", reason: "startBooster", use: "start", boosterNr: nr });
     },
     mysteryGifts: () => {
       const list = call<unknown>(savedState(), "mysteryGift_getCurrentGifts", [], []);

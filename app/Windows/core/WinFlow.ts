@@ -25,7 +25,10 @@ export interface WinFlowPorts {
   };
   getStars(levelIndex: number): number;
   passedLevels(): number;
-  /** The life taken at the start, back without a save of its own (the result's save stores it). */
+  /**
+   * The life taken at the start, back without a save of its own (the result's save stores it);
+   * without it the flow returns the life through the ledger in the result's save.
+   */
   returnLife?(): void;
   /** The level's coins counted on the running level ("onLevelMoneyGain"). */
   levelMoneyGain(coins: number): void;
@@ -94,7 +97,7 @@ export class WinFlow {
   }
 
   /** The operation ids of this play. */
-  opId(what: "result" | "streak" | "x2" | "challenge"): string {
+  opId(what: "result" | "streak" | "x2" | "challenge" | "life"): string {
     return `${this.play.playId}:${what}`;
   }
 
@@ -117,11 +120,17 @@ export class WinFlow {
   private winLevel(): WinOutcome {
     const { lvl, lvlIndex } = this.play;
     const passedBefore = this.ports.passedLevels();
-    if (this.play.removedLifeAtStart) this.ports.returnLife?.();
+    // The life taken at the start comes back: by the level state's own road, else in the result's save.
+    const lifeOps: LedgerOp[] = [];
+    if (this.play.removedLifeAtStart) {
+      if (this.ports.returnLife) this.ports.returnLife();
+      else lifeOps.push({ kind: "lives", id: this.opId("life"), reason: "levelWon", amount: 1 });
+    }
     const points = Number(lvl.points) || 0;
     const stars = Math.max(1, Math.floor(Number(lvl.stars) || 0));
     if (lvl.resultData && typeof lvl.resultData === "object") {
       // Recorded before this flow (a level object recorded by an earlier road): shown, not paid again.
+      if (lifeOps.length > 0) this.applyAll(lifeOps);
       return {
         result: lvl.resultData as LevelResultData,
         oldStars: Number(lvl.oldStars) || 0,
@@ -133,6 +142,7 @@ export class WinFlow {
     const [streak, recorded] = this.applyAll([
       this.streakOp(),
       { kind: "levelResult", id: this.opId("result"), reason: "levelWon", levelIndex: lvlIndex, stars, points },
+      ...lifeOps,
     ]);
     let result: LevelResultData;
     if (recorded?.applied) {
