@@ -1,10 +1,28 @@
+import { fileURLToPath } from "node:url";
 import { playwright } from "@vitest/browser-playwright";
+import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { CHROMIUM_ARGS, findChromium } from "./tools/chromium.mjs";
 
 const executablePath = findChromium() ?? undefined;
 
+/**
+ * The game fetches its level set and translations at start-up; tests have every table at once:
+ * wherever the game imports the content module, tests get the one that bundles everything.
+ */
+const allContentInTests: Plugin = {
+  name: "all-content-in-tests",
+  enforce: "pre",
+  async resolveId(source, importer, options) {
+    if (!/(^|\/)Content(\.ts)?$/.test(source)) return null;
+    const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+    if (!resolved?.id.replace(/\\/g, "/").endsWith("/app/Data/Content.ts")) return null;
+    return fileURLToPath(new URL("./app/Data/testing/allContent.ts", import.meta.url));
+  },
+};
+
 export default defineConfig({
+  plugins: [allContentInTests],
   test: {
     projects: [
       {

@@ -7,17 +7,17 @@
  * redraws when a face arrives later.
  */
 import "./fonts.css";
-import languages from "../assets/json/languages.json";
+import { contentFiles } from "./Data/ContentFiles";
 import { chooseLanguage } from "./Data/Texts";
+import { G } from "./G";
 
 export const TEXT_FAMILY = "RubikBold";
 
 /** Every text of a language's table, as one string (empty for a language without a table). */
 export function textsOf(lang: string): string {
-  const table = Object.hasOwn(languages, lang)
-    ? (languages as Record<string, Record<string, string>>)[lang]
-    : undefined;
-  return table ? Object.values(table).join("") : "";
+  const languages = G.json.languages as Record<string, Record<string, string>> | undefined;
+  const table = languages && Object.hasOwn(languages, lang) ? languages[lang] : undefined;
+  return table && typeof table === "object" ? Object.values(table).join("") : "";
 }
 
 /**
@@ -33,11 +33,17 @@ export async function loadTextFonts(texts: string, family: string = TEXT_FAMILY)
   }
 }
 
+/** The language the run starts in, by the same rule as at boot; undefined off a page. */
+const startLanguage =
+  typeof location !== "undefined" && typeof navigator !== "undefined"
+    ? chooseLanguage(location.search, navigator.language)
+    : undefined;
+
 /**
  * Settles once the faces for the texts of the language the run starts in have loaded (or
- * failed). The language is chosen by the same rule as at boot.
+ * failed). Asking for the language's texts here starts their download as the script runs.
  */
 export const textFontsReady: Promise<void> =
-  typeof location !== "undefined" && typeof navigator !== "undefined"
-    ? loadTextFonts(textsOf(chooseLanguage(location.search, navigator.language)))
-    : Promise.resolve();
+  startLanguage === undefined
+    ? Promise.resolve()
+    : contentFiles.language(startLanguage).then(() => loadTextFonts(textsOf(startLanguage)));

@@ -2,6 +2,8 @@
  * Texts shown to the player, by text key: `txt` returns the current language's text from the
  * translation table `G.json.languages`, and `chooseLanguage` picks the language at start-up.
  *
+ * The translations are fetched at start-up, the run's language first (./ContentFiles.ts).
+ *
  * A text key is an English text as first written; the table maps it to the text of each
  * language (the English table too may map it to newer wording). A missing or empty entry shows
  * the key followed by "***", so a gap is seen rather than papered over with English.
@@ -9,6 +11,7 @@
 import "../../lib/core/events";
 import { sb } from "../../lib/core/SignalBox";
 import { G } from "../G";
+import { contentFiles } from "./ContentFiles";
 
 /** The shipped languages, in the translation table's order. */
 export const LANGUAGES = ["en", "de", "es", "fr", "it", "pt", "ru", "tr", "nl", "pl", "hi", "vi", "ja"] as const;
@@ -31,8 +34,11 @@ export const isShippedLanguage = (code: unknown): code is Language =>
 export function txt(key: string): string {
   if (typeof G.lang !== "string" || G.lang === "") G.lang = "en";
   const tables: unknown = G.json.languages;
-  if (!hasOwn(tables, G.lang)) G.lang = "en";
-  const table = hasOwn(tables, G.lang) ? (tables as Record<string, unknown>)[G.lang] : undefined;
+  // The run's language may still be on its way at start-up: English stands in until it is in.
+  const arriving = !hasOwn(tables, G.lang) && contentFiles.isLanguageLoading(G.lang);
+  if (!hasOwn(tables, G.lang) && !arriving) G.lang = "en";
+  const shown = arriving ? "en" : G.lang;
+  const table = hasOwn(tables, shown) ? (tables as Record<string, unknown>)[shown] : undefined;
   const text = hasOwn(table, key) ? (table as Record<string, unknown>)[key] : undefined;
   return typeof text === "string" && text !== "" ? text : `${key}${MISSING_MARK}`;
 }
@@ -63,8 +69,30 @@ export function chooseLanguage(
   return "en";
 }
 
-/** Switches the language of texts looked up from now on; texts on screen keep theirs. */
+/** The language asked for last whose table is still on its way. */
+let awaited: string | null = null;
+
+/**
+ * Switches the language of texts looked up from now on; texts on screen keep theirs. A shipped
+ * language whose table has not arrived yet is fetched first: until it is in, the current language
+ * stays; when it cannot be had (logged by the loader), it stays for good. Of several switches
+ * made while tables are on their way, the last one wins.
+ */
 export function changeLocale(code: string): void {
+  if (contentFiles.offersLanguage(code) && !contentFiles.hasLanguage(code)) {
+    awaited = code;
+    void contentFiles.language(code).then((loaded) => {
+      if (awaited !== code) return;
+      awaited = null;
+      if (loaded) applyLocale(code);
+    });
+    return;
+  }
+  awaited = null;
+  applyLocale(code);
+}
+
+function applyLocale(code: string): void {
   const changed = G.lang !== code;
   G.lang = code;
   if (changed) sb("onLanguageChange").dispatch(code);

@@ -21,6 +21,7 @@ import "../World/mapManagers";
 import "../Events/treasureHunt";
 import "../Progress/purchases";
 import "../Windows/types/index";
+import { contentFiles } from "../Data/ContentFiles";
 import { txt } from "../Data/Texts";
 import { G } from "../G";
 import { saveState } from "../Progress/saveState";
@@ -34,6 +35,9 @@ import { PreloaderStart } from "./PreloaderStart";
  * host calls `runGame`.
  */
 export const SLOW_LOADING_TEXT = "Loading is taking longer than usual...";
+/** Shown while the level set or the texts keep failing to arrive (they are asked for again). */
+export const CONTENT_TROUBLE_TEXT =
+  "The game's levels could not be loaded yet.\nCheck your connection: trying again...";
 
 /** Sends a host event through the adapter, when there is one. */
 export function hostTrigger(event: string, payload?: unknown): void {
@@ -96,6 +100,33 @@ export class Preloader extends Phaser.Scene {
   }
 
   create(): void {
+    // The level set and the run's language are fetched files: the start waits until both are in.
+    const lang = typeof G.lang === "string" && G.lang ? G.lang : "en";
+    if (contentFiles.isReady(lang)) {
+      this.startGame();
+      return;
+    }
+    let notice: Phaser.GameObjects.Text | null = null;
+    const offTrouble = contentFiles.onTrouble(() => {
+      notice ??= this.add
+        .text(320, 480, CONTENT_TROUBLE_TEXT, {
+          fontFamily: "RubikBold, sans-serif",
+          fontSize: "28px",
+          color: "#ffffff",
+          align: "center",
+          wordWrap: { width: 560 },
+        })
+        .setOrigin(0.5);
+    });
+    void contentFiles.ready(lang).then(() => {
+      offTrouble();
+      notice?.destroy();
+      if (this.sys.isActive()) this.startGame();
+    });
+  }
+
+  /** The start of the game, once the content is in. */
+  private startGame(): void {
     guarded("first-experience tracking", () => G.gameTracking?.FTUEDesign?.("FTUX_LoadingComplete"));
     guarded("the level index", () => G.levelDataMgr?.init?.(G.json.levels as LevelSet));
     guarded("text styles", () => Text.addTextStyles());
