@@ -5,7 +5,7 @@ import { ErrorLog } from "../../lib/core/ErrorLog";
 import { sb } from "../../lib/core/SignalBox";
 import { ManualClock } from "../Board/View/testing/manualClock";
 import { G } from "../G";
-import { storedRecord } from "../Progress/core/testing";
+import { createRig, storedRecord } from "../Progress/core/testing";
 import type { WindowSpec } from "./core/WindowSpec";
 import "./loseWindows";
 import { installLoseFixture, type LoseFixture, type LoseFixtureOptions } from "./testing/loseFixtures";
@@ -87,6 +87,32 @@ describe("the windows of a lost level and of lives", () => {
   beforeEach(() => {
     for (const w of scene.children.list.slice()) if (w instanceof Window) w.destroy();
   });
+
+  it.each(["before the tap", "right after the tap", "after the window closed"])(
+    "out of moves: a reload %s and the window built again pay the moves once",
+    async (moment) => {
+      await open(["outOfMovesIAP", {}], { coins: 5000, lives: 2 });
+      const store = fx.rig.store!;
+      // The fixture's player as stored (the page would have saved it long before).
+      fx.rig.state.ledger.apply({ kind: "coins", reason: "test", amount: 0 });
+      const reload = async () => {
+        G.saveState = createRig({ store }).state;
+        for (const w of [...mgr.activeWindows]) w.closeWindow();
+        await settle();
+        mgr.pushWindow(["outOfMovesIAP", {}]);
+        await settle();
+      };
+      if (moment === "before the tap") await reload();
+      tap(scene, top()!.buyMovesBtn);
+      if (moment === "right after the tap") await reload();
+      await settle();
+      if (moment === "after the window closed") await reload();
+      // Whatever window stands now is a new offer (the next purchase of the level): not taken.
+      expect(storedRecord(store).coins).toBe(5000 - 1760);
+      expect(G.saveState!.getCoins()).toBe(5000 - 1760);
+      expect(fx.actions).toEqual(["startBoosterInit"]);
+    },
+  );
 
   it("out of moves: buy 5 moves and play on; out again: declined, failed, Retry opens the level", async () => {
     let win = await open(["outOfMovesIAP", {}], { coins: 5000, lives: 2 });

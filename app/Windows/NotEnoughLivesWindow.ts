@@ -17,6 +17,7 @@ import { openFallback } from "./FillRateFallbackWindow";
 import { design, ns, settings } from "./loseServices";
 import { lockOnFirstPress, type Window } from "./Window";
 import { defineWindow, type WindowBuilder } from "./WindowCatalogue";
+import { windowPorts } from "./windowPorts";
 
 type WindowOps = Parameters<typeof defineWindow>[2];
 
@@ -60,8 +61,8 @@ function build(this: NoLivesWindow, record?: NoLivesRecord): void {
     {
       price: Number.isFinite(price) && price >= 0 ? price : Number.POSITIVE_INFINITY,
       coins: () => (save?.data ? save.getCoins() : 0),
-      takeCoins: (p) => save?.changeCoins(-p, true),
-      addLife: (count) => save?.addLife(count),
+      ledger: windowPorts.ledger,
+      lives: () => (ns.saveState?.data ? ns.saveState.getCurrentLivesNr() : 1),
       push: (spec, toFront, layer) => sb("pushWindow").dispatch(spec, toFront, layer),
       closeWindow: () => this.closeWindow(),
     },
@@ -191,9 +192,7 @@ defineWindow(
     /** The earned life is added at once (a flight only shows it); the window closes and leads on. */
     notEnoughLives_adSuccess(this: NoLivesWindow) {
       if (this.livesFlow.closed) return;
-      const count = isWorld(this.ownerState) ? 1 : Number(settings().livesForAd) || 1;
-      ns.saveState?.addLife(count);
-      this.livesFlow.lifeArrived(Math.max(1, ns.saveState?.data ? ns.saveState.getCurrentLivesNr() : 1));
+      this.livesFlow.adReward(isWorld(this.ownerState) ? 1 : Number(settings().livesForAd) || 1);
     },
     notEnoughLives_onLifeAdded(this: NoLivesWindow, lives: number) {
       this.livesFlow.lifeArrived(lives);

@@ -20,9 +20,11 @@ import { showAd } from "../Platform/showAd";
 import { Ease } from "./core/Easing";
 import { type MovesOffer, OutOfMovesFlow, type OutOfMovesRecord, outOfMovesOffer } from "./core/LoseFlow";
 import { openFallback } from "./FillRateFallbackWindow";
+import { playIdOf } from "./levelWindows/winFlowPage";
 import { design, levelState, ns, purchasesOn, rewardedAdsOn, track } from "./loseServices";
 import { lockOnFirstPress, type Window } from "./Window";
 import { defineWindow, type WindowBuilder } from "./WindowCatalogue";
+import { windowPorts } from "./windowPorts";
 
 type WindowOps = Parameters<typeof defineWindow>[2];
 
@@ -101,8 +103,9 @@ function build(this: OutOfMovesWindow, record?: OutOfMovesRecord): void {
     {
       purchases,
       coins: () => (save?.data ? save.getCoins() : 0),
-      payCoins: (price) => save?.changeCoins(-price, true),
-      addBooster: (nr) => save?.changeBoosterAmount(nr, 1, true),
+      ledger: windowPorts.ledger,
+      offerId: () =>
+        `outOfMoves:${lvl ? playIdOf(lvl, Number(G.lvlNr) || 0) : "none"}:${lvl?.getExtraMovesPurchaseIndex() ?? 0}`,
       setStartBoosters: (list) => {
         state.startBoosters = list;
       },
@@ -112,20 +115,14 @@ function build(this: OutOfMovesWindow, record?: OutOfMovesRecord): void {
         else ErrorLog.logError('The out-of-moves window found no board to run "startBoosterInit"', {});
       },
       markPurchase: (price) => lvl?.markExtraMovesPurchase(price),
-      applyGift: (gift) => ns.gift?.applyGift?.(gift, false, "Gameplay", "FailFlowPurchase"),
       push: (spec) => sb("pushWindow").dispatch(spec),
       closeWindow: () => this.closeWindow(),
       onBought: (offer) => {
         design("FF_5MovesBuy");
-        const name = ns.gift?.getBoosterTrackingName?.(offer.boosterNr);
-        track(() => {
-          if (name) ns.gameTracking?.source?.(name, "Gameplay", "FailFlowPurchase", 1);
-          ns.gameTracking?.sink?.("Coins", "Gameplay", "FailFlowPurchase", offer.price);
-        });
+        // The booster's source is reported with the purchase's gifts.
+        track(() => ns.gameTracking?.sink?.("Coins", "Gameplay", "FailFlowPurchase", offer.price));
         if (hasSound("cash_register")) playSfx("cash_register");
       },
-      // Coins and booster change without saving: one save once both are in.
-      commit: () => save?.data && save.save(),
     },
     popUpConfig,
     this.offer,

@@ -16,8 +16,10 @@ import { G } from "../G";
 import { durationLabel } from "../Progress/core/GiftService";
 import { playSound } from "../World/SidePanel/sound";
 import { Ease } from "./core/Easing";
+import { claimGifts, overlayRewardGifts } from "./core/OfferFlows";
 import type { Window } from "./Window";
 import { defineWindow } from "./WindowCatalogue";
+import { windowPorts } from "./windowPorts";
 
 export interface OverlayRewardConfig {
   unlimitedLivesMin: number;
@@ -29,10 +31,12 @@ export interface OverlayRewardConfig {
   shareType?: string;
   shareFunction?: ((user: { name?: string; avatar?: string }, callback: () => void, flag: boolean) => void) | null;
   /**
-   * Pays the reward in one save (the event's manager, which also records it as paid). Without it
-   * the overlay pays the gifts and the unlimited lives through the gift service, in one save.
+   * Pays the reward, in one save, through the event's manager (which also records it as paid). Without it
+   * the overlay pays the gifts and the unlimited lives through the ledger, in one save.
    */
   pay?: () => void;
+  /** Without `pay`: the id of the reward's claim (paid once by it). */
+  claimId?: string;
   /** Runs once the reward has been paid. */
   onClaimCallback?: (() => void) | null;
   showShare?: boolean;
@@ -350,10 +354,12 @@ function handleClose(this: Window): void {
   const c = parts.config;
   try {
     if (c.pay) c.pay();
-    else {
-      const gifts: GiftTuple[] = [...(c.gifts ?? []), ["lifeUnlimited", c.unlimitedLivesMin]];
-      G.gift?.applyGift(gifts);
-    }
+    else
+      claimGifts(windowPorts.ledger(), {
+        reason: "overlayReward",
+        gifts: overlayRewardGifts(c.gifts ?? [], c.unlimitedLivesMin),
+        ...(c.claimId ? { id: c.claimId } : {}),
+      });
   } catch (e) {
     ErrorLog.logError("The overlay reward could not be paid", { error: String(e) });
   }

@@ -8,7 +8,7 @@ import type { GiftTuple } from "../Data/Gifts";
 import { G } from "../G";
 import type { LvlObject } from "../Level/core/LvlObject";
 import type { SaveState } from "../Progress/core/SaveState";
-import type { LevelMode } from "./core/LoseFlow";
+import { type LevelMode, serverSaveLater as lateServerCopy } from "./core/LoseFlow";
 
 declare module "../G" {
   interface GNamespace {
@@ -42,7 +42,6 @@ interface Neighbours {
   saveState?: SaveState;
   currentState?: object;
   gift?: {
-    applyGift?(gift: unknown, skipSave?: boolean, itemType?: string, itemId?: string): void;
     processGift?(gift: GiftTuple): GiftTuple | null;
     getIcon?(gift: GiftTuple): string | undefined;
     getBoosterTrackingName?(nr: number): string | undefined;
@@ -133,7 +132,10 @@ export function canPlay(): boolean {
 
 /** The saved record to the server 2500 ms later, on a page timer (it outlives the level state). */
 export function serverSaveLater(): void {
-  setTimeout(() => ns.saveState?.data && ns.saveState.save(true), 2500);
+  lateServerCopy(
+    (run, ms) => setTimeout(run, ms),
+    () => ns.saveState,
+  );
 }
 
 export function finishStreak(force?: boolean): void {

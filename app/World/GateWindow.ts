@@ -15,8 +15,10 @@ import { txt } from "../Data/Texts";
 import { pushOutOfCoinsPopUp } from "../Elements/CommonObjects/Helpers";
 import { G } from "../G";
 import { saveState } from "../Progress/saveState";
+import { payGate } from "../Windows/core/OfferFlows";
 import { lockOnFirstPress, type Window } from "../Windows/Window";
 import { defineWindow, type WindowBuilder } from "../Windows/WindowCatalogue";
+import { windowPorts } from "../Windows/windowPorts";
 import { type GateObject, payForGate } from "./core/GatesMgr";
 import { designEvent } from "./mapManagers";
 
@@ -150,7 +152,7 @@ function addCoinsPanel(this: GateWindow, x: number, y: number, gate: GateObject)
     const result = payForGate({
       gate,
       isEnoughToBuy: (price) => saveState.isEnoughToBuy(price),
-      takeCoins: (price) => saveState.changeCoins(-price),
+      takeCoins: (price) => void payGate(windowPorts.ledger(), gate.getId(), price),
       open: this.config?.onOpenCallback,
       offerCoins: () => pushOutOfCoinsPopUp(true),
       design: designEvent,

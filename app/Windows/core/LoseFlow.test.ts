@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { offlineLevelServices } from "../../Level/core/LevelServices";
 import { type LevelSettings, LvlObject } from "../../Level/core/LvlObject";
+import { createRig, MemoryStore, storedRecord } from "../../Progress/core/testing";
 import {
   type ExtraMovesSource,
   FallbackFlow,
@@ -65,43 +66,82 @@ describe("the out-of-moves offer", () => {
     expect(outOfMovesOffer({ lvl: level(0), ...o }).showBuyButton).toBe(o.shown);
   });
 
-  function flow(coins: number, purchases: boolean, record: OutOfMovesRecord = {}) {
+  /** A player with `coins`, booster 5 at 2, and the offer's flow over the saved state's ledger. */
+  function flow(coins: number, purchases: boolean, record: OutOfMovesRecord = {}, store?: MemoryStore) {
+    const rig = createRig({ store: store ?? new MemoryStore() });
+    if (!store) {
+      rig.state.ledger.apply({ kind: "coins", reason: "test", amount: coins - rig.state.getCoins() });
+      rig.state.ledger.apply({
+        kind: "boosters",
+        reason: "test",
+        boosterNr: 5,
+        amount: 2 - rig.state.getBoosterAmount(5),
+      });
+    }
     const log: string[] = [];
     const pushed: WindowSpec[] = [];
-    let balance = coins;
     const env = {
       purchases,
-      coins: () => balance,
-      payCoins: (p: number) => {
-        balance -= p;
-        log.push(`pay ${p}`);
-      },
-      addBooster: (nr: number) => log.push(`booster ${nr}`),
+      coins: () => rig.state.getCoins(),
+      ledger: () => rig.state.ledger,
+      offerId: () => "outOfMoves:7@1#1:0",
       setStartBoosters: (list: boolean[]) => log.push(`start ${list.map(Number).join("")}`),
       startBoosterInit: () => log.push("startBoosterInit"),
       markPurchase: (p: number) => log.push(`mark ${p}`),
-      applyGift: (g: unknown) => log.push(`gift ${JSON.stringify(g)}`),
       push: (spec: WindowSpec) => pushed.push(spec),
       closeWindow: () => log.push("close"),
-      commit: () => log.push("save"),
     };
     const offer = outOfMovesOffer({ lvl: level(0), purchases, rewardedAds: true, coins });
-    return { f: new OutOfMovesFlow(env, record, offer), log, pushed, balance: () => balance };
+    return { f: new OutOfMovesFlow(env, record, offer), log, pushed, rig, balance: () => rig.state.getCoins() };
   }
 
-  it("buys five moves once: coins, mark, booster 5, start boosters, the board's action, close", () => {
-    const { f, log, pushed, balance } = flow(2000, false);
+  it("buys five moves once: price and booster 5 saved, mark, start boosters, the board's action, close", () => {
+    const { f, log, pushed, balance, rig } = flow(2000, false);
     expect(f.buy()).toBe("bought");
     expect(f.buy()).toBe("ignored");
-    expect(log).toEqual(["pay 1760", "mark 1760", "booster 5", "save", "start 0000010", "startBoosterInit", "close"]);
+    expect(log).toEqual(["mark 1760", "start 0000010", "startBoosterInit", "close"]);
     expect(pushed).toEqual([]);
     expect(balance()).toBe(240);
+    expect(storedRecord(rig.store!)).toMatchObject({ coins: 240 });
+    expect(rig.state.getBoosterAmount(5)).toBe(3);
+  });
+
+  it("the same offer built again after a reload pays nothing twice; the extra gift comes with the purchase", () => {
+    const extra = {
+      ...level(0),
+      failFlowConfig: {
+        extraMovesStartPrice: 0,
+        extraMovesIncreaser: 0,
+        additionalBooster: { gift: ["booster#2", 1], unlockAtPurchaseIndex: 0 },
+      },
+    };
+    const first = flow(2000, false);
+    const offer = outOfMovesOffer({ lvl: extra, purchases: false, rewardedAds: true, coins: 2000 });
+    const boosters2 = first.rig.state.getBoosterAmount(2);
+    const env = (rig: typeof first.rig) => ({
+      purchases: false,
+      coins: () => rig.state.getCoins(),
+      ledger: () => rig.state.ledger,
+      offerId: () => "outOfMoves:7@1#1:0",
+      setStartBoosters() {},
+      startBoosterInit() {},
+      markPurchase() {},
+      push() {},
+      closeWindow() {},
+    });
+    expect(new OutOfMovesFlow(env(first.rig), {}, offer).buy()).toBe("bought");
+    const reloaded = createRig({ store: first.rig.store });
+    expect(new OutOfMovesFlow(env(reloaded), {}, offer).buy()).toBe("bought");
+    expect(reloaded.state.getCoins()).toBe(2000 - offer.price);
+    expect(reloaded.state.getBoosterAmount(5)).toBe(3);
+    expect(reloaded.state.getBoosterAmount(2)).toBe(boosters2 + 1);
   });
 
   it("short of coins: nothing without purchases, the forced shop with them; never below 0", () => {
     const a = flow(1000, false);
     expect(a.f.buy()).toBe("short");
     expect(a.log).toEqual([]);
+    expect(a.rig.state.getBoosterAmount(5)).toBe(2);
     expect(a.balance()).toBe(1000);
     const b = flow(1000, true);
     expect(b.f.buy()).toBe("shop");
@@ -235,31 +275,24 @@ describe("no lives", () => {
   });
 
   function noLives(coins: number, record = { openLevelPopUp: true, lvlIndex: 3 }) {
-    let balance = coins;
-    let lives = 0;
+    const rig = createRig();
+    rig.state.ledger.apply({ kind: "coins", reason: "test", amount: coins - rig.state.getCoins() });
+    // No lives left.
+    while (rig.state.getCurrentLivesNr() > 0) rig.state.loseLife();
     const log: unknown[] = [];
-    let flow: NoLivesFlow | null = null;
-    flow = new NoLivesFlow(
+    const flow = new NoLivesFlow(
       {
         price: 1400,
-        coins: () => balance,
-        takeCoins: (p) => {
-          balance -= p;
-        },
-        addLife: () => {
-          lives += 1;
-          // The saved state tells the window at once, as its signal does.
-          flow?.lifeArrived(lives);
-        },
+        coins: () => rig.state.getCoins(),
+        ledger: () => rig.state.ledger,
+        lives: () => rig.state.getCurrentLivesNr(),
         push: (spec, toFront, layer) => log.push([spec, toFront, layer]),
         closeWindow: () => log.push("close"),
       },
       record,
     );
-    const spend = (n: number) => {
-      balance -= n;
-    };
-    return { flow, log, spend, balance: () => balance, lives: () => lives };
+    const spend = (n: number) => rig.state.ledger.apply({ kind: "coins", reason: "test", amount: -n });
+    return { flow, log, spend, rig, balance: () => rig.state.getCoins(), lives: () => rig.state.getCurrentLivesNr() };
   }
 
   it("buys one life at once, takes the price once and leads to one level window", () => {
@@ -268,6 +301,7 @@ describe("no lives", () => {
     expect(t.flow.buy()).toBe(false);
     expect(t.lives()).toBe(1);
     expect(t.balance()).toBe(100);
+    expect(storedRecord(t.rig.store!).coins).toBe(100);
     expect(t.log).toEqual(["close", [["level", 3], false, "base"]]);
   });
 
@@ -279,6 +313,15 @@ describe("no lives", () => {
     expect(t.balance()).toBe(1300);
     expect(t.lives()).toBe(0);
     expect(t.log).toEqual([]);
+  });
+
+  it("an advertisement's lives are saved at once and close the window once", () => {
+    const t = noLives(0);
+    t.flow.adReward(2);
+    t.flow.adReward(2);
+    expect(t.lives()).toBe(2);
+    expect(createRig({ store: t.rig.store }).state.getCurrentLivesNr()).toBe(2);
+    expect(t.log).toEqual(["close", [["level", 3], false, "base"]]);
   });
 
   it("a life from the lives clock closes the window and pushes the level window once", () => {

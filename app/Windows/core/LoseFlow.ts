@@ -6,6 +6,7 @@
  */
 import { ErrorLog } from "../../../lib/core/ErrorLog";
 import type { GiftTuple } from "../../Data/Gifts";
+import { applyAll, type LedgerPort, settled } from "./PrizeClaim";
 import type { WindowSpec } from "./WindowSpec";
 
 // --- out of moves ------------------------------------------------------------------------------
@@ -93,23 +94,26 @@ export interface OutOfMovesRecord {
 export interface OutOfMovesEnv {
   purchases: boolean;
   coins(): number;
-  /** Takes the price: one save together with the booster and the gift below. */
-  payCoins(price: number): void;
-  /** One booster of that number into the stock (saved with the rest). */
-  addBooster(nr: number): void;
+  /** Pays: the price, the moves booster and the extra gift in one save. */
+  ledger(): LedgerPort | undefined;
+  /**
+   * This offer's id: the play and the count of moves bought in it before, so a press retried (or
+   * the window built again) before the purchase is marked pays once.
+   */
+  offerId(): string;
   setStartBoosters(list: boolean[]): void;
   /** Queues the board's "startBoosterInit": the booster's moves go to the move counter. */
   startBoosterInit(): void;
   markPurchase(price: number): void;
-  applyGift(gift: GiftTuple): void;
   push(spec: WindowSpec): void;
   /** Closes the window (once; the window's own close sequence). */
   closeWindow(): void;
   /** Design events, tracking and sounds of a purchase. */
   onBought?(offer: MovesOffer): void;
-  /** Saves the record once the offer's changes are all in (price, booster, gift). */
-  commit?(): void;
 }
+
+/** What a purchase of the offer is tracked as. */
+export const OUT_OF_MOVES_TRACK = { itemType: "Gameplay", itemId: "FailFlowPurchase" } as const;
 
 export type BuyAnswer = "bought" | "shop" | "short" | "ignored";
 
@@ -131,27 +135,48 @@ export class OutOfMovesFlow {
 
   buy(): BuyAnswer {
     if (this.ended) return "ignored";
-    const { price } = this.offer;
-    if (!(this.env.coins() >= price)) {
+    const { price, boosterNr, extraGift } = this.offer;
+    const short = (): BuyAnswer => {
       if (!this.env.purchases) return "short";
       this.goToShop(true);
       return "shop";
-    }
-    this.env.payCoins(price);
+    };
+    // A price out of reach goes to the shop (the ledger refuses it as short); a purchase of this
+    // offer made before a reload answers as a repeat and only starts the moves.
+    if (!Number.isFinite(price)) return short();
+    const gifts: GiftTuple[] = [[`booster#${boosterNr}`, 1]];
+    if (extraGift) gifts.push([extraGift[0], extraGift[1]]);
+    const [answer] = applyAll(this.env.ledger(), [
+      {
+        kind: "purchase",
+        id: `${this.env.offerId()}:buy`,
+        reason: "outOfMovesIAP",
+        price,
+        gifts,
+        track: { ...OUT_OF_MOVES_TRACK },
+      },
+    ]);
+    if (answer?.applied === false && answer.why === "short") return short();
+    if (!settled(answer)) return "ignored";
     this.env.onBought?.(this.offer);
     // The purchase is marked before the window closes, so a later offer in this level costs more.
     this.env.markPurchase(price);
-    if (this.offer.extraGift) this.env.applyGift(this.offer.extraGift);
-    this.resolve(this.offer.boosterNr);
+    this.start(boosterNr);
     return "bought";
   }
 
-  /** The level gets the moves booster: stock, start boosters, the board's action, then the close. */
+  /** The level gets a moves booster won another way (the wheel): into the stock, then as `start`. */
   resolve(nr: number): void {
     if (this.ended) return;
+    applyAll(this.env.ledger(), [
+      { kind: "boosters", id: `${this.env.offerId()}:moves${nr}`, reason: "outOfMovesIAP", boosterNr: nr, amount: 1 },
+    ]);
+    this.start(nr);
+  }
+
+  /** The booster in the stock goes to the level: start boosters, the board's action, then the close. */
+  private start(nr: number): void {
     this.resolved = true;
-    this.env.addBooster(nr);
-    this.env.commit?.();
     const list = [false, false, false, false, false, false, false];
     if (nr >= 0 && nr < list.length) list[nr] = true;
     this.env.setStartBoosters(list);
@@ -238,6 +263,28 @@ export function giveUpSteps(f: LostLevelFlags, hasExit: boolean): GiveUpStep[] {
   return steps;
 }
 
+/** The record as the give-up's late server copy needs it. */
+export interface ServerCopy {
+  readonly data?: unknown;
+  save(toServer: boolean): unknown;
+}
+
+export const SERVER_SAVE_DELAY_MS = 2500;
+
+/**
+ * The give-up's "serverSaveLater": 2500 ms later the record (as it stands then) is stored and
+ * marked for the server. It changes nothing in the record; a record not loaded is left alone.
+ */
+export function serverSaveLater(
+  schedule: (run: () => void, ms: number) => void,
+  record: () => ServerCopy | undefined,
+): void {
+  schedule(() => {
+    const r = record();
+    if (r?.data) r.save(true);
+  }, SERVER_SAVE_DELAY_MS);
+}
+
 // --- level failed ------------------------------------------------------------------------------
 
 const GOAL_X: Record<number, number[]> = { 1: [0], 2: [-85, 85], 3: [-170, 0, 170], 4: [-205, -65, 65, 205] };
@@ -296,10 +343,10 @@ export function lifeOffer(o: { buyLifeSetting: boolean; production: boolean; des
 export interface NoLivesEnv {
   price: number;
   coins(): number;
-  /** Takes the coins without saving (the life's save follows at once). */
-  takeCoins(price: number): void;
-  /** Adds lives and saves. */
-  addLife(count?: number): void;
+  /** Pays: the price and the life in one save. */
+  ledger(): LedgerPort | undefined;
+  /** The lives now (after a payment). */
+  lives(): number;
   push(spec: WindowSpec, toFront: boolean, layerName: string): void;
   closeWindow(): void;
 }
@@ -327,11 +374,21 @@ export class NoLivesFlow {
   buy(): boolean {
     if (this.ended || !this.affordableAtOpening) return false;
     if (!(this.env.coins() >= this.env.price)) return false;
-    this.env.takeCoins(this.env.price);
-    // Adding the life saves both and tells the window, which closes and leads on to the level.
-    this.env.addLife();
+    const [answer] = applyAll(this.env.ledger(), [
+      { kind: "purchase", reason: "notEnoughLives", price: this.env.price, gifts: ["life", 1] },
+    ]);
+    if (!answer?.applied) return false;
+    // The window closes and leads on to the level.
     this.lifeArrived(1);
     return true;
+  }
+
+  /** A rewarded advertisement earned lives: added and saved at once, then the window closes. */
+  adReward(count: number): void {
+    if (this.ended) return;
+    const amount = Math.max(1, Math.floor(count) || 1);
+    applyAll(this.env.ledger(), [{ kind: "lives", reason: "notEnoughLivesAd", amount }]);
+    this.lifeArrived(Math.max(1, this.env.lives()));
   }
 
   /** The life count rose (the offer, an advertisement or the lives clock). */

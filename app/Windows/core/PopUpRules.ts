@@ -1,18 +1,25 @@
 /**
  * The rules of the small pop-up windows that change the saved record: the received life, the
  * home-screen and news coins, the opt-in offer, the erase-progress variant and the friends' rank
- * swap. Engine-free: the windows call these and only draw.
+ * swap. Engine-free: the windows call these and only draw; every change goes through the ledger.
  */
+import { ErrorLog } from "../../../lib/core/ErrorLog";
+import { applyAll, type LedgerPort } from "./PrizeClaim";
 
-/** The saved state as these rules use it. */
+/** The saved state as these rules use it: read, and changed only through its ledger. */
 export interface PopUpWallet {
-  data: { isHomeScreenIconAdded?: boolean; isHomeScreenPopupSeen?: boolean; showOptinIcon?: boolean };
+  readonly data: {
+    readonly isHomeScreenIconAdded?: boolean;
+    readonly isHomeScreenPopupSeen?: boolean;
+    readonly showOptinIcon?: boolean;
+  };
   getCurrentLivesNr(): number;
-  addLife(count?: number, skipSave?: boolean, capToMax?: boolean): number | undefined;
-  changeCoins(delta: number, skipSave?: boolean): void;
-  save(): boolean;
+  readonly ledger: LedgerPort;
   wasBotOptInGiftGiven(): boolean;
 }
+
+/** The home-screen coins are paid once per record, whatever retries or reloads come. */
+export const HOME_SCREEN_COINS_ID = "homeScreen:coins";
 
 export const LIVES_CAP = 10;
 export const HOME_SCREEN_COINS = 1000;
@@ -30,8 +37,8 @@ export const HOST_ANSWER_TIMEOUT_MS = 15_000;
 export function claimReceivedLife(wallet: PopUpWallet): { added: boolean; lives: number } {
   const before = wallet.getCurrentLivesNr();
   if (before >= LIVES_CAP) return { added: false, lives: before };
-  const after = wallet.addLife(1);
-  const lives = typeof after === "number" ? after : wallet.getCurrentLivesNr();
+  const [answer] = applyAll(wallet.ledger, [{ kind: "lives", reason: "lifeReceived", amount: 1 }]);
+  const lives = answer?.applied ? (answer.answer as { lives: number }).lives : wallet.getCurrentLivesNr();
   return { added: lives > before, lives };
 }
 
@@ -51,9 +58,11 @@ export function coinFlight(total: number, value = COIN_PARTICLE_VALUE, max = COI
  * it is saved once, at once (the flying coins only show it). Answers the coins paid.
  */
 export function acceptHomeScreen(wallet: PopUpWallet): number {
-  wallet.data.isHomeScreenIconAdded = true;
-  wallet.changeCoins(HOME_SCREEN_COINS);
-  return HOME_SCREEN_COINS;
+  const [coins] = applyAll(wallet.ledger, [
+    { kind: "coins", id: HOME_SCREEN_COINS_ID, reason: "newsHomeScreen", amount: HOME_SCREEN_COINS },
+    { kind: "mark", reason: "newsHomeScreen", mark: { name: "homeScreen", flag: "added" } },
+  ]);
+  return coins?.applied ? HOME_SCREEN_COINS : 0;
 }
 
 /** The opener's check: offer the home-screen window only once per record. */
@@ -80,21 +89,32 @@ export async function offerHomeScreen(
   }
   if (!yes || !shouldOfferHomeScreen(wallet)) return false;
   push();
-  wallet.data.isHomeScreenPopupSeen = true;
-  wallet.save();
+  applyAll(wallet.ledger, [{ kind: "mark", reason: "newsHomeScreen", mark: { name: "homeScreen", flag: "seen" } }]);
   return true;
 }
 
 /** "no, thanks" of the opt-in: the icon goes for good; saved. */
 export function declineOptIn(wallet: PopUpWallet): void {
-  wallet.data.showOptinIcon = false;
-  wallet.save();
+  applyAll(wallet.ledger, [{ kind: "mark", reason: "botOptIn", mark: { name: "optInIcon", show: false } }]);
 }
 
 /** The coin offer line of the opt-in window, or null while a given reward still counts. */
 export function optInOffer(wallet: PopUpWallet, template: string, coins: number): string | null {
   if (wallet.wasBotOptInGiftGiven()) return null;
   return template.replace("[Amount]", String(coins));
+}
+
+/**
+ * The erase-progress window's "Delete": the saved record is emptied and the page reloads.
+ * Answers false (logged) without a saved state.
+ */
+export function eraseProgress(save: { resetHard(): void } | undefined): boolean {
+  if (!save) {
+    ErrorLog.logError("No saved state to erase", {});
+    return false;
+  }
+  save.resetHard();
+  return true;
 }
 
 /** The export names the erase-progress document leaves out on this device. */

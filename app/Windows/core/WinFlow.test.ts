@@ -22,7 +22,7 @@ const running = (stars: number, points = 1000): WonLevel => ({
 });
 
 /** A flow over a saved state, with the level's coin signal and the run counter in memory. */
-function flowOn(rig: TestRig, play: Partial<WinPlay> = {}) {
+function flowOn(rig: TestRig, play: Partial<WinPlay> = {}, ownLife = true) {
   const seen = { moneyGain: [] as number[], challengeFinished: 0, winsInRow: 0, tracked: [] as [string, number][] };
   const lvl = play.lvl ?? running(2);
   const flow = new WinFlow(
@@ -30,7 +30,7 @@ function flowOn(rig: TestRig, play: Partial<WinPlay> = {}) {
       ledger: rig.state.ledger,
       getStars: (i) => rig.state.getStars(i),
       passedLevels: () => rig.state.getLastPassedLevelNr(),
-      returnLife: () => void rig.state.addLife(1, true),
+      ...(ownLife ? { returnLife: () => void rig.state.addLife(1, true) } : {}),
       levelMoneyGain: (coins) => {
         seen.moneyGain.push(coins);
         lvl.moneyGained += coins;
@@ -65,6 +65,16 @@ describe("the win of a map level", () => {
     expect(storedRecord(rig.store!).coins).toBe(120);
     expect(seen.moneyGain).toEqual([20]);
     expect(rig.state.getCurrentLivesNr()).toBe(5);
+  });
+
+  it("without the level state's own road the life comes back with the result, once, also after a reload", () => {
+    const rig = rigWith();
+    flowOn(rig, { removedLifeAtStart: true }, false).flow.win();
+    expect(storedRecord(rig.store!)).toMatchObject({ coins: 120, levels: [3, 3, 2], lives: 5 });
+    // The same play's win reported again over the record read back: nothing twice.
+    const reloaded = createRig({ store: rig.store });
+    flowOn(reloaded, { removedLifeAtStart: true, lvl: running(2) }, false).flow.win();
+    expect(storedRecord(rig.store!)).toMatchObject({ coins: 120, lives: 5 });
   });
 
   it.each([

@@ -40,6 +40,8 @@ type Container = Phaser.GameObjects.Container;
 /** What the share flow reads and writes of the window's state. */
 export interface ShareState {
   _config: GiftWindowConfig;
+  /** When a share finished (stored with the claim). */
+  sharedAt?: number;
   gifts: {
     gift: Phaser.GameObjects.Image;
     giftLid: Phaser.GameObjects.Image;
@@ -59,11 +61,12 @@ export interface ShareState {
   sharing: boolean;
   didShare: boolean;
   selectedBoosterToShare: number;
-  paid: boolean;
+  /** Set once an exit has paid. */
+  flow: { readonly paid: boolean };
   closed: boolean;
 }
 
-type SaveWithShare = { data?: { lastGiftShareTime?: number }; save?(): void };
+type SaveWithShare = { data?: { lastGiftShareTime?: number } };
 const savedState = () => G.saveState as unknown as SaveWithShare | undefined;
 const now = () => popUpServices.clock.now();
 const shareSettings = () => (G.json.settings ?? {}) as { giftShareTime?: unknown };
@@ -138,13 +141,13 @@ function fadeOut(win: Window, obj: { alpha: number }, ms = 500, then?: () => voi
 
 /** The share button: the player chooses a conversation, then the share starts. */
 export function selectShareContext(win: Window, st: ShareState): void {
-  if (st.paid || st.sharing || st.shareCooling || !st.shareAllowed) return;
+  if (st.flow.paid || st.sharing || st.shareCooling || !st.shareAllowed) return;
   const social = popUpServices.social();
   if (!social?.chooseContextAsync) return;
   st.sharing = true;
   st.shareBoosterBtn.disableInteractive();
   const again = () => {
-    if (!win.scene || st.paid) return;
+    if (!win.scene || st.flow.paid) return;
     st.sharing = false;
     st.shareBoosterBtn.setInteractive();
     st.shareBoosterBtn.setVisible(true).setAlpha(1);
@@ -161,7 +164,7 @@ export function selectShareContext(win: Window, st: ShareState): void {
 }
 
 function handleBoosterShareSelection(win: Window, st: ShareState): void {
-  if (st.paid) return;
+  if (st.flow.paid) return;
   st.shareBoosterBtn.setVisible(false);
   const cfg = st._config;
   if (st.gifts.length === 1 && needsBoosterChoice(cfg)) {
@@ -228,7 +231,7 @@ function giveOptionToSelectBooster(win: Window, st: ShareState, chosen: (index: 
         if (!icon) return;
         icon.setInteractive({ useHandCursor: true });
         icon.once("pointerup", () => {
-          if (done || st.paid) return;
+          if (done || st.flow.paid) return;
           done = true;
           for (const h of hands) h.destroy();
           for (const other of items) other.boosterImg?.img.disableInteractive();
@@ -303,8 +306,8 @@ function shareGift(win: Window, st: ShareState, k: number): void {
 
 /** The share is marked (time and flag), the controls fade, and the shared unit splits off the box. */
 function playShareAnimation(win: Window, st: ShareState, done: () => void): void {
-  const save = savedState();
-  if (save?.data) save.data.lastGiftShareTime = now();
+  // The share's time is stored with the claim that follows (one save).
+  st.sharedAt = now();
   st.didShare = true;
   if (st.mascot) fadeOut(win, st.mascot, 500);
   for (const b of [st.shareBoosterBtn, st.claimAllBtn]) {

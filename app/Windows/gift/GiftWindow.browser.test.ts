@@ -7,7 +7,7 @@ import "../index";
 import { type WindowRig, windowRig } from "../levelWindows/testing";
 import { usePopUpServices } from "../popUps/services";
 
-describe("the gift window pays what it shows and saves it", () => {
+describe("the gift window pays at the claim and saves it", () => {
   let rig: WindowRig;
   beforeAll(async () => {
     rig = await windowRig();
@@ -43,7 +43,7 @@ describe("the gift window pays what it shows and saves it", () => {
     expect(rig.open("gift")).toBeUndefined();
   });
 
-  it("two gifts without one box: Claim and 'no, thanks' both pay only the one on show", async () => {
+  it("two gifts without one box: Claim pays the one on show, 'no, thanks' both", async () => {
     const coins = rig.save.state.getCoins();
     const lives = rig.save.state.getCurrentLivesNr();
     rig.mgr.pushWindow([
@@ -76,7 +76,7 @@ describe("the gift window pays what it shows and saves it", () => {
     await rig.clock.advance(1800);
     rig.open("gift")!.Gift_onNoThanksClicked();
     expect(rig.save.state.getCoins()).toBe(coins + 80);
-    expect(rig.save.state.getCurrentLivesNr()).toBe(lives);
+    expect(rig.save.state.getCurrentLivesNr()).toBe(lives + 1);
     await rig.clock.advance(600);
   });
 
@@ -99,7 +99,7 @@ describe("the gift window pays what it shows and saves it", () => {
     await rig.clock.advance(600);
   });
 
-  it("three boxes: the one chosen is paid, the others stay shut and unpaid", async () => {
+  it("three boxes: Claim after choosing one pays all three, and the others open to show it", async () => {
     const coins = rig.save.state.getCoins();
     rig.mgr.pushWindow([
       "gift",
@@ -117,9 +117,13 @@ describe("the gift window pays what it shows and saves it", () => {
     // The others take no press once one is chosen.
     expect(st.gifts[0].gift.input?.enabled).toBeFalsy();
     await rig.clock.advance(1300);
+    expect(st.gifts.map((b) => b.inside.visible)).toEqual([false, false, true]);
     rig.press(st.claimAllBtn);
-    expect(rig.save.state.getCoins()).toBe(coins + 11);
-    await rig.clock.advance(600);
+    expect(rig.save.state.getCoins()).toBe(coins + 23);
+    expect(storedRecord(rig.save.store!).coins).toBe(coins + 23);
+    expect(st.gifts.map((b) => b.inside.visible)).toEqual([true, true, true]);
+    await rig.clock.advance(1200);
+    expect(rig.open("gift")).toBeUndefined();
   });
 
   it("an unlimited-lives gift is labelled with its own minutes", async () => {

@@ -1,13 +1,13 @@
 /**
  * The gift window "gift": one or three present boxes (or a chest) that the player opens, then
- * Claim (or, with the doubling offer, "no, thanks"). The gifts are credited and saved when the
- * player claims them, exactly those on show (the opened boxes' gifts), whichever the exit; coin
- * particles that fly to the map's counter only show coins already credited. An advertisement
+ * Claim (or, with the doubling offer, "no, thanks"). The window's flow credits and saves the gifts
+ * when the player claims them: Claim every boxed gift (a box left shut opens at the claim, so the
+ * player sees what was paid), "no, thanks" every gift of the record; coin particles that fly to
+ * the map's counter only show coins already credited. An advertisement
  * doubles every gift ("double") or opens the other boxes ("otheropen"). Sharing a booster or a
  * heart is offered only while a social layer is on the page (GiftShare.ts).
  */
 import type Phaser from "phaser";
-import { ErrorLog } from "../../../lib/core/ErrorLog";
 import { createRng } from "../../../lib/core/Random";
 import { sb } from "../../../lib/core/SignalBox";
 import { Button } from "../../../lib/Gcomponents/Basic/Button";
@@ -18,14 +18,17 @@ import type { GiftTuple } from "../../Data/Gifts";
 import { txt } from "../../Data/Texts";
 import { G } from "../../G";
 import { Ease } from "../core/Easing";
+import { GiftClaimFlow } from "../core/GiftClaimFlow";
 import { giftService, isProduction, showRewardedAd, sound } from "../levelWindows/common";
 import { Overlay } from "../Overlay";
 import { popUpServices } from "../popUps/services";
 import { lockOnFirstPress, type Window } from "../Window";
 import { defineWindow } from "../WindowCatalogue";
+import { windowPorts } from "../windowPorts";
 import {
   boxLayout,
   canShare,
+  claimPayout,
   doubleGifts,
   effectiveMonetise,
   GiftTypes,
@@ -36,7 +39,7 @@ import {
   getGiftTypeFromString,
   giftCaption,
   type MonetiseType,
-  payout,
+  noThanksPayout,
   processConfig,
   shareRewardCoins,
 } from "./core/GiftRules";
@@ -70,8 +73,8 @@ interface GiftState extends ShareState {
   claimAllBtn_Premium: Button;
   noThanksBtn: Button;
   firstGiftOpened: boolean;
-  /** Set once an exit has paid: nothing pays again. */
-  paid: boolean;
+  /** Pays once, whichever exit comes first. */
+  flow: GiftClaimFlow;
   closed: boolean;
   _numberOfOpenedPremiumGifts: number;
 }
@@ -154,6 +157,14 @@ function frameLight(box: GiftBox): void {
   if (box.light.visible) box.light.angle += 0.5;
 }
 
+/** The record's tracking, when both its type and id are given. */
+function trackingOf(cfg: GiftWindowConfig): { itemType: string; itemId: string } | null {
+  const t = cfg.resourceTracking;
+  return t && typeof t.itemType === "string" && typeof t.itemId === "string"
+    ? { itemType: t.itemType, itemId: t.itemId }
+    : null;
+}
+
 function fadeInButton(win: Window, btn: Button): void {
   if (btn.visible && btn.alpha === 1) return;
   btn.setVisible(true).setAlpha(0);
@@ -174,8 +185,6 @@ function build(this: Window, given?: Partial<GiftWindowConfig>): void {
   this.landscapeScale = 1;
   this.landscapeOffset = { x: 0, y: -22 };
   this.fadeIn();
-  const save = G.saveState as unknown as { data?: { lastGiftShareTime?: number } } | undefined;
-  if (save?.data && save.data.lastGiftShareTime === undefined) save.data.lastGiftShareTime = 0;
   if (!cfg.skipGiftProcessing && service) {
     cfg.gifts = cfg.gifts.map((g) => service.processGift(g) ?? g);
   }
@@ -294,7 +303,13 @@ function build(this: Window, given?: Partial<GiftWindowConfig>): void {
     didShare: false,
     selectedBoosterToShare: -1,
     firstGiftOpened: false,
-    paid: false,
+    flow: new GiftClaimFlow(windowPorts, {
+      reason: cfg.reason,
+      claimId: typeof cfg.claimId === "string" && cfg.claimId !== "" ? cfg.claimId : undefined,
+      pendingKey: typeof cfg.pendingKey === "string" && cfg.pendingKey !== "" ? cfg.pendingKey : undefined,
+      track: trackingOf(cfg),
+      pay: typeof cfg.pay === "function" ? (cfg.pay as (paid: GiftTuple[]) => unknown) : undefined,
+    }),
     closed: false,
     _numberOfOpenedPremiumGifts: 0,
   };
@@ -323,7 +338,7 @@ function build(this: Window, given?: Partial<GiftWindowConfig>): void {
 function openPresent(this: Window, index: number): void {
   const st = this.giftState;
   const box = st?.gifts[index];
-  if (!st || !box || box.gift.opened || st.paid) return;
+  if (!st || !box || box.gift.opened || st.flow.paid) return;
   box.gift.opened = true;
   box.jump?.();
   box.gift.disableInteractive();
@@ -372,7 +387,7 @@ function openPresent(this: Window, index: number): void {
 
 function showOptions(win: Window): void {
   const st = win.giftState;
-  if (!st || st.paid) return;
+  if (!st || st.flow.paid) return;
   if (st.monetise === "double" && !st.gifts.some((b) => b.inside_dbl)) {
     fadeInButton(win, st.claimAllBtn_Premium);
     fadeInButton(win, st.noThanksBtn);
@@ -398,7 +413,7 @@ function showOptions(win: Window): void {
 function premiumOpen(win: Window, index: number): void {
   const st = win.giftState;
   const box = st?.gifts[index];
-  if (!st || !box?._premiumOpenOtherBtn || st.paid) return;
+  if (!st || !box?._premiumOpenOtherBtn || st.flow.paid) return;
   const btn = box._premiumOpenOtherBtn;
   btn.disableInteractive();
   trackAd(st._config, false);
@@ -425,7 +440,7 @@ function trackAd(cfg: GiftWindowConfig, success: boolean): void {
 
 function premiumClaimAll(this: Window): void {
   const st = this.giftState;
-  if (!st || st.paid) return;
+  if (!st || st.flow.paid) return;
   const btn = st.claimAllBtn_Premium;
   if (btn.input) btn.input.enabled = false;
   trackAd(st._config, false);
@@ -433,13 +448,13 @@ function premiumClaimAll(this: Window): void {
     if (!this.scene) return;
     if (granted) this.Gift_adSuccess();
     // No reward: the offer stays.
-    else if (btn.input && !st.paid) btn.input.enabled = true;
+    else if (btn.input && !st.flow.paid) btn.input.enabled = true;
   });
 }
 
 function adSuccess(this: Window): void {
   const st = this.giftState;
-  if (!st || st.paid) return;
+  if (!st || st.flow.paid) return;
   trackAd(st._config, true);
   st.claimAllBtn_Premium.setVisible(false);
   st.noThanksBtn.setVisible(false);
@@ -504,7 +519,7 @@ function playDouble(win: Window): void {
           duration: 450,
           ease: Ease.ElasticOut,
           onComplete: () => {
-            if (i !== st.gifts.length - 1 || st.paid || st.sharing) return;
+            if (i !== st.gifts.length - 1 || st.flow.paid || st.sharing) return;
             for (const btn of st.shareAllowed ? [st.claimAllBtn, st.shareBoosterBtn] : [st.claimAllBtn]) {
               btn.setVisible(true).setAlpha(0);
               win.tweens.add({ target: btn, props: { alpha: 1 }, duration: 450, ease: Ease.QuadIn });
@@ -518,38 +533,44 @@ function playDouble(win: Window): void {
 
 function openAll(this: Window): void {
   const st = this.giftState;
-  if (!st || st.paid) return;
+  if (!st || st.flow.paid) return;
   st.gifts.forEach((box, i) => {
     if (!box.gift.opened) this.Gift_openPresent(i);
   });
 }
 
-/** Credits and saves the gifts (one save), then flies coins over the map's counter as a picture only. */
+/** Boxes not opened at the claim open now: what the player sees is what was paid. */
+function revealRest(win: Window, st: GiftState): boolean {
+  let revealed = false;
+  for (const box of st.gifts) {
+    if (box.gift.opened) continue;
+    revealed = true;
+    box.gift.opened = true;
+    box.jump?.();
+    box.gift.disableInteractive();
+    box.giftLid.disableInteractive();
+    box._premiumOpenOtherBtn?.setVisible(false);
+    box.inside.setVisible(true).setScale(1.2);
+    win.tweens.add({ target: box.giftLid, props: { alpha: 0 }, duration: 300, ease: Ease.SineOut });
+    win.tweens.add({
+      target: box.inside,
+      props: { alpha: 1, y: box.inside.y - (box.isChest ? 200 : 100) },
+      duration: 300,
+      ease: Ease.SineOut,
+    });
+  }
+  return revealed;
+}
+
+/** Pays through the flow (one save), then flies coins over the map's counter as a picture only. */
 function pay(win: Window, gifts: GiftTuple[], done: () => void): void {
   const st = win.giftState;
-  if (!st || st.paid) return;
-  st.paid = true;
+  if (!st || st.flow.paid) return;
   win.lockInput();
   const cfg = st._config;
-  const { itemType, itemId } = cfg.resourceTracking ?? { itemType: null, itemId: null };
-  const service = giftService();
-  if (!service) ErrorLog.logError("Gift window: no gift service; nothing could be paid", {});
   // A finished share pays its coins with the gifts (the shared unit is already taken off).
-  const shareCoins = shareRewardCoins(cfg, st.didShare);
-  if (shareCoins > 0) service?.applyGift(["coin", shareCoins], true, "Reward", "ShareBooster");
-  const paid = gifts.filter((g) => Number(g[1]) > 0);
-  if (typeof cfg.pay === "function") {
-    // The caller pays (a reward kept pending in the record is paid and cleared in one save).
-    try {
-      (cfg.pay as (paid: GiftTuple[]) => unknown)(paid);
-    } catch (e) {
-      ErrorLog.logError(`Gift window: paying through the caller failed: ${String(e)}`, {});
-      G.saveState?.save();
-    }
-  } else {
-    for (const g of paid) service?.applyGift(g, true, itemType ?? undefined, itemId ?? undefined);
-    G.saveState?.save();
-  }
+  st.flow.pay(gifts, { shareCoins: shareRewardCoins(cfg, st.didShare), sharedAt: st.sharedAt });
+  const revealed = revealRest(win, st);
   const owner = win.ownerState as Phaser.Scene & {
     panel?: { coinsTxt?: { x: number; y: number; getWorldTransformMatrix?(): unknown } };
     uiTargetParticles?: UITargetParticles;
@@ -558,34 +579,31 @@ function pay(win: Window, gifts: GiftTuple[], done: () => void): void {
   const target = owner.panel?.coinsTxt;
   if (G.horizontal && cfg.coinFeedback && target && owner.uiTargetParticles) {
     const from = st.gifts[0]?.inside_dbl ?? st.gifts[0]?.inside;
-    for (const g of gifts) {
+    for (const g of st.flow.paidGifts) {
       if (getGiftTypeFromString(g[0]) !== GiftTypes.Coins || !from) continue;
       const m = from.getWorldTransformMatrix();
       owner.uiTargetParticles.createCoinBatch(m.tx, m.ty, target as never, g[1]);
       flights++;
     }
   }
-  if (flights > 0) win.tweens.delay(1000, done);
+  if (flights > 0 || revealed) win.tweens.delay(1000, done);
   else done();
 }
 
-/** Which boxes are open, in the record's order (the boxes keep their index when they swap places). */
-const openedBoxes = (st: GiftState) => st.gifts.map((b) => b.gift.opened === true);
-
 function claim(this: Window): void {
   const st = this.giftState;
-  if (!st || st.paid) return;
+  if (!st || st.flow.paid) return;
   st._config.onClaim?.();
   if (st._config.reason === "achievement") sound("chain_rattle");
-  pay(this, payout(st._config, openedBoxes(st)), () => this.Gift_handleClose());
+  pay(this, claimPayout(st._config), () => this.Gift_handleClose());
 }
 
 function noThanks(this: Window): void {
   const st = this.giftState;
-  if (!st || st.paid) return;
+  if (!st || st.flow.paid) return;
   st._config.onClaim?.();
   sound("chain_rattle");
-  pay(this, payout(st._config, openedBoxes(st)), () => this.Gift_handleClose());
+  pay(this, noThanksPayout(st._config), () => this.Gift_handleClose());
 }
 
 function handleClose(this: Window): void {

@@ -13,8 +13,10 @@ import { makeImage } from "../../../lib/Gcomponents/Basic/Textures";
 import { txt } from "../../Data/Texts";
 import { G } from "../../G";
 import { CHALLENGE_LEVEL_KEY, runTaskSlider, START_BOOSTERS } from "../core/LevelStartRules";
+import { markPopUpTutorialPassed } from "../core/OfferFlows";
 import { lockOnFirstPress, type Window } from "../Window";
 import { defineWindow } from "../WindowCatalogue";
+import { windowPorts } from "../windowPorts";
 import { screenHeight, sound, starRow } from "./common";
 import { addGoal, type LevelGoalRecord } from "./LevelWindow";
 import { popUpTutorialModules } from "./popUpTutorialModules";
@@ -132,7 +134,7 @@ function popUpTutorial(this: Window, key: string): void {
   }
   const spec = data?.button;
   const pass = () => {
-    G.saveState?.passPopUpTutorial(key);
+    markPopUpTutorialPassed(windowPorts.ledger(), key);
     this.closeWindow();
   };
   // Without a record the window would have no way out: a plain OK button stands in.

@@ -11,21 +11,19 @@ import { sb } from "../../../lib/core/SignalBox";
 import { Button } from "../../../lib/Gcomponents/Basic/Button";
 import { Text } from "../../../lib/Gcomponents/Basic/Text";
 import { changeTexture, makeImage } from "../../../lib/Gcomponents/Basic/Textures";
-import type { GiftTuple } from "../../Data/Gifts";
-import { isGiftTuple, weightedPick } from "../../Data/Gifts";
 import { txt } from "../../Data/Texts";
 import { createTaskCollectPanels } from "../../Elements/CommonObjects/Helpers";
 import { MysteryGiftHeader } from "../../Events/MysteryGiftHeader";
 import { TreasureHuntWindowPanel } from "../../Events/TreasureHuntPanels";
 import { G } from "../../G";
 import { levelDataMgr } from "../../Level/core/LevelDataMgr";
-import { PrizeKeys } from "../../Progress/core/PrizeRng";
-import { prizeRng } from "../../Progress/prizeRng";
 import { Ease } from "../core/Easing";
 import { boosterCaptionKey, canShowAdForBooster, levelWindowTarget, START_BOOSTERS } from "../core/LevelStartRules";
+import { type PreLevelOfferEntry, PreLevelOfferFlow } from "../core/OfferFlows";
 import { lockOnFirstPress, type Window } from "../Window";
 import { defineWindow } from "../WindowCatalogue";
-import { design, giftService, isDesktop, showRewardedAd, starRow } from "./common";
+import { windowPorts } from "../windowPorts";
+import { design, isDesktop, showRewardedAd, starRow } from "./common";
 import { StartBoosterButton, startBoosterConfigOf } from "./StartBoosterButton";
 import "../events";
 import { screen } from "../../../lib/Gcomponents/Basic/Screen";
@@ -49,6 +47,7 @@ declare module "../Window" {
       buyTxt: Text;
       continueBtn: Button;
       offerBtn?: Button;
+      offerFlow?: PreLevelOfferFlow;
       treasureHuntWindowPanel?: TreasureHuntWindowPanel;
     };
   }
@@ -206,29 +205,26 @@ function addOffer(win: Window, start: () => void): void {
     win.tweens.add({ target: offer, props: { x: 115 }, duration: 500, ease: Ease.BounceOut });
     win.tweens.add({ target: st.continueBtn, props: { x: -165 }, duration: 500, ease: Ease.BounceOut });
   });
+  // Drawn at the first tap and kept until the advertisement pays it: a refused advertisement, the
+  // window built again or a reload offer the same booster again, and it is paid once.
+  const flow = new PreLevelOfferFlow(windowPorts, () => {
+    const settings = G.json.settings as { preLevelBoostersAvailableViaAd?: PreLevelOfferEntry[] } | undefined;
+    return settings?.preLevelBoostersAvailableViaAd ?? [];
+  });
+  st.offerFlow = flow;
   offer.logic.onClick.add(() => {
     if (offer.input) offer.input.enabled = false;
-    const settings = G.json.settings as { preLevelBoostersAvailableViaAd?: { data: GiftTuple; weight: number }[] };
-    const list = settings?.preLevelBoostersAvailableViaAd ?? [];
-    // Drawn at the first tap and kept until the advertisement pays it: a refused advertisement or a
-    // reload offers the same booster again.
-    const drawn = prizeRng.drawPending(
-      PrizeKeys.preLevelOffer,
-      (rng) => weightedPick(list, (e) => e.weight, rng)?.data,
-      isGiftTuple,
-    );
+    const drawn = flow.offer();
     design("VideoAdWatchPreLevelBoost");
     showRewardedAd((granted) => {
       if (!win.scene) return;
-      if (!granted || !drawn) {
+      const paid = granted && drawn ? flow.granted() : undefined;
+      if (!paid) {
         if (offer.input) offer.input.enabled = true;
         return;
       }
       design("VideoAdWatchCompletePreLevelBoost");
-      // The claim mark is cleared in the save of the payment.
-      prizeRng.claimPending(PrizeKeys.preLevelOffer);
-      giftService()?.applyGift(drawn, false);
-      st.boosters.find((b) => b.boosterId === drawn[0] && b.unlocked && !b.selected)?.select();
+      st.boosters.find((b) => b.boosterId === paid[0] && b.unlocked && !b.selected)?.select();
       start();
     });
   });

@@ -23,8 +23,9 @@ import {
   startBoosterPreselect,
   startBoosterShownCount,
   startBoosterTap,
-  takeUnlockAnimation,
 } from "../core/LevelStartRules";
+import { buyStartBooster, markUnlockAnimationShown, unlockAnimationDue } from "../core/OfferFlows";
+import { windowPorts } from "../windowPorts";
 import { giftService, rewardedAdsOn } from "./common";
 
 type ConfigOwner = { startBoosterConfig?: unknown };
@@ -160,8 +161,9 @@ export class UI_StartBoosterButton extends Phaser.GameObjects.Container {
     )
       this.greyOut();
     const flags = (save?.data as { startBoosterAnim?: boolean[] } | undefined)?.startBoosterAnim;
-    if (takeUnlockAnimation(flags, nr)) {
-      save?.save();
+    if (unlockAnimationDue(flags, nr)) {
+      // Marked shown (and saved) as it starts: a reload does not play it again.
+      markUnlockAnimationShown(windowPorts.ledger(), nr);
       this.initUlockAnimation();
     }
   }
@@ -216,7 +218,8 @@ export class UI_StartBoosterButton extends Phaser.GameObjects.Container {
       this.select();
       sb("onStartBoosterSelectBounce").dispatch();
     } else if (answer === "buy") {
-      if (save?.buyBooster(this.boosterNr, this.levelNr === CHALLENGE_LEVEL_KEY ? -1 : this.levelNr)) {
+      const levelIndex = this.levelNr === CHALLENGE_LEVEL_KEY ? -1 : this.levelNr;
+      if (buyStartBooster(windowPorts.ledger(), this.boosterNr, levelIndex)) {
         this.showCount();
         sb("onStartBoosterSelectBounce").dispatch();
       }

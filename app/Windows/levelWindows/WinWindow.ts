@@ -5,6 +5,7 @@
  * the same reward once more after the advertisement; not offered for a reward of 0), Retry, and
  * Continue (an interstitial, the achievement gift when the flow says it is due, then the map).
  */
+import { ErrorLog } from "../../../lib/core/ErrorLog";
 import { createRng } from "../../../lib/core/Random";
 import { sb } from "../../../lib/core/SignalBox";
 import { Button } from "../../../lib/Gcomponents/Basic/Button";
@@ -19,11 +20,13 @@ import { pageAdNetwork } from "../../Platform/adNetwork";
 import { sendLevelScoreEvent } from "../../Platform/core/AdNetworkScore";
 import { Ease } from "../core/Easing";
 import type { WinFlow, WinOutcome } from "../core/WinFlow";
+import { achievementGifts, WIN_GIFTS_KEY } from "../core/WinGifts";
 import { doublingOffered, ftueWinEvent, type LevelResultData, type WonLevel } from "../core/WinResult";
 import type { GiftWindowConfig } from "../gift/core/GiftRules";
 import { hostCallback } from "../loseServices";
 import { lockOnFirstPress, requestInterstitial, type Window } from "../Window";
 import { defineWindow } from "../WindowCatalogue";
+import { windowPorts } from "../windowPorts";
 import { design, giftService, rewardedAdsOn, showRewardedAd, sound, starRow } from "./common";
 import type { LevelGoalRecord } from "./LevelWindow";
 import { winFlowFor } from "./winFlowPage";
@@ -80,7 +83,8 @@ declare module "../Window" {
 
 const worldState = (s: LevelStateView) => (s.debugMode ? "EditorWorld" : "World");
 const running = (): RunningLevel | undefined => G.lvl as unknown as RunningLevel | undefined;
-const winRng = createRng(`win-gifts:${Date.now()}`);
+/** The star bits' scatter (a picture only). */
+const winRng = createRng("win-stars");
 
 function hostPlayButton(then: () => void): void {
   const host = G.sdkHandler;
@@ -298,15 +302,19 @@ function addDoubleButton(win: Window, x: number, y: number, counter: TextCounter
   return btn;
 }
 
-function achievementGifts(): GiftTuple[] {
+/** The achievement's gifts, kept in the record with their claim id until the gift window pays them. */
+function winGifts(): { gifts: GiftTuple[]; claimId?: string; pendingKey?: string } {
   const service = giftService();
-  if (!service) return [];
-  if ((G as { IAP?: boolean }).IAP === true) return [0, 1, 2].map(() => service.getGift("WinningStreak_Gift"));
-  return [0, 1, 2].map(() =>
-    service.getGift(
-      winRng.next() < 0.5 ? "normalsZododGift_boosters_achievement" : "normalsZododGift_coins_achievement",
-    ),
-  );
+  const prizes = windowPorts.prizes();
+  if (!service || !prizes) {
+    ErrorLog.logError("The achievement gift has no gift service or prize generator; the gift window draws its own", {});
+    return { gifts: [] };
+  }
+  const kept = achievementGifts(prizes, {
+    iap: (G as { IAP?: boolean }).IAP === true,
+    getGift: (list) => service.getGift(list),
+  });
+  return kept ? { gifts: kept.prize, claimId: kept.id, pendingKey: WIN_GIFTS_KEY } : { gifts: [] };
 }
 
 function handleClose(this: Window, lvlIndex: number): void {
@@ -346,7 +354,7 @@ function handleClose(this: Window, lvlIndex: number): void {
       zododTitleOffset: { x: 0, y: -240 },
       giftOffset: { x: 0, y: 30 },
       lvlIndex,
-      gifts: achievementGifts(),
+      ...winGifts(),
     };
     sb("pushWindow").dispatch(["gift", config]);
   }

@@ -16,8 +16,12 @@ import type { Window } from "../Window";
 export interface GiftOps {
   getGift(group?: string): GiftTuple;
   processGift(gift: GiftTuple, drop?: boolean): GiftTuple | null;
-  applyGift(gift: unknown, skipSave?: boolean, itemType?: string, itemId?: string): void;
   getLabelString(gift: unknown, scale?: number): string;
+  /**
+   * Pays through the gift service: kept only for the event windows that still pay this way until
+   * they move onto their own flows; the windows here pay through the ledger.
+   */
+  applyGift: (gift: unknown, skipSave?: boolean, itemType?: string, itemId?: string) => void;
   getIconForType(kind: string): string | undefined;
 }
 

@@ -19,8 +19,23 @@ export interface PagePlay {
   mode: WinPlay["mode"];
   removedLifeAtStart: boolean;
   streakLevel: boolean;
-  /** Gives the start's life back (once); without it the flow adds one without saving. */
+  /** Gives the start's life back (once); without it the flow returns it in the result's save. */
   returnLife?: () => void;
+}
+
+const playIds = new WeakMap<object, string>();
+
+/**
+ * The id of one play of a running level object (its win, its purchases): the same for every
+ * window built on that level object.
+ */
+export function playIdOf(lvl: object, lvlIndex: number): string {
+  let id = playIds.get(lvl);
+  if (id === undefined) {
+    id = `${lvlIndex}@${wallClock.now()}#${++plays}`;
+    playIds.set(lvl, id);
+  }
+  return id;
 }
 
 /** The running level's flow (made on the first ask); null without a saved state. */
@@ -31,10 +46,10 @@ export function winFlowFor(lvl: WonLevel, play: PagePlay): WinFlow | null {
   if (!save) return null;
   const flow = new WinFlow(
     {
-      ledger: save.ledger,
-      getStars: (i) => save.getStars(i),
-      passedLevels: () => save.getLastPassedLevelNr(),
-      returnLife: play.returnLife ?? (() => void save.addLife(1, true)),
+      ledger: { applyAll: (ops) => (G.saveState ?? save).ledger.applyAll(ops) },
+      getStars: (i) => (G.saveState ?? save).getStars(i),
+      passedLevels: () => (G.saveState ?? save).getLastPassedLevelNr(),
+      ...(play.returnLife ? { returnLife: play.returnLife } : {}),
       levelMoneyGain: (coins) => sb("onLevelMoneyGain").dispatch(coins),
       winsInRow: {
         get: () => G.winsInRow ?? 0,
@@ -47,7 +62,7 @@ export function winFlowFor(lvl: WonLevel, play: PagePlay): WinFlow | null {
       trackCoins: (itemId, amount) => G.gift?.trackGift(["coin", amount], "Reward", itemId),
     },
     {
-      playId: `${play.lvlIndex}@${wallClock.now()}#${++plays}`,
+      playId: playIdOf(lvl, play.lvlIndex),
       lvlIndex: play.lvlIndex,
       mode: play.mode,
       lvl,

@@ -15,6 +15,7 @@ import type { FlightTarget } from "../../../lib/Gcomponents/UI/UITargetParticle"
 import { UITargetParticles } from "../../../lib/Gcomponents/UI/UITargetParticles";
 import { txt } from "../../Data/Texts";
 import { callWithTimeout, type HostCallResult } from "../core/HostCall";
+import { claimGifts } from "../core/OfferFlows";
 import {
   acceptHomeScreen,
   coinFlight,
@@ -37,6 +38,8 @@ declare module "../Window" {
     newsUpdate_addThanksRewardGroup(x: number, y: number): Phaser.GameObjects.Container;
     newsUpdate_claim(): void;
     newsUpdate_gift?: [string, number];
+    /** The news gift was claimed (the window pays once). */
+    newsUpdate_claimed?: boolean;
   }
 }
 
@@ -235,9 +238,12 @@ function addThanksRewardGroup(this: Window, x: number, y: number): Phaser.GameOb
 }
 
 function claim(this: Window): void {
-  const gifts = popUpServices.gifts();
-  if (gifts) gifts.applyGift(this.newsUpdate_gift ?? [...NEWS_GIFT]);
-  else ErrorLog.logError("No gift service for the news gift", {});
+  if (this.newsUpdate_claimed) return;
+  this.newsUpdate_claimed = true;
+  claimGifts(popUpServices.saveState()?.ledger, {
+    reason: "newsUpdate",
+    gifts: this.newsUpdate_gift ?? [...NEWS_GIFT],
+  });
   this.closeWindow();
   showHighscorePanel();
 }

@@ -14,7 +14,14 @@ import { WARNING_PROMPT } from "../../Data/LayoutContracts";
 import { txt } from "../../Data/Texts";
 import { G } from "../../G";
 import { callWithTimeout } from "../core/HostCall";
-import { declineOptIn, HOST_ANSWER_TIMEOUT_MS, optInOffer, warningPromptSkip } from "../core/PopUpRules";
+import { markOptInGiftGiven } from "../core/OfferFlows";
+import {
+  declineOptIn,
+  eraseProgress as eraseRecord,
+  HOST_ANSWER_TIMEOUT_MS,
+  optInOffer,
+  warningPromptSkip,
+} from "../core/PopUpRules";
 import { Overlay } from "../Overlay";
 import type { Window } from "../Window";
 import { defineWindow } from "../WindowCatalogue";
@@ -238,9 +245,7 @@ function eraseProgress(this: Window): void {
       WARNING_PROMPT.deleteButton,
       () => {
         this.lockInput();
-        const save = popUpServices.saveState();
-        if (save) save.resetHard();
-        else ErrorLog.logError("No saved state to erase", {});
+        eraseRecord(popUpServices.saveState());
       },
       true,
     );
@@ -264,7 +269,7 @@ export function rewardForOptIn(): void {
         gifts: [["coin", coins]],
         onClaim: () => {
           popUpServices.design("Design_BotOptIn_RewardClaim");
-          popUpServices.saveState()?.markBotOptInGiftGiven();
+          markOptInGiftGiven(popUpServices.saveState()?.ledger);
         },
         monetiseType: false,
         resourceTracking: { itemType: "Reward", itemId: "Subscription Reward" },

@@ -38,7 +38,6 @@ export function installPopUpFixtures(o: PopUpFixtureOptions = {}): PopUpFixtures
   const desktop = o.desktop ?? true;
   const restore = usePopUpServices({
     saveState: () => rig.state,
-    gifts: () => gifts,
     social: () => social,
     design: () => {},
     desktop: () => desktop,

@@ -16,14 +16,8 @@ import type { SaveState } from "../../Progress/core/SaveState";
 import type { Window } from "../Window";
 import "./events";
 
-/** The gift service as these windows use it. */
-export interface GiftApplier {
-  applyGift(gift: unknown, skipSave?: boolean, itemType?: string, itemId?: string): void;
-}
-
 export interface PopUpServices {
   saveState(): SaveState | undefined;
-  gifts(): GiftApplier | undefined;
   social(): SocialPlatform | undefined;
   design(event: string): void;
   desktop(scene: Phaser.Scene): boolean;
@@ -41,7 +35,6 @@ const g = G as typeof G & Neighbours;
 
 export const gamePopUpServices: PopUpServices = {
   saveState: () => G.saveState,
-  gifts: () => G.gift,
   social: () => g.social,
   design(event) {
     try {

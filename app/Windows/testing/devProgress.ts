@@ -1,6 +1,7 @@
 /**
  * A player's progress for the windows' developer page and tests: a saved state on a memory store
- * (nothing reaches the page's storage), with the gift service on it, registered on the namespace.
+ * (nothing reaches the page's storage), with the gift service and a prize generator on it, registered
+ * on the namespace.
  */
 import { createRng } from "../../../lib/core/Random";
 import type { GiftTable } from "../../Data/Gifts";
@@ -8,6 +9,8 @@ import type { LevelSet } from "../../Data/LevelSet";
 import { G } from "../../G";
 import { levelDataMgr } from "../../Level/core/LevelDataMgr";
 import { GiftService } from "../../Progress/core/GiftService";
+import { PrizeRng } from "../../Progress/core/PrizeRng";
+import "../../Progress/prizeRng";
 import { createRig, TEST_SETTINGS, type TestRig } from "../../Progress/core/testing";
 
 export interface DevProgressOptions {
@@ -33,5 +36,11 @@ export function devProgress(o: DevProgressOptions = {}): TestRig {
   const gift = new GiftService({ wallet: s, rng: createRng("windows-dev") });
   gift.init(G.json["configs/gifts"] as GiftTable | undefined);
   G.gift = gift;
+  // Prizes are drawn into whichever saved state is registered (a test's reload replaces it).
+  G.prizeRng = new PrizeRng({
+    record: () => G.saveState?.data,
+    save: () => void G.saveState?.save(),
+    firstSeed: () => "windows-dev",
+  });
   return rig;
 }

@@ -81,6 +81,10 @@ export interface GiftWindowConfig {
   lvlIndex: number;
   adTracking?: { requestEvent?: string; successEvent?: string };
   titleTextBar?: { titleTxt?: string; subtitleTxt?: string; x?: number; y?: number };
+  /** The id of a claim that can be retried or reloaded: paid once by it. */
+  claimId?: string;
+  /** The kept prize the claim settles (cleared in the payment's save). */
+  pendingKey?: string;
   [key: string]: unknown;
 }
 
@@ -225,6 +229,21 @@ export function payout(
   opened: readonly boolean[],
 ): GiftTuple[] {
   return boxLayout(config).boxes.flatMap((b, i) => (opened[i] ? b.gifts.map((g): GiftTuple => [g[0], g[1]]) : []));
+}
+
+/**
+ * What Claim pays: every gift that has a box (each box's gifts, every gift with one box for all),
+ * whether its box was opened or not.
+ */
+export function claimPayout(
+  config: Pick<GiftWindowConfig, "gifts" | "onlyOneBox" | "tripleGiftSpacing" | "reason">,
+): GiftTuple[] {
+  return boxLayout(config).boxes.flatMap((b) => b.gifts.map((g): GiftTuple => [g[0], g[1]]));
+}
+
+/** What "no, thanks" pays: every gift of the record, boxed or not. */
+export function noThanksPayout(config: Pick<GiftWindowConfig, "gifts">): GiftTuple[] {
+  return config.gifts.map((g): GiftTuple => [g[0], g[1]]);
 }
 
 /** Doubling: every gift's amount times two, in place. */
