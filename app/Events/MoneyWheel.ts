@@ -1,7 +1,8 @@
 /**
  * The money wheel of the out-of-moves offer and its wrapping block: six fields (extra moves and
  * coins), free once per `freeMoneySpinMinutes`, then on the gold table. It draws its model
- * (app/Events/core/Wheels.ts), which also stamps and saves the free spin when it is taken.
+ * (app/Events/core/Wheels.ts); its spin flow (app/Events/core/MoneySpin.ts) keeps each spin in the
+ * record from the spin button on, stamps the free spin and pays coin prizes through the ledger.
  */
 import Phaser from "phaser";
 import { Signal } from "../../lib/core/Signal";
@@ -18,20 +19,28 @@ import { prizeRng } from "../Progress/prizeRng";
 import { Ease } from "../Windows/core/Easing";
 import type { Tweens } from "../Windows/core/Tweens";
 import { isLandscape } from "../Windows/types/flags";
+import { applyOps } from "./core/EventLedger";
+import { MoneySpinFlow } from "./core/MoneySpin";
 import { MoneyWheelModel, type SpinWheelTables, type WheelField } from "./core/Wheels";
 import "./events";
 import { approachAlpha, WheelPointer } from "./wheelPieces";
 
-/** The free spin as the saved state keeps it (stamped and saved when taken). */
+const ledger = () => (G.saveState?.data ? G.saveState.ledger : undefined);
+const isFreeMoneySpinAvailable = () => G.saveState?.isFreeMoneySpinAvailable() ?? false;
+
+/** The free spin as the saved state keeps it (stamped through the ledger when taken). */
 function freeSpin() {
   return {
-    isFreeMoneySpinAvailable: () => G.saveState?.isFreeMoneySpinAvailable() ?? false,
-    markLastMoneySpin: () => G.saveState?.markLastMoneySpin(),
+    isFreeMoneySpinAvailable,
+    markLastMoneySpin: () =>
+      applyOps(ledger(), [{ kind: "mark", reason: "moneyWheelFreeSpin", mark: { name: "lastMoneySpin" } }]),
   };
 }
 
 export class MoneyWheel extends Phaser.GameObjects.Container {
   readonly model: MoneyWheelModel;
+  /** The spin and its prize: kept in the record from the spin button to the prize's payment. */
+  readonly flow: MoneySpinFlow;
   readonly wheelGfx: Phaser.GameObjects.Container;
   readonly wheelGfxGold: Phaser.GameObjects.Container | null;
   readonly pointer: WheelPointer;
@@ -44,6 +53,12 @@ export class MoneyWheel extends Phaser.GameObjects.Container {
       purchases: (G as { IAP?: boolean }).IAP === true,
       freeSpin: freeSpin(),
       rng: prizeRng,
+      onFreeSpinUsed: () => sb("onFreeMoneySpinUsed").dispatch(),
+    });
+    this.flow = new MoneySpinFlow(this.model, {
+      ledger,
+      prizes: () => prizeRng,
+      isFreeMoneySpinAvailable,
       onFreeSpinUsed: () => sb("onFreeMoneySpinUsed").dispatch(),
     });
     const purchases = !this.model.prizeTableGold;
@@ -165,13 +180,16 @@ export class CoinShopWheel extends Phaser.GameObjects.Container {
   }
 
   onSpinBtnClicked(): void {
-    if (this.wheel.model.spin()) this.spinBtn.setVisible(false);
+    if (this.wheel.flow.spin()) this.spinBtn.setVisible(false);
   }
 
   onWheelFinish(prize: GiftTuple): void {
     this.onPrizeWon.dispatch(prize);
     this.spinBtn.setVisible(true).setScale(0);
-    if (this.config.dontApplyPrize) return;
+    if (this.config.dontApplyPrize) {
+      this.wheel.flow.release();
+      return;
+    }
     this.applyPrize(prize, () => {
       this.tweens.add({ target: this.spinBtn, props: { scaleX: 1, scaleY: 1 }, duration: 300, ease: Ease.SineIn });
       this.wheel.model.restart();
@@ -179,13 +197,13 @@ export class CoinShopWheel extends Phaser.GameObjects.Container {
   }
 
   /**
-   * A coin prize is credited and saved at once; in landscape, with a target and a particle layer,
+   * A coin prize is paid through the spin's flow (once, with the kept spin cleared); in landscape, with a target and a particle layer,
    * coins then fly from its field to the target (a picture only) and the completion waits for them.
    * A booster prize is reported, not applied: the offer turns it into moves.
    */
   applyPrize(prize: GiftTuple, done: () => void): void {
+    this.wheel.flow.take(prize);
     if (prize[0] === "coin") {
-      G.saveState?.changeCoins(prize[1]);
       const batch = this.flyCoins(prize);
       if (batch) batch.onFinish.addOnce(() => this.scene && done());
       else done();

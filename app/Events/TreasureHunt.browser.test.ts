@@ -11,7 +11,7 @@ import { storedRecord } from "../Progress/core/testing";
 import { installEventRig } from "../Windows/testing/eventRig";
 import type { Window } from "../Windows/Window";
 import { WindowMgr } from "../Windows/WindowMgr";
-import "../Windows/types/index";
+import "./windows";
 import { MS_PER_DAY, TreasureHuntMgr } from "./core/TreasureHuntMgr";
 import { GameplayGemCounter } from "./TreasureHuntLevelPieces";
 import { TreasureHuntEventPanel, TreasureHuntTutorial, TreasureHuntWindowPanel } from "./TreasureHuntPanels";

@@ -10,6 +10,7 @@ import { levelDataMgr } from "../Level/core/LevelDataMgr";
 import { prizeRng } from "../Progress/prizeRng";
 import { saveState } from "../Progress/saveState";
 import { DailyRewardMgr } from "./core/DailyRewardMgr";
+import type { LedgerPort } from "./core/EventLedger";
 import { connectEventServices } from "./core/EventServices";
 
 const g = G as typeof G & { IAP?: boolean };
@@ -25,16 +26,18 @@ export const eventServices = connectEventServices(saveState, {
   levels: levelDataMgr,
 });
 
-/** The daily reward calendar over the saved state; it pays through the gift service. */
+/** The page's ledger, once the saved record is loaded. */
+export const eventLedger = (): LedgerPort | undefined => (saveState.data ? saveState.ledger : undefined);
+
+/** The daily reward calendar over the saved state; it pays through the ledger. */
 export const dailyRewardMgr = new DailyRewardMgr({
   store: {
     get data() {
       return saveState.data as unknown as { dailyReward?: Record<string, unknown> };
     },
-    save: () => void saveState.save(),
   },
   clock: wallClock,
-  payer: () => G.gift,
+  ledger: eventLedger,
 });
 
 declare module "../G" {

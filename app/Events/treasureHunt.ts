@@ -22,6 +22,9 @@ type Neighbours = GNamespace & {
 };
 const g = G as Neighbours;
 
+/** The page's ledger, once the saved record is loaded: the hunt's record is saved through it. */
+export const huntLedger = () => (saveState.data ? saveState.ledger : undefined);
+
 const design = (event: string, value?: number): void => {
   try {
     g.gameTracking?.design?.(event, value);
@@ -41,7 +44,12 @@ class PageTreasureHuntMgr extends TreasureHuntMgr {
 export const treasureHuntMgr = new PageTreasureHuntMgr({
   store: {
     getTreasureHuntData: () => saveState.getTreasureHuntData(),
-    saveTreasureHuntData: (record) => saveState.saveTreasureHuntData(record as unknown as Record<string, unknown>),
+    saveTreasureHuntData: (record) =>
+      void huntLedger()?.apply({
+        kind: "mark",
+        reason: "treasureHunt",
+        mark: { name: "treasureHunt", record: record as unknown as Record<string, unknown> },
+      }),
     getLastPassedLevelNr: () => saveState.getLastPassedLevelNr(),
   },
   levels: levelDataMgr,

@@ -545,12 +545,14 @@ export class Game extends Phaser.Scene {
       lvlIndex: this.lvlIndex,
       points: this.gameplayController.points,
     };
+    // A hunt level's gems join the event while the level is still the newest one, before the win
+    // moves the player past it.
+    if (this.flags.treasureHuntMode)
+      result.treasureHunt = { collectedGems: Number(g.treasureHuntMgr?.completeLevel?.(this.lvlIndex)) || 0 };
     // The win is recorded now, before any window: stars, points and coins (the mystery gift's
     // marks in the same save); the window only shows it.
     const outcome = this.winFlow()?.win();
     if (this.flags.mysteryGiftModePeak) result.mysteryGiftStreakIncrease = outcome?.streakRaised === true;
-    if (this.flags.treasureHuntMode)
-      result.treasureHunt = { collectedGems: Number(g.treasureHuntMgr?.completeLevel?.(this.lvlIndex)) || 0 };
     this.windowMgr.pushWindow(["win", result]);
     if (this._perLevelData) this.handleLeaderboards(result.points);
   }

@@ -21,6 +21,7 @@ import "../World/mapManagers";
 import "../Events/treasureHunt";
 import "../Progress/purchases";
 import "../Windows/types/index";
+import "../Events/windows";
 import { contentFiles } from "../Data/ContentFiles";
 import { txt } from "../Data/Texts";
 import { G } from "../G";

@@ -308,7 +308,11 @@ describe("the map's side buttons", { timeout: 120_000 }, () => {
       expect(gift.active).toBe(true);
     }
     expect(shown[1]).toEqual(shown[0]);
-    expect(saves.find((s) => s.pendingPrizes?.mapGift)?.pendingPrizes.mapGift).toEqual(shown[0]);
+    // Kept with the id of its claim, so a retried or reloaded claim pays once.
+    expect(saves.find((s) => s.pendingPrizes?.mapGift)?.pendingPrizes.mapGift).toEqual({
+      prize: shown[0],
+      id: expect.stringMatching(/^mapGift:/),
+    });
 
     gift.open();
     await until(() => !!openWindow("gift"), "the gift window");

@@ -14,19 +14,22 @@ import { screen } from "../../lib/Gcomponents/Basic/Screen";
 import { TextTimer } from "../../lib/Gcomponents/Basic/TextTimer";
 import { NotificationBubble } from "../../lib/Gcomponents/Overlays/NotificationBubble";
 import { findFrame, makeImage } from "../../lib/Gcomponents/UI/Frames";
-import { type GiftTuple, isGiftTuple } from "../Data/Gifts";
+import type { GiftTuple } from "../Data/Gifts";
+import { storeField } from "../Events/core/EventLedger";
 import { G } from "../G";
-import { PrizeKeys } from "../Progress/core/PrizeRng";
 import { prizeRng } from "../Progress/prizeRng";
 import { saveState } from "../Progress/saveState";
+import { claimMapGift, type MapGiftPorts, showMapGift } from "./core/MapGiftClaim";
 import { drawMapGift, MapGiftCooldown, MapGiftModel, mapGiftConfig, optInIconLook } from "./core/MapIcons";
-import { designEvent } from "./mapManagers";
+import { designEvent, mapLedger } from "./mapManagers";
 import { neighbours } from "./mapServices";
 import "../Windows/popUps";
 import "./events";
 
 type Settings = { mapGiftTimeMinutes?: number; mapGiftDoubling?: boolean; ZododGiftSettings?: Record<string, unknown> };
 const settings = () => (G.json.settings ?? {}) as Settings;
+const mapGiftPorts: MapGiftPorts = { ledger: mapLedger, prizes: () => prizeRng, now: () => wallClock.now() };
+
 const rewardedAds = () => (G.game as { incentivised?: boolean } | undefined)?.incentivised === true;
 
 export class MapGift extends Phaser.GameObjects.Container {
@@ -43,12 +46,11 @@ export class MapGift extends Phaser.GameObjects.Container {
     super(scene, 0, l(240));
     scene.add.existing(this);
     this.setName("MapGift");
-    if (typeof saveState.data.lastMapGiftOpenTime !== "number") saveState.data.lastMapGiftOpenTime = 0;
     const cooldown = MapGiftCooldown.fromMinutes(settings().mapGiftTimeMinutes);
     this.msGiftCooldown = cooldown.cooldownMs;
     this.model = new MapGiftModel(
       cooldown,
-      () => saveState.data.lastMapGiftOpenTime ?? 0,
+      () => (typeof saveState.data.lastMapGiftOpenTime === "number" ? saveState.data.lastMapGiftOpenTime : 0),
       () => wallClock.now(),
     );
     this.active = this.model.active;
@@ -95,30 +97,25 @@ export class MapGift extends Phaser.GameObjects.Container {
     const zodod = s.ZododGiftSettings;
     const chance = typeof zodod?.chanceToGetBooster === "number" ? zodod.chanceToGetBooster : 0.1;
     // Drawn once and kept until claimed: a gift window closed or a page reloaded shows the same gift.
-    const gift =
-      prizeRng.drawPending(
-        PrizeKeys.mapGift,
-        (rng) =>
-          drawMapGift(chance, {
-            iap: (G as { IAP?: boolean }).IAP === true,
-            random: () => rng.next(),
-            getGift: (list) => G.gift?.getGift(list) ?? ["coin", 50],
-          }),
-        isGiftTuple,
-      ) ?? (["coin", 50] as GiftTuple);
+    const shown = showMapGift(mapGiftPorts, (rng) =>
+      drawMapGift(chance, {
+        iap: (G as { IAP?: boolean }).IAP === true,
+        random: () => rng.next(),
+        getGift: (list) => G.gift?.getGift(list) ?? ["coin", 50],
+      }),
+    ) ?? { prize: ["coin", 50] as GiftTuple, id: `mapGift:fallback:${wallClock.now()}` };
     const config = mapGiftConfig({
       settings: zodod,
       doubling: rewardedAds() && s.mapGiftDoubling === true,
-      gift,
-      // The gift window pays (and saves) right after the claim: the claim time goes into that save.
+      gift: shown.prize,
       onClaim: () => {
         sb("mapGiftCollect").dispatch();
-        saveState.data.lastMapGiftOpenTime = wallClock.now();
-        prizeRng.claimPending(PrizeKeys.mapGift);
         this.model.settle();
       },
       onClose: () => this.model.settle(),
     });
+    // The window hands its payment to the claim: the gift and the cooldown's start in one save.
+    config.pay = (gifts: GiftTuple[]) => claimMapGift(mapGiftPorts, shown, gifts);
     designEvent("FreeGiftButtonClicked");
     sb("pushWindow").dispatch(["gift", config], false, "belowHeaderPanel");
   }
@@ -173,7 +170,7 @@ export class UI_OptInIcon extends Phaser.GameObjects.Container {
     const look = optInIconLook(saveState.data.showOptinIcon, saveState.data.seenOptinIcon);
     this.active = look.visible;
     if (look.firstShow) {
-      saveState.data.seenOptinIcon = true;
+      storeField(mapLedger(), "seenOptinIcon", true, "optInIcon");
       designEvent("Design_BotOptInIconAppeared1st");
     }
     this.notificationBubble.setImportant(look.visible);

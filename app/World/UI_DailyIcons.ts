@@ -19,6 +19,7 @@ import { coinFlights, showCoinFlight } from "../../lib/Gcomponents/UI/core/CoinF
 import { makeImage } from "../../lib/Gcomponents/UI/Frames";
 import type { UITargetParticle } from "../../lib/Gcomponents/UI/UITargetParticle";
 import type { UITargetParticles } from "../../lib/Gcomponents/UI/UITargetParticles";
+import { storeField } from "../Events/core/EventLedger";
 import { G } from "../G";
 import { saveState } from "../Progress/saveState";
 import type { MapLevelResult } from "./core/AfterBatch";
@@ -29,7 +30,7 @@ import {
   wheelIconLook,
   wheelPressOpens,
 } from "./core/MapIcons";
-import { designEvent } from "./mapManagers";
+import { designEvent, mapLedger } from "./mapManagers";
 import { neighbours } from "./mapServices";
 import "./events";
 
@@ -327,8 +328,7 @@ export class UI_DailyIcon extends Phaser.GameObjects.Container {
     if (this.tutorial && this._tutHand) {
       this._tutHand.destroy();
       this._tutHand = null;
-      saveState.data.sawDailyTut = true;
-      saveState.save();
+      storeField(mapLedger(), "sawDailyTut", true, "dailyWheelTutorial");
     }
   }
 

@@ -4,7 +4,6 @@
  * bubble further up the path is dimmed and takes no press. Displays are pooled near the view.
  */
 import Phaser from "phaser";
-import { ErrorLog } from "../../lib/core/ErrorLog";
 import { sb } from "../../lib/core/SignalBox";
 import { hasSound, playSfx } from "../../lib/core/SoundManager";
 import { cleanUpOnDestroy } from "../../lib/Gcomponents/00_IMMEDIATE/DisplayUtils";
@@ -16,7 +15,7 @@ import { G } from "../G";
 import { type LevelCopy, levelDataMgr } from "../Level/core/LevelDataMgr";
 import { saveState } from "../Progress/saveState";
 import { isBubbleUnlocked, openBubble } from "./core/BubbleGiftsMgr";
-import { bubbleGiftsMgr, designEvent } from "./mapManagers";
+import { bubbleGiftsMgr, designEvent, mapLedger } from "./mapManagers";
 import type { LayerMap } from "./WorldMapGateLayer";
 import "./events";
 import { ScrollStep } from "./core/ScrollStep";
@@ -131,18 +130,16 @@ export class BubbleGift extends Phaser.GameObjects.Container {
   open(): void {
     if (this.opened || !this.gift) return;
     const gift = this.gift;
-    const done = openBubble(bubbleGiftsMgr, this.levelNumber, {
-      design: (e, v) => designEvent(e, v),
-      applyGift: (g) => {
-        if (G.gift) G.gift.applyGift(g, false, "Reward", "BubbleGift");
-        else ErrorLog.logError("Bubble gift: no gift service; the gift could not be given", {});
+    const done = openBubble(
+      bubbleGiftsMgr,
+      this.levelNumber,
+      {
+        design: (e, v) => designEvent(e, v),
+        pushBotOptIn: () => sb("pushWindow").dispatch(["botOptIn", () => {}, this]),
+        opened: (n) => sb("onBubbleGiftOpened").dispatch(n),
       },
-      setShowOptinIcon: () => {
-        saveState.data.showOptinIcon = true;
-      },
-      pushBotOptIn: () => sb("pushWindow").dispatch(["botOptIn", () => {}, this]),
-      opened: (n) => sb("onBubbleGiftOpened").dispatch(n),
-    });
+      { ledger: mapLedger },
+    );
     if (!done) return;
     this.opened = true;
     sound("pop");

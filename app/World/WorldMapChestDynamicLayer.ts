@@ -17,7 +17,7 @@ import { G } from "../G";
 import { saveState } from "../Progress/saveState";
 import { offerHomeScreenWindow } from "../Windows/popUps";
 import { chestGiftConfig } from "./core/MapChestsMgr";
-import { mapChestsMgr } from "./mapManagers";
+import { mapChestsMgr, mapLedger } from "./mapManagers";
 import { type LayerMap, mapInputLocked } from "./WorldMapGateLayer";
 import "./events";
 import { ScrollStep } from "./core/ScrollStep";
@@ -119,7 +119,7 @@ export class ChestInstance extends Phaser.GameObjects.Container {
 
   /** The shadow fades while the chest is in the air. */
   private updateShadow(): void {
-    if (this.visible) this.shadow.setAlpha(1 + this.chest.y / 150);
+    if (this.visible) this.shadow.setAlpha(1 + this.chest.image.y / 150);
   }
 
   onClick(): void {
@@ -140,16 +140,18 @@ export class ChestInstance extends Phaser.GameObjects.Container {
     this.opened = true;
     record.opened = true;
     if (this.chest.input) this.chest.input.enabled = false;
-    const cfg = chestGiftConfig(mapChestsMgr, record.id, {
-      windowClosed: () => sb("mapChestWindowClosed").dispatch(),
-      setShowOptinIcon: () => {
-        saveState.data.showOptinIcon = true;
+    const cfg = chestGiftConfig(
+      mapChestsMgr,
+      record.id,
+      {
+        windowClosed: () => sb("mapChestWindowClosed").dispatch(),
+        pushBotOptIn: () => sb("pushWindow").dispatch(["botOptIn", () => {}, this]),
+        offerHomeScreen: () => {
+          offerHomeScreenWindow().catch((e) => ErrorLog.logError(`Home-screen offer failed: ${String(e)}`, {}));
+        },
       },
-      pushBotOptIn: () => sb("pushWindow").dispatch(["botOptIn", () => {}, this]),
-      offerHomeScreen: () => {
-        offerHomeScreenWindow().catch((e) => ErrorLog.logError(`Home-screen offer failed: ${String(e)}`, {}));
-      },
-    });
+      { ledger: mapLedger },
+    );
     sb("pushWindow").dispatch(["gift", cfg], false, "belowHeaderPanel");
     this.scene.tweens.add({
       targets: this,
@@ -161,21 +163,27 @@ export class ChestInstance extends Phaser.GameObjects.Container {
     });
   }
 
+  /** The pictures that jump: the chest and its glow. The button stays, so its tap area does too. */
+  private get jumpingPictures(): Phaser.GameObjects.Image[] {
+    return [this.chest.image, this.chestGlow];
+  }
+
   jump(callback?: () => void): void {
     if (!this.scene || this.jumping) return;
     this.jumping = true;
     const t = this.scene.tweens;
+    const pictures = this.jumpingPictures;
     t.add({
-      targets: this.chest,
+      targets: pictures,
       y: -150,
       duration: 300,
       ease: "Cubic.easeOut",
       onComplete: () => {
-        t.add({ targets: this.chest, y: 0, duration: 300, ease: "Circ.easeIn" });
+        t.add({ targets: pictures, y: 0, duration: 300, ease: "Circ.easeIn" });
       },
     });
     t.chain({
-      targets: this.chest,
+      targets: pictures,
       tweens: [
         { angle: -15, duration: 200, ease: "Cubic.easeInOut" },
         { angle: 15, duration: 375, ease: "Sine.easeIn" },
@@ -194,9 +202,11 @@ export class ChestInstance extends Phaser.GameObjects.Container {
 
   hide(): void {
     this.scene?.tweens.killTweensOf(this.chest);
+    this.scene?.tweens.killTweensOf(this.jumpingPictures);
     this.scene?.tweens.killTweensOf(this);
     this.jumping = false;
     this.chest.setPosition(0, 0).setAngle(0);
+    for (const p of this.jumpingPictures) p.setPosition(0, 0).setAngle(0);
     this.label?.destroy();
     this.label = null;
   }

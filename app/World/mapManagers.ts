@@ -5,6 +5,7 @@
  */
 import { wallClock } from "../../lib/core/Clock";
 import { sb } from "../../lib/core/SignalBox";
+import { type LedgerPort, storeField } from "../Events/core/EventLedger";
 import { G } from "../G";
 import { levelDataMgr } from "../Level/core/LevelDataMgr";
 import { saveState } from "../Progress/saveState";
@@ -26,9 +27,12 @@ export function designEvent(event: string, value?: number): void {
 
 const hasRecord = () => !!saveState.data;
 
+/** The page's ledger: every change of the map's part of the record is saved through it. */
+export const mapLedger = (): LedgerPort | undefined => (hasRecord() ? saveState.ledger : undefined);
+
 export const gatesMgr = new GatesMgr({
   gates: () => (hasRecord() ? saveState.data.gates : undefined),
-  save: () => void saveState.save(),
+  save: () => storeField(mapLedger(), "gates", saveState.data?.gates, "gates"),
   allStars: () => saveState.getAllStars(),
   now: () => wallClock.now(),
   mapPosition: (i) => levelDataMgr.getMapPosition(i),
@@ -38,13 +42,13 @@ export const gatesMgr = new GatesMgr({
 
 export const mapChestsMgr = new MapChestsMgr({
   chests: () => (hasRecord() ? saveState.data.mapChests : undefined),
-  save: () => void saveState.save(),
+  save: () => storeField(mapLedger(), "mapChests", saveState.data?.mapChests, "mapChests"),
   allStars: () => saveState.getAllStars(),
 });
 
 export const bubbleGiftsMgr = new BubbleGiftsMgr({
   record: () => (hasRecord() ? saveState.data : undefined),
-  save: () => void saveState.save(),
+  save: () => storeField(mapLedger(), "bubbleGifts", saveState.data?.bubbleGifts, "bubbleGifts"),
 });
 
 declare module "../G" {

@@ -104,8 +104,8 @@ export const payloadChecker = new PayloadChecker({
     if (p?.sendGate) p.sendGate(to, gateId, done);
     else done("no social platform");
   },
+  // Both save the record themselves.
   setResourceSentTimestamp: (to, kind) => saveState.setResourceSentTimestamp(to, kind),
-  save: () => void saveState.save(),
   addGateInvite: (gateId, sender, avatar) => neighbours().gatesMgr?.addGateInvite?.(gateId, sender, avatar),
   restoreProgress: (n) => saveState.restoreProgress(n),
   later: (ms, fn) => void wallClock.setTimeout(fn, ms),

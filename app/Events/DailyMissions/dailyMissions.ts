@@ -1,15 +1,15 @@
 /**
  * The page's daily missions: the manager over the page's saved state, wall clock and time zone,
- * with the game's signals, gift service and tracking; registered on the namespace as
- * `dailyMissionsMgr` (and the definitions as `DAILYMISSIONS`).
+ * with the game's signals, the prize generator, the ledger and tracking; registered on the
+ * namespace as `dailyMissionsMgr` (and the definitions as `DAILYMISSIONS`).
  */
 import { wallClock } from "../../../lib/core/Clock";
 import { deviceCalendar } from "../../../lib/core/LocalCalendar";
-import { createRng } from "../../../lib/core/Random";
 import { sb } from "../../../lib/core/SignalBox";
 import { txt } from "../../Data/Texts";
 import { G } from "../../G";
 import { levelDataMgr } from "../../Level/core/LevelDataMgr";
+import { prizeRng } from "../../Progress/prizeRng";
 import { saveState } from "../../Progress/saveState";
 import { rewardedAdsOn } from "../../Windows/types/flags";
 import { DailyMissionsMgr } from "./core/DailyMissionsMgr";
@@ -51,17 +51,17 @@ export const dailyMissionsMgr = new DailyMissionsMgr({
     get data() {
       return saveState.data as unknown as { dailyMissions?: unknown; dailyMissionDate?: unknown };
     },
-    save: () => void saveState.save(),
     passedLevels: () => saveState.getLastPassedLevelNr(),
   },
   clock: wallClock,
   calendar: deviceCalendar,
-  rng: createRng(`missions:${wallClock.now()}`),
+  // The day's draw comes from the prize generator, whose state is saved with the record.
+  rng: prizeRng,
   signals: sb,
   defs: DAILYMISSIONS,
   table: () => G.json["configs/miniMissions"] as MiniMissionsTable | undefined,
   unlockLevel: () => settings()?.featuresUnlock?.globalGoals ?? 9,
-  payer: () => G.gift,
+  ledger: () => (saveState.data ? saveState.ledger : undefined),
   tracker: { design: (e) => tracking()?.design?.(e), ftue: (e) => tracking()?.FTUEDesign?.(e) },
   text: txt,
 });

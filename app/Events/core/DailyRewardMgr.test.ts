@@ -2,26 +2,16 @@ import { describe, expect, it } from "vitest";
 import calendar from "../../../assets/json/configs/dailyRewardCalendar.json";
 import { createFakeClock } from "../../../lib/core/Clock";
 import { MS_PER_DAY } from "../../Data/Gifts";
+import { fakeLedger } from "../testing/fakeLedger";
 import { countdownText, DailyRewardMgr } from "./DailyRewardMgr";
 
-/** A record that counts saves and keeps what the payer was given. */
+/** A record that keeps the text of each save, written through a ledger over it. */
 function setup(startDay = 20_000, record: Record<string, unknown> = {}) {
   const clock = createFakeClock(startDay * MS_PER_DAY + 10 * 3_600_000);
-  const data: { dailyReward?: Record<string, unknown>; coins: number; paid: unknown[] } = {
-    coins: 0,
-    paid: [],
-    ...record,
-  };
+  const data: { dailyReward?: Record<string, unknown>; coins: number } = { coins: 0, ...record };
   const saves: string[] = [];
-  const store = { data, save: () => saves.push(JSON.stringify(data)) };
-  const payer = {
-    applyGift(gift: unknown, skipSave?: boolean) {
-      data.paid.push(gift);
-      for (const g of gift as [string, number][]) if (g[0] === "coin") data.coins += g[1];
-      if (!skipSave) store.save();
-    },
-  };
-  const mgr = new DailyRewardMgr({ store, clock, payer: () => payer });
+  const ledger = fakeLedger(data, () => saves.push(JSON.stringify(data)));
+  const mgr = new DailyRewardMgr({ store: { data }, clock, ledger: () => ledger });
   mgr.init(calendar);
   const toDay = (d: number) => clock.setTime(d * MS_PER_DAY + 10 * 3_600_000);
   return { mgr, clock, data, saves, toDay };

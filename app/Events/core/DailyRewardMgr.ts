@@ -3,12 +3,15 @@
  * walk through a week of seven, a missed day starts the week again. The streak lives in the saved
  * record's `dailyReward`. A granted reward is kept there as pending, in the same save that moves
  * the streak on, until it is paid: the gift window pays it, and a reward left pending when the page
- * closed is paid at the next visit, so a reward is never lost.
+ * closed is paid at the next visit, so a reward is never lost. Every change goes through the
+ * ledger; the payment carries the id of its day ("dailyReward:<UTC day>"), so it is paid once
+ * however often the claim is retried or the page reloaded.
  */
 
 import type { Clock } from "../../../lib/core/Clock";
 import { ErrorLog } from "../../../lib/core/ErrorLog";
 import { type CalendarStreak, calendarVisit, type GiftTuple, isGiftTuple, MS_PER_DAY } from "../../Data/Gifts";
+import { applyOps, fieldOp, isSettled, type LedgerPort, storeField } from "./EventLedger";
 
 /** One wrapped present drawn on a day still ahead. */
 export interface BoxIconEntry {
@@ -49,20 +52,20 @@ export interface DailyRewardRecord extends CalendarStreak {
 
 export interface DailyRewardStore {
   readonly data: { dailyReward?: Record<string, unknown> };
-  save(): void;
-}
-
-/** The gift service's payment (one list, one save unless skipped). */
-export interface DailyRewardPayer {
-  applyGift(gift: unknown, skipSave?: boolean, itemType?: string, itemId?: string): void;
 }
 
 export interface DailyRewardMgrOptions {
   store: DailyRewardStore;
   /** The wall clock. */
   clock: Pick<Clock, "now">;
-  payer: () => DailyRewardPayer | undefined;
+  /** Writes the record: the streak, the pending reward and its payment. */
+  ledger: () => LedgerPort | undefined;
 }
+
+export const DAILY_REWARD_TRACK = { itemType: "Reward", itemId: "NewDailyReward" } as const;
+
+/** The id of a day's payment: one reward per UTC day. */
+export const dailyRewardId = (day: number): string => `dailyReward:${day}`;
 
 export const DAYS_IN_WEEK = 7;
 
@@ -83,21 +86,21 @@ export class DailyRewardMgr {
   private table: CalendarTable = { doubleable: false, days: [] };
   private store: DailyRewardStore;
   private clock: Pick<Clock, "now">;
-  private payer: () => DailyRewardPayer | undefined;
+  private ledger: () => LedgerPort | undefined;
   /** The UTC day of a reward granted by this run (a pending one from before is paid at the next visit). */
   private grantedThisRun: number | null = null;
 
   constructor(o: DailyRewardMgrOptions) {
     this.store = o.store;
     this.clock = o.clock;
-    this.payer = o.payer;
+    this.ledger = o.ledger;
   }
 
   /** Replaces the parts (the page's saved state once it has loaded). */
   connect(parts: Partial<DailyRewardMgrOptions>): void {
     if (parts.store) this.store = parts.store;
     if (parts.clock) this.clock = parts.clock;
-    if (parts.payer) this.payer = parts.payer;
+    if (parts.ledger) this.ledger = parts.ledger;
   }
 
   /** Keeps the calendar table when one is given; an absent or malformed one keeps the previous. */
@@ -166,7 +169,7 @@ export class DailyRewardMgr {
     r.currentDay = visit.streak.currentDay;
     r.pending = { day: this.today(), dayIndex: visit.dayIndex, gifts: day.getGifts() };
     this.grantedThisRun = r.pending.day;
-    this.store.save();
+    storeField(this.ledger(), "dailyReward", r, "dailyRewardGranted");
     return day;
   }
 
@@ -182,17 +185,26 @@ export class DailyRewardMgr {
     const r = this.record();
     const pending = r.pending;
     if (!pending) return false;
-    const payer = this.payer();
-    if (!payer) {
-      ErrorLog.logError("No gift service to pay the daily reward; it stays pending", {});
+    const ledger = this.ledger();
+    if (!ledger) {
+      ErrorLog.logError("No saved state to pay the daily reward into; it stays pending", {});
       return false;
     }
     const paid = Array.isArray(gifts) && gifts.every(isGiftTuple) && gifts.length > 0 ? gifts : pending.gifts;
-    r.pending = null;
+    const after: DailyRewardRecord = { ...copyOf(r), pending: null };
+    const [answer] = applyOps(ledger, [
+      {
+        kind: "gifts",
+        id: dailyRewardId(pending.day),
+        reason: "dailyReward",
+        gifts: copyOf(paid),
+        track: { ...DAILY_REWARD_TRACK },
+      },
+      fieldOp("dailyReward", after, "dailyReward"),
+    ]);
+    if (!isSettled(answer)) return false;
     this.grantedThisRun = null;
-    payer.applyGift(copyOf(paid), true, "Reward", "NewDailyReward");
-    this.store.save();
-    return true;
+    return answer?.applied === true;
   }
 
   /** Pays a reward that an earlier run granted and never paid (the page closed in between). */

@@ -14,6 +14,8 @@
 import type { Clock, TimerHandle } from "../../../lib/core/Clock";
 import { ErrorLog } from "../../../lib/core/ErrorLog";
 import { Signal } from "../../../lib/core/Signal";
+import { applyOps, type ClaimAnswer, claimAnswer, type LedgerPort } from "./EventLedger";
+import { mainRewardPayment } from "./TreasureHuntViews";
 
 export const MS_PER_DAY = 86_400_000;
 /** The event is not offered within this many levels of the game's end. */
@@ -335,6 +337,29 @@ export class TreasureHuntMgr {
     if (!e) return;
     e.rewardClaimed = true;
     this.save();
+  }
+
+  /**
+   * Pays the main reward once: its lives and boosters and the claim mark in one save, under the
+   * event's id (its start), so a retried or reloaded claim pays nothing more. Nothing is paid when
+   * the reward is not (or no longer) available.
+   */
+  claimMainReward(ledger: LedgerPort | undefined): ClaimAnswer {
+    const e = this.instance;
+    const payment = mainRewardPayment(this.getMainReward(), this.isRewardAvailable());
+    if (!e || payment.length === 0) return "refused";
+    e.rewardClaimed = true;
+    const answers = applyOps(ledger, [
+      { kind: "gifts", id: `treasureHunt:${e.startTime}`, reason: "treasureHuntReward", gifts: payment },
+      {
+        kind: "mark",
+        reason: "treasureHuntReward",
+        mark: { name: "treasureHunt", record: this.data as unknown as Record<string, unknown> },
+      },
+    ]);
+    const answer = claimAnswer(answers[0]);
+    if (answer === "refused") e.rewardClaimed = false;
+    return answer;
   }
 
   // ---- a hunt level ----

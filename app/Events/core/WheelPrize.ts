@@ -1,28 +1,31 @@
 /**
  * A prize wheel's prize between the moment it is shown and its payment. The wheel decides its
- * prize when it comes to rest, but the player takes it with the claim button (or by closing the
+ * prize when it launches, but the player takes it with the claim button (or by closing the
  * window), so a page closed in between would lose it. The prize shown is therefore kept as
- * pending in the saved record (`pendingWheelPrize`, saved at once); the claim pays it and clears
- * the mark in one save, and a prize still pending at the next visit of the map is paid then, once.
+ * pending in the saved record (`pendingWheelPrize`, with the id of its claim, saved at once); the
+ * claim pays it under that id and clears the mark in one save, and a prize still pending at the
+ * next visit of the map is paid then, once.
  */
 import { ErrorLog } from "../../../lib/core/ErrorLog";
 import { type GiftTuple, isGiftTuple } from "../../Data/Gifts";
+import type { LedgerOp } from "../../Progress/core/Ledger";
+import { applyOps, claimAnswer, fieldOp, type LedgerPort } from "./EventLedger";
 
-/** The mark in the saved record: the prize and the tracking it is paid with. */
+/** The mark in the saved record: the prize, the tracking it is paid with and its claim's id. */
 export interface PendingWheelPrize {
   prize: GiftTuple;
   itemType: string;
   itemId: string;
+  /** Absent in a mark kept by an older version: its id is then made from the mark itself. */
+  id?: string;
 }
 
-export interface WheelPrizeStore {
-  readonly data: { pendingWheelPrize?: unknown; [field: string]: unknown };
-  save(): void;
-}
-
-/** The gift service's payment (skip-save flag, tracking type and id). */
-export interface WheelPrizePayer {
-  applyGift(gift: GiftTuple, skipSave?: boolean, itemType?: string, itemId?: string): void;
+export interface WheelPrizePorts {
+  /** The saved record (undefined before it is loaded). */
+  record(): { pendingWheelPrize?: unknown } | undefined;
+  ledger(): LedgerPort | undefined;
+  /** A text that differs for every showing (the prize generator's state after its draws). */
+  stamp(): string;
 }
 
 function validPending(v: unknown): v is PendingWheelPrize {
@@ -33,19 +36,17 @@ function validPending(v: unknown): v is PendingWheelPrize {
     isGiftTuple(p.prize) &&
     p.prize[1] > 0 &&
     typeof p.itemType === "string" &&
-    typeof p.itemId === "string"
+    typeof p.itemId === "string" &&
+    (p.id === undefined || (typeof p.id === "string" && p.id !== ""))
   );
 }
 
 export class WheelPrizeLedger {
-  constructor(
-    private readonly store: () => WheelPrizeStore | undefined,
-    private readonly payer: () => WheelPrizePayer | undefined,
-  ) {}
+  constructor(private readonly ports: WheelPrizePorts) {}
 
   /** The pending prize; a malformed mark is logged and dropped (there is nothing sound to pay). */
   getPending(): PendingWheelPrize | null {
-    const data = this.store()?.data;
+    const data = this.ports.record();
     const p = data?.pendingWheelPrize;
     if (p === undefined || p === null) return null;
     if (!validPending(p)) {
@@ -57,41 +58,54 @@ export class WheelPrizeLedger {
   }
 
   /**
-   * The wheel shows its prize: kept as pending and saved. A prize still pending from before (a
-   * second wheel before the first was paid cannot happen in one window, but a record may carry
-   * one) is paid first, so neither is lost.
+   * The wheel shows its prize: kept as pending and saved (with the free spin used up, when this
+   * spin was the free one). A prize still pending from before is paid first, so neither is lost.
    */
-  markShown(prize: GiftTuple, itemType: string, itemId: string): void {
-    const store = this.store();
-    if (!store?.data) {
+  markShown(prize: GiftTuple | undefined, itemType: string, itemId: string, usedFreeSpin = false): void {
+    if (!this.ports.record()) {
       ErrorLog.logError("No saved record to keep the wheel prize in", {});
       return;
     }
-    if (!isGiftTuple(prize)) {
+    const ops: LedgerOp[] = usedFreeSpin ? [fieldOp("freeSpin", false, "dailyWheel")] : [];
+    if (!isGiftTuple(prize) || prize[1] <= 0) {
       ErrorLog.logError("The wheel showed a prize that is not a gift", { prize: String(prize) });
-      return;
+    } else {
+      if (this.getPending()) this.payPending();
+      const pending: PendingWheelPrize = {
+        prize: [prize[0], prize[1]],
+        itemType,
+        itemId,
+        id: `wheel:${this.ports.stamp()}`,
+      };
+      ops.push(fieldOp("pendingWheelPrize", pending, "wheelPrizeShown"));
     }
-    if (this.getPending()) this.payPending();
-    store.data.pendingWheelPrize = { prize: [prize[0], prize[1]], itemType, itemId };
-    store.save();
+    if (ops.length > 0) applyOps(this.ports.ledger(), ops);
   }
 
   /**
-   * Pays the pending prize once: the gift and the cleared mark in one save. Answers the prize
-   * paid, or null when nothing was pending (or nothing could pay it; the mark then stays).
+   * Pays the pending prize once: the gift under its claim id and the cleared mark in one save.
+   * Answers the prize paid, or null when nothing was pending (or nothing could pay it; the mark
+   * then stays).
    */
   payPending(): GiftTuple | null {
-    const store = this.store();
     const pending = this.getPending();
-    if (!store || !pending) return null;
-    const payer = this.payer();
-    if (!payer) {
-      ErrorLog.logError("No gift service to pay the wheel prize; it stays pending", {});
+    if (!pending) return null;
+    const ledger = this.ports.ledger();
+    if (!ledger) {
+      ErrorLog.logError("No saved state to pay the wheel prize into; it stays pending", {});
       return null;
     }
-    store.data.pendingWheelPrize = null;
-    payer.applyGift([pending.prize[0], pending.prize[1]], true, pending.itemType, pending.itemId);
-    store.save();
-    return pending.prize;
+    const prize: GiftTuple = [pending.prize[0], pending.prize[1]];
+    const answers = applyOps(ledger, [
+      {
+        kind: "gifts",
+        id: pending.id ?? `wheel:kept:${JSON.stringify(pending)}`,
+        reason: "wheelPrize",
+        gifts: prize,
+        track: { itemType: pending.itemType, itemId: pending.itemId },
+      },
+      fieldOp("pendingWheelPrize", null, "wheelPrize"),
+    ]);
+    return claimAnswer(answers[0]) === "paid" ? prize : null;
   }
 }

@@ -233,6 +233,17 @@ export class MoneyWheelModel {
     return d.field;
   }
 
+  /** Starts a coast decided before (a spin kept in the record): from its angle, with its force. */
+  launchDecided(from: { angle: number; distance: number; force: number; field: number }): void {
+    this.onLaunch.dispatch();
+    this.state.angle = from.angle;
+    this.state.distance = from.distance;
+    this.predictedField = from.field;
+    this.state.speed = SPEED_PER_FORCE * from.force;
+    this.launched = true;
+    this.finished = false;
+  }
+
   update(): void {
     if (!this.launched || this.finished) return;
     const step = coastStep(this.state, MONEY_WHEEL);

@@ -39,10 +39,11 @@ function open(store: MemoryStore, seed: number | string = 1) {
     rng: prizes,
   });
   gift.init(gifts as unknown as GiftTable);
-  const wheelLedger = new WheelPrizeLedger(
-    () => state,
-    () => gift,
-  );
+  const wheelLedger = new WheelPrizeLedger({
+    record: () => state.data as { pendingWheelPrize?: unknown } | undefined,
+    ledger: () => state.ledger,
+    stamp: () => prizes.getState().join("."),
+  });
 
   /** The map gift's window opens: the drawn gift is kept until the claim. */
   const showMapGift = () =>

@@ -14,6 +14,7 @@ import "../popUps";
 import type { WindowSpec } from "../core/WindowSpec";
 import { installPopUpFixtures, type PopUpFixtures, popUpFixtureArgs } from "../popUps/fixtures";
 import "../types/index";
+import "../../Events/windows";
 import { windowTypeNames } from "../WindowCatalogue";
 import { devProgress } from "./devProgress";
 import { defineEventFixtures } from "./eventFixtures";

@@ -65,7 +65,7 @@ export function installEventRig(scene: Phaser.Scene | null, o: EventRigOptions =
   });
   gift.init(G.json["configs/gifts"] as GiftTable);
   G.gift = gift;
-  const mgr = new DailyRewardMgr({ store: state, clock, payer: () => gift });
+  const mgr = new DailyRewardMgr({ store: state, clock, ledger: () => state.ledger });
   mgr.init(G.json["configs/dailyRewardCalendar"]);
   G.dailyRewardMgr = mgr;
   (G as { IAP?: boolean }).IAP = o.purchases === true;

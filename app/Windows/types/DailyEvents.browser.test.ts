@@ -2,7 +2,6 @@ import type Phaser from "phaser";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { ErrorLog } from "../../../lib/core/ErrorLog";
-import { sb } from "../../../lib/core/SignalBox";
 import type { Button } from "../../../lib/Gcomponents/Basic/Button";
 import { coinFlights } from "../../../lib/Gcomponents/UI/core/CoinFlights";
 import { UITargetParticles } from "../../../lib/Gcomponents/UI/UITargetParticles";
@@ -22,6 +21,7 @@ import type { Window } from "../Window";
 import { defineWindow } from "../WindowCatalogue";
 import { WindowMgr } from "../WindowMgr";
 import "./index";
+import "../../Events/windows";
 
 /**
  * A press of a button as its click handler delivers it: through the button's own terms (the
@@ -201,6 +201,7 @@ describe("daily events on screen", () => {
       prize: [...prize],
       itemType: "GetCoinsSpin",
       itemId: "InGame",
+      id: expect.stringMatching(/^wheel:/),
     });
     await clock.advance(8000);
     await clock.advance(1700);
@@ -226,7 +227,12 @@ describe("daily events on screen", () => {
     const prize = s.dailyGame.model.prizeTable[s.dailyGame.model.predictedField]!.prize;
     const stored = storedRecord(rig.store);
     expect(stored.freeSpin).toBe(false);
-    expect(stored.pendingWheelPrize).toEqual({ prize: [...prize], itemType: "Reward", itemId: "DailyReward" });
+    expect(stored.pendingWheelPrize).toEqual({
+      prize: [...prize],
+      itemType: "Reward",
+      itemId: "DailyReward",
+      id: expect.stringMatching(/^wheel:/),
+    });
     // The page closes mid-coast; the next run loads the stored record and the map pays the prize.
     const next = installEventRig(null, {
       now: DAY * MS_PER_DAY + 60_000,
@@ -261,8 +267,8 @@ describe("daily events on screen", () => {
     })!;
     const coins = rig.rig.state.getCoins();
     block.spinBtn.setVisible(false);
-    expect(model.spin(force)).toBe(true);
-    sb("onFreeMoneySpinUsed").dispatch();
+    // The spin button's flow: the spin is decided (and kept by the prize generator), the free spin stamped.
+    expect(block.wheel.flow.spin(force)).toBe(true);
     // The free spin is stamped and saved; the button shows the paid face at once.
     expect(storedRecord(rig.store).lastMoneySpin).toBeGreaterThan(0);
     expect(button.frameName).toBe("medium_button_purple");

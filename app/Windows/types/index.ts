@@ -1,8 +1,2 @@
-/** The window types of the daily events and coin sources. */
+/** The window types of the coin sources (the daily events register theirs from app/Events/windows). */
 import "./CoinShop";
-import "./Daily2";
-import "./DailyReward";
-import "./MysteryGiftStreak";
-// The money wheel, which the out-of-moves offer opens by name.
-import "../../Events/MoneyWheel";
-import "./TreasureHunt";

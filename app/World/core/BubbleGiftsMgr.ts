@@ -1,9 +1,11 @@
 /**
  * Bubble gifts: one-time gifts floating above certain levels. A bubble is active once its level is
- * reached; a tap credits its gift at once, and the bubble is marked opened in the same save.
+ * reached; a tap pays its gift at once, and the bubble is marked opened in the same save.
  */
 import { ErrorLog } from "../../../lib/core/ErrorLog";
 import type { GiftTuple } from "../../Data/Gifts";
+import { applyOps, claimAnswer, fieldOp, type LedgerPort } from "../../Events/core/EventLedger";
+import type { LedgerOp } from "../../Progress/core/Ledger";
 import { OptInCountdowns } from "./MapChestsMgr";
 
 export interface BubbleEntry {
@@ -57,6 +59,11 @@ export class BubbleGiftsMgr extends OptInCountdowns {
 
   init(table?: unknown): void {
     if (table !== undefined && table !== null) this.table = readBubbleTable(table);
+  }
+
+  /** The saved record (undefined while there is none). */
+  record(): { bubbleGifts?: number[] } | undefined {
+    return this.env.record();
   }
 
   private opened(): number[] {
@@ -115,24 +122,50 @@ export function bubbleForHand(unopenedLevels: readonly number[], passedLevels: n
 
 export interface BubbleOpenHooks {
   design(event: string, value: number): void;
-  /** Credits the gift and saves (one save, with the opened mark). */
-  applyGift(gift: GiftTuple): void;
-  setShowOptinIcon(): void;
   pushBotOptIn(): void;
   /** "onBubbleGiftOpened" */
   opened(levelNumber: number): void;
 }
 
-/** Pops a bubble once: the mark and the gift go into one save; false when it was opened before. */
-export function openBubble(mgr: BubbleGiftsMgr, levelNumber: number, hooks: BubbleOpenHooks): boolean {
+/** What a bubble's pop pays through. */
+export interface BubbleClaimPorts {
+  ledger(): LedgerPort | undefined;
+}
+
+export const BUBBLE_TRACK = { itemType: "Reward", itemId: "BubbleGift" } as const;
+
+/** The id of a bubble's claim: each bubble pops once, so its level names the claim for good. */
+export const bubbleClaimId = (levelNumber: number): string => `bubbleGift:${levelNumber}`;
+
+/**
+ * Pops a bubble once: the gift, the opened mark and (when its countdown is due) the opt-in icon in
+ * one save under the bubble's claim id. Answers false when it was opened before or nothing could
+ * be paid (the bubble stays).
+ */
+export function openBubble(
+  mgr: BubbleGiftsMgr,
+  levelNumber: number,
+  hooks: BubbleOpenHooks,
+  ports: BubbleClaimPorts,
+): boolean {
   const gift = mgr.getBubbleGift(levelNumber);
-  if (!gift || mgr.isBubbleOpened(levelNumber)) return false;
+  const rec = mgr.record();
+  if (!gift || !rec || mgr.isBubbleOpened(levelNumber)) return false;
+  const opened = [...(Array.isArray(rec.bubbleGifts) ? rec.bubbleGifts : []), levelNumber];
+  const countdowns = { icon: mgr.showBotOptinIconAfter, popup: mgr.showBotOptinPopupAfter };
+  const step = mgr.step();
+  const ops: LedgerOp[] = [
+    { kind: "gifts", id: bubbleClaimId(levelNumber), reason: "bubbleGift", gifts: gift, track: { ...BUBBLE_TRACK } },
+    fieldOp("bubbleGifts", opened, "bubbleGift"),
+  ];
+  if (step.icon) ops.push({ kind: "mark", reason: "bubbleGift", mark: { name: "optInIcon", show: true } });
+  const answer = claimAnswer(applyOps(ports.ledger(), ops)[0]);
+  if (answer === "refused") {
+    mgr.iconAndPopupIn(countdowns.icon, countdowns.popup);
+    return false;
+  }
   hooks.design("BubbleGiftOpened", levelNumber);
-  mgr.markBubbleAsOpen(levelNumber, true);
-  const due = mgr.step();
-  if (due.icon) hooks.setShowOptinIcon();
-  if (due.popup) hooks.pushBotOptIn();
-  hooks.applyGift(gift);
+  if (step.popup) hooks.pushBotOptIn();
   hooks.opened(levelNumber);
   return true;
 }

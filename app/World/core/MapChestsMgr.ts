@@ -1,10 +1,12 @@
 /**
  * The star chests beside the map's path: the chest table and the saved opened chests. A chest is
  * unlocked once the player's total stars reach its requirement; a tap opens the gift window with
- * its gifts, and the chest is marked opened in the same save that pays them.
+ * its gifts, and the chest's claim pays them and marks the chest opened in one save.
  */
 import { ErrorLog } from "../../../lib/core/ErrorLog";
 import type { GiftTuple } from "../../Data/Gifts";
+import { applyOps, type ClaimAnswer, claimAnswer, fieldOp, type LedgerPort } from "../../Events/core/EventLedger";
+import type { LedgerOp } from "../../Progress/core/Ledger";
 
 export interface ChestEntry {
   id: number;
@@ -109,6 +111,11 @@ export class MapChestsMgr extends OptInCountdowns {
     return !!e && this.env.allStars() >= e.req;
   }
 
+  /** The record's opened chests (undefined while there is no record). */
+  chestsRecord(): readonly (boolean | null)[] | undefined {
+    return this.env.chests();
+  }
+
   isChestOpened(id: number): boolean {
     return this.env.chests()?.[id] === true;
   }
@@ -145,14 +152,59 @@ export class MapChestsMgr extends OptInCountdowns {
 export interface ChestClaimHooks {
   /** "mapChestWindowClosed" */
   windowClosed(): void;
-  setShowOptinIcon(): void;
   pushBotOptIn(): void;
   /** Offers the home-screen shortcut when the record has seen neither the shortcut nor its offer. */
   offerHomeScreen(): void;
 }
 
-/** The gift window record of a chest: one box, opening by itself; the claim marks the chest opened. */
-export function chestGiftConfig(mgr: MapChestsMgr, id: number, hooks: ChestClaimHooks): Record<string, unknown> {
+/** What a chest's claim pays through. */
+export interface ChestClaimPorts {
+  ledger(): LedgerPort | undefined;
+}
+
+export const MAP_CHEST_TRACK = { itemType: "Reward", itemId: "MapChest" } as const;
+
+/** The id of a chest's claim: a chest is opened once, so its id names the claim for good. */
+export const chestClaimId = (id: number): string => `mapChest:${id}`;
+
+/**
+ * A chest's claim: the gifts, the opened mark and (when its countdown is due) the opt-in icon, in
+ * one save under the chest's claim id, so a retried or reloaded claim pays once.
+ */
+export function claimChest(
+  ports: ChestClaimPorts,
+  mgr: MapChestsMgr,
+  id: number,
+  gifts: readonly GiftTuple[],
+  showOptInIcon = false,
+): ClaimAnswer {
+  const chests = mgr.chestsRecord();
+  if (!mgr.getChestGifts(id) || !chests) {
+    ErrorLog.logError("A chest claim without its chest or a record; nothing paid", { extra: { id: String(id) } });
+    return "refused";
+  }
+  const opened = Array.from(chests, (v) => v ?? null);
+  opened[id] = true;
+  const list = gifts.filter((g) => g[1] > 0).map((g): GiftTuple => [g[0], g[1]]);
+  const ops: LedgerOp[] = [];
+  if (list.length > 0)
+    ops.push({ kind: "gifts", id: chestClaimId(id), reason: "mapChest", gifts: list, track: { ...MAP_CHEST_TRACK } });
+  ops.push(fieldOp("mapChests", opened, "mapChest"));
+  if (showOptInIcon) ops.push({ kind: "mark", reason: "mapChest", mark: { name: "optInIcon", show: true } });
+  const answers = applyOps(ports.ledger(), ops);
+  return list.length > 0 ? claimAnswer(answers[0]) : claimAnswer(answers.at(-1));
+}
+
+/**
+ * The gift window record of a chest: one box, opening by itself; the window hands its payment to
+ * the chest's claim, which marks the chest opened in the same save.
+ */
+export function chestGiftConfig(
+  mgr: MapChestsMgr,
+  id: number,
+  hooks: ChestClaimHooks,
+  ports: ChestClaimPorts,
+): Record<string, unknown> {
   return {
     showTitleBar: false,
     showZodod: false,
@@ -164,15 +216,16 @@ export function chestGiftConfig(mgr: MapChestsMgr, id: number, hooks: ChestClaim
     gifts: mgr.getChestGifts(id) ?? [],
     monetiseType: false,
     onlyOneBox: true,
-    resourceTracking: { itemType: "Reward", itemId: "MapChest" },
-    // The window pays the gifts with one save right after this: the mark goes into that save.
+    resourceTracking: { ...MAP_CHEST_TRACK },
     onClaim: () => {
       hooks.windowClosed();
-      mgr.markChestAsOpen(id, true);
-      const due = mgr.step();
-      if (due.icon) hooks.setShowOptinIcon();
-      if (due.popup) hooks.pushBotOptIn();
       hooks.offerHomeScreen();
+    },
+    pay: (gifts: GiftTuple[]) => {
+      const due = mgr.step();
+      const answer = claimChest(ports, mgr, id, gifts, due.icon);
+      if (due.popup) hooks.pushBotOptIn();
+      return answer;
     },
   };
 }

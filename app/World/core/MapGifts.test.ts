@@ -3,6 +3,7 @@ import bubbleTable from "../../../assets/json/configs/bubbleGifts.json";
 import chestTable from "../../../assets/json/configs/mapChests.json";
 import { ErrorLog } from "../../../lib/core/ErrorLog";
 import type { GiftTuple } from "../../Data/Gifts";
+import { fakeLedger } from "../../Events/testing/fakeLedger";
 import { BubbleGiftsMgr, bubbleForHand, isBubbleUnlocked, openBubble } from "./BubbleGiftsMgr";
 import { chestGiftConfig, MapChestsMgr } from "./MapChestsMgr";
 
@@ -12,7 +13,9 @@ beforeAll(() => ErrorLog.setConsoleOutput(false));
 function makeRecord(stars = 0) {
   const data = { mapChests: [] as (boolean | null)[], bubbleGifts: undefined as number[] | undefined, coins: 0 };
   const saved: string[] = [];
-  return { data, saved, stars, save: () => void saved.push(JSON.stringify(data)) };
+  const save = () => void saved.push(JSON.stringify(data));
+  const ledger = fakeLedger(data, save);
+  return { data, saved, stars, save, ports: { ledger: () => ledger } };
 }
 
 describe("map chests", () => {
@@ -51,15 +54,19 @@ describe("map chests", () => {
     expect(mgr.getChestGifts(35)).toBeUndefined();
   });
 
-  it("the claim reports the window's end first and marks the chest without saving; the payment's save writes both", () => {
+  it("the claim pays the gifts and marks the chest opened in one save, once", () => {
     const { r, mgr } = chests(15);
     const steps: string[] = [];
-    const cfg = chestGiftConfig(mgr, 1, {
-      windowClosed: () => steps.push(`closed, opened ${r.data.mapChests[1] === true}`),
-      setShowOptinIcon: () => steps.push("icon"),
-      pushBotOptIn: () => steps.push("optIn"),
-      offerHomeScreen: () => steps.push("homeScreen"),
-    });
+    const cfg = chestGiftConfig(
+      mgr,
+      1,
+      {
+        windowClosed: () => steps.push(`closed, opened ${r.data.mapChests[1] === true}`),
+        pushBotOptIn: () => steps.push("optIn"),
+        offerHomeScreen: () => steps.push("homeScreen"),
+      },
+      r.ports,
+    );
     expect(cfg).toMatchObject({ reason: "chest", onlyOneBox: true, autoOpen: true, autoOpenDelay: 700 });
     expect(cfg.gifts).toEqual([
       ["coin", 100],
@@ -68,27 +75,38 @@ describe("map chests", () => {
     (cfg.onClaim as () => void)();
     expect(steps).toEqual(["closed, opened false", "homeScreen"]);
     expect(r.saved).toEqual([]);
-    // the gift window pays and saves once
-    r.data.coins += 100;
-    r.save();
+    const pay = cfg.pay as (gifts: GiftTuple[]) => string;
+    expect(pay(cfg.gifts as GiftTuple[])).toBe("paid");
+    expect(r.saved).toHaveLength(1);
     expect(JSON.parse(r.saved[0]!)).toMatchObject({ coins: 100, mapChests: [null, true] });
+    // The same chest claimed again (a window built twice): nothing more is paid.
+    expect(pay(cfg.gifts as GiftTuple[])).toBe("repeat");
+    expect(r.data.coins).toBe(100);
   });
 
-  it("the opt-in countdowns reach 0 only when set", () => {
-    const { mgr } = chests(15);
+  it("the opt-in countdowns reach 0 only when set; a due icon is shown in the claim's save", () => {
+    const { r, mgr } = chests(15);
     const steps: string[] = [];
-    const hooks = {
-      windowClosed() {},
-      setShowOptinIcon: () => steps.push("icon"),
-      pushBotOptIn: () => steps.push("optIn"),
-      offerHomeScreen() {},
+    const hooks = { windowClosed() {}, pushBotOptIn: () => steps.push("optIn"), offerHomeScreen() {} };
+    const claim = (id: number) => {
+      const cfg = chestGiftConfig(mgr, id, hooks, r.ports);
+      (cfg.pay as (g: unknown) => unknown)(cfg.gifts);
     };
-    (chestGiftConfig(mgr, 1, hooks).onClaim as () => void)();
+    claim(1);
     expect(steps).toEqual([]);
     mgr.iconAndPopupIn(0, 1);
-    (chestGiftConfig(mgr, 2, hooks).onClaim as () => void)();
-    (chestGiftConfig(mgr, 3, hooks).onClaim as () => void)();
-    expect(steps).toEqual(["icon", "optIn"]);
+    const marks: unknown[] = [];
+    const seen = {
+      applyAll: (ops: { kind: string; mark?: unknown }[]) => {
+        for (const op of ops) if (op.kind === "mark") marks.push(op.mark);
+        return r.ports.ledger().applyAll(ops as never);
+      },
+    };
+    const cfg = chestGiftConfig(mgr, 2, hooks, { ledger: () => seen as never });
+    (cfg.pay as (g: unknown) => unknown)(cfg.gifts);
+    claim(3);
+    expect(steps).toEqual(["optIn"]);
+    expect(marks).toContainEqual({ name: "optInIcon", show: true });
   });
 
   it("an unusable table entry is left out, the others stay", () => {
@@ -128,25 +146,31 @@ describe("bubble gifts", () => {
     expect(mgr.getNumOfOpenedChests()).toBe(1);
   });
 
-  it("a pop credits the gift and marks the bubble in one save, once", () => {
+  it("a pop pays the gift and marks the bubble in one save, once", () => {
     const { r, mgr } = bubbles();
     const log: string[] = [];
     const hooks = {
       design: (e: string, v: number) => log.push(`${e}:${v}`),
-      applyGift: (g: GiftTuple) => {
-        log.push(`gift:${g.join(",")}`);
-        r.save();
-      },
-      setShowOptinIcon: () => log.push("icon"),
       pushBotOptIn: () => log.push("optIn"),
       opened: (n: number) => log.push(`opened:${n}`),
     };
-    expect(openBubble(mgr, 4, hooks)).toBe(true);
-    expect(openBubble(mgr, 4, hooks)).toBe(false);
-    expect(openBubble(mgr, 5, hooks)).toBe(false);
-    expect(log).toEqual(["BubbleGiftOpened:4", "gift:life,1", "opened:4"]);
+    expect(openBubble(mgr, 4, hooks, r.ports)).toBe(true);
+    expect(openBubble(mgr, 4, hooks, r.ports)).toBe(false);
+    expect(openBubble(mgr, 5, hooks, r.ports)).toBe(false);
+    expect(log).toEqual(["BubbleGiftOpened:4", "opened:4"]);
     expect(r.saved).toHaveLength(1);
-    expect(JSON.parse(r.saved[0]!).bubbleGifts).toEqual([4]);
+    expect(JSON.parse(r.saved[0]!)).toMatchObject({ bubbleGifts: [4], wallet: { life: 1 } });
     expect(mgr.getUnopenedBubblesLevels()[0]).toBe(11);
+  });
+
+  it("a pop with no saved state to pay into leaves the bubble and its countdowns as they were", () => {
+    const { mgr } = bubbles();
+    mgr.iconAndPopupIn(0, 0);
+    const log: string[] = [];
+    const hooks = { design() {}, pushBotOptIn: () => log.push("optIn"), opened: () => log.push("opened") };
+    expect(openBubble(mgr, 4, hooks, { ledger: () => undefined })).toBe(false);
+    expect(log).toEqual([]);
+    expect(mgr.isBubbleOpened(4)).toBe(false);
+    expect(mgr.showBotOptinPopupAfter).toBe(0);
   });
 });

@@ -4,6 +4,7 @@ import { ManualClock, utcTime } from "../../../../lib/core/Clock";
 import { nextLocalTime, offsetCalendar } from "../../../../lib/core/LocalCalendar";
 import { createRng } from "../../../../lib/core/Random";
 import { createSignalBox } from "../../../../lib/core/SignalBox";
+import { fakeLedger } from "../../testing/fakeLedger";
 import { DailyMissionsMgr } from "./DailyMissionsMgr";
 import { DailyMissions, type MiniMissionsTable, type MissionGame } from "./MissionDefs";
 
@@ -37,17 +38,9 @@ function rig(passed = 20, start = local(1, 10, 12)) {
     hideMainHighscorePanel: () => {},
     dailyChallengeLevel: () => null,
   };
-  const payer = {
-    applyGift(gift: unknown, skipSave = false) {
-      const list = Array.isArray((gift as unknown[])[0]) ? (gift as [string, number][]) : [gift as [string, number]];
-      for (const [kind, amount] of list) {
-        store.data.wallet ??= {};
-        store.data.wallet[kind] = (store.data.wallet[kind] ?? 0) + amount;
-        if (kind === "coin") signals("onCoinsIncrease").dispatch(amount);
-      }
-      if (!skipSave) record.save();
-    },
-  };
+  const ledger = fakeLedger(store.data, record.save, (kind, amount) => {
+    if (kind === "coin") signals("onCoinsIncrease").dispatch(amount);
+  });
   let seed = 1;
   const make = () =>
     new DailyMissionsMgr({
@@ -59,7 +52,7 @@ function rig(passed = 20, start = local(1, 10, 12)) {
       defs: new DailyMissions(game),
       table: () => miniMissions as unknown as MiniMissionsTable,
       unlockLevel: () => 9,
-      payer: () => payer,
+      ledger: () => ledger,
     });
   return { clock, signals, store, make, mgr: make() };
 }

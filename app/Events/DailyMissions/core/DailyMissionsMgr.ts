@@ -3,7 +3,8 @@
  * the day's draw), the draw by the player's tier with unfinished progress carried over, the day
  * kept in the saved record, the claims and the main reward. Every count a mission takes is written
  * into the record at once and saved (counts that come many times a move within a second), so a
- * closed page loses no progress.
+ * closed page loses no progress. Every save goes through the ledger; a claim's payment goes into
+ * the save that records the claim, under an id of the day and the mission, so it is paid once.
  */
 import type { Clock, TimerHandle } from "../../../../lib/core/Clock";
 import { ErrorLog } from "../../../../lib/core/ErrorLog";
@@ -12,6 +13,8 @@ import type { Rng } from "../../../../lib/core/Random";
 import { Signal } from "../../../../lib/core/Signal";
 import type { SignalBox } from "../../../../lib/core/SignalBox";
 import type { GiftTuple } from "../../../Data/Gifts";
+import type { LedgerOp } from "../../../Progress/core/Ledger";
+import { applyOps, fieldOp, type LedgerPort } from "../../core/EventLedger";
 import "../events";
 import { DailyMission, type MissionOwner, type SavedMission } from "./DailyMission";
 import {
@@ -38,12 +41,7 @@ export interface SavedDay {
 
 export interface MissionsStore {
   readonly data: { dailyMissions?: unknown; dailyMissionDate?: unknown };
-  save(): void;
   passedLevels(): number;
-}
-
-export interface MissionsPayer {
-  applyGift(gift: unknown, skipSave?: boolean, itemType?: string, itemId?: string): void;
 }
 
 export interface MissionsTracker {
@@ -62,7 +60,8 @@ export interface DailyMissionsMgrOptions {
   table: () => MiniMissionsTable | undefined;
   /** Passed levels from which the missions open (`globalGoals`, 9). */
   unlockLevel: () => number;
-  payer: () => MissionsPayer | undefined;
+  /** Writes the day (and a claim's payment with it) into the record. */
+  ledger: () => LedgerPort | undefined;
   tracker?: MissionsTracker;
   text?: (key: string) => string;
 }
@@ -72,6 +71,9 @@ export const DAY_MS = 86_400_000;
 export const FREQUENT_SAVE_MS = 1000;
 const DEFAULT_TIER: MissionsTier = { afterLevel: 0, special: 3, regular: 2 };
 const DEFAULT_MAIN_REWARD: MainReward = { unlimitedLivesMin: 15, gifts: [] };
+
+export const MISSION_TRACK = { itemType: "Reward", itemId: "DailyMission" } as const;
+export const MAIN_REWARD_TRACK = { itemType: "Reward", itemId: "DM" } as const;
 
 /** The day's collection sweets by (UTC day number + 3) mod 4, with the main reward's boosters key. */
 export const COLLECTION_ICONS = [
@@ -141,7 +143,7 @@ export class DailyMissionsMgr implements MissionOwner {
     if (this._initialized) {
       this.payPendingMainReward();
       if (this._checkIfNewDay()) this._initNewDay(this.exportDay());
-      else this.o.store.save();
+      else this.commit();
       return;
     }
     if (!this.isFeatureUnlocked()) return;
@@ -263,7 +265,12 @@ export class DailyMissionsMgr implements MissionOwner {
   private writeRecord(): void {
     const day: SavedDay = { mainRewardClaimed: this.mainRewardClaimed, missions: this._goals.map((m) => m.export()) };
     if (this.pendingMainReward) day.pendingMainReward = this.pendingMainReward;
-    this.o.store.data.dailyMissions = day;
+    // Written into the record's own object, so a save already under way holds the newest counts.
+    const current = this.o.store.data.dailyMissions;
+    if (isRecord(current)) {
+      for (const key of Object.keys(current)) delete current[key];
+      Object.assign(current, day);
+    } else this.o.store.data.dailyMissions = day;
   }
 
   private exportDay(): SavedDay {
@@ -280,7 +287,22 @@ export class DailyMissionsMgr implements MissionOwner {
     if (this.saveTimer !== null) this.o.clock.clearTimeout(this.saveTimer);
     this.saveTimer = null;
     if (this.holds > 0) return;
-    this.o.store.save();
+    this.commit();
+  }
+
+  /** Saves the day through the ledger, after the payments given (one save for all). */
+  private commit(payments: readonly LedgerOp[] = []) {
+    const data = this.o.store.data;
+    const ops: LedgerOp[] = [...payments];
+    if (data.dailyMissions !== undefined) ops.push(fieldOp("dailyMissions", data.dailyMissions, "dailyMissions"));
+    if (data.dailyMissionDate !== undefined)
+      ops.push(fieldOp("dailyMissionDate", data.dailyMissionDate, "dailyMissions"));
+    return ops.length > 0 ? applyOps(this.o.ledger(), ops) : [];
+  }
+
+  /** The id of a claim made today: the day's draw time and what is claimed. */
+  claimId(what: string): string {
+    return `dailyMission:${whole(this.o.store.data.dailyMissionDate) ?? 0}:${what}`;
   }
 
   /** Writes a count that came from the game at once; frequent ones are saved within a second. */
@@ -294,7 +316,7 @@ export class DailyMissionsMgr implements MissionOwner {
     if (this.saveTimer === null) {
       this.saveTimer = this.o.clock.setTimeout(() => {
         this.saveTimer = null;
-        this.o.store.save();
+        this.commit();
       }, FREQUENT_SAVE_MS);
     }
   }
@@ -306,20 +328,40 @@ export class DailyMissionsMgr implements MissionOwner {
 
   /** Pays a claimed mission's reward in the one save that records the claim. */
   onMissionClaimed(mission: DailyMission): void {
-    this.hold(() => this.o.payer()?.applyGift(mission.getReward(), true, "Reward", "DailyMission"));
+    this.payWith(() => [
+      {
+        kind: "gifts",
+        id: this.claimId(mission.id),
+        reason: "dailyMission",
+        gifts: mission.getReward(),
+        track: { ...MISSION_TRACK },
+      },
+    ]);
   }
 
-  /** Runs `change` with saves held, then writes the record and saves once. */
-  private hold(change: () => void): void {
+  /** Runs `change` with saves held, then writes the record and saves it with the payments it answers. */
+  private payWith(change: () => LedgerOp[]): void {
     this.holds++;
+    let payments: LedgerOp[] = [];
     try {
-      change();
+      payments = change();
     } catch (e) {
       ErrorLog.logError("Daily missions: a payment failed", { error: String(e) });
     } finally {
       this.holds--;
     }
-    this.saveData();
+    this.writeRecord();
+    if (this.saveTimer !== null) this.o.clock.clearTimeout(this.saveTimer);
+    this.saveTimer = null;
+    if (this.holds > 0) return;
+    // Counts the payment itself brings (coins for a coin mission) are written into the same record
+    // object while the batch runs, and so go into its one save.
+    this.holds++;
+    try {
+      this.commit(payments);
+    } finally {
+      this.holds--;
+    }
   }
 
   design(name: string): void {
@@ -390,12 +432,24 @@ export class DailyMissionsMgr implements MissionOwner {
   payMainReward(): MainReward | null {
     const r = this.pendingMainReward;
     if (!r) return null;
-    this.hold(() => {
+    if (!this.o.ledger()) {
+      ErrorLog.logError("Daily missions: no saved state to pay the main reward into; it stays pending", {});
+      return null;
+    }
+    const id = this.claimId("mainReward");
+    this.payWith(() => {
       this.pendingMainReward = null;
-      const payer = this.o.payer();
-      if (!payer) throw new Error("no gift service");
-      payer.applyGift(r.gifts, true, "Reward", "DM");
-      payer.applyGift(["lifeUnlimited", r.unlimitedLivesMin], true, "Reward", "DM");
+      const ops: LedgerOp[] = [];
+      if (r.gifts.length > 0)
+        ops.push({ kind: "gifts", id, reason: "dailyMissionsMain", gifts: r.gifts, track: { ...MAIN_REWARD_TRACK } });
+      ops.push({
+        kind: "gifts",
+        id: `${id}:lives`,
+        reason: "dailyMissionsMain",
+        gifts: ["lifeUnlimited", r.unlimitedLivesMin],
+        track: { ...MAIN_REWARD_TRACK },
+      });
+      return ops;
     });
     return r;
   }

@@ -2,18 +2,18 @@
  * The mystery gift streak window: after a first-try win that raised the streak it shows which
  * special pieces the next level starts with and reveals the newest one. It changes nothing.
  */
-import { Button } from "../../../lib/Gcomponents/Basic/Button";
-import { Text } from "../../../lib/Gcomponents/Basic/Text";
-import { makeImage } from "../../../lib/Gcomponents/Basic/Textures";
-import { txt } from "../../Data/Texts";
-import { MYSTERY_GIFT_EMPTY_ICON } from "../../Events/core/MysteryGift";
-import { G } from "../../G";
-import { Ease } from "../core/Easing";
-import { STREAK_GIFTS_Y, type StreakLayout, streakWindowLayout } from "../core/MysteryStreakLayout";
-import { lockOnFirstPress, type Window } from "../Window";
-import { defineWindow } from "../WindowCatalogue";
+import { Button } from "../../lib/Gcomponents/Basic/Button";
+import { Text } from "../../lib/Gcomponents/Basic/Text";
+import { makeImage } from "../../lib/Gcomponents/Basic/Textures";
+import { txt } from "../Data/Texts";
+import { G } from "../G";
+import { Ease } from "../Windows/core/Easing";
+import { STREAK_GIFTS_Y, type StreakLayout, streakWindowLayout } from "../Windows/core/MysteryStreakLayout";
+import { lockOnFirstPress, type Window } from "../Windows/Window";
+import { defineWindow } from "../Windows/WindowCatalogue";
+import { MYSTERY_GIFT_EMPTY_ICON } from "./core/MysteryGift";
 
-declare module "../Window" {
+declare module "../Windows/Window" {
   interface Window {
     mysteryGiftStreakIncrese(): void;
     mysteryGiftStreakIncrese_addGiftBox(x: number, y: number, layout: StreakLayout): void;

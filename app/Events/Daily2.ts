@@ -1,31 +1,33 @@
 /**
  * The daily spin wheel window: once a day a free spin on the normal table; with rewarded
  * advertisements on, further spins by advertisement on the gold table. In more-money mode (the
- * coins offer for players short of coins) every spin is paid by advertisement. A prize shown and
- * not claimed is paid when the window closes.
+ * coins offer for players short of coins) every spin is paid by advertisement. The prize is kept
+ * pending in the record from the spin's stop and paid through the ledger at the claim, or when the
+ * window closes, once.
  */
-import type { Rng } from "../../../lib/core/Random";
-import { sb } from "../../../lib/core/SignalBox";
-import { l } from "../../../lib/core/Utils";
-import { Button } from "../../../lib/Gcomponents/Basic/Button";
-import { LabelTextT } from "../../../lib/Gcomponents/Basic/LabelTextT";
-import { Text } from "../../../lib/Gcomponents/Basic/Text";
-import { makeImage } from "../../../lib/Gcomponents/Basic/Textures";
-import type { GiftTuple } from "../../Data/Gifts";
-import { txt } from "../../Data/Texts";
-import { DailyWheel } from "../../Events/DailyWheel";
-import "../../Events/events";
-import { CoinBar } from "../../Events/MoneyWheelPieces";
-import { sound } from "../../Events/wheelPieces";
-import { wheelPrizeLedger } from "../../Events/wheelPrize";
-import { G } from "../../G";
-import { prizeRng } from "../../Progress/prizeRng";
-import { Ease } from "../core/Easing";
-import type { Window } from "../Window";
-import { defineWindow, hasWindowType } from "../WindowCatalogue";
-import { showRewardedAd } from "./ads";
-import { isLandscape, rewardedAdsOn } from "./flags";
-import { lockUntilRearmed } from "./rearm";
+import { ErrorLog } from "../../lib/core/ErrorLog";
+import type { Rng } from "../../lib/core/Random";
+import { sb } from "../../lib/core/SignalBox";
+import { l } from "../../lib/core/Utils";
+import { Button } from "../../lib/Gcomponents/Basic/Button";
+import { LabelTextT } from "../../lib/Gcomponents/Basic/LabelTextT";
+import { Text } from "../../lib/Gcomponents/Basic/Text";
+import { makeImage } from "../../lib/Gcomponents/Basic/Textures";
+import type { GiftTuple } from "../Data/Gifts";
+import { txt } from "../Data/Texts";
+import { DailyWheel } from "./DailyWheel";
+import "./events";
+import { G } from "../G";
+import { prizeRng } from "../Progress/prizeRng";
+import { Ease } from "../Windows/core/Easing";
+import { showRewardedAd } from "../Windows/types/ads";
+import { isLandscape, rewardedAdsOn } from "../Windows/types/flags";
+import { lockUntilRearmed } from "../Windows/types/rearm";
+import type { Window } from "../Windows/Window";
+import { defineWindow, hasWindowType } from "../Windows/WindowCatalogue";
+import { CoinBar } from "./MoneyWheelPieces";
+import { sound } from "./wheelPieces";
+import { wheelPrizeLedger } from "./wheelPrize";
 
 export interface Daily2Args {
   worldState?: boolean;
@@ -62,7 +64,7 @@ interface Daily2Fields {
   daily2Rng: Rng;
 }
 
-declare module "../Window" {
+declare module "../Windows/Window" {
   interface Window {
     daily2(args?: Daily2Args): void;
     daily2_state?: Daily2Fields;
@@ -87,12 +89,14 @@ function prizeTracking(s: Daily2Fields): [string, string] {
   return s.moreMoneyMode ? ["GetCoinsSpin", s.worldState ? "Map" : "InGame"] : ["Reward", "DailyReward"];
 }
 
-/** The prize of the field the wheel will rest on, kept pending in the record (saved). */
-function keepPending(s: Daily2Fields, field: number): void {
+/**
+ * The prize of the field the wheel will rest on, kept pending in the record (saved; with the free
+ * spin used up in the same save when this spin was the free one).
+ */
+function keepPending(s: Daily2Fields, field: number, usedFreeSpin = false): void {
   const prize = s.dailyGame.model.shownTable[field]?.prize;
   const [itemType, itemId] = prizeTracking(s);
-  if (prize) wheelPrizeLedger.markShown(prize, itemType, itemId);
-  else G.saveState?.save();
+  wheelPrizeLedger.markShown(prize, itemType, itemId, usedFreeSpin);
 }
 
 /** On the map in landscape, a coin prize already paid flies from its label to the panel's counter. */
@@ -268,9 +272,7 @@ const operations: Record<string, (this: Window, ...args: any[]) => unknown> = {
     hide(this.closeButton);
     // The free spin is used up and its prize, decided now, kept pending: one save holds both, so
     // a page closed before the claim pays the prize at the next visit.
-    const save = G.saveState;
-    if (save?.data) save.data.freeSpin = false;
-    keepPending(s, field);
+    keepPending(s, field, true);
     hide(s.premiumSpinBtn);
   },
 
@@ -386,14 +388,10 @@ const operations: Record<string, (this: Window, ...args: any[]) => unknown> = {
     if (!s?.wonPrize) return;
     const prize = s.wonPrize;
     s.wonPrize = false;
-    let paid = wheelPrizeLedger.payPending();
-    if (!paid && !wheelPrizeLedger.getPending()) {
-      // No record held the mark: the prize is paid directly, as it is shown.
-      const [itemType, itemId] = prizeTracking(s);
-      G.gift?.applyGift(prize, false, itemType, itemId);
-      paid = prize;
-    }
+    const paid = wheelPrizeLedger.payPending();
     if (paid) flyCoins(this, s, paid);
+    else if (!wheelPrizeLedger.getPending())
+      ErrorLog.logError("The wheel's prize was not kept in the record; nothing was paid", { prize: prize.join(",") });
   },
 
   daily2_restart(this: Window) {

@@ -3,23 +3,23 @@
  * reward and a "Cool" button. Its callback runs once the check marks have played (the opening flow
  * then shows the gift window that pays the day's gifts). It writes nothing to the record.
  */
-import { sb } from "../../../lib/core/SignalBox";
-import { l } from "../../../lib/core/Utils";
-import { Button } from "../../../lib/Gcomponents/Basic/Button";
-import { Text } from "../../../lib/Gcomponents/Basic/Text";
-import { makeImage } from "../../../lib/Gcomponents/Basic/Textures";
-import { txt } from "../../Data/Texts";
-import { countdownText, type DailyRewardDayObject } from "../../Events/core/DailyRewardMgr";
-import { DailyRewardWeek } from "../../Events/DailyRewardWeek";
-import "../../Events/events";
-import { G } from "../../G";
-import { Ease } from "../core/Easing";
-import { lockOnFirstPress, type Window } from "../Window";
-import { defineWindow } from "../WindowCatalogue";
+import { sb } from "../../lib/core/SignalBox";
+import { l } from "../../lib/core/Utils";
+import { Button } from "../../lib/Gcomponents/Basic/Button";
+import { Text } from "../../lib/Gcomponents/Basic/Text";
+import { makeImage } from "../../lib/Gcomponents/Basic/Textures";
+import { txt } from "../Data/Texts";
+import { countdownText, type DailyRewardDayObject } from "./core/DailyRewardMgr";
+import { DailyRewardWeek } from "./DailyRewardWeek";
+import "./events";
+import { G } from "../G";
+import { Ease } from "../Windows/core/Easing";
+import { lockOnFirstPress, type Window } from "../Windows/Window";
+import { defineWindow } from "../Windows/WindowCatalogue";
 
 const game = G as unknown as { horizontal?: boolean };
 
-declare module "../Window" {
+declare module "../Windows/Window" {
   interface Window {
     dailyReward(day?: DailyRewardDayObject, done?: () => void): void;
     dailyReward_showGiftWeek(done?: () => void): void;

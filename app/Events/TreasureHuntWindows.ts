@@ -3,23 +3,22 @@
  * and the way to the present) and starts it with Play; "treasureHuntMainReward" shows the full gem
  * card and pays the main reward, an hour of unlimited lives and two boosters, once.
  */
-import { wallClock } from "../../../lib/core/Clock";
-import { sb } from "../../../lib/core/SignalBox";
-import { Button } from "../../../lib/Gcomponents/Basic/Button";
-import { Text } from "../../../lib/Gcomponents/Basic/Text";
-import { makeImage } from "../../../lib/Gcomponents/Basic/Textures";
-import { txt } from "../../Data/Texts";
-import { ClockTimer } from "../../Elements/CommonObjects/ClockTimer";
-import { mainRewardPayment, rewardEndMessage } from "../../Events/core/TreasureHuntViews";
-import { TreasureHuntProgressionPanel, TreasureHuntWindowPanel } from "../../Events/TreasureHuntPanels";
-import { G } from "../../G";
-import { Ease } from "../core/Easing";
-import { giftService } from "../levelWindows/common";
-import { PopUpFlexBg } from "../PopUpBackgrounds";
-import { lockOnFirstPress, type Window } from "../Window";
-import { defineWindow } from "../WindowCatalogue";
-import "../../Events/events";
-import "../OverlayReward";
+import { wallClock } from "../../lib/core/Clock";
+import { sb } from "../../lib/core/SignalBox";
+import { Button } from "../../lib/Gcomponents/Basic/Button";
+import { Text } from "../../lib/Gcomponents/Basic/Text";
+import { makeImage } from "../../lib/Gcomponents/Basic/Textures";
+import { txt } from "../Data/Texts";
+import { ClockTimer } from "../Elements/CommonObjects/ClockTimer";
+import { G } from "../G";
+import { Ease } from "../Windows/core/Easing";
+import { PopUpFlexBg } from "../Windows/PopUpBackgrounds";
+import { lockOnFirstPress, type Window } from "../Windows/Window";
+import { defineWindow } from "../Windows/WindowCatalogue";
+import { rewardEndMessage } from "./core/TreasureHuntViews";
+import { TreasureHuntProgressionPanel, TreasureHuntWindowPanel } from "./TreasureHuntPanels";
+import "./events";
+import "../Windows/OverlayReward";
 
 const game = G as unknown as { horizontal?: boolean };
 
@@ -28,7 +27,7 @@ export interface TreasureHuntMainRewardArgs {
   onClaimCallback?: () => void;
 }
 
-declare module "../Window" {
+declare module "../Windows/Window" {
   interface Window {
     treasureHuntEvent(): void;
     treasureHuntMainReward(args?: TreasureHuntMainRewardArgs): void;
@@ -216,20 +215,16 @@ function treasureHuntMainReward(this: Window, args?: TreasureHuntMainRewardArgs)
 }
 
 /**
- * Pays the main reward once: its lives and boosters and the claim mark in one save. Nothing is paid
- * when the reward is not (or no longer) available. Answers whether it paid.
+ * Pays the main reward once through the hunt's claim: its lives and boosters and the claim mark in
+ * one save. Nothing is paid when the reward is not (or no longer) available. Answers whether it paid.
  */
 function payMainReward(a: TreasureHuntMainRewardArgs): boolean {
   const mgr = G.treasureHuntMgr;
-  const gift = giftService();
-  if (!mgr || !gift) return false;
-  const payment = mainRewardPayment(mgr.getMainReward(), mgr.isRewardAvailable());
-  if (!payment.length) return false;
-  for (const one of payment) gift.applyGift(one, true);
-  // The claim mark saves the record with the payment in it.
+  if (!mgr) return false;
+  const answer = mgr.claimMainReward(G.saveState?.data ? G.saveState.ledger : undefined);
+  if (answer === "refused") return false;
   a.onClaimCallback?.();
-  if (mgr.isRewardAvailable()) mgr.markRewardAsClaimed();
-  return true;
+  return answer === "paid";
 }
 
 defineWindow("treasureHuntEvent", treasureHuntEvent);
