@@ -68,9 +68,6 @@ export default defineConfig({
           fileParallelism: false,
           // Last, on a quiet machine: the built game draws whole levels in software here.
           sequence: { groupOrder: 2 },
-          // One more try: in two of about ten full runs one page stalled before its first state
-          // (cause not found yet, never seen in a file run alone); a second stall still fails.
-          retry: 1,
         },
       },
     ],

@@ -77,7 +77,8 @@ it("draws Russian, Hindi, Vietnamese and Japanese texts with the game's own face
     }
     game = new Phaser.Game({ type: Phaser.CANVAS, width: 640, height: 960, parent, banner: false, scene: [Sheet] });
   });
-  await new Promise((r) => setTimeout(r, 200));
+  // The picture is taken once the game has drawn the sheet (two frames: the texts' first one included).
+  for (let i = 0; i < 2; i++) await new Promise((r) => game!.events.once(Phaser.Core.Events.POST_RENDER, r));
   const shot = await page.screenshot({ path: "__screenshots__/languages.png", base64: true });
   expect(shot.base64.length).toBeGreaterThan(20_000);
 });

@@ -4,7 +4,9 @@ import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 
 const dir = join(process.cwd(), "bench");
-const only = process.argv[2];
+// The first word that is no option ("--runs 3") nor an option's value picks the benchmarks.
+const args = process.argv.slice(2);
+const only = args.find((a, i) => !a.startsWith("--") && !args[i - 1]?.startsWith("--"));
 const files = readdirSync(dir)
   .filter((f) => f.endsWith(".bench.ts"))
   .filter((f) => !only || f.includes(only))

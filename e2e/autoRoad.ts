@@ -263,6 +263,8 @@ export interface QuietMark {
   heapBytes: number;
   counts: LiveCounts;
   bindings: Record<string, number>;
+  /** The waits pending on the game clock, named by origin (read in the same frame as `counts`). */
+  gameClockTimers: string[];
 }
 
 /**
@@ -285,14 +287,27 @@ export async function measureOnQuietMap(page: Page): Promise<QuietMark> {
     }
     await page.waitForTimeout(150);
   }
-  // Whatever the closing started (tweens, waits) has run out.
-  await page.waitForTimeout(1500);
   const cdp = await page.context().newCDPSession(page);
   const heap = await heapBytes(cdp);
   await cdp.detach();
-  return {
-    heapBytes: heap,
-    counts: await page.evaluate(() => (window as any).G.dev.liveCounts()),
-    bindings: await page.evaluate(() => (window as any).G.dev.bindingsByName()),
-  };
+  // The counts are read at a frame where only the map's idle loops play: what the closing
+  // started has run out, and none of the map's own one-off animations (the side panel turning
+  // its widgets every few seconds, a button's bounce) is half-way, since each holds a tween and
+  // a game-clock wait while it plays. Checked and read in the same frame, so nothing starts between.
+  const read = `(() => {
+    const dev = window.G.dev;
+    if (dev.oneOffAnimations().length) return null;
+    return { counts: dev.liveCounts(), bindings: dev.bindingsByName(), gameClockTimers: dev.pendingGameClockTimers() };
+  })()`;
+  try {
+    const handle = await page.waitForFunction(read, undefined, { polling: "raf", timeout: 45_000 });
+    const quiet = (await handle.jsonValue()) as Omit<QuietMark, "heapBytes">;
+    await handle.dispose();
+    return { heapBytes: heap, ...quiet };
+  } catch (e) {
+    const playing = await page.evaluate(() => (window as any).G.dev.oneOffAnimations()).catch(() => "(page gone)");
+    throw new Error(
+      `the map never stood with only its idle loops playing; still playing: ${JSON.stringify(playing)} (${String(e).split("\n")[0]})`,
+    );
+  }
 }

@@ -20,7 +20,9 @@ import {
  * no signal has more bindings than after the first (name by name), and the display objects and the
  * heap stay in bounds. Fewer is fine: a daily mission that is done lets go of the signal it counted.
  * Tweens and timers may differ by one or two with what the map shows further up (features that
- * unlock on the way), but one left behind per level would add nine.
+ * unlock on the way, the pulsing Claim button of a daily mission done on the way), but one left
+ * behind per level would add nine. The counts are read where no one-off animation plays (see
+ * `measureOnQuietMap`): the side panel's widget turn holds two more game-clock waits while it fades.
  * (`npm run bench soak` runs 200 levels.)
  */
 
@@ -65,7 +67,8 @@ describe("ten levels in a row", () => {
     expect(grown(first.bindings, last.bindings)).toEqual({});
     const { displayObjects: _a, ...firstCounts } = first.counts;
     const { displayObjects: _b, ...lastCounts } = last.counts;
-    expect(grown(firstCounts, lastCounts, 2)).toEqual({});
+    const timers = `game-clock waits after the first level: ${JSON.stringify(first.gameClockTimers)}; after the tenth: ${JSON.stringify(last.gameClockTimers)}`;
+    expect(grown(firstCounts, lastCounts, 2), timers).toEqual({});
     // The map shows other buttons further up; a display object left per level would show here.
     expect(last.counts.displayObjects).toBeLessThan(first.counts.displayObjects * 1.3);
     expect(last.heapBytes).toBeLessThan(first.heapBytes * 1.3);

@@ -9,11 +9,15 @@
 import Phaser from "phaser";
 import { gameClock, shiftWallClock, wallClock } from "../../lib/core/Clock";
 import { sb } from "../../lib/core/SignalBox";
+import type { QueuedAction } from "../../lib/core/TimedQueue";
 import { drawnScrollFactor, worldToPage as screenWorldToPage } from "../../lib/Gcomponents/Basic/Screen";
 import type { BoardActionManager } from "../Board/Actions/BoardActionManager";
 import { runEndOfLevelSweep } from "../Board/Actions/EndOfLevelSweep";
-import type { Board } from "../Board/Board";
+import type { Board, BoardLevelRecord } from "../Board/Board";
+import { levelDataFromText } from "../Board/BoardText";
+import { levelIdForNumber } from "../Data/LevelSet";
 import { G } from "../G";
+import { levelDataMgr } from "../Level/core/LevelDataMgr";
 import { prizeRng } from "../Progress/prizeRng";
 import type { Tween } from "../Windows/core/Tweens";
 import { tweensOf } from "../Windows/GameTime";
@@ -99,11 +103,35 @@ export function liveCounts(): LiveCounts {
   return { signalBindings, tweens, timers, gameClockTimers: gameClock.pendingCount, displayObjects };
 }
 
-/** A display object or plain target, named for a message ("Image ssheet/prezent"). */
+type Described = {
+  constructor?: { name?: string };
+  name?: string;
+  texture?: { key?: string };
+  frame?: { name?: string };
+  list?: Described[];
+};
+
+/** The first picture in a display object's tree ("ssheet/prezent"), if any. */
+function pictureOf(o: Described | undefined, depth = 0): string {
+  if (!o || depth > 3) return "";
+  if (o.texture?.key) return `${o.texture.key}/${o.frame?.name ?? ""}`;
+  for (const c of Array.isArray(o.list) ? o.list : []) {
+    const p = pictureOf(c, depth + 1);
+    if (p) return p;
+  }
+  return "";
+}
+
+/**
+ * A display object or plain target, named for a message ("Image ssheet/prezent"); a container by
+ * its name or the first picture inside it, since class names are shortened in the built game.
+ */
 function describeTarget(target: unknown): string {
-  const o = target as { constructor?: { name?: string }; texture?: { key?: string }; frame?: { name?: string } };
-  const picture = o?.texture?.key ? ` ${o.texture.key}/${o.frame?.name ?? ""}` : "";
-  return `${o?.constructor?.name ?? typeof target}${picture}`;
+  const o = target as Described;
+  const own = o?.texture?.key ? ` ${pictureOf(o)}` : "";
+  const inner = !own && Array.isArray(o?.list) ? pictureOf(o) : "";
+  const named = o?.name ? ` "${o.name}"` : "";
+  return `${o?.constructor?.name ?? typeof target}${named}${own}${inner ? ` [${inner}]` : ""}`;
 }
 
 /**
@@ -127,12 +155,47 @@ export function oneOffAnimations(): string[] {
       const endless = (t as Phaser.Tweens.Tween).isInfinite === true || t.loop === -1;
       if (endless) continue;
       const first = (t as Phaser.Tweens.Tween).data?.[0] as
-        | { target?: unknown; key?: string; duration?: number }
+        | { targetIndex?: number; key?: string; duration?: number }
         | undefined;
-      out.push(`${key} (engine): ${describeTarget(first?.target)} ${first?.key ?? ""} ${first?.duration ?? "?"} ms`);
+      const target = (t as Phaser.Tweens.Tween).targets?.[first?.targetIndex ?? 0];
+      out.push(`${key} (engine): ${describeTarget(target)} ${first?.key ?? ""} ${first?.duration ?? "?"} ms`);
     }
   }
   return out;
+}
+
+/**
+ * Every wait pending on the game clock, named by where it comes from, soonest first: a tween's
+ * edge as its state, target, properties, length and plays ("waiting" during its delay, which is
+ * how `Tweens.delay` waits), any other wait as the start of its action's source. Where a count of
+ * `gameClockTimers` differs, this tells a wait in progress from one left behind.
+ */
+export function pendingGameClockTimers(): string[] {
+  const owners = new Map<unknown, string>();
+  for (const s of runningScenes()) {
+    const key = s.sys.settings.key;
+    const own = (tweensOf(s) as unknown as { tweens: Set<Tween> }).tweens;
+    for (const t of own) {
+      const edge = (t as unknown as { edge: unknown }).edge;
+      if (edge == null) continue;
+      const plays = t.repeat < 0 ? "endless" : `${t.repeat + 1} plays`;
+      const state = t.isPlaying ? "playing" : "waiting";
+      owners.set(
+        edge,
+        `${key}: tween ${state} ${describeTarget(t.target)} ${t.props.join(",")} ${t.duration} ms ${plays}`,
+      );
+    }
+  }
+  const heap = (gameClock as unknown as { queue: { heap: QueuedAction[] } }).queue.heap;
+  const now = gameClock.now();
+  return heap
+    .filter((e) => e.pending)
+    .sort((a, b) => a.at - b.at || a.seq - b.seq)
+    .map((e) => {
+      const due = `in ${Math.round(e.at - now)} ms`;
+      const owner = owners.get(e);
+      return owner ? `${owner}, ${due}` : `wait ${String(e.action).replace(/\s+/g, " ").slice(0, 120)}, ${due}`;
+    });
 }
 
 /** Listeners per signal name (names without listeners left out). */
@@ -314,6 +377,18 @@ export const devHooks = {
     if (am?.isEmpty() && !am.ended) runEndOfLevelSweep(am);
     return true;
   },
+  /**
+   * From now on level `levelNumber` (from 1) is played on the board of `grid` (the board's text
+   * form) with `fields` laid over its record (say `nrOfTypes`); the rest of its record stays. For
+   * benchmarks that drive the same board every run. False when the path has no such level.
+   */
+  useBoard(levelNumber: number, grid: string, fields: Partial<BoardLevelRecord> = {}): boolean {
+    const id = levelIdForNumber(levelDataMgr.order, levelNumber);
+    const record = id === undefined ? null : levelDataMgr.getRawLevelById(id);
+    if (!record) return false;
+    Object.assign(record, fields, { levelData: levelDataFromText(grid) });
+    return true;
+  },
   /** The running level's automatic player, when it has one. */
   bot(): BOT | null {
     const board = runningScenes().find((s) => s.sys.settings.key === "Game")?.board;
@@ -321,6 +396,7 @@ export const devHooks = {
   },
   liveCounts,
   oneOffAnimations,
+  pendingGameClockTimers,
   bindingsByName,
   snapshot,
   pagePoint,

@@ -13,7 +13,7 @@ let scene: Phaser.Scene;
 let clock: ManualClock;
 /** Runs the game until the condition holds (fails the test after 20 s of game time). */
 const until = async (pred: () => boolean) => expect(await clock.until(pred)).not.toBe(false);
-const sleep = (ms: number) => clock.advance(ms);
+const runFor = (ms: number) => clock.advance(ms);
 let m: MountedBoard | null = null;
 
 beforeAll(async () => {
@@ -42,7 +42,7 @@ describe("pictures of the board's actions", () => {
     expect(img.y).toBe(mb.board.cellYToPxIn(1));
     expect(Math.abs(img.x - action.strikeFx!.pos)).toBeLessThan(25);
     await until(() => settled(mb));
-    await sleep(50);
+    await runFor(50);
     expect(mb.view.boosterFxGroup.list).toHaveLength(0);
     expect(disagreements(mb.view)).toEqual([]);
   });
@@ -51,14 +51,14 @@ describe("pictures of the board's actions", () => {
     m = mountBoard(scene, recordFromText(SHOWCASE), { view: { input: false } });
     const mb = m;
     mb.am.newAction("shuffle");
-    await sleep(60);
+    await runFor(60);
     const notice = mb.uiFx.list.find((c) => (c as Phaser.GameObjects.Text).text !== undefined) as
       | Phaser.GameObjects.Text
       | undefined;
     expect(notice?.text).toBe("No possible match - shuffling");
     await until(() => !notice!.active);
     await until(() => settled(mb));
-    await sleep(50);
+    await runFor(50);
     expect(disagreements(mb.view)).toEqual([]);
   });
 
@@ -72,7 +72,7 @@ describe("pictures of the board's actions", () => {
     mb.sb("UIfx").add((...a: unknown[]) => sparks.push(a));
     const moves = mb.lvl.moves;
     mb.am.newAction("startBoosterInit");
-    await sleep(60);
+    await runFor(60);
     const bubbles = () =>
       mb.uiFx.list.filter((c) => (c as Phaser.GameObjects.Image).frame?.name?.startsWith("ui_booster_"));
     expect(bubbles().map((b) => (b as Phaser.GameObjects.Image).frame.name)).toEqual([
@@ -82,7 +82,7 @@ describe("pictures of the board's actions", () => {
       "ui_booster_7",
     ]);
     await until(() => settled(mb));
-    await sleep(50);
+    await runFor(50);
     expect(bubbles()).toHaveLength(0);
     expect(sparks.filter((s) => s[2] === "whiteStarPart")).toHaveLength(16);
     expect(mb.lvl.moves).toBe(moves + 5);
@@ -95,14 +95,14 @@ describe("pictures of the board's actions", () => {
     let ended = 0;
     mb.board.onBoardDeconstructed.add(() => ended++);
     startEndSequence(mb.am);
-    await sleep(END_SEQUENCE.waveAtMs + 100);
+    await runFor(END_SEQUENCE.waveAtMs + 100);
     for (const layer of mb.view.tokenLayers) expect(layer.alpha).toBe(0);
     // 100 ms into the wave the first diagonals are shrinking, the far corner not yet.
     const first = mb.view.spriteOf(mb.board.getCandy(1, 0) as never)!;
     const last = mb.view.spriteOf(mb.board.getCandy(7, 8) as never)!;
     expect(first.scale).toBeLessThan(1);
     expect(last.scale).toBe(1);
-    await sleep(END_SEQUENCE.doneAtMs - END_SEQUENCE.waveAtMs);
+    await runFor(END_SEQUENCE.doneAtMs - END_SEQUENCE.waveAtMs);
     expect(last.scale).toBe(0);
     expect(mb.view.background.scale).toBe(0);
     expect(ended).toBe(1);

@@ -17,7 +17,7 @@ const rafs = async (n: number) => {
 /** The game runs on this clock, frame by frame (16 ms), only when a test steps it. */
 let clock: ManualClock;
 const frames = (n: number) => clock.advance(16 * n);
-const sleep = (ms: number) => clock.advance(ms);
+const runFor = (ms: number) => clock.advance(ms);
 
 /** Runs frames until the queue, its timers, falls and animations are all done. */
 async function turnEnd(m: MountedBoard): Promise<void> {
@@ -155,7 +155,7 @@ describe("the board on screen (portrait)", () => {
     expect(Math.abs(m.view.y + spriteA!.y * m.view.scaleY - sy)).toBeLessThan(10);
     // Catch the line special firing on screen.
     expect(await clock.until(() => fx.includes("strokeH"), 5000)).not.toBe(false);
-    await sleep(250);
+    await runFor(250);
     expect(m.view.fxGroup.aliveCount).toBeGreaterThan(0);
     await still(m.scene, "__screenshots__/board-portrait.png");
     await turnEnd(m);
@@ -353,7 +353,7 @@ describe("the board on screen (landscape)", () => {
       if (k === "strokeH") fired = true;
     });
     expect(await clock.until(() => fired, 5000)).not.toBe(false);
-    await sleep(250);
+    await runFor(250);
     await still(m.scene, "__screenshots__/board-landscape.png");
     await turnEnd(m);
     expect(disagreements(m.view)).toEqual([]);

@@ -1,5 +1,5 @@
 import type Phaser from "phaser";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { ManualClock as WallClock } from "../../../lib/core/Clock";
 import { ErrorLog } from "../../../lib/core/ErrorLog";
@@ -140,12 +140,15 @@ describe("the friend, message, news, offer and warning windows", () => {
         expect(second.y).toBeCloseTo(start.player, 0);
       } else expect(first.y).toBeCloseTo(start.player, 0);
       expect(player.scaleX).toBe(1);
-      // The avatars have arrived (local pictures) and replaced the placeholders.
-      await new Promise((r) => setTimeout(r, 300));
-      for (const name of ["playerRankGroup", "otherRankGroup0"]) {
-        const avatar = ex.getFirst(name, false).exports.getFirst("profileImage1", false)
-          .rootElement as Phaser.GameObjects.Image;
-        expect(avatar.texture.key).toMatch(/^extImg/);
+      // The avatars arrive (local pictures, loaded by the page) and replace the placeholders.
+      const avatars = ["playerRankGroup", "otherRankGroup0"].map(
+        (name) =>
+          ex.getFirst(name, false).exports.getFirst("profileImage1", false).rootElement as Phaser.GameObjects.Image,
+      );
+      await vi.waitFor(() => {
+        for (const avatar of avatars) expect(avatar.texture.key).toMatch(/^extImg/);
+      }, 20_000);
+      for (const avatar of avatars) {
         expect([Math.round(avatar.displayWidth), Math.round(avatar.displayHeight)]).toEqual([66, 66]);
       }
       expect((ex.getFirst("footerGroup", false).rootElement as Phaser.GameObjects.Container).alpha).toBe(1);

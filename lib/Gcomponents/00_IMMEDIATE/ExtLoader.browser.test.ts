@@ -67,8 +67,10 @@ describe("images by address", () => {
     expect(shown.texture.key).toBe(loader.loadInfoPerUrl[url]!.textureName);
     expect(shown.originX).toBe(0.5);
 
-    const broken = makeExtImage(0, 0, `${BROKEN}#x`, "__WHITE", 0, scene);
-    await new Promise((r) => setTimeout(r, 100));
+    const brokenUrl = `${BROKEN}#x`;
+    const broken = makeExtImage(0, 0, brokenUrl, "__WHITE", 0, scene);
+    // A second request shares the image's load: once it has failed, the image has had its answer.
+    await expect(getExtTexture(brokenUrl)).rejects.toThrow();
     expect(broken.texture.key).toBe("__WHITE");
   });
 });

@@ -1,4 +1,4 @@
-import type Phaser from "phaser";
+import Phaser from "phaser";
 import { beforeAll, describe, expect, it } from "vitest";
 import { addColourAtlas, makeTestScene } from "../testing/scene";
 import { AnimationElement, GroupColliderLineLine, ProgressBar, StrObjGroup } from "./index";
@@ -15,7 +15,10 @@ beforeAll(async () => {
   });
 });
 
-const frames = (n: number) => new Promise((r) => setTimeout(r, n * 20));
+/** Waits until the game has run `n` more frames (however long the page takes to give them). */
+async function frames(n: number): Promise<void> {
+  for (let i = 0; i < n; i++) await new Promise((r) => scene.sys.game.events.once(Phaser.Core.Events.POST_STEP, r));
+}
 
 describe("auxiliary display classes", () => {
   it("a bar asked for 150 of 100 fills to 100, crops its fill and reports filled once", async () => {

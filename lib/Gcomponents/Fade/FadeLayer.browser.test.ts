@@ -58,7 +58,8 @@ describe("state-change fade", () => {
     sb("onStateChange").dispatch("Game", 7, false, ["b5"], 1, "dropped");
     sb("onStateChange").dispatch("World");
     await waitFor(() => current() === "Game");
-    await new Promise((r) => setTimeout(r, 400));
+    // The change has played out (the cover is gone): a request kept for later would have started by now.
+    await waitFor(() => fade.phase === "idle");
     expect(created.slice(1)).toEqual([["Game", [7, false, ["b5"], 1]]]);
   });
 
