@@ -8,11 +8,11 @@ import type { Button } from "../../lib/Gcomponents/Basic/Button";
 import type { LayoutDocument } from "../../lib/Gcomponents/UI/core/DocumentBuilder";
 import { createUIElement, getDocumentFromJson, resize } from "../../lib/Gcomponents/UI/UILayout";
 import { G } from "../G";
-import { createRig } from "../Progress/core/testing";
+import { createRig, storedRecord } from "../Progress/core/testing";
 import { initializeCoinBar } from "./CommonObjects/Helpers";
 import { createLayoutClock } from "./LayoutClock";
 import { setScoreLabel } from "./ScoreLabel";
-import { createSettingsMenu, gameSettingsMenuServices, type SettingsMenuServices } from "./SettingsMenu";
+import { createSettingsMenu, type SettingsMenuServices, settingsMenuServices } from "./SettingsMenu";
 import { TickBtn } from "./TickBtn";
 import { frames, framesUntil, uiScene } from "./testing/uiScene";
 
@@ -180,13 +180,23 @@ describe("the settings menu", () => {
     };
     const first = sound();
     const rig = createRig({ sound: first });
-    G.saveState = rig.state as never;
-    G.soundManager = first as never;
-    const menu = createSettingsMenu(scene, 0, 0, 0.8, "ui/board/settingsMenu", gameSettingsMenuServices);
+    const menu = createSettingsMenu(
+      scene,
+      0,
+      0,
+      0.8,
+      "ui/board/settingsMenu",
+      settingsMenuServices(
+        () => rig.state,
+        () => first,
+      ),
+    );
     await click(button(menu, "button_music_container"));
     expect(first.getMusicEnabled()).toBe(false);
     expect(rig.state.data.mute).toBe(true);
     expect(rig.state.data.muteFx).toBe(false);
+    // Marked through the ledger and stored at once.
+    expect(storedRecord(rig.store!)).toMatchObject({ mute: true, muteFx: false });
     menu.rootElement.destroy();
 
     // A new page on the same storage: the load applies the saved choice as the player's own.
@@ -196,15 +206,41 @@ describe("the settings menu", () => {
     expect(second.getMusicEnabled()).toBe(false);
     expect(second.musicReasons.has("userChoice")).toBe(true);
     expect(second.getSoundEnabled()).toBe(true);
-    G.saveState = reloaded.state as never;
-    G.soundManager = second as never;
-    const again = createSettingsMenu(scene, 0, 0, 0.8, "ui/board/settingsMenu", gameSettingsMenuServices);
+    const again = createSettingsMenu(
+      scene,
+      0,
+      0,
+      0.8,
+      "ui/board/settingsMenu",
+      settingsMenuServices(
+        () => reloaded.state,
+        () => second,
+      ),
+    );
     const icons = again.exports.getFirst("button_music_container").exports;
     expect((icons.getFirst("icon_off").rootElement as any).visible).toBe(true);
     expect((icons.getFirst("icon_on").rootElement as any).visible).toBe(false);
     again.rootElement.destroy();
-    G.saveState = undefined;
-    G.soundManager = undefined;
+  });
+
+  it("a sound choice without a saved record is logged; the switch still turns", async () => {
+    const { sound } = services();
+    const menu = createSettingsMenu(
+      scene,
+      0,
+      0,
+      0.8,
+      "ui/board/settingsMenu",
+      settingsMenuServices(
+        () => undefined,
+        () => sound,
+      ),
+    );
+    errors.length = 0;
+    await click(button(menu, "button_sound_container"));
+    expect(sound.getSoundEnabled()).toBe(false);
+    expect(errors.filter((e) => !e.includes("sound table"))).toEqual(["No saved record for the sound choice"]);
+    menu.rootElement.destroy();
   });
 
   it("locks and unlocks the cogwheel's input", () => {
@@ -238,10 +274,9 @@ describe("the tick box, the coin bar, the score label and the clock", () => {
   it("the coin bar shows the coins and follows every change until destroyed", () => {
     let coins = 120;
     const changed = new Signal<[coins: number]>();
-    G.saveState = { getCoins: () => coins, signals: { onCoinsAmountChanged: changed } } as never;
     const built = createUIElement(scene, G.json["ui/coinBar"] as LayoutDocument, 1, 1, getDocumentFromJson);
     resize(built.rootElement, 182, 52);
-    initializeCoinBar(built.exports);
+    initializeCoinBar(built.exports, { getCoins: () => coins, signals: { onCoinsAmountChanged: changed } });
     const amount = built.exports.getFirst("amount").rootElement as any;
     expect(amount.text).toBe("120");
     coins = 95;
@@ -249,7 +284,7 @@ describe("the tick box, the coin bar, the score label and the clock", () => {
     expect(amount.text).toBe("95");
     built.rootElement!.destroy();
     expect(() => changed.dispatch(1)).not.toThrow();
-    G.saveState = undefined;
+    expect(changed.numListeners).toBe(0);
   });
 
   it("the score label shows a score in every nested label", () => {

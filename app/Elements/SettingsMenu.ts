@@ -9,6 +9,7 @@ import { createUIElement, resize, type UIElement } from "../../lib/Gcomponents/U
 import { SETTINGS_MENU as S } from "../Data/LayoutContracts";
 import { G } from "../G";
 import { requestInterstitial } from "../Platform/hostEvents";
+import type { Ledger } from "../Progress/core/Ledger";
 import { createPositionAnimator } from "../Utils/AnimationUtils";
 import { SETTINGS_MENU_SLIDE_MS, SettingsMenuState, type SoundChannel, toggleChannel } from "./core/SettingsMenuCore";
 import { DocumentTimers } from "./DocumentTimers";
@@ -32,25 +33,41 @@ export interface SettingsMenu {
 /** What the menu needs of the game; the defaults reach its singletons. */
 export interface SettingsMenuServices {
   sound(): SoundManager | undefined;
-  /** Writes the player's music ("mute") or effects ("muteFx") choice into the saved record and saves. */
+  /** Marks the player's music ("mute") or effects ("muteFx") choice in the saved record (saved at once). */
   saveChoice(field: "mute" | "muteFx", muted: boolean): void;
   /** Sends the host's interstitial request; `done` is its callback. */
   requestInterstitial(done: () => void): void;
 }
 
-export const gameSettingsMenuServices: SettingsMenuServices = {
-  sound: () => G.soundManager as SoundManager | undefined,
-  saveChoice(field, muted) {
-    const save = G.saveState;
-    if (!save?.data) {
-      ErrorLog.logError("No saved record for the sound choice", { field });
-      return;
-    }
-    save.data[field] = muted;
-    save.save?.();
-  },
-  requestInterstitial,
-};
+/** The saved state as far as the menu uses it: its ledger marks the sound choices. */
+export interface SettingsMenuRecord {
+  readonly ledger: Pick<Ledger, "apply">;
+}
+
+/** The menu's services over a saved state and a sound manager (the game's, or a test's). */
+export function settingsMenuServices(
+  record: () => SettingsMenuRecord | undefined,
+  sound: () => SoundManager | undefined,
+  interstitial: (done: () => void) => void = requestInterstitial,
+): SettingsMenuServices {
+  return {
+    sound,
+    saveChoice(field, muted) {
+      const ledger = record()?.ledger;
+      if (!ledger) {
+        ErrorLog.logError("No saved record for the sound choice", { field });
+        return;
+      }
+      ledger.apply({ kind: "mark", reason: "settingsMenu", mark: { name: "soundChoice", field, muted } });
+    },
+    requestInterstitial: interstitial,
+  };
+}
+
+export const gameSettingsMenuServices: SettingsMenuServices = settingsMenuServices(
+  () => G.saveState,
+  () => G.soundManager as SoundManager | undefined,
+);
 
 /** Must-exist lookup: the first element of a name, or a logged error and null. */
 function must(exports: ExportsResult<UIElement>, name: string, key: string): ReturnType<ExportsResult["getFirst"]> {

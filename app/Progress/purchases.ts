@@ -1,7 +1,7 @@
 /**
  * The page's purchases: the payments side over the social platform's payments (or their local
- * stand-in), and the ledger that pays each purchase token once into the saved state through the
- * gift service. `checkUnconsumedProducts` pays what an earlier run bought and did not consume.
+ * stand-in), and the purchase ledger that pays each purchase token once through the saved state's
+ * ledger. `checkUnconsumedProducts` pays what an earlier run bought and did not consume.
  */
 import { G } from "../G";
 import { ShopPayments } from "../Platform/core/ShopPayments";
@@ -12,7 +12,8 @@ export const shopPayments = new ShopPayments(() => G.FBInstant?.payments);
 
 export const purchaseLedger = new PurchaseLedger(
   () => (G.saveState?.data ? G.saveState : undefined),
-  () => G.gift,
+  // Gifts are made concrete by the gift service: until it is there nothing is paid.
+  () => (G.saveState?.data && G.gift ? G.saveState.ledger : undefined),
   () => (G.json.settings as { productsIAPData?: unknown } | undefined)?.productsIAPData,
 );
 

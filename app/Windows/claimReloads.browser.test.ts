@@ -249,7 +249,7 @@ describe("a claim reloaded at any moment pays once", () => {
     await settle();
     const record = storedRecord(store);
     expect(record.coins).toBe(coins + 4000);
-    expect(record.paidPurchases).toHaveLength(1);
+    expect(record.ledgerApplied.filter((id: string) => id.startsWith("purchase:"))).toHaveLength(1);
     expect(G.saveState!.getCoins()).toBe(coins + 4000);
   });
 });

@@ -9,6 +9,7 @@ import { sb } from "../../lib/core/SignalBox";
 import type { GiftTuple } from "../Data/Gifts";
 import { G, type GNamespace } from "../G";
 import { levelDataMgr } from "../Level/core/LevelDataMgr";
+import { restoreFromPayload } from "../Progress/core/PayloadRestore";
 import { saveState } from "../Progress/saveState";
 import { FlowMgr, type RewardDay } from "./core/FlowMgr";
 import { PayloadChecker } from "./core/PayloadChecker";
@@ -107,7 +108,7 @@ export const payloadChecker = new PayloadChecker({
   // Both save the record themselves.
   setResourceSentTimestamp: (to, kind) => saveState.setResourceSentTimestamp(to, kind),
   addGateInvite: (gateId, sender, avatar) => neighbours().gatesMgr?.addGateInvite?.(gateId, sender, avatar),
-  restoreProgress: (n) => saveState.restoreProgress(n),
+  restoreProgress: (n) => restoreFromPayload(saveState, n),
   later: (ms, fn) => void wallClock.setTimeout(fn, ms),
   restartWorld: () => sb("onStateChange").dispatch("World"),
 });

@@ -59,13 +59,6 @@ describe("common widgets", () => {
   it("the coin bar shows the record's coins less those still flying", () => {
     let coins = 120;
     const onCoinsAmountChanged = new Signal<[coins: number]>();
-    G.saveState = {
-      getCoins: () => coins,
-      signals: { onCoinsAmountChanged },
-      changeCoins() {},
-      save: () => true,
-      initLoadData() {},
-    } as unknown as typeof G.saveState;
     const { rootElement, exports } = createUIElement(scene, {
       desiredSize: [200, 50],
       rootElement: {
@@ -75,7 +68,7 @@ describe("common widgets", () => {
         ],
       },
     });
-    initializeCoinBar(exports);
+    initializeCoinBar(exports, { getCoins: () => coins, signals: { onCoinsAmountChanged } });
     const amount = exports.getFirst("amount").rootElement as unknown as Phaser.GameObjects.Text;
     expect(amount.text).toBe("120");
     const flight = {};

@@ -1,4 +1,5 @@
 import Phaser from "phaser";
+import type { SignalBinding } from "../../../lib/core/Signal";
 import { sb } from "../../../lib/core/SignalBox";
 import { centerElements2, cleanUpOnDestroy } from "../../../lib/Gcomponents/00_IMMEDIATE/DisplayUtils";
 import { Text } from "../../../lib/Gcomponents/Basic/Text";
@@ -74,12 +75,23 @@ export function createTaskCollectPanels(scene: Phaser.Scene, goals: [string, num
   return outer;
 }
 
-/** Keeps the "amount" text of a laid-out coin bar on the coins shown (coins in flight land first). */
-export function initializeCoinBar(exports: ExportsResult): void {
+/** Where a coin bar reads the balance and hears of its changes (the saved state). */
+export interface CoinBarSource {
+  getCoins?(): number;
+  readonly signals?: {
+    readonly onCoinsAmountChanged?: { add(listener: (coins: number) => void): Pick<SignalBinding, "detach"> };
+  };
+}
+
+/**
+ * Keeps the "amount" text of a laid-out coin bar on the coins shown (coins in flight land first);
+ * the balance is the game's saved state's unless another source is handed in.
+ */
+export function initializeCoinBar(exports: ExportsResult, source: CoinBarSource | undefined = G.saveState): void {
   exports.forFirst(
     "amount",
     (el: any) => {
-      const save = G.saveState;
+      const save = source;
       const show = () => {
         const coins = Number(save?.getCoins?.() ?? 0);
         el.setText?.(String(coinFlights.shown(coins)));

@@ -82,6 +82,9 @@ export async function openLevelScene(others: readonly string[] = ["World"]): Pro
   addState(game, "Game", Game);
   for (const name of others) addState(game, name, makePlaceholderState(name));
   const clock = new ManualClock(game);
+  // The level state reads the saved state, the level seed and the language from the namespace;
+  // `startLevel` puts the rig's there and `destroy` gives the earlier ones back.
+  const earlier = { saveState: G.saveState, levelSeed: G.levelSeed, lang: G.lang };
   const scene: LevelScene = {
     game,
     clock,
@@ -91,10 +94,20 @@ export async function openLevelScene(others: readonly string[] = ["World"]): Pro
     destroy() {
       clock.release();
       game.destroy(true);
+      G.saveState = earlier.saveState;
+      G.levelSeed = earlier.levelSeed;
+      G.lang = earlier.lang;
     },
   };
-  sb("onWindowOpened").addPermanent((w: unknown) => scene.opened.push((w as Window).windowType));
-  sb("onStateChange").addPermanent((name: string) => scene.stateChanges.push(name));
+  const listeners = [
+    sb("onWindowOpened").addPermanent((w: unknown) => scene.opened.push((w as Window).windowType)),
+    sb("onStateChange").addPermanent((name: string) => scene.stateChanges.push(name)),
+  ];
+  const destroy = scene.destroy;
+  scene.destroy = () => {
+    for (const listener of listeners) listener.detach();
+    destroy();
+  };
   return scene;
 }
 

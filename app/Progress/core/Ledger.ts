@@ -120,6 +120,10 @@ export type RecordMark =
   | { name: "homeScreen"; flag: "added" | "seen" }
   /** The subscription icon is shown, or gone for good. */
   | { name: "optInIcon"; show: boolean }
+  /** The messenger bot's schedule (one message per kind), stored whole. */
+  | { name: "botMsgs"; schedule: Record<string, unknown> }
+  /** The player's music ("mute") or sound effects ("muteFx") switch from the settings menu. */
+  | { name: "soundChoice"; field: "mute" | "muteFx"; muted: boolean }
   /** A part of the record that its map or event manager keeps (opened chests, a calendar's streak ...), stored as it is now. */
   | { name: "eventField"; field: EventField; value: unknown };
 

@@ -185,6 +185,14 @@ export class SaveState {
           case "optInIcon":
             this.data.showOptinIcon = mark.show === true;
             return true;
+          case "botMsgs":
+            if (!isRecord(mark.schedule)) return false;
+            this.data.botMsgs = mark.schedule;
+            return true;
+          case "soundChoice":
+            if ((mark.field !== "mute" && mark.field !== "muteFx") || typeof mark.muted !== "boolean") return false;
+            this.data[mark.field] = mark.muted;
+            return true;
           case "eventField": {
             const fields = ["gates", "mapChests", "bubbleGifts", "dailyReward", "dailyMissions", "dailyMissionDate"];
             const more = ["pendingWheelPrize", "freeSpin", "sawDailyTut", "lastMapGiftOpenTime", "seenOptinIcon"];

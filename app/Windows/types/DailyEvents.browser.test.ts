@@ -316,7 +316,7 @@ describe("daily events on screen", () => {
     await clock.advance(100);
     const record = storedRecord(rig.store);
     expect(record.coins).toBe(coins + 4000);
-    expect(record.paidPurchases).toHaveLength(1);
+    expect(record.ledgerApplied.filter((id: string) => id.startsWith("purchase:"))).toHaveLength(1);
     expect(rig.payments!.purchases).toHaveLength(1);
     expect(rig.payments!.consumed.size).toBe(1);
     // The same completion again pays nothing.

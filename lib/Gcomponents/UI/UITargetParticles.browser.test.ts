@@ -1,5 +1,5 @@
 import type Phaser from "phaser";
-import { beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { G } from "../../core/EngineNamespace";
 import { addColourAtlas, makeTestScene } from "../testing/scene";
 import { coinFlights } from "./core/CoinFlights";
@@ -7,11 +7,19 @@ import { UITargetParticles } from "./UITargetParticles";
 
 let scene: Phaser.Scene;
 const wallet = { coins: 100, saves: 0, noSaveCredits: [] as number[] };
+/** The namespace's saved-state slot, which this file fills with a trap and gives back afterwards. */
+const slot = G as unknown as { saveState: unknown };
+const earlierSaveState = slot.saveState;
+afterAll(() => {
+  slot.saveState = earlierSaveState;
+  scene?.sys.game.destroy(true);
+});
 beforeAll(async () => {
   scene = await makeTestScene(640, 960);
   addColourAtlas(scene, "ssheet", { coin_1: { x: 0, y: 0, w: 20, h: 20, fill: "#ffcc00" } });
-  // A wallet the flights must leave alone: they only show coins the record already holds.
-  (G as unknown as { saveState: unknown }).saveState = {
+  // The flights take no services: they only show coins the record already holds. A wallet in the
+  // namespace's place catches any flight that would credit or save on its own.
+  slot.saveState = {
     changeCoins(n: number, noSave?: boolean) {
       wallet.coins += n;
       if (noSave) wallet.noSaveCredits.push(n);
