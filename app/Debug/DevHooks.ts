@@ -394,6 +394,12 @@ export const devHooks = {
     const board = runningScenes().find((s) => s.sys.settings.key === "Game")?.board;
     return (board && bots.get(board)) ?? null;
   },
+  /** What tracking built this session, oldest first (with `lines` true: one short line each). */
+  tracked(lines = false) {
+    const r = G.trackingRecorder;
+    if (!r) return [];
+    return lines ? r.lines() : r.entries();
+  },
   liveCounts,
   oneOffAnimations,
   pendingGameClockTimers,

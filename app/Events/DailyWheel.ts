@@ -65,7 +65,7 @@ export class DailyWheel extends Phaser.GameObjects.Container {
     scene: Phaser.Scene,
     x: number,
     y: number,
-    moreMoney: boolean,
+    private readonly moreMoney: boolean,
     private readonly tweens: Tweens,
     rng: Pick<Rng, "next"> = prizeRng,
   ) {
@@ -163,8 +163,17 @@ export class DailyWheel extends Phaser.GameObjects.Container {
     this.model.restart();
   }
 
+  /** Launches the spin; a spin of the daily wheel (not the more-money wheel) is tracked as "DailySpinClicked". */
   launch(force: number): number {
-    return this.model.launch(force);
+    const field = this.model.launch(force);
+    if (!this.moreMoney) {
+      try {
+        (G as { gameTracking?: { design?(event: string): void } }).gameTracking?.design?.("DailySpinClicked");
+      } catch {
+        // Tracking never stops the wheel.
+      }
+    }
+    return field;
   }
 
   getPrizeFromAngle(angle: number): WheelField {

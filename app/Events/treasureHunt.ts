@@ -18,20 +18,11 @@ import { TreasureHuntEventPanel } from "./TreasureHuntPanels";
 /** What the hunt reads of other areas' namespace members. */
 type Neighbours = GNamespace & {
   gatesMgr?: { signals?: { onGateOpened?: GateOpenings } };
-  gameTracking?: { design?(event: string, value?: number): void };
 };
 const g = G as Neighbours;
 
 /** The page's ledger, once the saved record is loaded: the hunt's record is saved through it. */
 export const huntLedger = () => (saveState.data ? saveState.ledger : undefined);
-
-const design = (event: string, value?: number): void => {
-  try {
-    g.gameTracking?.design?.(event, value);
-  } catch {
-    // tracking never disturbs the event
-  }
-};
 
 class PageTreasureHuntMgr extends TreasureHuntMgr {
   override init(config: unknown): void {
@@ -59,12 +50,7 @@ export const treasureHuntMgr = new PageTreasureHuntMgr({
   sendInvite: () => {},
 });
 
-treasureHuntMgr.onEventStart.addPermanent(() => design("TreasureHuntBegin"));
-treasureHuntMgr.onEventCompleted.addPermanent((p) => {
-  design("TreasureHuntComplete");
-  design("TreasureHuntInvites", p.invitedContexts.length);
-});
-treasureHuntMgr.onEventExpired.addPermanent(() => design("TreasureHuntExpired"));
+// The hunt's start, completion and expiry are tracked by the treasure hunt tracker (app/Tracking).
 
 declare module "../G" {
   interface GNamespace {

@@ -90,8 +90,9 @@ type Neighbours = GNamespace & {
   sdkHandler?: { trigger?(event: string, payload?: unknown): void };
   gameTracking?: {
     design?(event: string, value?: number): void;
-    progressStart?(gate: string, level: string): void;
+    start?(gate: string, level: string): void;
   };
+  Trackers?: { levelEconomyTracker?: { startLevel?(levelIndex: number): void } };
   soundManager?: { pause?(): void; resume?(): void };
 };
 const g = G as Neighbours;
@@ -440,7 +441,8 @@ export class Game extends Phaser.Scene {
     if (ftux) design(ftux);
     if (this.mode !== "CHALLENGE") {
       try {
-        g.gameTracking?.progressStart?.(this.getGateDimension(), this.getLevelDimension());
+        g.gameTracking?.start?.(this.getGateDimension(), this.getLevelDimension());
+        g.Trackers?.levelEconomyTracker?.startLevel?.(this.lvlIndex);
       } catch {
         // tracking never disturbs the level
       }

@@ -19,6 +19,7 @@ import "../Events/eventServices";
 import "../Events/dailyRewardFlow";
 import "../World/mapManagers";
 import "../Events/treasureHunt";
+import "../Tracking/tracking";
 import "../Progress/purchases";
 import "../Windows/types/index";
 import "../Events/windows";

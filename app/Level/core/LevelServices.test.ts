@@ -78,3 +78,44 @@ describe("the level's services change the record through the ledger, one save ea
     }).not.toThrow();
   });
 });
+
+describe("the level's analytics go through the tracking facade", () => {
+  const keep = { tracking: G.gameTracking, trackers: G.Trackers };
+  afterEach(() => {
+    G.gameTracking = keep.tracking;
+    G.Trackers = keep.trackers;
+  });
+
+  it.each<[string, (s: ReturnType<typeof gameLevelServices>) => void, unknown[]]>([
+    [
+      "the booster-use report goes to the analytics client",
+      (s) => s.designEvent("BoosterUse:Level0007:SWAP", 0),
+      ["designGA", "BoosterUse:Level0007:SWAP", 0],
+    ],
+    ["a first-experience event", (s) => s.ftueEvent("FTUX_TutOn_FirstMatch"), ["FTUEDesign", "FTUX_TutOn_FirstMatch"]],
+    [
+      "the extra moves' coins are a sink",
+      (s) => s.resourceSink("Coins", "Moves", "InGame", 90),
+      ["sink", "Coins", "Moves", "InGame", 90],
+    ],
+    ["the extra moves' coins reach the economy tracker", (s) => s.extraMovesBought(90), ["onExtraMovesBought", 90]],
+  ])("%s", (_name, call, expected) => {
+    const calls: unknown[][] = [];
+    const rec =
+      (name: string) =>
+      (...args: unknown[]) =>
+        void calls.push([name, ...args]);
+    G.gameTracking = {
+      init() {},
+      design: rec("design"),
+      designGA: rec("designGA"),
+      FTUEDesign: rec("FTUEDesign"),
+      sink: rec("sink"),
+    } as unknown as typeof G.gameTracking;
+    G.Trackers = {
+      levelEconomyTracker: { onExtraMovesBought: rec("onExtraMovesBought") },
+    } as unknown as typeof G.Trackers;
+    call(gameLevelServices());
+    expect(calls).toEqual([expected]);
+  });
+});

@@ -26,7 +26,10 @@ export interface LevelServices {
   movesFromBooster(kind: string): number;
   /** Raises the saved count of won daily challenges by one (no save). */
   increaseDailyBeaten(): void;
+  /** An analytics design event sent straight to the analytics client (the booster-use report). */
   designEvent(id: string, value?: number): void;
+  /** A first-experience event ("FTUX_..."). */
+  ftueEvent(id: string): void;
   resourceSink(currency: string, itemType: string, itemId: string, amount: number): void;
   extraMovesBought(price: number): void;
   boosterTrackingName(boosterNr: number): string | undefined;
@@ -66,6 +69,7 @@ export function offlineLevelServices(init: { passed?: number; stars?: number[]; 
       this.dailyBeaten += 1;
     },
     designEvent: () => {},
+    ftueEvent: () => {},
     resourceSink: () => {},
     extraMovesBought: () => {},
     boosterTrackingName: (nr) => BOOSTER_NAMES[nr],
@@ -132,10 +136,12 @@ export function gameLevelServices(): LevelServices {
       const data = savedState()?.data;
       if (data) data.dailyBeaten = (Number(data.dailyBeaten) || 0) + 1;
     },
-    designEvent: (id, value) => call(G.sdkHandler, "trackDesignEvent", [id, value], undefined),
+    designEvent: (id, value) => call(G.gameTracking, "designGA", [id, value], undefined),
+    ftueEvent: (id) => call(G.gameTracking, "FTUEDesign", [id], undefined),
     resourceSink: (currency, itemType, itemId, amount) =>
-      call(G.sdkHandler, "trackResourceSink", [currency, itemType, itemId, amount], undefined),
-    extraMovesBought: (price) => call(G.levelEconomyTracker, "onExtraMovesBought", [price], undefined),
+      call(G.gameTracking, "sink", [currency, itemType, itemId, amount], undefined),
+    extraMovesBought: (price) =>
+      call(G.Trackers?.levelEconomyTracker ?? G.levelEconomyTracker, "onExtraMovesBought", [price], undefined),
     boosterTrackingName: (nr) => call(G.gift, "getBoosterTrackingName", [nr], offline.boosterTrackingName(nr)),
   };
 }

@@ -259,7 +259,7 @@ export class LvlObject {
     const tut = this.state?.tut;
     if (this.lvlIndex === 0 && tut && !tut.skipped && this.matchNumber <= 3) {
       const names = ["FTUX_TutOn_FirstMatch", "FTUX_TutOn_SecondMatch", "FTUX_TutOn_ThirdMatch"];
-      this.services.designEvent(names[this.matchNumber - 1]!);
+      this.services.ftueEvent(names[this.matchNumber - 1]!);
     }
   }
 
