@@ -56,7 +56,7 @@ describe("tracking on a first run", () => {
     expect(picked(won, [/^\[GA\] Design BoosterUse:Level0001:/])).toEqual([
       "[GA] Design BoosterUse:Level0001:SWAP 0",
       "[GA] Design BoosterUse:Level0001:REMOVE 0",
-      "[GA] Design BoosterUse:Level0001:HORIZONTAL  0",
+      "[GA] Design BoosterUse:Level0001:HORIZONTAL 0",
       "[GA] Design BoosterUse:Level0001:VERTICAL 0",
       "[GA] Design BoosterUse:Level0001:MOVES 0",
       "[GA] Design BoosterUse:Level0001:MOVESSPEC 0",

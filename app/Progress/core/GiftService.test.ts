@@ -194,7 +194,7 @@ describe("applying gifts", () => {
     gift.applyGift([["coin", 1]], false, "Reward", "Map");
     expect(tracked).toEqual([
       ["Coins", "Reward", "Map", 100],
-      ["HORIZONTAL ", "Reward", "DailyReward", 2],
+      ["HORIZONTAL", "Reward", "DailyReward", 2],
       ["Life", "Reward", "InGame", 1],
       ["LifeU", "Reward", "InGame", 15],
     ]);
@@ -236,12 +236,12 @@ describe("labels, icons and names", () => {
     expect(gift.getIconForType("booster#R")).toBeUndefined();
   });
 
-  it("names boosters for tracking, booster 3 with its trailing blank, and none past 8", () => {
+  it("names boosters for tracking by the registered resource currencies, and none past 8", () => {
     const { gift } = service();
     expect([1, 2, 3, 4, 5, 6, 7, 8].map((n) => gift.getBoosterTrackingName(n))).toEqual([
       "SWAP",
       "REMOVE",
-      "HORIZONTAL ",
+      "HORIZONTAL",
       "VERTICAL",
       "MOVES",
       "MOVESSPEC",
@@ -258,5 +258,13 @@ describe("labels, icons and names", () => {
     purchases = true;
     expect([gift.getMovesFromBooster("booster#5"), gift.getMovesFromBooster("booster#6")]).toEqual([3, 5]);
     expect(gift.getMovesFromBooster("booster#1")).toBeUndefined();
+  });
+});
+
+describe("booster tracking names", () => {
+  it("are among the resource currencies the analytics is told about", async () => {
+    const { RESOURCE_CURRENCIES } = await import("../../init/core/startup");
+    const { gift } = service();
+    for (let n = 1; n <= 8; n++) expect(RESOURCE_CURRENCIES).toContain(gift.getBoosterTrackingName(n));
   });
 });

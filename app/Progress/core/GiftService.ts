@@ -47,7 +47,8 @@ export const ItemId = {
 } as const;
 
 /** Tracking names of boosters 1 to 8 (booster 3's trailing blank is part of the name). */
-const BOOSTER_TRACKING_NAMES = ["SWAP", "REMOVE", "HORIZONTAL ", "VERTICAL", "MOVES", "MOVESSPEC", "VERHOR", "COLOR"];
+// Each name is one of the resource currencies the start-up registers with the analytics.
+const BOOSTER_TRACKING_NAMES = ["SWAP", "REMOVE", "HORIZONTAL", "VERTICAL", "MOVES", "MOVESSPEC", "VERHOR", "COLOR"];
 
 /**
  * What the service writes into and reads of the saved record. Every change takes a skip-save flag

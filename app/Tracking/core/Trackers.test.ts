@@ -7,7 +7,7 @@ import { trackingRig } from "./testing";
 const errors = captureErrors();
 
 /** The booster tracking names of the gift service (booster 3 keeps its trailing blank). */
-const NAMES = ["SWAP", "REMOVE", "HORIZONTAL ", "VERTICAL", "MOVES", "MOVESSPEC", "VERHOR", "COLOR"];
+const NAMES = ["SWAP", "REMOVE", "HORIZONTAL", "VERTICAL", "MOVES", "MOVESSPEC", "VERHOR", "COLOR"];
 
 function economyRig(opts: { stars?: Record<number, number>; coins?: number } = {}) {
   const onAdSuccess = new Signal<[{ rewarded?: unknown } | undefined]>();
@@ -61,7 +61,7 @@ describe("level economy tracker", () => {
       ["IAPsPurchases:Level0001", 1],
       ["BoosterMoneySpend:Level0001", 320],
       ["ExtraMovesMoneySpend:Level0001", 90],
-      ["BoosterBuy:Level0001:HORIZONTAL ", 2],
+      ["BoosterBuy:Level0001:HORIZONTAL", 2],
       ["BoosterBuy:Level0001:SWAP", 1],
     ]);
   });
@@ -95,7 +95,7 @@ describe("level economy tracker", () => {
       2,
       [
         ["BoosterMoneySpend:Level0001", 50],
-        ["BoosterBuy:Level0001:HORIZONTAL ", 1],
+        ["BoosterBuy:Level0001:HORIZONTAL", 1],
       ],
     ],
     ["booster 4 at level index 2 is sent at once", 4, 2, [["BoosterBuy:Level0003:VERTICAL", 1]]],
