@@ -23,7 +23,7 @@ import { Ease } from "../Windows/core/Easing";
 import { showRewardedAd } from "../Windows/types/ads";
 import { isLandscape, rewardedAdsOn } from "../Windows/types/flags";
 import { lockUntilRearmed } from "../Windows/types/rearm";
-import type { Window } from "../Windows/Window";
+import { Window } from "../Windows/Window";
 import { defineWindow, hasWindowType } from "../Windows/WindowCatalogue";
 import { CoinBar } from "./MoneyWheelPieces";
 import { sound } from "./wheelPieces";
@@ -62,24 +62,6 @@ interface Daily2Fields {
   giftGroup: Phaser.GameObjects.Container;
   /** The spin speeds: the prize generator, as the prize depends on them. */
   daily2Rng: Rng;
-}
-
-declare module "../Windows/Window" {
-  interface Window {
-    daily2(args?: Daily2Args): void;
-    daily2_state?: Daily2Fields;
-    daily2_stopFree(): void;
-    daily2_startPremium(): void;
-    daily2_stopPremium(): void;
-    daily2_adSuccess(): void;
-    daily2_showPrize(prize: GiftTuple): void;
-    daily2_claim(): void;
-    daily2_applyPrize(): void;
-    daily2_payUnpaid(): void;
-    daily2_restart(): void;
-    daily2_changeToRegular(): void;
-    daily2_changeToPremium(animated: boolean): void;
-  }
 }
 
 const BUTTON_Y = 435;
@@ -142,126 +124,129 @@ function hide(b: Phaser.GameObjects.Container | Button | undefined): void {
   b?.setVisible(false);
 }
 
-function daily2(this: Window, args: Daily2Args = {}): void {
-  const moreMoney = args.asMoreMoney === true;
-  this.landscapeScale = 1;
-  this.landscapeOffset = { x: 0, y: -60 };
-  const rng: Rng = prizeRng;
-  // Inside a level the coins show on the window's own bar (the map has its panel).
-  if (args.worldState !== true) this.add(new CoinBar(this.ownerState, 0, -300, true));
-  const wheel = new DailyWheel(this.ownerState, 0, -1000, moreMoney, this.tweens, rng);
-  this.add(wheel);
-  const s: Daily2Fields = {
-    worldState: args.worldState === true,
-    moreMoneyMode: moreMoney,
-    incentivised: rewardedAdsOn(),
-    premium: false,
-    dailyGame: wheel,
-    _wheelSpinSpeed: 0,
-    wonPrize: false,
-    daily2Rng: rng,
-  } as Daily2Fields;
-  this.daily2_state = s;
+/** The daily spin wheel window; `daily2` builds it. */
+export class Daily2Window extends Window {
+  daily2_state?: Daily2Fields;
 
-  const purchases = (G as { IAP?: boolean }).IAP === true;
-  if (!purchases && !moreMoney) {
-    const ribbon = this.ownerState.add.container(0, 0);
-    makeImage(0, -113, "gold_wheel_ribbon", 0.5, ribbon);
-    ribbon.add(
+  daily2(args: Daily2Args = {}): void {
+    const moreMoney = args.asMoreMoney === true;
+    this.landscapeScale = 1;
+    this.landscapeOffset = { x: 0, y: -60 };
+    const rng: Rng = prizeRng;
+    // Inside a level the coins show on the window's own bar (the map has its panel).
+    if (args.worldState !== true) this.add(new CoinBar(this.ownerState, 0, -300, true));
+    const wheel = new DailyWheel(this.ownerState, 0, -1000, moreMoney, this.tweens, rng);
+    this.add(wheel);
+    const s: Daily2Fields = {
+      worldState: args.worldState === true,
+      moreMoneyMode: moreMoney,
+      incentivised: rewardedAdsOn(),
+      premium: false,
+      dailyGame: wheel,
+      _wheelSpinSpeed: 0,
+      wonPrize: false,
+      daily2Rng: rng,
+    } as Daily2Fields;
+    this.daily2_state = s;
+
+    const purchases = (G as { IAP?: boolean }).IAP === true;
+    if (!purchases && !moreMoney) {
+      const ribbon = this.ownerState.add.container(0, 0);
+      makeImage(0, -113, "gold_wheel_ribbon", 0.5, ribbon);
+      ribbon.add(
+        new Text({
+          x: 0,
+          y: -118,
+          text: txt("3x higher winnings!"),
+          style: { style: "font-white", fontSize: "50px" },
+          anchor: 0.5,
+          maxWidth: 350,
+        }),
+      );
+      ribbon.setScale(0);
+      this.add(ribbon);
+      s.ribbon = ribbon;
+    }
+    makeImage(0, -190, "green_wheel_ribbon", 0.5, this).setScale(1.25);
+    this.add(
       new Text({
         x: 0,
-        y: -118,
-        text: txt("3x higher winnings!"),
-        style: { style: "font-white", fontSize: "50px" },
+        y: -200,
+        text: txt("Prize wheel"),
+        style: { style: "font-white", fontSize: "58px" },
         anchor: 0.5,
-        maxWidth: 350,
+        maxWidth: 400,
       }),
     );
-    ribbon.setScale(0);
-    this.add(ribbon);
-    s.ribbon = ribbon;
-  }
-  makeImage(0, -190, "green_wheel_ribbon", 0.5, this).setScale(1.25);
-  this.add(
-    new Text({
+    const close = this.addCloseButton(260, -190);
+    close.logic.onClick.add(() => {
+      this.daily2_payUnpaid();
+      sb("showMainHighscorePanel").dispatch();
+    });
+
+    s.freeStopBtn = makeButton(this, "medium_button_green", txt("Stop"), () => this.daily2_stopFree());
+    s.premiumSpinBtn = makeButton(
+      this,
+      "medium_button_purple",
+      txt(moreMoney ? "Spin" : "Spin again"),
+      () => this.daily2_startPremium(),
+      "btn-movie-icon",
+    );
+    s.premiumStopBtn = makeButton(this, "medium_button_green", txt("Stop"), () => this.daily2_stopPremium());
+    s.claimButton = makeButton(this, "medium_button_green", txt("Claim"), () => this.daily2_claim());
+    s.youWinTxt = new Text({
       x: 0,
-      y: -200,
-      text: txt("Prize wheel"),
-      style: { style: "font-white", fontSize: "58px" },
+      y: 0,
+      text: "",
+      style: { style: "font-white", fontSize: "60px" },
       anchor: 0.5,
-      maxWidth: 400,
-    }),
-  );
-  const close = this.addCloseButton(260, -190);
-  close.logic.onClick.add(() => {
-    this.daily2_payUnpaid();
-    sb("showMainHighscorePanel").dispatch();
-  });
+      maxWidth: 500,
+    });
+    this.add(s.youWinTxt);
+    s.giftGroup = this.ownerState.add.container(0, l(80));
+    this.add(s.giftGroup);
 
-  s.freeStopBtn = makeButton(this, "medium_button_green", txt("Stop"), () => this.daily2_stopFree());
-  s.premiumSpinBtn = makeButton(
-    this,
-    "medium_button_purple",
-    txt(moreMoney ? "Spin" : "Spin again"),
-    () => this.daily2_startPremium(),
-    "btn-movie-icon",
-  );
-  s.premiumStopBtn = makeButton(this, "medium_button_green", txt("Stop"), () => this.daily2_stopPremium());
-  s.claimButton = makeButton(this, "medium_button_green", txt("Claim"), () => this.daily2_claim());
-  s.youWinTxt = new Text({
-    x: 0,
-    y: 0,
-    text: "",
-    style: { style: "font-white", fontSize: "60px" },
-    anchor: 0.5,
-    maxWidth: 500,
-  });
-  this.add(s.youWinTxt);
-  s.giftGroup = this.ownerState.add.container(0, l(80));
-  this.add(s.giftGroup);
+    wheel.onFinish.add((prize) => {
+      wheel.darken();
+      this.daily2_showPrize(prize);
+    });
 
-  wheel.onFinish.add((prize) => {
-    wheel.darken();
-    this.daily2_showPrize(prize);
-  });
+    const freeSpin = G.saveState?.data?.freeSpin === true;
+    if (!moreMoney && freeSpin) this.daily2_changeToRegular();
+    else this.daily2_changeToPremium(false);
 
-  const freeSpin = G.saveState?.data?.freeSpin === true;
-  if (!moreMoney && freeSpin) this.daily2_changeToRegular();
-  else this.daily2_changeToPremium(false);
+    this.fadeIn();
+    this.tweens.add({
+      target: wheel,
+      props: { y: l(135) },
+      duration: 800,
+      ease: Ease.CircOut,
+      onComplete: () => {
+        if (s.premium) {
+          if (s.incentivised) offer(this, s.premiumSpinBtn, 600);
+          return;
+        }
+        s.freeStopBtn.lock.rearm();
+        s.freeStopBtn.setVisible(true).setAlpha(0);
+        if (s.freeStopBtn.input) s.freeStopBtn.input.enabled = false;
+        this.tweens.add({
+          target: s.freeStopBtn,
+          props: { alpha: 1 },
+          duration: 600,
+          ease: Ease.SineOut,
+          onComplete: () => {
+            if (s.freeStopBtn.input) s.freeStopBtn.input.enabled = true;
+          },
+        });
+        this.tweens.delay(500, () => {
+          s._wheelSpinSpeed = rng.between(200, 550);
+          wheel.startSpinning(s._wheelSpinSpeed);
+        });
+      },
+    });
+  }
 
-  this.fadeIn();
-  this.tweens.add({
-    target: wheel,
-    props: { y: l(135) },
-    duration: 800,
-    ease: Ease.CircOut,
-    onComplete: () => {
-      if (s.premium) {
-        if (s.incentivised) offer(this, s.premiumSpinBtn, 600);
-        return;
-      }
-      s.freeStopBtn.lock.rearm();
-      s.freeStopBtn.setVisible(true).setAlpha(0);
-      if (s.freeStopBtn.input) s.freeStopBtn.input.enabled = false;
-      this.tweens.add({
-        target: s.freeStopBtn,
-        props: { alpha: 1 },
-        duration: 600,
-        ease: Ease.SineOut,
-        onComplete: () => {
-          if (s.freeStopBtn.input) s.freeStopBtn.input.enabled = true;
-        },
-      });
-      this.tweens.delay(500, () => {
-        s._wheelSpinSpeed = rng.between(200, 550);
-        wheel.startSpinning(s._wheelSpinSpeed);
-      });
-    },
-  });
-}
-
-const operations: Record<string, (this: Window, ...args: any[]) => unknown> = {
-  daily2_stopFree(this: Window) {
+  daily2_stopFree(): void {
     const s = this.daily2_state!;
     // The stop can come before the free spin has started: the wheel launches from rest then.
     if (s._wheelSpinSpeed === 0) s._wheelSpinSpeed = s.daily2Rng.between(200, 550);
@@ -274,9 +259,9 @@ const operations: Record<string, (this: Window, ...args: any[]) => unknown> = {
     // a page closed before the claim pays the prize at the next visit.
     keepPending(s, field, true);
     hide(s.premiumSpinBtn);
-  },
+  }
 
-  daily2_startPremium(this: Window) {
+  daily2_startPremium(): void {
     const s = this.daily2_state!;
     s._wheelSpinSpeed = s.daily2Rng.between(200, 550);
     s.dailyGame.startSpinning(s._wheelSpinSpeed);
@@ -294,7 +279,7 @@ const operations: Record<string, (this: Window, ...args: any[]) => unknown> = {
       () => {
         if (!this.scene) return;
         if (hasWindowType("FillRateFallback") && G.Window) {
-          new G.Window(
+          G.Window.open(
             [
               "FillRateFallback",
               {
@@ -310,21 +295,21 @@ const operations: Record<string, (this: Window, ...args: any[]) => unknown> = {
         } else back();
       },
     );
-  },
+  }
 
-  daily2_adSuccess(this: Window) {
+  daily2_adSuccess(): void {
     offer(this, this.daily2_state!.premiumStopBtn);
-  },
+  }
 
-  daily2_stopPremium(this: Window) {
+  daily2_stopPremium(): void {
     const s = this.daily2_state!;
     s.dailyGame.restart();
     keepPending(s, s.dailyGame.launch(s._wheelSpinSpeed));
     sb("wheelSpin").dispatch();
     hide(s.premiumStopBtn);
-  },
+  }
 
-  daily2_showPrize(this: Window, prize: GiftTuple) {
+  daily2_showPrize(prize: GiftTuple): void {
     const s = this.daily2_state!;
     s.youWinTxt.setText(prizeText(prize));
     s.youWinTxt.setScale(0);
@@ -363,27 +348,27 @@ const operations: Record<string, (this: Window, ...args: any[]) => unknown> = {
         },
       });
     });
-  },
+  }
 
-  daily2_claim(this: Window) {
+  daily2_claim(): void {
     const s = this.daily2_state!;
     if (!s.wonPrize) return;
     sound(s.wonPrize[0].includes("booster") ? "line" : "chain_rattle");
     this.daily2_applyPrize();
     if (s.claimButton.input) s.claimButton.input.enabled = false;
-  },
+  }
 
   /** Pays the prize shown (once) and offers the next spin a second later. */
-  daily2_applyPrize(this: Window) {
+  daily2_applyPrize(): void {
     this.daily2_payUnpaid();
     this.tweens.delay(1000, () => this.daily2_restart());
-  },
+  }
 
   /**
    * Pays the prize shown, once: the gift and the cleared mark in one save. On the map in landscape
    * a coin prize then flies from its label to the panel's counter (the flight only shows it).
    */
-  daily2_payUnpaid(this: Window) {
+  daily2_payUnpaid(): void {
     const s = this.daily2_state;
     if (!s?.wonPrize) return;
     const prize = s.wonPrize;
@@ -392,9 +377,9 @@ const operations: Record<string, (this: Window, ...args: any[]) => unknown> = {
     if (paid) flyCoins(this, s, paid);
     else if (!wheelPrizeLedger.getPending())
       ErrorLog.logError("The wheel's prize was not kept in the record; nothing was paid", { prize: prize.join(",") });
-  },
+  }
 
-  daily2_restart(this: Window) {
+  daily2_restart(): void {
     const s = this.daily2_state!;
     if (!s.incentivised) {
       sb("showMainHighscorePanel").dispatch();
@@ -426,25 +411,25 @@ const operations: Record<string, (this: Window, ...args: any[]) => unknown> = {
       else this.daily2_changeToPremium(!s.premium);
       this.closeButton?.setVisible(true);
     });
-  },
+  }
 
-  daily2_changeToRegular(this: Window) {
+  daily2_changeToRegular(): void {
     const s = this.daily2_state!;
     s.premium = false;
     if (s.ribbon && s.ribbon.scaleX > 0) {
       this.tweens.add({ target: s.ribbon, props: { scaleX: 0, scaleY: 0 }, duration: 200, ease: Ease.CubicIn });
     }
     s.dailyGame.changeToRegular();
-  },
+  }
 
-  daily2_changeToPremium(this: Window, animated: boolean) {
+  daily2_changeToPremium(animated: boolean): void {
     const s = this.daily2_state!;
     s.premium = true;
     if (s.ribbon && s.ribbon.scaleX < 1) {
       this.tweens.add({ target: s.ribbon, props: { scaleX: 1, scaleY: 1 }, duration: 500, ease: Ease.ElasticOut });
     }
     s.dailyGame.changeToGold(animated);
-  },
-};
+  }
+}
 
-defineWindow("daily2", daily2, operations);
+defineWindow("daily2", Daily2Window);

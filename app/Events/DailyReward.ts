@@ -14,129 +14,126 @@ import { DailyRewardWeek } from "./DailyRewardWeek";
 import "./events";
 import { G } from "../G";
 import { Ease } from "../Windows/core/Easing";
-import { lockOnFirstPress, type Window } from "../Windows/Window";
+import { lockOnFirstPress, Window } from "../Windows/Window";
 import { defineWindow } from "../Windows/WindowCatalogue";
 
 const game = G as unknown as { horizontal?: boolean };
 
-declare module "../Windows/Window" {
-  interface Window {
-    dailyReward(day?: DailyRewardDayObject, done?: () => void): void;
-    dailyReward_showGiftWeek(done?: () => void): void;
-    dayIndex?: number;
-    offSetY?: number;
-    week?: DailyRewardWeek;
-    coolBtn?: Button;
-    timer?: Text;
-    dailyRewardPage?: Phaser.GameObjects.Container;
-  }
-}
+/** The daily reward calendar; `dailyReward` builds it. */
+export class DailyRewardWindow extends Window {
+  dayIndex?: number;
+  offSetY?: number;
+  week?: DailyRewardWeek;
+  coolBtn?: Button;
+  timer?: Text;
+  dailyRewardPage?: Phaser.GameObjects.Container;
 
-function dailyReward(this: Window, day?: DailyRewardDayObject, done?: () => void): void {
-  this.dayIndex = Math.min(6, Math.max(0, Math.floor(day?.getDayIndex?.() ?? 0)));
-  this.offSetY = game.horizontal ? -30 : 0;
-  this.landscapeScale = 1;
-  const y = (v: number) => v + (this.offSetY ?? 0);
-  // Everything stands on one page, which moves up 30 units as the week unrolls.
-  const page = this.ownerState.add.container(0, 0);
-  this.add(page);
-  this.dailyRewardPage = page;
-  const bottom = makeImage(0, y(-180), "popup_bg_bottom", [0.5, 0], page);
-  makeImage(0, y(-330), "popup_bg_top", [0.5, 0], page);
-  makeImage(0, y(-285), "daily_rewards_ribbon", 0.5, page);
-  page.add(
-    new Text({
+  dailyReward(day?: DailyRewardDayObject, done?: () => void): void {
+    this.dayIndex = Math.min(6, Math.max(0, Math.floor(day?.getDayIndex?.() ?? 0)));
+    this.offSetY = game.horizontal ? -30 : 0;
+    this.landscapeScale = 1;
+    const y = (v: number) => v + (this.offSetY ?? 0);
+    // Everything stands on one page, which moves up 30 units as the week unrolls.
+    const page = this.ownerState.add.container(0, 0);
+    this.add(page);
+    this.dailyRewardPage = page;
+    const bottom = makeImage(0, y(-180), "popup_bg_bottom", [0.5, 0], page);
+    makeImage(0, y(-330), "popup_bg_top", [0.5, 0], page);
+    makeImage(0, y(-285), "daily_rewards_ribbon", 0.5, page);
+    page.add(
+      new Text({
+        x: 0,
+        y: y(-290),
+        text: `${txt("Daily Reward")}!`,
+        style: { style: "font-white", fontSize: "55px", shadow: [0, -4, "rgba(175,95,26,1)", 0] },
+        anchor: 0.5,
+        maxWidth: 400,
+      }),
+    );
+    (this as Window & { bgBottom?: unknown }).bgBottom = bottom;
+    this.fadeIn();
+    sb("hideMainHighscorePanel").dispatch();
+    this.dailyReward_showGiftWeek(done);
+  }
+
+  dailyReward_showGiftWeek(done?: () => void): void {
+    const off = this.offSetY ?? 0;
+    const page = this.dailyRewardPage ?? this;
+    if (page !== this) this.tweens.add({ target: page, props: { y: l(-30) }, duration: 300, ease: Ease.SineInOut });
+    const y = (v: number) => v + off;
+    const bottom = (this as Window & { bgBottom?: { y: number } }).bgBottom;
+    // The bottom page unrolls below the top one.
+    if (bottom) this.tweens.add({ target: bottom, props: { y: l(y(60)) }, duration: 300, ease: Ease.SineOut });
+    const mgr = G.dailyRewardMgr;
+    const week = new DailyRewardWeek(
+      this.ownerState,
+      0,
+      y(15),
+      this.dayIndex ?? 0,
+      null,
+      () => done?.(),
+      this.tweens,
+      mgr ? mgr.getWeek() : [],
+    );
+    page.add(week);
+    week.init();
+    this.week = week;
+
+    const comeBack = new Text({
       x: 0,
-      y: y(-290),
-      text: `${txt("Daily Reward")}!`,
-      style: { style: "font-white", fontSize: "55px", shadow: [0, -4, "rgba(175,95,26,1)", 0] },
+      y: y(245),
+      text: txt("Come back tomorrow for more rewards!"),
+      style: { style: "font-white", fontSize: "30px", fill: "#008aca", lineSpacing: -4 },
       anchor: 0.5,
       maxWidth: 400,
-    }),
-  );
-  (this as Window & { bgBottom?: unknown }).bgBottom = bottom;
-  this.fadeIn();
-  sb("hideMainHighscorePanel").dispatch();
-  this.dailyReward_showGiftWeek(done);
-}
+      wordWrap: true,
+      align: "center",
+    });
+    comeBack.setScale(0);
+    page.add(comeBack);
+    this.tweens.add({
+      target: comeBack,
+      props: { scaleX: 1, scaleY: 1 },
+      duration: 600,
+      delay: 200,
+      ease: Ease.ElasticOut,
+    });
 
-function showGiftWeek(this: Window, done?: () => void): void {
-  const off = this.offSetY ?? 0;
-  const page = this.dailyRewardPage ?? this;
-  if (page !== this) this.tweens.add({ target: page, props: { y: l(-30) }, duration: 300, ease: Ease.SineInOut });
-  const y = (v: number) => v + off;
-  const bottom = (this as Window & { bgBottom?: { y: number } }).bgBottom;
-  // The bottom page unrolls below the top one.
-  if (bottom) this.tweens.add({ target: bottom, props: { y: l(y(60)) }, duration: 300, ease: Ease.SineOut });
-  const mgr = G.dailyRewardMgr;
-  const week = new DailyRewardWeek(
-    this.ownerState,
-    0,
-    y(15),
-    this.dayIndex ?? 0,
-    null,
-    () => done?.(),
-    this.tweens,
-    mgr ? mgr.getWeek() : [],
-  );
-  page.add(week);
-  week.init();
-  this.week = week;
+    const timerBg = makeImage(0, y(308), "future_day_box_big", 0.5, page);
+    timerBg.setDisplaySize(timerBg.width, l(40));
+    timerBg.setAlpha(0);
+    const timer = new Text({
+      x: 0,
+      y: y(310),
+      text: countdownText(mgr?.msToNextReward() ?? 0),
+      style: { style: "font-white", fontSize: "35px", fill: "#008aca" },
+      anchor: 0.5,
+    });
+    timer.setAlpha(0);
+    page.add(timer);
+    this.timer = timer;
+    const tick = sb("onWallClockTimeUpdate").add(() => {
+      if (timer.scene) timer.setText(countdownText(G.dailyRewardMgr?.msToNextReward() ?? 0));
+    });
+    timer.once("destroy", () => tick.detach());
+    for (const t of [timerBg, timer]) {
+      this.tweens.add({ target: t, props: { alpha: 1 }, duration: 600, delay: 600, ease: Ease.SineOut });
+    }
 
-  const comeBack = new Text({
-    x: 0,
-    y: y(245),
-    text: txt("Come back tomorrow for more rewards!"),
-    style: { style: "font-white", fontSize: "30px", fill: "#008aca", lineSpacing: -4 },
-    anchor: 0.5,
-    maxWidth: 400,
-    wordWrap: true,
-    align: "center",
-  });
-  comeBack.setScale(0);
-  page.add(comeBack);
-  this.tweens.add({
-    target: comeBack,
-    props: { scaleX: 1, scaleY: 1 },
-    duration: 600,
-    delay: 200,
-    ease: Ease.ElasticOut,
-  });
-
-  const timerBg = makeImage(0, y(308), "future_day_box_big", 0.5, page);
-  timerBg.setDisplaySize(timerBg.width, l(40));
-  timerBg.setAlpha(0);
-  const timer = new Text({
-    x: 0,
-    y: y(310),
-    text: countdownText(mgr?.msToNextReward() ?? 0),
-    style: { style: "font-white", fontSize: "35px", fill: "#008aca" },
-    anchor: 0.5,
-  });
-  timer.setAlpha(0);
-  page.add(timer);
-  this.timer = timer;
-  const tick = sb("onWallClockTimeUpdate").add(() => {
-    if (timer.scene) timer.setText(countdownText(G.dailyRewardMgr?.msToNextReward() ?? 0));
-  });
-  timer.once("destroy", () => tick.detach());
-  for (const t of [timerBg, timer]) {
-    this.tweens.add({ target: t, props: { alpha: 1 }, duration: 600, delay: 600, ease: Ease.SineOut });
+    const cool = new Button(0, y(385), "button_green", null, null, this.ownerState);
+    cool.addTextLabel("font-white", txt("Cool"), 40);
+    lockOnFirstPress(cool);
+    cool.logic.onClick.add(() => {
+      this.lockInput();
+      this.closeWindow();
+      sb("showMainHighscorePanel").dispatch();
+    });
+    this.registerButtons(cool);
+    page.add(cool);
+    cool.setScale(0);
+    this.tweens.add({ target: cool, props: { scaleX: 1, scaleY: 1 }, duration: 300, delay: 400, ease: Ease.CubicOut });
+    this.coolBtn = cool;
   }
-
-  const cool = new Button(0, y(385), "button_green", null, null, this.ownerState);
-  cool.addTextLabel("font-white", txt("Cool"), 40);
-  lockOnFirstPress(cool);
-  cool.logic.onClick.add(() => {
-    this.lockInput();
-    this.closeWindow();
-    sb("showMainHighscorePanel").dispatch();
-  });
-  this.registerButtons(cool);
-  page.add(cool);
-  cool.setScale(0);
-  this.tweens.add({ target: cool, props: { scaleX: 1, scaleY: 1 }, duration: 300, delay: 400, ease: Ease.CubicOut });
-  this.coolBtn = cool;
 }
 
-defineWindow("dailyReward", dailyReward, { dailyReward_showGiftWeek: showGiftWeek });
+defineWindow("dailyReward", DailyRewardWindow);

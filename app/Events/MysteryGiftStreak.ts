@@ -8,18 +8,10 @@ import { makeImage } from "../../lib/Gcomponents/Basic/Textures";
 import { txt } from "../Data/Texts";
 import { G } from "../G";
 import { Ease } from "../Windows/core/Easing";
-import { STREAK_GIFTS_Y, type StreakLayout, streakWindowLayout } from "../Windows/core/MysteryStreakLayout";
-import { lockOnFirstPress, type Window } from "../Windows/Window";
+import { lockOnFirstPress, Window } from "../Windows/Window";
 import { defineWindow } from "../Windows/WindowCatalogue";
 import { MYSTERY_GIFT_EMPTY_ICON } from "./core/MysteryGift";
-
-declare module "../Windows/Window" {
-  interface Window {
-    mysteryGiftStreakIncrese(): void;
-    mysteryGiftStreakIncrese_addGiftBox(x: number, y: number, layout: StreakLayout): void;
-    mysteryGiftStreakIncrese_addSlots(x: number, y: number, layout: StreakLayout): void;
-  }
-}
+import { STREAK_GIFTS_Y, type StreakLayout, streakWindowLayout } from "./core/MysteryStreakLayout";
 
 function currentGifts(): string[] {
   const save = G.saveState as { mysteryGift_getCurrentGifts?: () => string[] } | undefined;
@@ -41,65 +33,66 @@ function glow(win: Window, x: number, y: number): Phaser.GameObjects.Image {
   return light;
 }
 
-function mysteryGiftStreakIncrese(this: Window): void {
-  // The background's own head carries the title: the separate top picture would stand a second
-  // head over it.
-  this.addBackground("popup_background_2");
-  // 55 lower in landscape; at the usual landscape scale the button would leave the screen.
-  this.landscapeOffset = { x: 0, y: 55 };
-  this.landscapeScale = 1;
-  const title = new Text({
-    x: 0,
-    y: -278,
-    text: txt("A Mystery Gift"),
-    style: { style: "font-white", fontSize: "60px", shadow: [2, 4, "rgba(0,0,0,0.5)", 5] },
-    anchor: 0.5,
-    maxWidth: 520,
-  });
-  title.setScale(title.scaleX * 0.8);
-  this.add(title);
-  this.add(
-    new Text({
+/** The mystery gift streak window; `mysteryGiftStreakIncrese` builds it. */
+export class MysteryGiftStreakWindow extends Window {
+  mysteryGiftStreakIncrese(): void {
+    // The background's own head carries the title: the separate top picture would stand a second
+    // head over it.
+    this.addBackground("popup_background_2");
+    // 55 lower in landscape; at the usual landscape scale the button would leave the screen.
+    this.landscapeOffset = { x: 0, y: 55 };
+    this.landscapeScale = 1;
+    const title = new Text({
       x: 0,
-      y: -140,
-      text: txt("You won the level with one try! Here is your Mystery Gift!"),
-      style: { style: "font-brown", fontSize: "35px", lineSpacing: -4 },
+      y: -278,
+      text: txt("A Mystery Gift"),
+      style: { style: "font-white", fontSize: "60px", shadow: [2, 4, "rgba(0,0,0,0.5)", 5] },
       anchor: 0.5,
-      maxWidth: 460,
-      maxHeight: 120,
-      wordWrap: true,
-      align: "center",
-    }),
-  );
-  const layout = streakWindowLayout(currentGifts());
-  this.add(
-    new Text({
-      x: 0,
-      y: 200,
-      text: layout.lowerText.map((k) => txt(k)).join(" "),
-      style: { style: "font-brown", fontSize: "35px", lineSpacing: -4 },
-      anchor: 0.5,
-      maxWidth: 500,
-      maxHeight: 150,
-      wordWrap: true,
-      align: "center",
-    }),
-  );
-  const go = new Button(0, 312, "Yellow_Button", null, null, this.ownerState);
-  go.addTextLabel("font-white", txt("Let's Go!"), 50);
-  lockOnFirstPress(go);
-  go.logic.onClick.add(() => {
-    this.lockInput();
-    this.closeWindow();
-  });
-  this.registerButtons(go);
-  if (layout.mode === "box") this.mysteryGiftStreakIncrese_addGiftBox(0, STREAK_GIFTS_Y, layout);
-  else if (layout.mode === "slots") this.mysteryGiftStreakIncrese_addSlots(0, STREAK_GIFTS_Y, layout);
-  this.fadeIn();
-}
+      maxWidth: 520,
+    });
+    title.setScale(title.scaleX * 0.8);
+    this.add(title);
+    this.add(
+      new Text({
+        x: 0,
+        y: -140,
+        text: txt("You won the level with one try! Here is your Mystery Gift!"),
+        style: { style: "font-brown", fontSize: "35px", lineSpacing: -4 },
+        anchor: 0.5,
+        maxWidth: 460,
+        maxHeight: 120,
+        wordWrap: true,
+        align: "center",
+      }),
+    );
+    const layout = streakWindowLayout(currentGifts());
+    this.add(
+      new Text({
+        x: 0,
+        y: 200,
+        text: layout.lowerText.map((k) => txt(k)).join(" "),
+        style: { style: "font-brown", fontSize: "35px", lineSpacing: -4 },
+        anchor: 0.5,
+        maxWidth: 500,
+        maxHeight: 150,
+        wordWrap: true,
+        align: "center",
+      }),
+    );
+    const go = new Button(0, 312, "Yellow_Button", null, null, this.ownerState);
+    go.addTextLabel("font-white", txt("Let's Go!"), 50);
+    lockOnFirstPress(go);
+    go.logic.onClick.add(() => {
+      this.lockInput();
+      this.closeWindow();
+    });
+    this.registerButtons(go);
+    if (layout.mode === "box") this.mysteryGiftStreakIncrese_addGiftBox(0, STREAK_GIFTS_Y, layout);
+    else if (layout.mode === "slots") this.mysteryGiftStreakIncrese_addSlots(0, STREAK_GIFTS_Y, layout);
+    this.fadeIn();
+  }
 
-const operations: Record<string, (this: Window, ...args: any[]) => unknown> = {
-  mysteryGiftStreakIncrese_addGiftBox(this: Window, x: number, y: number, layout: StreakLayout) {
+  mysteryGiftStreakIncrese_addGiftBox(x: number, y: number, layout: StreakLayout): void {
     const light = glow(this, x, y);
     const icon = makeImage(x, y, layout.boxIcon ?? MYSTERY_GIFT_EMPTY_ICON, 0.5, this).setScale(0);
     const present = makeImage(x, y, "gift", 0.5, this);
@@ -118,9 +111,9 @@ const operations: Record<string, (this: Window, ...args: any[]) => unknown> = {
       duration: 700,
       ease: Ease.ElasticOut,
     });
-  },
+  }
 
-  mysteryGiftStreakIncrese_addSlots(this: Window, _x: number, y: number, layout: StreakLayout) {
+  mysteryGiftStreakIncrese_addSlots(_x: number, y: number, layout: StreakLayout): void {
     const newest = layout.slots.find((slot) => slot.newest);
     const light = glow(this, newest?.x ?? 0, y);
     for (const slot of layout.slots) {
@@ -136,7 +129,7 @@ const operations: Record<string, (this: Window, ...args: any[]) => unknown> = {
       });
     }
     this.tweens.add({ target: light, props: { alpha: 1 }, delay: 1000, duration: 500, ease: Ease.SineOut });
-  },
-};
+  }
+}
 
-defineWindow("mysteryGiftStreakIncrese", mysteryGiftStreakIncrese, operations);
+defineWindow("mysteryGiftStreakIncrese", MysteryGiftStreakWindow);

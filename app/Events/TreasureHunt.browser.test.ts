@@ -8,13 +8,13 @@ import { sb } from "../../lib/core/SignalBox";
 import { ManualClock } from "../Board/View/testing/manualClock";
 import { G } from "../G";
 import { storedRecord } from "../Progress/core/testing";
-import { installEventRig } from "../Windows/testing/eventRig";
-import type { Window } from "../Windows/Window";
 import { WindowMgr } from "../Windows/WindowMgr";
+import { installEventRig } from "./testing/eventRig";
 import "./windows";
 import { MS_PER_DAY, TreasureHuntMgr } from "./core/TreasureHuntMgr";
 import { GameplayGemCounter } from "./TreasureHuntLevelPieces";
 import { TreasureHuntEventPanel, TreasureHuntTutorial, TreasureHuntWindowPanel } from "./TreasureHuntPanels";
+import type { TreasureHuntMainRewardWindow } from "./TreasureHuntWindows";
 import { eventScene } from "./testing/eventScene";
 
 const SHIPPED = {
@@ -43,7 +43,9 @@ describe("treasure hunt panels and windows on screen", () => {
   let mgr: WindowMgr;
   const errors: string[] = [];
   const pushed: unknown[] = [];
-  const open = (type: string) => mgr.activeWindows.find((w) => w.windowType === type) as Window | undefined;
+  /** An open hunt window (both hunt windows keep their parts in `treasureHuntState`). */
+  const open = (type: string) =>
+    mgr.activeWindows.find((w) => w.windowType === type) as TreasureHuntMainRewardWindow | undefined;
 
   beforeAll(async () => {
     ErrorLog.setConsoleOutput(false);
@@ -237,7 +239,7 @@ describe("treasure hunt panels and windows on screen", () => {
    * Opens the reward's present on the overlay presentation, then taps anywhere once the message
    * asks for it (twice: the reward is paid once). Answers the texts shown with the reward.
    */
-  async function takeReward(win: Window): Promise<string[]> {
+  async function takeReward(win: TreasureHuntMainRewardWindow): Promise<string[]> {
     const overlay = win.overlay!;
     overlay.box.list[0]!.emit("pointerup");
     await clock.advance(3500);

@@ -12,13 +12,13 @@ import { txt } from "../Data/Texts";
 import { ClockTimer } from "../Elements/CommonObjects/ClockTimer";
 import { G } from "../G";
 import { Ease } from "../Windows/core/Easing";
+import { OverlayRewardWindow } from "../Windows/OverlayReward";
 import { PopUpFlexBg } from "../Windows/PopUpBackgrounds";
-import { lockOnFirstPress, type Window } from "../Windows/Window";
+import { lockOnFirstPress, Window } from "../Windows/Window";
 import { defineWindow } from "../Windows/WindowCatalogue";
 import { rewardEndMessage } from "./core/TreasureHuntViews";
 import { TreasureHuntProgressionPanel, TreasureHuntWindowPanel } from "./TreasureHuntPanels";
 import "./events";
-import "../Windows/OverlayReward";
 
 const game = G as unknown as { horizontal?: boolean };
 
@@ -27,18 +27,12 @@ export interface TreasureHuntMainRewardArgs {
   onClaimCallback?: () => void;
 }
 
-declare module "../Windows/Window" {
-  interface Window {
-    treasureHuntEvent(): void;
-    treasureHuntMainReward(args?: TreasureHuntMainRewardArgs): void;
-    /** The hunt windows' parts that tests and tools press or read. */
-    treasureHuntState?: {
-      playBtn?: Button;
-      windowPanel?: TreasureHuntWindowPanel;
-      panel?: TreasureHuntProgressionPanel;
-      paid?: boolean;
-    };
-  }
+/** The hunt windows' parts that tests and tools press or read. */
+export interface TreasureHuntWindowState {
+  playBtn?: Button;
+  windowPanel?: TreasureHuntWindowPanel;
+  panel?: TreasureHuntProgressionPanel;
+  paid?: boolean;
 }
 
 /** A row of pictures side by side, centred on x 0, `gap` apart. */
@@ -52,166 +46,176 @@ function row(win: Window, y: number, items: [frame: string, scale: number][], ga
   }
 }
 
-function treasureHuntEvent(this: Window): void {
-  const mgr = G.treasureHuntMgr;
-  const bg = new PopUpFlexBg(this.ownerState);
-  bg.y = 90;
-  bg.changeSize(240, true);
-  this.add(bg);
-  this.fadeIn();
-  const landscape = game.horizontal === true;
-  const mascot = makeImage(-64, -233, "Cookie_Pirate_Header", [0.5, 1], this);
-  makeImage(0, -177, "Treasure_Hunt_header", 0.5, this);
-  this.add(
-    new Text({
-      x: 0,
-      y: -177,
-      text: txt("Treasure Hunt"),
-      style: { style: "font-white", fontSize: "60px" },
-      anchor: 0.5,
-      maxWidth: 310,
-    }),
-  );
-  const chest = makeImage(76, -294, "Chest_Full", 0.5, this);
-  if (landscape) {
-    mascot.setVisible(false);
-    chest.setVisible(false);
+/** The treasure hunt's start window; `treasureHuntEvent` builds it. */
+export class TreasureHuntEventWindow extends Window {
+  treasureHuntState?: TreasureHuntWindowState;
+
+  treasureHuntEvent(): void {
+    const mgr = G.treasureHuntMgr;
+    const bg = new PopUpFlexBg(this.ownerState);
+    bg.y = 90;
+    bg.changeSize(240, true);
+    this.add(bg);
+    this.fadeIn();
+    const landscape = game.horizontal === true;
+    const mascot = makeImage(-64, -233, "Cookie_Pirate_Header", [0.5, 1], this);
+    makeImage(0, -177, "Treasure_Hunt_header", 0.5, this);
+    this.add(
+      new Text({
+        x: 0,
+        y: -177,
+        text: txt("Treasure Hunt"),
+        style: { style: "font-white", fontSize: "60px" },
+        anchor: 0.5,
+        maxWidth: 310,
+      }),
+    );
+    const chest = makeImage(76, -294, "Chest_Full", 0.5, this);
+    if (landscape) {
+      mascot.setVisible(false);
+      chest.setVisible(false);
+    }
+    const close = () => {
+      sb("showMainHighscorePanel").dispatch();
+      this.closeWindow();
+    };
+    const closeBtn = new Button(253, -196, "btn_x", null, null, this.ownerState);
+    lockOnFirstPress(closeBtn);
+    closeBtn.logic.onClick.add(() => {
+      this.lockInput();
+      close();
+    });
+    this.registerButtons(closeBtn);
+    this.closeButton = closeBtn;
+    sb("hideMainHighscorePanel").dispatch();
+
+    const info = mgr?.getGeneralEventInfo() ?? { gemsTarget: 0, duration: 0, durationDays: 0 };
+    const clock = new ClockTimer(this.ownerState, 0, -70);
+    this.add(clock);
+    // Not started: it shows the event's length.
+    clock.setEndDate(wallClock.now() + info.duration);
+
+    this.add(
+      new Text({
+        x: 0,
+        y: 0,
+        text: txt("You unlocked a special event!"),
+        // Captions on the light page are brown: white does not read there.
+        style: { style: "font-brown", fontSize: "30px" },
+        anchor: 0.5,
+        maxWidth: 520,
+        maxHeight: 80,
+        wordWrap: true,
+        align: "center",
+      }),
+    );
+    this.add(
+      new Text({
+        x: 0,
+        y: 70,
+        text: txt("Open [AMOUNT] Treasure Chests in [DAYS_NR] days to get a Cookie Chest!")
+          .replace("[AMOUNT]", String(info.gemsTarget))
+          .replace("[DAYS_NR]", String(info.durationDays)),
+        style: { style: "font-brown", fontSize: "22px" },
+        anchor: 0.5,
+        maxWidth: 450,
+        maxHeight: 95,
+        wordWrap: true,
+        align: "center",
+      }),
+    );
+    row(
+      this,
+      180,
+      [
+        ["gem5_small", 1],
+        ["arrow_right", 1],
+        ["Chest_Full", 0.65],
+        ["arrow_right", 1],
+        ["prezent", 0.75],
+      ],
+      10,
+    );
+
+    const play = new Button(0, 320, "medium_button_purple", null, null, this.ownerState);
+    play.addTextLabel("font-white", txt("Play"), 50);
+    lockOnFirstPress(play);
+    play.logic.onClick.add(() => {
+      this.lockInput();
+      // Nothing starts when the event already runs: Play then leads to its level.
+      mgr?.startEvent();
+      const index = mgr?.getTreasureHuntLevelIndex() ?? null;
+      if (index !== null) sb("pushWindow").dispatch(["level", index]);
+      close();
+    });
+    this.registerButtons(play);
+    this.treasureHuntState = { playBtn: play };
+
+    const panel = new TreasureHuntWindowPanel(this.ownerState, { tutorial: true });
+    panel.y = 435;
+    this.add(panel);
+    this.treasureHuntState.windowPanel = panel;
+    this.landscapeOffset = { x: 0, y: -105 };
   }
-  const close = () => {
-    sb("showMainHighscorePanel").dispatch();
-    this.closeWindow();
-  };
-  const closeBtn = new Button(253, -196, "btn_x", null, null, this.ownerState);
-  lockOnFirstPress(closeBtn);
-  closeBtn.logic.onClick.add(() => {
-    this.lockInput();
-    close();
-  });
-  this.registerButtons(closeBtn);
-  this.closeButton = closeBtn;
-  sb("hideMainHighscorePanel").dispatch();
-
-  const info = mgr?.getGeneralEventInfo() ?? { gemsTarget: 0, duration: 0, durationDays: 0 };
-  const clock = new ClockTimer(this.ownerState, 0, -70);
-  this.add(clock);
-  // Not started: it shows the event's length.
-  clock.setEndDate(wallClock.now() + info.duration);
-
-  this.add(
-    new Text({
-      x: 0,
-      y: 0,
-      text: txt("You unlocked a special event!"),
-      // Captions on the light page are brown: white does not read there.
-      style: { style: "font-brown", fontSize: "30px" },
-      anchor: 0.5,
-      maxWidth: 520,
-      maxHeight: 80,
-      wordWrap: true,
-      align: "center",
-    }),
-  );
-  this.add(
-    new Text({
-      x: 0,
-      y: 70,
-      text: txt("Open [AMOUNT] Treasure Chests in [DAYS_NR] days to get a Cookie Chest!")
-        .replace("[AMOUNT]", String(info.gemsTarget))
-        .replace("[DAYS_NR]", String(info.durationDays)),
-      style: { style: "font-brown", fontSize: "22px" },
-      anchor: 0.5,
-      maxWidth: 450,
-      maxHeight: 95,
-      wordWrap: true,
-      align: "center",
-    }),
-  );
-  row(
-    this,
-    180,
-    [
-      ["gem5_small", 1],
-      ["arrow_right", 1],
-      ["Chest_Full", 0.65],
-      ["arrow_right", 1],
-      ["prezent", 0.75],
-    ],
-    10,
-  );
-
-  const play = new Button(0, 320, "medium_button_purple", null, null, this.ownerState);
-  play.addTextLabel("font-white", txt("Play"), 50);
-  lockOnFirstPress(play);
-  play.logic.onClick.add(() => {
-    this.lockInput();
-    // Nothing starts when the event already runs: Play then leads to its level.
-    mgr?.startEvent();
-    const index = mgr?.getTreasureHuntLevelIndex() ?? null;
-    if (index !== null) sb("pushWindow").dispatch(["level", index]);
-    close();
-  });
-  this.registerButtons(play);
-  this.treasureHuntState = { playBtn: play };
-
-  const panel = new TreasureHuntWindowPanel(this.ownerState, { tutorial: true });
-  panel.y = 435;
-  this.add(panel);
-  this.treasureHuntState.windowPanel = panel;
-  this.landscapeOffset = { x: 0, y: -105 };
 }
 
-function treasureHuntMainReward(this: Window, args?: TreasureHuntMainRewardArgs): void {
-  const a: TreasureHuntMainRewardArgs = args ?? { lastLevelCollectedGems: 50, onClaimCallback: () => {} };
-  const mgr = G.treasureHuntMgr;
-  const progress = mgr?.getProgressData() ?? { gemsTarget: 50 };
-  this.fadeIn();
-  this.landscapeOffset = { x: 0, y: -168 };
-  sb("hideMainHighscorePanel").dispatch();
-  const target = progress.gemsTarget;
-  const panel = new TreasureHuntProgressionPanel(this.ownerState, {
-    tutorial: false,
-    value: 0,
-    valueTarget: target,
-    target,
-    sounds: { onIncrease: "pop", onComplete: "match_5" },
-  });
-  this.add(panel);
-  this.treasureHuntState = { panel };
-  panel.setScale(0);
-  this.tweens.add({
-    target: panel,
-    props: { scaleX: 1, scaleY: 1 },
-    duration: 1000,
-    ease: Ease.SineOut,
-    onComplete: () => panel.showProgress(),
-  });
-  panel.onShowProgressFinish.addOnce(() => {
+/** The treasure hunt's main reward window; `treasureHuntMainReward` builds it over the overlay reward. */
+export class TreasureHuntMainRewardWindow extends OverlayRewardWindow {
+  treasureHuntState?: TreasureHuntWindowState;
+
+  treasureHuntMainReward(args?: TreasureHuntMainRewardArgs): void {
+    const a: TreasureHuntMainRewardArgs = args ?? { lastLevelCollectedGems: 50, onClaimCallback: () => {} };
+    const mgr = G.treasureHuntMgr;
+    const progress = mgr?.getProgressData() ?? { gemsTarget: 50 };
+    this.fadeIn();
+    this.landscapeOffset = { x: 0, y: -168 };
+    sb("hideMainHighscorePanel").dispatch();
+    const target = progress.gemsTarget;
+    const panel = new TreasureHuntProgressionPanel(this.ownerState, {
+      tutorial: false,
+      value: 0,
+      valueTarget: target,
+      target,
+      sounds: { onIncrease: "pop", onComplete: "match_5" },
+    });
+    this.add(panel);
+    this.treasureHuntState = { panel };
+    panel.setScale(0);
     this.tweens.add({
       target: panel,
-      props: { alpha: 0 },
-      duration: 300,
+      props: { scaleX: 1, scaleY: 1 },
+      duration: 1000,
       ease: Ease.SineOut,
-      onComplete: () => {
-        const reward = mgr?.getMainReward() ?? { unlimitedLivesMin: 0, gifts: [] };
-        this.overlayReward({
-          unlimitedLivesMin: reward.unlimitedLivesMin,
-          gifts: reward.gifts,
-          gameTrackingItemID: "TH",
-          endMsg: rewardEndMessage(txt("You got unlimited lives for 15 minutes!"), reward.unlimitedLivesMin),
-          showShare: false,
-          shareType: "TreasureHuntComplete",
-          shareFunction: null,
-          pay: () => {
-            const st = (this.treasureHuntState ??= {});
-            if (payMainReward(a)) st.paid = true;
-          },
-          onClaimCallback: null,
-        });
-        this.alpha = 0;
-        this.tweens.add({ target: this, props: { alpha: 1 }, duration: 300, ease: Ease.SineOut });
-      },
+      onComplete: () => panel.showProgress(),
     });
-  });
+    panel.onShowProgressFinish.addOnce(() => {
+      this.tweens.add({
+        target: panel,
+        props: { alpha: 0 },
+        duration: 300,
+        ease: Ease.SineOut,
+        onComplete: () => {
+          const reward = mgr?.getMainReward() ?? { unlimitedLivesMin: 0, gifts: [] };
+          this.overlayReward({
+            unlimitedLivesMin: reward.unlimitedLivesMin,
+            gifts: reward.gifts,
+            gameTrackingItemID: "TH",
+            endMsg: rewardEndMessage(txt("You got unlimited lives for 15 minutes!"), reward.unlimitedLivesMin),
+            showShare: false,
+            shareType: "TreasureHuntComplete",
+            shareFunction: null,
+            pay: () => {
+              const st = (this.treasureHuntState ??= {});
+              if (payMainReward(a)) st.paid = true;
+            },
+            onClaimCallback: null,
+          });
+          this.alpha = 0;
+          this.tweens.add({ target: this, props: { alpha: 1 }, duration: 300, ease: Ease.SineOut });
+        },
+      });
+    });
+  }
 }
 
 /**
@@ -227,5 +231,5 @@ function payMainReward(a: TreasureHuntMainRewardArgs): boolean {
   return answer === "paid";
 }
 
-defineWindow("treasureHuntEvent", treasureHuntEvent);
-defineWindow("treasureHuntMainReward", treasureHuntMainReward);
+defineWindow("treasureHuntEvent", TreasureHuntEventWindow);
+defineWindow("treasureHuntMainReward", TreasureHuntMainRewardWindow);

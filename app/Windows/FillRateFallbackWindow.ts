@@ -17,116 +17,14 @@ import { tweensOf } from "./GameTime";
 import { design } from "./loseServices";
 import { Overlay } from "./Overlay";
 import { Window } from "./Window";
-import { defineWindow, type WindowBuilder } from "./WindowCatalogue";
-
-type WindowOps = Parameters<typeof defineWindow>[2];
+import { defineWindow } from "./WindowCatalogue";
 
 import "./loseEvents";
 import { screen } from "../../lib/Gcomponents/Basic/Screen";
 
-declare module "./Window" {
-  interface Window {
-    FillRateFallback(record: FallbackRecord): void;
-    FillRateFallback_close(): void;
-    FillRateFallback_createFirstScreen(): void;
-    FillRateFallback_createTryAgainBtn(x: number, y: number): Button;
-    FillRateFallback_tryWatchAd(): void;
-  }
-}
-
-type FallbackWindow = Window & {
-  config: FallbackRecord;
-  fallback: FallbackFlow;
-  titleTxt?: Text;
-  tryAgainBtn?: Button;
-  firstScreen?: Phaser.GameObjects.Container;
-};
-
 /** Builds the fallback window at once, above the open window (outside the manager's queue). */
 export function openFallback(record: FallbackRecord): Window {
-  return new Window("FillRateFallback", null, record);
-}
-
-function build(this: FallbackWindow, record: FallbackRecord): void {
-  const config: FallbackRecord = record && typeof record === "object" ? record : {};
-  this.config = config;
-  const overlay = new Overlay(this.ownerState);
-  overlay.setInteractive(new Phaser.Geom.Rectangle(-4000, -4000, 8000, 8000), Phaser.Geom.Rectangle.Contains);
-  this.add(overlay);
-  this.addBackground("popup_background_2");
-  this.fallback = new FallbackFlow(
-    {
-      showAd: (placement, ok, fail) => showAd((placement ?? "rewarded") as Placement, ok, fail, this),
-      design: (event) => design(event),
-      retryFailed: () => {
-        noMoreAds(this.ownerState);
-        const button = this.tryAgainBtn;
-        if (!button) return;
-        if (button.input) button.input.enabled = false;
-        this.tweens.add({ target: button, props: { alpha: 0 }, duration: 500, ease: Ease.SineOut });
-      },
-      fadeOut: (done) => {
-        for (const child of this.list) {
-          const input = (child as Phaser.GameObjects.GameObject).input;
-          if (input) input.enabled = false;
-        }
-        this.tweens.killTweensOf(this);
-        this.tweens.add({ target: this, props: { alpha: 0 }, duration: 300, ease: Ease.SineIn, onComplete: done });
-      },
-      announceClosed: () => sb("onWindowClosed").dispatch(this),
-      destroy: () => {
-        this.life.markGone();
-        this.destroy();
-      },
-      dispatchClosed: () => sb("fillRateFallbackClosed").dispatch(),
-    },
-    config,
-  );
-  // Every close of this window, whoever asks, goes through its own single close.
-  this.closeWindow = () => this.fallback.close();
-
-  this.place();
-  this.titleTxt = new Text(0, -272, txt("Get your reward"), { style: "font-white", fontSize: "50px" }, 0.5, 420);
-  this.add(this.titleTxt);
-  const close = new Button(250, -270, "btn_x", null, null, this.ownerState);
-  close.addTerm(() => !this.fallback.success);
-  this.registerButtons(close);
-  this.closeButton = close;
-  close.logic.onClick.add(() => this.fallback.pressClose());
-  this.FillRateFallback_createFirstScreen();
-  this.FillRateFallback_createTryAgainBtn(0, 200);
-  this.alpha = 0;
-  this.tweens.add({ target: this, props: { alpha: 1 }, duration: 500, ease: Ease.SineOut });
-  this.fallback.opened();
-}
-
-function firstScreen(this: FallbackWindow): void {
-  const group = this.ownerState.add.container(0, 0);
-  this.add(group);
-  group.add(new Text(0, -150, txt("No video available"), { style: "font-brown", fontSize: "45px" }, 0.5, 480));
-  makeImage(0, 10, "failed_dimond", 0.5, group).setScale(0.9);
-  this.firstScreen = group;
-}
-
-function tryAgainBtn(this: FallbackWindow, x: number, y: number): Button {
-  const button = new Button(x, y, "blue_button", null, null, this.ownerState);
-  const label = new Text(
-    0,
-    -2,
-    txt("Try again"),
-    { style: "font-white", fontSize: "30px" },
-    0.5,
-    150,
-    50,
-    true,
-    "center",
-  );
-  button.add(label);
-  button.addTerm(() => !this.fallback.success);
-  this.registerButtons(button);
-  button.logic.onClick.add(() => this.FillRateFallback_tryWatchAd());
-  this.tryAgainBtn = button;
-  return button;
+  return Window.open("FillRateFallback", null, record);
 }
 
 /** "You watched all videos for today": over every window, in the middle of the screen, for 2500 ms. */
@@ -154,17 +52,103 @@ export function noMoreAds(
   });
 }
 
-defineWindow(
-  "FillRateFallback",
-  build as WindowBuilder,
-  {
-    FillRateFallback_close(this: FallbackWindow) {
-      this.fallback.close();
-    },
-    FillRateFallback_createFirstScreen: firstScreen,
-    FillRateFallback_createTryAgainBtn: tryAgainBtn,
-    FillRateFallback_tryWatchAd(this: FallbackWindow) {
-      this.fallback.tryAgain();
-    },
-  } as unknown as WindowOps,
-);
+/** The fallback window; `FillRateFallback` builds it. */
+export class FillRateFallbackWindow extends Window {
+  config!: FallbackRecord;
+  fallback!: FallbackFlow;
+  titleTxt?: Text;
+  tryAgainBtn?: Button;
+  firstScreen?: Phaser.GameObjects.Container;
+
+  FillRateFallback(record: FallbackRecord): void {
+    const config: FallbackRecord = record && typeof record === "object" ? record : {};
+    this.config = config;
+    const overlay = new Overlay(this.ownerState);
+    overlay.setInteractive(new Phaser.Geom.Rectangle(-4000, -4000, 8000, 8000), Phaser.Geom.Rectangle.Contains);
+    this.add(overlay);
+    this.addBackground("popup_background_2");
+    this.fallback = new FallbackFlow(
+      {
+        showAd: (placement, ok, fail) => showAd((placement ?? "rewarded") as Placement, ok, fail, this),
+        design: (event) => design(event),
+        retryFailed: () => {
+          noMoreAds(this.ownerState);
+          const button = this.tryAgainBtn;
+          if (!button) return;
+          if (button.input) button.input.enabled = false;
+          this.tweens.add({ target: button, props: { alpha: 0 }, duration: 500, ease: Ease.SineOut });
+        },
+        fadeOut: (done) => {
+          for (const child of this.list) {
+            const input = (child as Phaser.GameObjects.GameObject).input;
+            if (input) input.enabled = false;
+          }
+          this.tweens.killTweensOf(this);
+          this.tweens.add({ target: this, props: { alpha: 0 }, duration: 300, ease: Ease.SineIn, onComplete: done });
+        },
+        announceClosed: () => sb("onWindowClosed").dispatch(this),
+        destroy: () => {
+          this.life.markGone();
+          this.destroy();
+        },
+        dispatchClosed: () => sb("fillRateFallbackClosed").dispatch(),
+      },
+      config,
+    );
+    // Every close of this window, whoever asks, goes through its own single close.
+    this.closeWindow = () => this.fallback.close();
+
+    this.place();
+    this.titleTxt = new Text(0, -272, txt("Get your reward"), { style: "font-white", fontSize: "50px" }, 0.5, 420);
+    this.add(this.titleTxt);
+    const close = new Button(250, -270, "btn_x", null, null, this.ownerState);
+    close.addTerm(() => !this.fallback.success);
+    this.registerButtons(close);
+    this.closeButton = close;
+    close.logic.onClick.add(() => this.fallback.pressClose());
+    this.FillRateFallback_createFirstScreen();
+    this.FillRateFallback_createTryAgainBtn(0, 200);
+    this.alpha = 0;
+    this.tweens.add({ target: this, props: { alpha: 1 }, duration: 500, ease: Ease.SineOut });
+    this.fallback.opened();
+  }
+
+  FillRateFallback_createFirstScreen(): void {
+    const group = this.ownerState.add.container(0, 0);
+    this.add(group);
+    group.add(new Text(0, -150, txt("No video available"), { style: "font-brown", fontSize: "45px" }, 0.5, 480));
+    makeImage(0, 10, "failed_dimond", 0.5, group).setScale(0.9);
+    this.firstScreen = group;
+  }
+
+  FillRateFallback_createTryAgainBtn(x: number, y: number): Button {
+    const button = new Button(x, y, "blue_button", null, null, this.ownerState);
+    const label = new Text(
+      0,
+      -2,
+      txt("Try again"),
+      { style: "font-white", fontSize: "30px" },
+      0.5,
+      150,
+      50,
+      true,
+      "center",
+    );
+    button.add(label);
+    button.addTerm(() => !this.fallback.success);
+    this.registerButtons(button);
+    button.logic.onClick.add(() => this.FillRateFallback_tryWatchAd());
+    this.tryAgainBtn = button;
+    return button;
+  }
+
+  FillRateFallback_close(): void {
+    this.fallback.close();
+  }
+
+  FillRateFallback_tryWatchAd(): void {
+    this.fallback.tryAgain();
+  }
+}
+
+defineWindow("FillRateFallback", FillRateFallbackWindow);

@@ -33,15 +33,6 @@ import { lockOnFirstPress, requestInterstitial, Window } from "./Window";
 import { defineWindow } from "./WindowCatalogue";
 import "./loseEvents";
 
-declare module "./Window" {
-  interface Window {
-    levelFailed(): void;
-    makeLevelFailedTaskCollectPanels(y: number): Phaser.GameObjects.Container;
-    levelFailed_retryAdButton(x: number, y: number): Phaser.GameObjects.Container;
-    levelFailed_retryAdSuccess(): void;
-  }
-}
-
 type GoalKinds = Record<string, { sprite?: string } | undefined>;
 
 /** The level's goal: a points target, or the kinds of a collect goal in order. */
@@ -68,93 +59,6 @@ function amountLeft(scene: unknown): (kind: string) => number {
   };
 }
 
-function build(this: Window): void {
-  const state = levelState(this.ownerState);
-  const flags = lostLevelFlags(this.ownerState);
-  const challenge = flags.mode === "CHALLENGE";
-  const lvl = ns.lvl;
-  if (!challenge && flags.allLevelFinish) reportLoss((lvl?.lvlNr ?? 0) + 1, lvl?.points ?? 0);
-  serverSaveLater();
-  this.fadeIn();
-  if (flags.mysteryGift) {
-    const passed = ns.saveState?.data ? ns.saveState.getLastPassedLevelNr() : -1;
-    finishStreak(forceStreakEnd(Number(ns.lvlNr), passed));
-  }
-  if (challenge) sb("onDailyChallengeFinished").dispatch();
-  else {
-    track(() =>
-      ns.gameTracking?.fail?.(state.getGateDimension?.(), state.getLevelDimension?.(), undefined, lvl?.points ?? 0),
-    );
-    economyFinishLevel(0);
-  }
-  this.addBackground("popup_background_2");
-  makeImage(0, -400, "popup_top", [0.5, 0], this);
-
-  const close = new Button(250, -270, "btn_x", null, null, this.ownerState);
-  this.registerButtons(close);
-  this.closeButton = close;
-  lockOnFirstPress(close);
-  close.logic.onClick.add(() => {
-    this.lockInput();
-    requestInterstitial(() => leaveForMap());
-  });
-
-  const title = challenge ? txt("Daily Challenge") : `${txt("Level")} ${(Number(ns.lvlNr) || 0) + 1}`;
-  this.add(new Text(0, -272, title, { style: "font-white", fontSize: "60px" }, 0.5, 380));
-  if (flags.lives && !challenge && flags.removedLifeAtStart) makeImage(0, -75, "sad_zodod_heart_small", 0.5, this);
-  else makeImage(0, -75, "failed_dimond", 0.5, this).setScale(1.5);
-
-  const goal = goalOf();
-  if (goal.collect) this.makeLevelFailedTaskCollectPanels(95);
-  else if (goal.points !== undefined) {
-    const text = `${txt("points").toUpperCase()}:\n${lvl?.points ?? 0}/${goal.points}`;
-    this.add(new Text(0, 100, text, { style: "font-brown", fontSize: "50px" }, 0.5, 380, null, false, "center"));
-  }
-
-  if (!challenge) {
-    const retry = new Button(5, 250, "btn_orange", null, null, this.ownerState);
-    retry.addTextLabel("font-white", txt("Retry"), 50);
-    this.registerButtons(retry);
-    lockOnFirstPress(retry);
-    retry.logic.onClick.add(() => {
-      this.lockInput();
-      hostCallback("playButtonPressed", () =>
-        levelFailedRetry({
-          setWinsInRow: (v) => {
-            G.winsInRow = v;
-          },
-          design,
-          canPlay,
-          lvlIndex: lvl?.lvlIndex ?? (Number(ns.lvlNr) || 0),
-          push: (spec) => sb("pushWindow").dispatch(spec),
-          closeWindow: () => this.closeWindow(),
-        }),
-      );
-    });
-    playButtonWrap(retry);
-    return;
-  }
-  const cont = new Button(0, 230, "btn_green", null, null, this.ownerState);
-  cont.addTextLabel("font-white", txt("Continue"), 70);
-  this.registerButtons(cont);
-  lockOnFirstPress(cont);
-  cont.logic.onClick.add(() => {
-    this.lockInput();
-    hostCallback("playButtonPressed", () => sb("onStateChange").dispatch("World"));
-  });
-  playButtonWrap(cont);
-  if (rewardedAdsOn()) {
-    const ad = this.levelFailed_retryAdButton(140, 230);
-    // Continue and the advertisement Retry in a row centred on 0, 30 apart.
-    const gap = 30;
-    const w1 = cont.buttonWidth;
-    const w2 = (ad as Phaser.GameObjects.Container & { rowWidth?: number }).rowWidth ?? 196;
-    const left = -(w1 + gap + w2) / 2;
-    cont.x = left + w1 / 2;
-    ad.x = left + w1 + gap + w2 / 2;
-  }
-}
-
 /** To the map; once there, the no-lives window when no life is left. */
 function leaveForMap(): void {
   sb("onStateChange").dispatch("World", undefined, () => {
@@ -162,60 +66,147 @@ function leaveForMap(): void {
   });
 }
 
-function collectPanels(this: Window, y: number): Phaser.GameObjects.Container {
-  const group = this.ownerState.add.container(0, 0);
-  this.add(group);
-  makeImage(0, y, "popup_bigtext_backgr", 0.5, group);
-  const goal = goalOf();
-  const open = missingGoals(goal.collect ?? [], amountLeft(this.ownerState));
-  const table = G.json["configs/gameplayGoals"] as GoalKinds | undefined;
-  const xs = missingGoalPositions(open.length);
-  open.forEach((kind, i) => {
-    const sprite = table?.[kind]?.sprite;
-    if (!sprite) ErrorLog.logError(`No picture for the goal kind "${kind}"`, {});
-    const item = this.ownerState.add.container(xs[i] ?? 0, y);
-    item.setScale(0.75);
-    if (sprite) makeImage(0, 0, sprite, 0.5, item);
-    makeImage(70, 0, "task_fail", 0.5, item);
-    group.add(item);
-  });
-  return group;
-}
+/** The level-failed window; `levelFailed` builds it. */
+export class LevelFailedWindow extends Window {
+  levelFailed(): void {
+    const state = levelState(this.ownerState);
+    const flags = lostLevelFlags(this.ownerState);
+    const challenge = flags.mode === "CHALLENGE";
+    const lvl = ns.lvl;
+    if (!challenge && flags.allLevelFinish) reportLoss((lvl?.lvlNr ?? 0) + 1, lvl?.points ?? 0);
+    serverSaveLater();
+    this.fadeIn();
+    if (flags.mysteryGift) {
+      const passed = ns.saveState?.data ? ns.saveState.getLastPassedLevelNr() : -1;
+      finishStreak(forceStreakEnd(Number(ns.lvlNr), passed));
+    }
+    if (challenge) sb("onDailyChallengeFinished").dispatch();
+    else {
+      track(() =>
+        ns.gameTracking?.fail?.(state.getGateDimension?.(), state.getLevelDimension?.(), undefined, lvl?.points ?? 0),
+      );
+      economyFinishLevel(0);
+    }
+    this.addBackground("popup_background_2");
+    makeImage(0, -400, "popup_top", [0.5, 0], this);
 
-function retryAdButton(this: Window, x: number, y: number): Phaser.GameObjects.Container {
-  const group = this.ownerState.add.container(x, y) as Phaser.GameObjects.Container & { rowWidth?: number };
-  this.add(group);
-  const button = new Button(0, 0, "button_purple", null, null, this.ownerState);
-  group.add(button);
-  this.buttonsList.push(button);
-  const icon = makeImage(0, 0, "btn-movie-icon", 0.5, button);
-  const label = new Text(0, -2, txt("Retry"), { style: "font-white", fontSize: "40px" }, 0.5, 150);
-  label.setShadow?.(2, 3, "rgba(0,0,0,0.5)");
-  button.add(label);
-  const gap = 5;
-  const rowW = icon.displayWidth + gap + label.displayWidth;
-  icon.x = -5 - rowW / 2 + icon.displayWidth / 2;
-  label.x = icon.x + icon.displayWidth / 2 + gap + label.displayWidth / 2;
-  const width = Math.max(button.image.width, icon.displayWidth + label.displayWidth + 85);
-  button.image.displayWidth = width;
-  group.rowWidth = width;
-  lockOnFirstPress(button);
-  const success = () => this.levelFailed_retryAdSuccess();
-  button.logic.onClick.add(() => {
-    showAd("rewarded", success, () =>
-      openFallback({ trackingName: "RetryChallengeFail", callback: success, reward: { type: "dailyChallenge" } }),
-    );
-  });
-  return group;
-}
+    const close = new Button(250, -270, "btn_x", null, null, this.ownerState);
+    this.registerButtons(close);
+    this.closeButton = close;
+    lockOnFirstPress(close);
+    close.logic.onClick.add(() => {
+      this.lockInput();
+      requestInterstitial(() => leaveForMap());
+    });
 
-defineWindow("levelFailed", build, {
-  levelFailed_retryAdButton: retryAdButton,
-  levelFailed_retryAdSuccess(this: Window) {
+    const title = challenge ? txt("Daily Challenge") : `${txt("Level")} ${(Number(ns.lvlNr) || 0) + 1}`;
+    this.add(new Text(0, -272, title, { style: "font-white", fontSize: "60px" }, 0.5, 380));
+    if (flags.lives && !challenge && flags.removedLifeAtStart) makeImage(0, -75, "sad_zodod_heart_small", 0.5, this);
+    else makeImage(0, -75, "failed_dimond", 0.5, this).setScale(1.5);
+
+    const goal = goalOf();
+    if (goal.collect) this.makeLevelFailedTaskCollectPanels(95);
+    else if (goal.points !== undefined) {
+      const text = `${txt("points").toUpperCase()}:\n${lvl?.points ?? 0}/${goal.points}`;
+      this.add(new Text(0, 100, text, { style: "font-brown", fontSize: "50px" }, 0.5, 380, null, false, "center"));
+    }
+
+    if (!challenge) {
+      const retry = new Button(5, 250, "btn_orange", null, null, this.ownerState);
+      retry.addTextLabel("font-white", txt("Retry"), 50);
+      this.registerButtons(retry);
+      lockOnFirstPress(retry);
+      retry.logic.onClick.add(() => {
+        this.lockInput();
+        hostCallback("playButtonPressed", () =>
+          levelFailedRetry({
+            setWinsInRow: (v) => {
+              G.winsInRow = v;
+            },
+            design,
+            canPlay,
+            lvlIndex: lvl?.lvlIndex ?? (Number(ns.lvlNr) || 0),
+            push: (spec) => sb("pushWindow").dispatch(spec),
+            closeWindow: () => this.closeWindow(),
+          }),
+        );
+      });
+      playButtonWrap(retry);
+      return;
+    }
+    const cont = new Button(0, 230, "btn_green", null, null, this.ownerState);
+    cont.addTextLabel("font-white", txt("Continue"), 70);
+    this.registerButtons(cont);
+    lockOnFirstPress(cont);
+    cont.logic.onClick.add(() => {
+      this.lockInput();
+      hostCallback("playButtonPressed", () => sb("onStateChange").dispatch("World"));
+    });
+    playButtonWrap(cont);
+    if (rewardedAdsOn()) {
+      const ad = this.levelFailed_retryAdButton(140, 230);
+      // Continue and the advertisement Retry in a row centred on 0, 30 apart.
+      const gap = 30;
+      const w1 = cont.buttonWidth;
+      const w2 = (ad as Phaser.GameObjects.Container & { rowWidth?: number }).rowWidth ?? 196;
+      const left = -(w1 + gap + w2) / 2;
+      cont.x = left + w1 / 2;
+      ad.x = left + w1 + gap + w2 / 2;
+    }
+  }
+
+  makeLevelFailedTaskCollectPanels(y: number): Phaser.GameObjects.Container {
+    const group = this.ownerState.add.container(0, 0);
+    this.add(group);
+    makeImage(0, y, "popup_bigtext_backgr", 0.5, group);
+    const goal = goalOf();
+    const open = missingGoals(goal.collect ?? [], amountLeft(this.ownerState));
+    const table = G.json["configs/gameplayGoals"] as GoalKinds | undefined;
+    const xs = missingGoalPositions(open.length);
+    open.forEach((kind, i) => {
+      const sprite = table?.[kind]?.sprite;
+      if (!sprite) ErrorLog.logError(`No picture for the goal kind "${kind}"`, {});
+      const item = this.ownerState.add.container(xs[i] ?? 0, y);
+      item.setScale(0.75);
+      if (sprite) makeImage(0, 0, sprite, 0.5, item);
+      makeImage(70, 0, "task_fail", 0.5, item);
+      group.add(item);
+    });
+    return group;
+  }
+
+  levelFailed_retryAdButton(x: number, y: number): Phaser.GameObjects.Container {
+    const group = this.ownerState.add.container(x, y) as Phaser.GameObjects.Container & { rowWidth?: number };
+    this.add(group);
+    const button = new Button(0, 0, "button_purple", null, null, this.ownerState);
+    group.add(button);
+    this.buttonsList.push(button);
+    const icon = makeImage(0, 0, "btn-movie-icon", 0.5, button);
+    const label = new Text(0, -2, txt("Retry"), { style: "font-white", fontSize: "40px" }, 0.5, 150);
+    label.setShadow?.(2, 3, "rgba(0,0,0,0.5)");
+    button.add(label);
+    const gap = 5;
+    const rowW = icon.displayWidth + gap + label.displayWidth;
+    icon.x = -5 - rowW / 2 + icon.displayWidth / 2;
+    label.x = icon.x + icon.displayWidth / 2 + gap + label.displayWidth / 2;
+    const width = Math.max(button.image.width, icon.displayWidth + label.displayWidth + 85);
+    button.image.displayWidth = width;
+    group.rowWidth = width;
+    lockOnFirstPress(button);
+    const success = () => this.levelFailed_retryAdSuccess();
+    button.logic.onClick.add(() => {
+      showAd("rewarded", success, () =>
+        openFallback({ trackingName: "RetryChallengeFail", callback: success, reward: { type: "dailyChallenge" } }),
+      );
+    });
+    return group;
+  }
+
+  levelFailed_retryAdSuccess(): void {
     const level = (ns.saveState as { getDailyChallengeLevel?(): unknown } | undefined)?.getDailyChallengeLevel?.();
     sb("pushWindow").dispatch(["dailyChallenge", level]);
     this.closeWindow();
-  },
-});
-// The collect pictures are a window operation without the type's prefix.
-Window.prototype.makeLevelFailedTaskCollectPanels = collectPanels;
+  }
+}
+
+defineWindow("levelFailed", LevelFailedWindow);

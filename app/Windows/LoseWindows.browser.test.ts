@@ -8,6 +8,8 @@ import { G } from "../G";
 import { createRig, storedRecord } from "../Progress/core/testing";
 import type { WindowSpec } from "./core/WindowSpec";
 import "./loseWindows";
+// The money wheel's pieces and the purchase message, as the start-up hands them to the windows.
+import "../Debug/eventWindows";
 import { installLoseFixture, type LoseFixture, type LoseFixtureOptions } from "./testing/loseFixtures";
 import { windowScene } from "./testing/windowScene";
 import { Window } from "./Window";

@@ -15,34 +15,9 @@ import { showAd } from "../Platform/showAd";
 import { lifeOffer, NoLivesFlow, type NoLivesRecord } from "./core/LoseFlow";
 import { openFallback } from "./FillRateFallbackWindow";
 import { design, ns, settings } from "./loseServices";
-import { lockOnFirstPress, type Window } from "./Window";
-import { defineWindow, type WindowBuilder } from "./WindowCatalogue";
+import { lockOnFirstPress, Window } from "./Window";
+import { defineWindow } from "./WindowCatalogue";
 import { windowPorts } from "./windowPorts";
-
-type WindowOps = Parameters<typeof defineWindow>[2];
-
-declare module "./Window" {
-  interface Window {
-    notEnoughLives(record?: NoLivesRecord): void;
-    notEnoughLives_createBuyLifeBtn(affordable: boolean, price: number, group: Phaser.GameObjects.Container): void;
-    notEnoughLives_createEarnLifeBtn(group: Phaser.GameObjects.Container): void;
-    notEnoughLives_setBuyLifeBtnVisible(visible: boolean): void;
-    notEnoughLives_setEarnLifeBtnVisible(visible: boolean): void;
-    notEnoughLives_adSuccess(): void;
-    notEnoughLives_onLifeAdded(lives: number): void;
-    notEnoughLives_closeWindow(): void;
-  }
-}
-
-type NoLivesWindow = Window & {
-  config: NoLivesRecord;
-  livesFlow: NoLivesFlow;
-  timerTxt?: Text;
-  coinsTxt?: Text;
-  buyLifeButton?: Button;
-  earnLifeButton?: Button;
-  lifeBindings: SignalBinding[];
-};
 
 /** Minutes and seconds, as the lives clock sends them. */
 export function formatLifeTimer(seconds: number | undefined): string {
@@ -53,154 +28,163 @@ export function formatLifeTimer(seconds: number | undefined): string {
 
 const isWorld = (scene: Phaser.Scene): boolean => scene.sys.settings.key === "World";
 
-function build(this: NoLivesWindow, record?: NoLivesRecord): void {
-  this.config = record && typeof record === "object" ? record : {};
-  const save = ns.saveState;
-  const price = Number(settings().buyLifePrice);
-  const livesFlow = new NoLivesFlow(
-    {
-      price: Number.isFinite(price) && price >= 0 ? price : Number.POSITIVE_INFINITY,
-      coins: () => (save?.data ? save.getCoins() : 0),
-      ledger: windowPorts.ledger,
-      lives: () => (ns.saveState?.data ? ns.saveState.getCurrentLivesNr() : 1),
-      push: (spec, toFront, layer) => sb("pushWindow").dispatch(spec, toFront, layer),
-      closeWindow: () => this.closeWindow(),
-    },
-    this.config,
-  );
-  this.livesFlow = livesFlow;
-  const offer = lifeOffer({
-    buyLifeSetting: settings().outOfLives_buyLife === true,
-    production: ns.BuildEnvironment?.production === true,
-    desktop: !!this.ownerState.sys.game.device.os.desktop,
-  });
+/** The no-lives window; `notEnoughLives` builds it. */
+export class NotEnoughLivesWindow extends Window {
+  config!: NoLivesRecord;
+  livesFlow!: NoLivesFlow;
+  timerTxt?: Text;
+  coinsTxt?: Text;
+  buyLifeButton?: Button;
+  earnLifeButton?: Button;
+  lifeBindings: SignalBinding[] = [];
 
-  this.place();
-  makeImage(0, -40, "popup_background_2", 0.5, this).setScale(0.8);
-  makeImage(0, -205, "popup_top", 0.5, this).setScale(0.8);
-  makeImage(0, -60, "heart", 0.5, this).setScale(1.6);
-  this.add(new Text(0, -200, txt("No more lives!"), { style: "font-white", fontSize: "50px" }, 0.5, 350));
-  this.add(new Text(0, -60, "0", { style: "font-white", fontSize: "40px" }, 0.5));
-  makeImage(10, 15, "popup_bigtext_backgr", 0.5, this).setDisplaySize(190, 52);
-  this.timerTxt = new Text(20, 15, formatLifeTimer(undefined), { style: "font-white", fontSize: "35px" }, 0.5, 150);
-  this.add(this.timerTxt);
-  makeImage(0, -330, "popup_bigtext_backgr", 0.5, this).setDisplaySize(220, 52);
-  makeImage(-70, -330, "coin_1", 0.5, this);
-  this.coinsTxt = new Text(
-    12,
-    -330,
-    String(save?.data ? save.getCoins() : 0),
-    { style: "font-white", fontSize: "35px" },
-    0.5,
-    110,
-  );
-  this.add(this.coinsTxt);
-
-  const close = new Button(240, -240, "btn_x_new", null, null, this.ownerState);
-  close.setScale(0.6);
-  this.registerButtons(close);
-  this.closeButton = close;
-  lockOnFirstPress(close);
-  close.logic.onClick.add(() => {
-    this.lockInput();
-    if (isWorld(this.ownerState)) this.notEnoughLives_closeWindow();
-    else sb("onStateChange").dispatch("World");
-  });
-
-  const group = this.ownerState.add.container(0, 105);
-  this.add(group);
-  this.notEnoughLives_createBuyLifeBtn(livesFlow.affordableAtOpening, price, group);
-  this.notEnoughLives_createEarnLifeBtn(group);
-  if (offer === "buy") this.notEnoughLives_setBuyLifeBtnVisible(true);
-  else this.notEnoughLives_setEarnLifeBtnVisible(true);
-
-  this.lifeBindings = [
-    sb("onLifeTimerUpdate").add((seconds) => this.timerTxt?.scene && this.timerTxt.setText(formatLifeTimer(seconds))),
-  ];
-  if (save)
-    this.lifeBindings.push(save.signals.onLifeAmountChanged.add((lives) => this.notEnoughLives_onLifeAdded(lives)));
-  this.once("destroy", () => {
-    for (const b of this.lifeBindings) b.detach();
-  });
-}
-
-function createBuy(this: NoLivesWindow, affordable: boolean, price: number, group: Phaser.GameObjects.Container): void {
-  const button = new Button(
-    0,
-    0,
-    affordable ? "medium_button_green" : "medium_button_gray",
-    null,
-    null,
-    this.ownerState,
-  );
-  button.add(new Text(-52, -4, txt("Buy a life"), { style: "font-white", fontSize: "40px" }, 0.5, 170));
-  makeImage(58, -4, "currency", 0.5, button).setScale(0.8);
-  button.add(new Text(106, -4, String(price), { style: "font-white", fontSize: "34px" }, 0.5, 72));
-  button.setVisible(false);
-  group.add(button);
-  this.buttonsList.push(button);
-  lockOnFirstPress(button);
-  // One press buys one life: the flow refuses a second one, and the price is checked again now.
-  button.logic.onClick.add(() => {
-    if (this.livesFlow.buy()) this.lockInput();
-  });
-  this.buyLifeButton = button;
-}
-
-function createEarn(this: NoLivesWindow, group: Phaser.GameObjects.Container): void {
-  const button = new Button(0, 0, "medium_button_purple", null, null, this.ownerState);
-  makeImage(-100, -2, "btn-movie-icon", 0.5, button);
-  button.add(new Text(25, -2, txt("Earn a life"), { style: "font-white", fontSize: "40px" }, 0.5, 200));
-  button.setVisible(false);
-  group.add(button);
-  this.buttonsList.push(button);
-  lockOnFirstPress(button);
-  button.logic.onClick.add(() => {
-    if (button.input) button.input.enabled = false;
-    design("VideoAdWatchGetLife");
-    showAd(
-      "rewarded",
-      () => this.notEnoughLives_adSuccess(),
-      () => {
-        openFallback({
-          trackingName: "GetLifeFail",
-          callback: () => this.notEnoughLives_adSuccess(),
-          context: this,
-          reward: { type: "gift", giftData: ["life", 1] },
-        });
-        this.notEnoughLives_setBuyLifeBtnVisible(true);
-        this.notEnoughLives_setEarnLifeBtnVisible(false);
+  notEnoughLives(record?: NoLivesRecord): void {
+    this.config = record && typeof record === "object" ? record : {};
+    const save = ns.saveState;
+    const price = Number(settings().buyLifePrice);
+    const livesFlow = new NoLivesFlow(
+      {
+        price: Number.isFinite(price) && price >= 0 ? price : Number.POSITIVE_INFINITY,
+        coins: () => (save?.data ? save.getCoins() : 0),
+        ledger: windowPorts.ledger,
+        lives: () => (ns.saveState?.data ? ns.saveState.getCurrentLivesNr() : 1),
+        push: (spec, toFront, layer) => sb("pushWindow").dispatch(spec, toFront, layer),
+        closeWindow: () => this.closeWindow(),
       },
-      this,
+      this.config,
     );
-  });
-  this.earnLifeButton = button;
+    this.livesFlow = livesFlow;
+    const offer = lifeOffer({
+      buyLifeSetting: settings().outOfLives_buyLife === true,
+      production: ns.BuildEnvironment?.production === true,
+      desktop: !!this.ownerState.sys.game.device.os.desktop,
+    });
+
+    this.place();
+    makeImage(0, -40, "popup_background_2", 0.5, this).setScale(0.8);
+    makeImage(0, -205, "popup_top", 0.5, this).setScale(0.8);
+    makeImage(0, -60, "heart", 0.5, this).setScale(1.6);
+    this.add(new Text(0, -200, txt("No more lives!"), { style: "font-white", fontSize: "50px" }, 0.5, 350));
+    this.add(new Text(0, -60, "0", { style: "font-white", fontSize: "40px" }, 0.5));
+    makeImage(10, 15, "popup_bigtext_backgr", 0.5, this).setDisplaySize(190, 52);
+    this.timerTxt = new Text(20, 15, formatLifeTimer(undefined), { style: "font-white", fontSize: "35px" }, 0.5, 150);
+    this.add(this.timerTxt);
+    makeImage(0, -330, "popup_bigtext_backgr", 0.5, this).setDisplaySize(220, 52);
+    makeImage(-70, -330, "coin_1", 0.5, this);
+    this.coinsTxt = new Text(
+      12,
+      -330,
+      String(save?.data ? save.getCoins() : 0),
+      { style: "font-white", fontSize: "35px" },
+      0.5,
+      110,
+    );
+    this.add(this.coinsTxt);
+
+    const close = new Button(240, -240, "btn_x_new", null, null, this.ownerState);
+    close.setScale(0.6);
+    this.registerButtons(close);
+    this.closeButton = close;
+    lockOnFirstPress(close);
+    close.logic.onClick.add(() => {
+      this.lockInput();
+      if (isWorld(this.ownerState)) this.notEnoughLives_closeWindow();
+      else sb("onStateChange").dispatch("World");
+    });
+
+    const group = this.ownerState.add.container(0, 105);
+    this.add(group);
+    this.notEnoughLives_createBuyLifeBtn(livesFlow.affordableAtOpening, price, group);
+    this.notEnoughLives_createEarnLifeBtn(group);
+    if (offer === "buy") this.notEnoughLives_setBuyLifeBtnVisible(true);
+    else this.notEnoughLives_setEarnLifeBtnVisible(true);
+
+    this.lifeBindings = [
+      sb("onLifeTimerUpdate").add((seconds) => this.timerTxt?.scene && this.timerTxt.setText(formatLifeTimer(seconds))),
+    ];
+    if (save)
+      this.lifeBindings.push(save.signals.onLifeAmountChanged.add((lives) => this.notEnoughLives_onLifeAdded(lives)));
+    this.once("destroy", () => {
+      for (const b of this.lifeBindings) b.detach();
+    });
+  }
+
+  notEnoughLives_createBuyLifeBtn(affordable: boolean, price: number, group: Phaser.GameObjects.Container): void {
+    const button = new Button(
+      0,
+      0,
+      affordable ? "medium_button_green" : "medium_button_gray",
+      null,
+      null,
+      this.ownerState,
+    );
+    button.add(new Text(-52, -4, txt("Buy a life"), { style: "font-white", fontSize: "40px" }, 0.5, 170));
+    makeImage(58, -4, "currency", 0.5, button).setScale(0.8);
+    button.add(new Text(106, -4, String(price), { style: "font-white", fontSize: "34px" }, 0.5, 72));
+    button.setVisible(false);
+    group.add(button);
+    this.buttonsList.push(button);
+    lockOnFirstPress(button);
+    // One press buys one life: the flow refuses a second one, and the price is checked again now.
+    button.logic.onClick.add(() => {
+      if (this.livesFlow.buy()) this.lockInput();
+    });
+    this.buyLifeButton = button;
+  }
+
+  notEnoughLives_createEarnLifeBtn(group: Phaser.GameObjects.Container): void {
+    const button = new Button(0, 0, "medium_button_purple", null, null, this.ownerState);
+    makeImage(-100, -2, "btn-movie-icon", 0.5, button);
+    button.add(new Text(25, -2, txt("Earn a life"), { style: "font-white", fontSize: "40px" }, 0.5, 200));
+    button.setVisible(false);
+    group.add(button);
+    this.buttonsList.push(button);
+    lockOnFirstPress(button);
+    button.logic.onClick.add(() => {
+      if (button.input) button.input.enabled = false;
+      design("VideoAdWatchGetLife");
+      showAd(
+        "rewarded",
+        () => this.notEnoughLives_adSuccess(),
+        () => {
+          openFallback({
+            trackingName: "GetLifeFail",
+            callback: () => this.notEnoughLives_adSuccess(),
+            context: this,
+            reward: { type: "gift", giftData: ["life", 1] },
+          });
+          this.notEnoughLives_setBuyLifeBtnVisible(true);
+          this.notEnoughLives_setEarnLifeBtnVisible(false);
+        },
+        this,
+      );
+    });
+    this.earnLifeButton = button;
+  }
+
+  notEnoughLives_setBuyLifeBtnVisible(visible: boolean): void {
+    this.buyLifeButton?.setVisible(visible);
+  }
+
+  notEnoughLives_setEarnLifeBtnVisible(visible: boolean): void {
+    this.earnLifeButton?.setVisible(visible);
+  }
+
+  /** The earned life is added at once (a flight only shows it); the window closes and leads on. */
+  notEnoughLives_adSuccess(): void {
+    if (this.livesFlow.closed) return;
+    this.livesFlow.adReward(isWorld(this.ownerState) ? 1 : Number(settings().livesForAd) || 1);
+  }
+
+  notEnoughLives_onLifeAdded(lives: number): void {
+    this.livesFlow.lifeArrived(lives);
+  }
+
+  notEnoughLives_closeWindow(): void {
+    for (const b of this.lifeBindings) b.detach();
+    this.livesFlow.dismiss();
+    this.closeWindow();
+  }
 }
 
-defineWindow(
-  "notEnoughLives",
-  build as WindowBuilder,
-  {
-    notEnoughLives_createBuyLifeBtn: createBuy,
-    notEnoughLives_createEarnLifeBtn: createEarn,
-    notEnoughLives_setBuyLifeBtnVisible(this: NoLivesWindow, visible: boolean) {
-      this.buyLifeButton?.setVisible(visible);
-    },
-    notEnoughLives_setEarnLifeBtnVisible(this: NoLivesWindow, visible: boolean) {
-      this.earnLifeButton?.setVisible(visible);
-    },
-    /** The earned life is added at once (a flight only shows it); the window closes and leads on. */
-    notEnoughLives_adSuccess(this: NoLivesWindow) {
-      if (this.livesFlow.closed) return;
-      this.livesFlow.adReward(isWorld(this.ownerState) ? 1 : Number(settings().livesForAd) || 1);
-    },
-    notEnoughLives_onLifeAdded(this: NoLivesWindow, lives: number) {
-      this.livesFlow.lifeArrived(lives);
-    },
-    notEnoughLives_closeWindow(this: NoLivesWindow) {
-      for (const b of this.lifeBindings) b.detach();
-      this.livesFlow.dismiss();
-      this.closeWindow();
-    },
-  } as unknown as WindowOps,
-);
+defineWindow("notEnoughLives", NotEnoughLivesWindow);

@@ -14,7 +14,7 @@ import type { Tweens } from "./core/Tweens";
 import { type CloseCallback, WindowLife } from "./core/WindowLife";
 import { specArgs, specName, type WindowSpec } from "./core/WindowSpec";
 import { tweensOf } from "./GameTime";
-import { _setWindowPrototype, windowBuilder } from "./WindowCatalogue";
+import { _setWindowBase, windowClass } from "./WindowCatalogue";
 import "./events";
 
 /** What a window reads of the namespace's flags and services. */
@@ -26,10 +26,15 @@ const game = G as unknown as {
 type Parent = Phaser.GameObjects.Container | null | undefined;
 
 /**
- * A pop-up window: a display group built by one operation of its window type (see the window
- * catalogue), placed by the orientation every frame, with the shared close sequence, close button,
- * title, button registration and locking. Every timer and tween of a window runs on the game clock
- * and ends with its state.
+ * A pop-up window: a display group placed by the orientation every frame, with the shared close
+ * sequence, close button, title, button registration and locking. Every timer and tween of a
+ * window runs on the game clock and ends with its state.
+ *
+ * Each window type is a class of its own extending this one (see the window catalogue); its
+ * building operation is the method named like the type (`giveUp()`, `level(12)`) and its further
+ * operations carry the type's name as a prefix (`Gift_openPresent`). A window is made from its
+ * spec with `Window.open(spec, parent, ...)`, which constructs the type's class and builds it once
+ * the class's own fields stand.
  */
 export class Window extends Phaser.GameObjects.Container {
   readonly buttonsList: Phaser.GameObjects.GameObject[] = [];
@@ -57,7 +62,23 @@ export class Window extends Phaser.GameObjects.Container {
   private readonly bindings: SignalBinding[] = [];
   private readonly onFrame = () => this.update();
 
-  constructor(spec: WindowSpec, parent?: Parent, ...further: unknown[]) {
+  /**
+   * Makes a window from its spec: an instance of the type's class in the parent (without one, in
+   * the state's world), built by the type's building operation and announced to the manager. A
+   * window of an unknown type, or whose building fails, is logged and gone at once.
+   */
+  static open(spec: WindowSpec, parent?: Parent, ...further: unknown[]): Window {
+    const type = (windowClass(specName(spec)) ?? Window) as unknown as new (
+      spec: WindowSpec,
+      parent?: Parent,
+    ) => Window;
+    const win = new type(spec, parent);
+    win.buildFromSpec(spec, further);
+    return win;
+  }
+
+  /** The shared set-up of every window; a window is made with `Window.open`, which builds it. */
+  protected constructor(spec: WindowSpec, parent?: Parent) {
     const scene = parent?.scene ?? activeScene();
     super(scene, 0, 0);
     this.ownerState = scene;
@@ -73,9 +94,12 @@ export class Window extends Phaser.GameObjects.Container {
     else scene.add.existing(this);
     scene.events.on(Phaser.Scenes.Events.UPDATE, this.onFrame);
     this.once(Phaser.GameObjects.Events.DESTROY, () => this.onDestroyed());
+  }
 
-    const build = windowBuilder(this.windowType);
-    if (!build) {
+  /** Runs the type's building operation, then announces the window (once). */
+  private buildFromSpec(spec: WindowSpec, further: readonly unknown[]): void {
+    const build = (this as unknown as Record<string, unknown>)[this.windowType];
+    if (typeof build !== "function" || this.constructor === Window) {
       ErrorLog.logError(`Unknown window type "${this.windowType}"`, { extra: { spec: String(spec) } });
       this.life.markGone();
       this.destroy();
@@ -228,7 +252,7 @@ export class Window extends Phaser.GameObjects.Container {
   }
 }
 
-_setWindowPrototype(Window.prototype);
+_setWindowBase(Window);
 
 /** The button takes its first accepted press only; every later press is refused. */
 export function lockOnFirstPress(button: Button): void {

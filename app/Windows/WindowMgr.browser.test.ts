@@ -204,7 +204,7 @@ describe("the window manager on screen", () => {
     const first = mgr.activeWindows[0]!;
     // Not the layer: the fixture's own default title.
     expect(title(first)).toBe("Message");
-    const direct = new Window(["devMessage", "direct"], null);
+    const direct = Window.open(["devMessage", "direct"], null);
     expect(names()).toEqual(["Message", "direct"]);
     expect(direct.parentContainer).toBe(first.parentContainer);
     const layer = first.parentContainer!;

@@ -198,7 +198,7 @@ export class WindowMgr {
   }
 
   private build(spec: WindowSpec, layerName: string | undefined): void {
-    new Window(spec, this.layerFor(layerName));
+    Window.open(spec, this.layerFor(layerName));
   }
 
   /** A window not built in a layer joins the newest open window's layer, else "base". */

@@ -14,10 +14,13 @@ import { PrizeKeys } from "../Progress/core/PrizeRng";
 import { createRig, storedRecord, T0 } from "../Progress/core/testing";
 import "./index";
 import "./types/index";
+// The money wheel's pieces and the purchase message, as the start-up hands them to the windows.
+import "../Debug/eventWindows";
+import { LevelWindow } from "./levelWindows/LevelWindow";
 import { type WindowRig, windowRig } from "./levelWindows/testing";
-import { installEventRig } from "./testing/eventRig";
 import { defineFixtureWindows, fixtureRunningLevel } from "./testing/fixtureWindows";
-import { Window } from "./Window";
+import { installProgressRig } from "./testing/progressRig";
+import type { CoinShopWindow } from "./types/CoinShop";
 
 const MOMENTS = ["before the tap", "after the tap", "after the window closed"] as const;
 type Moment = (typeof MOMENTS)[number];
@@ -65,7 +68,7 @@ describe("a claim reloaded at any moment pays once", () => {
     expect(await tapObject(rig.scene, obj)).toBe(true);
     await rig.clock.advance(16);
   }
-  const open = (type: string) => rig.open(type)!;
+  const open = <K extends string>(type: K) => rig.open(type)!;
 
   it.each(MOMENTS)("the gift window: Claim pays all three boxes, with a reload %s", async (moment: Moment) => {
     const coins = save().getCoins();
@@ -112,7 +115,7 @@ describe("a claim reloaded at any moment pays once", () => {
   });
 
   it.each(MOMENTS)("the level window's advertised booster, with a reload %s", async (moment: Moment) => {
-    const proto = Window.prototype as unknown as { level_canShowAdForBooster(): boolean };
+    const proto = LevelWindow.prototype;
     const canShow = proto.level_canShowAdForBooster;
     // The offer is made on phones only; the test page is a desktop.
     proto.level_canShowAdForBooster = () => true;
@@ -198,7 +201,7 @@ describe("a claim reloaded at any moment pays once", () => {
   });
 
   it.each(MOMENTS)("the coin shop's purchase, with a reload %s", async (moment: Moment) => {
-    const shop = installEventRig(null, { now: T0, purchases: true });
+    const shop = installProgressRig(null, { now: T0, purchases: true });
     shop.rig.state.save();
     const store = shop.store;
     const coins = shop.rig.state.getCoins();
@@ -225,7 +228,7 @@ describe("a claim reloaded at any moment pays once", () => {
       await settle();
     };
     const buyButton = () => {
-      const s = open("coinShop").coinShop_state!;
+      const s = (open("coinShop") as CoinShopWindow).coinShop_state!;
       const first = s.exports.getFirst("firstOfferContainer").exports;
       return first.getFirst("buyButton").rootElement as unknown as Phaser.GameObjects.GameObject;
     };

@@ -15,6 +15,7 @@ import { levelDataMgr } from "../Level/core/LevelDataMgr";
 import { GiftService } from "../Progress/core/GiftService";
 import { saveState } from "../Progress/saveState";
 import "../Windows/index";
+import type { GiftWindow } from "../Windows/gift/GiftWindow";
 import { WINDOW_SHEETS } from "../Windows/testing/windowScene";
 import type { Window } from "../Windows/Window";
 import { upperLimit } from "./core/MapScroll";
@@ -58,8 +59,9 @@ async function enterWorld(passed: number, stars: number, coins = 150) {
   saves.length = 0;
 }
 
+/** An open window of a type (typed as the gift window, whose parts most tests read). */
 const openWindow = (type: string) =>
-  world.windowMgr.activeWindows.find((w) => (w as Window).windowType === type) as Window | undefined;
+  world.windowMgr.activeWindows.find((w) => (w as Window).windowType === type) as GiftWindow | undefined;
 
 beforeAll(async () => {
   ErrorLog.setConsoleOutput(false);
@@ -115,7 +117,10 @@ describe("the map's features", { timeout: 120_000 }, () => {
     gate.unlockBtn!.click();
     await until(() => !!openWindow("gateNew"), "the gate window");
     expect(typeof saveState.data.gates[1]?.timerStartedAt).toBe("number");
-    const win = openWindow("gateNew") as Window & { title: { timer: Text }; coins: { buyBtn: { click(): void } } };
+    const win = openWindow("gateNew") as unknown as Window & {
+      title: { timer: Text };
+      coins: { buyBtn: { click(): void } };
+    };
     expect((win.title.timer as unknown as { secLeft: number }).secLeft).toBeGreaterThan(14 * 60);
 
     win.coins.buyBtn.click();

@@ -5,34 +5,30 @@
  */
 import { txt } from "../../Data/Texts";
 import { G } from "../../G";
-import "../../Windows/OverlayReward";
-import type { Window } from "../../Windows/Window";
+import { OverlayRewardWindow } from "../../Windows/OverlayReward";
 import { defineWindow } from "../../Windows/WindowCatalogue";
 import { dailyMissionsMgr } from "./dailyMissions";
 
-declare module "../../Windows/Window" {
-  interface Window {
-    dailyMissionMainReward(): void;
+/** The daily missions' main reward window; `dailyMissionMainReward` builds it over the overlay reward. */
+export class DailyMissionMainRewardWindow extends OverlayRewardWindow {
+  dailyMissionMainReward(): void {
+    this.fadeIn();
+    const mgr = dailyMissionsMgr;
+    const reward = mgr.getPendingMainReward() ?? mgr.getMainReward();
+    const game = G.game as { config?: { showShare?: boolean } } | undefined;
+    if (game?.config) game.config.showShare = false;
+    this.overlayReward({
+      unlimitedLivesMin: reward.unlimitedLivesMin,
+      gifts: reward.gifts,
+      gameTrackingItemID: "DM",
+      endMsg: txt("You got unlimited lives for 15 minutes!"),
+      showShare: false,
+      shareType: "MissionComplete",
+      shareFunction: null,
+      pay: () => void mgr.payMainReward(),
+      onClaimCallback: null,
+    });
   }
 }
 
-function dailyMissionMainReward(this: Window): void {
-  this.fadeIn();
-  const mgr = dailyMissionsMgr;
-  const reward = mgr.getPendingMainReward() ?? mgr.getMainReward();
-  const game = G.game as { config?: { showShare?: boolean } } | undefined;
-  if (game?.config) game.config.showShare = false;
-  this.overlayReward({
-    unlimitedLivesMin: reward.unlimitedLivesMin,
-    gifts: reward.gifts,
-    gameTrackingItemID: "DM",
-    endMsg: txt("You got unlimited lives for 15 minutes!"),
-    showShare: false,
-    shareType: "MissionComplete",
-    shareFunction: null,
-    pay: () => void mgr.payMainReward(),
-    onClaimCallback: null,
-  });
-}
-
-defineWindow("dailyMissionMainReward", dailyMissionMainReward);
+defineWindow("dailyMissionMainReward", DailyMissionMainRewardWindow);

@@ -19,7 +19,6 @@ import type { SocialError } from "../../Platform/core/LocalSocial";
 import { Ease } from "../core/Easing";
 import { giftService } from "../levelWindows/common";
 import { popUpServices } from "../popUps/services";
-import type { Window } from "../Window";
 import {
   checkShareTimer,
   GiftTypes,
@@ -34,6 +33,7 @@ import {
   takeSharedUnit,
 } from "./core/GiftRules";
 import { type GiftPicture, giftPicture } from "./GiftPictures";
+import type { GiftWindow } from "./GiftWindow";
 
 type Container = Phaser.GameObjects.Container;
 
@@ -86,7 +86,7 @@ export function pushNotification(text: string, icon: string, ms: number): void {
 }
 
 /** The share button (hidden; shown with the options when sharing is allowed) with its countdown or reward. */
-export function createShareButton(win: Window, cfg: GiftWindowConfig, onShare: () => void) {
+export function createShareButton(win: GiftWindow, cfg: GiftWindowConfig, onShare: () => void) {
   const bx = cfg.buttonsOffset.x;
   const by = cfg.buttonsOffset.y;
   const cooling = checkShareTimer(cfg, now(), savedState()?.data?.lastGiftShareTime, shareSettings().giftShareTime);
@@ -122,7 +122,7 @@ export function createShareButton(win: Window, cfg: GiftWindowConfig, onShare: (
 }
 
 /** One step of the share button's countdown; it becomes ready when the cool-down ends. */
-export function updateShareTimer(win: Window, st: ShareState): void {
+export function updateShareTimer(win: GiftWindow, st: ShareState): void {
   if (st.closed || !win.scene) return;
   const cfg = st._config;
   if (checkShareTimer(cfg, now(), savedState()?.data?.lastGiftShareTime, shareSettings().giftShareTime)) {
@@ -135,12 +135,12 @@ export function updateShareTimer(win: Window, st: ShareState): void {
   st.shareTxt.setScale(1).setText(shareLabel(cfg, false));
 }
 
-function fadeOut(win: Window, obj: { alpha: number }, ms = 500, then?: () => void): void {
+function fadeOut(win: GiftWindow, obj: { alpha: number }, ms = 500, then?: () => void): void {
   win.tweens.add({ target: obj, props: { alpha: 0 }, duration: ms, ease: Ease.CubicOut, onComplete: then });
 }
 
 /** The share button: the player chooses a conversation, then the share starts. */
-export function selectShareContext(win: Window, st: ShareState): void {
+export function selectShareContext(win: GiftWindow, st: ShareState): void {
   if (st.flow.paid || st.sharing || st.shareCooling || !st.shareAllowed) return;
   const social = popUpServices.social();
   if (!social?.chooseContextAsync) return;
@@ -163,7 +163,7 @@ export function selectShareContext(win: Window, st: ShareState): void {
   );
 }
 
-function handleBoosterShareSelection(win: Window, st: ShareState): void {
+function handleBoosterShareSelection(win: GiftWindow, st: ShareState): void {
   if (st.flow.paid) return;
   st.shareBoosterBtn.setVisible(false);
   const cfg = st._config;
@@ -178,7 +178,7 @@ function handleBoosterShareSelection(win: Window, st: ShareState): void {
 }
 
 /** The pointing hand's loop at a target: from 40, 100 off to 20, 50 off, in 900 ms, again and again. */
-function moveHandToTarget(win: Window, hand: Phaser.GameObjects.Image, target: { x: number; y: number }): void {
+function moveHandToTarget(win: GiftWindow, hand: Phaser.GameObjects.Image, target: { x: number; y: number }): void {
   hand.setPosition(target.x + 40, target.y + 100);
   win.tweens.add({
     target: hand,
@@ -189,7 +189,12 @@ function moveHandToTarget(win: Window, hand: Phaser.GameObjects.Image, target: {
   });
 }
 
-function animateBoosterSelection(win: Window, item: GiftPicture, hand: Phaser.GameObjects.Image, left: boolean): void {
+function animateBoosterSelection(
+  win: GiftWindow,
+  item: GiftPicture,
+  hand: Phaser.GameObjects.Image,
+  left: boolean,
+): void {
   win.tweens.add({
     target: item,
     props: { angle: left ? -15 : 15, x: item.x + (left ? -25 : 25), y: item.y + 100 },
@@ -205,7 +210,7 @@ function animateBoosterSelection(win: Window, item: GiftPicture, hand: Phaser.Ga
 }
 
 /** One box of several gifts: the first two tilt out with a pointing hand each; a press on a booster chooses it. */
-function giveOptionToSelectBooster(win: Window, st: ShareState, chosen: (index: number) => void): void {
+function giveOptionToSelectBooster(win: GiftWindow, st: ShareState, chosen: (index: number) => void): void {
   const box = st.gifts[0]!;
   const content = (box.inside_dbl ?? box.inside) as Container;
   const items = content.list.filter((o) => (o as GiftPicture).giftType !== undefined) as GiftPicture[];
@@ -243,7 +248,7 @@ function giveOptionToSelectBooster(win: Window, st: ShareState, chosen: (index: 
 }
 
 /** Singles out the shared item (the others fade), then shares it; without an index the first gift goes. */
-function handleSelectedBooster(win: Window, st: ShareState, index: number | null): void {
+function handleSelectedBooster(win: GiftWindow, st: ShareState, index: number | null): void {
   const cfg = st._config;
   const box = st.gifts[0]!;
   const k = sharedGiftIndex(cfg, index);
@@ -277,7 +282,7 @@ function handleSelectedBooster(win: Window, st: ShareState, index: number | null
  * Sends gift k through the social layer and plays the share; a gift that cannot be sent (unlimited
  * lives) sends nothing and the window stays open with Claim.
  */
-function shareGift(win: Window, st: ShareState, k: number): void {
+function shareGift(win: GiftWindow, st: ShareState, k: number): void {
   const cfg = st._config;
   const gift = cfg.gifts[k];
   const kind = shareMessageKind(gift);
@@ -305,7 +310,7 @@ function shareGift(win: Window, st: ShareState, k: number): void {
 }
 
 /** The share is marked (time and flag), the controls fade, and the shared unit splits off the box. */
-function playShareAnimation(win: Window, st: ShareState, done: () => void): void {
+function playShareAnimation(win: GiftWindow, st: ShareState, done: () => void): void {
   // The share's time is stored with the claim that follows (one save).
   st.sharedAt = now();
   st.didShare = true;
@@ -331,7 +336,7 @@ function playShareAnimation(win: Window, st: ShareState, done: () => void): void
  * One unit splits off the shared gift: the shown badge drops by one, a copy with a badge of 1 (and
  * the share's coins when the share pays) parts downwards, then both fly off and `done` runs.
  */
-export function playBoosterSplitAnimation(win: Window, st: ShareState, index: number, done: () => void): void {
+export function playBoosterSplitAnimation(win: GiftWindow, st: ShareState, index: number, done: () => void): void {
   const cfg = st._config;
   const box = st.gifts[0]!;
   const shown = (box.inside_dbl ?? box.inside) as GiftPicture;

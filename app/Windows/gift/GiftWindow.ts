@@ -22,7 +22,7 @@ import { GiftClaimFlow } from "../core/GiftClaimFlow";
 import { giftService, isProduction, showRewardedAd, sound } from "../levelWindows/common";
 import { Overlay } from "../Overlay";
 import { popUpServices } from "../popUps/services";
-import { lockOnFirstPress, type Window } from "../Window";
+import { lockOnFirstPress, Window } from "../Window";
 import { defineWindow } from "../WindowCatalogue";
 import { windowPorts } from "../windowPorts";
 import {
@@ -82,20 +82,6 @@ interface GiftState extends ShareState {
 /** The doubling's shake (a picture only). */
 const shakeRng = createRng("gift-shake");
 
-declare module "../Window" {
-  interface Window {
-    gift(config?: Partial<GiftWindowConfig>): void;
-    giftState?: GiftState;
-    Gift_openPresent(index: number): void;
-    Gift_openAll(): void;
-    Gift_ClaimAllBtnClicked(): void;
-    Gift_onNoThanksClicked(): void;
-    Gift_premiumBtnClaimAllClicked(): void;
-    Gift_adSuccess(): void;
-    Gift_handleClose(): void;
-  }
-}
-
 function captionText(gifts: GiftTuple[], doubled: boolean, custom: string | null): string {
   if (custom) return custom;
   const c = giftCaption(gifts.length === 1 ? gifts[0] : gifts, doubled);
@@ -104,7 +90,7 @@ function captionText(gifts: GiftTuple[], doubled: boolean, custom: string | null
   return c.bang ? `${t}!` : t;
 }
 
-function makeBox(win: Window, x: number, y: number, gifts: GiftTuple[], cfg: GiftWindowConfig): GiftBox {
+function makeBox(win: GiftWindow, x: number, y: number, gifts: GiftTuple[], cfg: GiftWindowConfig): GiftBox {
   const scene = win.ownerState;
   const box = scene.add.container(x, y) as GiftBox;
   const chest = cfg.reason === "chest";
@@ -165,7 +151,7 @@ function trackingOf(cfg: GiftWindowConfig): { itemType: string; itemId: string }
     : null;
 }
 
-function fadeInButton(win: Window, btn: Button): void {
+function fadeInButton(win: GiftWindow, btn: Button): void {
   if (btn.visible && btn.alpha === 1) return;
   btn.setVisible(true).setAlpha(0);
   const y = btn.y;
@@ -173,219 +159,7 @@ function fadeInButton(win: Window, btn: Button): void {
   win.tweens.add({ target: btn, props: { alpha: 1, y }, duration: 500, ease: Ease.SineOut });
 }
 
-function build(this: Window, given?: Partial<GiftWindowConfig>): void {
-  const scene = this.ownerState;
-  const service = giftService();
-  const settings = G.json.settings as { GiftUIDefaultConfig?: unknown } | undefined;
-  const cfg = processConfig(
-    settings?.GiftUIDefaultConfig,
-    given ?? null,
-    () => service?.getGift("normals") ?? ["coin", 50],
-  );
-  this.landscapeScale = 1;
-  this.landscapeOffset = { x: 0, y: -22 };
-  this.fadeIn();
-  if (!cfg.skipGiftProcessing && service) {
-    cfg.gifts = cfg.gifts.map((g) => service.processGift(g) ?? g);
-  }
-  const monetise = effectiveMonetise(cfg, { production: isProduction(), desktop: popUpServices.desktop(scene) });
-
-  if (cfg.overlay) {
-    const overlay = new Overlay(scene);
-    this.add(overlay);
-  }
-  if (cfg.showTitleBar) {
-    makeImage(0, -300, "tutorial_bar", 0.5, this).setDisplaySize(screen().width * 1.5, 135);
-    const title = cfg.reason === "achievement" ? txt("Achievement gift") : txt("Gift");
-    // White on the bar: the bar's art is dark, so the blue of the title would not read.
-    this.add(new Text(0, -320, `${title}!`, { style: "font-white", fontSize: "54px" }, 0.5, 400));
-    const sub =
-      cfg.reason === "3stars"
-        ? txt("Nice job! You earned 3 stars! Enjoy your gift!")
-        : cfg.reason === "achievement"
-          ? txt("You won three in a row!")
-          : "";
-    this.add(new Text(0, -265, sub, { style: "font-white", fontSize: "24px" }, 0.5, 450, 140, true, "center"));
-  }
-  if (cfg.titleTextBar) {
-    const t = cfg.titleTextBar;
-    const group = scene.add.container(t.x ?? 0, t.y ?? -240);
-    this.add(group);
-    if (t.titleTxt) group.add(new Text(0, 0, t.titleTxt, { style: "font-white", fontSize: "50px" }, 0.5, 450));
-    if (t.subtitleTxt) group.add(new Text(0, 60, t.subtitleTxt, { style: "font-white", fontSize: "40px" }, 0.5, 450));
-  }
-  let mascot: Container | undefined;
-  if (cfg.showZodod || cfg.showZododGiftBar) {
-    mascot = scene.add.container(0, 0);
-    this.add(mascot);
-    if (cfg.showZododGiftBar) {
-      const bar = scene.add.container(0, cfg.zododTitleOffset.y);
-      mascot.add(bar);
-      makeImage(0, 0, "purple_banner", 0.5, bar).setScale(0.9, 0.8);
-      bar.add(new Text(0, 0, txt("Zodod Gift"), { style: "font-white", fontSize: "60px" }, 0.5, 420, 140));
-    }
-    if (cfg.gifts.length > 1)
-      mascot.add(
-        new Text(
-          0,
-          cfg.zododTitleOffset.y + 90,
-          txt("Choose your gift!"),
-          { style: "font-white", fontSize: "32px" },
-          0.5,
-          450,
-        ),
-      );
-    // The mascot peeks in beside the box.
-    const side = makeImage(-260 + cfg.zododOffset.x, 40 + cfg.zododOffset.y, "gingerbread_man_large", 0.5, mascot);
-    side.setAngle(45).setScale(0.5);
-    if (G.horizontal) side.setPosition(-330 + cfg.zododOffset.x, 47).setScale(0.6);
-    mascot.sendToBack(side);
-    mascot.setVisible(cfg.showZodod).setAlpha(0);
-    if (cfg.showZodod) this.tweens.add({ target: mascot, props: { alpha: 1 }, duration: 400, ease: Ease.SineOut });
-  }
-
-  const layout = boxLayout(cfg);
-  const group = scene.add.container(0, 0);
-  group.setScale(layout.groupScale).setVisible(false);
-  this.add(group);
-  const boxes = layout.boxes.map((b) => {
-    const box = makeBox(this, b.x + cfg.giftOffset.x, b.y + cfg.giftOffset.y, b.gifts, cfg);
-    box.setScale(0.75);
-    group.add(box);
-    return box;
-  });
-
-  const bx = cfg.buttonsOffset.x;
-  const by = cfg.buttonsOffset.y;
-  const premium = new Button(
-    bx,
-    350 + by,
-    "medium_button_purple",
-    () => this.Gift_premiumBtnClaimAllClicked(),
-    this,
-    scene,
-  );
-  makeImage(-110, 0, "btn-movie-icon", 0.5, premium);
-  if (monetise === "double") {
-    premium.add(
-      new Text(20, 0, txt("Double Reward"), { style: "font-white", fontSize: "40px" }, 0.5, 185, 85, true, "center"),
-    );
-  } else premium.addTextLabel("font-white", txt("Claim all!"), 60, 42, 0, 145);
-  premium.setAlpha(0).setVisible(false);
-  const claim = new Button(bx, 350 + by, "medium_button_green", () => this.Gift_ClaimAllBtnClicked(), this, scene);
-  claim.addTextLabel("font-white", txt("Claim"), 60, 0, 0, 170);
-  claim.setVisible(false);
-  const noThanks = new Button(bx, 460 + by, "btn_red", () => this.Gift_onNoThanksClicked(), this, scene);
-  noThanks.addTextLabel("font-white", txt("no, thanks"), 40, 0, 0, 120);
-  noThanks.setAlpha(0).setVisible(false);
-  for (const b of [claim, noThanks]) lockOnFirstPress(b);
-  // Sharing needs a social layer on the page (and a phone, and no coins among the gifts).
-  const shareAllowed = canShare(cfg, { social: !!popUpServices.social(), desktop: popUpServices.desktop(scene) });
-  const share = createShareButton(this, cfg, () => {
-    if (this.giftState) selectShareContext(this, this.giftState);
-  });
-  this.registerButtons(premium, claim, noThanks, share.btn);
-
-  const state: GiftState = {
-    _config: cfg,
-    monetise,
-    gifts: boxes,
-    giftGroup: group,
-    claimAllBtn: claim,
-    claimAllBtn_Premium: premium,
-    noThanksBtn: noThanks,
-    shareBoosterBtn: share.btn,
-    shareTxt: share.label,
-    mascot,
-    shareAllowed,
-    shareCooling: share.cooling,
-    sharing: false,
-    didShare: false,
-    selectedBoosterToShare: -1,
-    firstGiftOpened: false,
-    flow: new GiftClaimFlow(windowPorts, {
-      reason: cfg.reason,
-      claimId: typeof cfg.claimId === "string" && cfg.claimId !== "" ? cfg.claimId : undefined,
-      pendingKey: typeof cfg.pendingKey === "string" && cfg.pendingKey !== "" ? cfg.pendingKey : undefined,
-      track: trackingOf(cfg),
-      pay: typeof cfg.pay === "function" ? (cfg.pay as (paid: GiftTuple[]) => unknown) : undefined,
-    }),
-    closed: false,
-    _numberOfOpenedPremiumGifts: 0,
-  };
-  this.giftState = state;
-  boxes.forEach((box, i) => {
-    const open = () => this.Gift_openPresent(i);
-    box.gift.on("pointerup", open);
-    box.giftLid.on("pointerup", open);
-  });
-  const turnLights = () => boxes.forEach(frameLight);
-  scene.events.on("update", turnLights);
-  this.once("destroy", () => scene.events.off("update", turnLights));
-  if (shareAllowed && cfg.incentivisedSharing && cfg.shareable && share.cooling)
-    this.tweens.delay(1000, () => updateShareTimer(this, state));
-
-  group.setVisible(true);
-  for (const box of boxes) {
-    box.setScale(0);
-    this.tweens.add({ target: box, props: { scaleX: 0.75, scaleY: 0.75 }, duration: 500, ease: Ease.BounceOut });
-  }
-  if (cfg.autoOpen) this.tweens.delay(Number(cfg.autoOpenDelay) || 1000, () => this.Gift_openAll());
-  cfg.onOpen?.();
-  sb("hideMainHighscorePanel").dispatch();
-}
-
-function openPresent(this: Window, index: number): void {
-  const st = this.giftState;
-  const box = st?.gifts[index];
-  if (!st || !box || box.gift.opened || st.flow.paid) return;
-  box.gift.opened = true;
-  box.jump?.();
-  box.gift.disableInteractive();
-  box.giftLid.disableInteractive();
-  if (!st.firstGiftOpened)
-    for (const other of st.gifts) {
-      other.gift.disableInteractive();
-      other.giftLid.disableInteractive();
-    }
-  if (!box.isChest) this.tweens.add({ target: st.giftGroup, props: { y: -100 }, duration: 500, ease: Ease.SineOut });
-  if (!st.firstGiftOpened && index !== 0) {
-    const first = st.gifts[0];
-    const fx = first.x;
-    this.tweens.add({ target: first, props: { x: box.x }, duration: 500, ease: Ease.SineOut });
-    this.tweens.add({ target: box, props: { x: fx }, duration: 500, ease: Ease.SineOut });
-  }
-  const wasFirst = !st.firstGiftOpened;
-  st.firstGiftOpened = true;
-  this.tweens.delay(600, () => {
-    if (!box.scene) return;
-    box.inside.setVisible(true).setScale(1);
-    this.tweens.add({ target: box.giftLid, props: { alpha: 0 }, duration: 500, ease: Ease.SineOut });
-    if (box.isChest) sound("chest_open");
-    this.tweens.add({ target: box.inside, props: { scaleX: 1.2, scaleY: 1.2 }, duration: 500, ease: Ease.SineOut });
-    const rise = box.isChest ? 200 : 100;
-    this.tweens.add({
-      target: box.inside,
-      props: { alpha: 1, y: box.inside.y - rise },
-      duration: 500,
-      ease: Ease.SineOut,
-      onComplete: () => {
-        sound("line");
-        showOptions(this);
-        if (wasFirst && st.monetise === "otheropen" && st.gifts.length === 3) {
-          this.tweens.add({
-            target: box.light,
-            props: { alpha: 0 },
-            duration: 500,
-            onComplete: () => box.light.setVisible(false),
-          });
-        }
-      },
-    });
-  });
-}
-
-function showOptions(win: Window): void {
+function showOptions(win: GiftWindow): void {
   const st = win.giftState;
   if (!st || st.flow.paid) return;
   if (st.monetise === "double" && !st.gifts.some((b) => b.inside_dbl)) {
@@ -410,7 +184,7 @@ function showOptions(win: Window): void {
   }
 }
 
-function premiumOpen(win: Window, index: number): void {
+function premiumOpen(win: GiftWindow, index: number): void {
   const st = win.giftState;
   const box = st?.gifts[index];
   if (!st || !box?._premiumOpenOtherBtn || st.flow.paid) return;
@@ -438,39 +212,12 @@ function trackAd(cfg: GiftWindowConfig, success: boolean): void {
   if (event) G.gameTracking?.design(event);
 }
 
-function premiumClaimAll(this: Window): void {
-  const st = this.giftState;
-  if (!st || st.flow.paid) return;
-  const btn = st.claimAllBtn_Premium;
-  if (btn.input) btn.input.enabled = false;
-  trackAd(st._config, false);
-  showRewardedAd((granted) => {
-    if (!this.scene) return;
-    if (granted) this.Gift_adSuccess();
-    // No reward: the offer stays.
-    else if (btn.input && !st.flow.paid) btn.input.enabled = true;
-  });
-}
-
-function adSuccess(this: Window): void {
-  const st = this.giftState;
-  if (!st || st.flow.paid) return;
-  trackAd(st._config, true);
-  st.claimAllBtn_Premium.setVisible(false);
-  st.noThanksBtn.setVisible(false);
-  sound("chain_rattle");
-  if (st.monetise === "double") {
-    doubleGifts(st._config);
-    playDouble(this);
-  } else this.Gift_openAll();
-}
-
 /**
  * The doubled gifts replace the shown ones: the old content and its caption shake and shrink, the
  * doubled content grows in with the doubled caption, then Claim (and the share, where allowed)
  * fade in. Claim then pays the doubled amounts.
  */
-function playDouble(win: Window): void {
+function playDouble(win: GiftWindow): void {
   const st = win.giftState;
   if (!st) return;
   const cfg = st._config;
@@ -531,16 +278,8 @@ function playDouble(win: Window): void {
   });
 }
 
-function openAll(this: Window): void {
-  const st = this.giftState;
-  if (!st || st.flow.paid) return;
-  st.gifts.forEach((box, i) => {
-    if (!box.gift.opened) this.Gift_openPresent(i);
-  });
-}
-
 /** Boxes not opened at the claim open now: what the player sees is what was paid. */
-function revealRest(win: Window, st: GiftState): boolean {
+function revealRest(win: GiftWindow, st: GiftState): boolean {
   let revealed = false;
   for (const box of st.gifts) {
     if (box.gift.opened) continue;
@@ -563,7 +302,7 @@ function revealRest(win: Window, st: GiftState): boolean {
 }
 
 /** Pays through the flow (one save), then flies coins over the map's counter as a picture only. */
-function pay(win: Window, gifts: GiftTuple[], done: () => void): void {
+function pay(win: GiftWindow, gifts: GiftTuple[], done: () => void): void {
   const st = win.giftState;
   if (!st || st.flow.paid) return;
   win.lockInput();
@@ -590,37 +329,281 @@ function pay(win: Window, gifts: GiftTuple[], done: () => void): void {
   else done();
 }
 
-function claim(this: Window): void {
-  const st = this.giftState;
-  if (!st || st.flow.paid) return;
-  st._config.onClaim?.();
-  if (st._config.reason === "achievement") sound("chain_rattle");
-  pay(this, claimPayout(st._config), () => this.Gift_handleClose());
+/** The gift window; `gift` builds it. */
+export class GiftWindow extends Window {
+  giftState?: GiftState;
+
+  gift(given?: Partial<GiftWindowConfig>): void {
+    const scene = this.ownerState;
+    const service = giftService();
+    const settings = G.json.settings as { GiftUIDefaultConfig?: unknown } | undefined;
+    const cfg = processConfig(
+      settings?.GiftUIDefaultConfig,
+      given ?? null,
+      () => service?.getGift("normals") ?? ["coin", 50],
+    );
+    this.landscapeScale = 1;
+    this.landscapeOffset = { x: 0, y: -22 };
+    this.fadeIn();
+    if (!cfg.skipGiftProcessing && service) {
+      cfg.gifts = cfg.gifts.map((g) => service.processGift(g) ?? g);
+    }
+    const monetise = effectiveMonetise(cfg, { production: isProduction(), desktop: popUpServices.desktop(scene) });
+
+    if (cfg.overlay) {
+      const overlay = new Overlay(scene);
+      this.add(overlay);
+    }
+    if (cfg.showTitleBar) {
+      makeImage(0, -300, "tutorial_bar", 0.5, this).setDisplaySize(screen().width * 1.5, 135);
+      const title = cfg.reason === "achievement" ? txt("Achievement gift") : txt("Gift");
+      // White on the bar: the bar's art is dark, so the blue of the title would not read.
+      this.add(new Text(0, -320, `${title}!`, { style: "font-white", fontSize: "54px" }, 0.5, 400));
+      const sub =
+        cfg.reason === "3stars"
+          ? txt("Nice job! You earned 3 stars! Enjoy your gift!")
+          : cfg.reason === "achievement"
+            ? txt("You won three in a row!")
+            : "";
+      this.add(new Text(0, -265, sub, { style: "font-white", fontSize: "24px" }, 0.5, 450, 140, true, "center"));
+    }
+    if (cfg.titleTextBar) {
+      const t = cfg.titleTextBar;
+      const group = scene.add.container(t.x ?? 0, t.y ?? -240);
+      this.add(group);
+      if (t.titleTxt) group.add(new Text(0, 0, t.titleTxt, { style: "font-white", fontSize: "50px" }, 0.5, 450));
+      if (t.subtitleTxt) group.add(new Text(0, 60, t.subtitleTxt, { style: "font-white", fontSize: "40px" }, 0.5, 450));
+    }
+    let mascot: Container | undefined;
+    if (cfg.showZodod || cfg.showZododGiftBar) {
+      mascot = scene.add.container(0, 0);
+      this.add(mascot);
+      if (cfg.showZododGiftBar) {
+        const bar = scene.add.container(0, cfg.zododTitleOffset.y);
+        mascot.add(bar);
+        makeImage(0, 0, "purple_banner", 0.5, bar).setScale(0.9, 0.8);
+        bar.add(new Text(0, 0, txt("Zodod Gift"), { style: "font-white", fontSize: "60px" }, 0.5, 420, 140));
+      }
+      if (cfg.gifts.length > 1)
+        mascot.add(
+          new Text(
+            0,
+            cfg.zododTitleOffset.y + 90,
+            txt("Choose your gift!"),
+            { style: "font-white", fontSize: "32px" },
+            0.5,
+            450,
+          ),
+        );
+      // The mascot peeks in beside the box.
+      const side = makeImage(-260 + cfg.zododOffset.x, 40 + cfg.zododOffset.y, "gingerbread_man_large", 0.5, mascot);
+      side.setAngle(45).setScale(0.5);
+      if (G.horizontal) side.setPosition(-330 + cfg.zododOffset.x, 47).setScale(0.6);
+      mascot.sendToBack(side);
+      mascot.setVisible(cfg.showZodod).setAlpha(0);
+      if (cfg.showZodod) this.tweens.add({ target: mascot, props: { alpha: 1 }, duration: 400, ease: Ease.SineOut });
+    }
+
+    const layout = boxLayout(cfg);
+    const group = scene.add.container(0, 0);
+    group.setScale(layout.groupScale).setVisible(false);
+    this.add(group);
+    const boxes = layout.boxes.map((b) => {
+      const box = makeBox(this, b.x + cfg.giftOffset.x, b.y + cfg.giftOffset.y, b.gifts, cfg);
+      box.setScale(0.75);
+      group.add(box);
+      return box;
+    });
+
+    const bx = cfg.buttonsOffset.x;
+    const by = cfg.buttonsOffset.y;
+    const premium = new Button(
+      bx,
+      350 + by,
+      "medium_button_purple",
+      () => this.Gift_premiumBtnClaimAllClicked(),
+      this,
+      scene,
+    );
+    makeImage(-110, 0, "btn-movie-icon", 0.5, premium);
+    if (monetise === "double") {
+      premium.add(
+        new Text(20, 0, txt("Double Reward"), { style: "font-white", fontSize: "40px" }, 0.5, 185, 85, true, "center"),
+      );
+    } else premium.addTextLabel("font-white", txt("Claim all!"), 60, 42, 0, 145);
+    premium.setAlpha(0).setVisible(false);
+    const claim = new Button(bx, 350 + by, "medium_button_green", () => this.Gift_ClaimAllBtnClicked(), this, scene);
+    claim.addTextLabel("font-white", txt("Claim"), 60, 0, 0, 170);
+    claim.setVisible(false);
+    const noThanks = new Button(bx, 460 + by, "btn_red", () => this.Gift_onNoThanksClicked(), this, scene);
+    noThanks.addTextLabel("font-white", txt("no, thanks"), 40, 0, 0, 120);
+    noThanks.setAlpha(0).setVisible(false);
+    for (const b of [claim, noThanks]) lockOnFirstPress(b);
+    // Sharing needs a social layer on the page (and a phone, and no coins among the gifts).
+    const shareAllowed = canShare(cfg, { social: !!popUpServices.social(), desktop: popUpServices.desktop(scene) });
+    const share = createShareButton(this, cfg, () => {
+      if (this.giftState) selectShareContext(this, this.giftState);
+    });
+    this.registerButtons(premium, claim, noThanks, share.btn);
+
+    const state: GiftState = {
+      _config: cfg,
+      monetise,
+      gifts: boxes,
+      giftGroup: group,
+      claimAllBtn: claim,
+      claimAllBtn_Premium: premium,
+      noThanksBtn: noThanks,
+      shareBoosterBtn: share.btn,
+      shareTxt: share.label,
+      mascot,
+      shareAllowed,
+      shareCooling: share.cooling,
+      sharing: false,
+      didShare: false,
+      selectedBoosterToShare: -1,
+      firstGiftOpened: false,
+      flow: new GiftClaimFlow(windowPorts, {
+        reason: cfg.reason,
+        claimId: typeof cfg.claimId === "string" && cfg.claimId !== "" ? cfg.claimId : undefined,
+        pendingKey: typeof cfg.pendingKey === "string" && cfg.pendingKey !== "" ? cfg.pendingKey : undefined,
+        track: trackingOf(cfg),
+        pay: typeof cfg.pay === "function" ? (cfg.pay as (paid: GiftTuple[]) => unknown) : undefined,
+      }),
+      closed: false,
+      _numberOfOpenedPremiumGifts: 0,
+    };
+    this.giftState = state;
+    boxes.forEach((box, i) => {
+      const open = () => this.Gift_openPresent(i);
+      box.gift.on("pointerup", open);
+      box.giftLid.on("pointerup", open);
+    });
+    const turnLights = () => boxes.forEach(frameLight);
+    scene.events.on("update", turnLights);
+    this.once("destroy", () => scene.events.off("update", turnLights));
+    if (shareAllowed && cfg.incentivisedSharing && cfg.shareable && share.cooling)
+      this.tweens.delay(1000, () => updateShareTimer(this, state));
+
+    group.setVisible(true);
+    for (const box of boxes) {
+      box.setScale(0);
+      this.tweens.add({ target: box, props: { scaleX: 0.75, scaleY: 0.75 }, duration: 500, ease: Ease.BounceOut });
+    }
+    if (cfg.autoOpen) this.tweens.delay(Number(cfg.autoOpenDelay) || 1000, () => this.Gift_openAll());
+    cfg.onOpen?.();
+    sb("hideMainHighscorePanel").dispatch();
+  }
+
+  Gift_openPresent(index: number): void {
+    const st = this.giftState;
+    const box = st?.gifts[index];
+    if (!st || !box || box.gift.opened || st.flow.paid) return;
+    box.gift.opened = true;
+    box.jump?.();
+    box.gift.disableInteractive();
+    box.giftLid.disableInteractive();
+    if (!st.firstGiftOpened)
+      for (const other of st.gifts) {
+        other.gift.disableInteractive();
+        other.giftLid.disableInteractive();
+      }
+    if (!box.isChest) this.tweens.add({ target: st.giftGroup, props: { y: -100 }, duration: 500, ease: Ease.SineOut });
+    if (!st.firstGiftOpened && index !== 0) {
+      const first = st.gifts[0];
+      const fx = first.x;
+      this.tweens.add({ target: first, props: { x: box.x }, duration: 500, ease: Ease.SineOut });
+      this.tweens.add({ target: box, props: { x: fx }, duration: 500, ease: Ease.SineOut });
+    }
+    const wasFirst = !st.firstGiftOpened;
+    st.firstGiftOpened = true;
+    this.tweens.delay(600, () => {
+      if (!box.scene) return;
+      box.inside.setVisible(true).setScale(1);
+      this.tweens.add({ target: box.giftLid, props: { alpha: 0 }, duration: 500, ease: Ease.SineOut });
+      if (box.isChest) sound("chest_open");
+      this.tweens.add({ target: box.inside, props: { scaleX: 1.2, scaleY: 1.2 }, duration: 500, ease: Ease.SineOut });
+      const rise = box.isChest ? 200 : 100;
+      this.tweens.add({
+        target: box.inside,
+        props: { alpha: 1, y: box.inside.y - rise },
+        duration: 500,
+        ease: Ease.SineOut,
+        onComplete: () => {
+          sound("line");
+          showOptions(this);
+          if (wasFirst && st.monetise === "otheropen" && st.gifts.length === 3) {
+            this.tweens.add({
+              target: box.light,
+              props: { alpha: 0 },
+              duration: 500,
+              onComplete: () => box.light.setVisible(false),
+            });
+          }
+        },
+      });
+    });
+  }
+
+  Gift_premiumBtnClaimAllClicked(): void {
+    const st = this.giftState;
+    if (!st || st.flow.paid) return;
+    const btn = st.claimAllBtn_Premium;
+    if (btn.input) btn.input.enabled = false;
+    trackAd(st._config, false);
+    showRewardedAd((granted) => {
+      if (!this.scene) return;
+      if (granted) this.Gift_adSuccess();
+      // No reward: the offer stays.
+      else if (btn.input && !st.flow.paid) btn.input.enabled = true;
+    });
+  }
+
+  Gift_adSuccess(): void {
+    const st = this.giftState;
+    if (!st || st.flow.paid) return;
+    trackAd(st._config, true);
+    st.claimAllBtn_Premium.setVisible(false);
+    st.noThanksBtn.setVisible(false);
+    sound("chain_rattle");
+    if (st.monetise === "double") {
+      doubleGifts(st._config);
+      playDouble(this);
+    } else this.Gift_openAll();
+  }
+
+  Gift_openAll(): void {
+    const st = this.giftState;
+    if (!st || st.flow.paid) return;
+    st.gifts.forEach((box, i) => {
+      if (!box.gift.opened) this.Gift_openPresent(i);
+    });
+  }
+
+  Gift_ClaimAllBtnClicked(): void {
+    const st = this.giftState;
+    if (!st || st.flow.paid) return;
+    st._config.onClaim?.();
+    if (st._config.reason === "achievement") sound("chain_rattle");
+    pay(this, claimPayout(st._config), () => this.Gift_handleClose());
+  }
+
+  Gift_onNoThanksClicked(): void {
+    const st = this.giftState;
+    if (!st || st.flow.paid) return;
+    st._config.onClaim?.();
+    sound("chain_rattle");
+    pay(this, noThanksPayout(st._config), () => this.Gift_handleClose());
+  }
+
+  Gift_handleClose(): void {
+    const st = this.giftState;
+    if (!st || st.closed) return;
+    st.closed = true;
+    if (st._config.hideShowMainHighscorePanel) sb("showMainHighscorePanel").dispatch();
+    st._config.onClose?.();
+    this.closeWindow();
+  }
 }
 
-function noThanks(this: Window): void {
-  const st = this.giftState;
-  if (!st || st.flow.paid) return;
-  st._config.onClaim?.();
-  sound("chain_rattle");
-  pay(this, noThanksPayout(st._config), () => this.Gift_handleClose());
-}
-
-function handleClose(this: Window): void {
-  const st = this.giftState;
-  if (!st || st.closed) return;
-  st.closed = true;
-  if (st._config.hideShowMainHighscorePanel) sb("showMainHighscorePanel").dispatch();
-  st._config.onClose?.();
-  this.closeWindow();
-}
-
-defineWindow("gift", build, {
-  Gift_openPresent: openPresent,
-  Gift_openAll: openAll,
-  Gift_ClaimAllBtnClicked: claim,
-  Gift_onNoThanksClicked: noThanks,
-  Gift_premiumBtnClaimAllClicked: premiumClaimAll,
-  Gift_adSuccess: adSuccess,
-  Gift_handleClose: handleClose,
-});
+defineWindow("gift", GiftWindow);

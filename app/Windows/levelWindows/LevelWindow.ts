@@ -13,14 +13,14 @@ import { Text } from "../../../lib/Gcomponents/Basic/Text";
 import { changeTexture, makeImage } from "../../../lib/Gcomponents/Basic/Textures";
 import { txt } from "../../Data/Texts";
 import { createTaskCollectPanels } from "../../Elements/CommonObjects/Helpers";
-import { MysteryGiftHeader } from "../../Events/MysteryGiftHeader";
-import { TreasureHuntWindowPanel } from "../../Events/TreasureHuntPanels";
+import type { TreasureHuntWindowPanel } from "../../Events/TreasureHuntPanels";
 import { G } from "../../G";
 import { levelDataMgr } from "../../Level/core/LevelDataMgr";
 import { Ease } from "../core/Easing";
 import { boosterCaptionKey, canShowAdForBooster, levelWindowTarget, START_BOOSTERS } from "../core/LevelStartRules";
 import { type PreLevelOfferEntry, PreLevelOfferFlow } from "../core/OfferFlows";
-import { lockOnFirstPress, type Window } from "../Window";
+import { eventPiece } from "../eventPieces";
+import { lockOnFirstPress, Window } from "../Window";
 import { defineWindow } from "../WindowCatalogue";
 import { windowPorts } from "../windowPorts";
 import { design, isDesktop, showRewardedAd, starRow } from "./common";
@@ -34,22 +34,6 @@ declare module "../../G" {
     lvlNr?: number;
     /** The current level's record. */
     lvlData?: unknown;
-  }
-}
-
-declare module "../Window" {
-  interface Window {
-    level(index?: number): void;
-    level_canShowAdForBooster(): boolean;
-    levelState?: {
-      lvlNr: number;
-      boosters: StartBoosterButton[];
-      buyTxt: Text;
-      continueBtn: Button;
-      offerBtn?: Button;
-      offerFlow?: PreLevelOfferFlow;
-      treasureHuntWindowPanel?: TreasureHuntWindowPanel;
-    };
   }
 }
 
@@ -75,109 +59,14 @@ export function addGoal(win: Window, record: LevelGoalRecord | undefined, y: num
 
 const inLevelState = (win: Window) => win.ownerState.sys.settings.key === "Game";
 
-function build(this: Window, index?: number): void {
-  this.fadeIn();
-  const save = G.saveState;
-  const lastPassed = save?.getLastPassedLevelNr() ?? 0;
-  // The index first: the newest-level test is about the level shown.
-  const target = levelWindowTarget(index, G.lvlNr ?? 0, lastPassed);
-  if (target.apply) {
-    G.lvlNr = target.index;
-    G.lvlData = levelDataMgr.getLevelByIndex(target.index) ?? null;
-  } else if (G.lvlData === undefined) G.lvlData = levelDataMgr.getLevelByIndex(target.index) ?? null;
-  const lvlNr = target.index;
-  const record = (G.lvlData ?? undefined) as LevelGoalRecord | undefined;
-
-  if (G.MYSTERYGIFT && G.mysteryGift?.isModeReady()) {
-    const header = new MysteryGiftHeader(target.newest, { scene: this.ownerState });
-    this.ownerState.add.existing(header);
-    header.show();
-    this.onClose.addOnce(() => header.hide(() => header.destroy()));
-  }
-
-  this.addBackground("popup_background_2");
-  this.landscapeOffset = { x: 0, y: 50 };
-  this.landscapeScale = 1.2;
-  const banner = makeImage(0, -295, record?.showAsHard ? "purple_banner" : "blue_banner", 0.5, this);
-  this.add(new Text(0, -272, `${txt("Level")} ${lvlNr + 1}`, { style: "font-white", fontSize: "60px" }, 0.5, 330));
-  if (record?.showAsHard) makeImage(0, -350, "map_point_hard", 0.5, this).setScale(0.75);
-
-  const close = new Button(235, -257, "btn_x", null, null, this.ownerState);
-  lockOnFirstPress(close);
-  close.logic.onClick.add(() => {
-    if (inLevelState(this)) sb("onStateChange").dispatch("World");
-    else {
-      this.closeWindow();
-      sb("levelWindowClose").dispatch();
-    }
-  });
-  this.registerButtons(close);
-  this.closeButton = close;
-
-  starRow(this, -175, save?.getStars(lvlNr) ?? 0);
-
-  makeImage(0, 5, "popup_bigtext_backgr", 0.5, this);
-  // Captions on the light page are brown, as in the other windows: white does not read there.
-  this.add(new Text(0, -60, `${txt("Task")}:`, { style: "font-brown", fontSize: "45px" }, 0.5, 380));
-  addGoal(this, record, 5, 0.8);
-
-  const counts = () => START_BOOSTERS.map((nr) => save?.getBoosterAmount(nr) ?? 0);
-  const buyTxt = new Text(
-    0,
-    90,
-    `${txt(boosterCaptionKey(counts()))}:`,
-    { style: "font-brown", fontSize: "35px" },
-    0.5,
-    510,
-  );
-  this.add(buyTxt);
-  const bounce: SignalBinding = sb("onStartBoosterSelectBounce").add(() => {
-    if (!buyTxt.scene) return;
-    buyTxt.setText(`${txt(boosterCaptionKey(counts()))}:`);
-    this.tweens.add({
-      target: buyTxt,
-      props: { scaleX: 1.2, scaleY: 1.2 },
-      duration: 200,
-      yoyo: true,
-      ease: Ease.SineOut,
-    });
-  });
-  buyTxt.once("destroy", () => bounce.detach());
-
-  makeImage(0, 170, "popup_bigtext_backgr", 0.5, this);
-  const reopen = () => {
-    sb("pushWindow").dispatch("level");
-    this.closeWindow();
-  };
-  const boosters = START_BOOSTERS.map((nr, i) => {
-    const b = new StartBoosterButton(this.ownerState, [-195, 0, 195][i], 170, nr, lvlNr, reopen);
-    this.add(b);
-    return b;
-  });
-  sb("levelWindowOpen").dispatch(lvlNr + 1);
-
-  const start = () => {
-    const selection = startBoosterConfigOf(this.ownerState).getConfigForLevel(lvlNr);
-    sb("onStateChange").dispatch("Game", lvlNr, false, selection);
-  };
-  const continueBtn = new Button(0, 300, "btn_gm_green", start, this, this.ownerState);
-  continueBtn.addTextLabel("font-white", txt("Continue"), 70);
-  lockOnFirstPress(continueBtn);
-  this.registerButtons(continueBtn);
-  this.levelState = { lvlNr, boosters, buyTxt, continueBtn };
-
-  if (this.level_canShowAdForBooster()) addOffer(this, start);
-  else continueBtn.pulse(1.05);
-  const hunt = G.treasureHuntMgr;
-  if (hunt?.isEventActive() && hunt.isLevelTreasureHuntActive(lvlNr)) addHuntPanel(this, banner);
-}
-
 /** The hunt's level: its banner and, below Continue, the hunt's gem card. */
-function addHuntPanel(win: Window, banner: Phaser.GameObjects.Image): void {
+function addHuntPanel(win: LevelWindow, banner: Phaser.GameObjects.Image): void {
   win.landscapeOffset = { x: 0, y: -25 };
   win.landscapeScale = 1.1;
   changeTexture(banner, "Treasure_Hunt_header");
-  const panel = new TreasureHuntWindowPanel(win.ownerState, { tutorial: true, scrollToFriends: true });
+  const Panel = eventPiece("TreasureHuntWindowPanel");
+  if (!Panel) return;
+  const panel = new Panel(win.ownerState, { tutorial: true, scrollToFriends: true });
   const place = () => {
     if (panel.scene) panel.y = 410 + (screen().height - 960) * 0.25;
   };
@@ -188,7 +77,7 @@ function addHuntPanel(win: Window, banner: Phaser.GameObjects.Image): void {
   if (win.levelState) win.levelState.treasureHuntWindowPanel = panel;
 }
 
-function addOffer(win: Window, start: () => void): void {
+function addOffer(win: LevelWindow, start: () => void): void {
   const st = win.levelState;
   if (!st) return;
   const offer = new Button(0, 300, "medium_button_purple", null, null, win.ownerState);
@@ -230,22 +119,133 @@ function addOffer(win: Window, start: () => void): void {
   });
 }
 
-function canShowAd(this: Window): boolean {
-  const save = G.saveState;
-  if (!save) return false;
-  const mg = G.mysteryGift;
-  try {
-    return canShowAdForBooster({
-      desktop: isDesktop(this.ownerState as Phaser.Scene),
-      mysteryStreakRunning: !!G.MYSTERYGIFT && !!mg?.isModeReady() && (mg?.getCurrentStreak() ?? 0) > 0,
-      passedLevels: save.getLastPassedLevelNr(),
-      booster7: save.getBoosterAmount(7),
-      booster8: save.getBoosterAmount(8),
+/** The level start window; `level` builds it. */
+export class LevelWindow extends Window {
+  levelState?: {
+    lvlNr: number;
+    boosters: StartBoosterButton[];
+    buyTxt: Text;
+    continueBtn: Button;
+    offerBtn?: Button;
+    offerFlow?: PreLevelOfferFlow;
+    treasureHuntWindowPanel?: TreasureHuntWindowPanel;
+  };
+
+  level(index?: number): void {
+    this.fadeIn();
+    const save = G.saveState;
+    const lastPassed = save?.getLastPassedLevelNr() ?? 0;
+    // The index first: the newest-level test is about the level shown.
+    const target = levelWindowTarget(index, G.lvlNr ?? 0, lastPassed);
+    if (target.apply) {
+      G.lvlNr = target.index;
+      G.lvlData = levelDataMgr.getLevelByIndex(target.index) ?? null;
+    } else if (G.lvlData === undefined) G.lvlData = levelDataMgr.getLevelByIndex(target.index) ?? null;
+    const lvlNr = target.index;
+    const record = (G.lvlData ?? undefined) as LevelGoalRecord | undefined;
+
+    const Header = G.MYSTERYGIFT && G.mysteryGift?.isModeReady() ? eventPiece("MysteryGiftHeader") : undefined;
+    if (Header) {
+      const header = new Header(target.newest, { scene: this.ownerState });
+      this.ownerState.add.existing(header);
+      header.show();
+      this.onClose.addOnce(() => header.hide(() => header.destroy()));
+    }
+
+    this.addBackground("popup_background_2");
+    this.landscapeOffset = { x: 0, y: 50 };
+    this.landscapeScale = 1.2;
+    const banner = makeImage(0, -295, record?.showAsHard ? "purple_banner" : "blue_banner", 0.5, this);
+    this.add(new Text(0, -272, `${txt("Level")} ${lvlNr + 1}`, { style: "font-white", fontSize: "60px" }, 0.5, 330));
+    if (record?.showAsHard) makeImage(0, -350, "map_point_hard", 0.5, this).setScale(0.75);
+
+    const close = new Button(235, -257, "btn_x", null, null, this.ownerState);
+    lockOnFirstPress(close);
+    close.logic.onClick.add(() => {
+      if (inLevelState(this)) sb("onStateChange").dispatch("World");
+      else {
+        this.closeWindow();
+        sb("levelWindowClose").dispatch();
+      }
     });
-  } catch (error) {
-    ErrorLog.logError("Level window: the booster offer could not be checked", { extra: { error: String(error) } });
-    return false;
+    this.registerButtons(close);
+    this.closeButton = close;
+
+    starRow(this, -175, save?.getStars(lvlNr) ?? 0);
+
+    makeImage(0, 5, "popup_bigtext_backgr", 0.5, this);
+    // Captions on the light page are brown, as in the other windows: white does not read there.
+    this.add(new Text(0, -60, `${txt("Task")}:`, { style: "font-brown", fontSize: "45px" }, 0.5, 380));
+    addGoal(this, record, 5, 0.8);
+
+    const counts = () => START_BOOSTERS.map((nr) => save?.getBoosterAmount(nr) ?? 0);
+    const buyTxt = new Text(
+      0,
+      90,
+      `${txt(boosterCaptionKey(counts()))}:`,
+      { style: "font-brown", fontSize: "35px" },
+      0.5,
+      510,
+    );
+    this.add(buyTxt);
+    const bounce: SignalBinding = sb("onStartBoosterSelectBounce").add(() => {
+      if (!buyTxt.scene) return;
+      buyTxt.setText(`${txt(boosterCaptionKey(counts()))}:`);
+      this.tweens.add({
+        target: buyTxt,
+        props: { scaleX: 1.2, scaleY: 1.2 },
+        duration: 200,
+        yoyo: true,
+        ease: Ease.SineOut,
+      });
+    });
+    buyTxt.once("destroy", () => bounce.detach());
+
+    makeImage(0, 170, "popup_bigtext_backgr", 0.5, this);
+    const reopen = () => {
+      sb("pushWindow").dispatch("level");
+      this.closeWindow();
+    };
+    const boosters = START_BOOSTERS.map((nr, i) => {
+      const b = new StartBoosterButton(this.ownerState, [-195, 0, 195][i], 170, nr, lvlNr, reopen);
+      this.add(b);
+      return b;
+    });
+    sb("levelWindowOpen").dispatch(lvlNr + 1);
+
+    const start = () => {
+      const selection = startBoosterConfigOf(this.ownerState).getConfigForLevel(lvlNr);
+      sb("onStateChange").dispatch("Game", lvlNr, false, selection);
+    };
+    const continueBtn = new Button(0, 300, "btn_gm_green", start, this, this.ownerState);
+    continueBtn.addTextLabel("font-white", txt("Continue"), 70);
+    lockOnFirstPress(continueBtn);
+    this.registerButtons(continueBtn);
+    this.levelState = { lvlNr, boosters, buyTxt, continueBtn };
+
+    if (this.level_canShowAdForBooster()) addOffer(this, start);
+    else continueBtn.pulse(1.05);
+    const hunt = G.treasureHuntMgr;
+    if (hunt?.isEventActive() && hunt.isLevelTreasureHuntActive(lvlNr)) addHuntPanel(this, banner);
+  }
+
+  level_canShowAdForBooster(): boolean {
+    const save = G.saveState;
+    if (!save) return false;
+    const mg = G.mysteryGift;
+    try {
+      return canShowAdForBooster({
+        desktop: isDesktop(this.ownerState as Phaser.Scene),
+        mysteryStreakRunning: !!G.MYSTERYGIFT && !!mg?.isModeReady() && (mg?.getCurrentStreak() ?? 0) > 0,
+        passedLevels: save.getLastPassedLevelNr(),
+        booster7: save.getBoosterAmount(7),
+        booster8: save.getBoosterAmount(8),
+      });
+    } catch (error) {
+      ErrorLog.logError("Level window: the booster offer could not be checked", { extra: { error: String(error) } });
+      return false;
+    }
   }
 }
 
-defineWindow("level", build, { level_canShowAdForBooster: canShowAd });
+defineWindow("level", LevelWindow);

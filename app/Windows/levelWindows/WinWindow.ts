@@ -14,7 +14,7 @@ import { TextCounter } from "../../../lib/Gcomponents/Basic/TextCounter";
 import { changeTexture, makeImage } from "../../../lib/Gcomponents/Basic/Textures";
 import type { GiftTuple } from "../../Data/Gifts";
 import { txt } from "../../Data/Texts";
-import { TreasureHuntWindowPanel } from "../../Events/TreasureHuntPanels";
+import type { TreasureHuntWindowPanel } from "../../Events/TreasureHuntPanels";
 import { G } from "../../G";
 import { pageAdNetwork } from "../../Platform/adNetwork";
 import { sendLevelScoreEvent } from "../../Platform/core/AdNetworkScore";
@@ -22,9 +22,10 @@ import { Ease } from "../core/Easing";
 import type { WinFlow, WinOutcome } from "../core/WinFlow";
 import { achievementGifts, WIN_GIFTS_KEY } from "../core/WinGifts";
 import { doublingOffered, ftueWinEvent, type LevelResultData, type WonLevel } from "../core/WinResult";
+import { eventPiece } from "../eventPieces";
 import type { GiftWindowConfig } from "../gift/core/GiftRules";
 import { hostCallback } from "../loseServices";
-import { lockOnFirstPress, requestInterstitial, type Window } from "../Window";
+import { lockOnFirstPress, requestInterstitial, Window } from "../Window";
 import { defineWindow } from "../WindowCatalogue";
 import { windowPorts } from "../windowPorts";
 import { design, giftService, rewardedAdsOn, showRewardedAd, sound, starRow } from "./common";
@@ -60,26 +61,6 @@ interface LevelStateView {
 }
 
 type RunningLevel = WonLevel & { moneyGainedChest?: number; lvlNr?: number; lvlIndex?: number };
-
-declare module "../Window" {
-  interface Window {
-    win(opening: WinOpening): void;
-    winChallenge(): void;
-    win_handleClose(lvlIndex: number): void;
-    win_hideScorePanel(): void;
-    winState?: {
-      opening: WinOpening;
-      flow: WinFlow | null;
-      result: LevelResultData;
-      oldStars: number;
-      counter: TextCounter;
-      doubleBtn?: Button;
-      retryBtn?: Button;
-      continueBtn: Button;
-      treasureHuntPanel?: TreasureHuntWindowPanel;
-    };
-  }
-}
 
 const worldState = (s: LevelStateView) => (s.debugMode ? "EditorWorld" : "World");
 const running = (): RunningLevel | undefined => G.lvl as unknown as RunningLevel | undefined;
@@ -135,121 +116,6 @@ function popStars(win: Window, y: number, count: number): void {
       },
     });
   });
-}
-
-function build(this: Window, opening: WinOpening): void {
-  const state = this.ownerState as unknown as LevelStateView;
-  this.landscapeOffset = { x: 0, y: 15 };
-  this.fadeIn();
-  if (state.mode === "CHALLENGE") {
-    this.winChallenge();
-    return;
-  }
-  const save = G.saveState;
-  const lvl = running();
-  const lvlIndex = Number.isInteger(opening?.lvlIndex) ? opening.lvlIndex : (G.lvlNr ?? 0);
-  const flow = winFlowOf(state, lvl, lvlIndex);
-  const first = !!flow && !shown.has(flow);
-  if (flow) shown.add(flow);
-  const outcome: WinOutcome = flow?.win() ?? {
-    result: {
-      highscore: false,
-      points: Number(opening?.points) || 0,
-      reward: 0,
-      stars: 1,
-      passedFriend: false,
-      starImprovement: 0,
-    },
-    oldStars: 0,
-    passedBefore: save?.getLastPassedLevelNr() ?? 0,
-    challenge: false,
-  };
-  const { result, oldStars, passedBefore } = outcome;
-  const ftue = ftueWinEvent(lvlIndex, state.tut?.skipped === true);
-  if (ftue && first) G.gameTracking?.FTUEDesign(ftue);
-
-  const record = (G.lvlData ?? undefined) as LevelGoalRecord | undefined;
-  const hard = record?.showAsHard === true;
-  this.addBackground("popup_background_2");
-  const banner = makeImage(0, -295, hard ? "purple_banner" : "blue_banner", 0.5, this);
-  this.add(new Text(0, -267, `${txt("Level")} ${lvlIndex + 1}`, { style: "font-white", fontSize: "60px" }, 0.5, 330));
-  if (hard) makeImage(0, -350, "map_point_hard", 0.5, this).setScale(0.75);
-  this.add(new Text(0, -10, txt("You win!"), { style: "font-white", fontSize: "45px" }, 0.5, 530));
-  makeImage(20, 60, "popup_text_backgr", 0.5, this);
-  makeImage(-90, 60, "score_icon", 0.5, this).setScale(1.2);
-  this.add(
-    new Text(
-      32,
-      65,
-      String(Number(opening?.points) || result.points),
-      { style: "font-white", fontSize: "45px" },
-      0.5,
-      190,
-    ),
-  );
-
-  // The advertisement network's score event (when the page has the network and the host allows it).
-  const network = pageAdNetwork();
-  sendLevelScoreEvent(
-    network.sdk,
-    network.hosts,
-    lvlIndex + 1,
-    Number(opening?.points) || result.points,
-    (save?.data as { points?: unknown } | undefined)?.points,
-  );
-
-  makeImage(20, 130, "popup_text_backgr", 0.5, this);
-  makeImage(-90, 130, "coin_1", 0.5, this);
-  const counter = new TextCounter(25, 130, 0, { style: "font-white", fontSize: "45px" }, 0.5, 160);
-  this.add(counter);
-  const reward = result.reward;
-  const settings = (G.json.settings ?? {}) as Parameters<typeof doublingOffered>[0];
-  let doubleBtn: Button | undefined;
-  if (flow && doublingOffered(settings, rewardedAdsOn(), reward))
-    doubleBtn = addDoubleButton(this, 150, 120, counter, flow);
-
-  const retry = new Button(-120, 240, "btn_orange", null, null, this.ownerState);
-  retry.addTextLabel("font-white", txt("Retry"), 70);
-  lockOnFirstPress(retry);
-  retry.logic.onClick.add(() =>
-    hostPlayButton(() => {
-      sb("pushWindow").dispatch("level");
-      this.closeWindow();
-    }),
-  );
-  const cont = new Button(120, 240, "btn_green", null, null, this.ownerState);
-  cont.addTextLabel("font-white", txt("Continue"), 70, -2, -2, 165);
-  lockOnFirstPress(cont);
-  cont.logic.onClick.add(() => {
-    this.lockInput();
-    requestInterstitial(() => this.win_handleClose(lvlIndex));
-  });
-  this.registerButtons(retry, cont);
-  if (hard) for (const b of [retry, cont]) b.setPosition(b.x, 205).setScale(0.95);
-
-  popStars(this, -115, result.stars);
-  if (reward > 0) this.tweens.delay(1000, () => counter.changeAmount(reward));
-  if (passedBefore === 0 || (Number(lvl?.stars) || 0) === 3) {
-    retry.setVisible(false);
-    cont.x = 0;
-    cont.pulse(1.05);
-  }
-  // Retry and Continue stay hidden until the host's answer to "beforePlayButtonDisplay".
-  wrapPlayButtons([retry, cont]);
-  this.winState = { opening, flow, result, oldStars, counter, doubleBtn, retryBtn: retry, continueBtn: cont };
-  if (opening?.treasureHunt) {
-    // A hunt level: its gems count up on the hunt's card below the buttons.
-    changeTexture(banner, "Treasure_Hunt_header");
-    const landscape = (G as { horizontal?: boolean }).horizontal === true;
-    if (landscape) this.landscapeOffset = { x: 0, y: -45 };
-    const panel = new TreasureHuntWindowPanel(this.ownerState, {
-      tutorial: true,
-      collectedGems: opening.treasureHunt.collectedGems,
-    });
-    panel.y = landscape ? 355 : 395;
-    this.add(panel);
-    this.winState.treasureHuntPanel = panel;
-  }
 }
 
 /**
@@ -317,50 +183,6 @@ function winGifts(): { gifts: GiftTuple[]; claimId?: string; pendingKey?: string
   return kept ? { gifts: kept.prize, claimId: kept.id, pendingKey: WIN_GIFTS_KEY } : { gifts: [] };
 }
 
-function handleClose(this: Window, lvlIndex: number): void {
-  const st = this.winState;
-  const state = this.ownerState as unknown as LevelStateView;
-  if (lvlIndex === 0)
-    G.gameTracking?.FTUEDesign(state.tut?.skipped ? "FTUX_TutOn_Lvl001Continue" : "FTUX_TutOff_Lvl001Continue");
-  sb("onAllWindowsClosed").addOnce(() => {
-    const go = () => {
-      design("InterstitialClosedWon");
-      const lvl = running();
-      const data = st?.flow?.lastLevelData(st.opening) ?? {
-        lvlNr: lvlIndex,
-        reward: Number(lvl?.moneyGained) || 0,
-        starImprovement: st?.result.starImprovement ?? 0,
-        treasureHuntCollectedGems: Number(st?.opening?.treasureHunt?.collectedGems) || 0,
-      };
-      sb("onStateChange").dispatch(worldState(state), data);
-    };
-    if (typeof state.endPointCheckForAds === "function") state.endPointCheckForAds(go, null, true);
-    else go();
-  });
-  if (st?.flow?.continueTapped().achievement === true) {
-    const config: Partial<GiftWindowConfig> = {
-      reason: "achievement",
-      monetiseType: rewardedAdsOn() ? "otheropen" : false,
-      showZodod: false,
-      showTitleBar: true,
-      shareable: false,
-      incentivisedSharing: false,
-      giftBoxType: "retro",
-      adTracking: { requestEvent: "VideoAdWatchAccomplish" },
-      resourceTracking: { itemType: "Reward", itemId: "Achievement" },
-      onOpen: () => this.win_hideScorePanel(),
-      offset: { x: 0, y: -90 },
-      zododOffset: { x: 0, y: -160 },
-      zododTitleOffset: { x: 0, y: -240 },
-      giftOffset: { x: 0, y: 30 },
-      lvlIndex,
-      ...winGifts(),
-    };
-    sb("pushWindow").dispatch(["gift", config]);
-  }
-  this.closeWindow();
-}
-
 /** Flows whose win a window has shown (its first-experience event is sent once). */
 const shown = new WeakSet<WinFlow>();
 
@@ -379,54 +201,234 @@ function winFlowOf(state: LevelStateView, lvl: RunningLevel | undefined, lvlInde
   });
 }
 
-function hideScorePanel(this: Window): void {
-  const panel = (this.ownerState as unknown as LevelStateView).highscorePanel;
-  if (panel) panel.visible = false;
-}
+/**
+ * The win window; `win` builds it, and in the daily challenge it builds the challenge's own window
+ * with `winChallenge`.
+ */
+export class WinWindow extends Window {
+  winState?: {
+    opening: WinOpening;
+    flow: WinFlow | null;
+    result: LevelResultData;
+    oldStars: number;
+    counter: TextCounter;
+    doubleBtn?: Button;
+    retryBtn?: Button;
+    continueBtn: Button;
+    treasureHuntPanel?: TreasureHuntWindowPanel;
+  };
 
-/** The daily challenge's win: its stars as they are, its star coins, back to the map marked as a challenge. */
-function winChallenge(this: Window): void {
-  const state = this.ownerState as unknown as LevelStateView;
-  const lvl = running();
-  const flow = winFlowOf(state, lvl, Number(lvl?.lvlIndex ?? G.lvlNr ?? 0));
-  const outcome = flow?.win();
-  const stars = outcome?.result.stars ?? Math.max(0, Math.min(3, Math.floor(Number(lvl?.stars) || 0)));
-  const coins = outcome?.result.reward ?? 0;
-  this.addBackground("popup_background_2");
-  makeImage(0, -295, "orange_banner", 0.5, this);
-  this.add(new Text(0, -297, txt("Daily Challenge"), { style: "font-white", fontSize: "60px" }, 0.5, 330));
-  this.add(new Text(0, -70, txt("You win!"), { style: "font-white", fontSize: "45px" }, 0.5, 530));
-  makeImage(20, 20, "popup_text_backgr", 0.5, this);
-  makeImage(-90, 20, "score_icon", 0.5, this).setScale(1.2);
-  this.add(new Text(32, 20, String(Number(lvl?.points) || 0), { style: "font-white", fontSize: "45px" }, 0.5, 190));
-  if (coins > 0) {
-    makeImage(20, 120, "popup_text_backgr", 0.5, this);
-    makeImage(-90, 120, "coin_1", 0.5, this);
-    const counter = new TextCounter(25, 120, 0, { style: "font-white", fontSize: "45px" }, 0.5, 160);
+  win(opening: WinOpening): void {
+    const state = this.ownerState as unknown as LevelStateView;
+    this.landscapeOffset = { x: 0, y: 15 };
+    this.fadeIn();
+    if (state.mode === "CHALLENGE") {
+      this.winChallenge();
+      return;
+    }
+    const save = G.saveState;
+    const lvl = running();
+    const lvlIndex = Number.isInteger(opening?.lvlIndex) ? opening.lvlIndex : (G.lvlNr ?? 0);
+    const flow = winFlowOf(state, lvl, lvlIndex);
+    const first = !!flow && !shown.has(flow);
+    if (flow) shown.add(flow);
+    const outcome: WinOutcome = flow?.win() ?? {
+      result: {
+        highscore: false,
+        points: Number(opening?.points) || 0,
+        reward: 0,
+        stars: 1,
+        passedFriend: false,
+        starImprovement: 0,
+      },
+      oldStars: 0,
+      passedBefore: save?.getLastPassedLevelNr() ?? 0,
+      challenge: false,
+    };
+    const { result, oldStars, passedBefore } = outcome;
+    const ftue = ftueWinEvent(lvlIndex, state.tut?.skipped === true);
+    if (ftue && first) G.gameTracking?.FTUEDesign(ftue);
+
+    const record = (G.lvlData ?? undefined) as LevelGoalRecord | undefined;
+    const hard = record?.showAsHard === true;
+    this.addBackground("popup_background_2");
+    const banner = makeImage(0, -295, hard ? "purple_banner" : "blue_banner", 0.5, this);
+    this.add(new Text(0, -267, `${txt("Level")} ${lvlIndex + 1}`, { style: "font-white", fontSize: "60px" }, 0.5, 330));
+    if (hard) makeImage(0, -350, "map_point_hard", 0.5, this).setScale(0.75);
+    this.add(new Text(0, -10, txt("You win!"), { style: "font-white", fontSize: "45px" }, 0.5, 530));
+    makeImage(20, 60, "popup_text_backgr", 0.5, this);
+    makeImage(-90, 60, "score_icon", 0.5, this).setScale(1.2);
+    this.add(
+      new Text(
+        32,
+        65,
+        String(Number(opening?.points) || result.points),
+        { style: "font-white", fontSize: "45px" },
+        0.5,
+        190,
+      ),
+    );
+
+    // The advertisement network's score event (when the page has the network and the host allows it).
+    const network = pageAdNetwork();
+    sendLevelScoreEvent(
+      network.sdk,
+      network.hosts,
+      lvlIndex + 1,
+      Number(opening?.points) || result.points,
+      (save?.data as { points?: unknown } | undefined)?.points,
+    );
+
+    makeImage(20, 130, "popup_text_backgr", 0.5, this);
+    makeImage(-90, 130, "coin_1", 0.5, this);
+    const counter = new TextCounter(25, 130, 0, { style: "font-white", fontSize: "45px" }, 0.5, 160);
     this.add(counter);
-    this.tweens.delay(1000, () => counter.changeAmount(coins));
-  }
-  const cont = new Button(0, 240, "btn_green", null, null, this.ownerState);
-  cont.addTextLabel("font-white", txt("Continue"), 70, -2, -2, 165);
-  lockOnFirstPress(cont);
-  cont.logic.onClick.add(() => {
-    sb("onAllWindowsClosed").addOnce(() => {
-      const now = running();
-      sb("onStateChange").dispatch(worldState(state), {
-        lvlNr: Number(now?.lvlNr ?? now?.lvlIndex ?? G.lvlNr ?? 0),
-        reward: Number(now?.moneyGained) || 0,
-        starImprovement: stars,
-        challenge: true,
-      });
+    const reward = result.reward;
+    const settings = (G.json.settings ?? {}) as Parameters<typeof doublingOffered>[0];
+    let doubleBtn: Button | undefined;
+    if (flow && doublingOffered(settings, rewardedAdsOn(), reward))
+      doubleBtn = addDoubleButton(this, 150, 120, counter, flow);
+
+    const retry = new Button(-120, 240, "btn_orange", null, null, this.ownerState);
+    retry.addTextLabel("font-white", txt("Retry"), 70);
+    lockOnFirstPress(retry);
+    retry.logic.onClick.add(() =>
+      hostPlayButton(() => {
+        sb("pushWindow").dispatch("level");
+        this.closeWindow();
+      }),
+    );
+    const cont = new Button(120, 240, "btn_green", null, null, this.ownerState);
+    cont.addTextLabel("font-white", txt("Continue"), 70, -2, -2, 165);
+    lockOnFirstPress(cont);
+    cont.logic.onClick.add(() => {
+      this.lockInput();
+      requestInterstitial(() => this.win_handleClose(lvlIndex));
     });
+    this.registerButtons(retry, cont);
+    if (hard) for (const b of [retry, cont]) b.setPosition(b.x, 205).setScale(0.95);
+
+    popStars(this, -115, result.stars);
+    if (reward > 0) this.tweens.delay(1000, () => counter.changeAmount(reward));
+    if (passedBefore === 0 || (Number(lvl?.stars) || 0) === 3) {
+      retry.setVisible(false);
+      cont.x = 0;
+      cont.pulse(1.05);
+    }
+    // Retry and Continue stay hidden until the host's answer to "beforePlayButtonDisplay".
+    wrapPlayButtons([retry, cont]);
+    this.winState = { opening, flow, result, oldStars, counter, doubleBtn, retryBtn: retry, continueBtn: cont };
+    const HuntPanel = opening?.treasureHunt ? eventPiece("TreasureHuntWindowPanel") : undefined;
+    if (opening?.treasureHunt) {
+      // A hunt level: its gems count up on the hunt's card below the buttons.
+      changeTexture(banner, "Treasure_Hunt_header");
+      const landscape = (G as { horizontal?: boolean }).horizontal === true;
+      if (landscape) this.landscapeOffset = { x: 0, y: -45 };
+      if (HuntPanel) {
+        const panel = new HuntPanel(this.ownerState, {
+          tutorial: true,
+          collectedGems: opening.treasureHunt.collectedGems,
+        });
+        panel.y = landscape ? 355 : 395;
+        this.add(panel);
+        this.winState.treasureHuntPanel = panel;
+      }
+    }
+  }
+
+  win_handleClose(lvlIndex: number): void {
+    const st = this.winState;
+    const state = this.ownerState as unknown as LevelStateView;
+    if (lvlIndex === 0)
+      G.gameTracking?.FTUEDesign(state.tut?.skipped ? "FTUX_TutOn_Lvl001Continue" : "FTUX_TutOff_Lvl001Continue");
+    sb("onAllWindowsClosed").addOnce(() => {
+      const go = () => {
+        design("InterstitialClosedWon");
+        const lvl = running();
+        const data = st?.flow?.lastLevelData(st.opening) ?? {
+          lvlNr: lvlIndex,
+          reward: Number(lvl?.moneyGained) || 0,
+          starImprovement: st?.result.starImprovement ?? 0,
+          treasureHuntCollectedGems: Number(st?.opening?.treasureHunt?.collectedGems) || 0,
+        };
+        sb("onStateChange").dispatch(worldState(state), data);
+      };
+      if (typeof state.endPointCheckForAds === "function") state.endPointCheckForAds(go, null, true);
+      else go();
+    });
+    if (st?.flow?.continueTapped().achievement === true) {
+      const config: Partial<GiftWindowConfig> = {
+        reason: "achievement",
+        monetiseType: rewardedAdsOn() ? "otheropen" : false,
+        showZodod: false,
+        showTitleBar: true,
+        shareable: false,
+        incentivisedSharing: false,
+        giftBoxType: "retro",
+        adTracking: { requestEvent: "VideoAdWatchAccomplish" },
+        resourceTracking: { itemType: "Reward", itemId: "Achievement" },
+        onOpen: () => this.win_hideScorePanel(),
+        offset: { x: 0, y: -90 },
+        zododOffset: { x: 0, y: -160 },
+        zododTitleOffset: { x: 0, y: -240 },
+        giftOffset: { x: 0, y: 30 },
+        lvlIndex,
+        ...winGifts(),
+      };
+      sb("pushWindow").dispatch(["gift", config]);
+    }
     this.closeWindow();
-  });
-  this.registerButtons(cont);
-  popStars(this, -175, stars);
+  }
+
+  win_hideScorePanel(): void {
+    const panel = (this.ownerState as unknown as LevelStateView).highscorePanel;
+    if (panel) panel.visible = false;
+  }
+
+  /** The daily challenge's win: its stars as they are, its star coins, back to the map marked as a challenge. */
+  winChallenge(): void {
+    const state = this.ownerState as unknown as LevelStateView;
+    const lvl = running();
+    const flow = winFlowOf(state, lvl, Number(lvl?.lvlIndex ?? G.lvlNr ?? 0));
+    const outcome = flow?.win();
+    const stars = outcome?.result.stars ?? Math.max(0, Math.min(3, Math.floor(Number(lvl?.stars) || 0)));
+    const coins = outcome?.result.reward ?? 0;
+    this.addBackground("popup_background_2");
+    makeImage(0, -295, "orange_banner", 0.5, this);
+    this.add(new Text(0, -297, txt("Daily Challenge"), { style: "font-white", fontSize: "60px" }, 0.5, 330));
+    this.add(new Text(0, -70, txt("You win!"), { style: "font-white", fontSize: "45px" }, 0.5, 530));
+    makeImage(20, 20, "popup_text_backgr", 0.5, this);
+    makeImage(-90, 20, "score_icon", 0.5, this).setScale(1.2);
+    this.add(new Text(32, 20, String(Number(lvl?.points) || 0), { style: "font-white", fontSize: "45px" }, 0.5, 190));
+    if (coins > 0) {
+      makeImage(20, 120, "popup_text_backgr", 0.5, this);
+      makeImage(-90, 120, "coin_1", 0.5, this);
+      const counter = new TextCounter(25, 120, 0, { style: "font-white", fontSize: "45px" }, 0.5, 160);
+      this.add(counter);
+      this.tweens.delay(1000, () => counter.changeAmount(coins));
+    }
+    const cont = new Button(0, 240, "btn_green", null, null, this.ownerState);
+    cont.addTextLabel("font-white", txt("Continue"), 70, -2, -2, 165);
+    lockOnFirstPress(cont);
+    cont.logic.onClick.add(() => {
+      sb("onAllWindowsClosed").addOnce(() => {
+        const now = running();
+        sb("onStateChange").dispatch(worldState(state), {
+          lvlNr: Number(now?.lvlNr ?? now?.lvlIndex ?? G.lvlNr ?? 0),
+          reward: Number(now?.moneyGained) || 0,
+          starImprovement: stars,
+          challenge: true,
+        });
+      });
+      this.closeWindow();
+    });
+    this.registerButtons(cont);
+    popStars(this, -175, stars);
+  }
 }
 
-defineWindow("win", build, {
-  win_handleClose: handleClose,
-  win_hideScorePanel: hideScorePanel,
-});
-defineWindow("winChallenge", winChallenge);
+/** The daily challenge's win window, `winChallenge`. */
+export class WinChallengeWindow extends WinWindow {}
+
+defineWindow("win", WinWindow);
+defineWindow("winChallenge", WinChallengeWindow);

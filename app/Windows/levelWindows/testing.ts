@@ -9,10 +9,34 @@ import { ErrorLog } from "../../../lib/core/ErrorLog";
 import { ManualClock } from "../../Board/View/testing/manualClock";
 import { G } from "../../G";
 import type { TestRig } from "../../Progress/core/testing";
+import type { GiftWindow } from "../gift/GiftWindow";
 import { devProgress } from "../testing/devProgress";
 import { windowScene } from "../testing/windowScene";
 import { Window } from "../Window";
 import { WindowMgr } from "../WindowMgr";
+import type {
+  DailyChallengeWindow,
+  MysteryGiftLevelWindow,
+  PopUpTutorialWindow,
+  TaskSliderWindow,
+} from "./IntroWindows";
+import type { LevelWindow } from "./LevelWindow";
+import type { WinChallengeWindow, WinWindow } from "./WinWindow";
+
+/** The class of each window type the rig opens by name. */
+export interface RigWindows {
+  level: LevelWindow;
+  win: WinWindow;
+  winChallenge: WinChallengeWindow;
+  gift: GiftWindow;
+  taskSlider: TaskSliderWindow;
+  mysteryGiftLevel: MysteryGiftLevelWindow;
+  popUpTutorial: PopUpTutorialWindow;
+  dailyChallenge: DailyChallengeWindow;
+}
+
+/** The window of a type name: its class when the rig knows it. */
+export type RigWindow<K extends string> = K extends keyof RigWindows ? RigWindows[K] : Window;
 
 export interface WindowRig {
   scene: Phaser.Scene;
@@ -22,7 +46,7 @@ export interface WindowRig {
   save: TestRig;
   errors: string[];
   /** The open window of a type. */
-  open(type: string): Window | undefined;
+  open<K extends string>(type: K): RigWindow<K> | undefined;
   /** Presses a game object's input (a button or an image), as the pointer would. */
   press(obj: Phaser.GameObjects.GameObject): void;
 }
@@ -47,7 +71,8 @@ export async function windowRig(width = 640, height = 960): Promise<WindowRig> {
     mgr,
     save,
     errors,
-    open: (type) => mgr.activeWindows.find((w) => w instanceof Window && w.windowType === type) as Window | undefined,
+    open: <K extends string>(type: K) =>
+      mgr.activeWindows.find((w) => w instanceof Window && w.windowType === type) as RigWindow<K> | undefined,
     press(obj) {
       const o = obj as Phaser.GameObjects.GameObject & { click?: () => void };
       if (typeof o.click === "function") o.click();

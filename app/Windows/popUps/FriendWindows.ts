@@ -18,24 +18,10 @@ import type { SocialEntry } from "../../Platform/core/LocalSocial";
 import { Ease } from "../core/Easing";
 import { sendWithTimeout } from "../core/HostCall";
 import { beatScoreDifference, HOST_ANSWER_TIMEOUT_MS, rankSwap } from "../core/PopUpRules";
-import { lockOnFirstPress, type Window } from "../Window";
+import { lockOnFirstPress, Window } from "../Window";
 import { defineWindow } from "../WindowCatalogue";
 import { windowText } from "./common";
-import { buildDocument, must, popUpServices } from "./services";
-
-declare module "../Window" {
-  interface Window {
-    friendBeaten(
-      levelIndex: number,
-      player: SocialEntry,
-      first: SocialEntry,
-      second?: SocialEntry | null,
-      offset?: { x: number; y: number },
-    ): void;
-    friendOvertaken(friend: SocialEntry): void;
-    highscoreBeaten(friend: SocialEntry): void;
-  }
-}
+import { buildDocument, DocumentWindow, must, popUpServices } from "./services";
 
 const AVATAR_SIZE = 80;
 
@@ -111,102 +97,6 @@ function retryable(button: Button): { release(): void } {
   };
 }
 
-function friendBeaten(
-  this: Window,
-  levelIndex: number,
-  playerGiven: SocialEntry,
-  firstGiven: SocialEntry,
-  secondGiven?: SocialEntry | null,
-  offset?: { x: number; y: number },
-): void {
-  const player = entryOf(playerGiven);
-  const first = entryOf(firstGiven);
-  if (!player || !first) throw new Error("friendBeaten needs the player's and a friend's entry");
-  const second = entryOf(secondGiven);
-  const H = HIGHSCORE_BEATEN;
-  this.fadeIn();
-  const built = buildDocument(this, H.key, second ? [] : [H.second], [640, 960]);
-  const root = built.root as unknown as Phaser.GameObjects.Container;
-  // The 640 by 960 face stands centred on the window.
-  root.setPosition(-320, -480);
-
-  const rows = {
-    player: must(built.exports, H.player),
-    first: must(built.exports, H.first),
-    second: second ? must(built.exports, H.second) : null,
-  };
-  if (second && rows.second) fillRow(this, rows.second.exports, second, false);
-  fillRow(this, rows.first.exports, first, false);
-  fillRow(this, rows.player.exports, player, true);
-  const swap = rankSwap({ first: rows.first.el.y, second: rows.second?.el.y ?? 0, player: rows.player.el.y }, !!second);
-  rows.first.el.y = swap.start.first;
-  rows.player.el.y = swap.start.player;
-
-  const question = must(built.exports, H.question).el as Text;
-  question.setText(txt("Send a challenge to %NAME%?").replace("%NAME%", first.name));
-  (must(built.exports, H.heading).el as Text).setText(`${txt("Level")} ${Math.floor(Number(levelIndex) || 0) + 1}`);
-
-  const noThanks = must(built.exports, H.noThanks).el as unknown as Button;
-  noThanks.logic.onClick.add(() => this.closeWindow());
-  const challenge = must(built.exports, H.challenge).el as unknown as Button;
-  const again = retryable(challenge);
-  challenge.logic.onClick.add(() => {
-    if (challenge.input) challenge.input.enabled = false;
-    const social = popUpServices.social();
-    if (!social) {
-      ErrorLog.logError("No social platform for the challenge", {});
-      again.release();
-      return;
-    }
-    const diff = beatScoreDifference(player, first);
-    const wait = sendWithTimeout(
-      popUpServices.clock,
-      HOST_ANSWER_TIMEOUT_MS,
-      (done) => social.sendBeatMsg(player, first, levelIndex, diff, done),
-      (sent) => {
-        if (!this.scene || this.closing) return;
-        if (sent) this.closeWindow();
-        else again.release();
-      },
-    );
-    this.onClose.addOnce(() => wait.cancel());
-  });
-  this.buttonsList.push(noThanks, challenge);
-
-  if (offset && Number.isFinite(offset.x) && Number.isFinite(offset.y)) {
-    this.x += offset.x;
-    this.y += offset.y;
-  }
-
-  // The climb: the player's row grows, rises past the friends, shrinks back; then the question.
-  const footer = must(built.exports, H.footer).el as unknown as Phaser.GameObjects.Container;
-  footer.setAlpha(0);
-  const p = rows.player.el;
-  const tw = this.tweens;
-  tw.add({ target: p, props: { scaleX: 1.2, scaleY: 1.2 }, delay: 700, duration: 600, ease: Ease.SineOut });
-  tw.add({
-    target: p,
-    props: { y: swap.end.player },
-    delay: 1500,
-    duration: 500,
-    ease: Ease.CircInOut,
-    onComplete: () => {
-      tw.add({
-        target: p,
-        props: { scaleX: 1, scaleY: 1 },
-        delay: 400,
-        duration: 600,
-        ease: Ease.SineOut,
-        onComplete: () => tw.add({ target: footer, props: { alpha: 1 }, duration: 700, ease: Ease.SineOut }),
-      });
-    },
-  });
-  tw.add({ target: rows.first.el, props: { y: swap.end.first }, delay: 1500, duration: 800, ease: Ease.BounceOut });
-  if (rows.second && swap.end.second !== undefined)
-    tw.add({ target: rows.second.el, props: { y: swap.end.second }, delay: 1500, duration: 800, ease: Ease.BounceOut });
-  if (hasSound("line")) playSfx("line");
-}
-
 function avatarOf(win: Window, x: number, y: number, url: string, size: number): void {
   const sizeTo = (img: Phaser.GameObjects.Image) => img.setDisplaySize(size, size);
   const img = url ? makeExtImage(x, y, url, "avatar_m", 0.5, win, null, sizeTo) : makeImage(x, y, "avatar_m", 0.5, win);
@@ -244,64 +134,177 @@ function challengeButton(win: Window, y: number, friend: SocialEntry): Button {
   return button;
 }
 
-function friendOvertaken(this: Window, friendGiven: SocialEntry): void {
-  const friend = entryOf(friendGiven);
-  if (!friend) throw new Error("friendOvertaken needs a friend's entry");
-  this.addBackground("popup_background_2");
-  this.addCloseButton();
-  this.fadeIn();
-  // Fitted beside the close button.
-  windowText(this, -10, -272, "One step ahead!", "font-white", 60, 430);
-  const social = popUpServices.social();
-  const player = entryOf(social?.player) ?? { name: "", score: 0, image: "" };
-  portraits(this, "Beat_Map_Position_Asset", player, friend);
-  // Texts on the window's light middle are dark.
-  windowText(this, 0, 160, `${txt("You've overtaken your friend")}!`, "font-darkBlue", 40, 520, undefined, false);
-  const button = challengeButton(this, 300, friend);
-  const again = retryable(button);
-  button.logic.onClick.add(() => {
-    if (!social) {
-      ErrorLog.logError("No social platform for the challenge", {});
-      again.release();
-      return;
-    }
-    const wait = sendWithTimeout(
-      popUpServices.clock,
-      HOST_ANSWER_TIMEOUT_MS,
-      (done) => social.sendOvertakenMsg(player, friend, done),
-      (sent) => {
-        if (!this.scene || this.closing) return;
-        if (sent) this.closeWindow();
-        else again.release();
-      },
+/** The "friendBeaten" window; `friendBeaten` builds it. */
+export class FriendBeatenWindow extends DocumentWindow {
+  friendBeaten(
+    levelIndex: number,
+    playerGiven: SocialEntry,
+    firstGiven: SocialEntry,
+    secondGiven?: SocialEntry | null,
+    offset?: { x: number; y: number },
+  ): void {
+    const player = entryOf(playerGiven);
+    const first = entryOf(firstGiven);
+    if (!player || !first) throw new Error("friendBeaten needs the player's and a friend's entry");
+    const second = entryOf(secondGiven);
+    const H = HIGHSCORE_BEATEN;
+    this.fadeIn();
+    const built = buildDocument(this, H.key, second ? [] : [H.second], [640, 960]);
+    const root = built.root as unknown as Phaser.GameObjects.Container;
+    // The 640 by 960 face stands centred on the window.
+    root.setPosition(-320, -480);
+
+    const rows = {
+      player: must(built.exports, H.player),
+      first: must(built.exports, H.first),
+      second: second ? must(built.exports, H.second) : null,
+    };
+    if (second && rows.second) fillRow(this, rows.second.exports, second, false);
+    fillRow(this, rows.first.exports, first, false);
+    fillRow(this, rows.player.exports, player, true);
+    const swap = rankSwap(
+      { first: rows.first.el.y, second: rows.second?.el.y ?? 0, player: rows.player.el.y },
+      !!second,
     );
-    this.onClose.addOnce(() => wait.cancel());
-  });
+    rows.first.el.y = swap.start.first;
+    rows.player.el.y = swap.start.player;
+
+    const question = must(built.exports, H.question).el as Text;
+    question.setText(txt("Send a challenge to %NAME%?").replace("%NAME%", first.name));
+    (must(built.exports, H.heading).el as Text).setText(`${txt("Level")} ${Math.floor(Number(levelIndex) || 0) + 1}`);
+
+    const noThanks = must(built.exports, H.noThanks).el as unknown as Button;
+    noThanks.logic.onClick.add(() => this.closeWindow());
+    const challenge = must(built.exports, H.challenge).el as unknown as Button;
+    const again = retryable(challenge);
+    challenge.logic.onClick.add(() => {
+      if (challenge.input) challenge.input.enabled = false;
+      const social = popUpServices.social();
+      if (!social) {
+        ErrorLog.logError("No social platform for the challenge", {});
+        again.release();
+        return;
+      }
+      const diff = beatScoreDifference(player, first);
+      const wait = sendWithTimeout(
+        popUpServices.clock,
+        HOST_ANSWER_TIMEOUT_MS,
+        (done) => social.sendBeatMsg(player, first, levelIndex, diff, done),
+        (sent) => {
+          if (!this.scene || this.closing) return;
+          if (sent) this.closeWindow();
+          else again.release();
+        },
+      );
+      this.onClose.addOnce(() => wait.cancel());
+    });
+    this.buttonsList.push(noThanks, challenge);
+
+    if (offset && Number.isFinite(offset.x) && Number.isFinite(offset.y)) {
+      this.x += offset.x;
+      this.y += offset.y;
+    }
+
+    // The climb: the player's row grows, rises past the friends, shrinks back; then the question.
+    const footer = must(built.exports, H.footer).el as unknown as Phaser.GameObjects.Container;
+    footer.setAlpha(0);
+    const p = rows.player.el;
+    const tw = this.tweens;
+    tw.add({ target: p, props: { scaleX: 1.2, scaleY: 1.2 }, delay: 700, duration: 600, ease: Ease.SineOut });
+    tw.add({
+      target: p,
+      props: { y: swap.end.player },
+      delay: 1500,
+      duration: 500,
+      ease: Ease.CircInOut,
+      onComplete: () => {
+        tw.add({
+          target: p,
+          props: { scaleX: 1, scaleY: 1 },
+          delay: 400,
+          duration: 600,
+          ease: Ease.SineOut,
+          onComplete: () => tw.add({ target: footer, props: { alpha: 1 }, duration: 700, ease: Ease.SineOut }),
+        });
+      },
+    });
+    tw.add({ target: rows.first.el, props: { y: swap.end.first }, delay: 1500, duration: 800, ease: Ease.BounceOut });
+    if (rows.second && swap.end.second !== undefined)
+      tw.add({
+        target: rows.second.el,
+        props: { y: swap.end.second },
+        delay: 1500,
+        duration: 800,
+        ease: Ease.BounceOut,
+      });
+    if (hasSound("line")) playSfx("line");
+  }
 }
 
-function highscoreBeaten(this: Window, friendGiven: SocialEntry): void {
-  const friend = entryOf(friendGiven);
-  if (!friend) throw new Error("highscoreBeaten needs a friend's entry");
-  this.addBackground("popup_background_2");
-  makeImage(0, -400, "popup_top", [0.5, 0], this);
-  this.addCloseButton();
-  this.fadeIn();
-  // Lower in landscape would cut the window's bottom off the 960 units of the screen.
-  this.landscapeOffset = { x: 0, y: 0 };
-  windowText(this, 0, -300, "Highscore Beaten!", "font-white", 60, 420).setScale(0.9);
-  const social = popUpServices.social();
-  const player = entryOf(social?.player) ?? { name: "", score: 0, image: "" };
-  portraits(this, "Beat_Overall_Highscore_asset", player, friend);
-  windowText(this, 0, 120, "It's your moment to shine", "font-darkBlue", 40, 520);
-  const button = challengeButton(this, 245, friend);
-  lockOnFirstPress(button);
-  button.logic.onClick.add(() => {
-    if (social) social.sendHighscoreBeatMsg(player, friend);
-    else ErrorLog.logError("No social platform for the challenge", {});
-    this.closeWindow();
-  });
+defineWindow("friendBeaten", FriendBeatenWindow);
+/** The "friendOvertaken" window; `friendOvertaken` builds it. */
+export class FriendOvertakenWindow extends Window {
+  friendOvertaken(friendGiven: SocialEntry): void {
+    const friend = entryOf(friendGiven);
+    if (!friend) throw new Error("friendOvertaken needs a friend's entry");
+    this.addBackground("popup_background_2");
+    this.addCloseButton();
+    this.fadeIn();
+    // Fitted beside the close button.
+    windowText(this, -10, -272, "One step ahead!", "font-white", 60, 430);
+    const social = popUpServices.social();
+    const player = entryOf(social?.player) ?? { name: "", score: 0, image: "" };
+    portraits(this, "Beat_Map_Position_Asset", player, friend);
+    // Texts on the window's light middle are dark.
+    windowText(this, 0, 160, `${txt("You've overtaken your friend")}!`, "font-darkBlue", 40, 520, undefined, false);
+    const button = challengeButton(this, 300, friend);
+    const again = retryable(button);
+    button.logic.onClick.add(() => {
+      if (!social) {
+        ErrorLog.logError("No social platform for the challenge", {});
+        again.release();
+        return;
+      }
+      const wait = sendWithTimeout(
+        popUpServices.clock,
+        HOST_ANSWER_TIMEOUT_MS,
+        (done) => social.sendOvertakenMsg(player, friend, done),
+        (sent) => {
+          if (!this.scene || this.closing) return;
+          if (sent) this.closeWindow();
+          else again.release();
+        },
+      );
+      this.onClose.addOnce(() => wait.cancel());
+    });
+  }
 }
 
-defineWindow("friendBeaten", friendBeaten);
-defineWindow("friendOvertaken", friendOvertaken);
-defineWindow("highscoreBeaten", highscoreBeaten);
+defineWindow("friendOvertaken", FriendOvertakenWindow);
+/** The "highscoreBeaten" window; `highscoreBeaten` builds it. */
+export class HighscoreBeatenWindow extends Window {
+  highscoreBeaten(friendGiven: SocialEntry): void {
+    const friend = entryOf(friendGiven);
+    if (!friend) throw new Error("highscoreBeaten needs a friend's entry");
+    this.addBackground("popup_background_2");
+    makeImage(0, -400, "popup_top", [0.5, 0], this);
+    this.addCloseButton();
+    this.fadeIn();
+    // Lower in landscape would cut the window's bottom off the 960 units of the screen.
+    this.landscapeOffset = { x: 0, y: 0 };
+    windowText(this, 0, -300, "Highscore Beaten!", "font-white", 60, 420).setScale(0.9);
+    const social = popUpServices.social();
+    const player = entryOf(social?.player) ?? { name: "", score: 0, image: "" };
+    portraits(this, "Beat_Overall_Highscore_asset", player, friend);
+    windowText(this, 0, 120, "It's your moment to shine", "font-darkBlue", 40, 520);
+    const button = challengeButton(this, 245, friend);
+    lockOnFirstPress(button);
+    button.logic.onClick.add(() => {
+      if (social) social.sendHighscoreBeatMsg(player, friend);
+      else ErrorLog.logError("No social platform for the challenge", {});
+      this.closeWindow();
+    });
+  }
+}
+
+defineWindow("highscoreBeaten", HighscoreBeatenWindow);

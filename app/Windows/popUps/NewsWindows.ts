@@ -25,23 +25,10 @@ import {
   offerHomeScreen,
 } from "../core/PopUpRules";
 import { PopUpFlexBg, PopUpTileBg } from "../PopUpBackgrounds";
-import type { Window } from "../Window";
+import { Window } from "../Window";
 import { defineWindow } from "../WindowCatalogue";
 import { windowButton, windowText } from "./common";
 import { hideHighscorePanel, popUpServices, showHighscorePanel } from "./services";
-
-declare module "../Window" {
-  interface Window {
-    newsHomeScreen(): void;
-    newsUpdate(record?: { bulletPoints?: unknown }): void;
-    newsUpdate_addNewFeaturesGroup(x: number, y: number, keys: string[]): Phaser.GameObjects.Container;
-    newsUpdate_addThanksRewardGroup(x: number, y: number): Phaser.GameObjects.Container;
-    newsUpdate_claim(): void;
-    newsUpdate_gift?: [string, number];
-    /** The news gift was claimed (the window pays once). */
-    newsUpdate_claimed?: boolean;
-  }
-}
 
 /** What a state offers the flying coins: its particle pool and the coin counter they fly to. */
 interface CoinHost {
@@ -98,159 +85,173 @@ function banner(win: Window, title: string): void {
   makeImage(-250, -286, "star", 0.5, win).setAngle(-29);
 }
 
-function newsHomeScreen(this: Window): void {
-  hideHighscorePanel();
-  const bg = new PopUpFlexBg(this.ownerState);
-  bg.changeSize(380, true);
-  this.add(bg);
-  banner(this, "Free Coins!");
-  this.fadeIn();
-  makeImage(0, -65, "gate_unlock_pic", 0.5, this).setScale(0.85);
-  // Texts on the window's light middle are dark.
-  windowText(this, 0, 105, "Like Brindle Rush?", "font-darkBlue", 40, 510);
-  windowText(this, 0, 145, "Add Brindle Rush to your Home Screen!", "font-brown", 22, 510);
-  let add: Button | null = null;
-  let no: Button | null = null;
-  const reject = () => {
-    popUpServices.design("HomeScreenIconReject");
-    showHighscorePanel();
+/** The "newsHomeScreen" window; `newsHomeScreen` builds it. */
+export class NewsHomeScreenWindow extends Window {
+  newsHomeScreen(): void {
+    hideHighscorePanel();
+    const bg = new PopUpFlexBg(this.ownerState);
+    bg.changeSize(380, true);
+    this.add(bg);
+    banner(this, "Free Coins!");
+    this.fadeIn();
+    makeImage(0, -65, "gate_unlock_pic", 0.5, this).setScale(0.85);
+    // Texts on the window's light middle are dark.
+    windowText(this, 0, 105, "Like Brindle Rush?", "font-darkBlue", 40, 510);
+    windowText(this, 0, 145, "Add Brindle Rush to your Home Screen!", "font-brown", 22, 510);
+    let add: Button | null = null;
+    let no: Button | null = null;
+    const reject = () => {
+      popUpServices.design("HomeScreenIconReject");
+      showHighscorePanel();
+      this.closeWindow();
+    };
+    add = windowButton(
+      this,
+      0,
+      215,
+      "long_button_green",
+      "Add to Home Screen",
+      40,
+      () => {
+        this.lockInput();
+        const social = popUpServices.social();
+        if (!social) {
+          ErrorLog.logError("No platform to make a home-screen shortcut", {});
+          reject();
+          return;
+        }
+        const wait = callWithTimeout(
+          popUpServices.clock,
+          HOST_ANSWER_TIMEOUT_MS,
+          () => social.createShortcutAsync(),
+          (r: HostCallResult<void>) => {
+            if (!this.scene || this.closing) return;
+            if (r.kind !== "ok") {
+              reject();
+              return;
+            }
+            showHighscorePanel();
+            popUpServices.design("HomeScreenIconAccept");
+            const save = popUpServices.saveState();
+            if (save?.data) {
+              acceptHomeScreen(save);
+              if (add) flyCoins(this, add, HOME_SCREEN_COINS);
+            } else ErrorLog.logError("No saved record for the home-screen coins", {});
+            this.closeWindow();
+          },
+        );
+        this.onClose.addOnce(() => wait.cancel());
+      },
+      true,
+      380,
+    );
+    no = windowButton(this, 0, 300, "button_yellow", null, 35, reject);
+    no.image.setScale(1, 0.5);
+    windowText(this, 0, 300, "no, thanks", "font-white", 35, 0, {
+      width: no.image.width * 0.9,
+      height: no.image.height * 0.45,
+    });
+  }
+}
+
+defineWindow("newsHomeScreen", NewsHomeScreenWindow);
+/** The news window; `newsUpdate` builds it. */
+export class NewsUpdateWindow extends Window {
+  newsUpdate_gift?: [string, number];
+  /** The news gift was claimed (the window pays once). */
+  newsUpdate_claimed?: boolean;
+
+  newsUpdate(record?: { bulletPoints?: unknown }): void {
+    this.newsUpdate_gift = [NEWS_GIFT[0], NEWS_GIFT[1]];
+    const bg = new PopUpTileBg(this.ownerState);
+    bg.changeSize(900, true);
+    this.add(bg);
+    banner(this, "Good News!");
+    this.fadeIn();
+    makeImage(0, -150, "gate_unlock_pic", 0.5, this).setScale(0.5);
+    const given = record?.bulletPoints;
+    if (given !== undefined && !Array.isArray(given)) ErrorLog.logError("newsUpdate: bulletPoints is not a list", {});
+    const keys = Array.isArray(given) ? given.filter((k): k is string => typeof k === "string") : [];
+    this.newsUpdate_addNewFeaturesGroup(0, -20, keys);
+    this.newsUpdate_addThanksRewardGroup(0, 190);
+    // The background reaches from -333 to 567: all of it moves up to stand centred on the screen,
+    // and in landscape the window is drawn smaller to fit the height.
+    for (const child of this.list) (child as unknown as { y: number }).y -= 110;
+    this.landscapeScale = 0.9;
+    hideHighscorePanel();
+  }
+
+  newsUpdate_addNewFeaturesGroup(x: number, y: number, keys: string[]): Phaser.GameObjects.Container {
+    const group = this.ownerState.add.container(x, y);
+    this.add(group);
+    // Texts on the window's light middle are dark.
+    const line = (text: string, dy: number, style: string, size: number) =>
+      new Text({
+        x: 0,
+        y: dy,
+        text,
+        style: { style, fontSize: `${size}px` },
+        anchor: 0.5,
+        maxWidth: 500,
+        parent: group,
+      });
+    line(txt("New Features"), 0, "font-darkBlue", 45);
+    for (const [i, key] of keys.entries()) line(`- ${txt(key)}`, 45 + 40 * i, "font-brown", 30);
+    return group;
+  }
+
+  newsUpdate_addThanksRewardGroup(x: number, y: number): Phaser.GameObjects.Container {
+    const group = this.ownerState.add.container(x, y);
+    this.add(group);
+    new Text({
+      x: 0,
+      y: 0,
+      text: txt("...and a small thank you!"),
+      style: { style: "font-darkBlue", fontSize: "45px" },
+      anchor: 0.5,
+      maxWidth: 500,
+      parent: group,
+    });
+    new Text({
+      x: 0,
+      y: 65,
+      text: txt("Thanks for sticking around with us! Have fun with Brindle Rush! - Quillory Team"),
+      style: { style: "font-brown", fontSize: "25px" },
+      anchor: 0.5,
+      maxWidth: 500,
+      maxHeight: 100,
+      wordWrap: true,
+      align: "center",
+      parent: group,
+    });
+    makeImage(0, 140, "popup_text_backgr", 0.5, group).setScale(1.3);
+    const amount = this.newsUpdate_gift?.[1] ?? NEWS_GIFT[1];
+    new LabelTextT(
+      `${txt("Gift")}: @coin_1@ ${amount}`,
+      0,
+      140,
+      { style: "font-white", fontSize: "35px" },
+      0.5,
+      240,
+      0,
+      group,
+    );
+    const claim = windowButton(this, 0, 0, "button_green", "Claim", 40, () => this.newsUpdate_claim());
+    group.add(claim);
+    claim.setPosition(0, 220);
+    return group;
+  }
+
+  newsUpdate_claim(): void {
+    if (this.newsUpdate_claimed) return;
+    this.newsUpdate_claimed = true;
+    claimGifts(popUpServices.saveState()?.ledger, {
+      reason: "newsUpdate",
+      gifts: this.newsUpdate_gift ?? [...NEWS_GIFT],
+    });
     this.closeWindow();
-  };
-  add = windowButton(
-    this,
-    0,
-    215,
-    "long_button_green",
-    "Add to Home Screen",
-    40,
-    () => {
-      this.lockInput();
-      const social = popUpServices.social();
-      if (!social) {
-        ErrorLog.logError("No platform to make a home-screen shortcut", {});
-        reject();
-        return;
-      }
-      const wait = callWithTimeout(
-        popUpServices.clock,
-        HOST_ANSWER_TIMEOUT_MS,
-        () => social.createShortcutAsync(),
-        (r: HostCallResult<void>) => {
-          if (!this.scene || this.closing) return;
-          if (r.kind !== "ok") {
-            reject();
-            return;
-          }
-          showHighscorePanel();
-          popUpServices.design("HomeScreenIconAccept");
-          const save = popUpServices.saveState();
-          if (save?.data) {
-            acceptHomeScreen(save);
-            if (add) flyCoins(this, add, HOME_SCREEN_COINS);
-          } else ErrorLog.logError("No saved record for the home-screen coins", {});
-          this.closeWindow();
-        },
-      );
-      this.onClose.addOnce(() => wait.cancel());
-    },
-    true,
-    380,
-  );
-  no = windowButton(this, 0, 300, "button_yellow", null, 35, reject);
-  no.image.setScale(1, 0.5);
-  windowText(this, 0, 300, "no, thanks", "font-white", 35, 0, {
-    width: no.image.width * 0.9,
-    height: no.image.height * 0.45,
-  });
+    showHighscorePanel();
+  }
 }
 
-function newsUpdate(this: Window, record?: { bulletPoints?: unknown }): void {
-  this.newsUpdate_gift = [NEWS_GIFT[0], NEWS_GIFT[1]];
-  const bg = new PopUpTileBg(this.ownerState);
-  bg.changeSize(900, true);
-  this.add(bg);
-  banner(this, "Good News!");
-  this.fadeIn();
-  makeImage(0, -150, "gate_unlock_pic", 0.5, this).setScale(0.5);
-  const given = record?.bulletPoints;
-  if (given !== undefined && !Array.isArray(given)) ErrorLog.logError("newsUpdate: bulletPoints is not a list", {});
-  const keys = Array.isArray(given) ? given.filter((k): k is string => typeof k === "string") : [];
-  this.newsUpdate_addNewFeaturesGroup(0, -20, keys);
-  this.newsUpdate_addThanksRewardGroup(0, 190);
-  // The background reaches from -333 to 567: all of it moves up to stand centred on the screen,
-  // and in landscape the window is drawn smaller to fit the height.
-  for (const child of this.list) (child as unknown as { y: number }).y -= 110;
-  this.landscapeScale = 0.9;
-  hideHighscorePanel();
-}
-
-function addNewFeaturesGroup(this: Window, x: number, y: number, keys: string[]): Phaser.GameObjects.Container {
-  const group = this.ownerState.add.container(x, y);
-  this.add(group);
-  // Texts on the window's light middle are dark.
-  const line = (text: string, dy: number, style: string, size: number) =>
-    new Text({ x: 0, y: dy, text, style: { style, fontSize: `${size}px` }, anchor: 0.5, maxWidth: 500, parent: group });
-  line(txt("New Features"), 0, "font-darkBlue", 45);
-  for (const [i, key] of keys.entries()) line(`- ${txt(key)}`, 45 + 40 * i, "font-brown", 30);
-  return group;
-}
-
-function addThanksRewardGroup(this: Window, x: number, y: number): Phaser.GameObjects.Container {
-  const group = this.ownerState.add.container(x, y);
-  this.add(group);
-  new Text({
-    x: 0,
-    y: 0,
-    text: txt("...and a small thank you!"),
-    style: { style: "font-darkBlue", fontSize: "45px" },
-    anchor: 0.5,
-    maxWidth: 500,
-    parent: group,
-  });
-  new Text({
-    x: 0,
-    y: 65,
-    text: txt("Thanks for sticking around with us! Have fun with Brindle Rush! - Quillory Team"),
-    style: { style: "font-brown", fontSize: "25px" },
-    anchor: 0.5,
-    maxWidth: 500,
-    maxHeight: 100,
-    wordWrap: true,
-    align: "center",
-    parent: group,
-  });
-  makeImage(0, 140, "popup_text_backgr", 0.5, group).setScale(1.3);
-  const amount = this.newsUpdate_gift?.[1] ?? NEWS_GIFT[1];
-  new LabelTextT(
-    `${txt("Gift")}: @coin_1@ ${amount}`,
-    0,
-    140,
-    { style: "font-white", fontSize: "35px" },
-    0.5,
-    240,
-    0,
-    group,
-  );
-  const claim = windowButton(this, 0, 0, "button_green", "Claim", 40, () => this.newsUpdate_claim());
-  group.add(claim);
-  claim.setPosition(0, 220);
-  return group;
-}
-
-function claim(this: Window): void {
-  if (this.newsUpdate_claimed) return;
-  this.newsUpdate_claimed = true;
-  claimGifts(popUpServices.saveState()?.ledger, {
-    reason: "newsUpdate",
-    gifts: this.newsUpdate_gift ?? [...NEWS_GIFT],
-  });
-  this.closeWindow();
-  showHighscorePanel();
-}
-
-defineWindow("newsHomeScreen", newsHomeScreen);
-defineWindow("newsUpdate", newsUpdate, {
-  newsUpdate_addNewFeaturesGroup: addNewFeaturesGroup,
-  newsUpdate_addThanksRewardGroup: addThanksRewardGroup,
-  newsUpdate_claim: claim,
-});
+defineWindow("newsUpdate", NewsUpdateWindow);

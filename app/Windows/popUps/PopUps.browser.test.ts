@@ -16,6 +16,8 @@ import { windowScene } from "../testing/windowScene";
 import type { Window } from "../Window";
 import { WindowMgr } from "../WindowMgr";
 import { installPopUpFixtures, type PopUpFixtures, popUpFixtureArgs } from "./fixtures";
+import type { CrossPromoWindow } from "./OfferWindows";
+import type { DocumentWindow } from "./services";
 import "./index";
 
 /**
@@ -48,6 +50,9 @@ function texts(root: Phaser.GameObjects.Container): string[] {
 }
 
 /** The window's buttons whose picture is the frame. */
+/** An open pop-up: its layout document, when built from one, and the cross-promotion's parts. */
+type PopUp = Window & Pick<DocumentWindow, "popUpDocument"> & Pick<CrossPromoWindow, "crossPromoParts">;
+
 function buttonsOf(w: Window, frame: string): Button[] {
   return (w.buttonsList as Button[]).filter((b) => (b.image?.frame?.name ?? "").includes(frame));
 }
@@ -100,10 +105,10 @@ describe("the friend, message, news, offer and warning windows", () => {
     panel.length = 0;
   });
 
-  async function open(name: string, args?: unknown[], friends = 2): Promise<Window> {
+  async function open(name: string, args?: unknown[], friends = 2): Promise<PopUp> {
     expect(mgr.activeWindows).toEqual([]);
     mgr.pushWindow([name, ...(args ?? popUpFixtureArgs(fx.social, friends)[name] ?? [])]);
-    const w = mgr.activeWindows[0] as Window;
+    const w = mgr.activeWindows[0] as PopUp;
     expect(w?.built, `${name} was built`).toBe(true);
     await clock.advance(16 * 25);
     return w;
@@ -192,7 +197,7 @@ describe("the friend, message, news, offer and warning windows", () => {
 
     it("closed before the avatars arrive, it places none", async () => {
       mgr.pushWindow(["friendBeaten", ...popUpFixtureArgs(fx.social, 2).friendBeaten!]);
-      const w = mgr.activeWindows[0] as Window;
+      const w = mgr.activeWindows[0] as PopUp;
       w.closeWindow();
       await clock.advance(16 * 30);
       await expectClosed(w);

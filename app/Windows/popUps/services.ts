@@ -13,7 +13,7 @@ import { createUIElement, getDocumentFromJson, resize, type UIElement } from "..
 import { G } from "../../G";
 import type { SocialPlatform } from "../../Platform/core/LocalSocial";
 import type { SaveState } from "../../Progress/core/SaveState";
-import type { Window } from "../Window";
+import { Window } from "../Window";
 import "./events";
 
 export interface PopUpServices {
@@ -71,12 +71,23 @@ export interface BuiltDocument {
   key: string;
 }
 
+/** A window built from a layout document. */
+export class DocumentWindow extends Window {
+  /** The layout document the window built (its exports, for lookups by name). */
+  popUpDocument?: BuiltDocument;
+}
+
 /**
  * Builds a layout document into the window at scale 1 with its nested documents, leaving out the
  * elements of the skipped export names, and lays it out at its desired size (or the size given).
  * A missing document stops the window's building.
  */
-export function buildDocument(win: Window, key: string, skip: string[] = [], size?: [number, number]): BuiltDocument {
+export function buildDocument(
+  win: DocumentWindow,
+  key: string,
+  skip: string[] = [],
+  size?: [number, number],
+): BuiltDocument {
   const doc = G.json?.[key] as LayoutDocument | undefined;
   if (!doc?.rootElement) throw new Error(`Layout document ${key} not found`);
   const filter = skip.length ? createFilterToSkipExportNames(skip) : null;
@@ -104,13 +115,6 @@ export function must(
 /** The first element of an export name, or null without a word. */
 export function maybe(exports: ExportsResult<UIElement>, name: string): UIElement | null {
   return exports.getFirst(name, false).rootElement ?? null;
-}
-
-declare module "../Window" {
-  interface Window {
-    /** The layout document the window built (its exports, for lookups by name). */
-    popUpDocument?: BuiltDocument;
-  }
 }
 
 declare module "../../G" {

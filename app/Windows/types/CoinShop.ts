@@ -17,16 +17,16 @@ import type { UITargetParticles } from "../../../lib/Gcomponents/UI/UITargetPart
 import { txt } from "../../Data/Texts";
 import { initializeCoinBar } from "../../Elements/CommonObjects/Helpers";
 import { DocumentTimers } from "../../Elements/DocumentTimers";
-import "../../Events/events";
-import { PurchaseMsg } from "../../Events/PurchaseMsg";
-import { sound } from "../../Events/wheelPieces";
 import { G } from "../../G";
 import "../../Progress/purchases";
 import { screen } from "../../../lib/Gcomponents/Basic/Screen";
 import type { CatalogEntry } from "../../Platform/core/LocalPayments";
 import { extraGifts, type ShopOffer, shopOffers } from "../core/CoinShopCore";
 import { Ease } from "../core/Easing";
-import { lockOnFirstPress, type Window } from "../Window";
+import { eventPiece } from "../eventPieces";
+import { sound } from "../levelWindows/common";
+import "../popUps/events";
+import { lockOnFirstPress, Window } from "../Window";
 import { defineWindow } from "../WindowCatalogue";
 import { isLandscape } from "./flags";
 
@@ -47,16 +47,6 @@ interface ShopState {
   coinTarget: Phaser.GameObjects.GameObject | null;
 }
 
-declare module "../Window" {
-  interface Window {
-    coinShop(record?: { forced?: boolean }): void;
-    coinShop_state?: ShopState;
-    coinShop_fit(): void;
-    coinShop_fill(catalogue: CatalogEntry[]): void;
-    coinShop_buy(offer: ShopOffer, button: Button): void;
-  }
-}
-
 function design(event: string): void {
   try {
     (G.gameTracking as { design?(e: string): void } | undefined)?.design?.(event);
@@ -69,72 +59,75 @@ function show(el: unknown, visible: boolean): void {
   (el as { setVisible?(v: boolean): void } | null)?.setVisible?.(visible);
 }
 
-function coinShop(this: Window, record?: { forced?: boolean }): void {
-  if (record) design(record.forced ? "CoinShopForceOpen" : "CoinShopOpen");
-  this.NOFADEINOUT = true;
-  this.landscapeScale = 1;
-  const doc = G.json[COIN_SHOP_KEY] as LayoutDocument | undefined;
-  const ui = this.ownerState.add.container(0, 0);
-  ui.setName("uiContainer");
-  this.add(ui);
-  const built = doc?.rootElement
-    ? createUIElement(this.ownerState, doc, 1, 1, getDocumentFromJson)
-    : createUIElement(this.ownerState, { desiredSize: [1, 1], rootElement: { type: "group" } });
-  if (!doc?.rootElement) ErrorLog.logError(`Layout document ${COIN_SHOP_KEY} not found; the shop is empty`, {});
-  const root = built.rootElement;
-  if (root) ui.add(root);
-  const s: ShopState = {
-    root,
-    exports: built.exports,
-    ui,
-    timers: root ? new DocumentTimers(this.ownerState, root) : null,
-    catalogue: null,
-    offers: [],
-    buying: false,
-    coinTarget: null,
-  };
-  this.coinShop_state = s;
+/** The coin shop window; `coinShop` builds it. */
+export class CoinShopWindow extends Window {
+  coinShop_state?: ShopState;
 
-  // The waiting icon turns 45 degrees every 80 ms; its timer goes as soon as the shop closes.
-  const waiting = s.exports.getFirst("waitingContainer", "warn").rootElement as Phaser.GameObjects.Container | null;
-  const icon = s.exports.getFirst("waitingIcon", "warn").rootElement as Phaser.GameObjects.Image | null;
-  if (icon) s.timers?.loop(80, () => icon.setAngle(icon.angle + 45));
-  this.onClose.addOnce(() => s.timers?.stop());
+  coinShop(record?: { forced?: boolean }): void {
+    if (record) design(record.forced ? "CoinShopForceOpen" : "CoinShopOpen");
+    this.NOFADEINOUT = true;
+    this.landscapeScale = 1;
+    const doc = G.json[COIN_SHOP_KEY] as LayoutDocument | undefined;
+    const ui = this.ownerState.add.container(0, 0);
+    ui.setName("uiContainer");
+    this.add(ui);
+    const built = doc?.rootElement
+      ? createUIElement(this.ownerState, doc, 1, 1, getDocumentFromJson)
+      : createUIElement(this.ownerState, { desiredSize: [1, 1], rootElement: { type: "group" } });
+    if (!doc?.rootElement) ErrorLog.logError(`Layout document ${COIN_SHOP_KEY} not found; the shop is empty`, {});
+    const root = built.rootElement;
+    if (root) ui.add(root);
+    const s: ShopState = {
+      root,
+      exports: built.exports,
+      ui,
+      timers: root ? new DocumentTimers(this.ownerState, root) : null,
+      catalogue: null,
+      offers: [],
+      buying: false,
+      coinTarget: null,
+    };
+    this.coinShop_state = s;
 
-  this.coinShop_fit();
-  const resized = sb("onScreenResize").add(() => this.coinShop_fit());
-  this.once("destroy", () => resized.detach());
-  sb("hideMainHighscorePanel").dispatch();
-  ui.y = l(-2000);
-  this.tweens.add({ target: ui, props: { y: 0 }, duration: 300, ease: Ease.SineOut });
+    // The waiting icon turns 45 degrees every 80 ms; its timer goes as soon as the shop closes.
+    const waiting = s.exports.getFirst("waitingContainer", "warn").rootElement as Phaser.GameObjects.Container | null;
+    const icon = s.exports.getFirst("waitingIcon", "warn").rootElement as Phaser.GameObjects.Image | null;
+    if (icon) s.timers?.loop(80, () => icon.setAngle(icon.angle + 45));
+    this.onClose.addOnce(() => s.timers?.stop());
 
-  const bar = s.exports.getFirst("coinBar", "warn");
-  initializeCoinBar(bar.exports);
-  s.coinTarget = (bar.exports.getFirst("amount", false).rootElement ??
-    bar.rootElement) as Phaser.GameObjects.GameObject | null;
+    this.coinShop_fit();
+    const resized = sb("onScreenResize").add(() => this.coinShop_fit());
+    this.once("destroy", () => resized.detach());
+    sb("hideMainHighscorePanel").dispatch();
+    ui.y = l(-2000);
+    this.tweens.add({ target: ui, props: { y: 0 }, duration: 300, ease: Ease.SineOut });
 
-  const close = s.exports.getFirst("popUpCloseButton", "warn").rootElement as Button | null;
-  if (close) {
-    lockOnFirstPress(close);
-    this.buttonsList.push(close);
-    close.onClick.add(() => {
-      sb("showMainHighscorePanel").dispatch();
-      this.tweens.add({ target: ui, props: { y: l(-2000) }, duration: 300, ease: Ease.SineIn });
-      this.closeWindow();
+    const bar = s.exports.getFirst("coinBar", "warn");
+    initializeCoinBar(bar.exports);
+    s.coinTarget = (bar.exports.getFirst("amount", false).rootElement ??
+      bar.rootElement) as Phaser.GameObjects.GameObject | null;
+
+    const close = s.exports.getFirst("popUpCloseButton", "warn").rootElement as Button | null;
+    if (close) {
+      lockOnFirstPress(close);
+      this.buttonsList.push(close);
+      close.onClick.add(() => {
+        sb("showMainHighscorePanel").dispatch();
+        this.tweens.add({ target: ui, props: { y: l(-2000) }, duration: 300, ease: Ease.SineIn });
+        this.closeWindow();
+      });
+    }
+    show(waiting, true);
+    show(s.exports.getFirst("offersContainer", "warn").rootElement, false);
+    const shop = G.shopPayments;
+    if (!shop) ErrorLog.logError("No payments: the shop keeps waiting", {});
+    shop?.getCatalog((catalogue) => {
+      if (!this.scene || this.closing) return;
+      this.coinShop_fill(catalogue);
     });
   }
-  show(waiting, true);
-  show(s.exports.getFirst("offersContainer", "warn").rootElement, false);
-  const shop = G.shopPayments;
-  if (!shop) ErrorLog.logError("No payments: the shop keeps waiting", {});
-  shop?.getCatalog((catalogue) => {
-    if (!this.scene || this.closing) return;
-    this.coinShop_fill(catalogue);
-  });
-}
 
-const operations: Record<string, (this: Window, ...args: any[]) => unknown> = {
-  coinShop_fit(this: Window) {
+  coinShop_fit(): void {
     const s = this.coinShop_state!;
     if (!s.root) return;
     const gameHeight = screen().height / l(1);
@@ -143,9 +136,9 @@ const operations: Record<string, (this: Window, ...args: any[]) => unknown> = {
     // The layout stands the root's middle (its pivot) at the middle of the laid-out area: moved
     // to the window's origin, the shop stays centred.
     s.root.setPosition(0, 0);
-  },
+  }
 
-  coinShop_fill(this: Window, catalogue: CatalogEntry[]) {
+  coinShop_fill(catalogue: CatalogEntry[]): void {
     const s = this.coinShop_state!;
     s.catalogue = catalogue;
     show(s.exports.getFirst("waitingContainer", "warn").rootElement, false);
@@ -193,10 +186,10 @@ const operations: Record<string, (this: Window, ...args: any[]) => unknown> = {
       }
     }
     this.coinShop_fit();
-  },
+  }
 
   /** Buys an offer; its completion pays once per purchase token. */
-  coinShop_buy(this: Window, offer: ShopOffer, button: Button) {
+  coinShop_buy(offer: ShopOffer, button: Button): void {
     const s = this.coinShop_state!;
     const shop = G.shopPayments;
     const ledger = G.purchaseLedger;
@@ -210,7 +203,8 @@ const operations: Record<string, (this: Window, ...args: any[]) => unknown> = {
         const gifts = ledger.complete(purchase);
         if (!gifts || !scene.sys.isActive()) return;
         sound("cash_register");
-        new PurchaseMsg(scene, { success: true, reward: gifts });
+        const Msg = eventPiece("PurchaseMsg");
+        if (Msg) new Msg(scene, { success: true, reward: gifts });
         // Paid already (one save): in landscape 1000 coins' worth fly to the bar as a picture.
         const particles = (scene as { uiTargetParticles?: UITargetParticles }).uiTargetParticles;
         if (isLandscape() && particles && s.coinTarget && button.scene) {
@@ -220,10 +214,11 @@ const operations: Record<string, (this: Window, ...args: any[]) => unknown> = {
       },
       () => {
         s.buying = false;
-        if (scene.sys.isActive()) new PurchaseMsg(scene, { success: false });
+        const Msg = eventPiece("PurchaseMsg");
+        if (scene.sys.isActive() && Msg) new Msg(scene, { success: false });
       },
     );
-  },
-};
+  }
+}
 
-defineWindow("coinShop", coinShop, operations);
+defineWindow("coinShop", CoinShopWindow);

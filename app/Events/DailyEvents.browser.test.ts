@@ -1,27 +1,30 @@
 import type Phaser from "phaser";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { ErrorLog } from "../../../lib/core/ErrorLog";
-import type { Button } from "../../../lib/Gcomponents/Basic/Button";
-import { coinFlights } from "../../../lib/Gcomponents/UI/core/CoinFlights";
-import { UITargetParticles } from "../../../lib/Gcomponents/UI/UITargetParticles";
-import { ManualClock } from "../../Board/View/testing/manualClock";
-import { MS_PER_DAY } from "../../Data/Gifts";
-import { fieldAt, predictCoast, SPEED_PER_FORCE } from "../../Events/core/WheelPhysics";
-import { MONEY_WHEEL } from "../../Events/core/Wheels";
-import { startDailyRewardFlow } from "../../Events/dailyRewardFlow";
-import { CoinBar, CoinShopSpinBtn } from "../../Events/MoneyWheelPieces";
-import { G } from "../../G";
-import { storedRecord } from "../../Progress/core/testing";
-import { defineEventFixtures } from "../testing/eventFixtures";
-import { installEventRig } from "../testing/eventRig";
-import { installAdHost } from "../testing/eventWindowsDev";
-import { windowScene } from "../testing/windowScene";
-import type { Window } from "../Window";
-import { defineWindow } from "../WindowCatalogue";
-import { WindowMgr } from "../WindowMgr";
-import "./index";
-import "../../Events/windows";
+import { ErrorLog } from "../../lib/core/ErrorLog";
+import type { Button } from "../../lib/Gcomponents/Basic/Button";
+import { coinFlights } from "../../lib/Gcomponents/UI/core/CoinFlights";
+import { UITargetParticles } from "../../lib/Gcomponents/UI/UITargetParticles";
+import { ManualClock } from "../Board/View/testing/manualClock";
+import { MS_PER_DAY } from "../Data/Gifts";
+import { G } from "../G";
+import { storedRecord } from "../Progress/core/testing";
+import { windowScene } from "../Windows/testing/windowScene";
+import type { CoinShopWindow } from "../Windows/types/CoinShop";
+import type { Window } from "../Windows/Window";
+import { defineWindow } from "../Windows/WindowCatalogue";
+import { WindowMgr } from "../Windows/WindowMgr";
+import { fieldAt, predictCoast, SPEED_PER_FORCE } from "./core/WheelPhysics";
+import { MONEY_WHEEL } from "./core/Wheels";
+import type { Daily2Window } from "./Daily2";
+import type { DailyRewardWindow } from "./DailyReward";
+import { startDailyRewardFlow } from "./dailyRewardFlow";
+import { CoinBar, CoinShopSpinBtn } from "./MoneyWheelPieces";
+import { type DevMoneyWheelWindow, defineEventFixtures } from "./testing/eventFixtures";
+import { installEventRig } from "./testing/eventRig";
+import { installAdHost } from "./testing/eventWindowsDev";
+import "../Windows/types/index";
+import "./windows";
 
 /**
  * A press of a button as its click handler delivers it: through the button's own terms (the
@@ -40,7 +43,13 @@ describe("daily events on screen", () => {
   let clock: ManualClock;
   let mgr: WindowMgr;
   const errors: string[] = [];
-  const open = (type: string) => mgr.activeWindows.find((w) => w.windowType === type) as Window | undefined;
+  /** An open event window, with the parts of the calendar and the wheel the tests read. */
+  type EventWindow = Window &
+    Pick<DailyRewardWindow, "dayIndex" | "week" | "coolBtn"> &
+    Pick<Daily2Window, "daily2_state"> &
+    Pick<CoinShopWindow, "coinShop_state"> &
+    Pick<DevMoneyWheelWindow, "moneyWheel" | "moneyWheelBar">;
+  const open = (type: string) => mgr.activeWindows.find((w) => w.windowType === type) as EventWindow | undefined;
 
   beforeAll(async () => {
     ErrorLog.setConsoleOutput(false);

@@ -1,26 +1,27 @@
 /**
- * The fixtures behind every window of the catalogue, as the windows' developer page opens them
- * (and the tests that open each window in turn): the player's progress in memory, the pop-up
- * windows' services with the local social stand-in, the fixture window types, and each window's
- * own set-up and arguments (the lost-level fixtures, the daily events' saved state).
+ * The fixtures behind every window type of the game, the windows' own and the daily events', as
+ * the windows' developer page opens them (and the tests that open each window in turn): the
+ * player's progress in memory, the pop-up windows' services with the local social stand-in, the
+ * fixture window types, and each window's own set-up and arguments (the lost-level fixtures, the
+ * daily events' saved state).
  */
 import type Phaser from "phaser";
-import type { Clock } from "../../../lib/core/Clock";
-import "../../Data/Content";
-import { G } from "../../G";
-import { SOCIAL_MODES, type SocialMode } from "../../Platform/core/LocalSocial";
-import "../index";
-import "../popUps";
-import type { WindowSpec } from "../core/WindowSpec";
-import { installPopUpFixtures, type PopUpFixtures, popUpFixtureArgs } from "../popUps/fixtures";
-import "../types/index";
-import "../../Events/windows";
-import { windowTypeNames } from "../WindowCatalogue";
-import { devProgress } from "./devProgress";
-import { defineEventFixtures } from "./eventFixtures";
-import { EVENT_WINDOWS, eventWindowArgs } from "./eventWindowsDev";
-import { defineFixtureWindows, FIXTURE_ARGS, NAMED_FIXTURES } from "./fixtureWindows";
-import { installLoseFixture, LOSE_FIXTURES } from "./loseFixtures";
+import type { Clock } from "../../lib/core/Clock";
+import "../Data/Content";
+import { G } from "../G";
+import { SOCIAL_MODES, type SocialMode } from "../Platform/core/LocalSocial";
+import "../Windows/index";
+import "../Windows/popUps";
+import type { WindowSpec } from "../Windows/core/WindowSpec";
+import { installPopUpFixtures, type PopUpFixtures, popUpFixtureArgs } from "../Windows/popUps/fixtures";
+import "../Windows/types/index";
+import "../Events/windows";
+import { defineEventFixtures } from "../Events/testing/eventFixtures";
+import { EVENT_WINDOWS, eventWindowArgs } from "../Events/testing/eventWindowsDev";
+import { devProgress } from "../Windows/testing/devProgress";
+import { defineFixtureWindows, FIXTURE_ARGS, NAMED_FIXTURES } from "../Windows/testing/fixtureWindows";
+import { installLoseFixture, LOSE_FIXTURES } from "../Windows/testing/loseFixtures";
+import { windowTypeNames } from "../Windows/WindowCatalogue";
 
 /**
  * The progress, services and fixture types every window opens over (the page address's

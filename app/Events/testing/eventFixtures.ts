@@ -3,25 +3,18 @@
  * coin bar (in the game it sits in the out-of-moves offer), and the wheel's smaller pieces in each
  * of their looks.
  */
-import { infoPanelLook, spinButtonLook } from "../../Events/core/WheelPieces";
-import { CoinShopWheel } from "../../Events/MoneyWheel";
-import { CoinBar, CoinShopSpinBtn, OutOfMovesInfoPanel } from "../../Events/MoneyWheelPieces";
-import type { Window } from "../Window";
-import { defineWindow, hasWindowType } from "../WindowCatalogue";
+import { Window } from "../../Windows/Window";
+import { defineWindow, hasWindowType } from "../../Windows/WindowCatalogue";
+import { infoPanelLook, spinButtonLook } from "../core/WheelPieces";
+import { CoinShopWheel } from "../MoneyWheel";
+import { CoinBar, CoinShopSpinBtn, OutOfMovesInfoPanel } from "../MoneyWheelPieces";
 
-declare module "../Window" {
-  interface Window {
-    devMoneyWheel(): void;
-    devWheelPieces(): void;
-    moneyWheel?: CoinShopWheel;
-    moneyWheelBar?: CoinBar;
-    wheelPieces?: { buttons: CoinShopSpinBtn[]; panels: OutOfMovesInfoPanel[]; bar: CoinBar };
-  }
-}
+/** The money wheel under a coin bar. */
+export class DevMoneyWheelWindow extends Window {
+  moneyWheel?: CoinShopWheel;
+  moneyWheelBar?: CoinBar;
 
-export function defineEventFixtures(): void {
-  if (hasWindowType("devMoneyWheel")) return;
-  defineWindow("devMoneyWheel", function (this: Window) {
+  devMoneyWheel(): void {
     this.addBackground("popup_background_2");
     const bar = new CoinBar(this.ownerState, 0, -305, true);
     this.moneyWheel = new CoinShopWheel(
@@ -37,9 +30,14 @@ export function defineEventFixtures(): void {
     this.moneyWheelBar = bar;
     this.landscapeScale = 1;
     this.fadeIn();
-  });
+  }
+}
 
-  defineWindow("devWheelPieces", function (this: Window) {
+/** The wheel's spin buttons and info panels in each of their looks. */
+export class DevWheelPiecesWindow extends Window {
+  wheelPieces?: { buttons: CoinShopSpinBtn[]; panels: OutOfMovesInfoPanel[]; bar: CoinBar };
+
+  devWheelPieces(): void {
     this.addBackground("popup_background_2");
     const scene = this.ownerState;
     const bar = new CoinBar(scene, 0, -260);
@@ -82,5 +80,11 @@ export function defineEventFixtures(): void {
     this.wheelPieces = { buttons, panels: [regular, mystery], bar };
     this.landscapeScale = 1;
     this.fadeIn();
-  });
+  }
+}
+
+export function defineEventFixtures(): void {
+  if (hasWindowType("devMoneyWheel")) return;
+  defineWindow("devMoneyWheel", DevMoneyWheelWindow);
+  defineWindow("devWheelPieces", DevWheelPiecesWindow);
 }

@@ -1,13 +1,13 @@
 /**
- * The saved state, gift service, daily reward calendar and payments stand-in of the daily-event
- * windows, for the developer page and the browser tests: a saved state over an in-memory store on
- * a manual wall clock, registered on the namespace as the game registers its own.
+ * The saved state, gift service and payments stand-in of the windows that pay, for the developer
+ * page and the browser tests: a saved state over an in-memory store on a manual wall clock,
+ * registered on the namespace as the game registers its own. (The daily events add their
+ * calendar on top: app/Events/testing/eventRig.)
  */
 import type Phaser from "phaser";
 import { ManualClock } from "../../../lib/core/Clock";
 import { createRng } from "../../../lib/core/Random";
 import type { GiftTable } from "../../Data/Gifts";
-import { DailyRewardMgr } from "../../Events/core/DailyRewardMgr";
 import { G } from "../../G";
 import { createLocalPayments, type LocalPayments } from "../../Platform/core/LocalPayments";
 import { createFBInstantPlaceholder } from "../../Platform/FBInstant";
@@ -16,7 +16,7 @@ import type { ProgressSettings } from "../../Progress/core/SaveState";
 import { createRig, MemoryStore, type TestRig } from "../../Progress/core/testing";
 import "../../Progress/purchases";
 
-export interface EventRigOptions {
+export interface ProgressRigOptions {
   /** Wall-clock start (ms). */
   now?: number;
   /** A stored record to load (JSON text). */
@@ -29,16 +29,15 @@ export interface EventRigOptions {
   seed?: string;
 }
 
-export interface EventRig {
+export interface ProgressRig {
   rig: TestRig;
   clock: ManualClock;
   gift: GiftService;
-  mgr: DailyRewardMgr;
   payments: LocalPayments | null;
   store: MemoryStore;
 }
 
-export function installEventRig(scene: Phaser.Scene | null, o: EventRigOptions = {}): EventRig {
+export function installProgressRig(scene: Phaser.Scene | null, o: ProgressRigOptions = {}): ProgressRig {
   const clock = new ManualClock(o.now ?? 1_773_144_000_000);
   const store = new MemoryStore();
   if (o.stored) store.data.set("gmdatastring-tw4", o.stored);
@@ -65,9 +64,6 @@ export function installEventRig(scene: Phaser.Scene | null, o: EventRigOptions =
   });
   gift.init(G.json["configs/gifts"] as GiftTable);
   G.gift = gift;
-  const mgr = new DailyRewardMgr({ store: state, clock, ledger: () => state.ledger });
-  mgr.init(G.json["configs/dailyRewardCalendar"]);
-  G.dailyRewardMgr = mgr;
   (G as { IAP?: boolean }).IAP = o.purchases === true;
   let payments: LocalPayments | null = null;
   const fb = createFBInstantPlaceholder();
@@ -81,5 +77,5 @@ export function installEventRig(scene: Phaser.Scene | null, o: EventRigOptions =
   if (!G.game || G.game === scene?.game || (G.game as { standIn?: boolean }).standIn) {
     G.game = { standIn: true, incentivised: o.rewardedAds ?? true } as unknown as Phaser.Game;
   } else (G.game as { incentivised?: boolean }).incentivised = o.rewardedAds ?? true;
-  return { rig, clock, gift, mgr, payments, store };
+  return { rig, clock, gift, payments, store };
 }

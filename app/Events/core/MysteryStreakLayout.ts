@@ -3,12 +3,7 @@
  * present that opens on the single gift, or three slots with the newest gift uncovered.
  */
 
-import {
-  MAX_MYSTERY_GIFTS,
-  MYSTERY_GIFT_EMPTY_ICON,
-  MYSTERY_GIFT_ICONS,
-  type MysteryGiftKind,
-} from "../../Events/core/MysteryGift";
+import { MAX_MYSTERY_GIFTS, MYSTERY_GIFT_EMPTY_ICON, MYSTERY_GIFT_ICONS, type MysteryGiftKind } from "./MysteryGift";
 
 export const STREAK_ONE_TEXT = "Next level starts with this booster!";
 export const STREAK_MANY_TEXT = "The next level starts with these boosters!";
