@@ -219,7 +219,11 @@ describe("daily reward calendar step", () => {
     expect(calendarVisit(first.streak, day(100) + 1000)).toBeNull();
     const second = calendarVisit(first.streak, day(101))!;
     expect(calendarVisit(second.streak, day(104))!.dayIndex).toBe(0);
-    // A nextDaily further ahead than tomorrow (the clock ran ahead, then came back) is a missed day.
-    expect(calendarVisit(second.streak, day(90))).toEqual({ streak: { nextDaily: 91, currentDay: 0 }, dayIndex: 0 });
+    // The clock set back behind nextDaily gives nothing until the day number catches up.
+    expect(calendarVisit(second.streak, day(99))).toBeNull();
+    expect(calendarVisit(second.streak, day(101) + 1000)).toBeNull();
+    expect(calendarVisit(second.streak, day(102))).toEqual({ streak: { nextDaily: 103, currentDay: 2 }, dayIndex: 2 });
+    // A last reward day far ahead of any clock set back is damaged: nothing is paid.
+    expect(calendarVisit(second.streak, day(90))).toBeNull();
   });
 });

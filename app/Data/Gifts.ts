@@ -263,12 +263,25 @@ export interface CalendarStreak {
 
 export const MS_PER_DAY = 86_400_000;
 
+/** A stored reward day more than this far ahead of the clock is damaged, not a clock set back. */
+export const CALENDAR_FUTURE_LIMIT_MS = 3 * MS_PER_DAY;
+
+/**
+ * Whether a streak's last rewarded day (the day before `nextDaily`) starts implausibly far ahead
+ * of `nowMs`: no clock set back by a few days explains it, so it is read as damaged.
+ */
+export function calendarDamaged(streak: Partial<CalendarStreak> | undefined, nowMs: number): boolean {
+  const nextDaily = Number.isFinite(streak?.nextDaily) ? streak!.nextDaily! : 0;
+  return nextDaily > 0 && (nextDaily - 1) * MS_PER_DAY - nowMs > CALENDAR_FUTURE_LIMIT_MS;
+}
+
 /**
  * A visit to the daily reward calendar at wall-clock time `nowMs`: on the first visit of a UTC day at
  * or after `nextDaily` the streak moves on (one day further when the visit falls on the day right
  * after the last reward, else back to the first day) and the answer holds the new streak and the
- * calendar day (0 to 6); a second visit on the rewarded day answers null, and a `nextDaily` further
- * ahead than tomorrow counts as a missed day.
+ * calendar day (0 to 6). Before `nextDaily` it answers null: the day was rewarded already, or the
+ * clock was set back, which gives nothing until the day number catches up. A damaged streak
+ * (`calendarDamaged`) answers null too; its owner resets it to today.
  */
 export function calendarVisit(
   streak: Partial<CalendarStreak> | undefined,
@@ -277,9 +290,7 @@ export function calendarVisit(
   const today = Math.floor(nowMs / MS_PER_DAY);
   const nextDaily = Number.isFinite(streak?.nextDaily) ? streak!.nextDaily! : 0;
   const currentDay = Number.isFinite(streak?.currentDay) ? streak!.currentDay! : 0;
-  // Rewarded today already; a `nextDaily` beyond tomorrow was set by a clock running ahead and
-  // counts as a missed day, so the player is not locked out until that far day.
-  if (today < nextDaily && nextDaily <= today + 1) return null;
+  if (today < nextDaily || calendarDamaged(streak, nowMs)) return null;
   const next = nextDaily - today === 0 ? currentDay + 1 : 0;
   return { streak: { nextDaily: today + 1, currentDay: next }, dayIndex: ((next % 7) + 7) % 7 };
 }

@@ -69,7 +69,7 @@ describe("treasure hunt panels and windows on screen", () => {
   /** A hunt over a fresh record with `passed` levels and a gate opened, on a wall clock of its own. */
   function hunt(passed: number, record: Record<string, unknown> = { gateOpened: true }) {
     const now = wallClock.now();
-    const rig = installEventRig(scene, { now, stored: JSON.stringify({ treasureHunt: record }) });
+    const rig = installEventRig(scene, { now, stored: JSON.stringify({ coins: 0, treasureHunt: record }) });
     rig.rig.state.data.levels = Array.from({ length: passed }, () => 3);
     const wall = new WallClock(now);
     const th = new TreasureHuntMgr({

@@ -307,6 +307,8 @@ export class Game extends Phaser.Scene {
     this.board = new Board(this.lvlData, l(72), false, env as never);
     this.board.onBoardDeconstructed.add(this.onBoardDeconstructed, this);
     this.board.onActionQueueEmpty.add(this.onActionQueueEmpty, this);
+    // The win is recorded and saved when the goal is reached; the board's end only raises it.
+    sb("onGoalAchieved").addOnce(() => this.recordAtGoal());
 
     this.topBar = new UI_TopBar(this, lvl);
     this.extraMovesBubble = new UI_ExtraMovesBuyButton(
@@ -557,6 +559,14 @@ export class Game extends Phaser.Scene {
     if (this.flags.mysteryGiftModePeak) result.mysteryGiftStreakIncrease = outcome?.streakRaised === true;
     this.windowMgr.pushWindow(["win", result]);
     if (this._perLevelData) this.handleLeaderboards(result.points);
+  }
+
+  /**
+   * The goal is reached: the win is recorded and saved now, so a page closed before the board has
+   * cleared keeps it. A hunt level waits for its end, when its gems join the event first.
+   */
+  recordAtGoal(): void {
+    if (this.mode === "NORMAL" && !this.flags.treasureHuntMode) this.winFlow()?.recordAtGoal();
   }
 
   /** The end of this play's win (one per running level): it records the win, the x2 and Continue. */

@@ -24,7 +24,9 @@ import "../Progress/purchases";
 import "../Windows/types/index";
 import "../Events/windows";
 import { contentFiles } from "../Data/ContentFiles";
+import "../Debug/install";
 import { txt } from "../Data/Texts";
+import { startOtherTabNotice } from "../Elements/OtherTabNotice";
 import { G } from "../G";
 import { saveState } from "../Progress/saveState";
 import { pageGlobals, resizeGame } from "./Boot";
@@ -133,6 +135,7 @@ export class Preloader extends Phaser.Scene {
     guarded("the level index", () => G.levelDataMgr?.init?.(G.json.levels as LevelSet));
     guarded("text styles", () => Text.addTextStyles());
     guarded("booster unlocks", () => G.setupBoosterUnlocks?.());
+    guarded("the other-tab notice", () => startOtherTabNotice());
     guarded("restoring the saved record", () => saveState.initLoadData());
     resizeGame(this.game);
     guarded("debug tests", () => G.runDebugTests?.());

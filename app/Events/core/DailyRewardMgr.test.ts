@@ -24,9 +24,11 @@ describe("daily reward calendar by UTC days", () => {
     ["8 days in a row", [0, 1, 2, 3, 4, 5, 6, 7], [0, 1, 2, 3, 4, 5, 6, 0]],
     ["a gap of one day", [0, 1, 3], [0, 1, 0]],
     ["the same day twice", [0, 0, 1], [0, null, 1]],
-    ["the clock set back a day: a missed day", [0, 1, 0], [0, 1, 0]],
+    ["the clock set back a day: nothing until the day catches up", [0, 1, 0, 1, 2], [0, 1, null, null, 2]],
+    ["the clock set back three days", [0, 1, -2, 1, 2], [0, 1, null, null, 2]],
     ["the clock set back within the rewarded day", [0, 1, 1], [0, 1, null]],
-    ["the clock set forward, then back", [0, 30, 1], [0, 0, 0]],
+    ["the clock set forward a day, then back", [0, 1, 0, 1, 2], [0, 1, null, null, 2]],
+    ["the clock set far forward, then back: damaged, reset to that day", [0, 30, 1, 2], [0, 0, null, 1]],
   ])("%s", (_name, visits, expected) => {
     const s = setup();
     const answers = visits.map((d) => {

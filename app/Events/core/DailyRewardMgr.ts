@@ -10,7 +10,14 @@
 
 import type { Clock } from "../../../lib/core/Clock";
 import { ErrorLog } from "../../../lib/core/ErrorLog";
-import { type CalendarStreak, calendarVisit, type GiftTuple, isGiftTuple, MS_PER_DAY } from "../../Data/Gifts";
+import {
+  type CalendarStreak,
+  calendarDamaged,
+  calendarVisit,
+  type GiftTuple,
+  isGiftTuple,
+  MS_PER_DAY,
+} from "../../Data/Gifts";
 import { applyOps, fieldOp, isSettled, type LedgerPort, storeField } from "./EventLedger";
 
 /** One wrapped present drawn on a day still ahead. */
@@ -141,6 +148,13 @@ export class DailyRewardMgr {
     }
     if (!Number.isFinite(r.nextDaily)) r.nextDaily = 0;
     if (!Number.isFinite(r.currentDay) || (r.currentDay as number) < 0) r.currentDay = 0;
+    if (calendarDamaged(r, this.clock.now())) {
+      // Far beyond any clock set back: read as damaged and taken as rewarded today, which pays nothing.
+      ErrorLog.logError("Daily reward: the next reward day is implausibly far ahead; reset to today", {
+        nextDaily: r.nextDaily,
+      });
+      r.nextDaily = this.today() + 1;
+    }
     if (r.pending !== undefined && r.pending !== null && !validPending(r.pending)) {
       ErrorLog.logError("Pending daily reward is malformed; dropped", { pending: String(r.pending) });
       r.pending = null;
@@ -156,8 +170,8 @@ export class DailyRewardMgr {
   /**
    * The visit of this run: pays a reward left pending by an earlier run, then, on the first visit
    * of a UTC day at or after `nextDaily`, moves the streak on and keeps the day's gifts as pending
-   * in the same save. A `nextDaily` beyond tomorrow (the clock had been set forward) counts as a
-   * missed day. Answers the day object, or null when today was rewarded already.
+   * in the same save. Before `nextDaily` (rewarded today, or the clock set back) nothing is given
+   * until the day number catches up. Answers the day object, or null.
    */
   reportVisit(): DailyRewardDayObject | null {
     this.payLeftOver();

@@ -14,6 +14,7 @@
 import type { Clock, TimerHandle } from "../../../lib/core/Clock";
 import { ErrorLog } from "../../../lib/core/ErrorLog";
 import { Signal } from "../../../lib/core/Signal";
+import { isFarAhead } from "../../Progress/core/StoredTime";
 import { applyOps, type ClaimAnswer, claimAnswer, type LedgerPort } from "./EventLedger";
 import { mainRewardPayment } from "./TreasureHuntViews";
 
@@ -197,6 +198,7 @@ export class TreasureHuntMgr {
     this.data = readRecord(this.o.store.getTreasureHuntData());
     this.bindGateOpenings(this.o.gates?.());
     this.setConfig(config);
+    this.repairTimes();
     this.watchEnd(true);
   }
 
@@ -245,7 +247,31 @@ export class TreasureHuntMgr {
     this.onEventTurnedOnChange.dispatch(this.isEventTurnedOn());
   }
 
+  /**
+   * An event that starts implausibly far ahead of now cannot come from a clock set back a few
+   * days: its times are damaged. It is reported and moved to start now, never running longer
+   * than an event does; an event already ended stays ended.
+   */
+  private repairTimes(): void {
+    const e = this.data.eventInstanceData;
+    if (!e || !isFarAhead(e.startTime, this.now())) return;
+    ErrorLog.logError("Treasure hunt: the saved event starts implausibly far ahead; its times are reset", {
+      extra: { startTime: e.startTime, endTime: e.endTime },
+    });
+    const length = Math.max(0, Math.min(e.endTime - e.startTime, this.duration));
+    e.startTime = this.now();
+    e.endTime = e.startTime + length;
+  }
+
   // ---- derived states ----
+
+  /**
+   * The latest event is over: its target reached, its end time passed, or its end handled. A
+   * handled end stays: a clock set back never makes an expired event run again.
+   */
+  private isOver(e: TreasureHuntInstance): boolean {
+    return e.onTimeEndCalled === true || e.gemsCollected >= e.gemsTarget || this.now() >= e.endTime;
+  }
 
   private now(): number {
     return this.o.clock.now();
@@ -261,7 +287,7 @@ export class TreasureHuntMgr {
 
   isEventActive(): boolean {
     const e = this.instance;
-    return !!e && this.now() < e.endTime && e.gemsCollected < e.gemsTarget;
+    return !!e && !this.isOver(e);
   }
 
   isTargetReached(): boolean {
@@ -272,13 +298,12 @@ export class TreasureHuntMgr {
   isInPause(): boolean {
     const e = this.instance;
     if (!e) return false;
-    const now = this.now();
-    return now < e.endTime + this.pause && (now > e.endTime || this.isTargetReached());
+    return this.isOver(e) && this.now() < e.endTime + this.pause;
   }
 
   isExpired(): boolean {
     const e = this.instance;
-    return !!e && this.now() >= e.endTime && e.gemsCollected < e.gemsTarget;
+    return !!e && this.isOver(e) && e.gemsCollected < e.gemsTarget;
   }
 
   isEventReadyToStart(): boolean {

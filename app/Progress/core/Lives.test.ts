@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ManualClock } from "../../../lib/core/Clock";
+import { ErrorLog } from "../../../lib/core/ErrorLog";
 import { createSignalBox } from "../../../lib/core/SignalBox";
 import type { HostHooks } from "../../Platform/core/HostAdapter";
 import { Lives, WALL_CLOCK_MS } from "./Lives";
@@ -60,16 +61,25 @@ describe("lives on their own", () => {
     expect(rig.events.at(-1)).toEqual(["timer", 20 * 60]);
   });
 
-  it("a clock set back delays the refill until it has waited a whole interval from the new now", () => {
+  it("a clock set back delays the refill until the clock has passed the stored interval", () => {
     const rig = bareLives({ lives: 1, lastRefillDate: T0 + 10 * 60 * MIN });
     rig.lives.tick(T0);
-    expect(rig.data.lastRefillDate).toBe(T0);
-    rig.lives.tick(T0 + 29 * MIN);
+    expect(rig.data.lastRefillDate).toBe(T0 + 10 * 60 * MIN);
+    expect(rig.events.at(-1)).toEqual(["timer", (10 * 60 + 30) * 60]);
+    rig.lives.tick(T0 + 10 * 60 * MIN + 29 * MIN);
     expect(rig.data.lives).toBe(1);
-    rig.clock.setTime(T0 + 30 * MIN);
-    rig.lives.tick(T0 + 30 * MIN);
+    rig.lives.tick(T0 + 10 * 60 * MIN + 30 * MIN);
     expect(rig.data.lives).toBe(2);
-    expect(rig.saves).toEqual([T0 + 30 * MIN]);
+    expect(rig.saves).toEqual([T0]);
+  });
+
+  it("a refill start implausibly far ahead is damaged: reset to now without paying, and logged", () => {
+    const errors = vi.spyOn(ErrorLog, "logError").mockImplementation(() => {});
+    const rig = bareLives({ lives: 1, lastRefillDate: T0 + 4 * 24 * 60 * MIN, lastDaily: T0 + 4 * 24 * 60 * MIN });
+    rig.lives.tick(T0);
+    expect([rig.data.lives, rig.data.lastRefillDate, rig.data.lastDaily]).toEqual([1, T0, T0]);
+    expect(errors).toHaveBeenCalledTimes(2);
+    errors.mockRestore();
   });
 
   it("a long wait refills to the most lives only, and full lives follow the clock", () => {

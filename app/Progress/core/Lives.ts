@@ -1,17 +1,19 @@
 /**
  * Lives and the wall clock: the one-second tick that refills lives and gives the daily free spin,
  * lives won and lost, and unlimited lives. A stored time after now (the clock was set back)
- * counts as now, so a clock change never pays more than that much waiting would.
+ * delays the refill and the free spin until the clock catches up; one implausibly far ahead is
+ * damaged and reset to now (`readStoredTime`), so a clock change never pays more than that much
+ * waiting would.
  */
 import type { TimerHandle } from "../../../lib/core/Clock";
 import type { ProgressContext } from "./ProgressContext";
 import { num } from "./SavedRecord";
+import { DAY_MS, readStoredTime } from "./StoredTime";
 
 /** The wall clock's step. */
 export const WALL_CLOCK_MS = 1000;
 /** Lives are never added past this, whatever the grant. */
 export const LIVES_HARD_CAP = 10;
-const DAY_MS = 86_400_000;
 
 export class Lives {
   /** Life refill interval in ms, set by `configure` at the load. */
@@ -50,17 +52,18 @@ export class Lives {
   tick(now: number): void {
     const d = this.ctx.data();
     if (!d) return;
-    // A stored time after now (the clock was set back) counts as now.
-    if (num(d.lastDaily) > now) d.lastDaily = now;
-    if (num(d.lastRefillDate) > now) d.lastRefillDate = now;
-    if (now - num(d.lastDaily) >= DAY_MS) {
+    // A stored time after now (the clock was set back) is kept: what waits on it waits longer.
+    d.lastDaily = readStoredTime(d.lastDaily, now, "lastDaily");
+    d.lastRefillDate = readStoredTime(d.lastRefillDate, now, "lastRefillDate");
+    if (now - d.lastDaily >= DAY_MS) {
       d.lastDaily = now;
       d.freeSpin = true;
       this.ctx.save();
       this.ctx.signal("onDailyFreeSpinGain");
     }
     if (num(d.lives) >= this.livesMax) {
-      d.lastRefillDate = now;
+      // Full lives follow the clock, but never back: a clock set back would pay on its return.
+      if (d.lastRefillDate < now) d.lastRefillDate = now;
       return;
     }
     const whole = Math.floor((now - num(d.lastRefillDate)) / this.refillRate);
@@ -75,7 +78,7 @@ export class Lives {
   add(count?: number, skipSave = false, capToMax = false): number | undefined {
     const d = this.ctx.data();
     let n = Math.floor(num(count)) || 1;
-    const lives = num(d.lives);
+    const lives = Math.max(0, Math.floor(num(d.lives)));
     if (capToMax) {
       if (lives >= this.livesMax) return undefined;
       n = Math.min(n, this.livesMax - lives);
@@ -95,7 +98,7 @@ export class Lives {
     const hooks = this.ctx.hooks();
     if (!flags.LIVES || !hooks.incentivised || this.unlimitedSec() !== 0) return undefined;
     const d = this.ctx.data();
-    const lives = num(d.lives);
+    const lives = Math.min(LIVES_HARD_CAP, Math.floor(num(d.lives)));
     if (lives <= 0) return undefined;
     d.lives = Math.max(0, lives - 1);
     this.ctx.signals.onLifeAmountChanged.dispatch(d.lives);

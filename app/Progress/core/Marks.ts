@@ -6,6 +6,7 @@
  */
 import { isRecord, type ProgressContext } from "./ProgressContext";
 import { num, type SaveData } from "./SavedRecord";
+import { readStoredTime } from "./StoredTime";
 
 export class Marks {
   constructor(private readonly ctx: ProgressContext) {}
@@ -34,9 +35,9 @@ export class Marks {
 
   // --- free money spin -----------------------------------------------------------------------
 
+  /** The last free money spin; one ahead of now (clock set back) delays the next one. */
   getLastMoneySpin(): number {
-    this.d.lastMoneySpin = num(this.d.lastMoneySpin);
-    if (this.d.lastMoneySpin > this.ctx.now()) this.d.lastMoneySpin = this.ctx.now();
+    this.d.lastMoneySpin = readStoredTime(num(this.d.lastMoneySpin), this.ctx.now(), "lastMoneySpin");
     return this.d.lastMoneySpin;
   }
 

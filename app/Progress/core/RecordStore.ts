@@ -6,13 +6,16 @@
  */
 import type { TimerHandle } from "../../../lib/core/Clock";
 import { ErrorLog } from "../../../lib/core/ErrorLog";
+import { Signal } from "../../../lib/core/Signal";
 import type { ProgressContext } from "./ProgressContext";
 import {
   BACKUP_KEY,
+  isWholeRecord,
   makeNewDataObject,
   mergeGrowingProgress,
   num,
   readStoredValue,
+  repairRanges,
   SAVE_KEY,
   type SaveData,
   type StoredValueKind,
@@ -40,8 +43,13 @@ export class RecordStore {
   loaded = false;
   /** The last write was refused by the storage; the next save tries again. */
   lastSaveFailed = false;
+  /** The storage refused a write of the record: sent at the first refusal of a run only. */
+  readonly onWriteRefused = new Signal<[]>();
+  private refusalReported = false;
   /** The stored record could not be read: saves wait until the store answers that it is empty. */
   private storeUnread = false;
+  /** The record of this run was made because the first copy could not be read: the second stays. */
+  private backupHeld = false;
   private storeUnreadLogged = false;
   private loadStarted = false;
   private restoreErrors = 0;
@@ -76,6 +84,10 @@ export class RecordStore {
     const read = readStoredValue(stored, fresh);
     if (read.replaced.length) {
       ErrorLog.logError("Saved record fields of the wrong kind were replaced", { fields: read.replaced });
+    }
+    const repaired = read.kind === "record" ? repairRanges(read.data) : [];
+    if (repaired.length) {
+      ErrorLog.logError("Saved record counts out of their ranges were repaired", { fields: repaired });
     }
     this.opts.setData(read.data);
     const stamp = read.data._writer as WriterStamp | undefined;
@@ -113,33 +125,44 @@ export class RecordStore {
           error: String(error),
         });
         this.storeUnread = true;
+        this.backupHeld = true;
         this.withPlayerId(null);
         return;
       }
-      if (value === "null") {
-        // A record stored as "null" while its second copy holds progress was lost by a write
-        // that went wrong: the second copy is taken. Both "null" is an erased record.
+      const kind = storedValueKind(value);
+      if (kind === "record" && isWholeRecord(value)) {
+        this.withPlayerId(value);
+        return;
+      }
+      if (kind === "absent") {
+        // Nothing stored (or "null") while the second copy holds a record: the first was lost by
+        // a write that went wrong, so the second copy is taken. Both empty is an erased record.
         this.restoreKey(BACKUP_KEY, (backupError, backup) => {
-          if (!backupError && storedValueKind(backup) === "record") {
-            ErrorLog.logError('The saved record was stored as "null"; it was taken from its second copy', {});
+          if (!backupError && isWholeRecord(backup)) {
+            const how = value === "null" ? 'stored as "null"' : "missing";
+            ErrorLog.logError(`The saved record was ${how}; it was taken from its second copy`, {});
             this.withPlayerId(backup);
           } else this.withPlayerId(value);
         });
         return;
       }
-      if (storedValueKind(value) !== "unreadable") {
-        this.withPlayerId(value);
-        return;
-      }
-      ErrorLog.logError("The saved record is unreadable; it is kept aside", {
+      // Not a readable record (broken or empty text, a JSON value that is no record, a record of
+      // the wrong kinds): the second copy is taken when it is whole.
+      const what = kind === "record" ? "holds fields of the wrong kind" : "is unreadable";
+      ErrorLog.logError(`The saved record ${what}; it is kept aside`, {
         length: typeof value === "string" ? value.length : 0,
       });
       this.writeKey(UNREADABLE_KEY, value);
       this.restoreKey(BACKUP_KEY, (backupError, backup) => {
-        if (!backupError && storedValueKind(backup) === "record") {
+        if (!backupError && isWholeRecord(backup)) {
           ErrorLog.logError("The saved record was taken from its second copy", {});
           this.withPlayerId(backup);
-        } else this.withPlayerId(value);
+          return;
+        }
+        // The record of this run is made because the first could not be read: whatever the
+        // second copy holds is never written over by it.
+        if (backupError || storedValueKind(backup) !== "absent") this.backupHeld = true;
+        this.withPlayerId(value);
       });
     });
   }
@@ -235,8 +258,12 @@ export class RecordStore {
     const ok = this.writeKey(SAVE_KEY, data, toServer === true, !this.lastSaveFailed);
     if (ok) this.lastWriter = stamp;
     // The second copy is written after the first, so one of them always holds a whole record.
-    this.writeKey(BACKUP_KEY, data, false, ok);
+    if (!this.backupHeld) this.writeKey(BACKUP_KEY, data, false, ok);
     this.lastSaveFailed = !ok;
+    if (!ok && !this.refusalReported) {
+      this.refusalReported = true;
+      this.onWriteRefused.dispatch();
+    }
     return ok;
   }
 

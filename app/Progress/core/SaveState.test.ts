@@ -26,9 +26,9 @@ const progress = {
 describe("reading the stored value", () => {
   it.each([
     { name: "nothing stored", text: null, firstTime: true, coins: 150, passed: 0, aside: false },
-    { name: "empty text", text: "", firstTime: true, coins: 150, passed: 0, aside: false },
+    { name: "empty text", text: "", firstTime: false, coins: 150, passed: 0, aside: true },
     { name: '"null" (erased)', text: "null", firstTime: true, coins: 150, passed: 0, aside: false },
-    { name: "a JSON value that is no record", text: "[1,2]", firstTime: true, coins: 150, passed: 0, aside: false },
+    { name: "a JSON value that is no record", text: "[1,2]", firstTime: false, coins: 150, passed: 0, aside: true },
     { name: "unreadable text", text: '{"coins":900,"lev', firstTime: false, coins: 150, passed: 0, aside: true },
     {
       name: "a partial record",
@@ -407,7 +407,7 @@ describe("lives on the wall clock", () => {
     expect(rig.state.addLife(0)).toBe(6);
   });
 
-  it("a clock set forward refills at once; set back, the stored refill time counts as now", () => {
+  it("a clock set forward refills at once; set back, the stored refill time delays the refill", () => {
     const rig = at(1, 0);
     rig.clock.setTime(T0 + 10 * HOUR);
     rig.state._onTick(rig.clock.now());
@@ -416,8 +416,10 @@ describe("lives on the wall clock", () => {
     rig.state._onTick(T0 + 10 * HOUR);
     rig.clock.setTime(T0);
     rig.state._onTick(T0);
-    expect(rig.state.data.lastRefillDate).toBe(T0);
+    expect(rig.state.data.lastRefillDate).toBe(T0 + 10 * HOUR);
     rig.state._onTick(T0 + 30 * MIN);
+    expect(rig.state.getCurrentLivesNr()).toBe(2);
+    rig.state._onTick(T0 + 10 * HOUR + 30 * MIN);
     expect(rig.state.getCurrentLivesNr()).toBe(3);
   });
 
@@ -427,10 +429,19 @@ describe("lives on the wall clock", () => {
     rig.state._onTick(T0 + 1000);
     expect(rig.state.data.freeSpin).toBe(true);
     expect(rig.events.filter((e) => e[0] === "onDailyFreeSpinGain")).toHaveLength(1);
-    // A daily stamp in the future (clock set back) counts as now.
+    // A daily stamp in the future (clock set back) delays the next free spin until it is due.
     rig.state.data.lastDaily = T0 + 48 * HOUR;
+    rig.state.data.freeSpin = false;
     rig.state._onTick(T0 + 2000);
-    expect(rig.state.data.lastDaily).toBe(T0 + 2000);
+    rig.state._onTick(T0 + 71 * HOUR);
+    expect([rig.state.data.lastDaily, rig.state.data.freeSpin]).toEqual([T0 + 48 * HOUR, false]);
+    rig.state._onTick(T0 + 72 * HOUR);
+    expect([rig.state.data.lastDaily, rig.state.data.freeSpin]).toEqual([T0 + 72 * HOUR, true]);
+    // One implausibly far ahead is damaged: reset to now, nothing given.
+    rig.state.data.lastDaily = T0 + 30 * 24 * HOUR;
+    rig.state.data.freeSpin = false;
+    rig.state._onTick(T0 + 73 * HOUR);
+    expect([rig.state.data.lastDaily, rig.state.data.freeSpin]).toEqual([T0 + 73 * HOUR, false]);
   });
 
   it("loseLife only with lives on, rewarded ads on, no unlimited lives and lives above 0", () => {

@@ -71,6 +71,11 @@ export class SaveState {
     return this.store.lastSaveFailed;
   }
 
+  /** The storage refused a write of the record (sent once a run). */
+  get onWriteRefused() {
+    return this.store.onWriteRefused;
+  }
+
   private readonly writerId: string;
   /** The one writer of the record for level results, the x2 claim, challenge results and the win streak mark. */
   readonly ledger: Ledger;

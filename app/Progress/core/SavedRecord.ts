@@ -175,42 +175,59 @@ function kindOk(kind: "number" | "list" | "flag", value: unknown): boolean {
   return typeof value === "boolean";
 }
 
-/** What kind of stored value this is, without touching it. */
-export function storedValueKind(value: unknown): StoredValueKind {
+/**
+ * A stored value parsed, without touching it: nothing stored (none, or "null", an erased record),
+ * a record object, or something that is not a readable record (empty or broken text, a JSON
+ * value that is no record, a record holding none of the record's fields).
+ */
+function parseStored(value: unknown): { kind: "absent" } | { kind: "unreadable" } | { kind: "record"; obj: SaveData } {
   let parsed: unknown = value;
+  if (value === undefined || value === null) return { kind: "absent" };
   if (typeof value === "string") {
-    if (value.trim() === "") return "absent";
+    if (value.trim() === "") return { kind: "unreadable" };
     try {
       parsed = JSON.parse(value);
     } catch {
-      return "unreadable";
+      return { kind: "unreadable" };
     }
+    if (parsed === null) return { kind: "absent" };
   }
-  return parsed !== null && typeof parsed === "object" && !Array.isArray(parsed) ? "record" : "absent";
+  if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) return { kind: "unreadable" };
+  const obj = parsed as SaveData;
+  if (!Object.keys(FIELD_KINDS).some((field) => obj[field] !== undefined && obj[field] !== null)) {
+    return { kind: "unreadable" };
+  }
+  return { kind: "record", obj };
+}
+
+/** What kind of stored value this is, without touching it. */
+export function storedValueKind(value: unknown): StoredValueKind {
+  return parseStored(value).kind;
+}
+
+/** The value stored is a record whose fields all have their kinds (missing ones are fine). */
+export function isWholeRecord(value: unknown): boolean {
+  const read = parseStored(value);
+  if (read.kind !== "record") return false;
+  return Object.entries(FIELD_KINDS).every(([field, kind]) => {
+    const v = read.obj[field];
+    if (v === undefined || v === null || kindOk(kind, v)) return true;
+    return kind === "number" && typeof v === "string" && v.trim() !== "" && Number.isFinite(Number(v));
+  });
 }
 
 /**
- * Reads a stored value (JSON text, an already parsed record, or nothing) into a record. Empty
- * text, "null", and any JSON value that is not a record count as absent; text that does not
- * parse is "unreadable". A stored record is completed from `fresh`: a missing field is added; a
- * field of the wrong kind (coins as text, levels as a number) is replaced and its stored value
- * kept under `_replaced`, so nothing is dropped. Numeric text in a number field is taken as the
- * number.
+ * Reads a stored value (JSON text, an already parsed record, or nothing) into a record. None and
+ * "null" count as absent; empty or broken text, a JSON value that is no record and a record
+ * without any of the record's fields are "unreadable". A stored record is completed from `fresh`:
+ * a missing field is added; a field of the wrong kind (coins as text, levels as a number) is
+ * replaced and its stored value kept under `_replaced`, so nothing is dropped. Numeric text in a
+ * number field is taken as the number.
  */
 export function readStoredValue(value: unknown, fresh: SaveData): ReadRecord {
-  let parsed: unknown = value;
-  if (typeof value === "string") {
-    if (value.trim() === "") return { kind: "absent", data: fresh, filled: [], replaced: [] };
-    try {
-      parsed = JSON.parse(value);
-    } catch {
-      return { kind: "unreadable", data: fresh, filled: [], replaced: [] };
-    }
-  }
-  if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) {
-    return { kind: "absent", data: fresh, filled: [], replaced: [] };
-  }
-  const data = parsed as SaveData;
+  const read = parseStored(value);
+  if (read.kind !== "record") return { kind: read.kind, data: fresh, filled: [], replaced: [] };
+  const data = read.obj;
   const filled: string[] = [];
   const replaced: string[] = [];
   for (const [field, kind] of Object.entries(FIELD_KINDS)) {
@@ -232,6 +249,51 @@ export function readStoredValue(value: unknown, fresh: SaveData): ReadRecord {
     replaced.push(field);
   }
   return { kind: "record", data, filled, replaced };
+}
+
+/** The most lives a record can hold. */
+export const RECORD_LIVES_CAP = 10;
+
+/**
+ * Brings the record's counts into their ranges: lives 0 to 10, coins and every stock, point and
+ * star count 0 or more, all whole. Answers the fields that were repaired (the caller reports
+ * them); a count the player holds is never lowered except out of an impossible value.
+ */
+export function repairRanges(data: SaveData): string[] {
+  const repaired: string[] = [];
+  const count = (v: unknown, max = Number.POSITIVE_INFINITY): number => Math.min(max, Math.max(0, Math.floor(num(v))));
+  const field = (name: string, max?: number) => {
+    const v = data[name];
+    if (v === undefined) return;
+    const fixed = count(v, max);
+    if (fixed !== v) {
+      data[name] = fixed;
+      repaired.push(name);
+    }
+  };
+  field("coins");
+  field("lives", RECORD_LIVES_CAP);
+  for (const name of ["extraStars", "dailyBeaten", "unlimitedLives"]) field(name);
+  const list = (name: string, max?: number) => {
+    const v = data[name];
+    if (!Array.isArray(v)) return;
+    let changed = false;
+    for (let i = 0; i < v.length; i++) {
+      const slot = v[i];
+      if (slot === null || slot === undefined) continue;
+      const fixed = typeof slot === "number" || typeof slot === "string" ? count(Number(slot), max) : null;
+      if (fixed !== slot) {
+        v[i] = fixed;
+        changed = true;
+      }
+    }
+    if (changed) repaired.push(name);
+  };
+  list("boosters");
+  list("items");
+  list("levels", 3);
+  list("points");
+  return repaired;
 }
 
 /** A finite number, or 0. */

@@ -230,3 +230,46 @@ describe("a reload between the win and Continue", () => {
     expect(again.seen.moneyGain).toEqual([]);
   });
 });
+
+describe("the win recorded when the goal is reached", () => {
+  it.each([
+    // stars and points at the goal, then after the end-of-level sweep
+    { name: "the sweep adds nothing", goal: [2, 1000], end: [2, 1000], coins: 120, stars: 2, points: 1000, reward: 20 },
+    { name: "the sweep adds points", goal: [2, 1000], end: [2, 1500], coins: 120, stars: 2, points: 1500, reward: 20 },
+    { name: "the sweep adds a star", goal: [2, 1000], end: [3, 2500], coins: 140, stars: 3, points: 2500, reward: 40 },
+  ])("$name: paid once, the stored result raised", ({ goal, end, coins, stars, points, reward }) => {
+    const rig = rigWith();
+    const { flow, lvl, seen } = flowOn(rig, { removedLifeAtStart: true, lvl: running(goal[0]!, goal[1]) }, false);
+    flow.recordAtGoal();
+    // Saved at the goal: a page closed now keeps the win, its coins and the life.
+    expect(storedRecord(rig.store!)).toMatchObject({ coins: 100 + 10 * goal[0]!, levels: [3, 3, goal[0]], lives: 5 });
+    expect(flow.recordAtGoal()?.result.reward).toBe(10 * goal[0]!);
+    lvl.stars = end[0]!;
+    lvl.points = end[1]!;
+    const outcome = flow.win();
+    expect(outcome.result).toMatchObject({ stars, points, reward, starImprovement: stars });
+    expect(storedRecord(rig.store!)).toMatchObject({ coins, levels: [3, 3, stars], lives: 5 });
+    expect(storedRecord(rig.store!).points[2]).toBe(points);
+    expect(seen.moneyGain.reduce((a, b) => a + b, 0)).toBe(reward);
+    expect(flow.win()).toBe(outcome);
+    expect(storedRecord(rig.store!).coins).toBe(coins);
+  });
+
+  it("a page closed between the goal and the end keeps the win after the reload", () => {
+    const rig = rigWith();
+    flowOn(rig, { removedLifeAtStart: true }, false).flow.recordAtGoal();
+    const reloaded = createRig({ store: rig.store });
+    expect([
+      reloaded.state.getLastPassedLevelNr(),
+      reloaded.state.getCoins(),
+      reloaded.state.getCurrentLivesNr(),
+    ]).toEqual([3, 120, 5]);
+  });
+
+  it("a daily challenge is recorded at its end only", () => {
+    const rig = rigWith();
+    const { flow } = flowOn(rig, { mode: "CHALLENGE" });
+    expect(flow.recordAtGoal()).toBeNull();
+    expect(storedRecord(rig.store!).coins).toBe(100);
+  });
+});

@@ -69,6 +69,8 @@ function fallbackResult(stars: number, points: number): LevelResultData {
 
 export class WinFlow {
   private outcomeAt: WinOutcome | null = null;
+  /** The result recorded when the goal was reached, before the board cleared. */
+  private atGoal: WinOutcome | null = null;
   private doubled = false;
   private continued: { achievement: boolean } | null = null;
 
@@ -97,15 +99,30 @@ export class WinFlow {
   }
 
   /** The operation ids of this play. */
-  opId(what: "result" | "streak" | "x2" | "challenge" | "life"): string {
+  opId(what: "result" | "raise" | "streak" | "x2" | "challenge" | "life"): string {
     return `${this.play.playId}:${what}`;
   }
 
   /** The level's goal is reached and its board has cleared: records the win once and answers it. */
   win(): WinOutcome {
     if (this.outcomeAt) return this.outcomeAt;
-    this.outcomeAt = this.play.mode === "CHALLENGE" ? this.winChallenge() : this.winLevel();
+    if (this.play.mode === "CHALLENGE") this.outcomeAt = this.winChallenge();
+    else this.outcomeAt = this.atGoal ? this.raiseLevel(this.atGoal) : this.winLevel();
     return this.outcomeAt;
+  }
+
+  /**
+   * The level's goal is reached: the win is recorded and saved now, with the stars and points of
+   * this moment (and the start's life back), so a page closed before the board has cleared keeps
+   * it. The win at the end then only raises what the end-of-level sweep added. Once; a daily
+   * challenge is recorded at the end only.
+   */
+  recordAtGoal(): WinOutcome | null {
+    if (this.outcomeAt || this.atGoal) return this.atGoal ?? this.outcomeAt;
+    const lvl = this.play.lvl;
+    if (this.play.mode === "CHALLENGE" || (lvl.resultData && typeof lvl.resultData === "object")) return null;
+    this.atGoal = this.recordLevel();
+    return this.atGoal;
   }
 
   private streakOp(): LedgerOp {
@@ -117,19 +134,18 @@ export class WinFlow {
     return answer?.applied === true && (answer.answer as { streakRaised?: boolean }).streakRaised === true;
   }
 
+  /** The stars and points of the running level now (at least one star). */
+  private standing(): { stars: number; points: number } {
+    const lvl = this.play.lvl;
+    return { points: Number(lvl.points) || 0, stars: Math.max(1, Math.floor(Number(lvl.stars) || 0)) };
+  }
+
   private winLevel(): WinOutcome {
-    const { lvl, lvlIndex } = this.play;
-    const passedBefore = this.ports.passedLevels();
-    // The life taken at the start comes back: by the level state's own road, else in the result's save.
-    const lifeOps: LedgerOp[] = [];
-    if (this.play.removedLifeAtStart) {
-      if (this.ports.returnLife) this.ports.returnLife();
-      else lifeOps.push({ kind: "lives", id: this.opId("life"), reason: "levelWon", amount: 1 });
-    }
-    const points = Number(lvl.points) || 0;
-    const stars = Math.max(1, Math.floor(Number(lvl.stars) || 0));
+    const { lvl } = this.play;
     if (lvl.resultData && typeof lvl.resultData === "object") {
       // Recorded before this flow (a level object recorded by an earlier road): shown, not paid again.
+      const passedBefore = this.ports.passedLevels();
+      const lifeOps = this.lifeOps();
       if (lifeOps.length > 0) this.applyAll(lifeOps);
       return {
         result: lvl.resultData as LevelResultData,
@@ -138,6 +154,25 @@ export class WinFlow {
         challenge: false,
       };
     }
+    return this.finishLevel(this.recordLevel());
+  }
+
+  /** The life taken at the start comes back: by the level state's own road, else in the result's save. */
+  private lifeOps(): LedgerOp[] {
+    if (!this.play.removedLifeAtStart) return [];
+    if (this.ports.returnLife) {
+      this.ports.returnLife();
+      return [];
+    }
+    return [{ kind: "lives", id: this.opId("life"), reason: "levelWon", amount: 1 }];
+  }
+
+  /** Records the level's result as it stands, with the streak's marks and the start's life, in one save. */
+  private recordLevel(): WinOutcome {
+    const { lvlIndex } = this.play;
+    const passedBefore = this.ports.passedLevels();
+    const lifeOps = this.lifeOps();
+    const { stars, points } = this.standing();
     const oldStars = this.ports.getStars(lvlIndex);
     const [streak, recorded] = this.applyAll([
       this.streakOp(),
@@ -152,10 +187,48 @@ export class WinFlow {
       // Refused (logged by the ledger) or recorded before this reload: the window still closes the level.
       result = fallbackResult(stars, points);
     }
-    lvl.oldStars = oldStars;
-    lvl.resultData = result;
-    this.ports.winsInRow.set(nextWinsInRow(this.ports.winsInRow.get(), oldStars, result.stars));
     return { result, oldStars, passedBefore, streakRaised: this.streakOf(streak), challenge: false };
+  }
+
+  /** The win as the window shows it: kept on the level object, and the run's streak moves on. */
+  private finishLevel(outcome: WinOutcome): WinOutcome {
+    const lvl = this.play.lvl;
+    lvl.oldStars = outcome.oldStars;
+    lvl.resultData = outcome.result;
+    this.ports.winsInRow.set(nextWinsInRow(this.ports.winsInRow.get(), outcome.oldStars, outcome.result.stars));
+    return outcome;
+  }
+
+  /**
+   * The end of a level recorded at its goal: the points and stars the end-of-level sweep added
+   * raise the stored ones (and pay the coins of a star gained) under an id of its own.
+   */
+  private raiseLevel(goal: WinOutcome): WinOutcome {
+    const { stars, points } = this.standing();
+    const was = goal.result;
+    if (stars <= was.stars && points <= was.points) return this.finishLevel(goal);
+    const [raised] = this.applyAll([
+      {
+        kind: "levelResult",
+        id: this.opId("raise"),
+        reason: "levelWon",
+        levelIndex: this.play.lvlIndex,
+        stars: Math.max(stars, was.stars),
+        points: Math.max(points, was.points),
+      },
+    ]);
+    if (!raised?.applied) return this.finishLevel(goal);
+    const more = raised.answer as LevelResultData;
+    if (more.reward > 0) this.ports.levelMoneyGain(more.reward);
+    const result: LevelResultData = {
+      highscore: was.highscore || more.highscore,
+      points: Math.max(points, was.points),
+      reward: was.reward + more.reward,
+      stars: Math.max(stars, was.stars),
+      passedFriend: false,
+      starImprovement: Math.max(0, Math.max(stars, was.stars) - goal.oldStars),
+    };
+    return this.finishLevel({ ...goal, result });
   }
 
   private winChallenge(): WinOutcome {

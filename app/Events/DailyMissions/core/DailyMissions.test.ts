@@ -1,6 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import miniMissions from "../../../../assets/json/configs/miniMissions.json";
 import { ManualClock, utcTime } from "../../../../lib/core/Clock";
+import { ErrorLog } from "../../../../lib/core/ErrorLog";
 import { nextLocalTime, offsetCalendar } from "../../../../lib/core/LocalCalendar";
 import { createRng } from "../../../../lib/core/Random";
 import { createSignalBox } from "../../../../lib/core/SignalBox";
@@ -88,15 +89,25 @@ describe("the mission day on the wall clock and the local zone", () => {
     expect(r.mgr.getSecToNextDaily()).toBe(0);
   });
 
-  it("a clock set back never gives a new day, and counts down from its own date", () => {
+  it.each([
+    // set back a day: the stored draw stands and the next day waits for its own 09:00
+    { back: "1 day", now: local(1, 19, 10), date: local(1, 20, 12), sec: (24 + 23) * 3600, logged: 0 },
+    // set back further than a clock change explains: the date is damaged and taken as now
+    { back: "5 days", now: local(1, 15, 10), date: local(1, 15, 10), sec: 23 * 3600, logged: 1 },
+  ])("a clock set back $back never gives a new day", ({ now, date, sec, logged }) => {
+    const errors = vi.spyOn(ErrorLog, "logError").mockImplementation(() => {});
     const r = rig(20, local(1, 20, 12));
     r.mgr.dayCheck();
-    r.clock.setTime(local(1, 15, 10));
+    const missions = JSON.stringify(r.store.data.dailyMissions);
+    r.clock.setTime(now);
     expect(r.mgr._checkIfNewDay()).toBe(false);
-    expect(r.mgr.getSecToNextDaily()).toBe(23 * 3600);
+    expect(r.mgr.getSecToNextDaily()).toBe(sec);
     const again = r.make();
     again.dayCheck();
-    expect(r.store.data.dailyMissionDate).toBe(local(1, 20, 12));
+    expect(r.store.data.dailyMissionDate).toBe(date);
+    expect(JSON.stringify(r.store.data.dailyMissions)).toBe(missions);
+    expect(errors.mock.calls.filter((c) => String(c[0]).includes("implausibly far ahead")).length).toBe(logged);
+    errors.mockRestore();
   });
 
   it("on the days the clocks change the countdown ends at the wall clock's 09:00", () => {

@@ -14,6 +14,7 @@ import { Signal } from "../../../../lib/core/Signal";
 import type { SignalBox } from "../../../../lib/core/SignalBox";
 import type { GiftTuple } from "../../../Data/Gifts";
 import type { LedgerOp } from "../../../Progress/core/Ledger";
+import { readStoredTime } from "../../../Progress/core/StoredTime";
 import { applyOps, fieldOp, type LedgerPort } from "../../core/EventLedger";
 import "../events";
 import { DailyMission, type MissionOwner, type SavedMission } from "./DailyMission";
@@ -140,6 +141,7 @@ export class DailyMissionsMgr implements MissionOwner {
    * main reward whose window did not get to pay it (the page closed) is paid here.
    */
   dayCheck(): void {
+    this.repairDrawTime();
     if (this._initialized) {
       this.payPendingMainReward();
       if (this._checkIfNewDay()) this._initNewDay(this.exportDay());
@@ -156,10 +158,22 @@ export class DailyMissionsMgr implements MissionOwner {
     this.payPendingMainReward();
   }
 
-  /** The time the current day was drawn; a time in the future (clock set back) counts as now. */
+  /**
+   * A draw time ahead of now (the clock was set back) is kept: the next day waits until the clock
+   * has caught up. One implausibly far ahead is damaged: it is reported and taken as now, keeping
+   * the day's missions, so nothing new is drawn or paid for it.
+   */
+  private repairDrawTime(): void {
+    const saved = whole(this.o.store.data.dailyMissionDate);
+    if (saved === null) return;
+    const read = readStoredTime(saved, this.now(), "dailyMissionDate");
+    if (read !== saved) this.o.store.data.dailyMissionDate = read;
+  }
+
+  /** The time the current day was drawn. */
   private drawTime(): number {
-    const saved = whole(this.o.store.data.dailyMissionDate) ?? 0;
-    return Math.min(saved, this.now());
+    this.repairDrawTime();
+    return whole(this.o.store.data.dailyMissionDate) ?? 0;
   }
 
   /** When the missions drawn at the current draw time give way to a new day. */
@@ -171,7 +185,7 @@ export class DailyMissionsMgr implements MissionOwner {
 
   /** A new day is due: later than the draw and at or past 09:00 on a later local date. */
   _checkIfNewDay(): boolean {
-    const saved = whole(this.o.store.data.dailyMissionDate) ?? 0;
+    const saved = this.drawTime();
     const now = this.now();
     return now > saved && now >= nextLocalTime(this.o.calendar, saved, this.turnMinute);
   }
