@@ -1,6 +1,7 @@
 import { type Browser, chromium, type Page } from "playwright-core";
 import { inject } from "vitest";
 import { CHROMIUM_ARGS, findChromium } from "../tools/chromium.mjs";
+import { standInScript } from "./standIns";
 
 /** Launches the system Chromium headless. */
 export async function launchBrowser(): Promise<Browser> {
@@ -9,7 +10,10 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
 }
 
-/** Opens the built game at the given query string and collects its console lines. */
+/**
+ * Opens the built game at the given query string, with the publisher layer's outside software as
+ * local stand-ins (their page-address switches in the query), and collects its console lines.
+ */
 export async function openGame(
   browser: Browser,
   query = "",
@@ -19,6 +23,7 @@ export async function openGame(
   const logs: string[] = [];
   page.on("console", (m) => logs.push(m.text()));
   page.on("pageerror", (e) => logs.push(`pageerror: ${e.message}`));
+  await page.addInitScript({ content: await standInScript() });
   await page.goto(`${inject("baseUrl")}${query}`);
   return { page, logs };
 }

@@ -7,6 +7,7 @@ import type { Browser, CDPSession, Page } from "playwright-core";
 import { inject } from "vitest";
 import type { DevSnapshot } from "../app/Debug/DevHooks";
 import type { Device } from "../app/testing/devices";
+import { standInScript } from "./standIns";
 
 export interface RoadPage {
   page: Page;
@@ -84,6 +85,8 @@ export async function openRoad(browser: Browser, options: OpenOptions = {}): Pro
     { storage: options.storage ?? null, seed: options.seed ?? null, speed: options.speed ?? 1 },
   );
   if (options.init) await page.addInitScript({ content: options.init });
+  // The publisher layer's outside software, as local stand-ins (switches in the query).
+  await page.addInitScript({ content: await standInScript() });
   await page.goto(`${inject("baseUrl")}?adms=0${options.query ?? ""}`);
   return { page, logs };
 }

@@ -1,71 +1,42 @@
 /**
- * Places the host adapter and its page entry on the page: `qySdk`, `_loadGame`, the hook flags
- * `QY_Hooks` and, when the page has no publisher facade of its own, the local stand-in.
+ * Places the host adapter and its page entry on the page: `qySdk`, `_loadGame` and the hook flags
+ * `QY_Hooks`, over the publisher's integration facade `_veltraneIntegrationSDK` (the hosting
+ * environment's own, else ours). The page settings `_veltraneIntegration` are the hosting
+ * environment's; the player's build adds nothing to them.
  *
- * For manual testing the stand-ins follow the page address:
- *   ?ads=grant|refuse|fail|never   how advertisements answer (default grant)
- *   ?adms=N                         how long a stand-in advertisement plays, in ms (default 1500)
- *   ?splash=1                       show the stand-in splash screen with its play button
- *   ?portal=1                       portal mode (storage and reports through the facade)
- *   ?adv=af                         advertisement-free provider code
+ * On the developer server the outside software comes from local stand-ins
+ * (`integration/dev/pageStandIns.ts`, which lists the page-address switches `?ads=`, `?adms=`,
+ * `?splash=1`, `?portal=1`, `?bridge=`, `?adv=`); the end-to-end tests put the same script on the
+ * built game's page. Also:
  *   ?fhsdk=1                        the advertisement network's stand-in (takes the won levels' score events)
  *   &highscore=0                    ... on a host that refuses score events
  */
 
-import { wallClock } from "../../lib/core/Clock";
 import { ErrorLog } from "../../lib/core/ErrorLog";
 import { installAdNetworkStandIn } from "./adNetwork";
-import type { PageIntegrationSettings, PublisherFacade } from "./core/Facade";
+import type { PublisherFacade } from "./core/Facade";
 import { createHostAdapter, type HostAdapter } from "./core/HostAdapter";
-import { AD_MODES, type AdMode, createLocalFacade, type LocalFacade } from "./core/LocalFacade";
-import { createAdView, createLoadingView, createSplashView } from "./PageViews";
+import { installIntegrationFacade } from "./integration/install";
+import { createLoadingView } from "./PageViews";
 
 export interface HostPage {
   adapter: HostAdapter;
   facade: PublisherFacade;
 }
 
-/** The page settings, with the address's stand-in switches applied. */
-function pageSettings(params: URLSearchParams): PageIntegrationSettings {
-  const given = window._veltraneIntegration ?? {};
-  const settings: PageIntegrationSettings = {
-    splashEnabled: false,
-    gameTitle: "Tumblewick",
-    gmoEnabled: false,
-    advType: "dm",
-    fhId: "",
-    sa: false,
-    ...given,
-  };
-  if (params.has("splash")) settings.splashEnabled = params.get("splash") === "1";
-  if (params.has("portal")) settings.gmoEnabled = params.get("portal") === "1";
-  const adv = params.get("adv");
-  if (adv && /^[a-z]{2,4}$/.test(adv)) settings.advType = adv;
-  window._veltraneIntegration = settings;
-  return settings;
-}
+/** The developer server's stand-ins of the outside software (never part of the player's build). */
+const standIns: Promise<unknown> = import.meta.env.DEV
+  ? import("./integration/dev/pageStandIns").catch((e) =>
+      ErrorLog.logError(`The stand-ins could not be loaded: ${String(e)}`, { tags: { where: "page" } }),
+    )
+  : Promise.resolve();
 
 let installed: HostPage | null = null;
 
 export function installHostPage(initGame: () => void): HostPage {
   if (installed) return installed;
-  const params = new URLSearchParams(location.search);
-  const settings = pageSettings(params);
   installAdNetworkStandIn(location.search);
-  const askedMode = params.get("ads") as AdMode | null;
-  const adMs = Number(params.get("adms"));
-  const facade: PublisherFacade =
-    window._veltraneIntegrationSDK ??
-    createLocalFacade({
-      settings: () => window._veltraneIntegration ?? settings,
-      ads: askedMode && AD_MODES.includes(askedMode) ? askedMode : "grant",
-      adMs: Number.isFinite(adMs) && adMs >= 0 && adMs <= 60_000 ? adMs : 1500,
-      clock: wallClock,
-      splash: createSplashView(),
-      adView: createAdView(),
-      portalStorage: () => window.sessionStorage,
-    });
-  window._veltraneIntegrationSDK = facade;
+  const facade = installIntegrationFacade();
   const hooks = (window.QY_Hooks ??= {});
   // Page mode shows the load on the page's own loading screen; a splash screen shows it instead.
   const loadingView = createLoadingView();
@@ -113,6 +84,9 @@ export function installHostPage(initGame: () => void): HostPage {
   window._loadGame = () => {
     if (loading) return;
     loading = true;
+    standIns.then(startGame, startGame);
+  };
+  const startGame = () => {
     if (!splashShown()) loadingView.show(window._veltraneIntegration?.gameTitle || "Tumblewick");
     try {
       facade.init();
@@ -121,8 +95,12 @@ export function installHostPage(initGame: () => void): HostPage {
     }
     const go = () => {
       if (window.fbrqSA === true) {
-        const branding = (window as unknown as { plinthmark?: { ASSET_LOCATION?: string } }).plinthmark;
-        if (branding) branding.ASSET_LOCATION = "assets/";
+        try {
+          const branding = (window as unknown as { plinthmark?: { Utils?: { ASSET_LOCATION?: string } } }).plinthmark;
+          if (branding?.Utils) branding.Utils.ASSET_LOCATION = "assets/";
+        } catch {
+          // A library that refuses the setting keeps its own.
+        }
       }
       initGame();
     };
@@ -134,10 +112,4 @@ export function installHostPage(initGame: () => void): HostPage {
 
   installed = { adapter, facade };
   return installed;
-}
-
-/** The local stand-in facade, when the page uses it (for the console and tests). */
-export function localFacade(): LocalFacade | null {
-  const f = installed?.facade as LocalFacade | undefined;
-  return f && Array.isArray(f.log) ? f : null;
 }

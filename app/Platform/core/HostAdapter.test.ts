@@ -258,6 +258,15 @@ describe("portal storage", () => {
     await flush();
     expect(cb).toHaveBeenCalledWith(null, null);
   });
+
+  it("a portal restore that fails is a restore error, never an empty record", async () => {
+    const s = setup({ advType: "dm", gmoEnabled: true });
+    s.facade.getData = () => Promise.reject(new Error("the portal's saved data is not JSON"));
+    const cb = vi.fn();
+    s.adapter.trigger("restore", { key: SAVE_KEY, callback: cb });
+    await flush();
+    expect(cb).toHaveBeenCalledWith(expect.stringMatching(/^portal restore failed: .*not JSON/), null);
+  });
 });
 
 describe("level reports, loading and advertisements", () => {

@@ -186,10 +186,12 @@ export function createHostAdapter(env: HostEnvironment): HostAdapter {
         callBack("restore", p.callback, ctx, null, text);
         return;
       }
+      // A portal that cannot give the record is a restore error, never an empty record: the game
+      // must not start a fresh record that would later be saved over the player's progress.
       env.facade.getData(key).then(
         (record) =>
           callBack("restore", p.callback, ctx, null, isRecord(record) && Object.keys(record).length ? record : null),
-        () => callBack("restore", p.callback, ctx, null, null),
+        (e) => callBack("restore", p.callback, ctx, `portal restore failed: ${String(e)}`, null),
       );
     },
 
