@@ -47,9 +47,13 @@ export interface BoardSettings {
   pointsForMoveLeft?: number;
 }
 
-/** The game's autoplay flag (`G.IMMEDIATE`), asked each time: the automatic player switches it during a level. */
+/**
+ * The autoplay flag of one board (`IMMEDIATE`), asked each time: the board's automatic player
+ * switches it during the level. Each board has its own, so a board built after autoplay starts
+ * with it off.
+ */
 export interface ImmediateFlag {
-  readonly on: boolean;
+  on: boolean;
 }
 
 /** Whether an in-level tutorial runs now (no hint then); asked each time. */
@@ -117,7 +121,6 @@ export class SimpleLvl implements LvlLike {
 }
 
 const NO_TUTORIAL: TutorialState = { opened: false };
-const NOT_IMMEDIATE: ImmediateFlag = { on: false };
 
 /**
  * Fills in what a caller left out: the game's signal box, a stand-in level, a fixed seed, no
@@ -133,7 +136,7 @@ export function makeBoardEnv(env: Partial<BoardEnv> = {}): BoardEnv {
     shake: env.shake ?? (() => {}),
     turnCycle: env.turnCycle ?? null,
     pieces: env.pieces ?? candyDataMgr,
-    immediate: env.immediate ?? NOT_IMMEDIATE,
+    immediate: env.immediate ?? { on: false },
     settings: env.settings ?? {},
     tutorial: env.tutorial ?? NO_TUTORIAL,
     ...(env.gifts ? { gifts: env.gifts } : {}),

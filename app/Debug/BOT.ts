@@ -1,13 +1,15 @@
 /**
  * `BOT`, the automatic player of a level started in debug mode, and the level's developer keys:
- * Space switches the player on and off; keys 1 to 6 turn the piece under the pointer into the
+ * Space switches the player on and off (while on, the board's own autoplay flag `IMMEDIATE` is on); keys 1 to 6 turn the piece under the pointer into the
  * plain piece of that number; R is taken and does nothing. The rules live in `core/`.
  */
 import Phaser from "phaser";
 import { createRng } from "../../lib/core/Random";
 import { sb } from "../../lib/core/SignalBox";
+import type { BoardActionManager } from "../Board/Actions/BoardActionManager";
 import type { Board } from "../Board/Board";
 import type { Candy } from "../Board/Candy/Candy";
+import { findPossibleMoves } from "../Board/PossibleMoves";
 import { G } from "../G";
 import { AutoPlayer } from "./core/AutoPlayer";
 import { cellUnderPointer, pieceForKey } from "./core/DebugKeys";
@@ -44,10 +46,17 @@ export class BOT extends Phaser.GameObjects.Container {
         },
         getCandy: (x, y) => board.getCandy(x, y),
         makeMove: (a, b) => board.makeMove(a, b),
+        currentMoves: () => findPossibleMoves(board),
+        noMoveLeft: () => {
+          const am = board.actionManager as BoardActionManager | null;
+          if (am?.isEmpty() && !am.ended) am.newAction("shuffle");
+        },
+        shuffleFailed: () => ((board.actionManager as BoardActionManager | null)?.stats.failedShuffles ?? 0) > 0,
       },
       createRng(`bot:${seed}`),
+      // The flag is the board's own: a board built after this one starts with it off.
       (on) => {
-        G.IMMEDIATE = on;
+        board.env.immediate.on = on;
       },
     );
     const keyboard = scene.input.keyboard;

@@ -352,7 +352,7 @@ export const devHooks = {
       const board = runningScenes().find((s) => s.sys.settings.key === "Game")?.board;
       const bot = board ? bots.get(board) : undefined;
       if (bot) bot.player.active = false;
-      G.IMMEDIATE = false;
+      if (board) board.env.immediate.on = false;
     }
     bindStep();
   },

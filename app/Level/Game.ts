@@ -266,11 +266,6 @@ export class Game extends Phaser.Scene {
         lvl: lvl as never,
         rng: createRng(String(seed)),
         instant: false,
-        immediate: {
-          get on() {
-            return G.IMMEDIATE === true;
-          },
-        },
         sound: playSound,
         shake: (intensity: number, ms: number) => this.cameras.main.shake(ms, intensity / 100),
         pieces: candyDataMgr,

@@ -24,6 +24,7 @@ import "../Progress/purchases";
 import "../Windows/types/index";
 import "../Events/windows";
 import { contentFiles } from "../Data/ContentFiles";
+import "../Debug/install";
 import { txt } from "../Data/Texts";
 import { startOtherTabNotice } from "../Elements/OtherTabNotice";
 import { G } from "../G";

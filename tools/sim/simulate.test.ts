@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { levelDataFromText } from "../../app/Board/BoardText";
 import { SIM_LEVELS } from "./fixtures";
 import { simulateLevel } from "./simulate";
 
@@ -25,6 +26,24 @@ describe("level simulator", () => {
     const hopeless = { ...byId("points"), moves: 2, goal: ["points", 1_000_000] };
     const r = simulateLevel(hopeless as never, { seed: 1 });
     expect([r.won, r.stuck, r.movesUsed]).toEqual([false, false, 2]);
+  });
+
+  it("counts a shuffle that gives up as a lost level, though the board's end sequence ran as after a win", () => {
+    // Two by two cells can never line up three pieces: every shuffle try fails.
+    const cramped = {
+      id: "cramped",
+      moves: 5,
+      nrOfTypes: 3,
+      goal: ["points", 1_000_000],
+      starsReq: [100, 200, 300],
+      levelData: levelDataFromText("1 2\n2 1"),
+    };
+    const r = simulateLevel(cramped as never, { seed: 1, maxFrames: 5_000 });
+    expect([r.won, r.stuck, r.failedShuffle, r.movesUsed]).toEqual([false, false, true, 0]);
+  });
+
+  it.each(["points", "colours", "dirt"])("a fixture level %s shuffles without giving up", (id) => {
+    expect(simulateLevel(byId(id) as never, { seed: 3 }).failedShuffle).toBe(false);
   });
 
   it("every fixture ends, won or lost, within its frame budget", () => {

@@ -58,6 +58,11 @@ export interface SimResult {
   won: boolean;
   /** The level could not end (a faulty board, or the frame limit). */
   stuck: boolean;
+  /**
+   * A shuffle gave up: the board's end sequence ran as after a win, but the level is not won
+   * (`won` is false, `stuck` too).
+   */
+  failedShuffle: boolean;
   /** Moves the player made. */
   movesUsed: number;
   points: number;
@@ -175,16 +180,16 @@ export function simulateLevel(record: BoardLevelRecord & { id?: string }, opts: 
     if (gift) chestGifts.push(gift);
   });
   const script = opts.moves;
-  let won = false;
+  let ended = false;
   board.onBoardDeconstructed.add(() => {
-    won = true;
+    ended = true;
   });
   const bot = createRng(`${opts.seed}:player`);
   const maxFrames = opts.maxFrames ?? 200_000;
   const frameMs = opts.frameMs ?? 16;
   let frames = 0;
   let lost = false;
-  while (!won && frames < maxFrames) {
+  while (!ended && frames < maxFrames) {
     board.tick(frameMs);
     frames++;
     if (clock && turnStart >= 0 && (lvl.goalAchieved || (am.isEmpty() && !am.timers.size))) {
@@ -221,12 +226,16 @@ export function simulateLevel(record: BoardLevelRecord & { id?: string }, opts: 
       break;
     }
   }
-  const ended = clock?.() ?? 0;
+  const endedAt = clock?.() ?? 0;
+  // The end sequence also follows a shuffle that gave up; that level is lost, not won.
+  const failedShuffle = am.stats.failedShuffles > 0;
+  const won = ended && !failedShuffle;
   const result: SimResult = {
     id: String(record.id ?? ""),
     seed: opts.seed,
     won,
-    stuck: !won && !lost,
+    stuck: !ended && !lost,
+    failedShuffle,
     movesUsed: userMoves,
     points: lvl.points,
     stars: lvl.stars,
@@ -238,8 +247,8 @@ export function simulateLevel(record: BoardLevelRecord & { id?: string }, opts: 
   };
   if (opts.keepBoard) result.board = board.export();
   if (clock) {
-    if (turnStart >= 0) turnsMs += ended - turnStart;
-    result.timing = { setupMs: built - started, turnsMs, restMs: ended - built - turnsMs };
+    if (turnStart >= 0) turnsMs += endedAt - turnStart;
+    result.timing = { setupMs: built - started, turnsMs, restMs: endedAt - built - turnsMs };
   }
   board.destroy();
   am.destroy();

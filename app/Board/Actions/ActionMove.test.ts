@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { G } from "../../G";
 import type { ActionMove } from "./ActionMove";
 import { makeTurn } from "./testing/turnHarness";
 
@@ -110,17 +109,12 @@ describe("ordinary swaps", () => {
 
   it("under autoplay (switched on after the board was made) the swap ends in its first frame and uses no move", () => {
     const autoplay = { on: false };
-    try {
-      const t = makeTurn(["1213", "2321", "1213", "3132"], { instant: false, immediate: autoplay, refill: "456" });
-      autoplay.on = true;
-      // The level's move count reads the game's flag.
-      G.IMMEDIATE = true;
-      t.swap(1, 0, 1, 1);
-      t.tick();
-      expect(t.queued).toEqual(["move", "processMatch"]);
-      expect(t.lvl.moves).toBe(10);
-    } finally {
-      G.IMMEDIATE = false;
-    }
+    const t = makeTurn(["1213", "2321", "1213", "3132"], { instant: false, immediate: autoplay, refill: "456" });
+    autoplay.on = true;
+    // The level's move count reads the same flag: the one of its board.
+    t.swap(1, 0, 1, 1);
+    t.tick();
+    expect(t.queued).toEqual(["move", "processMatch"]);
+    expect(t.lvl.moves).toBe(10);
   });
 });

@@ -90,7 +90,8 @@ export class BoardActionManager {
   /** Set once the board's end sequence is scheduled: no turn logic runs after it. */
   ended = false;
   /** Counters for tools and benchmarks. */
-  readonly stats = { frames: 0, turns: 0, shuffles: 0 };
+  /** `failedShuffles`: shuffles that gave up (the level then ends through the end sequence, not won). */
+  readonly stats = { frames: 0, turns: 0, shuffles: 0, failedShuffles: 0 };
 
   private readonly immediateFlag: ImmediateFlag;
   private readonly lvlSource: BoardActionManagerOptions["lvl"];

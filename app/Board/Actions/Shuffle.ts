@@ -105,6 +105,7 @@ export function shuffleCandies(board: TurnBoard, am: BoardActionManager, initial
   const level = (am.lvl?.lvlIndex ?? 0) + 1;
   const fail = (tries: number): ShuffleResult => {
     ErrorLog.logError("Failed to shuffle board", { tags: { level } });
+    am.stats.failedShuffles++;
     startEndSequence(am, 1);
     return { ok: false, tries };
   };

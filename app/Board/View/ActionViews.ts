@@ -2,7 +2,6 @@ import Phaser from "phaser";
 import { l } from "../../../lib/core/Utils";
 import { Text } from "../../../lib/Gcomponents/Basic/Text";
 import { txt } from "../../Data/Texts";
-import { G } from "../../G";
 import type { StartBoosterBubble } from "../Actions/ActionStartBoosters";
 import { BUBBLE_FLIGHT_MS } from "../Actions/ActionStartBoosters";
 import type { BoardActionManager } from "../Actions/BoardActionManager";
@@ -144,7 +143,7 @@ export class ActionViews {
     text.setFontSize(70);
     if (layer) layer.add(text);
     else this.scene.add.existing(text);
-    const immediate = G.IMMEDIATE === true;
+    const immediate = b.env.immediate.on;
     const hold = immediate ? SHUFFLE_TEXT.holdMsImmediate : SHUFFLE_TEXT.holdMs;
     const fade = immediate ? SHUFFLE_TEXT.fadeMsImmediate : SHUFFLE_TEXT.fadeMs;
     text.setScale(0);

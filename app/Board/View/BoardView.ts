@@ -159,7 +159,8 @@ export class BoardView extends Phaser.GameObjects.Container {
       this.thirdFloor,
       this.fxTopGroup,
     ]);
-    if (G.IMMEDIATE === true) {
+    // A piece layer made while its board plays by itself keeps its floors and effects hidden.
+    if (board.env.immediate.on) {
       for (const g of [this.firstFloor, this.secondFloor, this.fxGroup, this.thirdFloor, this.fxTopGroup]) {
         g.setVisible(false);
       }
@@ -308,7 +309,7 @@ export class BoardView extends Phaser.GameObjects.Container {
     for (const layer of this.tokenLayers) layer.sync();
     // A clipped group costs a pass of its own: drawn only while it holds an effect.
     this.beams.setVisible(this.beams.length > 0);
-    this.fxTopGroup.setVisible(this.fxTopGroup.length > 0 && G.IMMEDIATE !== true);
+    this.fxTopGroup.setVisible(this.fxTopGroup.length > 0 && !this.board.env.immediate.on);
     this.collectCells.sync();
     this.actionViews.sync();
     this.syncPickMark();

@@ -102,7 +102,7 @@ export class CollectableAnimPart extends Phaser.GameObjects.Image {
 /**
  * Flies the picture of each collected piece or blocker from its cell to its icon on the goal
  * panel and tells the panel when it lands, so the count drops as the picture arrives. With the
- * game's IMMEDIATE flag set when the layer is made it listens to nothing (no flights happen).
+ * board's autoplay flag (`IMMEDIATE`) on when the layer is made it listens to nothing (no flights happen).
  */
 export class CollectableAnimLayer extends Phaser.GameObjects.Container {
   private readonly binding: SignalBinding | null = null;
@@ -113,7 +113,7 @@ export class CollectableAnimLayer extends Phaser.GameObjects.Container {
     readonly goalPanel: GoalPanelLike,
   ) {
     super(scene, 0, 0);
-    if (G.IMMEDIATE === true) return;
+    if (board.env.immediate.on) return;
     this.binding = board.env
       .sb("onCandyToUIAnim")
       .add((goal: unknown, source: unknown, frame: unknown, callback: unknown, ctx: unknown) =>

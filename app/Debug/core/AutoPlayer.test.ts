@@ -96,6 +96,98 @@ describe("the automatic player", () => {
   });
 });
 
+describe("the automatic player's frame", () => {
+  it.each<[boolean, boolean, boolean, number, boolean, boolean]>([
+    // active, finished, idle, possible moves -> flag on, a move made
+    [false, false, true, 2, false, false],
+    [false, false, false, 2, false, false],
+    [false, true, true, 2, false, false],
+    [true, true, true, 2, false, false],
+    [true, true, false, 0, false, false],
+    [true, false, true, 2, true, true],
+    [true, false, false, 2, true, false],
+    [true, false, true, 0, true, false],
+    [true, false, false, 0, true, false],
+  ])(
+    "active %s, finished %s, idle %s, %i possible moves: flag %s, move %s",
+    (active, finished, idle, n, flag, moved) => {
+      const f = fixture();
+      f.board.idle = idle;
+      f.board.possibleMoves.splice(n);
+      f.bot.active = active;
+      f.bot.finished = finished;
+      f.bot.update();
+      expect(f.flag()).toBe(flag);
+      expect(f.made.length > 0).toBe(moved);
+    },
+  );
+
+  it("Space twice: off, and the flag off from the next frame", () => {
+    const f = fixture();
+    f.bot.toggle();
+    f.bot.toggle();
+    f.bot.update();
+    expect([f.bot.active, f.flag(), f.made.length]).toEqual([false, false, 0]);
+  });
+
+  it("a move the spreading made stale is drawn again from a fresh search", () => {
+    const f = fixture();
+    const board = f.board as typeof f.board & { currentMoves(): number[][] };
+    board.currentMoves = () => [[5, 5, 5, 6]];
+    f.bot.toggle();
+    f.bot.update();
+    expect(f.made).toEqual([["5,5", "5,6"]]);
+    expect(f.bot.staleMoves).toBe(1);
+  });
+
+  it("a move still possible is played as drawn, with no second draw", () => {
+    const f = fixture();
+    const board = f.board as typeof f.board & { currentMoves(): number[][] };
+    board.currentMoves = () => [
+      [2, 3, 2, 4],
+      [0, 0, 1, 0],
+    ];
+    const plain = fixture();
+    f.bot.toggle();
+    plain.bot.toggle();
+    for (let i = 0; i < 20; i++) {
+      f.board.idle = true;
+      plain.board.idle = true;
+      f.bot.update();
+      plain.bot.update();
+    }
+    expect(f.made).toEqual(plain.made);
+    expect(f.bot.staleMoves).toBe(0);
+  });
+
+  it("with every move stale and none left the board is asked to shuffle and no move is made", () => {
+    const f = fixture();
+    let asked = 0;
+    Object.assign(f.board, { currentMoves: () => [], noMoveLeft: () => asked++ });
+    f.bot.toggle();
+    f.bot.update();
+    expect([f.made.length, asked, f.flag()]).toEqual([0, 1, true]);
+  });
+
+  it.each<[string, boolean, "won" | "failed" | null]>([
+    ["the goal reached", false, "won"],
+    ["a failed shuffle", true, "failed"],
+  ])("%s ends the play: flag off, no more moves, outcome %s", (_name, shuffleFails, outcome) => {
+    const f = fixture();
+    let failed = false;
+    Object.assign(f.board, { shuffleFailed: () => failed });
+    f.bot.toggle();
+    f.bot.update();
+    if (shuffleFails) failed = true;
+    else f.bot.goalAchieved();
+    // A failed shuffle's end sequence reports no goal; a later "onGoalAchieved" changes nothing.
+    f.board.idle = true;
+    f.bot.update();
+    f.bot.goalAchieved();
+    expect([f.bot.finished, f.flag(), f.made.length, f.bot.outcome]).toEqual([true, false, 1, outcome]);
+  });
+});
+
 describe("the developer keys", () => {
   it.each([
     ["1", "1"],

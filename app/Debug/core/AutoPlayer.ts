@@ -1,8 +1,10 @@
 /**
  * The automatic player of the debug mode: switched on and off by the Space key, it plays one
- * random possible move whenever the board is idle, and keeps the game's autoplay flag on while it
+ * random possible move whenever the board is idle, and keeps its board's autoplay flag on while it
  * plays (animations skipped, moves not used up). Once the level's goal is reached it is finished
- * for good: the flag goes off every frame and the level's end runs at normal speed.
+ * for good: the flag goes off every frame and the level's end runs at normal speed. A shuffle that
+ * fails ends the level through the board's end sequence as a win would; the player counts it as a
+ * failure and stops as well.
  */
 import type { Rng } from "../../../lib/core/Random";
 
@@ -15,21 +17,46 @@ export interface AutoPlayerBoard<P> {
   readonly possibleMoves: readonly PossibleMove[];
   getCandy(x: number, y: number): P | false | null | undefined;
   makeMove(a: P, b: P): void;
+  /**
+   * The moves that would make a line now, searched afresh. A list refreshed when the queue ran
+   * empty can be stale by the player's frame (the spreading blockers grow after it): a chosen
+   * move missing here is drawn again from this list.
+   */
+  currentMoves?(): readonly PossibleMove[];
+  /** The fresh search found no move at all: the board is to shuffle itself. */
+  noMoveLeft?(): void;
+  /** A shuffle of this board has failed (the level then ends through the board's end sequence). */
+  shuffleFailed?(): boolean;
 }
+
+/** How the player's level ended: the goal reached, a failed shuffle, or not yet. */
+export type AutoPlayerOutcome = "won" | "failed" | null;
+
+const sameMove = (a: PossibleMove, b: PossibleMove): boolean =>
+  a[0] === b[0] && a[1] === b[1] && a[2] === b[2] && a[3] === b[3];
 
 export class AutoPlayer<P> {
   active = false;
-  /** The goal has been reached; never reset. */
+  /** The goal has been reached (or a shuffle failed); never reset. */
   finished = false;
+  /** A shuffle failed: the level ends as after a win, but the player did not win it. */
+  failed = false;
   /** Moves handed to the board so far. */
   moves = 0;
+  /** Chosen moves that were stale and drawn again from a fresh search. */
+  staleMoves = 0;
 
   constructor(
     private readonly board: AutoPlayerBoard<P>,
     private readonly rng: Rng,
-    /** Sets the game's autoplay flag (`IMMEDIATE`). */
+    /** Sets the board's autoplay flag (`IMMEDIATE`). */
     private readonly setImmediate: (on: boolean) => void,
   ) {}
+
+  get outcome(): AutoPlayerOutcome {
+    if (this.failed) return "failed";
+    return this.finished ? "won" : null;
+  }
 
   /** Space: on, off. */
   toggle(): void {
@@ -38,11 +65,15 @@ export class AutoPlayer<P> {
 
   /** "onGoalAchieved". */
   goalAchieved(): void {
-    this.finished = true;
+    if (!this.failed) this.finished = true;
   }
 
   /** One frame: at most one move, and only on an idle board with a possible move. */
   update(): void {
+    if (!this.finished && this.board.shuffleFailed?.() === true) {
+      this.failed = true;
+      this.finished = true;
+    }
     if (this.active && !this.finished) {
       this.setImmediate(true);
       if (this.board.isIdle() && this.board.possibleMoves.length > 0) this.makeMove();
@@ -51,9 +82,19 @@ export class AutoPlayer<P> {
 
   /** Plays one random possible move (each with the same chance). */
   makeMove(): boolean {
-    const list = this.board.possibleMoves;
+    let list = this.board.possibleMoves;
     if (list.length === 0) return false;
-    const m = list[this.rng.int(list.length)]!;
+    let m = list[this.rng.int(list.length)]!;
+    const fresh = this.board.currentMoves?.();
+    if (fresh && !fresh.some((f) => sameMove(f, m))) {
+      this.staleMoves++;
+      list = fresh;
+      if (list.length === 0) {
+        this.board.noMoveLeft?.();
+        return false;
+      }
+      m = list[this.rng.int(list.length)]!;
+    }
     const a = this.board.getCandy(Number(m[0]), Number(m[1]));
     const b = this.board.getCandy(Number(m[2]), Number(m[3]));
     if (!a || !b) return false;

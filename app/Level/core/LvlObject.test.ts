@@ -63,12 +63,55 @@ describe("stars from points", () => {
 
 describe("moves", () => {
   it("counts moves down, but not under autoplay", () => {
-    const lvl = make();
+    const autoplay = { on: false };
+    const lvl = new LvlObject(3, record, {
+      settings,
+      services: offlineLevelServices(),
+      state: null,
+      immediate: autoplay,
+    });
     for (let i = 0; i < 5; i++) lvl.madeMove();
     expect(lvl.moves).toBe(20);
-    G.IMMEDIATE = true;
+    autoplay.on = true;
     for (let i = 0; i < 5; i++) lvl.madeMove();
     expect(lvl.moves).toBe(20);
+  });
+
+  it.each([
+    ["the flag given", { immediate: { on: true } }, 25],
+    ["its level state's board's flag", { state: { board: { env: { immediate: { on: true } } } } }, 25],
+    ["a board that plays by hand", { state: { board: { env: { immediate: { on: false } } } } }, 20],
+    ["no board yet", { state: {} }, 20],
+  ])("autoplay is read from %s", (_name, opts, moves) => {
+    const lvl = new LvlObject(3, record, { settings, services: offlineLevelServices(), state: null, ...opts });
+    for (let i = 0; i < 5; i++) lvl.madeMove();
+    expect(lvl.moves).toBe(moves);
+  });
+
+  it("the namespace's IMMEDIATE is the flag of the newest level's board, off for the next level", () => {
+    const before = G.lvl;
+    try {
+      const first = new LvlObject(3, record, {
+        settings,
+        services: offlineLevelServices(),
+        state: null,
+        immediate: { on: false },
+      });
+      G.lvl = first;
+      G.IMMEDIATE = true;
+      expect(first.immediate?.on).toBe(true);
+      expect(G.IMMEDIATE).toBe(true);
+      G.lvl = new LvlObject(3, record, {
+        settings,
+        services: offlineLevelServices(),
+        state: null,
+        immediate: { on: false },
+      });
+      expect(G.IMMEDIATE).toBe(false);
+      expect(first.immediate?.on).toBe(true);
+    } finally {
+      G.lvl = before;
+    }
   });
 
   it("sends userMadeMove only while the goal is open, madeMove always, after the count changed", () => {

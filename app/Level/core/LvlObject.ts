@@ -1,6 +1,7 @@
 import { ErrorLog } from "../../../lib/core/ErrorLog";
 import type { SignalBinding } from "../../../lib/core/Signal";
 import { sb as globalSb, type SignalBox } from "../../../lib/core/SignalBox";
+import type { ImmediateFlag } from "../../Board/BoardEnv";
 import { G } from "../../G";
 import { gameLevelServices, type LevelServices } from "./LevelServices";
 import { type GoalKindsTable, type LevelGoal, LvlGoalMgr } from "./LvlGoalMgr";
@@ -41,6 +42,8 @@ export interface LvlObjectOptions {
   state?: LevelStateRef | null;
   /** The signal box the level talks through (defaults to the game's). */
   sb?: SignalBox;
+  /** The autoplay flag of the level's board (defaults to the flag of the level state's board). */
+  immediate?: ImmediateFlag;
 }
 
 const DEFAULT_COMBO_BONUS = [0, 0, 2, 4, 8, 10];
@@ -128,9 +131,11 @@ export class LvlObject {
   private readonly services: LevelServices;
   private readonly moneyBinding: SignalBinding;
   private readonly sb: SignalBox;
+  private readonly ownImmediate: ImmediateFlag | undefined;
 
   constructor(lvlIndex: number, data: LevelRecord, options: LvlObjectOptions = {}) {
     this.sb = options.sb ?? globalSb;
+    this.ownImmediate = options.immediate;
     const sb = this.sb;
     this.settings = options.settings ?? (G.json.settings as LevelSettings | undefined) ?? {};
     this.services = options.services ?? gameLevelServices();
@@ -214,9 +219,19 @@ export class LvlObject {
     return this.goalMgr.isGoal(kind);
   }
 
-  /** One counted move. Under autoplay (`IMMEDIATE`) it uses up no move. */
+  /**
+   * The autoplay flag (`IMMEDIATE`) of the level's board: the one given, else the flag of the
+   * level state's board; none before the board is built.
+   */
+  get immediate(): ImmediateFlag | null {
+    if (this.ownImmediate) return this.ownImmediate;
+    const board = this.state?.board as { env?: { immediate?: ImmediateFlag } } | undefined;
+    return board?.env?.immediate ?? null;
+  }
+
+  /** One counted move. While the level's board plays by itself (`IMMEDIATE`) it uses up no move. */
   madeMove(): void {
-    if (!G.IMMEDIATE) this.changeMoveNumber(-1);
+    if (this.immediate?.on !== true) this.changeMoveNumber(-1);
     if (!this.goalAchieved) this.sb("userMadeMove").dispatch();
     this.sb("madeMove").dispatch();
   }
@@ -281,8 +296,21 @@ declare module "../../G" {
     LvlObject?: typeof LvlObject;
     /** The running level (the newest one; kept after the level ends). */
     lvl?: LvlObject;
-    /** Autoplay switch: animations finish at once and moves are not used up. */
+    /**
+     * Autoplay switch of the running level's board: animations finish at once and moves are not
+     * used up. It belongs to that board (a board built later starts with it off); setting it with
+     * no level running does nothing.
+     */
     IMMEDIATE?: boolean;
   }
 }
 G.LvlObject = LvlObject;
+Object.defineProperty(G, "IMMEDIATE", {
+  configurable: true,
+  enumerable: true,
+  get: () => G.lvl?.immediate?.on === true,
+  set: (on: unknown) => {
+    const flag = G.lvl?.immediate;
+    if (flag) flag.on = on === true;
+  },
+});

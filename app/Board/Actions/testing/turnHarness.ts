@@ -45,16 +45,18 @@ export function makeTurn(
   sb.clearAll();
   const board = new FakeBoard(rows, opts.refill ?? "123", sb);
   const services = offlineLevelServices();
+  // The level and its board share one autoplay flag, as a level state's level and board do.
+  const immediate = opts.immediate ?? { on: false };
   const lvl = new LvlObject(
     0,
     { moves: opts.moves ?? 10, goal: opts.goal ?? ["points", 1e9], starsReq: [100, 200, 300] },
-    { settings: TEST_SETTINGS, goalsTable: TEST_GOALS, services, state: null },
+    { settings: TEST_SETTINGS, goalsTable: TEST_GOALS, services, state: null, immediate },
   );
   board.lvl = lvl;
   const am = new BoardActionManager(board, {
     lvl,
     instant: opts.instant ?? true,
-    immediate: opts.immediate ?? { on: false },
+    immediate,
     settings: TEST_SETTINGS,
     ...(opts.tutorial ? { tutorial: opts.tutorial } : {}),
     services,
@@ -138,10 +140,12 @@ export function makeBoardTurn(
 ) {
   sb.clearAll();
   const services = offlineLevelServices();
+  // The level and its board share one autoplay flag, as a level state's level and board do.
+  const immediate = opts.immediate ?? { on: false };
   const lvl = new LvlObject(
     0,
     { moves: opts.moves ?? 10, goal: opts.goal ?? ["points", 1e9], starsReq: [100, 200, 300] },
-    { settings: TEST_SETTINGS, goalsTable: TEST_GOALS, services, state: null },
+    { settings: TEST_SETTINGS, goalsTable: TEST_GOALS, services, state: null, immediate },
   );
   const width = rows[0]!.length;
   const refill = (opts.refill ?? "123").split("");
@@ -156,7 +160,7 @@ export function makeBoardTurn(
       lvl: lvl as never,
       rng: createRng("turn"),
       instant: opts.instant ?? true,
-      immediate: opts.immediate ?? { on: false },
+      immediate,
       sound: (k: string) => sounds.push(k),
       pieces: SHIPPED_PIECES,
       settings: TEST_SETTINGS,
