@@ -586,8 +586,8 @@ export class Game extends Phaser.Scene {
 
   /**
    * The per-level score report of a win: a save marked for the server 600 ms later, "levelFinish"
-   * when the score is above the stored best, and with a leaderboard either the friend-beaten
-   * window or the in-level score strip.
+   * when the score beats the stored best, and with a leaderboard either the friend-beaten window
+   * or the highscore panel.
    */
   handleLeaderboards(points: number): void {
     const record = this._perLevelData;
@@ -606,11 +606,10 @@ export class Game extends Phaser.Scene {
       sb("pushWindow").dispatch(["friendBeaten", this.lvlIndex, own, passed[0], passed[1] ?? null, { x: 20, y: -70 }]);
       return;
     }
-    this.highscorePanel = new HighscorePanelIngame(this, () => {
-      const [x] = this.board.cellToPxOut([(this.board.boardData.width - 1) / 2, 0]);
-      return x;
-    });
+    // The panel slides in at the bottom of the screen (the leaderboards come only from a stand-in here).
+    this.highscorePanel = new HighscorePanelIngame(this);
     this.highscorePanel.injectLevelData(board, passed);
+    this.highscorePanel.makeVisible();
   }
 
   private onChestOpen(piece: unknown, gift: ChestGift | null): void {

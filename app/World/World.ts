@@ -26,6 +26,7 @@ import { UI_MapPanel } from "./UI_MapPanel";
 import { WorldMap } from "./WorldMap";
 import "./events";
 import "../Events/wheelPrize";
+import { checkFriendProgress } from "../Platform/leaderboards";
 import type { LevelLeaderboardStrip } from "./core/LevelLeaderboard";
 import { startBounce, stepBounce } from "./core/ParticleBounce";
 import { addLevelLeaderboardStrip, levelLeaderboardWanted } from "./HighscorePanelIngame";
@@ -325,6 +326,8 @@ export class World extends Phaser.Scene {
     g.lvlNr = decision.index;
     const copy = levelDataMgr.getLevelByIndex(decision.index);
     g.lvlData = copy;
+    // A friend passed on the friends board, or whose level was just reached, has a window first.
+    checkFriendProgress();
     if (copy) this.windowMgr.pushWindow(["level", decision.index]);
   }
 

@@ -1,23 +1,22 @@
 /**
- * Level leaderboards: their entries, the source they come from, and the local stand-in of the
- * leaderboard platform. A level's board in the stand-in holds the friends of the social stand-in
- * who reached the level, with scores fixed by name and level, and the player with the saved best
- * (or a made-up score when no record is given). Boards come on the injected clock after `delayMs`
- * ("answer"), or never ("never"); a cached board comes at once when the cache may be used. A fetch
- * answers a cancel operation, after which its callback never runs.
+ * Level leaderboards: the source they come from, and the local stand-in of the leaderboard
+ * platform. A level's board in the stand-in holds the friends of the social stand-in who reached
+ * the level, with scores fixed by name and level, and the player with the saved best (or a
+ * made-up score when no record is given); the friends board holds their total scores. Boards come
+ * on the injected clock after `delayMs` ("answer"), as a failure ("fail": no board), or never
+ * ("never"). Asked directly (`fetchLevelLeaderboard`), a cached board comes at once when the
+ * cache may be used and a fetch answers a cancel operation; as the store's service
+ * (`requestLevel`, `requestScope`) it hands its answers to the store's deliveries.
  */
 import type { Clock } from "../../../lib/core/Clock";
+import type { LeaderboardEntry } from "../../Leaderboard/core/entries";
+import type { LeaderboardData, LeaderboardScopeName, LeaderboardService } from "../../Leaderboard/core/LeaderboardData";
 import type { SocialEntry } from "./LocalSocial";
 
-export interface LeaderboardEntry {
-  userId: string;
-  name: string;
-  image: string;
-  score: number;
-  /** 1 for the best */
-  rank: number;
-  isCurrentUser: boolean;
-}
+export type { LeaderboardEntry } from "../../Leaderboard/core/entries";
+
+export const LEADERBOARD_MODES = ["answer", "fail", "never"] as const;
+export type LeaderboardMode = (typeof LEADERBOARD_MODES)[number];
 
 export interface LevelLeaderboardSource {
   /** Answers a cancel operation, or nothing when the level has no board (the callback never runs then). */
@@ -58,13 +57,13 @@ export interface LocalLeaderboardOptions {
   levelCount?: number;
   /** The player's saved best of a level index (0 when never won); without it a made-up score. */
   ownBest?: (levelIndex: number) => number;
-  mode?: "answer" | "never";
+  mode?: LeaderboardMode;
   /** Delay of the answer, in ms (default 400). */
   delayMs?: number;
 }
 
-export class LocalLeaderboard implements LevelLeaderboardSource {
-  mode: "answer" | "never";
+export class LocalLeaderboard implements LevelLeaderboardSource, LeaderboardService {
+  mode: LeaderboardMode;
   delayMs: number;
   /** every fetch asked: level number and whether the cache was allowed */
   readonly fetches: { levelNr: number; useCache: boolean }[] = [];
@@ -115,7 +114,7 @@ export class LocalLeaderboard implements LevelLeaderboardSource {
       );
       return () => {};
     }
-    if (this.mode === "never") return () => {};
+    if (this.mode !== "answer") return () => {};
     let live = true;
     const handle = this.o.clock.setTimeout(() => {
       if (!live) return;
@@ -132,5 +131,50 @@ export class LocalLeaderboard implements LevelLeaderboardSource {
       live = false;
       this.o.clock.clearTimeout(handle);
     };
+  }
+
+  /** The friends board: every friend with a total score, and the player (the players' ids stand in for the platform's). */
+  friendsBoard(): LeaderboardEntry[] {
+    const entries: LeaderboardEntry[] = this.o.friends().map((f, i) => ({
+      userId: `friend-${i}`,
+      name: f.name,
+      image: f.image,
+      score: Math.max(0, num(f.score)),
+      rank: 0,
+      isCurrentUser: false,
+    }));
+    const p = this.o.player;
+    entries.push({
+      userId: "player",
+      name: p.name,
+      image: p.image,
+      score: Math.max(0, num(p.score)),
+      rank: 0,
+      isCurrentUser: true,
+    });
+    return rankEntries(entries);
+  }
+
+  /** As the store's service: a level's board (or a failure) after the delay, or never. */
+  requestLevel(levelId: string | number, levelNr: number, store: LeaderboardData): void {
+    this.fetches.push({ levelNr, useCache: false });
+    const mode = this.mode;
+    if (mode === "never") return;
+    this.o.clock.setTimeout(() => {
+      if (mode === "fail") store.deliverLevel(levelId, null);
+      else {
+        const last = this.o.levelCount ?? Number.POSITIVE_INFINITY;
+        store.deliverLevel(levelId, levelNr >= 1 && levelNr <= last ? this.boardOf(levelNr) : []);
+      }
+    }, this.delayMs);
+  }
+
+  /** As the store's service: a scope's board (or a failure) after the delay, or never. */
+  requestScope(scope: LeaderboardScopeName, store: LeaderboardData): void {
+    const mode = this.mode;
+    if (mode === "never") return;
+    this.o.clock.setTimeout(() => {
+      store.deliverScope(scope, mode === "fail" ? null : { [scope]: this.friendsBoard() });
+    }, this.delayMs);
   }
 }
