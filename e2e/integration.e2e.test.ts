@@ -88,6 +88,57 @@ describe("rewarded advertisements through the host adapter", () => {
   );
 });
 
+describe("each advertisement provider under the game", () => {
+  it.each(["af", "dm", "yx", "jio", "fh"])(
+    "provider %s: a rewarded advertisement pauses the game while it plays and the game resumes after",
+    async (adv) => {
+      const { page } = await openGame(browser, `?adv=${adv}&ads=grant&adms=400`);
+      await page.waitForFunction(() => (window as any).G?.stateHistory?.includes("Game"), null, { timeout: 30_000 });
+      // The Jio software has no load report of its own: its requests go out at once.
+      if (adv !== "jio")
+        await page.waitForFunction(() => (window as any)._veltraneIntegrationSDK.isAdProviderLoaded(), null, {
+          timeout: 10_000,
+        });
+      // Watch the game's pause on every frame of the page while the advertisement runs.
+      await page.evaluate(() => {
+        const w = window as any;
+        w.__answers = [];
+        w.__pausedSeen = w.game.isPaused === true;
+        const watch = () => {
+          if (w.game.isPaused) w.__pausedSeen = true;
+          if (w.__answers.length === 0) requestAnimationFrame(watch);
+        };
+        w.sdkHandler.trigger("rewardedAd", {
+          callback: (granted: boolean) => {
+            if (w.game.isPaused) w.__pausedSeen = true;
+            w.__answers.push(granted);
+          },
+        });
+        requestAnimationFrame(watch);
+      });
+      await page.waitForFunction(() => (window as any).__answers.length > 0, null, { timeout: 40_000 });
+      await page.waitForFunction(() => (window as any).game.isPaused === false, null, { timeout: 10_000 });
+      const after = await page.evaluate(async () => {
+        const w = window as any;
+        const frame = w.game.loop.frame;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        return {
+          answers: w.__answers.length,
+          kind: typeof w.__answers[0],
+          paused: w.game.isPaused,
+          pausedSeen: w.__pausedSeen,
+          running: w.game.loop.frame > frame,
+        };
+      });
+      expect(after).toMatchObject({ answers: 1, kind: "boolean", paused: false, running: true });
+      // The ad-free provider has nothing to show; the others hold the game while they play.
+      if (adv !== "af") expect(after.pausedSeen).toBe(true);
+      await page.close();
+    },
+    90_000,
+  );
+});
+
 describe("portal restore failure", () => {
   it.each(["garbage", "empty", "throw"])(
     "a bridge whose data answer is %s keeps the portal record unchanged after play",
