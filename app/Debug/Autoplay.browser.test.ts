@@ -125,7 +125,7 @@ describe("the stats overlay", () => {
     const fillRect = proto.fillRect as { call: unknown };
     expect(fillRect).not.toBe(originals[COUNTED_CALLS.indexOf("fillRect")]);
     expect(level.board).toBeDefined();
-    await page.screenshot({ path: "../../docs/stats-overlay.png" });
+    await page.screenshot({ path: "__screenshots__/stats-overlay.png" });
     Stats.hide();
     expect(COUNTED_CALLS.map((name) => proto[name])).toEqual(originals);
     expect(scene.game.scene.render).toBe(render);

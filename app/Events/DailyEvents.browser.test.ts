@@ -25,6 +25,7 @@ import { installEventRig } from "./testing/eventRig";
 import { installAdHost } from "./testing/eventWindowsDev";
 import "../Windows/types/index";
 import "./windows";
+import { restoreNamespace } from "../Windows/testing/namespaceSwap";
 
 /**
  * A press of a button as its click handler delivers it: through the button's own terms (the
@@ -67,6 +68,8 @@ describe("daily events on screen", () => {
   afterAll(() => {
     clock.release();
     game.destroy(true);
+    // The rigs' members of the namespace, back as this file found them.
+    restoreNamespace();
   });
 
   /** Closes whatever is open and lets the closing animations end. */

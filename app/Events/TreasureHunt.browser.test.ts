@@ -11,6 +11,7 @@ import { storedRecord } from "../Progress/core/testing";
 import { WindowMgr } from "../Windows/WindowMgr";
 import { installEventRig } from "./testing/eventRig";
 import "./windows";
+import { restoreNamespace } from "../Windows/testing/namespaceSwap";
 import { MS_PER_DAY, TreasureHuntMgr } from "./core/TreasureHuntMgr";
 import { GameplayGemCounter } from "./TreasureHuntLevelPieces";
 import { TreasureHuntEventPanel, TreasureHuntTutorial, TreasureHuntWindowPanel } from "./TreasureHuntPanels";
@@ -64,6 +65,8 @@ describe("treasure hunt panels and windows on screen", () => {
   afterAll(() => {
     clock.release();
     game.destroy(true);
+    // The rigs' members of the namespace, back as this file found them.
+    restoreNamespace();
   });
 
   /** A hunt over a fresh record with `passed` levels and a gate opened, on a wall clock of its own. */

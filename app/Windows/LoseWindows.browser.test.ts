@@ -11,6 +11,7 @@ import "./loseWindows";
 // The money wheel's pieces and the purchase message, as the start-up hands them to the windows.
 import "../Debug/eventWindows";
 import { installLoseFixture, type LoseFixture, type LoseFixtureOptions } from "./testing/loseFixtures";
+import { restoreNamespace } from "./testing/namespaceSwap";
 import { windowScene } from "./testing/windowScene";
 import { Window } from "./Window";
 import { defineWindow, hasWindowType } from "./WindowCatalogue";
@@ -71,6 +72,8 @@ describe("the windows of a lost level and of lives", () => {
   afterAll(() => {
     clock.release();
     game.destroy(true);
+    // The rigs' members of the namespace, back as this file found them.
+    restoreNamespace();
   });
 
   async function open(spec: WindowSpec, options: LoseFixtureOptions = {}): Promise<AnyWindow> {

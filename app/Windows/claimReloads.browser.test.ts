@@ -19,6 +19,7 @@ import "../Debug/eventWindows";
 import { LevelWindow } from "./levelWindows/LevelWindow";
 import { type WindowRig, windowRig } from "./levelWindows/testing";
 import { defineFixtureWindows, fixtureRunningLevel } from "./testing/fixtureWindows";
+import { namespaceSwap, restoreNamespace } from "./testing/namespaceSwap";
 import { installProgressRig } from "./testing/progressRig";
 import type { CoinShopWindow } from "./types/CoinShop";
 
@@ -29,19 +30,18 @@ describe("a claim reloaded at any moment pays once", () => {
   let rig: WindowRig;
   /** The rewarded advertisements asked for and not answered yet. */
   const ads: ((granted: boolean) => void)[] = [];
-  const host = G.sdkHandler;
   beforeAll(async () => {
     rig = await windowRig();
     defineFixtureWindows();
     // A player 8 levels in, as stored.
     for (let i = 0; i < 8; i++) rig.save.state.passLevel(i, 2, 1000, true);
     rig.save.state.save();
-    G.sdkHandler = {
+    namespaceSwap().set(G, "sdkHandler", {
       trigger: (event: string, payload?: { callback?: (answer?: unknown) => void }) => {
         if (event === "rewardedAd" && payload?.callback) ads.push(payload.callback);
         else payload?.callback?.();
       },
-    } as never;
+    } as never);
   }, 60_000);
   afterEach(async () => {
     for (const w of [...rig.mgr.activeWindows]) w.closeWindow();
@@ -49,16 +49,17 @@ describe("a claim reloaded at any moment pays once", () => {
     ads.length = 0;
   });
   afterAll(() => {
-    G.sdkHandler = host;
     rig.clock.release();
     rig.game.destroy(true);
+    // The rigs' members of the namespace, back as this file found them.
+    restoreNamespace();
   });
 
   const save = () => G.saveState!;
   const stored = () => storedRecord(rig.save.store!);
   /** The page loads again: a new saved state over the same storage; open windows are gone. */
   async function reload(): Promise<void> {
-    G.saveState = createRig({ store: rig.save.store }).state;
+    namespaceSwap().set(G, "saveState", createRig({ store: rig.save.store }).state);
     for (const w of [...rig.mgr.activeWindows]) w.destroy();
     rig.mgr.activeWindows.length = 0;
     await rig.clock.advance(50);
@@ -159,7 +160,8 @@ describe("a claim reloaded at any moment pays once", () => {
   });
 
   it.each(MOMENTS)("the win window's x2, with a reload %s", async (moment: Moment) => {
-    (G as { game?: unknown }).game = { incentivised: true };
+    const engine = namespaceSwap();
+    engine.set(G as { game?: unknown }, "game", { incentivised: true });
     try {
       // A first win of level 9 with two stars: 20 coins, doubled once by the advertisement.
       const lvl = fixtureRunningLevel(2, 8 + MOMENTS.indexOf(moment), 3000);
@@ -196,7 +198,7 @@ describe("a claim reloaded at any moment pays once", () => {
       expect(stored().coins).toBe(coins + 20);
       expect(lvl.moneyGained).toBe(40);
     } finally {
-      (G as { game?: unknown }).game = undefined;
+      engine.restore();
     }
   });
 
@@ -216,11 +218,12 @@ describe("a claim reloaded at any moment pays once", () => {
     };
     const shopReload = async () => {
       const state = createRig({ store }).state;
-      G.saveState = state;
+      const swap = namespaceSwap();
+      swap.set(G, "saveState", state);
       // The page's gift service comes up again over the new saved state.
       const gift = new GiftService({ wallet: state, rng: createRng("reloaded"), purchases: () => true });
       gift.init(G.json["configs/gifts"] as GiftTable);
-      G.gift = gift;
+      swap.set(G, "gift", gift);
       for (const w of [...rig.mgr.activeWindows]) w.destroy();
       rig.mgr.activeWindows.length = 0;
       // The next start pays what was bought and not consumed, once per purchase.

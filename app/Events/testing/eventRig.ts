@@ -1,7 +1,8 @@
 /**
  * The saved state, gift service, daily reward calendar and payments stand-in of the daily-event
  * windows, for the developer page and the browser tests: the windows' progress rig with the
- * calendar manager on it, registered on the namespace as the game registers its own.
+ * calendar manager on it, registered on the namespace as the game registers its own; `restore()`
+ * puts back what was registered before.
  */
 import type Phaser from "phaser";
 import { G } from "../../G";
@@ -19,6 +20,6 @@ export function installEventRig(scene: Phaser.Scene | null, o: EventRigOptions =
   const state = progress.rig.state;
   const mgr = new DailyRewardMgr({ store: state, clock: progress.clock, ledger: () => state.ledger });
   mgr.init(G.json["configs/dailyRewardCalendar"]);
-  G.dailyRewardMgr = mgr;
+  progress.swap.set(G, "dailyRewardMgr", mgr);
   return { ...progress, mgr };
 }

@@ -6,6 +6,7 @@
 import type Phaser from "phaser";
 import { G } from "../../G";
 import type { HostAdapter } from "../../Platform/core/HostAdapter";
+import { namespaceSwap } from "../../Windows/testing/namespaceSwap";
 import { type EventRig, installEventRig } from "./eventRig";
 
 export const EVENT_WINDOWS = [
@@ -19,14 +20,17 @@ export const EVENT_WINDOWS = [
 
 const STREAK_KINDS = ["spiral", "vertical", "cross", "horizontal"];
 
-/** A host that answers advertisements at once: granted, refused, or (off) rewarded ads are off. */
+/**
+ * A host that answers advertisements at once: granted, refused, or (off) rewarded ads are off.
+ * The host of before comes back at `restoreNamespace()`.
+ */
 export function installAdHost(mode: "grant" | "refuse"): void {
-  G.sdkHandler = {
+  namespaceSwap().set(G, "sdkHandler", {
     trigger(event: string, payload: { callback?: (granted?: boolean) => void }) {
       if (event === "rewardedAd") payload?.callback?.(mode === "grant");
       else if (event === "interstitialAd") payload?.callback?.();
     },
-  } as unknown as HostAdapter;
+  } as unknown as HostAdapter);
 }
 
 export function eventWindowArgs(name: string, scene: Phaser.Scene, params: URLSearchParams): unknown[] {

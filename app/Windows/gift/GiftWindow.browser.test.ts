@@ -6,6 +6,7 @@ import { storedRecord } from "../../Progress/core/testing";
 import "../index";
 import { type WindowRig, windowRig } from "../levelWindows/testing";
 import { usePopUpServices } from "../popUps/services";
+import { restoreNamespace } from "../testing/namespaceSwap";
 
 describe("the gift window pays at the claim and saves it", () => {
   let rig: WindowRig;
@@ -15,6 +16,8 @@ describe("the gift window pays at the claim and saves it", () => {
   afterAll(() => {
     rig.clock.release();
     rig.game.destroy(true);
+    // The rigs' members of the namespace, back as this file found them.
+    restoreNamespace();
   });
 
   const state = () => rig.open("gift")?.giftState;
@@ -163,6 +166,8 @@ describe("sharing a gift's booster", () => {
     (G as unknown as { NotificationsMgr?: unknown }).NotificationsMgr = undefined;
     rig.clock.release();
     rig.game.destroy(true);
+    // The rigs' members of the namespace, back as this file found them.
+    restoreNamespace();
   });
   const state = () => rig.open("gift")?.giftState;
   /** Frames and the social stand-in's answers, together. */

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { G } from "../../G";
 import { storedRecord } from "../../Progress/core/testing";
 import { devProgress } from "../testing/devProgress";
+import { restoreNamespace } from "../testing/namespaceSwap";
 import { UI_StartBoosterButton } from "./StartBoosterButton";
 import { type WindowRig, windowRig } from "./testing";
 
@@ -12,6 +13,8 @@ beforeAll(async () => {
 afterAll(() => {
   rig.clock.release();
   rig.game.destroy(true);
+  // The rigs' members of the namespace, back as this file found them.
+  restoreNamespace();
 });
 
 /** A player `passed` levels in, with these counts and coins; a fresh selection (a new map visit). */

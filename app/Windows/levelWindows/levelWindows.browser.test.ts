@@ -5,6 +5,7 @@ import { LocalAdNetwork } from "../../Platform/core/AdNetworkScore";
 import { createRig, storedRecord } from "../../Progress/core/testing";
 import "../index";
 import { defineFixtureWindows, fixtureRunningLevel } from "../testing/fixtureWindows";
+import { restoreNamespace } from "../testing/namespaceSwap";
 import type { StartBoosterButton } from "./StartBoosterButton";
 import { type WindowRig, windowRig } from "./testing";
 
@@ -28,6 +29,8 @@ describe("the level window and the win window", () => {
   afterAll(() => {
     rig.clock.release();
     rig.game.destroy(true);
+    // The rigs' members of the namespace, back as this file found them.
+    restoreNamespace();
   });
 
   it("Continue starts the level with the chosen start boosters, once", async () => {

@@ -1,7 +1,7 @@
 /**
  * A player's progress for the windows' developer page and tests: a saved state on a memory store
  * (nothing reaches the page's storage), with the gift service and a prize generator on it, registered
- * on the namespace.
+ * on the namespace; `restore()` puts back what was registered before.
  */
 import { createRng } from "../../../lib/core/Random";
 import type { GiftTable } from "../../Data/Gifts";
@@ -12,6 +12,7 @@ import { GiftService } from "../../Progress/core/GiftService";
 import { PrizeRng } from "../../Progress/core/PrizeRng";
 import "../../Progress/prizeRng";
 import { createRig, TEST_SETTINGS, type TestRig } from "../../Progress/core/testing";
+import { namespaceSwap } from "./namespaceSwap";
 
 export interface DevProgressOptions {
   /** Levels passed, each with its stars (default none). */
@@ -21,7 +22,12 @@ export interface DevProgressOptions {
   boosters?: Record<number, number>;
 }
 
-export function devProgress(o: DevProgressOptions = {}): TestRig {
+export interface DevProgress extends TestRig {
+  /** Puts back the namespace's saved state, gift service and prize generator of before. */
+  restore(): void;
+}
+
+export function devProgress(o: DevProgressOptions = {}): DevProgress {
   if (!levelDataMgr.getLevelByIndex(0)) levelDataMgr.init(G.json.levels as LevelSet);
   const rig = createRig({ settings: { ...(G.json.settings as object), ...structuredClone(TEST_SETTINGS) } });
   const s = rig.state;
@@ -32,15 +38,20 @@ export function devProgress(o: DevProgressOptions = {}): TestRig {
   for (const [nr, count] of Object.entries(o.boosters ?? {}))
     s.changeBoosterAmount(Number(nr), count - s.getBoosterAmount(Number(nr)), true);
   s.save();
-  G.saveState = s;
+  const swap = namespaceSwap();
+  swap.set(G, "saveState", s);
   const gift = new GiftService({ wallet: s, rng: createRng("windows-dev") });
   gift.init(G.json["configs/gifts"] as GiftTable | undefined);
-  G.gift = gift;
+  swap.set(G, "gift", gift);
   // Prizes are drawn into whichever saved state is registered (a test's reload replaces it).
-  G.prizeRng = new PrizeRng({
-    record: () => G.saveState?.data,
-    save: () => void G.saveState?.save(),
-    firstSeed: () => "windows-dev",
-  });
-  return rig;
+  swap.set(
+    G,
+    "prizeRng",
+    new PrizeRng({
+      record: () => G.saveState?.data,
+      save: () => void G.saveState?.save(),
+      firstSeed: () => "windows-dev",
+    }),
+  );
+  return Object.assign(rig, { restore: () => swap.restore() });
 }

@@ -12,6 +12,7 @@ import { PopUpFlexBg, PopUpTileBg } from "../PopUpBackgrounds";
 import { ScrollInput } from "../ScrollInput";
 import { Window } from "../Window";
 import { defineWindow, hasWindowType } from "../WindowCatalogue";
+import { namespaceSwap } from "./namespaceSwap";
 
 /** Fixture arguments per type, as the developer page opens them. */
 export const FIXTURE_ARGS: Record<string, unknown[]> = {
@@ -89,13 +90,16 @@ export const NAMED_FIXTURES: Record<string, [string, ...unknown[]]> = {
   ],
 };
 
-/** A running level as the win window finds it, counting the coins the level gains. */
+/**
+ * A running level as the win window finds it, counting the coins the level gains; registered on
+ * the namespace until `restoreNamespace()` puts back the one of before.
+ */
 export function fixtureRunningLevel(stars: number, lvlIndex: number, points: number) {
   const lvl = { stars, points, lvlIndex, lvlNr: lvlIndex, resultData: undefined, oldStars: undefined, moneyGained: 0 };
   sb("onLevelMoneyGain").add((coins: number) => {
     lvl.moneyGained += coins;
   });
-  (G as { lvl?: unknown }).lvl = lvl;
+  namespaceSwap().set(G as { lvl?: unknown }, "lvl", lvl);
   return lvl;
 }
 

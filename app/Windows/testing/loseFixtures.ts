@@ -2,6 +2,7 @@
  * Fixtures of the windows of a lost level and of lives, for the developer page and the browser
  * tests: a saved state on a manual clock with the shipped settings, a running level object, the
  * level state's fields on the scene, the switches, and a host whose advertisements answer as told.
+ * A fixture puts back what it set on the namespace when the next one comes, or at its `restore()`.
  */
 import type Phaser from "phaser";
 import { sb } from "../../../lib/core/SignalBox";
@@ -13,6 +14,7 @@ import type { HostAdapter } from "../../Platform/core/HostAdapter";
 import type { ProgressSettings } from "../../Progress/core/SaveState";
 import { createRig, type TestRig } from "../../Progress/core/testing";
 import { ns } from "../loseServices";
+import { type NamespaceSwap, namespaceSwap } from "./namespaceSwap";
 
 export type AdAnswer = "grant" | "refuse" | "never";
 
@@ -46,22 +48,25 @@ export interface LoseFixture {
   actions: string[];
   ads: AdAnswer[];
   state: Record<string, unknown>;
+  /** Puts back the namespace's members (and the page's host hooks) of before this fixture. */
+  restore(): void;
 }
+
+/** The namespace's members the fixture installed last set. */
+let installed: NamespaceSwap | undefined;
 
 /** Sets up the neighbours of the windows on the namespace and on the scene (the level state). */
 export function installLoseFixture(scene: Phaser.Scene, o: LoseFixtureOptions = {}): LoseFixture {
+  // One fixture at a time: the last one's switches never leak into this one.
+  installed?.restore();
+  const swap = namespaceSwap();
+  installed = swap;
   const json = G.json as Record<string, unknown>;
-  const shipped = (o.purchases ? json.settingsIAP : json.settings) as LevelSettings & ProgressSettings;
-  // Kept aside once, so that one fixture's switches never leak into the next.
-  const kept = (json.__shippedSettings ??= { settings: json.settings, settingsIAP: json.settingsIAP }) as Record<
-    string,
-    unknown
-  >;
   const settings = {
-    ...((o.purchases ? kept.settingsIAP : kept.settings) ?? shipped),
+    ...((o.purchases ? json.settingsIAP : json.settings) as object),
     ...(o.buyLife === false ? { outOfLives_buyLife: false } : {}),
   } as LevelSettings & ProgressSettings;
-  json.settings = settings;
+  swap.set(json, "settings", settings);
   const rig = createRig({
     settings,
     flags: { incentivised: o.rewardedAds !== false, LIVES: true, IAP: !!o.purchases },
@@ -72,7 +77,7 @@ export function installLoseFixture(scene: Phaser.Scene, o: LoseFixtureOptions = 
   const data = rig.state.data as Record<string, unknown>;
   data.coins = o.coins ?? 3000;
   data.lives = o.lives ?? 0;
-  G.saveState = rig.state;
+  swap.set(G, "saveState", rig.state);
   const index = o.levelIndex ?? 4;
   const goal: LevelGoal = o.goal ?? [
     "collect",
@@ -98,19 +103,20 @@ export function installLoseFixture(scene: Phaser.Scene, o: LoseFixtureOptions = 
     }
   }
   lvl.points = o.points ?? 1250;
-  G.lvl = lvl;
-  G.lvlNr = index;
-  G.winsInRow = o.winsInRow ?? 2;
-  const flags = ns as Record<string, unknown>;
-  flags.LIVES = true;
-  flags.IAP = !!o.purchases;
-  flags.ALL_LEVELFINISH = true;
-  flags.MYSTERYGIFT = false;
+  swap.set(G, "lvl", lvl);
+  swap.set(G, "lvlNr", index);
+  swap.set(G, "winsInRow", o.winsInRow ?? 2);
+  swap.set(ns, "LIVES", true);
+  swap.set(ns, "IAP", !!o.purchases);
+  swap.set(ns, "ALL_LEVELFINISH", true);
+  swap.set(ns, "MYSTERYGIFT", false);
   const build = (G.BuildEnvironment ?? {}) as object;
-  G.BuildEnvironment = { ...build, production: o.production === true } as typeof G.BuildEnvironment;
-  (globalThis as { QY_Hooks?: { incentivised?: boolean } }).QY_Hooks = { incentivised: o.rewardedAds !== false };
+  swap.set(G, "BuildEnvironment", { ...build, production: o.production === true } as typeof G.BuildEnvironment);
+  swap.set(globalThis as { QY_Hooks?: { incentivised?: boolean } }, "QY_Hooks", {
+    incentivised: o.rewardedAds !== false,
+  });
   // The engine game's switch; a stand-in record, so that this page's game keeps its own clock.
-  (G as { game?: unknown }).game = { incentivised: o.rewardedAds !== false };
+  swap.set(G as { game?: unknown }, "game", { incentivised: o.rewardedAds !== false });
 
   const actions: string[] = [];
   const state: Record<string, unknown> = {
@@ -147,8 +153,16 @@ export function installLoseFixture(scene: Phaser.Scene, o: LoseFixtureOptions = 
       payload?.callback?.();
     },
   };
-  G.sdkHandler = fake as unknown as HostAdapter;
-  return { rig, lvl, host, actions, ads, state: scene as unknown as Record<string, unknown> };
+  swap.set(G, "sdkHandler", fake as unknown as HostAdapter);
+  return {
+    rig,
+    lvl,
+    host,
+    actions,
+    ads,
+    state: scene as unknown as Record<string, unknown>,
+    restore: () => swap.restore(),
+  };
 }
 
 /** The developer page's fixtures: the switches and record behind each window type. */

@@ -2,7 +2,7 @@
  * The saved state, gift service and payments stand-in of the windows that pay, for the developer
  * page and the browser tests: a saved state over an in-memory store on a manual wall clock,
  * registered on the namespace as the game registers its own. (The daily events add their
- * calendar on top: app/Events/testing/eventRig.)
+ * calendar on top: app/Events/testing/eventRig.) `restore()` puts back what was registered before.
  */
 import type Phaser from "phaser";
 import { ManualClock } from "../../../lib/core/Clock";
@@ -15,6 +15,7 @@ import { GiftService } from "../../Progress/core/GiftService";
 import type { ProgressSettings } from "../../Progress/core/SaveState";
 import { createRig, MemoryStore, type TestRig } from "../../Progress/core/testing";
 import "../../Progress/purchases";
+import { type NamespaceSwap, namespaceSwap } from "./namespaceSwap";
 
 export interface ProgressRigOptions {
   /** Wall-clock start (ms). */
@@ -35,6 +36,9 @@ export interface ProgressRig {
   gift: GiftService;
   payments: LocalPayments | null;
   store: MemoryStore;
+  /** What the rig set on the namespace; its `restore()` puts back what was there before. */
+  swap: NamespaceSwap;
+  restore(): void;
 }
 
 export function installProgressRig(scene: Phaser.Scene | null, o: ProgressRigOptions = {}): ProgressRig {
@@ -56,26 +60,27 @@ export function installProgressRig(scene: Phaser.Scene | null, o: ProgressRigOpt
   const state = rig.state;
   state.data.levels = Array.from({ length: 30 }, () => 3);
   if (o.moneySpinUsedAgo !== undefined) state.data.lastMoneySpin = clock.now() - o.moneySpinUsedAgo;
-  G.saveState = state;
+  const swap = namespaceSwap();
+  swap.set(G, "saveState", state);
   const gift = new GiftService({
     wallet: state,
     rng: createRng(o.seed ?? "event-rig"),
     purchases: () => o.purchases === true,
   });
   gift.init(G.json["configs/gifts"] as GiftTable);
-  G.gift = gift;
-  (G as { IAP?: boolean }).IAP = o.purchases === true;
+  swap.set(G, "gift", gift);
+  swap.set(G as { IAP?: boolean }, "IAP", o.purchases === true);
   let payments: LocalPayments | null = null;
   const fb = createFBInstantPlaceholder();
   if (o.purchases) {
     payments = createLocalPayments({ ready: true, now: () => clock.now() });
     fb.payments = payments;
   }
-  G.FBInstant = fb;
+  swap.set(G, "FBInstant", fb);
   // The engine game's rewarded-ads flag. The page's own engine game is not registered as the
   // game's (that one runs on the shared game clock), so a stand-in carries the flag.
   if (!G.game || G.game === scene?.game || (G.game as { standIn?: boolean }).standIn) {
-    G.game = { standIn: true, incentivised: o.rewardedAds ?? true } as unknown as Phaser.Game;
-  } else (G.game as { incentivised?: boolean }).incentivised = o.rewardedAds ?? true;
-  return { rig, clock, gift, payments, store };
+    swap.set(G, "game", { standIn: true, incentivised: o.rewardedAds ?? true } as unknown as Phaser.Game);
+  } else swap.set(G.game as { incentivised?: boolean }, "incentivised", o.rewardedAds ?? true);
+  return { rig, clock, gift, payments, store, swap, restore: () => swap.restore() };
 }
