@@ -8,6 +8,7 @@ import { screen } from "../../lib/Gcomponents/Basic/Screen";
 import { Text } from "../../lib/Gcomponents/Basic/Text";
 import { makeImage } from "../../lib/Gcomponents/Basic/Textures";
 import { NineSlice } from "../../lib/Gcomponents/NineSlice/NineSlice";
+import { CachedLayer } from "../../lib/Gcomponents/UI/CachedLayer";
 import type { Board } from "../Board/Board";
 import { pushOutOfCoinsPopUp } from "../Elements/CommonObjects/Helpers";
 import { G } from "../G";
@@ -311,9 +312,10 @@ export class UI_BoosterButton extends Phaser.GameObjects.Container {
 /**
  * The level's bottom bar with the four in-level boosters: a button for each unlocked booster, its
  * locked picture for the others. Locked while a window is open, after the goal and at a state
- * change; unlocked when all windows have closed.
+ * change; unlocked when all windows have closed. At rest the whole bar is shown as one cached
+ * picture (its buttons stay where they are for input); it is drawn live while anything in it moves.
  */
-export class UI_BoosterPanel extends Phaser.GameObjects.Container {
+export class UI_BoosterPanel extends CachedLayer {
   /** The level state (the engine's own `state` field is a game object's state tag). */
   readonly levelState: BoosterPanelState;
   readonly board: Board;

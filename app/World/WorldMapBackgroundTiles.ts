@@ -1,5 +1,6 @@
 import Phaser from "phaser";
 import { screen } from "../../lib/Gcomponents/Basic/Screen";
+import { CachedLayer } from "../../lib/Gcomponents/UI/CachedLayer";
 import { tileStepBottom, tileStepRange } from "./core/MapScroll";
 import { ScrollStep } from "./core/ScrollStep";
 
@@ -13,9 +14,11 @@ export const TILE_KEYS = [
 /**
  * The map's repeating background: the four tile pictures stacked upward in the cycle 0, 1, 2, 3
  * without end, each anchored at its bottom centre on the map's centre line. Only the tiles that
- * cover the view (plus 110 units above and below) exist; the others wait in the pool.
+ * cover the view (plus 110 units above and below) exist; the others wait in the pool. In the
+ * Canvas renderer the still map shows them as one cached picture of the view (drawn live while
+ * the map moves).
  */
-export class WorldMapBackgroundTiles extends Phaser.GameObjects.Container {
+export class WorldMapBackgroundTiles extends CachedLayer {
   readonly heights: number[];
   private readonly live = new Map<number, Phaser.GameObjects.Image>();
   private readonly free: Phaser.GameObjects.Image[] = [];
