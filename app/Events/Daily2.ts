@@ -5,6 +5,7 @@
  * pending in the record from the spin's stop and paid through the ledger at the claim, or when the
  * window closes, once.
  */
+import Phaser from "phaser";
 import { ErrorLog } from "../../lib/core/ErrorLog";
 import type { Rng } from "../../lib/core/Random";
 import { sb } from "../../lib/core/SignalBox";
@@ -89,10 +90,44 @@ function flyCoins(win: Window, s: Daily2Fields, prize: GiftTuple): void {
     uiTargetParticles?: { createCoinBatch(x: number, y: number, target: unknown, amount: number): unknown };
   };
   const target = owner.panel?.coinsTxt;
-  const from = s.giftGroup.list[0] as unknown as Phaser.GameObjects.Components.Transform | undefined;
+  const from = s.giftGroup.list.find((o) => o instanceof LabelTextT) as LabelTextT | undefined;
   if (!s.worldState || !target || !owner.uiTargetParticles || !from) return;
   const m = from.getWorldTransformMatrix();
   owner.uiTargetParticles.createCoinBatch(m.tx, m.ty, target, prize[1]);
+}
+
+/** Units between the prize's count and its icon. */
+const PRIZE_GAP = 12;
+
+/**
+ * A dark rounded plate behind the prize label, so its count and icon stand apart from the fields'
+ * own counts and icons of the darkened wheel under them.
+ */
+function prizePlate(scene: Phaser.Scene, label: LabelTextT): Phaser.GameObjects.Rectangle {
+  let [left, top, right, bottom] = [0, 0, 0, 0];
+  for (const p of label.pieces) {
+    if (!p.visible) continue;
+    left = Math.min(left, p.x - p.displayWidth * p.originX);
+    right = Math.max(right, p.x + p.displayWidth * (1 - p.originX));
+    top = Math.min(top, p.y - p.displayHeight * p.originY);
+    bottom = Math.max(bottom, p.y + p.displayHeight * (1 - p.originY));
+  }
+  const pad = 14;
+  const [w, h] = [right - left + 2 * pad, bottom - top + pad];
+  const plate = new Phaser.GameObjects.Rectangle(
+    scene,
+    label.x + left - pad,
+    label.y + top - pad / 2,
+    w,
+    h,
+    0x1b0b3a,
+    0.7,
+  );
+  plate
+    .setOrigin(0, 0)
+    .setRounded(Math.min(30, h / 2))
+    .setName("prizePlate");
+  return plate;
 }
 
 function makeButton(win: Window, frame: string, label: string, onPress: () => void, icon?: string): Btn {
@@ -321,10 +356,10 @@ export class Daily2Window extends Window {
       { style: "font-num-blue", fontSize: "110px" },
       0.5,
       300,
-      0,
+      PRIZE_GAP,
       this.ownerState,
     );
-    s.giftGroup.add(label);
+    s.giftGroup.add([prizePlate(this.ownerState, label), label]);
     s.giftGroup.setAlpha(1).setScale(0);
     for (const t of [s.youWinTxt, s.giftGroup]) {
       this.tweens.add({ target: t, props: { scaleX: 1, scaleY: 1 }, duration: 600, ease: Ease.ElasticOut });

@@ -27,6 +27,8 @@ export class DailyRewardWindow extends Window {
   coolBtn?: Button;
   timer?: Text;
   dailyRewardPage?: Phaser.GameObjects.Container;
+  /** The words, the countdown and "Cool": hidden while another window stands over the calendar. */
+  lowerPart?: Phaser.GameObjects.Container;
 
   dailyReward(day?: DailyRewardDayObject, done?: () => void): void {
     this.dayIndex = Math.min(6, Math.max(0, Math.floor(day?.getDayIndex?.() ?? 0)));
@@ -78,6 +80,12 @@ export class DailyRewardWindow extends Window {
     page.add(week);
     week.init();
     this.week = week;
+    // The words, the countdown and "Cool" stand where the gift window shows its gift and Claim:
+    // they step aside while a window is over the calendar.
+    const lower = this.ownerState.add.container(0, 0);
+    page.add(lower);
+    this.lowerPart = lower;
+    this.hideLowerPartWhileCovered(lower);
 
     const comeBack = new Text({
       x: 0,
@@ -90,7 +98,7 @@ export class DailyRewardWindow extends Window {
       align: "center",
     });
     comeBack.setScale(0);
-    page.add(comeBack);
+    lower.add(comeBack);
     this.tweens.add({
       target: comeBack,
       props: { scaleX: 1, scaleY: 1 },
@@ -99,7 +107,7 @@ export class DailyRewardWindow extends Window {
       ease: Ease.ElasticOut,
     });
 
-    const timerBg = makeImage(0, y(308), "future_day_box_big", 0.5, page);
+    const timerBg = makeImage(0, y(308), "future_day_box_big", 0.5, lower);
     timerBg.setDisplaySize(timerBg.width, l(40));
     timerBg.setAlpha(0);
     const timer = new Text({
@@ -110,7 +118,7 @@ export class DailyRewardWindow extends Window {
       anchor: 0.5,
     });
     timer.setAlpha(0);
-    page.add(timer);
+    lower.add(timer);
     this.timer = timer;
     const tick = sb("onWallClockTimeUpdate").add(() => {
       if (timer.scene) timer.setText(countdownText(G.dailyRewardMgr?.msToNextReward() ?? 0));
@@ -129,10 +137,55 @@ export class DailyRewardWindow extends Window {
       sb("showMainHighscorePanel").dispatch();
     });
     this.registerButtons(cool);
-    page.add(cool);
+    lower.add(cool);
     cool.setScale(0);
     this.tweens.add({ target: cool, props: { scaleX: 1, scaleY: 1 }, duration: 300, delay: 400, ease: Ease.CubicOut });
     this.coolBtn = cool;
+  }
+
+  /**
+   * Fades `part` out while a window opened after the calendar stands over it (shown and not
+   * closing), and back in once none does.
+   */
+  private hideLowerPartWhileCovered(part: Phaser.GameObjects.Container): void {
+    type Over = { scene?: unknown; visible?: boolean; closing?: boolean };
+    const over = new Set<Over>();
+    let covered = false;
+    const fade = (to: number) => {
+      if (!part.scene) return;
+      this.tweens.killTweensOf(part);
+      if (to > 0) part.setVisible(true);
+      this.tweens.add({
+        target: part,
+        props: { alpha: to },
+        duration: 200,
+        ease: Ease.SineInOut,
+        onComplete: () => part.setVisible(to > 0),
+      });
+    };
+    const check = () => {
+      for (const w of over) if (!w.scene || w.closing === true) over.delete(w);
+      const now = [...over].some((w) => w.visible !== false);
+      if (now === covered || this.closing) return;
+      covered = now;
+      fade(now ? 0 : 1);
+    };
+    const opened = sb("onWindowOpened").add((w: unknown) => {
+      if (w === this || !w || typeof w !== "object") return;
+      over.add(w as Over);
+      check();
+    });
+    const closed = sb("onWindowClosed").add((w: unknown) => {
+      over.delete(w as Over);
+      check();
+    });
+    const scene = this.ownerState;
+    scene.events.on("update", check);
+    part.once("destroy", () => {
+      opened.detach();
+      closed.detach();
+      scene.events.off("update", check);
+    });
   }
 }
 

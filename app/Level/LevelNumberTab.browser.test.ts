@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ErrorLog } from "../../lib/core/ErrorLog";
 import { framesUntil, uiScene } from "../Elements/testing/uiScene";
 import { levelNumberTabFor } from "./core/LevelScreenParts";
-import { LevelNumberTab } from "./LevelNumberTab";
+import { LevelNumberTab, TOP_GAP } from "./LevelNumberTab";
 
 let scene: Phaser.Scene;
 const errors: string[] = [];
@@ -55,14 +55,16 @@ describe("the level number tab", () => {
     tab.animateSlideIn();
     await framesUntil(() => scene.tweens.getTweensOf(moveable).length === 0, "the slide in");
     const shown = at(moveable);
-    expect(shown[1]! - hidden[1]!).toBeCloseTo(28.69, 0);
+    expect(shown[1]! - hidden[1]!).toBeCloseTo(28.69 + TOP_GAP, 0);
     expect(shown[0]).toBeCloseTo(hidden[0]!, 6);
     tab.resize(640, 960);
     expect(at(moveable)).toEqual(shown);
-    // Its top edge is the face's top edge, with the 89.6-unit box centred at x 413.9.
+    // Its top edge hangs TOP_GAP below the face's top edge (its rim whole on the screen), with the
+    // 89.6-unit box centred at x 413.9; the hidden tab lies wholly above the edge.
     const m = moveable.getBounds();
     expect(m.x + m.width / 2).toBeCloseTo(413.9, 0);
-    expect(m.y).toBeCloseTo(0, 0);
+    expect(m.y).toBeCloseTo(TOP_GAP, 0);
+    expect(hidden[1]! + m.height / 2).toBeLessThanOrEqual(0.5);
     tab.rootElement!.destroy();
     expect(scene.tweens.getTweensOf(moveable)).toEqual([]);
     expect(errors).toEqual([]);

@@ -9,6 +9,9 @@ import { G } from "../G";
 import { createPositionAnimator, type PositionAnimator } from "../Utils/AnimationUtils";
 import { levelNumberTabVariant } from "./core/LevelScreenParts";
 
+/** Design units between the screen's top edge and the shown tab's top. */
+export const TOP_GAP = 6;
+
 /**
  * The small tab at the top edge of the level screen that shows the level number, blue or (for a
  * level shown as hard) purple. It waits above the edge and slides in once, when the first windows
@@ -60,6 +63,10 @@ export class LevelNumberTab {
       this.animator = createPositionAnimator(this.scene, moveable, true, "visible");
       this.animator.addPosition("hidden", hidden);
     }
+    // The layout puts the shown tab flush with the screen's top edge, which cuts its rim: it hangs
+    // a little lower (the layout has just put the place back, so this moves it once per layout).
+    const visible = this.animator.positions.get("visible");
+    if (visible) visible.y += (TOP_GAP * height) / 960;
     this.animator.setPosition(this.slidIn ? "visible" : "hidden");
   }
 

@@ -21,7 +21,7 @@ import {
   serverSaveLater,
   track,
 } from "./loseServices";
-import { lockOnFirstPress, requestInterstitial, Window } from "./Window";
+import { lockOnFirstPress, placeInHeader, requestInterstitial, Window } from "./Window";
 import { defineWindow } from "./WindowCatalogue";
 
 /** The flags of the current level state and switches. */
@@ -66,11 +66,12 @@ export class GiveUpWindow extends Window {
     // The mascot peeks out from behind the window's right side.
     this.sendToBack(makeImage(350, 66, "sad_zodod_heart_sbig", 0.5, this));
     this.landscapeOffset = { x: 0, y: -5 };
-    makeImage(0, -300, "popup_top", 0.5, this);
+    const cap = makeImage(0, -300, "popup_top", 0.5, this);
     this.addCloseButton(250, -270);
     const title = look.title === "level" ? `${txt("Level")} ${(Number(ns.lvlNr) || 0) + 1}` : txt("Daily Challenge");
     this.levelTxt = new Text(0, -282, title, { style: "font-white", fontSize: "60px" }, 0.5, 440);
     this.add(this.levelTxt);
+    placeInHeader(this.levelTxt, cap);
     this.loseProgressTxt = new Text(
       0,
       -70,

@@ -29,7 +29,7 @@ import {
   serverSaveLater,
   track,
 } from "./loseServices";
-import { lockOnFirstPress, requestInterstitial, Window } from "./Window";
+import { lockOnFirstPress, placeInHeader, requestInterstitial, Window } from "./Window";
 import { defineWindow } from "./WindowCatalogue";
 import "./loseEvents";
 
@@ -88,7 +88,7 @@ export class LevelFailedWindow extends Window {
       economyFinishLevel(0);
     }
     this.addBackground("popup_background_2");
-    makeImage(0, -400, "popup_top", [0.5, 0], this);
+    const cap = makeImage(0, -400, "popup_top", [0.5, 0], this);
 
     const close = new Button(250, -270, "btn_x", null, null, this.ownerState);
     this.registerButtons(close);
@@ -100,7 +100,9 @@ export class LevelFailedWindow extends Window {
     });
 
     const title = challenge ? txt("Daily Challenge") : `${txt("Level")} ${(Number(ns.lvlNr) || 0) + 1}`;
-    this.add(new Text(0, -272, title, { style: "font-white", fontSize: "60px" }, 0.5, 380));
+    const titleTxt = new Text(0, -272, title, { style: "font-white", fontSize: "60px" }, 0.5, 380);
+    this.add(titleTxt);
+    placeInHeader(titleTxt, cap);
     if (flags.lives && !challenge && flags.removedLifeAtStart) makeImage(0, -75, "sad_zodod_heart_small", 0.5, this);
     else makeImage(0, -75, "failed_dimond", 0.5, this).setScale(1.5);
 

@@ -15,7 +15,7 @@ import { showAd } from "../Platform/showAd";
 import { lifeOffer, NoLivesFlow, type NoLivesRecord } from "./core/LoseFlow";
 import { openFallback } from "./FillRateFallbackWindow";
 import { design, ns, settings } from "./loseServices";
-import { lockOnFirstPress, Window } from "./Window";
+import { lockOnFirstPress, placeInHeader, Window } from "./Window";
 import { defineWindow } from "./WindowCatalogue";
 import { windowPorts } from "./windowPorts";
 
@@ -62,9 +62,11 @@ export class NotEnoughLivesWindow extends Window {
 
     this.place();
     makeImage(0, -40, "popup_background_2", 0.5, this).setScale(0.8);
-    makeImage(0, -205, "popup_top", 0.5, this).setScale(0.8);
+    const cap = makeImage(0, -205, "popup_top", 0.5, this).setScale(0.8);
     makeImage(0, -60, "heart", 0.5, this).setScale(1.6);
-    this.add(new Text(0, -200, txt("No more lives!"), { style: "font-white", fontSize: "50px" }, 0.5, 350));
+    const title = new Text(0, -200, txt("No more lives!"), { style: "font-white", fontSize: "50px" }, 0.5, 350);
+    this.add(title);
+    placeInHeader(title, cap);
     this.add(new Text(0, -60, "0", { style: "font-white", fontSize: "40px" }, 0.5));
     makeImage(10, 15, "popup_bigtext_backgr", 0.5, this).setDisplaySize(190, 52);
     this.timerTxt = new Text(20, 15, formatLifeTimer(undefined), { style: "font-white", fontSize: "35px" }, 0.5, 150);

@@ -23,7 +23,7 @@ import { eventPiece } from "./eventPieces";
 import { openFallback } from "./FillRateFallbackWindow";
 import { playIdOf } from "./levelWindows/winFlowPage";
 import { design, levelState, ns, purchasesOn, rewardedAdsOn, track } from "./loseServices";
-import { lockOnFirstPress, Window } from "./Window";
+import { lockOnFirstPress, placeInHeader, Window } from "./Window";
 import { defineWindow } from "./WindowCatalogue";
 import { windowPorts } from "./windowPorts";
 
@@ -58,6 +58,8 @@ export class OutOfMovesWindow extends Window {
   spinBtn?: CoinShopSpinBtn;
   /** the wheel's advertisement has been asked for and has not answered */
   spinAdPending?: boolean;
+  /** The header's cap picture: the title stands in its band. */
+  headerCap?: Phaser.GameObjects.Image;
 
   outOfMovesIAP(record?: OutOfMovesRecord): void {
     const popUpConfig: OutOfMovesRecord = record && typeof record === "object" ? record : {};
@@ -66,7 +68,7 @@ export class OutOfMovesWindow extends Window {
     // The offer's content fits the whole background: the stretchable one is not needed (and its
     // join shows as a faint band across the paper).
     this.addBackground("popup_background_2");
-    makeImage(0, -400, "popup_top", [0.5, 0], this);
+    this.headerCap = makeImage(0, -400, "popup_top", [0.5, 0], this);
     if (popUpConfig.position) this.setPosition(popUpConfig.position.x, popUpConfig.position.y);
     this.fadeIn();
     this.landscapeOffset = { x: 0, y: -15 };
@@ -141,6 +143,7 @@ export class OutOfMovesWindow extends Window {
     const title = new Text(0, -272, txt("Out of moves!"), { style: "font-white", fontSize: "60px" }, 0.5, 440);
     title.setScale(0.8 * title.scaleX);
     view.add(title);
+    if (this.headerCap) placeInHeader(title, this.headerCap);
     // The info panel: the boosts at stake, else the question.
     const InfoPanel = eventPiece("OutOfMovesInfoPanel");
     if (InfoPanel) view.add(new InfoPanel(this.ownerState, 0, -215));

@@ -26,6 +26,58 @@ const game = G as unknown as {
 type Parent = Phaser.GameObjects.Container | null | undefined;
 
 /**
+ * The header band of the pop-up cap "popup_top", as fractions of its height: the rows between its
+ * top frame and its gold trim (28 and 124 of 211). A title stands inside it, never on its edge.
+ */
+export const HEADER_BAND = { top: 28 / 211, bottom: 124 / 211 } as const;
+
+/** The header band of a placed cap picture, in its parent's units. */
+export function headerBand(cap: Phaser.GameObjects.Image): { top: number; bottom: number } {
+  const h = cap.displayHeight;
+  const top = cap.y - cap.originY * h;
+  return { top: top + HEADER_BAND.top * h, bottom: top + HEADER_BAND.bottom * h };
+}
+
+/**
+ * Puts a title (a text or a group, in the same parent as the cap) on the middle of the cap's header
+ * band, scaled down when its drawn height would pass the band's (a tenth of it kept free).
+ */
+export function placeInHeader(
+  title: Phaser.GameObjects.Text | Phaser.GameObjects.Container,
+  cap: Phaser.GameObjects.Image,
+): void {
+  const band = headerBand(cap);
+  const room = (band.bottom - band.top) * 0.9;
+  let top: number;
+  let height: number;
+  if (title instanceof Phaser.GameObjects.Container) {
+    // The group's own extent from its pictures and texts (the window may still be opening).
+    let lo = Number.POSITIVE_INFINITY;
+    let hi = Number.NEGATIVE_INFINITY;
+    for (const child of title.list) {
+      const c = child as unknown as { y: number; displayHeight?: number; originY?: number };
+      if (c.displayHeight === undefined) continue;
+      const t = c.y - (c.originY ?? 0.5) * c.displayHeight;
+      lo = Math.min(lo, t);
+      hi = Math.max(hi, t + c.displayHeight);
+    }
+    if (!(hi > lo)) return;
+    top = lo * title.scaleY;
+    height = (hi - lo) * title.scaleY;
+  } else {
+    height = title.displayHeight;
+    top = -title.originY * height;
+  }
+  if (height > room && height > 0) {
+    const f = room / height;
+    title.setScale(title.scaleX * f, title.scaleY * f);
+    top *= f;
+    height *= f;
+  }
+  title.y = (band.top + band.bottom) / 2 - (top + height / 2);
+}
+
+/**
  * A pop-up window: a display group placed by the orientation every frame, with the shared close
  * sequence, close button, title, button registration and locking. Every timer and tween of a
  * window runs on the game clock and ends with its state.
@@ -157,9 +209,14 @@ export class Window extends Phaser.GameObjects.Container {
     return button;
   }
 
-  addTitle(key: string): Text {
+  /**
+   * The title of a translation key, white on the window's header; with the header's cap picture
+   * it stands inside the cap's band (see `placeInHeader`).
+   */
+  addTitle(key: string, header?: Phaser.GameObjects.Image): Text {
     const title = new Text(0, l(-270), txt(key), { style: "font-white", fontSize: "72px" }, 0.5, 350);
     this.add(title);
+    if (header) placeInHeader(title, header);
     return title;
   }
 

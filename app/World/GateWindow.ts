@@ -6,6 +6,7 @@
  */
 import type Phaser from "phaser";
 import { sb } from "../../lib/core/SignalBox";
+import { ON_LIGHT_STYLE } from "../../lib/core/TextStyles";
 import { Button } from "../../lib/Gcomponents/Basic/Button";
 import { LabelTextT } from "../../lib/Gcomponents/Basic/LabelTextT";
 import { Text } from "../../lib/Gcomponents/Basic/Text";
@@ -16,7 +17,7 @@ import { pushOutOfCoinsPopUp } from "../Elements/CommonObjects/Helpers";
 import { G } from "../G";
 import { saveState } from "../Progress/saveState";
 import { payGate } from "../Windows/core/OfferFlows";
-import { lockOnFirstPress, Window } from "../Windows/Window";
+import { lockOnFirstPress, placeInHeader, Window } from "../Windows/Window";
 import { defineWindow } from "../Windows/WindowCatalogue";
 import { windowPorts } from "../Windows/windowPorts";
 import { type GateObject, payForGate } from "./core/GatesMgr";
@@ -47,7 +48,7 @@ export class GateWindow extends Window {
     this.fadeIn();
     makeImage(0, -340, "popup_bg_top", [0.5, 0], this);
     makeImage(0, -150, "popup_bg_bottom", [0.5, 0], this);
-    makeImage(0, -417, "popup_top", [0.5, 0], this);
+    const cap = makeImage(0, -417, "popup_top", [0.5, 0], this);
 
     const close = new Button(230, -300, "btn_x", null, null, this.ownerState);
     this.registerButtons(close);
@@ -60,9 +61,10 @@ export class GateWindow extends Window {
     });
 
     this.title = this.gateNew_addTitleTimer(0, -290, gate);
+    placeInHeader(this.title, cap);
     this.add(new Text(0, -185, txt("Or unlock Now"), { style: "font-darkBlue", fontSize: "35px" }, 0.5, 420));
     this.gateNew_addStarsPanel(0, -53, gate);
-    this.add(new Text(0, 84, txt("or"), { style: "font-white", fontSize: "35px" }, 0.5));
+    this.add(new Text(0, 84, txt("or"), { style: ON_LIGHT_STYLE, fontSize: "35px" }, 0.5));
     this.coins = this.gateNew_addCoinsPanel(0, 210, gate);
   }
 

@@ -28,6 +28,8 @@ export class UI_MapPanel extends Phaser.GameObjects.Container {
   readonly coinsBg: Phaser.GameObjects.Image;
   readonly coinsTxt: Text;
   readonly plusIcon: Button;
+  /** Where the layout puts the coins text; `fitCoins` moves it from there only to keep it whole. */
+  private coinsAtX: number | undefined;
   readonly lifeUI: UI_Life;
   readonly header_logo: Phaser.GameObjects.Image;
   readonly settingsMenu: SettingsMenu;
@@ -66,6 +68,7 @@ export class UI_MapPanel extends Phaser.GameObjects.Container {
       anchor: 0.5,
       maxWidth: 110,
       fitNow: true,
+      scaleUniformly: true,
       parent: this,
     });
     this.showCoins();
@@ -86,6 +89,7 @@ export class UI_MapPanel extends Phaser.GameObjects.Container {
     const g = neighbours();
     const incentivised = (g.game as { incentivised?: boolean } | undefined)?.incentivised === true;
     this.plusIcon.setVisible(incentivised || g.IAP === true);
+    this.fitCoins();
     this.settingsMenu = createSettingsMenu(scene, 243, 4, 0.8);
     this.add(this.settingsMenu.rootElement);
 
@@ -113,7 +117,10 @@ export class UI_MapPanel extends Phaser.GameObjects.Container {
     );
     cleanUpOnDestroy(
       this,
-      sb("turnOnIAP").add(() => this.plusIcon.setVisible(true)),
+      sb("turnOnIAP").add(() => {
+        this.plusIcon.setVisible(true);
+        this.fitCoins();
+      }),
     );
     this.onResize();
   }
@@ -122,6 +129,7 @@ export class UI_MapPanel extends Phaser.GameObjects.Container {
   showCoins(): void {
     if (!this.scene) return;
     this.coinsTxt.setText(String(coinFlights.shown(saveState.data ? saveState.getCoins() : 0)));
+    this.fitCoins();
   }
 
   /** A flying star landed. */
@@ -173,6 +181,33 @@ export class UI_MapPanel extends Phaser.GameObjects.Container {
     this.coinsBg.setX(x);
     const at = coinsTextAt(x, this.coinsBg.displayWidth, this.coinsBg.originX, dx, dy);
     this.coinsTxt.setPosition(at.x, at.y);
+    this.coinsAtX = at.x;
+    this.fitCoins();
+  }
+
+  /**
+   * Keeps the count on the counter's strip, between the coin (the strip's round left end, as wide
+   * as the strip is tall) and the plus button (or the strip's right end without it): a count
+   * that would run past either edge moves towards the other from its place, and one still too
+   * wide shrinks to the room.
+   */
+  fitCoins(): void {
+    const t = this.coinsTxt;
+    const bar = this.coinsBg;
+    if (!t?.scene || !bar || this.coinsAtX === undefined) return;
+    const gap = 4;
+    const barLeft = bar.x - bar.displayWidth * bar.originX;
+    const left = barLeft + bar.displayHeight + gap;
+    const plus = this.plusIcon;
+    const right =
+      plus?.visible === true
+        ? plus.x - plus.displayWidth * plus.originX - gap
+        : barLeft + bar.displayWidth - bar.displayHeight / 4;
+    Text.setMaxWidth(t, Math.max(1, right - left));
+    t.applyMaxSizeConstraint();
+    const w = t.displayWidth;
+    const x = Math.max(left + w * t.originX, Math.min(this.coinsAtX, right - w * (1 - t.originX)));
+    t.setX(x);
   }
 
   lockInput(): void {

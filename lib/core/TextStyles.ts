@@ -76,6 +76,29 @@ function styleRows(defaultFont: string): Record<string, StyleRecord> {
   };
 }
 
+/**
+ * Text on a light panel (the cream paper of the pop-ups): a dark fill that reads on it, where the
+ * game's white styles (made for the purple and blue bands) would vanish. Layout documents and
+ * windows name these for every text that stands on paper; titles stay white in their header band.
+ */
+export const ON_LIGHT_STYLE = "font-on-light";
+/** White with a dark outline: for a white look that must also read on paper. */
+export const ON_LIGHT_OUTLINED_STYLE = "font-white-dark-out";
+
+function panelStyleRows(defaultFont: string): Record<string, StyleRecord> {
+  return {
+    [ON_LIGHT_STYLE]: { font: defaultFont, fontSize: "30px", fill: "#6b3a0c", shadow: WHITE_SHADOW },
+    [ON_LIGHT_OUTLINED_STYLE]: {
+      font: defaultFont,
+      fontSize: "30px",
+      fill: "white",
+      stroke: "#5a2a0a",
+      strokeThickness: 6,
+      shadow: DARK_SHADOW,
+    },
+  };
+}
+
 /** The whole number at the start of a size ("17.9px" -> 17, 40 -> 40); NaN when there is none. */
 export function leadingInt(size: string | number | undefined): number {
   if (size === undefined) return Number.NaN;
@@ -99,6 +122,12 @@ export class TextStyleTable {
   /** Registers the game's 23 styles. */
   addTextStyles(): void {
     const rows = styleRows(this.defaultFont);
+    for (const name of Object.keys(rows)) this.addStyle(name, rows[name]!);
+  }
+
+  /** Registers the styles of text on light panels (`ON_LIGHT_STYLE`, `ON_LIGHT_OUTLINED_STYLE`). */
+  addPanelTextStyles(): void {
+    const rows = panelStyleRows(this.defaultFont);
     for (const name of Object.keys(rows)) this.addStyle(name, rows[name]!);
   }
 

@@ -7,6 +7,7 @@
 import type Phaser from "phaser";
 import { ErrorLog } from "../../../lib/core/ErrorLog";
 import { sb } from "../../../lib/core/SignalBox";
+import { ON_LIGHT_STYLE } from "../../../lib/core/TextStyles";
 import { Button } from "../../../lib/Gcomponents/Basic/Button";
 import { Text } from "../../../lib/Gcomponents/Basic/Text";
 import { makeImage } from "../../../lib/Gcomponents/Basic/Textures";
@@ -14,7 +15,7 @@ import { txt } from "../../Data/Texts";
 import { G } from "../../G";
 import { CHALLENGE_LEVEL_KEY, runTaskSlider, START_BOOSTERS } from "../core/LevelStartRules";
 import { markPopUpTutorialPassed } from "../core/OfferFlows";
-import { lockOnFirstPress, Window } from "../Window";
+import { lockOnFirstPress, placeInHeader, Window } from "../Window";
 import { defineWindow } from "../WindowCatalogue";
 import { windowPorts } from "../windowPorts";
 import { screenHeight, sound, starRow } from "./common";
@@ -73,18 +74,19 @@ export class MysteryGiftLevelWindow extends Window {
     const gfx = this.ownerState.add.rectangle(0, 0, width * 1.2, height * 1.2, 0x000000, 0.8);
     this.add(gfx);
     this.addBackground("popup_background_2");
-    makeImage(0, -400, "popup_top", [0.5, 0], this);
+    const cap = makeImage(0, -400, "popup_top", [0.5, 0], this);
     this.landscapeOffset = { x: 0, y: -20 };
     this.fadeIn();
     const title = new Text(0, -272, txt("Mystery Gift Level"), { style: "font-white", fontSize: "60px" }, 0.5, 520);
     title.setScale(0.8).setShadow(2, 4, "rgba(0,0,0,0.5)", 5);
     this.add(title);
+    placeInHeader(title, cap);
     this.add(
       new Text(
         0,
         -132,
         txt("Win this level now and get a cool mystery gift!"),
-        { style: "font-white", fontSize: "40px", stroke: "#1b5fa8", strokeThickness: 6, lineSpacing: -15 },
+        { style: ON_LIGHT_STYLE, fontSize: "40px", lineSpacing: -8 },
         0.5,
         460,
         120,
@@ -174,9 +176,9 @@ export class DailyChallengeWindow extends Window {
     starRow(this, -175, 0);
     this.fadeIn();
     makeImage(0, 5, "popup_bigtext_backgr", 0.5, this);
-    this.add(new Text(0, -70, `${txt("Task")}:`, { style: "font-white", fontSize: "45px" }, 0.5, 380));
+    this.add(new Text(0, -70, `${txt("Task")}:`, { style: ON_LIGHT_STYLE, fontSize: "45px" }, 0.5, 380));
     addGoal(this, level, 5, 1);
-    this.add(new Text(0, 90, `${txt("Buy some boosters")}:`, { style: "font-white", fontSize: "35px" }, 0.5, 680));
+    this.add(new Text(0, 90, `${txt("Buy some boosters")}:`, { style: ON_LIGHT_STYLE, fontSize: "35px" }, 0.5, 680));
     makeImage(0, 170, "popup_bigtext_backgr", 0.5, this);
     const reopen = () => {
       const fresh = G.dailyChallenge?.getDailyChallengeLevel() ?? level;

@@ -1,4 +1,6 @@
+import Phaser from "phaser";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
 import { G } from "../../G";
 import { storedRecord } from "../../Progress/core/testing";
 import { devProgress } from "../testing/devProgress";
@@ -112,6 +114,50 @@ describe("start-booster buttons", () => {
     expect(b.alpha).toBe(0.5);
     b.onTap();
     expect([b.selected, b.amount, save.state.getCoins()]).toEqual([false, 0, 100]);
+    clear();
+  });
+
+  it("the count reads dark on its light badge and stays inside it, up to two digits", async () => {
+    player(20, { 5: 7 }, 0);
+    const b = button(5);
+    const bg = b.amountBg!;
+    const t = b.amountTxt!;
+    // The badge's face where the count stands, against the count's fill.
+    const face = rig.scene.textures.getPixel(
+      Math.floor(bg.frame.width / 2),
+      Math.floor(bg.frame.height / 2),
+      bg.texture.key,
+      bg.frame.name,
+    )!;
+    const fill = Phaser.Display.Color.HexStringToColor(String(t.style.color));
+    const lum = (c: { red: number; green: number; blue: number }) => {
+      const ch = (v: number) => {
+        const x = v / 255;
+        return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * ch(c.red) + 0.7152 * ch(c.green) + 0.0722 * ch(c.blue);
+    };
+    const [hi, lo] = [lum(face), lum({ red: fill.red, green: fill.green, blue: fill.blue })].sort((x, y) => y - x);
+    expect((hi! + 0.05) / (lo! + 0.05), "contrast of the count on its badge").toBeGreaterThan(4.5);
+    for (const n of [7, 12, 99]) {
+      t.setText(String(n));
+      const tb = t.getBounds();
+      const bb = bg.getBounds();
+      expect(tb.left, `${n}`).toBeGreaterThanOrEqual(bb.left);
+      expect(tb.right, `${n}`).toBeLessThanOrEqual(bb.right);
+      expect(tb.centerY).toBeGreaterThan(bb.top);
+      expect(tb.centerY).toBeLessThan(bb.bottom);
+    }
+    b.setPosition(200, 480);
+    player(20, { 6: 3, 7: 12 }, 0);
+    button(6).setX(320);
+    button(7).setX(440);
+    const backing = rig.scene.add.rectangle(320, 480, 420, 200, 0x6a3fb0).setDepth(-1);
+    // past the first showing's unlock animation
+    await rig.clock.advance(1500);
+    rig.game.step(rig.game.loop.now, 0);
+    await page.screenshot({ path: "__screenshots__/start-booster-counts.png" });
+    backing.destroy();
     clear();
   });
 });

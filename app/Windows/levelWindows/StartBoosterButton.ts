@@ -134,7 +134,14 @@ export class UI_StartBoosterButton extends Phaser.GameObjects.Container {
     const saved = save?.getBoosterAmount(nr) ?? 0;
     this.amount = saved;
     this.amountBg = makeImage(-40, -40, "booster_ammount", 0.5, this);
-    this.amountTxt = new Text(-40, -37, String(this.amount), { style: "font-white", fontSize: "25px" }, 0.5, 100);
+    this.amountTxt = new Text(
+      -40,
+      -37,
+      String(this.amount),
+      { style: "font-dark-purple-white-shadow", fontSize: "25px" },
+      0.5,
+      26,
+    );
     this.add(this.amountTxt);
     this.priceTxt = new LabelTextT(
       `${this.price()}@coin_1@`,

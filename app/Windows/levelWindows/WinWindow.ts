@@ -8,6 +8,7 @@
 import { ErrorLog } from "../../../lib/core/ErrorLog";
 import { createRng } from "../../../lib/core/Random";
 import { sb } from "../../../lib/core/SignalBox";
+import { ON_LIGHT_STYLE } from "../../../lib/core/TextStyles";
 import { Button } from "../../../lib/Gcomponents/Basic/Button";
 import { Text } from "../../../lib/Gcomponents/Basic/Text";
 import { TextCounter } from "../../../lib/Gcomponents/Basic/TextCounter";
@@ -255,7 +256,7 @@ export class WinWindow extends Window {
     const banner = makeImage(0, -295, hard ? "purple_banner" : "blue_banner", 0.5, this);
     this.add(new Text(0, -267, `${txt("Level")} ${lvlIndex + 1}`, { style: "font-white", fontSize: "60px" }, 0.5, 330));
     if (hard) makeImage(0, -350, "map_point_hard", 0.5, this).setScale(0.75);
-    this.add(new Text(0, -10, txt("You win!"), { style: "font-white", fontSize: "45px" }, 0.5, 530));
+    this.add(new Text(0, -10, txt("You win!"), { style: ON_LIGHT_STYLE, fontSize: "45px" }, 0.5, 530));
     makeImage(20, 60, "popup_text_backgr", 0.5, this);
     makeImage(-90, 60, "score_icon", 0.5, this).setScale(1.2);
     this.add(
@@ -396,7 +397,7 @@ export class WinWindow extends Window {
     this.addBackground("popup_background_2");
     makeImage(0, -295, "orange_banner", 0.5, this);
     this.add(new Text(0, -297, txt("Daily Challenge"), { style: "font-white", fontSize: "60px" }, 0.5, 330));
-    this.add(new Text(0, -70, txt("You win!"), { style: "font-white", fontSize: "45px" }, 0.5, 530));
+    this.add(new Text(0, -70, txt("You win!"), { style: ON_LIGHT_STYLE, fontSize: "45px" }, 0.5, 530));
     makeImage(20, 20, "popup_text_backgr", 0.5, this);
     makeImage(-90, 20, "score_icon", 0.5, this).setScale(1.2);
     this.add(new Text(32, 20, String(Number(lvl?.points) || 0), { style: "font-white", fontSize: "45px" }, 0.5, 190));

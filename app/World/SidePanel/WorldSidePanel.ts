@@ -7,6 +7,7 @@ import Phaser from "phaser";
 import { ErrorLog } from "../../../lib/core/ErrorLog";
 import { Signal, type SignalBinding } from "../../../lib/core/Signal";
 import { sb } from "../../../lib/core/SignalBox";
+import { ON_LIGHT_STYLE } from "../../../lib/core/TextStyles";
 import { SoftBounce } from "../../../lib/core/Utils";
 import { Image } from "../../../lib/Gcomponents/Basic/Image";
 import { screen } from "../../../lib/Gcomponents/Basic/Screen";
@@ -61,7 +62,8 @@ export class WorldSidePanelRibbon extends Phaser.GameObjects.Container {
       x: 0,
       y: 45,
       text: txt(o.text),
-      style: { style: "font-white", fontSize: "50px" },
+      // The ribbon's picture is light paper: dark text reads on it.
+      style: { style: ON_LIGHT_STYLE, fontSize: "50px" },
       anchor: 0.5,
       maxWidth: 260,
       parent: this,
@@ -333,6 +335,26 @@ export class WorldSidePanelLockedWidget extends Phaser.GameObjects.Container {
   }
 }
 
+/** The room kept free on each side of a widget's words inside the button's box. */
+const WIDGET_TEXT_MARGIN = 3;
+
+/**
+ * Bounds every text of a widget (at any depth) to a width, whole and unsquashed: the button's box
+ * hugs the screen's edge, so a word wider than the box would be cut there.
+ */
+function fitTextsInto(root: Phaser.GameObjects.Container, width: number): void {
+  for (const child of root.list) {
+    if (child instanceof Text) {
+      const box = child.customComponents.text ?? {};
+      if (box.maxWidth !== undefined && box.maxWidth <= width && box.scaleUniformly) continue;
+      Text.setMaxWidth(child, Math.min(box.maxWidth ?? width, width));
+      if (child.style.wordWrapWidth && child.style.wordWrapWidth > width) child.setWordWrapWidth(width);
+      (child.customComponents.text ??= {}).scaleUniformly = true;
+      child.applyMaxSizeConstraint();
+    } else if (child instanceof Phaser.GameObjects.Container) fitTextsInto(child, width);
+  }
+}
+
 /** The button at the screen's edge: the widgets in turn, the label "Daily" and the red dot. */
 export class WorldSidePanelWidgetButton extends Phaser.GameObjects.Container {
   readonly oriPos: { x: number; y: number };
@@ -454,6 +476,7 @@ export class WorldSidePanelWidgetButton extends Phaser.GameObjects.Container {
   }
 
   showWidget(w: Phaser.GameObjects.Container): void {
+    fitTextsInto(w, this.box.width - 2 * WIDGET_TEXT_MARGIN);
     const tweens = tweensOf(this.scene);
     tweens.killTweensOf(w);
     if (w.parentContainer !== this.widgetGroup) this.widgetGroup.add(w);

@@ -80,9 +80,10 @@ export class Text extends Phaser.GameObjects.Text {
   static getStyle(style: StyleInput): StyleRecord {
     return textStyles.getStyle(style);
   }
-  /** Registers the game's 23 styles (the preloader calls it once). */
+  /** Registers the game's 23 styles and those of text on light panels (the preloader calls it once). */
   static addTextStyles(): void {
     textStyles.addTextStyles();
+    textStyles.addPanelTextStyles();
   }
   static setMaxWidth(text: { customComponents?: CustomComponents }, value: number | undefined): void {
     text.customComponents ??= {};

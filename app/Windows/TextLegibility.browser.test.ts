@@ -1,0 +1,297 @@
+// Text that stands on the windows' light paper reads against it, and each title stands inside its
+// header's band, in portrait and landscape (pictures go to __screenshots__).
+import Phaser from "phaser";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import { ManualClock as WallClock } from "../../lib/core/Clock";
+import { ErrorLog } from "../../lib/core/ErrorLog";
+import { sb } from "../../lib/core/SignalBox";
+import { setExtLoaderSource } from "../../lib/Gcomponents/00_IMMEDIATE/ExtLoader";
+import { screen, worldToCanvas } from "../../lib/Gcomponents/Basic/Screen";
+import { ManualClock } from "../Board/View/testing/manualClock";
+import { txt } from "../Data/Texts";
+import { catalogueSpec, installCatalogueFixtures } from "../Debug/windowCatalogue";
+import { saveState } from "../Progress/saveState";
+import type { Device } from "../testing/devices";
+import { emulateDevice, restorePixelRatio } from "../testing/emulateDevice";
+import type { GateObject } from "../World/core/GatesMgr";
+import "../World/GateWindow";
+import { WorldSidePanelRibbon } from "../World/SidePanel/WorldSidePanel";
+import type { PopUpFixtures } from "./popUps/fixtures";
+import { windowScene } from "./testing/windowScene";
+import { HEADER_BAND, type Window } from "./Window";
+import { WindowMgr } from "./WindowMgr";
+
+const ORIENTATIONS: Device[] = [
+  { name: "portrait", width: 640, height: 960, dpr: 1, touch: false },
+  { name: "landscape", width: 1280, height: 720, dpr: 1, touch: false },
+];
+
+/** A gate waiting an hour, 30 stars and 500 coins away (what the gate window reads of one). */
+const FAKE_GATE = {
+  getId: () => 1,
+  getTimeToOpeningInSeconds: () => 3600,
+  getStarsRequirement: () => 30,
+  getPriceOfOpening: () => 500,
+  isOpen: () => false,
+} as unknown as GateObject;
+
+/** The game canvas's pixels as drawn now. */
+function snapshot(game: Phaser.Game): Promise<ImageData> {
+  return new Promise((resolve) => {
+    game.renderer.snapshot((img) => {
+      const c = document.createElement("canvas");
+      c.width = game.canvas.width;
+      c.height = game.canvas.height;
+      const g = c.getContext("2d")!;
+      g.drawImage(img as HTMLImageElement, 0, 0);
+      resolve(g.getImageData(0, 0, c.width, c.height));
+    });
+  });
+}
+
+/** Relative luminance of an sRGB colour (0 to 255 a channel). */
+function luminance(r: number, g: number, b: number): number {
+  const lin = (v: number) => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+const contrast = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+
+/** A CSS colour as its channels (names and hex as the styles give them). */
+function rgbOf(css: string): [number, number, number] {
+  const c = Phaser.Display.Color.ValueToColor(css === "white" ? "#ffffff" : css === "black" ? "#000000" : css);
+  return [c.red, c.green, c.blue];
+}
+
+/** All texts under a container, however deep. */
+function textsIn(root: Phaser.GameObjects.Container): Phaser.GameObjects.Text[] {
+  const out: Phaser.GameObjects.Text[] = [];
+  const walk = (c: Phaser.GameObjects.Container) => {
+    for (const o of c.list) {
+      if (o instanceof Phaser.GameObjects.Text) out.push(o);
+      else if (o instanceof Phaser.GameObjects.Container) walk(o);
+    }
+  };
+  walk(root);
+  return out;
+}
+
+/** The first shown text of a container that begins with a translation. */
+function textOf(root: Phaser.GameObjects.Container, begins: string): Phaser.GameObjects.Text {
+  const found = textsIn(root).find((t) => t.visible && t.text.replace(/\n/g, " ").startsWith(begins));
+  if (!found) throw new Error(`no text beginning "${begins}" in ${textsIn(root).map((t) => t.text)}`);
+  return found;
+}
+
+/** The header cap picture ("popup_top") of a window. */
+function headerCapOf(win: Window): Phaser.GameObjects.Image {
+  const cap = win.list.find((o) => o instanceof Phaser.GameObjects.Image && o.frame.name === "popup_top");
+  if (!cap) throw new Error(`${win.windowType} has no header cap`);
+  return cap as Phaser.GameObjects.Image;
+}
+
+describe.each(ORIENTATIONS)("text on the windows in $name", (device) => {
+  let scene: Phaser.Scene;
+  let game: Phaser.Game;
+  let clock: ManualClock;
+  let mgr: WindowMgr;
+  let fixtures: PopUpFixtures | null = null;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    ErrorLog.setConsoleOutput(false);
+    ErrorLog.addSink((m, extra) => errors.push(`${m} ${JSON.stringify(extra ?? {}).slice(0, 400)}`));
+    await Promise.all([document.fonts.load("32px RubikBold"), document.fonts.load("32px Lobster")]).catch(() => {});
+    scene = await windowScene(device.width, device.height);
+    game = scene.sys.game;
+    await emulateDevice(game, device);
+    clock = new ManualClock(game);
+    setExtLoaderSource(
+      () => null,
+      () => game,
+    );
+    mgr = new WindowMgr(0, 0, scene);
+    mgr.addLayerToWorld(WindowMgr.LayerNames.Base);
+  }, 60_000);
+
+  afterAll(() => {
+    fixtures?.restore();
+    mgr.destroy();
+    clock.release();
+    game.destroy(true);
+    restorePixelRatio();
+  });
+
+  /** Opens a window (a catalogue name or a spec) over the catalogue's fixtures and lets it open. */
+  async function open(spec: string | [string, ...unknown[]]): Promise<Window> {
+    fixtures?.restore();
+    fixtures = installCatalogueFixtures(new WallClock(Date.UTC(2026, 2, 10, 12)));
+    sb("pushWindow").dispatch(typeof spec === "string" ? catalogueSpec(spec, scene) : spec);
+    const win = mgr.activeWindows[0] as Window | undefined;
+    if (!win?.built) throw new Error(`"${spec}" did not open: ${errors.join("; ")}`);
+    await clock.until(() => !win.tweens.isTweening(win, "scaleX") && !win.tweens.isTweening(win, "alpha"), 3000);
+    await clock.advance(400);
+    game.step(game.loop.now, 0);
+    return win;
+  }
+
+  async function closeAll(): Promise<void> {
+    await clock.until(() => {
+      for (const w of mgr.activeWindows) if (!w.closing) w.closeWindow();
+      return mgr.activeWindows.length === 0 && mgr._queue.length === 0;
+    }, 5000);
+    for (const w of [...mgr.activeWindows]) w.destroy();
+    await clock.advance(200);
+  }
+
+  /**
+   * The text's colour against the panel around it: the median luminance of the opaque pixels on a
+   * ring just outside its bounds, against its fill (or its outline, when it has a wide one).
+   */
+  function contrastAround(px: ImageData, text: Phaser.GameObjects.Text): number {
+    const cam = scene.cameras.main;
+    const b = text.getBounds();
+    const k = px.width / game.scale.width;
+    const a = worldToCanvas(cam, b.x, b.y);
+    const z = worldToCanvas(cam, b.right, b.bottom);
+    const m = 6;
+    const [x0, y0, x1, y1] = [a.x * k - m, a.y * k - m, z.x * k + m, z.y * k + m].map(Math.round) as [
+      number,
+      number,
+      number,
+      number,
+    ];
+    const lums: number[] = [];
+    const at = (x: number, y: number) => {
+      if (x < 0 || y < 0 || x >= px.width || y >= px.height) return;
+      const i = (y * px.width + x) * 4;
+      if (px.data[i + 3]! < 250) return;
+      lums.push(luminance(px.data[i]!, px.data[i + 1]!, px.data[i + 2]!));
+    };
+    for (let x = x0; x <= x1; x += 2) {
+      at(x, y0);
+      at(x, y1);
+    }
+    for (let y = y0; y <= y1; y += 2) {
+      at(x0, y);
+      at(x1, y);
+    }
+    expect(lums.length, `panel pixels around "${text.text}"`).toBeGreaterThan(20);
+    lums.sort((p, q) => p - q);
+    const panel = lums[Math.floor(lums.length / 2)]!;
+    const style = text.style as unknown as { color: string; stroke: string; strokeThickness: number };
+    let best = contrast(luminance(...rgbOf(style.color)), panel);
+    if (style.strokeThickness >= 4) best = Math.max(best, contrast(luminance(...rgbOf(style.stroke)), panel));
+    return best;
+  }
+
+  /** Each text reads on its panel (a contrast of at least 3). */
+  async function expectLegible(name: string, texts: Phaser.GameObjects.Text[]): Promise<void> {
+    // The snapshot is taken at the end of the next drawn frame.
+    const shot = snapshot(game);
+    game.step(game.loop.now, 0);
+    const px = await shot;
+    await page.screenshot({ path: `__screenshots__/legibility-${name}-${device.name}.png` });
+    for (const t of texts) expect(contrastAround(px, t), `"${t.text}" on ${name}`).toBeGreaterThanOrEqual(3);
+  }
+
+  /** The title's drawn bounds lie inside the band of the window's header cap. */
+  function expectInHeader(win: Window, title: Phaser.GameObjects.Text | Phaser.GameObjects.Container): void {
+    const cap = headerCapOf(win).getBounds();
+    const top = cap.y + HEADER_BAND.top * cap.height;
+    const bottom = cap.y + HEADER_BAND.bottom * cap.height;
+    const b = title.getBounds();
+    const what = `${win.windowType}'s title [${Math.round(b.top)}, ${Math.round(b.bottom)}] in band [${Math.round(top)}, ${Math.round(bottom)}]`;
+    expect(b.top, what).toBeGreaterThanOrEqual(top - 0.5);
+    expect(b.bottom, what).toBeLessThanOrEqual(bottom + 0.5);
+    expect(b.left).toBeGreaterThanOrEqual(cap.left);
+    expect(b.right).toBeLessThanOrEqual(cap.right);
+  }
+
+  it('the win window\'s "You win!"', async () => {
+    try {
+      const win = await open("win");
+      await expectLegible("win", [textOf(win, txt("You win!"))]);
+    } finally {
+      await closeAll();
+    }
+  });
+
+  it("the daily challenge's task and boosters lines", async () => {
+    try {
+      const win = await open("dailyChallenge");
+      await expectLegible("dailyChallenge", [textOf(win, txt("Task")), textOf(win, txt("Buy some boosters"))]);
+    } finally {
+      await closeAll();
+    }
+  });
+
+  it('the coin shop\'s "Special Offer"', async () => {
+    try {
+      const win = await open("coinShop");
+      await expectLegible("coinShop", [textOf(win, txt("Special Offer"))]);
+    } finally {
+      await closeAll();
+    }
+  });
+
+  it("the mystery gift level's intro, and its title in the header", async () => {
+    try {
+      // It closes by itself after three seconds: read it as soon as it has opened.
+      const win = await open("mysteryGiftLevel");
+      await expectLegible("mysteryGiftLevel", [textOf(win, txt("Win this level now and get a cool mystery gift!"))]);
+      expectInHeader(win, textOf(win, txt("Mystery Gift Level")));
+    } finally {
+      await closeAll();
+    }
+  });
+
+  it('the gate\'s "or", and its title in the header', async () => {
+    try {
+      // The gate window reads the stars from the game's own saved state.
+      saveState._init(null, null);
+      const win = (await open(["gateNew", { gateObject: FAKE_GATE }])) as Window & {
+        title: Phaser.GameObjects.Container;
+      };
+      const or = textsIn(win).find((t) => t.text === txt("or"));
+      expect(or).toBeDefined();
+      await expectLegible("gateNew", [or!]);
+      expectInHeader(win, textOf(win.title, txt("New levels in")));
+    } finally {
+      await closeAll();
+    }
+  });
+
+  it.each([
+    ["outOfMovesIAP", "Out of moves!"],
+    ["levelFailed", "Level"],
+    ["giveUp", "Level"],
+    ["notEnoughLives", "No more lives!"],
+  ])("%s: the title stands inside its header band", async (name, key) => {
+    try {
+      const win = await open(name);
+      await page.screenshot({ path: `__screenshots__/legibility-${name}-${device.name}.png` });
+      expectInHeader(win, textOf(win, txt(key)));
+    } finally {
+      await closeAll();
+    }
+  });
+
+  it('the map side panel\'s "Events" ribbon', async () => {
+    const s = screen();
+    const ribbon = new WorldSidePanelRibbon(scene, s.x + s.width / 2, s.y + s.height / 2, {
+      ribbon: "completed_missions_area",
+      text: "Events",
+    });
+    scene.add.existing(ribbon);
+    try {
+      await expectLegible("eventsRibbon", [ribbon.text]);
+    } finally {
+      ribbon.destroy();
+    }
+  });
+});
