@@ -3,6 +3,7 @@ import Phaser from "phaser";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { ErrorLog } from "../../core/ErrorLog";
+import { ON_LIGHT_OUTLINED_STYLE, ON_LIGHT_STYLE } from "../../core/TextStyles";
 import {
   createCustomBlockInputHandler,
   createCustomInputDragHandler,
@@ -183,10 +184,12 @@ describe("display primitives", () => {
 describe("styled texts, a button and a label", () => {
   it("builds every style, and the screen shows them", async () => {
     const names = Object.keys(Text.styles);
-    expect(names).toHaveLength(23);
+    // The game's 23 styles and the two for text on light panels.
+    expect(names).toHaveLength(25);
+    expect(names).toEqual(expect.arrayContaining([ON_LIGHT_STYLE, ON_LIGHT_OUTLINED_STYLE]));
     names.forEach((name, i) => {
-      const col = i < 12 ? 0 : 1;
-      const row = i % 12;
+      const col = i < 13 ? 0 : 1;
+      const row = i % 13;
       const style = Text.styles[name]!.fontSize ? name : { style: name, fontSize: "30px" };
       const t = new Text(20 + col * 320, 20 + row * 50, name, style, 0, 300);
       expect(t.width).toBeGreaterThan(0);
