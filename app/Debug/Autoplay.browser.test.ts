@@ -7,6 +7,7 @@ import type { ManualClock } from "../Board/View/testing/manualClock";
 import { G } from "../G";
 import { Game } from "../Level/Game";
 import { type LevelScene, openLevelScene, startLevel, untilStartWindowsClosed } from "../Level/testing/levelScene";
+import { tapObject } from "../Level/testing/realInput";
 import { COUNTED_CALLS, Stats } from "./Stats";
 
 let scene: LevelScene;
@@ -60,7 +61,7 @@ describe("the automatic player in a debug level", () => {
     // Switched on again before leaving: the flag of that board stays on, the next board's is its own.
     firstBoard.env.immediate.on = true;
     const before = G.lvl;
-    link(level, "NEXT").emit("pointerup");
+    expect(await tapObject(level, link(level, "NEXT"))).toBe(true);
     expect(await clock.until(() => level.sys.isActive() && G.lvl !== before && level.board !== firstBoard)).not.toBe(
       false,
     );

@@ -9,6 +9,7 @@ import { ErrorLog } from "../../lib/core/ErrorLog";
 import { ManualClock } from "../Board/View/testing/manualClock";
 import { MS_PER_DAY } from "../Data/Gifts";
 import { G } from "../G";
+import { tapObject } from "../Level/testing/realInput";
 import { resizeGame } from "../States/Boot";
 import { restoreNamespace } from "../Windows/testing/namespaceSwap";
 import { windowScene } from "../Windows/testing/windowScene";
@@ -79,7 +80,7 @@ describe.each([
     const win = open("daily2") as Window & Pick<Daily2Window, "daily2_state" | "daily2_showPrize">;
     const s = win.daily2_state!;
     await clock.advance(1500);
-    (s.freeStopBtn as unknown as { click(): void }).click();
+    expect(await tapObject(scene, s.freeStopBtn as unknown as Phaser.GameObjects.GameObject)).toBe(true);
     await clock.advance(6000);
     expect(s.dailyGame.spinState).toBe("finished");
     await clock.advance(2000);
