@@ -11,6 +11,7 @@ import { STATE_KEYS, type StateKey } from "../init/core/startup";
 import { Game } from "../Level/Game";
 import { World } from "../World/World";
 import { Boot } from "./Boot";
+import { makeLazyState } from "./LazyState";
 import { makePlaceholderState } from "./PlaceholderState";
 import { Preloader } from "./Preloader";
 
@@ -30,6 +31,14 @@ export function addState(game: Phaser.Game, key: string, cls: StateClass): Phase
   const scene = hookStateChange(new cls(), key);
   game.scene.add(key, scene, false);
   return scene;
+}
+
+/**
+ * A state whose code is fetched the first time it starts (see ./LazyState.ts):
+ *   stateTable.Editor = lazyState("Editor", () => import("../Editor/EditorTools").then((m) => m.Editor));
+ */
+export function lazyState(key: string, load: () => Promise<StateClass>): StateClass {
+  return makeLazyState(key, load, (game, k, cls) => void addState(game, k, cls));
 }
 
 /** Registers the nine states with the engine, in order. */

@@ -1,0 +1,85 @@
+import Phaser from "phaser";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import "../../lib/Gcomponents/00_IMMEDIATE/install";
+import { ErrorLog } from "../../lib/core/ErrorLog";
+import { stateArgs } from "../../lib/Gcomponents/Fade/FadeLayer";
+import { addState, lazyState } from "./StateTable";
+
+let game: Phaser.Game | null = null;
+afterEach(() => {
+  game?.destroy(true);
+  game = null;
+  vi.restoreAllMocks();
+});
+
+function makeGame(): Phaser.Game {
+  const parent = document.createElement("div");
+  document.body.appendChild(parent);
+  return new Phaser.Game({ type: Phaser.CANVAS, width: 200, height: 200, parent, banner: false });
+}
+
+const booted = (g: Phaser.Game) => new Promise<void>((r) => (g.isBooted ? r() : g.events.once("ready", () => r())));
+
+describe("a state fetched on its first start", () => {
+  it("puts the real state under its key and starts it with the same arguments; later starts go straight to it", async () => {
+    const created: unknown[][] = [];
+    class Real extends Phaser.Scene {
+      constructor() {
+        super("Tool");
+      }
+      create(data: unknown) {
+        created.push(stateArgs(data));
+      }
+    }
+    let loads = 0;
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    game = makeGame();
+    await booted(game);
+    addState(
+      game,
+      "Tool",
+      lazyState("Tool", async () => {
+        loads++;
+        await gate;
+        return Real;
+      }),
+    );
+    game.scene.start("Tool", { args: [7] });
+    await vi.waitFor(() => expect(game!.scene.getScene("Tool")?.sys.isActive()).toBe(true));
+    // While the chunk is on its way the shell says what it waits for.
+    const shell = game.scene.getScene("Tool")!;
+    const label = shell.children.getByName("stateName") as Phaser.GameObjects.Text;
+    expect(label.text).toBe("Loading Tool...");
+    expect(created).toEqual([]);
+
+    release();
+    await vi.waitFor(() => expect(created).toEqual([[7]]));
+    const real = game.scene.getScene("Tool")!;
+    expect(real).toBeInstanceOf(Real);
+    expect(game.scene.getScenes(false).filter((s) => s.sys.settings.key === "Tool")).toHaveLength(1);
+
+    game.scene.start("Tool", { args: [8] });
+    await vi.waitFor(() => expect(created).toEqual([[7], [8]]));
+    expect(loads).toBe(1);
+  });
+
+  it("a chunk that fails to load is logged and shown, and the shell stays for another try", async () => {
+    const logged = vi.spyOn(ErrorLog, "logError").mockImplementation(() => {});
+    game = makeGame();
+    await booted(game);
+    addState(
+      game,
+      "Tool",
+      lazyState("Tool", () => Promise.reject(new Error("offline"))),
+    );
+    game.scene.start("Tool");
+    await vi.waitFor(() =>
+      expect(logged).toHaveBeenCalledWith("State Tool: its code failed to load", expect.anything()),
+    );
+    const shell = game.scene.getScene("Tool")!;
+    await vi.waitFor(() =>
+      expect((shell.children.getByName("stateName") as Phaser.GameObjects.Text).text).toBe("Tool failed to load"),
+    );
+  });
+});
