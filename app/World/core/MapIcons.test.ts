@@ -41,6 +41,10 @@ describe("the daily wheel icon", () => {
     const t = utcTime(2026, 2, 10, 12);
     expect(nextFreeSpinSeconds(t, t + 3_600_000)).toBe(23 * 3600);
     expect(nextFreeSpinSeconds(t - 2 * 86_400_000, t)).toBe(0);
+    // clock set back a day: the spin waits for the day to come round again, not 24 h from now
+    expect(nextFreeSpinSeconds(t + 86_400_000, t)).toBe(48 * 3600);
+    // a grant implausibly far ahead is damaged and counts as now
+    expect(nextFreeSpinSeconds(t + 5 * 86_400_000, t)).toBe(24 * 3600);
     expect(unlockCaption("Unlock at Level X", 4)).toBe("Unlock at Level 5");
   });
 });
@@ -54,8 +58,24 @@ describe("the map gift", () => {
     expect(c.claimable(noon, utcTime(2026, 2, 10, 15))).toBe(false);
     expect(c.secondsLeft(noon, utcTime(2026, 2, 10, 14, 59, 30))).toBe(30);
     expect(c.claimable(noon, utcTime(2026, 2, 10, 15) + 1)).toBe(true);
-    // a claim time in the future counts as now
-    expect(c.claimable(noon + 86_400_000, noon)).toBe(false);
+  });
+
+  // A clock set back a day then restored: the claim made in the set-back day lies a day behind
+  // the restored clock, but the claim made before the move (noon) still governs the wait.
+  it.each([
+    ["claim a day ahead (clock set back a day)", noon + 86_400_000, noon, false, 27 * 3600],
+    [
+      "the same, once the clock has caught up and 3 h passed",
+      noon + 86_400_000,
+      noon + 86_400_000 + 3 * 3_600_000 + 1000,
+      true,
+      0,
+    ],
+    ["claim 4 days ahead: damaged, counts as now", noon + 4 * 86_400_000, noon, false, 3 * 3600],
+  ])("%s", (_, lastOpen, now, claimable, secondsLeft) => {
+    const c = MapGiftCooldown.fromMinutes(180);
+    expect(c.claimable(lastOpen, now)).toBe(claimable);
+    expect(c.secondsLeft(lastOpen, now)).toBe(secondsLeft);
   });
 
   it("a second press before its window opens asks for nothing; after the claim it cools down", () => {

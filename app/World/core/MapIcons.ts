@@ -39,9 +39,21 @@ export function wheelPressOpens({ active, freeSpin, ads }: WheelIconInput): bool
   return active && (ads || freeSpin);
 }
 
-/** Seconds to the next free spin: a day after the last grant. */
+const DAY_MS = 86_400_000;
+/** A stored time further ahead than this is damaged, not a clock set back (the record resets it). */
+const FAR_AHEAD_MS = 3 * DAY_MS;
+
+/** A stored time as the waits read it: ahead of now it delays; implausibly far ahead it counts as now. */
+function storedAgainst(stored: number, now: number): number {
+  return stored - now > FAR_AHEAD_MS ? now : stored;
+}
+
+/**
+ * Seconds to the next free spin: a day after the last grant. After a clock set back the grant
+ * lies ahead and the wait is longer, as the record's own rule has it.
+ */
 export function nextFreeSpinSeconds(lastDaily: number, now: number): number {
-  return Math.max(0, Math.floor((Math.min(lastDaily, now) + 86_400_000 - now) / 1000));
+  return Math.max(0, Math.floor((storedAgainst(lastDaily, now) + DAY_MS - now) / 1000));
 }
 
 /** "Unlock at Level X" with its first X replaced. */
@@ -49,7 +61,11 @@ export function unlockCaption(text: string, unlockAt: number): string {
   return text.replace("X", String(unlockAt + 1));
 }
 
-/** The map gift's cooldown, on the wall clock. A claim time in the future (clock set back) counts as now. */
+/**
+ * The map gift's cooldown, on the wall clock. A claim time ahead of now (clock set back) delays the
+ * next claim until the clock has caught up and the cooldown has run; one implausibly far ahead
+ * counts as now. Setting the clock back and restoring it never shortens the wait.
+ */
 export class MapGiftCooldown {
   constructor(readonly cooldownMs: number) {}
 
@@ -59,12 +75,12 @@ export class MapGiftCooldown {
   }
 
   claimable(lastOpen: number, now: number): boolean {
-    return now - Math.min(lastOpen, now) > this.cooldownMs;
+    return now - storedAgainst(lastOpen, now) > this.cooldownMs;
   }
 
   /** Whole seconds until the gift can be claimed again. */
   secondsLeft(lastOpen: number, now: number): number {
-    return Math.max(0, Math.floor((Math.min(lastOpen, now) + this.cooldownMs - now) / 1000));
+    return Math.max(0, Math.floor((storedAgainst(lastOpen, now) + this.cooldownMs - now) / 1000));
   }
 }
 
