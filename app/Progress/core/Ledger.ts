@@ -22,6 +22,11 @@ export interface LevelResultOp {
   levelIndex: number;
   stars: number;
   points: number;
+  /**
+   * Whether "onLevelFinished" goes out (default). A win recorded at its goal stays silent: the
+   * level is announced once, at its end, with the stars the end-of-level sweep made.
+   */
+  announce?: boolean;
 }
 
 /** Coins credited (a positive amount) or taken (a negative one). */
@@ -580,7 +585,7 @@ export class Ledger {
   }
 
   /**
-   * A won level: "onLevelFinished" before the record changes; better stars and points; the star
+   * A won level: "onLevelFinished" before the record changes (unless the op is silent); better stars and points; the star
    * coins credited; a first win clears the mystery gift's cooldown. A level past the newest
    * playable one is refused.
    */
@@ -602,7 +607,7 @@ export class Ledger {
     const old = num(levels[levelIndex]);
     const mystery = data.mysteryGift;
     if (old === 0 && isRecord(mystery)) mystery.endOfLastStreak = 0;
-    this.env.sb("onLevelFinished").dispatch(levelIndex, won, score);
+    if (op.announce !== false) this.env.sb("onLevelFinished").dispatch(levelIndex, won, score);
     const reward = this.levelReward(levelIndex, old, won);
     const result: LevelResult = {
       highscore: false,

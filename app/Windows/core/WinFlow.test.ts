@@ -10,7 +10,7 @@ const errors = captureErrors();
 function rigWith(record: object = { coins: 100, levels: [3, 3], lives: 4 }): TestRig {
   const store = new MemoryStore();
   store.data.set(SAVE_KEY, JSON.stringify(record));
-  return createRig({ store });
+  return createRig({ store, record: ["onLevelFinished"] });
 }
 
 const running = (stars: number, points = 1000): WonLevel => ({
@@ -253,6 +253,8 @@ describe("the win recorded when the goal is reached", () => {
     expect(seen.moneyGain.reduce((a, b) => a + b, 0)).toBe(reward);
     expect(flow.win()).toBe(outcome);
     expect(storedRecord(rig.store!).coins).toBe(coins);
+    // The level is announced once, with the stars of its end (a star from the sweep counts).
+    expect(rig.events).toEqual([["onLevelFinished", 2, stars, points]]);
   });
 
   it("a page closed between the goal and the end keeps the win after the reload", () => {

@@ -121,7 +121,7 @@ export class WinFlow {
     if (this.outcomeAt || this.atGoal) return this.atGoal ?? this.outcomeAt;
     const lvl = this.play.lvl;
     if (this.play.mode === "CHALLENGE" || (lvl.resultData && typeof lvl.resultData === "object")) return null;
-    this.atGoal = this.recordLevel();
+    this.atGoal = this.recordLevel(false);
     return this.atGoal;
   }
 
@@ -167,8 +167,11 @@ export class WinFlow {
     return [{ kind: "lives", id: this.opId("life"), reason: "levelWon", amount: 1 }];
   }
 
-  /** Records the level's result as it stands, with the streak's marks and the start's life, in one save. */
-  private recordLevel(): WinOutcome {
+  /**
+   * Records the level's result as it stands, with the streak's marks and the start's life, in one
+   * save. `announce` false: the level's end announces it, with the stars of its end.
+   */
+  private recordLevel(announce = true): WinOutcome {
     const { lvlIndex } = this.play;
     const passedBefore = this.ports.passedLevels();
     const lifeOps = this.lifeOps();
@@ -176,7 +179,15 @@ export class WinFlow {
     const oldStars = this.ports.getStars(lvlIndex);
     const [streak, recorded] = this.applyAll([
       this.streakOp(),
-      { kind: "levelResult", id: this.opId("result"), reason: "levelWon", levelIndex: lvlIndex, stars, points },
+      {
+        kind: "levelResult",
+        id: this.opId("result"),
+        reason: "levelWon",
+        levelIndex: lvlIndex,
+        stars,
+        points,
+        ...(announce ? {} : { announce: false }),
+      },
       ...lifeOps,
     ]);
     let result: LevelResultData;
@@ -201,12 +212,13 @@ export class WinFlow {
 
   /**
    * The end of a level recorded at its goal: the points and stars the end-of-level sweep added
-   * raise the stored ones (and pay the coins of a star gained) under an id of its own.
+   * raise the stored ones (and pay the coins of a star gained) under an id of its own. It runs
+   * even when the sweep added nothing, since it announces the level ("onLevelFinished", once,
+   * with the stars of the end: a star the sweep made counts for the missions).
    */
   private raiseLevel(goal: WinOutcome): WinOutcome {
     const { stars, points } = this.standing();
     const was = goal.result;
-    if (stars <= was.stars && points <= was.points) return this.finishLevel(goal);
     const [raised] = this.applyAll([
       {
         kind: "levelResult",
