@@ -561,7 +561,8 @@ export class Game extends Phaser.Scene {
    * cleared keeps it. A hunt level waits for its end, when its gems join the event first.
    */
   recordAtGoal(): void {
-    if (this.mode === "NORMAL" && !this.flags.treasureHuntMode) this.winFlow()?.recordAtGoal();
+    if ((this.mode === "NORMAL" || this.mode === "CHALLENGE") && !this.flags.treasureHuntMode)
+      this.winFlow()?.recordAtGoal();
   }
 
   /** The end of this play's win (one per running level): it records the win, the x2 and Continue. */

@@ -268,10 +268,27 @@ describe("the win recorded when the goal is reached", () => {
     ]).toEqual([3, 120, 5]);
   });
 
-  it("a daily challenge is recorded at its end only", () => {
-    const rig = rigWith();
-    const { flow } = flowOn(rig, { mode: "CHALLENGE" });
-    expect(flow.recordAtGoal()).toBeNull();
-    expect(storedRecord(rig.store!).coins).toBe(100);
-  });
+  it.each([
+    // stars at the goal, stars after the sweep, coins in all
+    { goal: 2, end: 2, coins: 20 },
+    { goal: 2, end: 3, coins: 40 },
+    { goal: 1, end: 3, coins: 40 },
+  ])(
+    "a daily challenge with $goal star(s) at its goal and $end at its end: saved at the goal, raised once at the end",
+    ({ goal, end, coins }) => {
+      const rig = rigWith({ coins: 100, levels: [3, 3], extraStars: 1 });
+      const { flow, lvl, seen } = flowOn(rig, { mode: "CHALLENGE", lvlIndex: 10_004, lvl: running(goal) });
+      flow.recordAtGoal();
+      // A page closed now keeps the challenge's stars and coins; the missions hear of it at the end.
+      expect(storedRecord(rig.store!)).toMatchObject({ coins: 100 + [0, 10, 20, 40][goal]!, extraStars: 1 + goal });
+      expect(seen.challengeFinished).toBe(0);
+      lvl.stars = end;
+      const outcome = flow.win();
+      flow.win();
+      expect(outcome).toMatchObject({ challenge: true, result: { stars: end, reward: coins, starImprovement: end } });
+      expect(storedRecord(rig.store!)).toMatchObject({ coins: 100 + coins, extraStars: 1 + end });
+      expect(seen.moneyGain.reduce((a, b) => a + b, 0)).toBe(coins);
+      expect(seen.challengeFinished).toBe(1);
+    },
+  );
 });

@@ -71,6 +71,8 @@ export class WinFlow {
   private outcomeAt: WinOutcome | null = null;
   /** The result recorded when the goal was reached, before the board cleared. */
   private atGoal: WinOutcome | null = null;
+  /** The challenge's result went into the record in this play. */
+  private challengeRecorded = false;
   private doubled = false;
   private continued: { achievement: boolean } | null = null;
 
@@ -99,14 +101,15 @@ export class WinFlow {
   }
 
   /** The operation ids of this play. */
-  opId(what: "result" | "raise" | "streak" | "x2" | "challenge" | "life"): string {
+  opId(what: "result" | "raise" | "streak" | "x2" | "challenge" | "challengeRaise" | "life"): string {
     return `${this.play.playId}:${what}`;
   }
 
   /** The level's goal is reached and its board has cleared: records the win once and answers it. */
   win(): WinOutcome {
     if (this.outcomeAt) return this.outcomeAt;
-    if (this.play.mode === "CHALLENGE") this.outcomeAt = this.winChallenge();
+    if (this.play.mode === "CHALLENGE")
+      this.outcomeAt = this.atGoal ? this.raiseChallenge(this.atGoal) : this.finishChallenge(this.winChallenge());
     else this.outcomeAt = this.atGoal ? this.raiseLevel(this.atGoal) : this.winLevel();
     return this.outcomeAt;
   }
@@ -114,14 +117,14 @@ export class WinFlow {
   /**
    * The level's goal is reached: the win is recorded and saved now, with the stars and points of
    * this moment (and the start's life back), so a page closed before the board has cleared keeps
-   * it. The win at the end then only raises what the end-of-level sweep added. Once; a daily
-   * challenge is recorded at the end only.
+   * it. The win at the end then only raises what the end-of-level sweep added. Once. A daily
+   * challenge is recorded the same way (its stars and coins); the missions hear of it at the end.
    */
   recordAtGoal(): WinOutcome | null {
     if (this.outcomeAt || this.atGoal) return this.atGoal ?? this.outcomeAt;
     const lvl = this.play.lvl;
-    if (this.play.mode === "CHALLENGE" || (lvl.resultData && typeof lvl.resultData === "object")) return null;
-    this.atGoal = this.recordLevel(false);
+    if (lvl.resultData && typeof lvl.resultData === "object") return null;
+    this.atGoal = this.play.mode === "CHALLENGE" ? this.winChallenge() : this.recordLevel(false);
     return this.atGoal;
   }
 
@@ -267,8 +270,45 @@ export class WinFlow {
       this.ports.levelMoneyGain(paid);
       this.ports.trackCoins?.("DailyChallenge", paid);
     }
-    if (recorded?.applied) this.ports.challengeFinished?.();
+    if (recorded?.applied) this.challengeRecorded = true;
     return { result, oldStars: 0, passedBefore, streakRaised: this.streakOf(streak), challenge: true };
+  }
+
+  /** The challenge's end: the missions hear that it was finished (once, when it was recorded). */
+  private finishChallenge(outcome: WinOutcome): WinOutcome {
+    if (this.challengeRecorded) this.ports.challengeFinished?.();
+    return outcome;
+  }
+
+  /**
+   * The end of a challenge recorded at its goal: a star the end-of-level sweep added raises the
+   * extra stars and pays the difference of the coins, under an id of its own.
+   */
+  private raiseChallenge(goal: WinOutcome): WinOutcome {
+    const lvl = this.play.lvl;
+    const was = goal.result;
+    const stars = Math.max(was.stars, Math.min(3, Math.floor(Number(lvl.stars) || 0)));
+    const points = Math.max(was.points, Number(lvl.points) || 0);
+    let reward = was.reward;
+    if (stars > was.stars && this.challengeRecorded) {
+      const table = this.ports.coinsForStar() ?? [10, 20, 40];
+      const coins = Math.max(0, challengeCoins(stars, table) - challengeCoins(was.stars, table));
+      const raised = this.applyOne({
+        kind: "challengeResult",
+        id: this.opId("challengeRaise"),
+        reason: "DailyChallenge",
+        stars: stars - was.stars,
+        coins,
+      });
+      if (raised?.applied && coins > 0) {
+        reward += coins;
+        this.ports.levelMoneyGain(coins);
+        this.ports.trackCoins?.("DailyChallenge", coins);
+      }
+    }
+    const result: LevelResultData = { ...was, points, stars, reward, starImprovement: stars };
+    lvl.resultData = result;
+    return this.finishChallenge({ ...goal, result });
   }
 
   /** The coins the x2 offer would add (the level's reward; nothing for a challenge or before the win). */
