@@ -6,10 +6,12 @@
  */
 import { wallClock } from "../../lib/core/Clock";
 import { ErrorLog } from "../../lib/core/ErrorLog";
+import { txt } from "../Data/Texts";
 import { G } from "../G";
 import { TabLease } from "../Progress/core/TabLease";
 import { saveState } from "../Progress/saveState";
 
+/** Text keys of the notices, shown in the player's language. */
 export const OTHER_TAB_TEXT = "The game is open in another tab.";
 export const OTHER_TAB_HINT = "Tap here to play in this tab.";
 export const SAVE_REFUSED_TEXT = "Your progress could not be saved on this device.";
@@ -51,9 +53,9 @@ function showPauseCover(onTap: () => void): HTMLDivElement {
       "font:700 26px RubikBold,sans-serif;cursor:pointer;padding:24px;",
   );
   const line = document.createElement("div");
-  line.textContent = OTHER_TAB_TEXT;
+  line.textContent = txt(OTHER_TAB_TEXT);
   const hint = document.createElement("div");
-  hint.textContent = OTHER_TAB_HINT;
+  hint.textContent = txt(OTHER_TAB_HINT);
   hint.style.fontSize = "20px";
   el.append(line, hint);
   el.addEventListener("pointerdown", onTap);
@@ -68,7 +70,7 @@ function showSaveRefused(): void {
       "border-radius:12px;background:rgba(120,20,20,0.9);color:#fff;font:700 18px RubikBold,sans-serif;" +
       "pointer-events:none;text-align:center;max-width:90%;",
   );
-  el.textContent = SAVE_REFUSED_TEXT;
+  el.textContent = txt(SAVE_REFUSED_TEXT);
   wallClock.setTimeout(() => el.remove(), SAVE_REFUSED_MS);
 }
 

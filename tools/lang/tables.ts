@@ -18,8 +18,17 @@ export const JA_EXTRA = ["Friends", "Lives"];
 /** Looked up by a developer test document only: it keeps showing its marker. */
 export const LEFT_UNHELD = ["Lorem ipsum"];
 
-/** Texts of the game's own screens that the key list does not name (the Preloader's slow-loading notice). */
-export const OWN_KEYS = ["Loading is taking longer than usual..."];
+/**
+ * Texts of the game's own screens that the key list does not name: the Preloader's slow-loading
+ * notice, the cover shown while the game plays in another tab and the note that progress could
+ * not be stored.
+ */
+export const OWN_KEYS = [
+  "Loading is taking longer than usual...",
+  "The game is open in another tab.",
+  "Tap here to play in this tab.",
+  "Your progress could not be saved on this device.",
+];
 
 const here = import.meta.dirname;
 const readJson = (name: string): unknown => JSON.parse(readFileSync(join(here, name), "utf8"));
