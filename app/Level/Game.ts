@@ -84,6 +84,7 @@ type Neighbours = GNamespace & {
     isLevelTreasureHuntActive?(index: number): boolean;
     startLevel?(index: number): void;
     completeLevel?(index: number): number;
+    joinGemsAtGoal?(index: number): void;
     collectGem?(): void;
   };
   gatesMgr?: { getGateDimensionForLevelIndex?(index: number): number };
@@ -558,11 +559,13 @@ export class Game extends Phaser.Scene {
 
   /**
    * The goal is reached: the win is recorded and saved now, so a page closed before the board has
-   * cleared keeps it. A hunt level waits for its end, when its gems join the event first.
+   * cleared keeps it. A hunt level's gems so far join the event first, while the level is still
+   * the newest; the gems of the end-of-level sweep join at its end.
    */
   recordAtGoal(): void {
-    if ((this.mode === "NORMAL" || this.mode === "CHALLENGE") && !this.flags.treasureHuntMode)
-      this.winFlow()?.recordAtGoal();
+    if (this.mode !== "NORMAL" && this.mode !== "CHALLENGE") return;
+    if (this.flags.treasureHuntMode) g.treasureHuntMgr?.joinGemsAtGoal?.(this.lvlIndex);
+    this.winFlow()?.recordAtGoal();
   }
 
   /** The end of this play's win (one per running level): it records the win, the x2 and Continue. */

@@ -268,6 +268,45 @@ describe("treasure hunt play", () => {
     expect(store.record.eventInstanceData?.gemsCollected).toBe(4);
   });
 
+  it.each([
+    // gems at the goal, gems the end-of-level sweep brings, target → stored at the goal, at the end
+    { atGoal: 3, sweep: 2, target: 60, stored: [3, 5], completions: 0 },
+    { atGoal: 0, sweep: 2, target: 60, stored: [0, 2], completions: 0 },
+    { atGoal: 4, sweep: 3, target: 4, stored: [4, 4], completions: 1 },
+    { atGoal: 2, sweep: 3, target: 4, stored: [2, 4], completions: 1 },
+  ])(
+    "gems at the goal ($atGoal) are saved then; the sweep's ($sweep) join at the end, target $target",
+    ({ atGoal, sweep, target, stored, completions }) => {
+      const store = new TextStore({ gateOpened: true, eventInstanceData: instance({ gemsTarget: target }) }, 10);
+      const { mgr, seen } = run(store);
+      mgr.startLevel(10);
+      for (let i = 0; i < atGoal; i++) mgr.collectGem();
+      mgr.joinGemsAtGoal(10);
+      mgr.joinGemsAtGoal(10); // reported twice: joins once
+      // A page closed now keeps the gems of the goal.
+      expect(store.record.eventInstanceData?.gemsCollected).toBe(stored[0]);
+      // The win is recorded at the goal: the level is no longer the newest one.
+      store.passed++;
+      for (let i = 0; i < sweep; i++) mgr.collectGem();
+      expect(mgr.getLevelCollectedGems()).toBe(atGoal + sweep);
+      expect(mgr.completeLevel(10)).toBe(atGoal + sweep);
+      expect(mgr.completeLevel(10)).toBe(0);
+      expect(store.record.eventInstanceData?.gemsCollected).toBe(stored[1]);
+      expect(seen.filter((e) => e.startsWith("completed"))).toHaveLength(completions);
+    },
+  );
+
+  it("a level whose goal was not reached as a hunt level joins nothing at its end once it is no longer the newest", () => {
+    const store = new TextStore({ gateOpened: true, eventInstanceData: instance() }, 10);
+    const { mgr } = run(store);
+    mgr.startLevel(10);
+    mgr.collectGem();
+    mgr.joinGemsAtGoal(11); // another level's goal
+    store.passed++;
+    expect(mgr.completeLevel(10)).toBe(1);
+    expect(store.record.eventInstanceData?.gemsCollected).toBe(0);
+  });
+
   it("a failed or restarted level adds nothing", () => {
     const store = new TextStore({ gateOpened: true, eventInstanceData: instance() }, 10);
     const { mgr } = run(store);

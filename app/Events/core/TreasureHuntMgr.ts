@@ -184,6 +184,10 @@ export class TreasureHuntMgr {
   private levelGems = 0;
   /** The hunt level being played (its index), or null: gems count only between its start and its end. */
   private playing: number | null = null;
+  /** Gems of the level being played that joined the event when its goal was reached. */
+  private joinedAtGoal = 0;
+  /** Whether the level being played reached its goal as a hunt level (its gems joined then). */
+  private goalReached = false;
   private endWatch: TimerHandle | null = null;
   private gatesBound = false;
   private initialised = false;
@@ -390,13 +394,19 @@ export class TreasureHuntMgr {
   // ---- a hunt level ----
 
   startLevel(levelIndex: number): void {
-    this.levelGems = 0;
+    this.resetLevel();
     this.playing = this.isLevelTreasureHuntActive(levelIndex) ? levelIndex : null;
   }
 
   failLevel(_levelIndex?: number): void {
+    this.resetLevel();
+  }
+
+  private resetLevel(): void {
     this.levelGems = 0;
     this.playing = null;
+    this.joinedAtGoal = 0;
+    this.goalReached = false;
   }
 
   /** One gem from a treasure chest of the hunt level being played. */
@@ -406,35 +416,55 @@ export class TreasureHuntMgr {
   }
 
   getLevelCollectedGems(): number {
-    return this.levelGems;
+    return this.levelGems + this.joinedAtGoal;
+  }
+
+  /**
+   * The goal of the hunt level being played is reached: its gems so far join the event and are
+   * saved now, while the level is still the newest, so a page closed before the level's end keeps
+   * them (the win is recorded right after). Gems the end-of-level sweep brings join at the end.
+   */
+  joinGemsAtGoal(levelIndex: number): void {
+    if (this.playing !== levelIndex || this.goalReached || !this.isLevelTreasureHuntActive(levelIndex)) return;
+    this.goalReached = true;
+    this.joinedAtGoal = this.levelGems;
+    this.levelGems = 0;
+    this.joinGems(this.joinedAtGoal);
   }
 
   /**
    * The end of a won level: a hunt level's gems join the event (up to its target; reaching it
-   * completes the event). Called before the win is recorded, while the level is still the newest.
-   * A level's gems count once: a second call for the same level adds nothing. Returns the gems added.
+   * completes the event). Called before the win is recorded, while the level is still the newest,
+   * or after the goal already joined the level's gems so far. A level's gems count once: a second
+   * call for the same level adds nothing. Returns the level's gems.
    */
   completeLevel(levelIndex: number): number {
-    const gems = this.playing === levelIndex ? this.levelGems : 0;
+    const playing = this.playing === levelIndex;
+    const rest = playing ? this.levelGems : 0;
+    const gems = rest + (playing ? this.joinedAtGoal : 0);
     this.onLevelComplete.dispatch(levelIndex, gems);
-    const e = this.instance;
-    if (e && this.playing === levelIndex && this.isLevelTreasureHuntActive(levelIndex)) {
-      e.gemsCollected = Math.min(e.gemsCollected + gems, e.gemsTarget);
-      const completed = e.gemsCollected >= e.gemsTarget;
-      if (completed) {
-        e.endTime = this.now();
-        e.onTimeEndCalled = true;
-        this.stopEndWatch();
-      }
-      this.save();
-      if (completed) {
-        this.onEventCompleted.dispatch(this.getProgressData()!);
-        this.onEventTurnedOnChange.dispatch(false);
-      }
-    }
-    this.levelGems = 0;
-    this.playing = null;
+    if (playing && (this.goalReached || this.isLevelTreasureHuntActive(levelIndex))) this.joinGems(rest);
+    this.resetLevel();
     return gems;
+  }
+
+  /** Adds gems to the running event (up to its target) and saves; reaching the target completes it, once. */
+  private joinGems(gems: number): void {
+    const e = this.instance;
+    if (!e) return;
+    const wasComplete = e.gemsCollected >= e.gemsTarget;
+    e.gemsCollected = Math.min(e.gemsCollected + gems, e.gemsTarget);
+    const completed = !wasComplete && e.gemsCollected >= e.gemsTarget;
+    if (completed) {
+      e.endTime = this.now();
+      e.onTimeEndCalled = true;
+      this.stopEndWatch();
+    }
+    this.save();
+    if (completed) {
+      this.onEventCompleted.dispatch(this.getProgressData()!);
+      this.onEventTurnedOnChange.dispatch(false);
+    }
   }
 
   // ---- what the windows show ----
