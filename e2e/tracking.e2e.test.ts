@@ -65,6 +65,21 @@ describe("tracking on a first run", () => {
     ]);
     // Nothing tracked is sent twice by the level's start.
     expect(won.filter((l) => l === "Start Gate000 Level0001")).toHaveLength(1);
+    // The win window tracks the completion with the points and closes the level's economy record;
+    // a second later the coins the win brought count as gained, the chests' coins beside them.
+    expect(picked(won, [/^Complete /])).toEqual([expect.stringMatching(/^Complete Gate000 Level0001 \d+$/)]);
+    expect(await page.evaluate(() => (window as any).G.Trackers.levelEconomyTracker.record ?? null)).toBeNull();
+    await waitUntil(
+      page,
+      "the win's coins tracked",
+      () => (window as any).G.dev.tracked(true).some((l: string) => l.startsWith("Source Coins Reward LevelCompleted")),
+      null,
+    );
+    const paid = await lines(page);
+    expect(picked(paid, [/^Source Coins Reward (LevelCompleted|InGameChest)/])).toEqual([
+      expect.stringMatching(/^Source Coins Reward LevelCompleted [1-9]\d*$/),
+      expect.stringMatching(/^Source Coins Reward InGameChest \d+$/),
+    ]);
     expect(problems(logs)).toEqual([]);
     await page.close();
   }, 180_000);

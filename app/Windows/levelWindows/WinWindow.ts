@@ -19,13 +19,14 @@ import type { TreasureHuntWindowPanel } from "../../Events/TreasureHuntPanels";
 import { G } from "../../G";
 import { pageAdNetwork } from "../../Platform/adNetwork";
 import { sendLevelScoreEvent } from "../../Platform/core/AdNetworkScore";
+import type { GameTracking } from "../../Tracking/core/GameTracking";
 import { Ease } from "../core/Easing";
 import type { WinFlow, WinOutcome } from "../core/WinFlow";
 import { achievementGifts, WIN_GIFTS_KEY } from "../core/WinGifts";
 import { doublingOffered, ftueWinEvent, type LevelResultData, type WonLevel } from "../core/WinResult";
 import { eventPiece } from "../eventPieces";
 import type { GiftWindowConfig } from "../gift/core/GiftRules";
-import { hostCallback } from "../loseServices";
+import { economyFinishLevel, hostCallback, track as trackSafely } from "../loseServices";
 import { lockOnFirstPress, requestInterstitial, Window } from "../Window";
 import { defineWindow } from "../WindowCatalogue";
 import { windowPorts } from "../windowPorts";
@@ -59,10 +60,14 @@ interface LevelStateView {
   endPointCheckForAds?(continuation: () => void, context: unknown, won: boolean): void;
   /** The end of the level state's play, which recorded the win. */
   winFlow?(): WinFlow | null;
+  getGateDimension?(): string;
+  getLevelDimension?(): string;
 }
 
 type RunningLevel = WonLevel & { moneyGainedChest?: number; lvlNr?: number; lvlIndex?: number };
 
+/** The tracking facade with its progression and resource calls (the start-up declares only part of it). */
+const fullTracking = () => G.gameTracking as Partial<GameTracking> | undefined;
 const worldState = (s: LevelStateView) => (s.debugMode ? "EditorWorld" : "World");
 const running = (): RunningLevel | undefined => G.lvl as unknown as RunningLevel | undefined;
 /** The star bits' scatter (a picture only). */
@@ -248,6 +253,19 @@ export class WinWindow extends Window {
     };
     const { result, oldStars, passedBefore } = outcome;
     const ftue = ftueWinEvent(lvlIndex, state.tut?.skipped === true);
+    if (first) {
+      // Tracking of the win, once per level: its completion with the points, then the level's economy summary.
+      const points = Number(opening?.points) || result.points;
+      trackSafely(() =>
+        fullTracking()?.complete?.(
+          state.getGateDimension?.() ?? "",
+          state.getLevelDimension?.() ?? "",
+          undefined,
+          points,
+        ),
+      );
+      economyFinishLevel(result.stars);
+    }
     if (ftue && first) G.gameTracking?.FTUEDesign(ftue);
 
     const record = (G.lvlData ?? undefined) as LevelGoalRecord | undefined;
@@ -310,7 +328,17 @@ export class WinWindow extends Window {
     if (hard) for (const b of [retry, cont]) b.setPosition(b.x, 205).setScale(0.95);
 
     popStars(this, -115, result.stars);
-    if (reward > 0) this.tweens.delay(1000, () => counter.changeAmount(reward));
+    if (reward > 0)
+      this.tweens.delay(1000, () => {
+        if (first) {
+          // The coins the win brought, and those the level's chests brought, as gained resources.
+          trackSafely(() => fullTracking()?.source?.("Coins", "Reward", "LevelCompleted", reward));
+          trackSafely(() =>
+            fullTracking()?.source?.("Coins", "Reward", "InGameChest", Number(lvl?.moneyGainedChest) || 0),
+          );
+        }
+        counter.changeAmount(reward);
+      });
     if (passedBefore === 0 || (Number(lvl?.stars) || 0) === 3) {
       retry.setVisible(false);
       cont.x = 0;
