@@ -7,7 +7,7 @@
 // Printed per screen and renderer, each as p50 / p99 / max in ms: the game's update and render per
 // engine step (the step wrapped with performance.now() in the page), the whole step, and the
 // interval between animation frames. `--runs n` repeats the whole run and prints the median of
-// each figure with its [min .. max] over the runs.
+// each figure with its [min .. max] over the runs; `--renderer canvas` measures one renderer.
 // `npm run bench frames -- --runs 3`; BENCH_BUILD=0 serves the build as it is, FRAMES_DIST=folder
 // serves (and builds into) another folder than dist/.
 import { execSync } from "node:child_process";
@@ -50,6 +50,14 @@ const TURN_PLAYING = `() => window.G.dev.snapshot().boardTakesSwaps !== true`;
 
 /** Served with the page and the empty engine page: a cross-origin isolated page has timers of microseconds. */
 const ISOLATION = { "Cross-Origin-Opener-Policy": "same-origin", "Cross-Origin-Embedder-Policy": "require-corp" };
+
+/** `--renderer canvas` (or webgl) measures that renderer alone; both without it. */
+function renderersOption(): readonly Renderer[] {
+  const args = process.argv;
+  const i = args.indexOf("--renderer");
+  const wanted = i >= 0 ? args[i + 1] : process.env.FRAMES_RENDERER;
+  return RENDERERS.filter((r) => !wanted || r === wanted);
+}
 
 function runsOption(): number {
   const args = process.argv;
@@ -333,6 +341,7 @@ export async function run(): Promise<void> {
   const origin = new URL(base).origin;
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   const n = runsOption();
+  const renderers = renderersOption();
   const results: Record<Renderer, Screens[]> = { canvas: [], webgl: [] };
   const shown: Record<Renderer, string> = { canvas: "", webgl: "" };
   try {
@@ -343,7 +352,7 @@ export async function run(): Promise<void> {
       `frames per recording: at rest ${FRAMES.rest}, fling ${FRAMES.fling} x ${FLINGS}, the map's scroll ${FRAMES.pan} x ${FLINGS}, turn ${FRAMES.turn}`,
     );
     for (let i = 0; i < n; i++) {
-      for (const renderer of RENDERERS) {
+      for (const renderer of renderers) {
         const screens: Screens = new Map();
         await measureEmpty(browser, origin, renderer, screens);
         shown[renderer] = await measureGame(browser, base, renderer, screens);
@@ -352,7 +361,7 @@ export async function run(): Promise<void> {
       if (n > 1) console.log(`  run ${i + 1} of ${n} done`);
     }
     if (n > 1) console.log("figures: the median over the runs [min .. max]");
-    for (const renderer of RENDERERS) print(renderer, shown[renderer], results[renderer]);
+    for (const renderer of renderers) print(renderer, shown[renderer], results[renderer]);
   } finally {
     await browser.close();
     await server.close();

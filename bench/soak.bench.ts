@@ -1,11 +1,12 @@
 // Soak: the automatic player wins 200 levels in a row in Chromium through the developer hooks,
 // the map and the windows included (each level from its window on the map, through the win
 // window, back to the map). Prints the JS heap after a garbage collection at level 20 and at the
-// last level and their ratio (target: within 10 %), and the live signal bindings, tweens, timers
-// and display objects along the way (target: no growth). A level the random automatic player has
+// last level and their ratio (target: within 10 %), the live signal bindings, tweens, timers
+// and display objects along the way (target: no growth), and what grew between the two heap
+// snapshots taken there, by kind. A level the random automatic player has
 // not won after 45 s has its goal reached by the hooks; the levels that needed it are listed.
 // `npm run bench soak`; SOAK_LEVELS=n for a shorter run, SOAK_SPEED=n for the game speed (default 4),
-// SOAK_FROM=n to start with n levels passed, SOAK_DIST=folder to serve a build kept aside (BENCH_BUILD=0 skips the build).
+// SOAK_FROM=n to start with n levels passed, SOAK_DIST=folder to build into and serve another folder (BENCH_BUILD=0 serves the build as it is).
 import { execSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
@@ -13,12 +14,15 @@ import { chromium } from "playwright-core";
 import { preview } from "vite";
 import { driveLevels, type LevelMark, passedRecord } from "../e2e/autoRoad";
 import { CHROMIUM_ARGS, findChromium } from "../tools/chromium.mjs";
+import { grownKinds, heapKinds, type KindTotal } from "./heapKinds";
 
 const ROOT = process.cwd();
 const LEVELS = Math.max(21, Number(process.env.SOAK_LEVELS ?? 200));
 const SPEED = Number(process.env.SOAK_SPEED ?? 4);
 /** Random play never runs out of moves: a level it has not won after this long is won by the hooks. */
 const HELP_AFTER_S = 45;
+/** Heap snapshots at level 20 and at the last level, summed by kind (SOAK_HEAP_KINDS=0 leaves them out). */
+const HEAP_KINDS = process.env.SOAK_HEAP_KINDS !== "0";
 
 const mb = (n: number) => (n / 1024 / 1024).toFixed(2);
 
@@ -28,11 +32,13 @@ export async function run(): Promise<void> {
     console.log("no Chromium found (set CHROMIUM_PATH): soak benchmark skipped");
     return;
   }
-  if (!existsSync(join(ROOT, "dist/index.html")) || process.env.BENCH_BUILD !== "0") {
-    execSync("npx vite build", { cwd: ROOT, stdio: "ignore" });
+  // The build served: dist/, or the folder SOAK_DIST names (built there too unless BENCH_BUILD=0).
+  const dist = process.env.SOAK_DIST ?? "dist";
+  if (!existsSync(join(ROOT, dist, "index.html")) || process.env.BENCH_BUILD !== "0") {
+    execSync(`npx vite build --outDir ${JSON.stringify(dist)} --emptyOutDir`, { cwd: ROOT, stdio: "ignore" });
   }
   const server = await preview({
-    build: { outDir: process.env.SOAK_DIST ?? "dist" },
+    build: { outDir: dist },
     preview: { port: 0, host: "127.0.0.1", strictPort: false },
     logLevel: "silent",
   });
@@ -67,17 +73,25 @@ export async function run(): Promise<void> {
       timeout: 60_000,
     });
     const marks: LevelMark[] = [];
-    await driveLevels(page, {
-      levels: LEVELS,
-      helpAfterMs: HELP_AFTER_S * 1000,
-      onMark: (m) => {
-        marks.push(m);
-        if (m.won % 20 === 0 || m.won === LEVELS)
-          console.log(
-            `after ${String(m.won).padStart(3)} levels  heap ${mb(m.heapBytes).padStart(7)} MB  bindings ${m.counts.signalBindings}  tweens ${m.counts.tweens}  timers ${m.counts.timers}+${m.counts.gameClockTimers}  display objects ${m.counts.displayObjects}  (${((m.at - started) / 1000).toFixed(0)} s)`,
-          );
-      },
-    });
+    const cdp = await page.context().newCDPSession(page);
+    // Two drives: to level 20, where the heap is summed by kind, then on to the last level.
+    let offset = { won: 0, helped: 0 };
+    const kinds: Map<string, KindTotal>[] = [];
+    const onMark = (raw: LevelMark) => {
+      if (offset.won && raw.won === 0) return; // the second drive's start: level 20 again
+      const m = { ...raw, won: raw.won + offset.won, helped: raw.helped + offset.helped };
+      marks.push(m);
+      if (m.won % 20 === 0 || m.won === LEVELS)
+        console.log(
+          `after ${String(m.won).padStart(3)} levels  heap ${mb(m.heapBytes).padStart(7)} MB  bindings ${m.counts.signalBindings}  tweens ${m.counts.tweens}  timers ${m.counts.timers}+${m.counts.gameClockTimers}  display objects ${m.counts.displayObjects}  (${((m.at - started) / 1000).toFixed(0)} s)`,
+        );
+    };
+    const help = HELP_AFTER_S * 1000;
+    await driveLevels(page, { levels: 20, helpAfterMs: help, onMark });
+    if (HEAP_KINDS) kinds.push(await heapKinds(cdp));
+    offset = { won: 20, helped: marks.at(-1)!.helped };
+    await driveLevels(page, { levels: LEVELS - 20, helpAfterMs: help, onMark });
+    if (HEAP_KINDS) kinds.push(await heapKinds(cdp));
     const at20 = marks.find((m) => m.won === 20)!;
     const last = marks.at(-1)!;
     const ratio = last.heapBytes / at20.heapBytes;
@@ -92,6 +106,18 @@ export async function run(): Promise<void> {
       )
       .join(", ");
     console.log(`live counts from level 20 to ${last.won}: ${growth}`);
+    if (kinds.length === 2) {
+      // The browser's own objects (canvas contexts' font and text-shaping caches among them) apart
+      // from the script's: only the script's are in the heap figure above.
+      const browserKind = (k: string) => /^(blink::|cppgc|system \/|v8::)/.test(k);
+      for (const [what, keep] of [
+        ["the script's objects", (k: string) => !browserKind(k)],
+        ["the browser's objects", browserKind],
+      ] as const) {
+        console.log(`${what} that grew on the heap from level 20 to ${last.won} (own bytes, objects, kind):`);
+        for (const line of grownKinds(kinds[0]!, kinds[1]!, 12, keep)) console.log(`  ${line}`);
+      }
+    }
     console.log(
       `${LEVELS} levels in ${((Date.now() - started) / 1000).toFixed(0)} s at game speed ${SPEED}; page errors and logged errors: ${errors.length}`,
     );

@@ -3,11 +3,19 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import "../../lib/Gcomponents/00_IMMEDIATE/install";
 import type Phaser from "phaser";
+import { sb, stateChanged } from "../../lib/core/SignalBox";
+import { fade } from "../../lib/Gcomponents/Fade/FadeLayer";
 import type { ManualClock } from "../Board/View/testing/manualClock";
 import { G } from "../G";
 import { Game } from "../Level/Game";
-import { type LevelScene, openLevelScene, startLevel, untilStartWindowsClosed } from "../Level/testing/levelScene";
-import { tapObject } from "../Level/testing/realInput";
+import {
+  boardIdle,
+  type LevelScene,
+  openLevelScene,
+  startLevel,
+  untilStartWindowsClosed,
+} from "../Level/testing/levelScene";
+import { tapObject, tapWorld } from "../Level/testing/realInput";
 import { COUNTED_CALLS, Stats } from "./Stats";
 
 let scene: LevelScene;
@@ -19,6 +27,11 @@ beforeAll(async () => {
   Game.productionBuild = () => false;
   scene = await openLevelScene(["World", "EditorWorld", "Editor"]);
   clock = scene.clock;
+  // As the game does at start-up: a state change drops the short-lived listeners of the state left,
+  // so nothing the last level set up to run later (its win's way to the map) acts in the next one.
+  sb.attachStateChange((clear) => stateChanged.addPermanent(clear, null, 1000));
+  // The whole canvas on the page, so that a tap anywhere on the board lands.
+  await page.viewport(700, 1000);
 });
 
 afterAll(() => {
@@ -49,6 +62,9 @@ function renderFrames(game: Phaser.Game, n: number): void {
 describe("the automatic player in a debug level", () => {
   it("Space plays to the win window; NEXT then builds a board with its pieces shown and its goal counting", async () => {
     const level = await debugLevel(2);
+    // A maker's test play: no life taken at its start, and nothing of the play reaches the record.
+    expect(level._removedLifeAtStart).toBe(false);
+    const record = JSON.stringify(G.saveState!.data);
     const firstBoard = level.board;
     level.bot!.spacebar!.emit("down");
     await clock.advance(50);
@@ -57,6 +73,8 @@ describe("the automatic player in a debug level", () => {
     expect(await clock.until(() => scene.opened.includes("win"), 180_000)).not.toBe(false);
     expect(level.bot!.player.outcome).toBe("won");
     expect(firstBoard.env.immediate.on).toBe(false);
+    // The debug win records nothing: the player's record is as it was.
+    expect(JSON.stringify(G.saveState!.data)).toBe(record);
 
     // Switched on again before leaving: the flag of that board stays on, the next board's is its own.
     firstBoard.env.immediate.on = true;
@@ -73,6 +91,20 @@ describe("the automatic player in a debug level", () => {
     for (const floor of ["firstFloor", "secondFloor", "thirdFloor", "fxGroup"])
       expect(view[floor]!.visible, floor).toBe(true);
     expect((level.collectableAnimLayer as unknown as { binding: unknown }).binding).not.toBeNull();
+
+    // A swap by hand on the new board runs through and leaves the queue empty; the level stays.
+    await untilStartWindowsClosed(scene, level);
+    expect(await clock.until(() => fade.phase === "idle" && boardIdle(level))).not.toBe(false);
+    const moves = G.lvl!.moves;
+    const [x1, y1, x2, y2] = board.possibleMoves[0]!;
+    await tapWorld(level, ...board.cellToPxOut([x1, y1]));
+    await clock.advance(50);
+    await tapWorld(level, ...board.cellToPxOut([x2, y2]));
+    expect(await clock.until(() => G.lvl!.moves === moves - 1)).not.toBe(false);
+    expect(await clock.until(() => boardIdle(level), 10_000)).not.toBe(false);
+    await clock.advance(2000);
+    expect(level.sys.isActive()).toBe(true);
+    expect(scene.stateChanges).toEqual([]);
   });
 
   it("LVL EDIT with the player on leaves a board whose flag is its own; the next level starts with it off", async () => {
@@ -81,7 +113,10 @@ describe("the automatic player in a debug level", () => {
     await clock.advance(50);
     const old = level.board;
     expect(old.env.immediate.on).toBe(true);
-    link(level, "LVL EDIT").emit("pointerup");
+    // The state-change cover swallows taps until it has faded out; the player plays on meanwhile.
+    expect(await clock.until(() => fade.phase === "idle")).not.toBe(false);
+    expect(old.env.immediate.on).toBe(true);
+    expect(await tapObject(level, link(level, "LVL EDIT"))).toBe(true);
     expect(await clock.until(() => scene.game.scene.isActive("Editor"))).not.toBe(false);
     const next = await debugLevel(1);
     expect(next.board).not.toBe(old);

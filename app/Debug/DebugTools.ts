@@ -12,9 +12,13 @@ import { G } from "../G";
 import { levelDataMgr } from "../Level/core/LevelDataMgr";
 import { saveState } from "../Progress/saveState";
 import { gatesMgr, mapChestsMgr } from "../World/mapManagers";
+import { openAnimationFixture } from "./Animation/animationFixture";
+import { copyText } from "./clipboard";
 import { runBetaStart } from "./core/BetaStart";
 import { runDebugTests as startCheck } from "./core/DebugTests";
 import { addNewPhrases, type PhraseImportResult, type TranslationTables } from "./core/PhraseImport";
+import { Modify, startModify } from "./Modify/Modify";
+import { countChildren } from "./Modify/objects";
 import { Debug, registerOutOfMemoryOnBitmapsReporter, Stats } from "./Stats";
 
 /** The beta start: coins, unlimited lives, stars, open gates and chests, then the map (no host "start"). */
@@ -33,19 +37,7 @@ export function runDebugTests(): void {
   startCheck(G.json.tutorials, (id) => levelDataMgr.getLevelWithTutorialId(id));
 }
 
-/** Copies text to the system clipboard through a hidden text area and the page's copy command. */
-export function copyText(text: string): boolean {
-  const area = document.createElement("textarea");
-  Object.assign(area.style, { position: "fixed", left: "0", top: "0", opacity: "0" });
-  area.value = text;
-  document.body.appendChild(area);
-  try {
-    area.select();
-    return document.execCommand("copy") === true;
-  } finally {
-    area.remove();
-  }
-}
+export { copyText };
 
 /**
  * `_addNewPhrases(text)`: every shipped language's table is fetched first (the page holds only the
@@ -71,15 +63,29 @@ export function installDebugTools(): void {
   G.runBetaLevelPreview = runBetaLevelPreview;
   G.runDebugTests = runDebugTests;
   G._addNewPhrases = _addNewPhrases;
+  // Called or constructed from the console, it builds the tool either way.
+  G.Modify = Object.assign(
+    function modify(scene?: Parameters<typeof startModify>[0]) {
+      return startModify(scene);
+    },
+    { Tool: Modify },
+  );
+  G.countChildren = countChildren;
+  G.openAnimationFixture = () => openAnimationFixture();
   G.registerOutOfMemoryOnBitmapsReporter = () => registerOutOfMemoryOnBitmapsReporter(game);
   registerOutOfMemoryOnBitmapsReporter(game);
 }
 
 declare module "../G" {
   interface GNamespace {
+    /** A small animation element in the running state with the timeline editor over it. */
+    openAnimationFixture?: () => unknown;
     /** The picture-memory reporter, the memory count and the stats overlay (developer tools). */
     Debug?: typeof Debug;
     runBetaLevelPreview?: () => void;
     _addNewPhrases?: (text: string) => unknown;
+    /** The display-object editing tool over the running state (`G.Modify()`); the class is `G.Modify.Tool`. */
+    Modify?: ((scene?: Parameters<typeof startModify>[0]) => Modify) & { Tool: typeof Modify };
+    countChildren?: (obj: unknown) => number;
   }
 }

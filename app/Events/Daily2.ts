@@ -19,9 +19,10 @@ import { txt } from "../Data/Texts";
 import { DailyWheel } from "./DailyWheel";
 import "./events";
 import { G } from "../G";
+import { platform } from "../Platform/platform";
 import { prizeRng } from "../Progress/prizeRng";
 import { Ease } from "../Windows/core/Easing";
-import { showRewardedAd } from "../Windows/types/ads";
+import { openFallback } from "../Windows/FillRateFallbackWindow";
 import { isLandscape, rewardedAdsOn } from "../Windows/types/flags";
 import { lockUntilRearmed } from "../Windows/types/rearm";
 import { Window } from "../Windows/Window";
@@ -160,6 +161,18 @@ function hide(b: Phaser.GameObjects.Container | Button | undefined): void {
 }
 
 /** The daily spin wheel window; `daily2` builds it. */
+
+/** Tracking of the wheel's spins; it never stops the wheel. */
+function trackSpin(fn: (t: { FTUEDesign?(id: string): void; design?(id: string): void }) => void): void {
+  const t = (G as { gameTracking?: { FTUEDesign?(id: string): void; design?(id: string): void } }).gameTracking;
+  if (!t) return;
+  try {
+    fn(t);
+  } catch (error) {
+    ErrorLog.logError("A tracking call failed", { error: String(error) });
+  }
+}
+
 export class Daily2Window extends Window {
   daily2_state?: Daily2Fields;
 
@@ -288,6 +301,11 @@ export class Daily2Window extends Window {
     hide(s.freeStopBtn);
     s.dailyGame.restart();
     const field = s.dailyGame.launch(s._wheelSpinSpeed);
+    // The daily wheel's launch tracks "DailySpinClicked" itself; the more-money wheel tracks its own spin.
+    trackSpin((t) => {
+      t.FTUEDesign?.("FTUX_FirstSpinMade");
+      if (s.moreMoneyMode) t.design?.("GetCoinsSpin");
+    });
     sb("wheelSpin").dispatch();
     hide(this.closeButton);
     // The free spin is used up and its prize, decided now, kept pending: one save holds both, so
@@ -303,33 +321,32 @@ export class Daily2Window extends Window {
     hide(this.closeButton);
     hide(s.premiumSpinBtn);
     const placement = "spinTheDailyWheel";
+    trackSpin((t) => {
+      t.FTUEDesign?.("FTUX_FirstAdSpinMade");
+      t.design?.(s.moreMoneyMode ? "VideoAdWatchGetCoinsSpin" : "VideoAdWatchSpinAgain");
+    });
     const back = () => {
       if (!this.scene) return;
       offer(this, s.premiumSpinBtn);
       this.closeButton?.setVisible(true);
     };
-    showRewardedAd(
-      placement,
-      () => this.scene && this.daily2_adSuccess(),
-      () => {
-        if (!this.scene) return;
-        if (hasWindowType("FillRateFallback") && G.Window) {
-          G.Window.open(
-            [
-              "FillRateFallback",
-              {
-                trackingName: s.moreMoneyMode ? "GetCoinsSpinFail" : "ExtraSpinFail",
-                placement,
-                onSuccess: () => this.scene && this.daily2_adSuccess(),
-                onLeave: back,
-                rewardType: "extraSpin",
-              },
-            ],
-            this.parentContainer,
-          );
-        } else back();
-      },
-    );
+    const success = () => this.scene && this.daily2_adSuccess();
+    platform.showAd(placement, success, () => {
+      if (!this.scene) return;
+      if (!hasWindowType("FillRateFallback")) {
+        back();
+        return;
+      }
+      // A retry that pays goes on as the advertisement would have; closing offers the spin again.
+      openFallback({
+        trackingName: s.moreMoneyMode ? "GetCoinsSpinFail" : "ExtraSpinFail",
+        placement,
+        callback: success,
+        context: this,
+        reward: { type: "extraSpin" },
+        onExit: back,
+      });
+    });
   }
 
   daily2_adSuccess(): void {

@@ -8,6 +8,7 @@ import { UITargetParticles } from "../../lib/Gcomponents/UI/UITargetParticles";
 import { ManualClock } from "../Board/View/testing/manualClock";
 import { MS_PER_DAY } from "../Data/Gifts";
 import { G } from "../G";
+import { tapObject } from "../Level/testing/realInput";
 import { storedRecord } from "../Progress/core/testing";
 import { windowScene } from "../Windows/testing/windowScene";
 import type { CoinShopWindow } from "../Windows/types/CoinShop";
@@ -18,11 +19,11 @@ import { fieldAt, predictCoast, SPEED_PER_FORCE } from "./core/WheelPhysics";
 import { MONEY_WHEEL } from "./core/Wheels";
 import type { Daily2Window } from "./Daily2";
 import type { DailyRewardWindow } from "./DailyReward";
-import { startDailyRewardFlow } from "./dailyRewardFlow";
 import { CoinBar, CoinShopSpinBtn } from "./MoneyWheelPieces";
 import { type DevMoneyWheelWindow, defineEventFixtures } from "./testing/eventFixtures";
 import { installEventRig } from "./testing/eventRig";
 import { installAdHost } from "./testing/eventWindowsDev";
+import { runMapOpeningFlow } from "./testing/mapOpeningFlow";
 import "../Windows/types/index";
 import "./windows";
 import { restoreNamespace } from "../Windows/testing/namespaceSwap";
@@ -37,6 +38,23 @@ function tapOn(_scene: Phaser.Scene, obj: unknown): void {
 }
 
 const DAY = 20_500;
+
+/** What the wheel tracks, in order, until the returned stop is called. */
+function recordTracking(): { ids: string[]; stop(): void } {
+  const own = G.gameTracking;
+  const ids: string[] = [];
+  G.gameTracking = {
+    init() {},
+    FTUEDesign: (id: string) => void ids.push(`FTUE ${id}`),
+    design: (id: string) => void ids.push(id),
+  } as typeof G.gameTracking;
+  return {
+    ids,
+    stop: () => {
+      G.gameTracking = own;
+    },
+  };
+}
 
 describe("daily events on screen", () => {
   let scene: Phaser.Scene;
@@ -92,7 +110,7 @@ describe("daily events on screen", () => {
       this.tweens.delay(300, () => paidBy.push(config.pay()));
     });
 
-    expect(startDailyRewardFlow({ mgr: rig.mgr, firstDay: false, rewardedAds: true })).toBe(true);
+    expect(runMapOpeningFlow(mgr, rig.mgr, { rewardedAds: true })).toBe(true);
     const calendar = open("dailyReward")!;
     expect(calendar.dayIndex).toBe(3);
     // Granted, not yet paid: pending in the stored record.
@@ -123,7 +141,7 @@ describe("daily events on screen", () => {
     await clock.advance(300);
     expect(open("dailyReward")).toBeUndefined();
     // A second visit on the same day gives nothing.
-    expect(startDailyRewardFlow({ mgr: rig.mgr, firstDay: false, rewardedAds: true })).toBe(false);
+    expect(runMapOpeningFlow(mgr, rig.mgr, { rewardedAds: true })).toBe(false);
     await clear();
   });
 
@@ -140,7 +158,13 @@ describe("daily events on screen", () => {
     expect(s.dailyGame.spinState).toBe("spinning");
     const turned = s.dailyGame.model.state.distance;
     expect(turned).toBeGreaterThan(0);
-    tapOn(scene, s.freeStopBtn);
+    const tracking = recordTracking();
+    try {
+      tapOn(scene, s.freeStopBtn);
+    } finally {
+      tracking.stop();
+    }
+    expect(tracking.ids).toEqual(["DailySpinClicked", "FTUE FTUX_FirstSpinMade"]);
     await clock.advance(16);
     expect(s.dailyGame.spinState).toBe("launched");
     expect(storedRecord(rig.store).freeSpin).toBe(false);
@@ -174,11 +198,21 @@ describe("daily events on screen", () => {
     const s = win.daily2_state!;
     expect(s.premium).toBe(true);
     await clock.advance(1500);
-    tapOn(scene, s.premiumSpinBtn);
-    await clock.advance(16);
-    // The advertisement was granted: the stop button shows.
-    expect(s.premiumStopBtn.visible).toBe(true);
-    tapOn(scene, s.premiumStopBtn);
+    const tracking = recordTracking();
+    try {
+      tapOn(scene, s.premiumSpinBtn);
+      await clock.advance(16);
+      // The advertisement was granted: the stop button shows.
+      expect(s.premiumStopBtn.visible).toBe(true);
+      tapOn(scene, s.premiumStopBtn);
+    } finally {
+      tracking.stop();
+    }
+    // The more-money wheel tracks its paid spin as its own (no daily spin click).
+    expect(tracking.ids.filter((id) => !id.startsWith("Rewarded"))).toEqual([
+      "FTUE FTUX_FirstAdSpinMade",
+      "VideoAdWatchGetCoinsSpin",
+    ]);
     await clock.advance(8000);
     const prize = s.wonPrize as [string, number];
     expect(prize).toBeTruthy();
@@ -352,6 +386,35 @@ describe("daily events on screen", () => {
     expect(storedRecord(rig.store).coins).toBe(coins + 8000);
     (G as unknown as { horizontal?: boolean }).horizontal = false;
     await clear();
+  });
+
+  it("the shop slides down from 2000 units above in 300 ms, and its close button slides it back up", async () => {
+    await clear();
+    installEventRig(null, { now: DAY * MS_PER_DAY, purchases: false });
+    mgr.pushWindow(["coinShop", { forced: false }]);
+    const win = open("coinShop")!;
+    const ui = win.coinShop_state!.ui as Phaser.GameObjects.Container;
+    expect(ui.name).toBe("uiContainer");
+    expect(ui.y).toBe(-2000);
+    await clock.advance(144);
+    // Sinusoidal out: past the middle of the way at the middle of the time.
+    expect(ui.y).toBeGreaterThan(-1000);
+    expect(ui.y).toBeLessThan(0);
+    await clock.advance(200);
+    expect(ui.y).toBe(0);
+    // The icon steps 45 degrees every 80 ms while the catalogue is awaited.
+    const icon = win.coinShop_state!.exports.getFirst("waitingIcon").rootElement as unknown as Phaser.GameObjects.Image;
+    const before = icon.angle;
+    await clock.advance(160);
+    expect((((icon.angle - before) % 360) + 360) % 45).toBeCloseTo(0, 6);
+    expect(icon.angle).not.toBe(before);
+    const close = win.coinShop_state!.exports.getFirst("popUpCloseButton").rootElement as Phaser.GameObjects.GameObject;
+    expect(await tapObject(scene, close)).toBe(true);
+    expect(win.closing).toBe(true);
+    await clock.advance(144);
+    expect(ui.y).toBeLessThan(-150);
+    expect(ui.y).toBeGreaterThan(-1000);
+    await clock.advance(400);
   });
 
   it("while the catalogue does not come the spinner turns, and it stops when the shop closes", async () => {

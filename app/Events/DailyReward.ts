@@ -9,6 +9,9 @@ import { Button } from "../../lib/Gcomponents/Basic/Button";
 import { Text } from "../../lib/Gcomponents/Basic/Text";
 import { makeImage } from "../../lib/Gcomponents/Basic/Textures";
 import { txt } from "../Data/Texts";
+import { addShareTickbox, ShareTickboxTypes, shareThen } from "../Elements/ShareTickbox";
+import { socialMessages } from "../Platform/messages/members";
+import { currentUser } from "../Platform/messages/user";
 import { countdownText, type DailyRewardDayObject } from "./core/DailyRewardMgr";
 import { DailyRewardWeek } from "./DailyRewardWeek";
 import "./events";
@@ -131,10 +134,19 @@ export class DailyRewardWindow extends Window {
     const cool = new Button(0, y(385), "button_green", null, null, this.ownerState);
     cool.addTextLabel("font-white", txt("Cool"), 40);
     lockOnFirstPress(cool);
+    // With a social platform present the reward can be shared; a ticked box shares before closing.
+    const shareBox = addShareTickbox(lower, -5, y(440), ShareTickboxTypes.DailyReward, true);
     cool.logic.onClick.add(() => {
       this.lockInput();
-      this.closeWindow();
-      sb("showMainHighscorePanel").dispatch();
+      shareThen(
+        this,
+        shareBox,
+        (reported) => socialMessages.shareDailyRewardGetMsg(currentUser() ?? {}, () => reported()),
+        () => {
+          this.closeWindow();
+          sb("showMainHighscorePanel").dispatch();
+        },
+      );
     });
     this.registerButtons(cool);
     lower.add(cool);

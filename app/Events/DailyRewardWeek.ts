@@ -46,17 +46,18 @@ export class DailyRewardGiftIcon extends Phaser.GameObjects.Container {
   }
 
   _addIcon(gift: GiftTuple, x: number, y: number): void {
-    const coin = gift[0] === "coin";
-    // The coin frame is small beside the booster pictures: it is drawn larger to match them.
-    makeImage(x, y - (coin ? 10 : 0), iconOf(gift) ?? "coin_1", 0.5, this).setScale(coin ? 1.6 : 1);
+    // A coin sits 10 units higher and its amount 10 units lower than other gifts.
+    const shift = gift[0] === "coin" ? 10 : 0;
+    makeImage(x, y - shift, iconOf(gift) ?? "coin_1", 0.5, this);
     if (gift[1] > 1) {
       const amount = new Text({
         x,
-        y: y + (coin ? 30 : 30),
+        y: y + 30 + shift,
         text: `x${gift[1]}`,
-        style: { style: "font-blue", fontSize: "30px" },
+        style: { style: "font-blue", fontSize: "35px" },
         anchor: 0.5,
-        maxWidth: 90,
+        // The day's box is 117 wide: the amount keeps a few units clear of its border.
+        maxWidth: 104,
       });
       this.add(amount);
     }

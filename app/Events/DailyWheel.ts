@@ -7,6 +7,7 @@ import Phaser from "phaser";
 import type { Rng } from "../../lib/core/Random";
 import type { Signal } from "../../lib/core/Signal";
 import { l } from "../../lib/core/Utils";
+import { tintImage } from "../../lib/Gcomponents/Basic/CanvasTint";
 import { LabelTextT } from "../../lib/Gcomponents/Basic/LabelTextT";
 import { makeImage } from "../../lib/Gcomponents/Basic/Textures";
 import type { GiftTuple } from "../Data/Gifts";
@@ -83,13 +84,11 @@ export class DailyWheel extends Phaser.GameObjects.Container {
     this.wheelGfx = this.makeWheelGfx(single ? "gold_wheel" : "prize_wheel_2", this.model.prizeTable);
     this.wheelGfxGold = this.model.prizeTableGold ? this.makeWheelGfx("gold_wheel", this.model.prizeTableGold) : null;
     this.wheelGfxGold?.setAlpha(0);
-    this.wheelDarkOverlay = makeImage(0, 0, single ? "gold_wheel" : "prize_wheel_2", 0.5, this)
-      .setTint(0x000000)
+    this.wheelDarkOverlay = tintImage(makeImage(0, 0, single ? "gold_wheel" : "prize_wheel_2", 0.5, this), 0x000000)
       .setAlpha(0)
       .setVisible(false);
     this.pointer = new WheelPointer(this, 0, -180);
-    this.wheelPointerDarkOverlay = makeImage(0, -180, "prize_wheel_arrow", 0.5, this)
-      .setTint(0x000000)
+    this.wheelPointerDarkOverlay = tintImage(makeImage(0, -180, "prize_wheel_arrow", 0.5, this), 0x000000)
       .setAlpha(0)
       .setVisible(false);
     this.model.onPin.add((dir) => this.pointer.bounce(dir));

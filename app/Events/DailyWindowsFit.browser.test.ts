@@ -17,8 +17,8 @@ import type { Window } from "../Windows/Window";
 import { WindowMgr } from "../Windows/WindowMgr";
 import type { Daily2Window } from "./Daily2";
 import type { DailyRewardWindow } from "./DailyReward";
-import { startDailyRewardFlow } from "./dailyRewardFlow";
 import { installEventRig } from "./testing/eventRig";
+import { runMapOpeningFlow } from "./testing/mapOpeningFlow";
 import "../Windows/types/index";
 import "../Windows/gift/GiftWindow";
 import "./windows";
@@ -110,7 +110,7 @@ describe.each([
   it("the calendar's words and timer stay clear of the gift window's gift and button", async () => {
     const stored = JSON.stringify({ coins: 500, dailyReward: { nextDaily: DAY, currentDay: 2 }, levels: [3, 3, 3] });
     const rig = installEventRig(null, { now: DAY * MS_PER_DAY + 9 * 3_600_000, stored });
-    expect(startDailyRewardFlow({ mgr: rig.mgr, firstDay: false, rewardedAds: true })).toBe(true);
+    expect(runMapOpeningFlow(mgr, rig.mgr, { rewardedAds: true })).toBe(true);
     for (let i = 0; i < 40 && !open("gift"); i++) await clock.advance(100);
     await clock.advance(1500);
     game.step(game.loop.now, 0);
@@ -126,7 +126,7 @@ describe.each([
     expect(gift).toBeDefined();
     const st = gift.giftState!;
     // Open the box: its Claim comes in.
-    (st.gifts[0]!.gift as unknown as { emit(e: string): void }).emit("pointerup");
+    expect(await tapObject(scene, st.gifts[0]!.gift), "the box takes a real tap").toBe(true);
     await clock.advance(2500);
     game.step(game.loop.now, 0);
     await page.screenshot({ path: `__screenshots__/daily-reward-with-gift-${name}.png` });
@@ -147,7 +147,7 @@ describe.each([
       for (const c of covers)
         expect(overlap(boundsOf(w), boundsOf(c)), "a calendar piece under the gift window").toBe(0);
     // Claimed and the gift window gone, the words, the countdown and "Cool" are back.
-    (st.claimAllBtn as unknown as { click(): void }).click();
+    expect(await tapObject(scene, st.claimAllBtn), "Claim takes a real tap").toBe(true);
     await clock.advance(1500);
     expect(gift.closing).toBe(true);
     // What the claim brings up next over the calendar (in landscape another gift window) the player closes.

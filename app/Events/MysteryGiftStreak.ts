@@ -3,6 +3,7 @@
  * special pieces the next level starts with and reveals the newest one. It changes nothing.
  */
 import { Button } from "../../lib/Gcomponents/Basic/Button";
+import { tintImage } from "../../lib/Gcomponents/Basic/CanvasTint";
 import { Text } from "../../lib/Gcomponents/Basic/Text";
 import { makeImage } from "../../lib/Gcomponents/Basic/Textures";
 import { txt } from "../Data/Texts";
@@ -23,7 +24,7 @@ function currentGifts(): string[] {
 }
 
 function glow(win: Window, x: number, y: number): Phaser.GameObjects.Image {
-  const light = makeImage(x, y, "popup_lighht", 0.5, win).setTint(0xfdf19a).setAlpha(0);
+  const light = tintImage(makeImage(x, y, "popup_lighht", 0.5, win), 0xfdf19a).setAlpha(0);
   const turn = () => {
     if (!light.scene) return;
     light.angle += 1;

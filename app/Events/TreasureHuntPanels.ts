@@ -9,6 +9,7 @@ import Phaser from "phaser";
 import { sb } from "../../lib/core/SignalBox";
 import { hasSound, playSfx, sfx } from "../../lib/core/SoundManager";
 import { Button } from "../../lib/Gcomponents/Basic/Button";
+import { tintImage } from "../../lib/Gcomponents/Basic/CanvasTint";
 import { Image } from "../../lib/Gcomponents/Basic/Image";
 import { screen } from "../../lib/Gcomponents/Basic/Screen";
 import { Text } from "../../lib/Gcomponents/Basic/Text";
@@ -357,7 +358,7 @@ export class TreasureHuntFriendsPanel extends Phaser.GameObjects.Container {
     if (invites >= cap) {
       this.plusBtn.disableInteractive();
       this.plusBtn.setAlpha(0.5);
-      this.plusBtn.image.setTint(0xaaaaaa);
+      tintImage(this.plusBtn.image, 0xaaaaaa);
     }
   }
 

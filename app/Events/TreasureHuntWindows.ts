@@ -10,7 +10,9 @@ import { Text } from "../../lib/Gcomponents/Basic/Text";
 import { makeImage } from "../../lib/Gcomponents/Basic/Textures";
 import { txt } from "../Data/Texts";
 import { ClockTimer } from "../Elements/CommonObjects/ClockTimer";
+import { isShareOn } from "../Elements/ShareTickbox";
 import { G } from "../G";
+import { socialMessages } from "../Platform/messages/members";
 import { Ease } from "../Windows/core/Easing";
 import { OverlayRewardWindow } from "../Windows/OverlayReward";
 import { PopUpFlexBg } from "../Windows/PopUpBackgrounds";
@@ -201,9 +203,9 @@ export class TreasureHuntMainRewardWindow extends OverlayRewardWindow {
             gifts: reward.gifts,
             gameTrackingItemID: "TH",
             endMsg: rewardEndMessage(txt("You got unlimited lives for 15 minutes!"), reward.unlimitedLivesMin),
-            showShare: false,
+            showShare: isShareOn(),
             shareType: "TreasureHuntComplete",
-            shareFunction: null,
+            shareFunction: isShareOn() ? socialMessages.shareTreasureHuntCompleteMsg : null,
             pay: () => {
               const st = (this.treasureHuntState ??= {});
               if (payMainReward(a)) st.paid = true;

@@ -23,6 +23,8 @@ import { HighscorePanelLeaderboard } from "./HighscorePanelLeaderboard";
 
 const STRIP_X = -302;
 const STRIP_Y = -85;
+/** the panel's colour behind the strip */
+const STRIP_EDGE_COLOUR = 0xf6ebd7;
 
 type Tracking = { gameTracking?: { design?(event: string, value?: number): void } };
 
@@ -55,6 +57,7 @@ export class HighscorePanelIngame extends Phaser.GameObjects.Container {
       displayPos: true,
     });
     this.container.add(this._currentLeaderboard);
+    this.addStripEnds(scene);
     // The mask is drawn where the strip shows, in world units, and follows the panel each frame
     // (a mask filter in WebGL, a geometry mask on the canvas renderer).
     this.maskShape = scene.make.graphics({}, false);
@@ -76,6 +79,35 @@ export class HighscorePanelIngame extends Phaser.GameObjects.Container {
       this.maskShape.destroy();
     });
     this.update();
+  }
+
+  /**
+   * The strip's ends: cells slide under a soft edge of the panel's colour at both ends of the
+   * mask instead of being cut off, and the panel's free right end carries the trophy.
+   */
+  private addStripEnds(scene: Phaser.Scene): void {
+    const right = STRIP_X + MASK_WIDTH - MASK_RIGHT_CUT;
+    const edges = scene.add.graphics();
+    const fade = 16;
+    // Inside the panel's border: the strip's cells reach below it.
+    const top = STRIP_Y;
+    const height = MASK_HEIGHT - 8;
+    for (let i = 0; i < fade; i++) {
+      edges.fillStyle(STRIP_EDGE_COLOUR, 1 - i / fade);
+      edges.fillRect(STRIP_X + i, top, 1, height);
+      edges.fillRect(right - 1 - i, top, 1, height);
+    }
+    edges.lineStyle(2, 0xd9c7a6, 1);
+    edges.lineBetween(right + 2, STRIP_Y + 8, right + 2, STRIP_Y + MASK_HEIGHT - 14);
+    this.add(edges);
+    const cup = makeImage(
+      right + (MASK_RIGHT_CUT - 18) / 2,
+      STRIP_Y + MASK_HEIGHT / 2 - 4,
+      "lb2_golden_cup",
+      0.5,
+      this,
+    );
+    if (cup.height > 0) cup.setScale(Math.min(1, (MASK_HEIGHT - 20) / cup.height));
   }
 
   /** The panel's strip (the level state and the map speak of it so). */

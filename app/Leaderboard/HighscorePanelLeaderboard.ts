@@ -185,7 +185,9 @@ export class HighscorePanelLeaderboard extends Phaser.GameObjects.Container {
     ctx.globalCompositeOperation = "source-in";
     if (picture) ctx.drawImage(picture, 0, 0, AVATAR, AVATAR);
     else this.drawFrame(ctx, "avatar_m");
-    ctx.globalCompositeOperation = "source-over";
+    // This set's badge frames carry a stand-in face of their own: the badge goes behind the
+    // masked picture, so the friend's face shows and the badge frames it.
+    ctx.globalCompositeOperation = "destination-over";
     const c = this.config;
     this.drawFrame(
       ctx,
@@ -195,9 +197,10 @@ export class HighscorePanelLeaderboard extends Phaser.GameObjects.Container {
           ? "highscore-avatar-border_num_full"
           : "highscore-avatar-border",
     );
+    ctx.globalCompositeOperation = "source-over";
     canvas.refresh();
-    this._rt.stamp(this.avatarKey, undefined, cell.x, cell.y, { originX: 0, originY: 0 });
     if (cell.isCurrentUser) this.stampFrame("highscore-avatar-userBorder", cell.x - 5, cell.y - 5);
+    this._rt.stamp(this.avatarKey, undefined, cell.x, cell.y, { originX: 0, originY: 0 });
     if (c.displayPos || c.displayFullPos) {
       const t = this.stampText;
       t.setStyle(RANK_STYLE).setText(String(cell.rank)).setOrigin(0.5, 0.5).setScale(1);

@@ -29,6 +29,7 @@ import { prepareRecordForLevel } from "../Debug/core/GoToLevel";
 import "../Elements/Notifications";
 import { levelSettingsMenuPlace } from "../Elements/core/SettingsMenuCore";
 import { createSettingsMenu, type SettingsMenu } from "../Elements/SettingsMenu";
+import { MysteryGiftHeaderInGame } from "../Events/MysteryGiftHeader";
 import { TreasureHuntLevel } from "../Events/TreasureHuntLevel";
 import { G, type GNamespace } from "../G";
 import { PerLevelData } from "../Platform/core/PerLevelData";
@@ -236,15 +237,17 @@ export class Game extends Phaser.Scene {
     setActiveScene(this);
     G.currentState = this;
     installLevelStandIns();
+    this.mysteryGiftHeader = undefined;
     const save = G.saveState;
     const mg = save as unknown as MysteryGiftOps | undefined;
     const hard = this.lvlData.showAsHard === true;
     if (g.PERLEVELHIGHSCORE === true && this.mode !== "CHALLENGE")
       this._perLevelData = new PerLevelData(this.lvlIndex + 1, levelLeaderboardSource());
-    hostEvent("levelStart", { level: this.lvlIndex + 1 });
+    // A debug play (from the editors or the console) is a maker's test: no host event, no life, no tracking.
+    if (!this.debugMode) hostEvent("levelStart", { level: this.lvlIndex + 1 });
     this.resizeGame();
     if (g.MYSTERYGIFT === true) mg?.mysteryGift_markLevelBeggining?.();
-    this._removedLifeAtStart = takeLifeAtStart(this.mode, save);
+    this._removedLifeAtStart = this.debugMode ? false : takeLifeAtStart(this.mode, save);
 
     const lvl = new LvlObject(this.lvlIndex, this.lvlData, { state: this as never });
     this.gameplayController = lvl;
@@ -429,7 +432,11 @@ export class Game extends Phaser.Scene {
       },
       boardIdle: () => (this.board.actionManager as BoardActionManager | null)?.isEmpty() !== false,
       queueStartBoosters: () => (this.board.actionManager as BoardActionManager | null)?.newAction("startBoosterInit"),
-      afterStart: () => this.handleLastLifeNotification(),
+      afterStart: () => {
+        if (g.MYSTERYGIFT === true && mg?.mysteryGift_isModeReady?.() === true)
+          this.showMysteryGiftHeader(lvl.latestLevel, Number(mg.mysteryGift_getCurrentStreak?.() ?? 0));
+        this.handleLastLifeNotification();
+      },
     });
 
     if (debugToolsOn(this.debugMode, Game.productionBuild())) this.debugInit();
@@ -437,7 +444,7 @@ export class Game extends Phaser.Scene {
 
     const ftux = ftuxStartEvent(this.lvlIndex);
     if (ftux) design(ftux);
-    if (this.mode !== "CHALLENGE") {
+    if (this.mode !== "CHALLENGE" && !this.debugMode) {
       try {
         g.gameTracking?.start?.(this.getGateDimension(), this.getLevelDimension());
         g.Trackers?.levelEconomyTracker?.startLevel?.(this.lvlIndex);
@@ -480,6 +487,24 @@ export class Game extends Phaser.Scene {
 
   getGateDimension(): string {
     return gateDimension(g.gatesMgr?.getGateDimensionForLevelIndex?.(this.lvlIndex) ?? 0);
+  }
+
+  /** The mystery gift's header slides over the board and away again, while the gift mode runs. */
+  mysteryGiftHeader?: MysteryGiftHeaderInGame;
+
+  private showMysteryGiftHeader(newestLevel: boolean, streak: number): void {
+    if (this.mysteryGiftHeader?.scene) return;
+    this.mysteryGiftHeader = new MysteryGiftHeaderInGame(newestLevel === true, {
+      scene: this,
+      // The streak as the level read it at its start.
+      model: { getCurrentStreak: () => streak },
+      board: () => {
+        const b = this.board;
+        if (!b) return undefined;
+        const tile = b.tilesize * b.scaleX;
+        return { x: b.x + b.offsetX, width: tile * (b.boardData.width + 2), tileSize: tile };
+      },
+    });
   }
 
   /** On the last life, the notice banner says so (through the notification banners). */
@@ -570,6 +595,8 @@ export class Game extends Phaser.Scene {
 
   /** The end of this play's win (one per running level): it records the win, the x2 and Continue. */
   winFlow(): WinFlow | null {
+    // A debug play records nothing: the player's record stays as it was.
+    if (this.debugMode) return null;
     // Without a life port the flow gives the start's life back once, in the result's save.
     return winFlowFor(this.gameplayController, {
       lvlIndex: this.lvlIndex,
@@ -686,7 +713,8 @@ export class Game extends Phaser.Scene {
           .on("pointerup", go),
       ]);
     };
-    link(250, "MAP", () => this.scene.start("EditorWorld", { args: [this.lvlIndex] }));
+    // The world editor takes a level id; the level state keeps its index.
+    link(250, "MAP", () => this.scene.start("EditorWorld", { args: [levelDataMgr.order[this.lvlIndex]] }));
     link(350, "LVL EDIT", () => this.scene.start("Editor", { args: [this.lvlData.id] }));
     link(500, "PREV", () => this.scene.start("Game", { args: [Math.max(0, this.lvlIndex - 1), true] }));
     link(600, "NEXT", () => this.scene.start("Game", { args: [Math.min(last, this.lvlIndex + 1), true] }));

@@ -12,6 +12,7 @@ import { barMaxPoints, pointsToAngle, rollStep, starsPassed } from "./core/HudMa
 import type { LevelGoal } from "./core/LvlGoalMgr";
 import { UI_GoalPanelCollect, UI_GoalPanelPoints } from "./GoalPanels";
 import "./events";
+import { tintImage } from "../../lib/Gcomponents/Basic/CanvasTint";
 
 /** What the top bar reads of the running level. */
 export interface HudLevel {
@@ -109,7 +110,7 @@ export class UI_ProgressBar extends Phaser.GameObjects.Container {
     this.starsReq = Array.isArray(starsReq) ? starsReq.map(Number) : [];
     this.barMaxPoints = barMaxPoints(this.starsReq);
     // The arc's track: the same ring, dark and unmasked, so the empty part of the arc reads as one.
-    this.barTrack = makeImage(0, 0, "ingame_progress_bar", [0.5, 1], this).setTint(0x2a1747).setAlpha(0.45);
+    this.barTrack = tintImage(makeImage(0, 0, "ingame_progress_bar", [0.5, 1], this), 0x2a1747).setAlpha(0.45);
     this.barProgress = makeImage(0, 0, "ingame_progress_bar", [0.5, 1], this);
     this.barProgressMask = new Phaser.GameObjects.Graphics(scene);
     this.barProgressMask.setVisible(false);
@@ -261,7 +262,7 @@ export class UI_TopBar extends Phaser.GameObjects.Container {
     );
     this.bgSide = makeImage(320, -2, "top_ui_horizontal", [0.5, 0], this);
     // The column's picture is light; tinted to the portrait bar's purple, the white texts read on it.
-    this.bgSide.setTint(0x7b4fc4);
+    tintImage(this.bgSide, 0x7b4fc4);
     this.progressBar = new UI_ProgressBar(scene, 132, 110, lvl.data?.starsReq, opts);
     this.add(this.progressBar);
     this.movesTxt = new Text({

@@ -41,6 +41,8 @@ declare module "../../lib/core/SignalCatalogue" {
     ];
     /** Coins gained in the level (win windows): the amount. */
     onLevelMoneyGain: [coins: number];
+    /** A booster is about to be used: its number (the booster hint text shows what it does). */
+    onBoosterUse: [booster: number];
     /** An in-level booster was chosen: booster number 1 to 4. */
     onBoosterSelect: [booster: number];
     /** The chosen booster was tapped again: its number. */

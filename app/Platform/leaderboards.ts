@@ -12,6 +12,7 @@ import { sb, stateChanged } from "../../lib/core/SignalBox";
 import { G } from "../G";
 import { LeaderboardData, type LeaderboardService } from "../Leaderboard/core/LeaderboardData";
 import { levelDataMgr } from "../Level/core/LevelDataMgr";
+import type { LedgerOp } from "../Progress/core/Ledger";
 import { LEADERBOARD_MODES, type LeaderboardMode, LocalLeaderboard } from "./core/LocalLeaderboard";
 import { LocalSocial } from "./core/LocalSocial";
 
@@ -57,6 +58,27 @@ export function localLeaderboardService(mode: LeaderboardMode = "answer"): Local
   });
 }
 
+/** The saved record's announced highscore tiers; a new one is a mark of the ledger, saved at once. */
+export function announcedTiers(): NonNullable<LeaderboardData["ports"]["tiers"]> {
+  const saved = () =>
+    G.saveState as unknown as
+      | {
+          data?: { highscoreTierMsgs?: unknown };
+          ledger?: { apply(op: LedgerOp): { applied: boolean } };
+        }
+      | undefined;
+  return {
+    loaded: () => !!saved()?.data && !!saved()?.ledger,
+    list: () => {
+      const list = saved()?.data?.highscoreTierMsgs;
+      return Array.isArray(list) ? list.filter((t): t is number => typeof t === "number") : [];
+    },
+    addTier: (tier) =>
+      saved()?.ledger?.apply({ kind: "mark", reason: "highscoreTier", mark: { name: "highscoreTier", tier } })
+        .applied === true,
+  };
+}
+
 /** The store with its neighbours; `service` is where its boards come from (none: none ever come). */
 export function createLeaderboardStore(service: LeaderboardService | null): LeaderboardData {
   return new LeaderboardData({
@@ -69,8 +91,8 @@ export function createLeaderboardStore(service: LeaderboardService | null): Lead
     lastLevelData: () => g.currentState?.lastLevelData ?? null,
     passedLevels: () => G.saveState?.getLastPassedLevelNr?.() ?? 0,
     storedStars: (i) => G.saveState?.getStars?.(i) ?? 0,
-    // The announced tiers need a mark of the ledger; until it has one nothing is announced.
-    tiers: null,
+    // The announced tiers are kept in the saved record, each added as a mark of the ledger.
+    tiers: announcedTiers(),
     backend: () => g.gameBackendConnection,
     setTimeout: (action, ms) => wallClock.setTimeout(action, ms),
     service,

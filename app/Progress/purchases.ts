@@ -1,14 +1,10 @@
 /**
- * The page's purchases: the payments side over the social platform's payments (or their local
- * stand-in), and the purchase ledger that pays each purchase token once through the saved state's
- * ledger. `checkUnconsumedProducts` pays what an earlier run bought and did not consume.
+ * The page's purchase ledger: pays each purchase token once through the saved state's ledger. The
+ * coin shop's completion and the platform wrapper's check of unconsumed purchases pay through it.
  */
 import { G } from "../G";
-import { ShopPayments } from "../Platform/core/ShopPayments";
 import { PurchaseLedger } from "./core/PurchaseLedger";
 import "./saveState";
-
-export const shopPayments = new ShopPayments(() => G.FBInstant?.payments);
 
 export const purchaseLedger = new PurchaseLedger(
   () => (G.saveState?.data ? G.saveState : undefined),
@@ -17,17 +13,9 @@ export const purchaseLedger = new PurchaseLedger(
   () => (G.json.settings as { productsIAPData?: unknown } | undefined)?.productsIAPData,
 );
 
-export function checkUnconsumedProducts(): void {
-  shopPayments.checkUnconsumedProducts((purchase) => purchaseLedger.complete(purchase));
-}
-
 declare module "../G" {
   interface GNamespace {
-    shopPayments?: ShopPayments;
     purchaseLedger?: PurchaseLedger;
-    checkUnconsumedProducts?: () => void;
   }
 }
-G.shopPayments = shopPayments;
 G.purchaseLedger = purchaseLedger;
-G.checkUnconsumedProducts = checkUnconsumedProducts;

@@ -16,7 +16,6 @@ import "../Utils/AnimationUtils";
 import type { LevelSet } from "../Data/LevelSet";
 import "../Progress/HeartImage";
 import "../Events/eventServices";
-import "../Events/dailyRewardFlow";
 import "../World/mapManagers";
 import "../Events/treasureHunt";
 import "../Tracking/tracking";

@@ -25,6 +25,15 @@ stateTable.Boot = Boot;
 stateTable.Preloader = Preloader;
 stateTable.Game = Game;
 stateTable.World = World;
+stateTable.Editor = lazyState("Editor", () => import("../Editor/EditorTools").then((m) => m.Editor));
+stateTable.EditorWorld = lazyState("EditorWorld", () => import("../Editor/EditorTools").then((m) => m.EditorWorld));
+stateTable.TestState = lazyState("TestState", () => import("../Debug/TestStates/TestStates").then((m) => m.TestState));
+stateTable.TestLayoutState = lazyState("TestLayoutState", () =>
+  import("../Debug/TestStates/TestStates").then((m) => m.TestLayoutState),
+);
+stateTable.NineSliceTest = lazyState("NineSliceTest", () =>
+  import("../Debug/TestStates/TestStates").then((m) => m.NineSliceTest),
+);
 
 /** Adds a state under its key (used for states that come later, such as a tool's own state). */
 export function addState(game: Phaser.Game, key: string, cls: StateClass): Phaser.Scene {

@@ -40,6 +40,27 @@ export interface RunGameEnv {
   music?: { isPlaying(): boolean; play(volume: number, loop: boolean): void } | null;
   analytics?: { setCustomDimension01?(value: string): void } | null;
   payments?: { onReady?(callback: () => void): void } | null;
+  /** The first state a development build was asked for in its page address (`?state=`), if any. */
+  askedState?(): string | undefined;
+}
+
+/**
+ * The state named by `?state=` in a page address, when it is one of the keys (the two start-up
+ * states excepted); another name is logged and left out.
+ */
+export function stateFromAddress(search: string, keys: readonly string[]): string | undefined {
+  let name: string | null = null;
+  try {
+    name = new URLSearchParams(search).get("state");
+  } catch {
+    return undefined;
+  }
+  if (!name) return undefined;
+  if (!keys.includes(name) || name === "Boot" || name === "Preloader") {
+    ErrorLog.logError("The page address asks for a state there is not", { state: name });
+    return undefined;
+  }
+  return name;
 }
 
 export function createRunGame(env: RunGameEnv): () => void {
@@ -77,7 +98,10 @@ export function createRunGame(env: RunGameEnv): () => void {
     if (env.version === "Beta") {
       env.runBetaPreview?.();
     } else {
-      if (G.firstTime) {
+      const asked = env.askedState?.();
+      if (asked) {
+        env.sb("onStateChange").dispatch(asked);
+      } else if (G.firstTime) {
         G.lvlNr = 0;
         env.sb("onStateChange").dispatch("Game", 0);
       } else {

@@ -2,9 +2,10 @@ import { wallClock } from "../../lib/core/Clock";
 import { sb } from "../../lib/core/SignalBox";
 import { sfx } from "../../lib/core/SoundManager";
 import { G } from "../G";
+import { STATE_KEYS } from "../init/core/startup";
 import { pageGlobals } from "./Boot";
 import { hostTrigger } from "./Preloader";
-import { createRunGame } from "./runGame";
+import { createRunGame, stateFromAddress } from "./runGame";
 
 /**
  * `runGame` of the running page: the host adapter calls it after the host has handled
@@ -41,6 +42,9 @@ export const runGame: () => void = createRunGame({
   get payments() {
     return G.FBInstant?.payments ?? pageGlobals().FBInstant?.payments ?? null;
   },
+  // Development builds only: `?state=TestState` starts that state instead of the map.
+  askedState: () =>
+    import.meta.env?.DEV === true ? stateFromAddress(globalThis.location?.search ?? "", STATE_KEYS) : undefined,
 });
 
 declare module "../G" {

@@ -15,7 +15,7 @@ import { BuildEnvironment } from "../BuildEnvironment";
 import { G, type GNamespace } from "../G";
 import { levelDataMgr } from "../Level/core/LevelDataMgr";
 import type { HostAdapter, HostHooks } from "../Platform/core/HostAdapter";
-import { adSignals } from "../Platform/showAd";
+import { platform } from "../Platform/platform";
 import type { ProgressSettings } from "../Progress/core/ProgressEnv";
 import { saveState } from "../Progress/saveState";
 import { BotMsgs, type BotService } from "./core/BotMsgs";
@@ -71,7 +71,7 @@ export const treasureHuntTracker = new TreasureHuntTracker(() => {
 
 export const levelEconomyTracker = new LevelEconomyTracker({
   sources: () => ({
-    onAdSuccess: (l) => void adSignals.onAdSuccess.addPermanent(l),
+    onAdSuccess: (l) => void platform.signals.onAdSuccess.addPermanent(l),
     onIAPConsumed: (l) => void g.platform?.signals?.onIAPConsumed?.addPermanent(l),
     onBoosterBought: (l) => void saveState.signals.onBoosterBought.addPermanent(l),
   }),

@@ -29,7 +29,10 @@ function hostFor(game: unknown, target: unknown): AnimHost {
   let host = hosts.get(scene);
   if (!host) {
     host = {
-      tweens: tweensOf(scene),
+      // Asked each time: a state that restarts keeps its scene but gets a new tween runner.
+      get tweens() {
+        return tweensOf(scene);
+      },
       random: () => cosmetic.next(),
       horizontal: () => !!(G as unknown as { horizontal?: boolean }).horizontal,
       screenWidth: () => screen().width,

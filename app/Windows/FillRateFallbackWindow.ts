@@ -5,14 +5,17 @@
  * success step, exactly once. The close runs once and tells the manager itself (see `FallbackFlow`).
  */
 import Phaser from "phaser";
+import { ErrorLog } from "../../lib/core/ErrorLog";
 import { sb } from "../../lib/core/SignalBox";
 import { Button } from "../../lib/Gcomponents/Basic/Button";
 import { Text } from "../../lib/Gcomponents/Basic/Text";
 import { makeImage } from "../../lib/Gcomponents/Basic/Textures";
 import { txt } from "../Data/Texts";
-import { type Placement, showAd } from "../Platform/showAd";
+import { G } from "../G";
+import { type Placement, platform } from "../Platform/platform";
 import { Ease } from "./core/Easing";
 import { FallbackFlow, type FallbackRecord } from "./core/LoseFlow";
+import { FillRateProgressPage } from "./FillRateFallbackPages";
 import { tweensOf } from "./GameTime";
 import { design } from "./loseServices";
 import { Overlay } from "./Overlay";
@@ -21,6 +24,36 @@ import { defineWindow } from "./WindowCatalogue";
 
 import "./loseEvents";
 import { screen } from "../../lib/Gcomponents/Basic/Screen";
+
+type SocialContext = { getID(): unknown; chooseAsync(options?: unknown): Promise<unknown> };
+
+/** The social platform's conversation (the local stand-in, or the page's placeholder). */
+function socialContext(): SocialContext | null {
+  const social = (G as { social?: { platformInterface?: { context?: SocialContext } } }).social;
+  const context = social?.platformInterface?.context ?? (G.FBInstant?.context as SocialContext | undefined);
+  return context && typeof context.chooseAsync === "function" ? context : null;
+}
+
+function currentContextId(): string | null {
+  try {
+    const id = socialContext()?.getID();
+    return id === null || id === undefined ? null : String(id);
+  } catch {
+    return null;
+  }
+}
+
+/** The help message to the chosen friend, through the platform's message members when it has them. */
+function sendHelpMessage(): void {
+  const send = (G.platform as { sendHelpMsg?: (callback: () => void, context: unknown) => void } | undefined)
+    ?.sendHelpMsg;
+  if (typeof send !== "function") return;
+  try {
+    send.call(G.platform, () => {}, null);
+  } catch (error) {
+    ErrorLog.logError("The help message could not be sent", { error: String(error) });
+  }
+}
 
 /** Builds the fallback window at once, above the open window (outside the manager's queue). */
 export function openFallback(record: FallbackRecord): Window {
@@ -59,6 +92,8 @@ export class FillRateFallbackWindow extends Window {
   titleTxt?: Text;
   tryAgainBtn?: Button;
   firstScreen?: Phaser.GameObjects.Container;
+  _progressPage?: FillRateProgressPage;
+  askFriendsBtn?: Button;
 
   FillRateFallback(record: FallbackRecord): void {
     const config: FallbackRecord = record && typeof record === "object" ? record : {};
@@ -69,7 +104,7 @@ export class FillRateFallbackWindow extends Window {
     this.addBackground("popup_background_2");
     this.fallback = new FallbackFlow(
       {
-        showAd: (placement, ok, fail) => showAd((placement ?? "rewarded") as Placement, ok, fail, this),
+        showAd: (placement, ok, fail) => platform.showAd((placement ?? "rewarded") as Placement, ok, fail, this),
         design: (event) => design(event),
         retryFailed: () => {
           noMoreAds(this.ownerState);
@@ -107,6 +142,13 @@ export class FillRateFallbackWindow extends Window {
     this.closeButton = close;
     close.logic.onClick.add(() => this.fallback.pressClose());
     this.FillRateFallback_createFirstScreen();
+    // The conversation the game runs in counts as asked already.
+    const contextId = currentContextId();
+    if (contextId) this.fallback.visitedContexts.push(contextId);
+    const page = new FillRateProgressPage(this.ownerState, 0, 0, config);
+    page.alpha = 0;
+    this.add(page);
+    this._progressPage = page;
     this.FillRateFallback_createTryAgainBtn(0, 200);
     this.alpha = 0;
     this.tweens.add({ target: this, props: { alpha: 1 }, duration: 500, ease: Ease.SineOut });
@@ -140,6 +182,71 @@ export class FillRateFallbackWindow extends Window {
     button.logic.onClick.add(() => this.FillRateFallback_tryWatchAd());
     this.tryAgainBtn = button;
     return button;
+  }
+
+  /** The ask-friends button (nothing in the game builds it: only the first screen is shown). */
+  FillRateFallback_createAskFriendsButton(x: number, y: number): Button {
+    const button = new Button(x, y, "btn_orange_long_big", null, null, this.ownerState);
+    makeImage(-110, 0, "friends_avatars", 0.5, button);
+    button.add(
+      new Text(
+        40,
+        -2,
+        txt("Ask your friends"),
+        { style: "font-white", fontSize: "30px", lineSpacing: -20 },
+        0.5,
+        165,
+        60,
+        true,
+        "center",
+      ),
+    );
+    button.addTerm(() => !this.fallback.success);
+    this.registerButtons(button);
+    button.logic.onClick.add(() => this.FillRateFallback_askFriends());
+    this.askFriendsBtn = button;
+    return button;
+  }
+
+  /** Lets the player choose a conversation; a new one counts as one more friend asked. */
+  FillRateFallback_askFriends(): void {
+    const context = socialContext();
+    if (!context) return;
+    context.chooseAsync({ filters: ["NEW_PLAYERS_ONLY"] }).then(
+      () => {
+        if (!this.scene) return;
+        const id = String(context.getID());
+        const answer = this.fallback.friendChosen(id);
+        if (answer === "same" || answer === "ignored") return;
+        sendHelpMessage();
+        if (this.fallback.currentAmount === 1) this.FillRateFallback_goToSecondScreen();
+        this.FillRateFallback_increaseAskedAmount(answer === "enough");
+      },
+      () => {
+        // a chooser that fails changes nothing
+      },
+    );
+  }
+
+  FillRateFallback_goToSecondScreen(): void {
+    if (this.firstScreen)
+      this.tweens.add({ target: this.firstScreen, props: { alpha: 0 }, duration: 200, ease: Ease.SineIn });
+    if (this._progressPage)
+      this.tweens.add({ target: this._progressPage, props: { alpha: 1 }, duration: 200, ease: Ease.SineOut });
+    const retry = this.tryAgainBtn;
+    if (retry) {
+      if (retry.input) retry.input.enabled = false;
+      this.tweens.add({ target: retry, props: { alpha: 0 }, duration: 300, ease: Ease.SineOut });
+    }
+  }
+
+  /** The page counts one more; with enough friends the close button fades and the window closes 1000 ms later. */
+  FillRateFallback_increaseAskedAmount(enough: boolean): void {
+    this._progressPage?.increase();
+    if (!enough) return;
+    const close = this.closeButton;
+    if (close) this.tweens.add({ target: close, props: { alpha: 0 }, duration: 300, ease: Ease.SineOut });
+    this.tweens.delay(1000, () => this.fallback.close());
   }
 
   FillRateFallback_close(): void {

@@ -12,7 +12,7 @@ import { Text } from "../../lib/Gcomponents/Basic/Text";
 import { makeImage } from "../../lib/Gcomponents/Basic/Textures";
 import { txt } from "../Data/Texts";
 import { G } from "../G";
-import { showAd } from "../Platform/showAd";
+import { platform } from "../Platform/platform";
 import { forceStreakEnd, levelFailedRetry, missingGoalPositions, missingGoals } from "./core/LoseFlow";
 import { openFallback } from "./FillRateFallbackWindow";
 import { lostLevelFlags, playButtonWrap } from "./GiveUpWindow";
@@ -197,7 +197,7 @@ export class LevelFailedWindow extends Window {
     lockOnFirstPress(button);
     const success = () => this.levelFailed_retryAdSuccess();
     button.logic.onClick.add(() => {
-      showAd("rewarded", success, () =>
+      platform.showAd("rewarded", success, () =>
         openFallback({ trackingName: "RetryChallengeFail", callback: success, reward: { type: "dailyChallenge" } }),
       );
     });

@@ -5,13 +5,17 @@
  * that level's window once. The rules live in `NoLivesFlow`.
  */
 import type Phaser from "phaser";
+import { ErrorLog } from "../../lib/core/ErrorLog";
 import type { SignalBinding } from "../../lib/core/Signal";
 import { sb } from "../../lib/core/SignalBox";
 import { Button } from "../../lib/Gcomponents/Basic/Button";
 import { Text } from "../../lib/Gcomponents/Basic/Text";
 import { makeImage } from "../../lib/Gcomponents/Basic/Textures";
+import type { LayoutDocument } from "../../lib/Gcomponents/UI/core/DocumentBuilder";
+import { createUIElement, resize } from "../../lib/Gcomponents/UI/UILayout";
 import { txt } from "../Data/Texts";
-import { showAd } from "../Platform/showAd";
+import { G } from "../G";
+import { platform } from "../Platform/platform";
 import { lifeOffer, NoLivesFlow, type NoLivesRecord } from "./core/LoseFlow";
 import { openFallback } from "./FillRateFallbackWindow";
 import { design, ns, settings } from "./loseServices";
@@ -61,14 +65,11 @@ export class NotEnoughLivesWindow extends Window {
     });
 
     this.place();
-    makeImage(0, -40, "popup_background_2", 0.5, this).setScale(0.8);
-    const cap = makeImage(0, -205, "popup_top", 0.5, this).setScale(0.8);
-    makeImage(0, -60, "heart", 0.5, this).setScale(1.6);
+    const cap = this.buildFrame();
     const title = new Text(0, -200, txt("No more lives!"), { style: "font-white", fontSize: "50px" }, 0.5, 350);
     this.add(title);
-    placeInHeader(title, cap);
+    placeInHeader(title, this.inWindowUnits(cap));
     this.add(new Text(0, -60, "0", { style: "font-white", fontSize: "40px" }, 0.5));
-    makeImage(10, 15, "popup_bigtext_backgr", 0.5, this).setDisplaySize(190, 52);
     this.timerTxt = new Text(20, 15, formatLifeTimer(undefined), { style: "font-white", fontSize: "35px" }, 0.5, 150);
     this.add(this.timerTxt);
     makeImage(0, -330, "popup_bigtext_backgr", 0.5, this).setDisplaySize(220, 52);
@@ -145,7 +146,7 @@ export class NotEnoughLivesWindow extends Window {
     button.logic.onClick.add(() => {
       if (button.input) button.input.enabled = false;
       design("VideoAdWatchGetLife");
-      showAd(
+      platform.showAd(
         "rewarded",
         () => this.notEnoughLives_adSuccess(),
         () => {
@@ -173,6 +174,47 @@ export class NotEnoughLivesWindow extends Window {
   }
 
   /** The earned life is added at once (a flight only shows it); the window closes and leads on. */
+  /** Where a picture of the frame's document stands in the window's own units (for the title). */
+  private inWindowUnits(img: Phaser.GameObjects.Image): Phaser.GameObjects.Image {
+    let top = img.y - img.originY * img.displayHeight;
+    let height = img.displayHeight;
+    for (let p = img.parentContainer; p && p !== this; p = p.parentContainer) {
+      top = p.y + p.scaleY * top;
+      height *= p.scaleY;
+    }
+    return { y: top, originY: 0, displayHeight: height } as unknown as Phaser.GameObjects.Image;
+  }
+
+  /**
+   * The frame from its layout document (background, heart, header cap and the timer's bar), laid
+   * out at the document's size with its root moved left by half and up by three quarters of the
+   * drawn tree; the header cap at scale 0.8, its middle 26 below the group's top. Answers the cap.
+   */
+  private buildFrame(): Phaser.GameObjects.Image {
+    const doc = (G.json as Record<string, unknown>)["ui/popUps/noLivesPopUp"] as LayoutDocument | undefined;
+    const root = (doc?.rootElement ? createUIElement(this.ownerState, doc, 1, 1).rootElement : null) as
+      | Phaser.GameObjects.Container
+      | null
+      | undefined;
+    if (!root) {
+      ErrorLog.logError("The no-lives frame's layout document is missing", { key: "ui/popUps/noLivesPopUp" });
+      return makeImage(0, -205, "popup_top", 0.5, this).setScale(0.8);
+    }
+    this.add(root);
+    resize(root, doc!.desiredSize[0], doc!.desiredSize[1]);
+    const drawn = root.getBounds();
+    root.setPosition(root.x - drawn.width / 2, root.y - (drawn.height * 3) / 4);
+    const group = root.list[0] as Phaser.GameObjects.Container | undefined;
+    const cap = group?.list[2] as Phaser.GameObjects.Image | undefined;
+    const bg = group?.list[0] as Phaser.GameObjects.Image | undefined;
+    if (!cap || !bg) return makeImage(0, -205, "popup_top", 0.5, this).setScale(0.8);
+    // Its middle 26 below the top of the frame's group (the background spans the group's height).
+    const groupTop = bg.y - bg.originY * bg.displayHeight;
+    cap.setScale(0.8);
+    cap.setY(groupTop + 26 + (cap.originY - 0.5) * cap.displayHeight);
+    return cap;
+  }
+
   notEnoughLives_adSuccess(): void {
     if (this.livesFlow.closed) return;
     this.livesFlow.adReward(isWorld(this.ownerState) ? 1 : Number(settings().livesForAd) || 1);

@@ -16,7 +16,7 @@ import type { GiftTuple } from "../Data/Gifts";
 import { txt } from "../Data/Texts";
 import type { CoinBar, CoinShopSpinBtn } from "../Events/MoneyWheelPieces";
 import { G } from "../G";
-import { showAd } from "../Platform/showAd";
+import { platform } from "../Platform/platform";
 import { Ease } from "./core/Easing";
 import { type MovesOffer, OutOfMovesFlow, type OutOfMovesRecord, outOfMovesOffer } from "./core/LoseFlow";
 import { eventPiece } from "./eventPieces";
@@ -233,7 +233,7 @@ export class OutOfMovesWindow extends Window {
     if (!rewardedAdsOn()) return;
     design("VideoAdWatchFFWheel");
     this.spinAdPending = true;
-    showAd(
+    platform.showAd(
       "spinTheWheelFailFlow",
       () => {
         this.spinAdPending = false;

@@ -12,7 +12,9 @@ import { Text } from "../../lib/Gcomponents/Basic/Text";
 import type { UITargetParticles } from "../../lib/Gcomponents/UI/UITargetParticles";
 import type { GiftTuple } from "../Data/Gifts";
 import { txt } from "../Data/Texts";
+import { createShareTickbox, isShareOn } from "../Elements/ShareTickbox";
 import { G } from "../G";
+import { currentUser } from "../Platform/messages/user";
 import { durationLabel } from "../Progress/core/GiftService";
 import { playSound } from "../World/SidePanel/sound";
 import { Ease } from "./core/Easing";
@@ -305,6 +307,14 @@ export class OverlayRewardWindow extends Window {
       });
     text(txt("Congratulations!"), 0, 60);
     text(parts.config.endMsg, 120, 40, true);
+    if (parts.config.showShare && parts.config.shareType && isShareOn()) {
+      try {
+        const box = createShareTickbox(this.ownerState, -5, 215, parts.config.shareType);
+        if (box) msgs.add(box);
+      } catch (e) {
+        ErrorLog.logError("The share tick box could not be built", { error: String(e) });
+      }
+    }
     const tap = text(txt("Tap anywhere on the screen to continue."), 400, 40, true);
     this.tweens.add({ target: tap, props: { alpha: 0.2 }, duration: 500, yoyo: true, repeat: -1 });
     msgs.alpha = 0;
@@ -319,7 +329,7 @@ export class OverlayRewardWindow extends Window {
     if (parts.finished) return;
     parts.finished = true;
     const c = parts.config;
-    const user = (G as { qySettings?: { user?: { name?: string; avatar?: string } } }).qySettings?.user;
+    const user = currentUser();
     if (user && c.showShare && c.shareFunction) {
       playSound("pop");
       let done = false;

@@ -87,9 +87,11 @@ function textOf(root: Phaser.GameObjects.Container, begins: string): Phaser.Game
   return found;
 }
 
-/** The header cap picture ("popup_top") of a window. */
+/** The header cap picture ("popup_top") of a window, its own or in its layout document's groups. */
 function headerCapOf(win: Window): Phaser.GameObjects.Image {
-  const cap = win.list.find((o) => o instanceof Phaser.GameObjects.Image && o.frame.name === "popup_top");
+  const all = (c: Phaser.GameObjects.Container): Phaser.GameObjects.GameObject[] =>
+    c.list.flatMap((o) => (o instanceof Phaser.GameObjects.Container ? [o, ...all(o)] : [o]));
+  const cap = all(win).find((o) => o instanceof Phaser.GameObjects.Image && o.frame.name === "popup_top");
   if (!cap) throw new Error(`${win.windowType} has no header cap`);
   return cap as Phaser.GameObjects.Image;
 }

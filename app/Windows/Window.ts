@@ -260,12 +260,31 @@ export class Window extends Phaser.GameObjects.Container {
     const landscape = !!game.horizontal;
     const scale = landscape ? this.landscapeScale : 1;
     const x = landscape ? l(this.landscapeOffset.x) : 0;
-    const y = landscape ? l(40) + l(this.landscapeOffset.y) : 0;
+    const y = landscape ? this.withButtonsOnScreen(l(40) + l(this.landscapeOffset.y), scale) : 0;
     const tw = this.tweens;
     if (!tw.isTweening(this, "scaleX")) this.scaleX = scale;
     if (!tw.isTweening(this, "scaleY")) this.scaleY = scale;
     if (!tw.isTweening(this, "x")) this.x = x;
     if (!tw.isTweening(this, "y")) this.y = y;
+  }
+
+  /**
+   * A landscape height that keeps the window's own buttons above the screen's bottom edge: the
+   * landscape offsets lower the taller windows until their lowest button would leave the screen.
+   */
+  private withButtonsOnScreen(y: number, scale: number): number {
+    if (!this.built) return y;
+    const k = Math.abs(this.scaleY) || 1;
+    let bottom = Number.NEGATIVE_INFINITY;
+    for (const b of this.buttonsList) {
+      if (b.parentContainer !== this || !(b instanceof Phaser.GameObjects.Container) || !b.visible) continue;
+      // Its drawn bounds (world units, at the window's current scale) back in the window's units.
+      const below = b.getBounds().bottom - b.getWorldTransformMatrix().ty;
+      bottom = Math.max(bottom, b.y + below / k);
+    }
+    if (bottom === Number.NEGATIVE_INFINITY) return y;
+    const half = (G.worldBounds?.height ?? 960) / 2;
+    return Math.min(y, half - l(8) - bottom * scale);
   }
 
   private playOpen(scaleX: number, alpha: number): void {
@@ -342,7 +361,7 @@ export function requestInterstitial(then: () => void): void {
   sound?.pause();
   const page = globalThis as { _veltraneIntegration?: { gmoEnabled?: boolean } };
   try {
-    host.trigger("interstitialAd", { callback: resume, skipForGMO: !!page._veltraneIntegration?.gmoEnabled });
+    host.trigger("interstitialAd", { callback: resume, skipAd: !!page._veltraneIntegration?.gmoEnabled });
   } catch (error) {
     ErrorLog.logError("The interstitial request failed", { extra: { error: String(error) } });
     resume();

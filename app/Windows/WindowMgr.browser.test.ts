@@ -232,7 +232,7 @@ describe("the window manager on screen", () => {
   });
 
   it("the close button asks the host for an interstitial once and closes in the host's callback", async () => {
-    const triggers: { event: string; payload: { callback: () => void; skipForGMO: boolean } }[] = [];
+    const triggers: { event: string; payload: { callback: () => void; skipAd: boolean } }[] = [];
     const sound: string[] = [];
     const g = G as unknown as Record<string, unknown>;
     const saved = [g.sdkHandler, g.soundManager];
@@ -249,7 +249,7 @@ describe("the window manager on screen", () => {
       await clock.advance(16 * 20);
       tap(scene, cx, cy);
       await clock.advance(16 * 20);
-      expect(triggers.map((t) => [t.event, t.payload.skipForGMO])).toEqual([["interstitialAd", false]]);
+      expect(triggers.map((t) => [t.event, t.payload.skipAd])).toEqual([["interstitialAd", false]]);
       // Until the host calls back the window stays, its buttons locked, the sound paused.
       expect([w.closing, w.closeButton!.input!.enabled, sound]).toEqual([false, false, ["pause"]]);
       triggers[0]!.payload.callback();

@@ -9,6 +9,7 @@ import { createRng } from "../../lib/core/Random";
 import type { GiftTable } from "../Data/Gifts";
 import { G } from "../G";
 import { tapObject } from "../Level/testing/realInput";
+import { AdLoadOverlay } from "../Platform/AdLoadOverlay";
 import { GiftService } from "../Progress/core/GiftService";
 import { PrizeKeys } from "../Progress/core/PrizeRng";
 import { createRig, storedRecord, T0 } from "../Progress/core/testing";
@@ -62,6 +63,8 @@ describe("a claim reloaded at any moment pays once", () => {
     namespaceSwap().set(G, "saveState", createRig({ store: rig.save.store }).state);
     for (const w of [...rig.mgr.activeWindows]) w.destroy();
     rig.mgr.activeWindows.length = 0;
+    // The old page's waiting overlay goes with it.
+    for (const o of [...rig.scene.children.list]) if (o instanceof AdLoadOverlay) o.destroy();
     await rig.clock.advance(50);
   }
   async function tap(obj: Phaser.GameObjects.GameObject | undefined): Promise<void> {

@@ -26,3 +26,5 @@ import "./gift/GiftWindow";
 import "./levelWindows/LevelWindow";
 import "./levelWindows/WinWindow";
 import "./levelWindows/IntroWindows";
+// A second reward overlay that no flow opens yet.
+import "./OverlayReward2";

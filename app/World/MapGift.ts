@@ -25,6 +25,7 @@ import { designEvent, mapLedger } from "./mapManagers";
 import { neighbours } from "./mapServices";
 import "../Windows/popUps";
 import "./events";
+import { tintImage } from "../../lib/Gcomponents/Basic/CanvasTint";
 
 type Settings = { mapGiftTimeMinutes?: number; mapGiftDoubling?: boolean; ZododGiftSettings?: Record<string, unknown> };
 const settings = () => (G.json.settings ?? {}) as Settings;
@@ -58,10 +59,7 @@ export class MapGift extends Phaser.GameObjects.Container {
     this.btn.setScale(0.33);
     this.btn.addTerm(() => this.active);
     this.add(this.btn);
-    this.btnDarkOverlay = makeImage(scene, 0, 0, "gift_3", 0.5, this.btn)
-      .setTint(0x000000)
-      .setTintMode(Phaser.TintModes.FILL)
-      .setAlpha(0.5);
+    this.btnDarkOverlay = tintImage(makeImage(scene, 0, 0, "gift_3", 0.5, this.btn), 0x000000, true).setAlpha(0.5);
     this.timer = new TextTimer(0, 55, null, { style: "font-num-blue", fontSize: "30px" }, 0.5, 130, "hms", this);
     if (!this.active) this.startTimer();
     this.notificationBubble = new NotificationBubble(scene, 30, -25);

@@ -4,6 +4,7 @@ import { cleanUpOnDestroy } from "../../lib/Gcomponents/00_IMMEDIATE/DisplayUtil
 import { Button } from "../../lib/Gcomponents/Basic/Button";
 import { screen } from "../../lib/Gcomponents/Basic/Screen";
 import { Text } from "../../lib/Gcomponents/Basic/Text";
+import { CachedLayer } from "../../lib/Gcomponents/UI/CachedLayer";
 import { coinFlights } from "../../lib/Gcomponents/UI/core/CoinFlights";
 import { makeImage, setFrameByName } from "../../lib/Gcomponents/UI/Frames";
 import { pushOutOfCoinsPopUp } from "../Elements/CommonObjects/Helpers";
@@ -18,9 +19,10 @@ import { UI_Life } from "./UI_Life";
 /**
  * The map's header bar: the total stars, the coins with the plus button, the lives display, the
  * logo and the settings menu. Its star and coin texts are where flying stars and coins land; they
- * only show the record (the coins less whatever is still flying).
+ * only show the record (the coins less whatever is still flying). In the Canvas renderer the bar
+ * shows as one cached picture while nothing in it changes.
  */
-export class UI_MapPanel extends Phaser.GameObjects.Container {
+export class UI_MapPanel extends CachedLayer {
   readonly bg: Phaser.GameObjects.Image;
   readonly bg_landscape: Phaser.GameObjects.Image;
   readonly starsIcon: Phaser.GameObjects.Image;

@@ -26,6 +26,7 @@ import { UI_MapPanel } from "./UI_MapPanel";
 import { WorldMap } from "./WorldMap";
 import "./events";
 import "../Events/wheelPrize";
+import { addMapFriendsPanel, friendsPanelWanted } from "../Leaderboard/HighscorePanel2/mapPanel";
 import { checkFriendProgress } from "../Platform/leaderboards";
 import type { LevelLeaderboardStrip } from "./core/LevelLeaderboard";
 import { startBounce, stepBounce } from "./core/ParticleBounce";
@@ -147,6 +148,7 @@ export class World extends Phaser.Scene {
     this.fxMapLayer = new FxMapLayer(this);
     if (levelLeaderboardWanted(levelDataMgr.getNumberOfLevels()))
       this.levelLeaderboard = addLevelLeaderboardStrip(this);
+    if (friendsPanelWanted()) addMapFriendsPanel(this, (event) => this.design(event));
     this.windowMgr.addLayerToWorld(WindowMgr.LayerNames.AboveHighScorePanel);
     this.sidePanel = buildWorldSidePanel(this);
     this.uiFxLayer = new UIFxLayer(this);

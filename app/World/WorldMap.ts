@@ -3,6 +3,7 @@ import { Signal } from "../../lib/core/Signal";
 import { sb } from "../../lib/core/SignalBox";
 import { pointerToWorld, screen } from "../../lib/Gcomponents/Basic/Screen";
 import { createCustomInputDragHandler, initializeCustomInput } from "../../lib/Gcomponents/Input/CustomInput";
+import { drawOnWholePixels } from "../../lib/Gcomponents/UI/CachedLayer";
 import { makeImage } from "../../lib/Gcomponents/UI/Frames";
 import { G } from "../G";
 import { levelDataMgr } from "../Level/core/LevelDataMgr";
@@ -82,13 +83,14 @@ export class WorldMap extends Phaser.GameObjects.Container {
     drag.dragCancelSignal.add(() => this.model.stopDrag());
 
     this._bgTiles = new WorldMapBackgroundTiles(state);
-    this._btnLayer = new WorldMapLvls(state);
     const editor = owner.EDITOR === true;
+    this._btnLayer = new WorldMapLvls(state, editor);
     this._chestLayer = new WorldMapChestDynamicLayer(this, editor);
     this._cloudLayer = new WorldMapCloudDynamicLayer(this);
     this._cloudLayer.setVisible(!editor);
     this._gateLayer = new WorldMapGateLayer(this);
     this._gateLayer.onGateOpen.add((id) => this.signals.onGateOpen.dispatch(id));
+    this._gateLayer.setVisible(!editor);
     this._bubbleLayer = new WorldMapBubbleGiftDynamicLayer(this, editor);
     this._avatarPlayer = state.add.container(0, 0).setName("WorldMapPlayerAvatar");
     this.layers = [
@@ -101,7 +103,8 @@ export class WorldMap extends Phaser.GameObjects.Container {
       this._avatarPlayer,
     ];
 
-    const passed = saveState.getLastPassedLevelNr();
+    // In the world editor every level counts as passed (without touching the player's record).
+    const passed = editor ? levelDataMgr.getNumberOfLevels() : saveState.getLastPassedLevelNr();
     const last = levelDataMgr.getMaxLevelIndex();
     if (passed <= last) {
       const group = state.add.container(0, 0).setName("MapTutHand");
@@ -135,19 +138,65 @@ export class WorldMap extends Phaser.GameObjects.Container {
       this.layers.push(group);
     }
 
+    // The tiles draw themselves on whole pixels while they glide; the other layers always do.
+    for (const layer of this.layers) if (layer !== this._bgTiles) drawOnWholePixels(layer);
     this.mapHeight = mapHeightOf(levelDataMgr.getNumberOfLevels(), (i) => levelDataMgr.getMapPosition(i));
     this.signals.onMapScrolled.add((y) => {
       this._bgTiles.onMapScrolled(y);
       this._btnLayer.onMapScrolled(y);
     });
     this.centerOnLvl(Math.min(passed, last));
+    if (editor) this.initEditor();
     state.events.on(Phaser.Scenes.Events.UPDATE, this.onFrame);
     this.once(Phaser.GameObjects.Events.DESTROY, () => state.events?.off(Phaser.Scenes.Events.UPDATE, this.onFrame));
   }
 
-  /** The layer scale: wider in landscape so the map fills the screen. */
+  /** The layer scale: wider in landscape so the map fills the screen; the world editor shows it at its own size. */
   get layerScale(): number {
+    if (this.owner.EDITOR === true) return 1;
     return layerScale(screen().width, neighbours().horizontal === true);
+  }
+
+  /** The world editor's map stands at this x, beside the editor's panel. */
+  static readonly EDITOR_X = 700;
+  private middleY: number | null = null;
+
+  /**
+   * The editor form: the wheel scrolls 300 units a step (1500 with Shift), the middle button drags
+   * the map vertically at three times the pointer's move, T jumps to the last level.
+   */
+  private initEditor(): void {
+    const wheel = sb("mouseWheelEvent").add((e) => {
+      const step = e.deltaY < 0 ? 1 : e.deltaY > 0 ? -1 : 0;
+      this.model._y += step * (e.shiftKey ? 1500 : 300);
+      this.model.updatePosition(this.view());
+      this.apply();
+    });
+    this.once(Phaser.GameObjects.Events.DESTROY, () => wheel.detach());
+    const keyboard = this.scene.input.keyboard;
+    const onT = () => this.centerOnLvl(levelDataMgr.getMaxLevelIndex());
+    keyboard?.on("keydown-T", onT);
+    this.once(Phaser.GameObjects.Events.DESTROY, () => keyboard?.off("keydown-T", onT));
+  }
+
+  /** The editor's frame: report the move, follow the middle button's drag, keep x at its place. */
+  private editorUpdate(): void {
+    this.checkPreviousMapPosition();
+    const pointer = this.scene.input.activePointer;
+    if (pointer?.middleButtonDown()) {
+      const y = pointerToWorld(this.scene, pointer).y;
+      if (this.middleY !== null) {
+        this.model._y += 3 * (y - this.middleY);
+        this.model.updatePosition(this.view());
+      }
+      this.middleY = y;
+    } else this.middleY = null;
+    this.apply();
+  }
+
+  /** The world editor changed the path: the level buttons are built again. */
+  editorRefreshButtons(): void {
+    this._btnLayer.editorRefreshData();
   }
 
   /** The dragging pointer as the model reads it every frame: its live position in world units. */
@@ -178,6 +227,7 @@ export class WorldMap extends Phaser.GameObjects.Container {
   /** The screen follows the model: every layer takes the map's position and scale. */
   private apply(): void {
     const m = this.model;
+    if (this.owner.EDITOR === true) m.x = m._x = WorldMap.EDITOR_X;
     const y = screen().y + m.y;
     this.setPosition(m.x, y);
     const s = this.layerScale;
@@ -204,6 +254,10 @@ export class WorldMap extends Phaser.GameObjects.Container {
 
   override update(): void {
     if (!this.scene) return;
+    if (this.owner.EDITOR === true) {
+      this.editorUpdate();
+      return;
+    }
     this.checkPreviousMapPosition();
     const m = this.model;
     if (m.tweening) {

@@ -3,6 +3,7 @@ import { ErrorLog } from "../../lib/core/ErrorLog";
 import { sb } from "../../lib/core/SignalBox";
 import { cleanUpOnDestroy } from "../../lib/Gcomponents/00_IMMEDIATE/DisplayUtils";
 import { Button } from "../../lib/Gcomponents/Basic/Button";
+import { clearTint, tintImage } from "../../lib/Gcomponents/Basic/CanvasTint";
 import { screen } from "../../lib/Gcomponents/Basic/Screen";
 import { Text } from "../../lib/Gcomponents/Basic/Text";
 import { makeImage, setFrameByName } from "../../lib/Gcomponents/UI/Frames";
@@ -13,6 +14,13 @@ import { type LvlButtonLook, lvlButtonLook, lvlTapWindow } from "./core/LvlButto
 import { inButtonBand } from "./core/MapScroll";
 import { ScrollStep } from "./core/ScrollStep";
 import { neighbours } from "./mapServices";
+import "../Editor/World/events";
+
+/** What an editor-mode button reads of the world editor state. */
+interface EditorOwner {
+  selectedLevels?: readonly string[];
+  selectLevel?(id: string): void;
+}
 
 /**
  * One level point of the map: the level's number and stars, pulsing on the current level, dimmed
@@ -31,12 +39,31 @@ export class WorldMapLvlButton extends Button {
   _treasureHuntWrapper: Phaser.GameObjects.Image | null = null;
   /** set while the layer ignores its buttons' input */
   locked: () => boolean = () => false;
+  /** the world editor's form: editor information, a tap selects the level */
+  readonly editorMode: boolean;
+  tutInfo: Phaser.GameObjects.Text | null = null;
+  private editorFrame = "map_point";
+  goalsInfo: Phaser.GameObjects.GameObject | null = null;
 
-  constructor(scene: Phaser.Scene) {
+  constructor(scene: Phaser.Scene, editorMode = false) {
     super(0, 0, "map_point", null, null, scene);
+    this.editorMode = editorMode;
     this.logic.onClick.add(() => this.handleClick());
     this.addTerm(() => !this.locked());
-    this.addTerm(() => !neighbours().gatesMgr?.isLevelBehindGate?.(this.lvlIndex));
+    // In the editor a gate blocks nothing.
+    this.addTerm(
+      () =>
+        this.editorMode ||
+        (this.scene as { EDITOR?: boolean } | undefined)?.EDITOR === true ||
+        !neighbours().gatesMgr?.isLevelBehindGate?.(this.lvlIndex),
+    );
+    if (editorMode) {
+      this.IMMEDIATE = true;
+      cleanUpOnDestroy(
+        this,
+        sb("editorLevelSelected").add(() => this.editorCheckTint()),
+      );
+    }
     this.starsImg = makeImage(scene, 0, 30, "map_star_1", 0.5, this);
     this.lvlNrTxt = new Text({
       x: 0,
@@ -86,6 +113,10 @@ export class WorldMapLvlButton extends Button {
     this.lvlId = String(copy.id);
     this.lvlIndex = index;
     this.setPosition(copy.mapX, copy.mapY);
+    if (this.editorMode) {
+      this._initEditor(index, copy);
+      return this;
+    }
     this.lvlAvailable = saveState.isLevelAvailable(index);
     this.lvlStarsNr = saveState.getStars(index);
     const look = lvlButtonLook(this.lvlAvailable, this.lvlStarsNr, copy.showAsHard === true);
@@ -110,7 +141,74 @@ export class WorldMapLvlButton extends Button {
     this.setTreasureHuntWrapper();
   }
 
+  /** The editor form: the plain point (or the hard one) with its number, tutorial and goal; green while selected. */
+  _initEditor(index: number, copy: LevelCopy): void {
+    this.lvlAvailable = true;
+    this.lvlStarsNr = 3;
+    this.look = null;
+    this.editorFrame = copy.showAsHard === true ? "map_point_hard" : "map_point";
+    this.starsImg.setVisible(false);
+    this.lvlNrTxt.setText(String(index + 1)).setVisible(true);
+    if (this.input) this.input.enabled = true;
+    this.tutInfo?.destroy();
+    this.tutInfo = null;
+    if (copy.tutID !== undefined && copy.tutID !== null && copy.tutID !== "") {
+      this.tutInfo = new Phaser.GameObjects.Text(this.scene, 0, -50, `TUT: ${String(copy.tutID)}`, {
+        ...editorTextStyle(20),
+        color: "#00ff00",
+      }).setOrigin(0.5);
+      this.add(this.tutInfo);
+    }
+    this.goalsInfo?.destroy();
+    this.goalsInfo = this.createGoalsEditorInfo(0, 20, copy);
+    this.editorCheckTint();
+  }
+
+  /** The goal under the point: the collected kinds' pictures in a row at half size, or the points target. */
+  createGoalsEditorInfo(x: number, y: number, copy: LevelCopy): Phaser.GameObjects.GameObject {
+    const goal = Array.isArray(copy.goal) ? copy.goal : [];
+    if (goal[0] === "collect" && Array.isArray(goal[1])) {
+      const row = new Phaser.GameObjects.Container(this.scene, x, y).setScale(0.5);
+      const kinds = (G.json?.["configs/gameplayGoals"] ?? {}) as Record<string, { sprite?: string }>;
+      let at = 0;
+      const images: Phaser.GameObjects.Image[] = [];
+      for (const item of goal[1] as unknown[]) {
+        const kind = Array.isArray(item) ? String(item[0]) : String(item);
+        const img = makeImage(this.scene, 0, 0, String(kinds[kind]?.sprite ?? `candy_${kind}`), 0.5, row);
+        img.setX(at + img.displayWidth / 2);
+        at += img.displayWidth + 5;
+        images.push(img);
+      }
+      // The row is centred under the point.
+      const shift = (at - 5) / 2;
+      for (const img of images) img.x -= shift;
+      this.add(row);
+      return row;
+    }
+    const text = new Phaser.GameObjects.Text(this.scene, x, y, String(goal[1] ?? ""), editorTextStyle(20)).setOrigin(
+      0.5,
+      0,
+    );
+    this.add(text);
+    return text;
+  }
+
+  /** Pure green while the editor's selection holds the level, white otherwise. */
+  editorCheckTint(): void {
+    if (!this.editorMode || !this.scene) return;
+    const selected = (this.scene as EditorOwner).selectedLevels ?? [];
+    // The plain frame first: in Canvas a tint is a tinted copy of it.
+    (this.image as { tintSource?: unknown }).tintSource = undefined;
+    setFrameByName(this.image, this.editorFrame);
+    if (this.lvlIndex >= 0 && selected.includes(this.lvlId)) tintImage(this.image, 0x00ff00);
+    else clearTint(this.image);
+  }
+
   handleClick(): void {
+    if (this.editorMode) {
+      if (this.lvlIndex >= 0) (this.scene as EditorOwner).selectLevel?.(this.lvlId);
+      return;
+    }
     if (!this.lvlAvailable || this.lvlIndex < 0) return;
     const g = neighbours();
     g.lvlNr = this.lvlIndex;
@@ -127,6 +225,18 @@ export class WorldMapLvlButton extends Button {
       );
     else sb("pushWindow").dispatch(["level", this.lvlIndex]);
   }
+}
+
+/** The editor's labels: Verdana, bold, white with a black outline of 5. */
+function editorTextStyle(size: number): Phaser.Types.GameObjects.Text.TextStyle {
+  return {
+    fontFamily: "Verdana, sans-serif",
+    fontStyle: "bold",
+    fontSize: `${size}px`,
+    color: "white",
+    stroke: "black",
+    strokeThickness: 5,
+  };
 }
 
 /** The hunt's on/off signal, when the treasure hunt is there. */
@@ -166,19 +276,16 @@ export class WorldMapLvls extends Phaser.GameObjects.Container {
   private windowLock = false;
   mapLock = false;
 
-  constructor(scene: Phaser.Scene) {
+  private lastMapY = 0;
+
+  constructor(
+    scene: Phaser.Scene,
+    readonly editorMode = false,
+  ) {
     super(scene, 0, 0);
     scene.add.existing(this);
     this.setName("WorldMapLvls");
-    const count = levelDataMgr.getNumberOfLevels();
-    for (let i = 0; i < count; i++) {
-      const copy = levelDataMgr.getLevelByIndex(i);
-      if (!copy) {
-        ErrorLog.logError("A level of the path has no record", { index: i });
-        continue;
-      }
-      this.lvlBtnCoords.push({ mapY: copy.mapY, lvlIndex: i, btnObj: null, lvlData: copy });
-    }
+    this.fillEntries();
     this.lvlBtnCoords.sort((a, b) => a.mapY - b.mapY);
     cleanUpOnDestroy(
       this,
@@ -192,6 +299,32 @@ export class WorldMapLvls extends Phaser.GameObjects.Container {
         this.windowLock = false;
       }),
     );
+  }
+
+  /** One entry per level of the path, in level order. */
+  private fillEntries(): void {
+    this.lvlBtnCoords.length = 0;
+    const count = levelDataMgr.getNumberOfLevels();
+    for (let i = 0; i < count; i++) {
+      const copy = levelDataMgr.getLevelByIndex(i);
+      if (!copy) {
+        ErrorLog.logError("A level of the path has no record", { index: i });
+        continue;
+      }
+      this.lvlBtnCoords.push({ mapY: copy.mapY, lvlIndex: i, btnObj: null, lvlData: copy });
+    }
+  }
+
+  /** The path changed (the world editor): every button goes back to the pool, the entries are read again and placed. */
+  editorRefreshData(): void {
+    for (const e of this.lvlBtnCoords) {
+      if (!e.btnObj) continue;
+      e.btnObj.kill();
+      this.pool.push(e.btnObj);
+      e.btnObj = null;
+    }
+    this.fillEntries();
+    this.updateButtons(this.lastMapY);
   }
 
   get inputLocked(): boolean {
@@ -208,6 +341,7 @@ export class WorldMapLvls extends Phaser.GameObjects.Container {
   }
 
   updateButtons(mapY: number): void {
+    this.lastMapY = mapY;
     const s = this.scaleY || 1;
     // Heights on the screen count from its top edge.
     const view = screen();
@@ -232,7 +366,7 @@ export class WorldMapLvls extends Phaser.GameObjects.Container {
   }
 
   private makeButton(): WorldMapLvlButton {
-    const btn = new WorldMapLvlButton(this.scene);
+    const btn = new WorldMapLvlButton(this.scene, this.editorMode);
     btn.locked = () => this.inputLocked;
     this.add(btn);
     return btn;

@@ -9,6 +9,7 @@ import { sb } from "../../lib/core/SignalBox";
 import type { GiftTuple } from "../Data/Gifts";
 import { G, type GNamespace } from "../G";
 import { levelDataMgr } from "../Level/core/LevelDataMgr";
+import { takeEntryPayload } from "../Platform/messages/entry";
 import { restoreFromPayload } from "../Progress/core/PayloadRestore";
 import { saveState } from "../Progress/saveState";
 import { FlowMgr, type RewardDay } from "./core/FlowMgr";
@@ -50,6 +51,7 @@ export interface MapNeighbours {
   };
   platform?: {
     sendLife?(to: string, done: (error?: unknown) => void): void;
+    answerLifeRequest?(to: string, done: (error?: unknown) => void): void;
     sendGate?(to: string, gateId: unknown, done: (error?: unknown) => void): void;
     checkUnconsumedProducts?(): void;
   };
@@ -97,7 +99,9 @@ export const payloadChecker = new PayloadChecker({
   designEvent,
   sendLife: (to, done) => {
     const p = neighbours().platform;
-    if (p?.sendLife) p.sendLife(to, done);
+    // A friend's request is answered by the player's choice in the platform's chooser.
+    if (p?.answerLifeRequest) p.answerLifeRequest(to, done);
+    else if (p?.sendLife) p.sendLife(to, done);
     else done("no social platform");
   },
   sendGate: (to, gateId, done) => {
@@ -116,7 +120,8 @@ export const payloadChecker = new PayloadChecker({
 export const flowMgr = new FlowMgr();
 flowMgr.init({
   checker: payloadChecker,
-  payload: () => neighbours().qySettings?.config?.payload,
+  // Outside input: only what the game's own messages write reaches the reader.
+  payload: () => takeEntryPayload(neighbours().qySettings?.config?.payload),
   isFirstLoginDay: () => saveState.getLoginStats()?.firstDay === true,
   reportVisit: () => neighbours().dailyRewardMgr?.reportVisit?.() ?? null,
   payDailyReward: (gifts) => neighbours().dailyRewardMgr?.payPending?.(gifts) === true,

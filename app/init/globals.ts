@@ -6,6 +6,7 @@ import { G } from "../G";
 import type { PageIntegrationSettings, PublisherFacade } from "../Platform/core/Facade";
 import type { HostAdapter, HostHooks, HostSettings } from "../Platform/core/HostAdapter";
 import { createFBInstantPlaceholder, type FBInstantPlaceholder } from "../Platform/FBInstant";
+import { installSocialFromAddress } from "../Platform/messages/install";
 
 declare global {
   interface Window {
@@ -57,8 +58,11 @@ export function setBundleGlobals(win: Window = window): void {
   });
   win.musicVolumeHelper = 0.25;
   win.fbq = () => {};
-  win.FBInstant = createFBInstantPlaceholder(win.location?.search ?? "");
+  // The payments stand-in keeps its purchases for the session, as a store keeps them across loads.
+  win.FBInstant = createFBInstantPlaceholder(win.location?.search ?? "", true);
   G.FBInstant = win.FBInstant;
+  // The social stand-in, only when the address asks for it (`?social=local`).
+  installSocialFromAddress(win.location?.search ?? "");
 }
 
 setBundleGlobals();

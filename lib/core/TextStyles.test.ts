@@ -1,5 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { fitScale, shrinkFontSize, shrinkOneLine, splitText, TextStyleTable, toEngineStyle } from "./TextStyles";
+import {
+  canWrap,
+  fitScale,
+  shrinkFontSize,
+  shrinkOneLine,
+  splitText,
+  TextStyleTable,
+  toEngineStyle,
+  wrapLines,
+} from "./TextStyles";
 import { captureErrors } from "./testing/captureErrors";
 
 const errors = captureErrors();
@@ -140,5 +149,33 @@ describe("single-line and wrapped bitmap texts", () => {
     expect(shrinkOneLine(50, 2, (s) => s <= 21)).toBe(20);
     expect(shrinkOneLine(50, 1, (s) => s <= 21)).toBe(21);
     expect(shrinkOneLine(50, 2, () => false)).toBe(4);
+  });
+});
+
+describe("lines broken to a width", () => {
+  const charWidth = (line: string) => line.length * 10;
+
+  it.each([
+    ["one two three", 70, ["one two", "three"]],
+    ["a verylongword b", 50, ["a", "verylongword", "b"]],
+    ["fits fine", 200, ["fits fine"]],
+    ["given\nbreak stays", 200, ["given", "break stays"]],
+    // Japanese breaks between characters, never before closing punctuation or small kana.
+    ["ライフがありません！", 60, ["ライフがあり", "ません！"]],
+    ["ちょっとまって", 20, ["ちょっ", "と", "まっ", "て"]],
+    // Mixed: a Latin word inside stays whole.
+    ["Adaさんに挑戦", 50, ["Adaさん", "に挑戦"]],
+  ])("wrapLines(%j, %i)", (text, width, expected) => {
+    expect(wrapLines(text, width, charWidth)).toEqual(expected);
+  });
+
+  it.each([
+    ["two words", true],
+    ["  padded  ", false],
+    ["Einzelwort", false],
+    ["ことば", true],
+    ["1234", false],
+  ])("canWrap(%j) is %s", (text, expected) => {
+    expect(canWrap(text)).toBe(expected);
   });
 });

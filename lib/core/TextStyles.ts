@@ -99,6 +99,13 @@ function panelStyleRows(defaultFont: string): Record<string, StyleRecord> {
   };
 }
 
+/**
+ * The smallest font size a player reads comfortably, in the layout's units (the design screen is
+ * 640 units wide in portrait): a text with a box wraps onto a second line before its font is
+ * stepped below it, and the fit check of the windows reports anything drawn smaller.
+ */
+export const MIN_TEXT_PX = 14;
+
 /** The whole number at the start of a size ("17.9px" -> 17, 40 -> 40); NaN when there is none. */
 export function leadingInt(size: string | number | undefined): number {
   if (size === undefined) return Number.NaN;
@@ -261,3 +268,51 @@ export function shrinkOneLine(start: number, step: number, fits: (size: number) 
   }
   return size;
 }
+
+/** Scripts written without spaces between words (Chinese, Japanese kana and kanji, Thai). */
+const NO_SPACE_SCRIPT = /[\u0E00-\u0E7F\u3040-\u30FF\u3400-\u4DBF\u4E00-\u9FFF\uF900-\uFAFF\uFF66-\uFF9F]/;
+/** Marks that never begin a line (closing punctuation, the small kana, the long vowel mark). */
+const NO_LINE_START = /[、。，．・：；？！）」』】〕ー〜ぁぃぅぇぉっゃゅょゎァィゥェォッャュョヮ!?,.:;)\]}%]/;
+
+/**
+ * Greedy wrapping of a text into lines no wider than `maxWidth`: lines break at spaces and, in
+ * scripts written without spaces, between any two characters (never before closing punctuation).
+ * Given line breaks stay; a piece wider than the width stands on a line of its own.
+ */
+export function wrapLines(text: string, maxWidth: number, measure: (line: string) => number): string[] {
+  const out: string[] = [];
+  for (const given of text.split("\n")) {
+    // Pieces that may start a line, each with the space that came before it.
+    const pieces: { gap: string; body: string }[] = [];
+    for (const word of given.split(" ")) {
+      let first = true;
+      let body = "";
+      const push = () => {
+        if (body !== "" || first) pieces.push({ gap: first ? " " : "", body });
+        first = false;
+        body = "";
+      };
+      for (const ch of word) {
+        const breakBefore = body !== "" && NO_SPACE_SCRIPT.test(ch) && !NO_LINE_START.test(ch);
+        const breakAfterPrev = body !== "" && NO_SPACE_SCRIPT.test(body.at(-1)!) && !NO_LINE_START.test(ch);
+        if (breakBefore || breakAfterPrev) push();
+        body += ch;
+      }
+      push();
+    }
+    if (pieces.length) pieces[0]!.gap = "";
+    let line = "";
+    for (const { gap, body } of pieces) {
+      const candidate = line === "" ? body : line + gap + body;
+      if (line !== "" && measure(candidate) > maxWidth) {
+        out.push(line);
+        line = body;
+      } else line = candidate;
+    }
+    out.push(line);
+  }
+  return out;
+}
+
+/** A text offers a place to break a line (a space, or a script written without spaces). */
+export const canWrap = (text: string): boolean => /\S\s+\S/.test(text.trim()) || NO_SPACE_SCRIPT.test(text);

@@ -22,6 +22,10 @@ describe("synthesised sounds", () => {
     expect(Math.abs(pcm[0]! - pcm[pcm.length - 1]!)).toBeLessThanOrEqual(steps);
   });
 
+  it("the music lasts more than a minute, so a level does not hear it loop", () => {
+    expect(renderSound("music").length / RATE).toBeGreaterThan(60);
+  });
+
   it("no sound reaches full scale: every peak leaves room for the encoders' overshoot", () => {
     const loud = keys.map((k) => [k, peak(renderSound(k))] as const).filter(([, p]) => p > PEAK + 1e-6);
     expect(loud).toEqual([]);

@@ -316,63 +316,100 @@ function render(key: string): Float32Array {
   throw new Error(`no sound recipe for ${key}`);
 }
 
-/** A light, bouncy 8-bar loop at 110 beats a minute: bass, chords and a mallet tune. */
+/** Chords of the piece (MIDI notes, lowest first). */
+const C = [60, 64, 67];
+const AM = [57, 60, 64];
+const F = [65, 69, 72];
+const G = [67, 71, 74];
+const EM = [64, 67, 71];
+const DM = [62, 65, 69];
+
+/** The first theme as it was first written: four quarter notes a bar over C, Am, F, G twice. */
+const THEME_A = [
+  76, 81, 76, 72, 76, 74, 69, 74, 77, 74, 74, 79, 79, 79, 74, 74, 79, 79, 74, 74, 76, 72, 72, 0, 76, 72, 76, 0, 81, 76,
+  72, 72,
+];
+/** The second theme: rising answers over Am, F, C, G. */
+const THEME_B = [
+  72, 76, 79, 0, 77, 76, 74, 72, 76, 79, 84, 83, 83, 81, 79, 0, 72, 76, 81, 79, 77, 81, 84, 0, 79, 76, 74, 76, 74, 72,
+  71, 0,
+];
+/** The bridge: long notes over F, G, Em, Am, Dm, G, F, G (it leads back to the first theme). */
+const THEME_C = [
+  81, 0, 79, 0, 79, 0, 83, 0, 79, 0, 76, 0, 76, 0, 72, 0, 77, 0, 74, 0, 74, 0, 79, 0, 77, 76, 74, 72, 74, 0, 71, 0,
+];
+
+/** One section: eight bars of chords (one a bar, repeated from the list) and a tune. */
+interface Section {
+  chords: number[][];
+  tune: number[];
+  /** Semitones the tune is moved (12: an octave higher for the theme's return). */
+  shift?: number;
+  /** A quiet echo of the tune a sixth below. */
+  echo?: boolean;
+}
+
+const SECTIONS: Section[] = [
+  { chords: [C, AM, F, G], tune: THEME_A },
+  { chords: [AM, F, C, G], tune: THEME_B },
+  { chords: [C, AM, F, G], tune: THEME_A, shift: 12, echo: true },
+  { chords: [F, G, EM, AM, DM, G, F, G], tune: THEME_C },
+];
+
+/**
+ * A light, bouncy piece at 110 beats a minute, 32 bars (about 70 s) so a level is not heard as a
+ * loop: the first theme, a second theme, the first again an octave up with an echo, and a bridge
+ * that leads back to the start. Bass, chords on the off-beats, a hat and a mallet tune.
+ */
 function music(): Float32Array {
   const beat = 60 / 110;
-  const bars = 8;
-  const b = buffer(bars * 4 * beat);
-  const chords = [
-    [60, 64, 67],
-    [57, 60, 64],
-    [65, 69, 72],
-    [67, 71, 74],
-  ];
-  const tune = [
-    76, 79, 81, 79, 76, 74, 72, 74, 76, 76, 74, 72, 69, 72, 74, 0, 77, 76, 74, 72, 74, 76, 79, 0, 79, 81, 79, 76, 74,
-    72, 74, 72,
-  ];
-  for (let bar = 0; bar < bars; bar++) {
-    const chord = chords[bar % 4]!;
-    const t0 = bar * 4 * beat;
-    for (let q = 0; q < 4; q++) {
-      tone(
-        b,
-        {
-          at: t0 + q * beat,
-          dur: beat * 0.9,
-          hz: noteHz(chord[0]! - 24 + (q % 2 ? 7 : 0)),
-          gain: 0.32,
-          wave: "triangle",
-          decay: beat * 0.6,
-        },
-        true,
-      );
-      if (q % 2 === 1)
-        for (const n of chord)
-          tone(
-            b,
-            { at: t0 + q * beat, dur: beat * 0.8, hz: noteHz(n), gain: 0.06, wave: "square", decay: beat * 0.3 },
-            true,
-          );
-      noise(b, `hat${bar}-${q}`, {
-        at: t0 + q * beat + beat / 2,
-        dur: 0.05,
-        gain: 0.06,
-        decay: 0.015,
-        cutoff: () => 9000,
-        highpass: 5000,
-      });
-    }
-    for (let e = 0; e < 4; e++) {
-      const n = tune[(bar % 4) * 8 + e * 2 + (bar >= 4 ? 1 : 0)]!;
-      if (n)
+  const barsPerSection = 8;
+  const b = buffer(SECTIONS.length * barsPerSection * 4 * beat);
+  SECTIONS.forEach((section, si) => {
+    for (let sb = 0; sb < barsPerSection; sb++) {
+      const bar = si * barsPerSection + sb;
+      const chord = section.chords[sb % section.chords.length]!;
+      const t0 = bar * 4 * beat;
+      for (let q = 0; q < 4; q++) {
         tone(
           b,
-          { at: t0 + e * beat, dur: beat * 1.6, hz: noteHz(n), gain: 0.22, decay: beat * 0.5, partials: [[4, 0.25]] },
+          {
+            at: t0 + q * beat,
+            dur: beat * 0.9,
+            hz: noteHz(chord[0]! - 24 + (q % 2 ? 7 : 0)),
+            gain: 0.32,
+            wave: "triangle",
+            decay: beat * 0.6,
+          },
           true,
         );
+        if (q % 2 === 1)
+          for (const n of chord)
+            tone(
+              b,
+              { at: t0 + q * beat, dur: beat * 0.8, hz: noteHz(n), gain: 0.06, wave: "square", decay: beat * 0.3 },
+              true,
+            );
+        noise(b, `hat${bar}-${q}`, {
+          at: t0 + q * beat + beat / 2,
+          dur: 0.05,
+          gain: 0.06,
+          decay: 0.015,
+          cutoff: () => 9000,
+          highpass: 5000,
+        });
+      }
+      for (let e = 0; e < 4; e++) {
+        const n = section.tune[sb * 4 + e]!;
+        if (!n) continue;
+        const at = t0 + e * beat;
+        const hz = noteHz(n + (section.shift ?? 0));
+        tone(b, { at, dur: beat * 1.6, hz, gain: 0.22, decay: beat * 0.5, partials: [[4, 0.25]] }, true);
+        if (section.echo)
+          tone(b, { at: at + beat / 2, dur: beat, hz: noteHz(n - 9), gain: 0.08, decay: beat * 0.4 }, true);
+      }
     }
-  }
+  });
   return normalise(b, PEAK);
 }
 

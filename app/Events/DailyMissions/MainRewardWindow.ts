@@ -4,7 +4,9 @@
  * also clears the pending reward), and a page closed before that pays it at the next map entry.
  */
 import { txt } from "../../Data/Texts";
+import { isShareOn } from "../../Elements/ShareTickbox";
 import { G } from "../../G";
+import { socialMessages } from "../../Platform/messages/members";
 import { OverlayRewardWindow } from "../../Windows/OverlayReward";
 import { defineWindow } from "../../Windows/WindowCatalogue";
 import { dailyMissionsMgr } from "./dailyMissions";
@@ -22,9 +24,9 @@ export class DailyMissionMainRewardWindow extends OverlayRewardWindow {
       gifts: reward.gifts,
       gameTrackingItemID: "DM",
       endMsg: txt("You got unlimited lives for 15 minutes!"),
-      showShare: false,
+      showShare: isShareOn(),
       shareType: "MissionComplete",
-      shareFunction: null,
+      shareFunction: isShareOn() ? socialMessages.shareMissionCompleteMsg : null,
       pay: () => void mgr.payMainReward(),
       onClaimCallback: null,
     });

@@ -17,7 +17,8 @@ import { TextTimer } from "../../../lib/Gcomponents/Basic/TextTimer";
 import type { UITargetParticles } from "../../../lib/Gcomponents/UI/UITargetParticles";
 import { txt } from "../../Data/Texts";
 import { G } from "../../G";
-import { type Placement, showAd } from "../../Platform/showAd";
+import { platform } from "../../Platform/platform";
+import { Animations } from "../../Windows/Animations";
 import { Ease } from "../../Windows/core/Easing";
 import { openFallback } from "../../Windows/FillRateFallbackWindow";
 import { tweensOf } from "../../Windows/GameTime";
@@ -162,15 +163,8 @@ export class SPDM_CompleteAllPanel extends Phaser.GameObjects.Container {
       parent: this,
     });
     new Image(80, 7, "arrow_right", 0.5, this);
-    const present = new Image(130, 0, "prezent", 0.5, this).setScale(0.38);
-    tweensOf(scene).add({
-      target: present,
-      props: { scaleX: 0.4, scaleY: 0.36 },
-      duration: 600,
-      yoyo: true,
-      repeat: -1,
-      ease: Ease.SineInOut,
-    });
+    const present = new Image(130, 0, "prezent", 0.5, this).setScale(0.38).setName("prezent");
+    Animations.Generic.getSquishSquashAnimation(0.38).animate(scene.game, present);
     const progress = mgr.getProgress();
     this._progressTxt = new Text({
       x: -70,
@@ -184,6 +178,8 @@ export class SPDM_CompleteAllPanel extends Phaser.GameObjects.Container {
     this._claimBtn = new Button(scene, 90, 70, "btn_chest_gate", () => this._onClaimBtnPressed());
     this._claimBtn.addTextLabel("font-white", txt("Claim"), 25, 0, -2, 130);
     this._claimBtn.addTerm(() => mgr.canClaimMainReward());
+    // Shown once every mission is claimed (until then the count says how far it is).
+    this._claimBtn.setVisible(mgr.canClaimMainReward());
     this.add(this._claimBtn);
     this._checkMark = new Image(170, 30, "task_complete", 0.5, this).setScale(0);
     this._initCupcakes(-145, 3, progress);
@@ -239,6 +235,7 @@ export class SPDM_CompleteAllPanel extends Phaser.GameObjects.Container {
     if (this.squashing || p.goal === 0 || p.finished < p.goal || p.mainRewardClaimed) return;
     (G as { gameTracking?: { FTUEDesign?(e: string): void } }).gameTracking?.FTUEDesign?.("FTUX_FirstDailyMissionMade");
     this.squashing = true;
+    this._claimBtn.setVisible(true);
     squash(this._claimBtn);
   }
 
@@ -355,8 +352,8 @@ export class SPDM_MissionPanelBtn extends Button {
       .setText(`+${amount}`);
     this.action = () => {
       designEvent("VideoAdWatchMiniMission");
-      showAd(
-        "skipMission" as Placement,
+      platform.showAd(
+        "skipMission",
         () => {
           designEvent("VideoAdWatchCompleteMission");
           this.onAdSuccess(amount);
@@ -494,6 +491,12 @@ export class SPDM_MissionPanel extends PFEventPanel {
   _claimReward(): void {
     sb("widgetButtonRemoveNotification").dispatch();
     playSound("xylophone_positive_12");
+    // Coins burst out of the reward label (the claim has paid them already).
+    const fx = (this.scene as { uiFxLayer?: { initEffect(x: number, y: number, kind: string): unknown } }).uiFxLayer;
+    if (this.mission.getReward()[0] === "coin" && this.reward && fx) {
+      const b = this.reward.getBounds();
+      for (let i = 0; i < 8; i++) fx.initEffect(b.centerX, b.centerY, "burstingCoin");
+    }
     this.bg.changeTexture("score_popup_green");
     this.actionBtn.disableInteractive();
     const tweens = tweensOf(this.scene);
@@ -683,14 +686,9 @@ export class SPDailyMissionContent extends Phaser.GameObjects.Container {
     w.add(clock);
     new Image(0, 0, "Clock_base", [31 / 60, 29 / 63], clock);
     for (const name of ["pointer1", "pointer2"]) {
-      const hand = new Image(0, 0, "Clock_pointer", [3 / 7, 19 / 22], clock).setName(name);
-      tweensOf(this.scene).add({
-        target: hand,
-        props: { angle: 360 },
-        duration: name === "pointer1" ? 4000 : 48_000,
-        repeat: -1,
-      });
+      new Image(0, 0, "Clock_pointer", [3 / 7, 19 / 22], clock).setName(name);
     }
+    Animations.getClockPointersAnimation().animate(this.scene.game, clock);
     const timer = new TextTimer(0, 40, null, { style: "font-blue", fontSize: "25px" }, 0.5, 110, "hms", w);
     timer.start(Math.max(0, this.mgr.getSecToNextDaily()));
     if (timer.secLeft === 0) timer.setSecLeft(0);

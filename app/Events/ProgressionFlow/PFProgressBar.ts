@@ -2,8 +2,7 @@ import Phaser from "phaser";
 import type { StyleInput } from "../../../lib/core/TextStyles";
 import { Image } from "../../../lib/Gcomponents/Basic/Image";
 import { Text } from "../../../lib/Gcomponents/Basic/Text";
-import { Ease } from "../../Windows/core/Easing";
-import { tweensOf } from "../../Windows/GameTime";
+import { Animations } from "../../Windows/Animations";
 import { barCropWidth, barLabel } from "./core/ProgressValue";
 
 export interface PFProgressBarConfig {
@@ -18,7 +17,6 @@ export interface PFProgressBarConfig {
 }
 
 const DEFAULTS = { x: -150, y: -4, value: 0, valueMax: 0, label: true, overlaySprite: false as string | false };
-const FLASH_MS = 300;
 
 /**
  * A progression card's bar: the empty bar, the full bar over it cropped to the value's share (at
@@ -93,11 +91,9 @@ export class PFProgressBar extends Phaser.GameObjects.Container {
     if (this.label && this.label.text !== text) this.label.setText(text);
   }
 
+  /** The flash ("barOverlay") goes to that alpha in 300 ms, whatever it was doing. */
   private flash(alpha: number): void {
-    const o = this.barOverlay;
-    if (!o || !this.scene) return;
-    const tweens = tweensOf(this.scene);
-    tweens.killTweensOf(o);
-    tweens.add({ target: o, props: { alpha }, duration: FLASH_MS, ease: Ease.SineOut });
+    if (!this.barOverlay || !this.scene) return;
+    Animations.getProgressBarOverlayAlphaAnimation(alpha).animate(this.scene.game, this);
   }
 }

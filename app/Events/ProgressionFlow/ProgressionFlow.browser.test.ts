@@ -59,6 +59,31 @@ describe("progression cards on screen", () => {
     card.destroy();
   });
 
+  it("the bar's flash rises in 300 ms as the count starts and fades in 300 ms when it ends", async () => {
+    const card = new PFEventPanel(scene, {
+      value: 2,
+      target: 10,
+      progressBar: { overlaySprite: "goalPanel_bar_full_th" },
+    });
+    scene.add.existing(card);
+    const flash = card.progressBar!.barOverlay!;
+    expect(flash.alpha).toBe(0);
+    card.valueObj.valueTarget = 6;
+    card.showProgress();
+    // The count waits 100 ms, then the flash comes up with it (sinusoidal out: most of it early).
+    await clock.advance(112 + 160);
+    expect(flash.alpha).toBeGreaterThan(0.6);
+    expect(flash.alpha).toBeLessThan(1);
+    await clock.advance(160);
+    expect(flash.alpha).toBe(1);
+    await clock.advance(1000 - 320 + 16 + 160);
+    expect(card.valueObj.value).toBe(6);
+    expect(flash.alpha).toBeLessThan(0.5);
+    await clock.advance(200);
+    expect(flash.alpha).toBe(0);
+    card.destroy();
+  });
+
   it("the carousel shows mission cards in turn and a press skips to the next", async () => {
     const mission = (text: string, current: number) => ({
       getCurrentVal: () => current,

@@ -49,9 +49,10 @@ export class DevWheelPiecesWindow extends Window {
         [false, false],
       ] as const
     ).map(([free, ads], i) => {
-      const b = new CoinShopSpinBtn(scene, -200 + 200 * i, -150);
+      // As small as their words still read (the longest translations stand at 22 px on the button).
+      const b = new CoinShopSpinBtn(scene, -205 + 205 * i, -150);
       b.applyLook(spinButtonLook(free, ads));
-      b.setScale(0.6);
+      b.setScale(0.65);
       this.add(b);
       return b;
     });

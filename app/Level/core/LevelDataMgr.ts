@@ -240,13 +240,14 @@ export class LevelDataMgr {
   /**
    * Writes every changed record ("level_" + id + ".json") and the path file into a zip archive and
    * offers it as a download. Resolves to the archive's bytes, or null when the zip writer could not
-   * be loaded (the export is then left undone without a message).
+   * be loaded or failed (logged; the caller shows it).
    */
   async exportLevels(): Promise<Uint8Array | null> {
     let zip: ZipWriter;
     try {
       zip = await this.services.loadZipWriter();
-    } catch {
+    } catch (error) {
+      ErrorLog.logError("Level export: the zip writer did not load", { error: String(error) });
       return null;
     }
     const files: Record<string, string> = {};
@@ -256,7 +257,13 @@ export class LevelDataMgr {
     }
     const { levels: _levels, ...path } = this.content;
     files["levels_path.json"] = JSON.stringify(structuredClone(path), null, "\t");
-    const bytes = await zip(files);
+    let bytes: Uint8Array;
+    try {
+      bytes = await zip(files);
+    } catch (error) {
+      ErrorLog.logError("Level export: the zip archive could not be written", { error: String(error) });
+      return null;
+    }
     const name = `BR2 EXPORT - ${this.services.sessionId()} -${utcText(this.services.now())}`;
     if (this.services.saveFile) this.services.saveFile(bytes, name);
     else ErrorLog.logError("Level export has no file saver", { name });

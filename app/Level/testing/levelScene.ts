@@ -48,8 +48,14 @@ export interface LevelScene {
   destroy(): void;
 }
 
-/** Opens the page: "Game" and placeholders for the states a level leaves to (`others`). */
-export async function openLevelScene(others: readonly string[] = ["World"]): Promise<LevelScene> {
+/**
+ * Opens the page: "Game" and placeholders for the states a level leaves to (`others`), drawn by
+ * `renderer` (WebGL when left out, or Canvas).
+ */
+export async function openLevelScene(
+  others: readonly string[] = ["World"],
+  renderer: number = Phaser.WEBGL,
+): Promise<LevelScene> {
   Text.addTextStyles();
   const host = document.body.appendChild(document.createElement("div"));
   const game = await new Promise<Phaser.Game>((resolve) => {
@@ -68,7 +74,7 @@ export async function openLevelScene(others: readonly string[] = ["World"]): Pro
       }
     }
     new Phaser.Game({
-      type: Phaser.WEBGL,
+      type: renderer,
       width: 640,
       height: 960,
       parent: host,

@@ -130,7 +130,11 @@ export type RecordMark =
   /** The player's music ("mute") or sound effects ("muteFx") switch from the settings menu. */
   | { name: "soundChoice"; field: "mute" | "muteFx"; muted: boolean }
   /** A part of the record that its map or event manager keeps (opened chests, a calendar's streak ...), stored as it is now. */
-  | { name: "eventField"; field: EventField; value: unknown };
+  | { name: "eventField"; field: EventField; value: unknown }
+  /** A life, a life request or a coin message went to a friend now (its cool-down starts). */
+  | { name: "resourceSent"; userId: string; resource: string }
+  /** A highscore tier was announced (kept so that it is announced once). */
+  | { name: "highscoreTier"; tier: number };
 
 /** The parts of the record the map's and the events' managers keep themselves. */
 export type EventField =

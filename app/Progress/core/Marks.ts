@@ -8,6 +8,9 @@ import { isRecord, type ProgressContext } from "./ProgressContext";
 import { num, type SaveData } from "./SavedRecord";
 import { readStoredTime } from "./StoredTime";
 
+/** The most message ids one read list keeps (the oldest go first). */
+export const READ_LIST_CAP = 500;
+
 export class Marks {
   constructor(private readonly ctx: ProgressContext) {}
 
@@ -109,7 +112,10 @@ export class Marks {
   }
 
   markMsgAsRead(listKey: string, msgId: unknown): void {
-    this.list(listKey).push(msgId);
+    const list = this.list(listKey);
+    list.push(msgId);
+    // Ids come from outside: the list keeps the newest ones only, so the record stays small.
+    if (list.length > READ_LIST_CAP) list.splice(0, list.length - READ_LIST_CAP);
     this.ctx.save();
   }
 

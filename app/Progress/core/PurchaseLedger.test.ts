@@ -128,6 +128,9 @@ describe("a purchase pays through the ledger", () => {
     expect(r.ledger.isPaid("t-1")).toBe(false);
     await r.checkUnconsumed();
     expect(storedRecord(store).coins).toBe(4010);
+    // One purchase a check: the next one consumes the listed token and pays nothing for it.
+    await r.checkUnconsumed();
+    expect(storedRecord(store).coins).toBe(4010);
     expect([...platform.consumed].sort()).toEqual(["t-1", "t-2"]);
     // The older list stays as it was; the new payment is kept by the ledger.
     expect(storedRecord(store).paidPurchases).toEqual(["t-0", "t-2"]);

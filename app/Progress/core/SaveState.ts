@@ -198,6 +198,17 @@ export class SaveState {
             if ((mark.field !== "mute" && mark.field !== "muteFx") || typeof mark.muted !== "boolean") return false;
             this.data[mark.field] = mark.muted;
             return true;
+          case "resourceSent":
+            if (typeof mark.userId !== "string" || typeof mark.resource !== "string" || !mark.resource) return false;
+            this.setResourceSentTimestamp(mark.userId, mark.resource);
+            return true;
+          case "highscoreTier": {
+            if (!Number.isFinite(mark.tier)) return false;
+            const list = Array.isArray(this.data.highscoreTierMsgs) ? this.data.highscoreTierMsgs : [];
+            if (!list.includes(mark.tier)) list.push(mark.tier);
+            this.data.highscoreTierMsgs = list;
+            return true;
+          }
           case "eventField": {
             const fields = ["gates", "mapChests", "bubbleGifts", "dailyReward", "dailyMissions", "dailyMissionDate"];
             const more = ["pendingWheelPrize", "freeSpin", "sawDailyTut", "lastMapGiftOpenTime", "seenOptinIcon"];

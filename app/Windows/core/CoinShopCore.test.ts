@@ -114,11 +114,12 @@ describe("a purchase pays once per purchase token", () => {
     s.payments.checkUnconsumedProducts((p) => s.ledger.complete(p));
     await flush();
     expect(s.record.coins).toBe(4000);
-    expect([...s.platform.consumed].sort()).toEqual(["t-1", "t-2"]);
-    // The next run's check finds nothing left to pay.
+    expect([...s.platform.consumed]).toEqual(["t-1"]);
+    // One purchase a check: the next finds the one paid before and consumes it, paying nothing.
     s.payments.checkUnconsumedProducts((p) => s.ledger.complete(p));
     await flush();
     expect(s.record.coins).toBe(4000);
+    expect([...s.platform.consumed].sort()).toEqual(["t-1", "t-2"]);
   });
 
   it("waits for payments to become ready before answering the catalogue", async () => {

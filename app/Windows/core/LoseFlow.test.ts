@@ -410,6 +410,26 @@ describe("the rewarded-advertisement fallback", () => {
     ]);
   });
 
+  it("asking friends: new conversations count, a used one does not; enough of them earn the callback once", () => {
+    const t = fallback([]);
+    t.flow.visitedContexts.push("home");
+    const answers = ["home", "a", "a", "b", "c", "d"].map((id) => t.flow.friendChosen(id));
+    expect(answers).toEqual(["same", "first", "same", "asked", "enough", "ignored"]);
+    expect(t.flow.currentAmount).toBe(3);
+    expect(t.log.filter((e) => e.includes("AskFriend"))).toEqual([
+      "GetLifeFail_PopupAskFriendSameContext",
+      "GetLifeFail_PopupAskFriend1",
+      "GetLifeFail_PopupAskFriendSameContext",
+      "GetLifeFail_PopupAskFriend2",
+      "GetLifeFail_PopupAskFriend3",
+    ]);
+    // Earned: the close button no longer leads to the exit, and the close runs the callback.
+    t.flow.pressClose();
+    t.flow.close();
+    t.endFade();
+    expect(t.calls).toEqual({ callback: 1, exit: 0 });
+  });
+
   it("sends no design event without a tracking name and fills in the friends to ask", () => {
     const t = fallback([true], { trackingName: undefined });
     expect(t.flow.record.reqAmount).toBe(3);

@@ -477,6 +477,32 @@ export class FallbackFlow {
     );
   }
 
+  /** Friends asked on the second screen, and the conversations already used (the first is the current one). */
+  currentAmount = 0;
+  readonly visitedContexts: string[] = [];
+
+  /**
+   * A conversation chosen on the second screen: a new one counts as one more friend asked ("first"
+   * for the first, which moves to the second screen; "enough" when it earns the reward), one used
+   * before counts nothing ("same").
+   */
+  friendChosen(contextId: string): "first" | "asked" | "enough" | "same" | "ignored" {
+    if (this.success || this.closing) return "ignored";
+    if (this.visitedContexts.includes(contextId)) {
+      this.event("_PopupAskFriendSameContext");
+      return "same";
+    }
+    this.visitedContexts.push(contextId);
+    const first = this.currentAmount === 0;
+    this.currentAmount++;
+    this.event(`_PopupAskFriend${this.currentAmount}`);
+    if (this.currentAmount >= (this.record.reqAmount ?? 3)) {
+      this.success = true;
+      return "enough";
+    }
+    return first ? "first" : "asked";
+  }
+
   /** The close button: only while no reward was earned. */
   pressClose(): void {
     if (this.success || this.closing) return;

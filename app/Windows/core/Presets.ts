@@ -355,7 +355,9 @@ export function createAnimations(resolve: HostResolver) {
         const t = asNode(target ?? preset);
         const host = resolve(undefined, t);
         const check = () => {
-          if (t.alpha !== 1 || !t.visible || t.destroyed || t.opened || t.stopShake) return;
+          // A display object that has left its scene counts as destroyed.
+          const gone = t.destroyed || ("scene" in t && !t.scene);
+          if (t.alpha !== 1 || !t.visible || gone || t.opened || t.stopShake) return;
           jump(host, t, -host.l(15), 0);
           host.tweens.delay(1000, check);
         };

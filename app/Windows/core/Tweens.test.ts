@@ -68,6 +68,23 @@ describe("tweens on a game clock", () => {
     expect(completed).toBe(false);
   });
 
+  it("whenDone runs after the tween's own completion, never for a stopped one", () => {
+    const clock = new ManualClock();
+    const tw = new Tweens(clock);
+    const log: string[] = [];
+    const a = tw.add({ target: { x: 0 }, props: { x: 1 }, duration: 100, onComplete: () => log.push("own") });
+    a.whenDone(() => log.push("after")).whenDone(() => log.push("last"));
+    tw.add({ target: { x: 0 }, props: { x: 1 }, duration: 100 }).whenDone(() => log.push("bare"));
+    const stopped = tw.add({ target: { x: 0 }, props: { x: 1 }, duration: 100 });
+    stopped.whenDone(() => log.push("stopped"));
+    stopped.stop();
+    clock.advance(100);
+    expect(log).toEqual(["own", "after", "last", "bare"]);
+    a.whenDone(() => log.push("too late"));
+    clock.advance(100);
+    expect(log).toHaveLength(4);
+  });
+
   it("isTweening names only started tweens and their properties", () => {
     const clock = new ManualClock();
     const tw = new Tweens(clock);

@@ -68,6 +68,19 @@ export class Tween {
     return this.duration * (this.cfg.yoyo ? 2 : 1);
   }
 
+  /** Adds a call after the tween's own completion (a preset's tween, for instance); none once it is done. */
+  whenDone(action: () => void): this {
+    if (this.done) return this;
+    const own = this.cfg.onComplete;
+    this.cfg.onComplete = own
+      ? () => {
+          own();
+          action();
+        }
+      : action;
+    return this;
+  }
+
   /** Stops the tween where it stands; no completion. */
   stop(): void {
     if (this.done) return;

@@ -34,6 +34,7 @@ import {
 } from "./core/GiftRules";
 import { type GiftPicture, giftPicture } from "./GiftPictures";
 import type { GiftWindow } from "./GiftWindow";
+import { giftAnimations } from "./giftAnimations";
 
 type Container = Phaser.GameObjects.Container;
 
@@ -136,7 +137,8 @@ export function updateShareTimer(win: GiftWindow, st: ShareState): void {
 }
 
 function fadeOut(win: GiftWindow, obj: { alpha: number }, ms = 500, then?: () => void): void {
-  win.tweens.add({ target: obj, props: { alpha: 0 }, duration: ms, ease: Ease.CubicOut, onComplete: then });
+  const tween = giftAnimations(win).cubicFadeOut(obj, ms);
+  if (then) tween.whenDone(then);
 }
 
 /** The share button: the player chooses a conversation, then the share starts. */
@@ -206,7 +208,7 @@ function animateBoosterSelection(
       moveHandToTarget(win, hand, item);
     },
   });
-  win.tweens.add({ target: item, props: { scaleX: 1.25, scaleY: 1.25 }, duration: 500, ease: Ease.CubicOut });
+  giftAnimations(win).cubicRescale(item, 1.25, 500);
 }
 
 /** One box of several gifts: the first two tilt out with a pointing hand each; a press on a booster chooses it. */
@@ -345,7 +347,7 @@ export function playBoosterSplitAnimation(win: GiftWindow, st: ShareState, index
   const items = shown.list?.filter((o) => (o as GiftPicture).giftType !== undefined) as GiftPicture[] | undefined;
   const badge = shown.boosterImg ?? items?.[Math.max(0, k)]?.boosterImg;
   badge?.setCount(Math.max(0, Number(gift[1]) - 1));
-  win.tweens.add({ target: shown, props: { scaleX: 1, scaleY: 1 }, duration: 900, ease: Ease.CubicOut });
+  giftAnimations(win).cubicRescale(shown, 1, 900);
   const type = shown.giftType ?? GiftTypes.Booster;
   const copy = giftPicture(win.ownerState, [gift[0], 1], type as never);
   copy.setPosition(shown.x, shown.y).setScale(shown.scaleX);

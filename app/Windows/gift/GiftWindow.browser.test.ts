@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ManualClock } from "../../../lib/core/Clock";
 import { G } from "../../G";
+import { tapObject } from "../../Level/testing/realInput";
 import { LocalSocial } from "../../Platform/core/LocalSocial";
 import { storedRecord } from "../../Progress/core/testing";
 import "../index";
@@ -129,6 +130,64 @@ describe("the gift window pays at the claim and saves it", () => {
     expect(rig.open("gift")).toBeUndefined();
   });
 
+  it("closed boxes jump once a second until one is chosen; it takes the first place and Claim fades in rising", async () => {
+    rig.mgr.pushWindow([
+      "gift",
+      {
+        gifts: [
+          ["coin", 5],
+          ["coin", 7],
+          ["coin", 11],
+        ],
+      },
+    ]);
+    await rig.clock.advance(16);
+    const st = rig.open("gift")!.giftState!;
+    const body = (i: number) => st.gifts[i]!.gift.parentContainer!;
+    // Each second: up 15 units and back in 300 ms, with a wobble, then still until the next second.
+    const ys: number[] = [];
+    const angles: number[] = [];
+    for (let t = 0; t < 2000; t += 16) {
+      await rig.clock.advance(16);
+      ys.push(body(0).y);
+      angles.push(body(0).angle);
+    }
+    expect(Math.min(...ys)).toBeCloseTo(-15, 0);
+    expect(Math.min(...angles)).toBeLessThan(-2);
+    expect(Math.max(...angles)).toBeGreaterThan(2);
+    const still = ys.filter((y) => y === 0).length / ys.length;
+    expect(still).toBeGreaterThan(0.55);
+    expect(still).toBeLessThan(0.8);
+    // Tops of the jumps a second apart.
+    const tops = ys.flatMap((y, i) => (y < -14 && !(ys[i - 1]! < -14) ? [i] : []));
+    expect(tops).toHaveLength(2);
+    expect((tops[1]! - tops[0]!) * 16).toBeGreaterThan(950);
+    expect((tops[1]! - tops[0]!) * 16).toBeLessThan(1050);
+
+    const [x0, x2] = [st.gifts[0]!.x, st.gifts[2]!.x];
+    const claimY = st.claimAllBtn.y;
+    expect(await tapObject(rig.scene, st.gifts[2]!.gift)).toBe(true);
+    await rig.clock.advance(500);
+    // The chosen box and the first have swapped places.
+    expect([st.gifts[2]!.x, st.gifts[0]!.x]).toEqual([x0, x2]);
+    await rig.clock.advance(1500);
+    // Opened, it jumps no more; the closed ones go on until they open.
+    let chosenStill = true;
+    let othersMove = false;
+    for (let t = 0; t < 1200; t += 16) {
+      await rig.clock.advance(16);
+      chosenStill &&= body(2).y === 0 && body(2).angle === 0;
+      othersMove ||= body(0).y < -1;
+    }
+    expect([chosenStill, othersMove]).toEqual([true, true]);
+    expect(st.claimAllBtn.visible).toBe(true);
+    expect(st.claimAllBtn.alpha).toBe(1);
+    expect(st.claimAllBtn.y).toBeCloseTo(claimY - 15, 6);
+    expect(await tapObject(rig.scene, st.claimAllBtn)).toBe(true);
+    await rig.clock.advance(1200);
+    expect(rig.open("gift")).toBeUndefined();
+  });
+
   it("an unlimited-lives gift is labelled with its own minutes", async () => {
     rig.mgr.pushWindow(["gift", { gifts: [["lifeUnlimited", 60]] }]);
     await rig.clock.advance(600);
@@ -191,6 +250,33 @@ describe("sharing a gift's booster", () => {
     rig.press(st.claimAllBtn);
     await advance(600);
     back();
+  });
+
+  it.each([
+    ["unlimited lives", [["lifeUnlimited", 3600]]],
+    [
+      "unlimited lives beside a booster",
+      [
+        ["lifeUnlimited", 900],
+        ["booster#2", 1],
+      ],
+    ],
+  ])("a box with %s offers no share it cannot send; Claim pays it", async (_name, gifts) => {
+    social.calls.length = 0;
+    const before = rig.save.state.getUnlimitedLivesSec();
+    rig.mgr.pushWindow(["gift", { gifts }]);
+    await advance(600);
+    const st = state()!;
+    expect(st.shareAllowed).toBe(false);
+    expect(await tapObject(rig.scene, st.gifts[0].gift)).toBe(true);
+    await advance(1400);
+    expect(st.claimAllBtn.visible).toBe(true);
+    expect(st.shareBoosterBtn.visible).toBe(false);
+    expect(await tapObject(rig.scene, st.claimAllBtn)).toBe(true);
+    await advance(1500);
+    expect(social.calls).toEqual([]);
+    expect(rig.save.state.getUnlimitedLivesSec()).toBeGreaterThan(before);
+    expect(rig.open("gift")).toBeUndefined();
   });
 
   it("one booster of two goes to a friend: the message is sent, the rest and 100 coins are paid once", async () => {

@@ -16,10 +16,16 @@ import { makeImage } from "../../../lib/Gcomponents/Basic/Textures";
 import type { UITargetParticles } from "../../../lib/Gcomponents/UI/UITargetParticles";
 import type { GiftTuple } from "../../Data/Gifts";
 import { txt } from "../../Data/Texts";
+import { addShareTickbox, type ShareTickbox, ShareTickboxTypes, shareThen } from "../../Elements/ShareTickbox";
 import { G } from "../../G";
+import { socialMessages } from "../../Platform/messages/members";
+import { currentUser } from "../../Platform/messages/user";
+import { platform } from "../../Platform/platform";
+import { Animations } from "../Animations";
 import { Ease } from "../core/Easing";
 import { GiftClaimFlow } from "../core/GiftClaimFlow";
-import { giftService, isProduction, showRewardedAd, sound } from "../levelWindows/common";
+import { openFallback } from "../FillRateFallbackWindow";
+import { giftService, isProduction, sound } from "../levelWindows/common";
 import { Overlay } from "../Overlay";
 import { popUpServices } from "../popUps/services";
 import { lockOnFirstPress, Window } from "../Window";
@@ -45,6 +51,7 @@ import {
 } from "./core/GiftRules";
 import { giftContent } from "./GiftPictures";
 import { createShareButton, type ShareState, selectShareContext, updateShareTimer } from "./GiftShare";
+import { giftAnimations } from "./giftAnimations";
 import "../events";
 import { screen } from "../../../lib/Gcomponents/Basic/Screen";
 
@@ -119,22 +126,11 @@ function makeBox(win: GiftWindow, x: number, y: number, gifts: GiftTuple[], cfg:
     box.gift.setInteractive({ useHandCursor: true });
     box.giftLid.setInteractive({ useHandCursor: true });
   }
-  // The box jumps every second until it is opened.
-  let jumping = true;
-  const jump = () => {
-    if (!jumping || !box.scene) return;
-    win.tweens.add({
-      target: bodyGroup,
-      props: { y: -25 },
-      duration: 180,
-      yoyo: true,
-      ease: Ease.SineOut,
-      onComplete: () => win.tweens.delay(820, jump),
-    });
-  };
-  win.tweens.delay(400, jump);
+  // The box (body and lid) jumps every second until it is opened.
+  const body = bodyGroup as typeof bodyGroup & { stopShake?: boolean };
+  Animations.getBoxJumpAnimation().animate(body);
   box.jump = () => {
-    jumping = false;
+    body.stopShake = true;
   };
   return box;
 }
@@ -153,10 +149,12 @@ function trackingOf(cfg: GiftWindowConfig): { itemType: string; itemId: string }
 
 function fadeInButton(win: GiftWindow, btn: Button): void {
   if (btn.visible && btn.alpha === 1) return;
-  btn.setVisible(true).setAlpha(0);
-  const y = btn.y;
-  btn.y = y + 15;
-  win.tweens.add({ target: btn, props: { alpha: 1, y }, duration: 500, ease: Ease.SineOut });
+  // It rises 15 units as it fades in, each time from where it was laid out.
+  const laid = btn as Button & { laidOutY?: number };
+  laid.laidOutY ??= btn.y;
+  win.tweens.killTweensOf(btn);
+  btn.y = laid.laidOutY;
+  giftAnimations(win).btnFadeIn(btn);
 }
 
 function showOptions(win: GiftWindow): void {
@@ -191,12 +189,11 @@ function premiumOpen(win: GiftWindow, index: number): void {
   const btn = box._premiumOpenOtherBtn;
   btn.disableInteractive();
   trackAd(st._config, false);
-  showRewardedAd((granted) => {
-    if (!box.scene) return;
-    if (!granted) {
-      btn.setInteractive();
-      return;
-    }
+  const again = () => {
+    if (box.scene && !st.flow.paid) btn.setInteractive();
+  };
+  const granted = () => {
+    if (!box.scene || st.flow.paid) return;
     trackAd(st._config, true);
     btn.setVisible(false);
     sound("chain_rattle");
@@ -204,6 +201,16 @@ function premiumOpen(win: GiftWindow, index: number): void {
     st._numberOfOpenedPremiumGifts += 1;
     if (st._numberOfOpenedPremiumGifts === 1) G.gameTracking?.design("VideoAdWatchAccomplish1st");
     if (st._numberOfOpenedPremiumGifts === 2) G.gameTracking?.design("VideoAdWatchAccomplish2nd");
+  };
+  platform.showAd("rewarded", granted, () => {
+    if (!box.scene) return;
+    // No video: the fallback offers a retry; closing it gives the box's button back.
+    openFallback({
+      trackingName: "claimAllGiftFail",
+      callback: granted,
+      onExit: again,
+      reward: { type: "gift", giftData: st._config.gifts?.[0], double: false },
+    });
   });
 }
 
@@ -332,6 +339,8 @@ function pay(win: GiftWindow, gifts: GiftTuple[], done: () => void): void {
 /** The gift window; `gift` builds it. */
 export class GiftWindow extends Window {
   giftState?: GiftState;
+  /** The three-wins share tick box (while a social platform is present). */
+  shareUI: ShareTickbox | null = null;
 
   gift(given?: Partial<GiftWindowConfig>): void {
     const scene = this.ownerState;
@@ -445,6 +454,10 @@ export class GiftWindow extends Window {
       if (this.giftState) selectShareContext(this, this.giftState);
     });
     this.registerButtons(premium, claim, noThanks, share.btn);
+    if (cfg.reason === "achievement") {
+      this.shareUI = addShareTickbox(this, -5, 495, ShareTickboxTypes.WonThreeTimes);
+      this.shareUI?.setVisible(false);
+    }
 
     const state: GiftState = {
       _config: cfg,
@@ -511,9 +524,7 @@ export class GiftWindow extends Window {
     if (!box.isChest) this.tweens.add({ target: st.giftGroup, props: { y: -100 }, duration: 500, ease: Ease.SineOut });
     if (!st.firstGiftOpened && index !== 0) {
       const first = st.gifts[0];
-      const fx = first.x;
-      this.tweens.add({ target: first, props: { x: box.x }, duration: 500, ease: Ease.SineOut });
-      this.tweens.add({ target: box, props: { x: fx }, duration: 500, ease: Ease.SineOut });
+      giftAnimations(this).swapTwoElements(first, box);
     }
     const wasFirst = !st.firstGiftOpened;
     st.firstGiftOpened = true;
@@ -532,6 +543,7 @@ export class GiftWindow extends Window {
         onComplete: () => {
           sound("line");
           showOptions(this);
+          this.shareUI?.setVisible(true);
           if (wasFirst && st.monetise === "otheropen" && st.gifts.length === 3) {
             this.tweens.add({
               target: box.light,
@@ -551,12 +563,25 @@ export class GiftWindow extends Window {
     const btn = st.claimAllBtn_Premium;
     if (btn.input) btn.input.enabled = false;
     trackAd(st._config, false);
-    showRewardedAd((granted) => {
-      if (!this.scene) return;
-      if (granted) this.Gift_adSuccess();
+    const again = () => {
       // No reward: the offer stays.
-      else if (btn.input && !st.flow.paid) btn.input.enabled = true;
-    });
+      if (this.scene && btn.input && !st.flow.paid) btn.input.enabled = true;
+    };
+    const doubling = st.monetise === "double";
+    platform.showAd(
+      "rewarded",
+      () => this.scene && this.Gift_adSuccess(),
+      () => {
+        if (!this.scene) return;
+        openFallback({
+          trackingName: doubling ? "x2GiftFail" : "claimAllGiftFail",
+          callback: () => this.scene && this.Gift_adSuccess(),
+          onExit: again,
+          reward: { type: "gift", giftData: st._config.gifts?.[0], double: doubling },
+        });
+      },
+      this,
+    );
   }
 
   Gift_adSuccess(): void {
@@ -602,7 +627,14 @@ export class GiftWindow extends Window {
     st.closed = true;
     if (st._config.hideShowMainHighscorePanel) sb("showMainHighscorePanel").dispatch();
     st._config.onClose?.();
-    this.closeWindow();
+    // The three-wins gift shares first when its box is ticked (at most 5 s).
+    shareThen(
+      this,
+      this.shareUI,
+      (reported) =>
+        socialMessages.shareWonThreeTimesMsg(currentUser() ?? {}, (Number(G.lvlNr) || 0) + 1, () => reported()),
+      () => this.closeWindow(),
+    );
   }
 }
 

@@ -16,14 +16,16 @@ import { createTaskCollectPanels } from "../../Elements/CommonObjects/Helpers";
 import type { TreasureHuntWindowPanel } from "../../Events/TreasureHuntPanels";
 import { G } from "../../G";
 import { levelDataMgr } from "../../Level/core/LevelDataMgr";
+import { platform } from "../../Platform/platform";
 import { Ease } from "../core/Easing";
 import { boosterCaptionKey, canShowAdForBooster, levelWindowTarget, START_BOOSTERS } from "../core/LevelStartRules";
 import { type PreLevelOfferEntry, PreLevelOfferFlow } from "../core/OfferFlows";
 import { eventPiece } from "../eventPieces";
+import { openFallback } from "../FillRateFallbackWindow";
 import { lockOnFirstPress, Window } from "../Window";
 import { defineWindow } from "../WindowCatalogue";
 import { windowPorts } from "../windowPorts";
-import { design, isDesktop, showRewardedAd, starRow } from "./common";
+import { design, isDesktop, starRow } from "./common";
 import { StartBoosterButton, startBoosterConfigOf } from "./StartBoosterButton";
 import "../events";
 import { screen } from "../../../lib/Gcomponents/Basic/Screen";
@@ -105,16 +107,28 @@ function addOffer(win: LevelWindow, start: () => void): void {
     if (offer.input) offer.input.enabled = false;
     const drawn = flow.offer();
     design("VideoAdWatchPreLevelBoost");
-    showRewardedAd((granted) => {
+    const again = () => {
+      if (win.scene && offer.input) offer.input.enabled = true;
+    };
+    const granted = () => {
       if (!win.scene) return;
-      const paid = granted && drawn ? flow.granted() : undefined;
+      const paid = drawn ? flow.granted() : undefined;
       if (!paid) {
-        if (offer.input) offer.input.enabled = true;
+        again();
         return;
       }
       design("VideoAdWatchCompletePreLevelBoost");
       st.boosters.find((b) => b.boosterId === paid[0] && b.unlocked && !b.selected)?.select();
       start();
+    };
+    platform.showAd("preLevelBooster", granted, () => {
+      if (!win.scene) return;
+      openFallback({
+        trackingName: "PreLevelBoostFail",
+        callback: granted,
+        onExit: again,
+        reward: { type: "gift", giftData: drawn, double: false },
+      });
     });
   });
 }

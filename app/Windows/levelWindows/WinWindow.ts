@@ -15,23 +15,29 @@ import { TextCounter } from "../../../lib/Gcomponents/Basic/TextCounter";
 import { changeTexture, makeImage } from "../../../lib/Gcomponents/Basic/Textures";
 import type { GiftTuple } from "../../Data/Gifts";
 import { txt } from "../../Data/Texts";
+import { addShareTickbox, ShareTickboxTypes, shareThen } from "../../Elements/ShareTickbox";
 import type { TreasureHuntWindowPanel } from "../../Events/TreasureHuntPanels";
 import { G } from "../../G";
 import { pageAdNetwork } from "../../Platform/adNetwork";
 import { sendLevelScoreEvent } from "../../Platform/core/AdNetworkScore";
+import { socialMessages } from "../../Platform/messages/members";
+import { currentUser } from "../../Platform/messages/user";
+import { platform } from "../../Platform/platform";
 import type { GameTracking } from "../../Tracking/core/GameTracking";
 import { Ease } from "../core/Easing";
 import type { WinFlow, WinOutcome } from "../core/WinFlow";
 import { achievementGifts, WIN_GIFTS_KEY } from "../core/WinGifts";
 import { doublingOffered, ftueWinEvent, type LevelResultData, type WonLevel } from "../core/WinResult";
 import { eventPiece } from "../eventPieces";
+import { openFallback } from "../FillRateFallbackWindow";
 import type { GiftWindowConfig } from "../gift/core/GiftRules";
 import { economyFinishLevel, hostCallback, track as trackSafely } from "../loseServices";
 import { lockOnFirstPress, requestInterstitial, Window } from "../Window";
 import { defineWindow } from "../WindowCatalogue";
 import { windowPorts } from "../windowPorts";
-import { design, giftService, rewardedAdsOn, showRewardedAd, sound, starRow } from "./common";
+import { design, giftService, rewardedAdsOn, sound, starRow } from "./common";
 import type { LevelGoalRecord } from "./LevelWindow";
+import { WinStarPart } from "./WinStarPart";
 import { winFlowFor } from "./winFlowPage";
 import "../events";
 
@@ -70,7 +76,7 @@ type RunningLevel = WonLevel & { moneyGainedChest?: number; lvlNr?: number; lvlI
 const fullTracking = () => G.gameTracking as Partial<GameTracking> | undefined;
 const worldState = (s: LevelStateView) => (s.debugMode ? "EditorWorld" : "World");
 const running = (): RunningLevel | undefined => G.lvl as unknown as RunningLevel | undefined;
-/** The star bits' scatter (a picture only). */
+/** The star bits' throws (a picture only: a cosmetic source, never the gameplay one). */
 const winRng = createRng("win-stars");
 
 function hostPlayButton(then: () => void): void {
@@ -109,16 +115,7 @@ function popStars(win: Window, y: number, count: number): void {
       onStart: () => {
         sound("pop");
         sound("explosion_subtle");
-        for (let i = 0; i < 5; i++) {
-          const bit = makeImage(star.x, star.y, "starPart", 0.5, win).setScale(1.5);
-          win.tweens.add({
-            target: bit,
-            props: { x: star.x + winRng.between(-90, 90), y: star.y + winRng.between(-40, 80), alpha: 0 },
-            duration: 800,
-            ease: Ease.QuadOut,
-            onComplete: () => bit.destroy(),
-          });
-        }
+        for (let i = 0; i < 5; i++) win.add(new WinStarPart(win.scene, star.x, star.y, winRng, true));
       },
     });
   });
@@ -152,15 +149,13 @@ function addDoubleButton(win: Window, x: number, y: number, counter: TextCounter
     if (flow.isDoubled) return;
     if (btn.input) btn.input.enabled = false;
     design("VideoAdWatchx2CoinLvlComplete");
-    showRewardedAd((granted) => {
+    const again = () => {
+      if (btn.scene && btn.input && !flow.isDoubled) btn.input.enabled = true;
+    };
+    const granted = () => {
       // The flow pays (once, saved now); the counter and the fade only show it.
-      const paid = granted ? flow.doubleGranted() : 0;
-      if (!btn.scene) return;
-      if (!granted) {
-        if (btn.input && !flow.isDoubled) btn.input.enabled = true;
-        return;
-      }
-      if (paid <= 0) return;
+      const paid = flow.doubleGranted();
+      if (!btn.scene || paid <= 0) return;
       counter.changeAmount(paid);
       win.tweens.add({
         target: btn,
@@ -168,6 +163,15 @@ function addDoubleButton(win: Window, x: number, y: number, counter: TextCounter
         duration: 300,
         ease: Ease.SineIn,
         onComplete: () => btn.setVisible(false),
+      });
+    };
+    platform.showAd("rewarded", granted, () => {
+      if (!btn.scene) return;
+      openFallback({
+        trackingName: "x2CoinsWinLevel",
+        callback: granted,
+        onExit: again,
+        reward: { type: "gift", giftData: ["coin", flow.doubleAmount], double: true },
       });
     });
   });
@@ -238,12 +242,13 @@ export class WinWindow extends Window {
     const flow = winFlowOf(state, lvl, lvlIndex);
     const first = !!flow && !shown.has(flow);
     if (flow) shown.add(flow);
+    // Without a flow (a debug play, which records nothing) the window shows the level's own stars.
     const outcome: WinOutcome = flow?.win() ?? {
       result: {
         highscore: false,
         points: Number(opening?.points) || 0,
         reward: 0,
-        stars: 1,
+        stars: Math.max(1, Math.min(3, Math.floor(Number(lvl?.stars) || 1))),
         passedFriend: false,
         starImprovement: 0,
       },
@@ -320,9 +325,18 @@ export class WinWindow extends Window {
     const cont = new Button(120, 240, "btn_green", null, null, this.ownerState);
     cont.addTextLabel("font-white", txt("Continue"), 70, -2, -2, 165);
     lockOnFirstPress(cont);
+    // A hard level offers its share while a social platform is present.
+    const shareBox = hard ? addShareTickbox(this, -5, 250, ShareTickboxTypes.HardLevelComplete, true) : null;
     cont.logic.onClick.add(() => {
       this.lockInput();
-      requestInterstitial(() => this.win_handleClose(lvlIndex));
+      requestInterstitial(() =>
+        shareThen(
+          this,
+          shareBox,
+          (reported) => socialMessages.shareHardLevelCompleteMsg(currentUser() ?? {}, lvlIndex + 1, () => reported()),
+          () => this.win_handleClose(lvlIndex),
+        ),
+      );
     });
     this.registerButtons(retry, cont);
     if (hard) for (const b of [retry, cont]) b.setPosition(b.x, 205).setScale(0.95);

@@ -1,9 +1,8 @@
 /**
- * What the windows of a level's start and win share: the host's rewarded advertisement, design
- * events, sounds, the device and ad switches, the stars row and the services on the namespace.
+ * What the windows of a level's start and win share: design events, sounds, the device and ad
+ * switches, the stars row and the services on the namespace.
  */
 import type Phaser from "phaser";
-import { ErrorLog } from "../../../lib/core/ErrorLog";
 import { hasSound, playSfx } from "../../../lib/core/SoundManager";
 import { screen } from "../../../lib/Gcomponents/Basic/Screen";
 import { makeImage } from "../../../lib/Gcomponents/Basic/Textures";
@@ -49,30 +48,6 @@ export function isDesktop(scene: Phaser.Scene): boolean {
 }
 
 export const isProduction = (): boolean => BuildEnvironment.production;
-
-/**
- * Asks the host for a rewarded advertisement; `done` gets whether it was watched to the end, once.
- * Without a host (or when the request fails) it is not granted.
- */
-export function showRewardedAd(done: (granted: boolean) => void): void {
-  let answered = false;
-  const answer = (granted: unknown) => {
-    if (answered) return;
-    answered = true;
-    done(granted === true);
-  };
-  const host = G.sdkHandler;
-  if (!host) {
-    answer(false);
-    return;
-  }
-  try {
-    host.trigger("rewardedAd", { callback: answer });
-  } catch (error) {
-    ErrorLog.logError("The rewarded advertisement request failed", { extra: { error: String(error) } });
-    answer(false);
-  }
-}
 
 /** Three stars: the outer two at (±100, y + 25) scale 0.8, the middle one at (0, y); `filled` first n. */
 export function starRow(win: Window, y: number, filled: number, frameFilled = "star"): Phaser.GameObjects.Image[] {

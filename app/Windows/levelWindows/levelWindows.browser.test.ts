@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
 import { sb } from "../../../lib/core/SignalBox";
 import { G } from "../../G";
 import { LocalAdNetwork } from "../../Platform/core/AdNetworkScore";
@@ -8,6 +9,7 @@ import { defineFixtureWindows, fixtureRunningLevel } from "../testing/fixtureWin
 import { restoreNamespace } from "../testing/namespaceSwap";
 import type { StartBoosterButton } from "./StartBoosterButton";
 import { type WindowRig, windowRig } from "./testing";
+import { WinStarPart } from "./WinStarPart";
 
 describe("the level window and the win window", () => {
   let rig: WindowRig;
@@ -108,6 +110,60 @@ describe("the level window and the win window", () => {
     } finally {
       (G as { game?: unknown }).game = undefined;
     }
+  });
+
+  it("each earned star throws five bits that rise, fall, spin and fade out, then are gone", async () => {
+    fixtureRunningLevel(2, 10, 2500);
+    rig.mgr.pushWindow(["win", { lvlIndex: 10, points: 2500 }]);
+    await rig.clock.advance(16);
+    const win = rig.open("win")!;
+    const bits = () => win.list.filter((o): o is WinStarPart => o instanceof WinStarPart);
+    const seen = new Set<WinStarPart>();
+    const tracks = new Map<WinStarPart, { x: number; y: number; angle: number; alpha: number }[]>();
+    for (let t = 0; t < 2600; t += 16) {
+      await rig.clock.advance(16);
+      for (const b of bits()) {
+        seen.add(b);
+        const track = tracks.get(b) ?? [];
+        track.push({ x: b.x, y: b.y, angle: b.angle, alpha: b.alpha });
+        tracks.set(b, track);
+      }
+      if (t === 1104) {
+        rig.game.step(rig.game.loop.now, 0);
+        await page.screenshot({ path: "../../../docs/win-star-burst.png" });
+      }
+      // No bit before the first star pops, 800 ms after the opening.
+      if (t + 32 < 800) expect(seen.size).toBe(0);
+    }
+    // Two earned stars: ten bits, all gone about 50 frames after their throw.
+    expect(seen.size).toBe(10);
+    expect(bits()).toHaveLength(0);
+    for (const [bit, track] of tracks) {
+      expect(bit.scene).toBeUndefined();
+      expect(bit.frame.name).toBe("starPart");
+      expect(track.length).toBeGreaterThan(44);
+      expect(track.length).toBeLessThan(56);
+      const ys = track.map((p) => p.y);
+      const top = ys.indexOf(Math.min(...ys));
+      // Thrown upwards, it turns at the top of its arc and falls, ever faster.
+      expect(top).toBeGreaterThan(2);
+      expect(top).toBeLessThan(track.length - 10);
+      const falls = ys
+        .slice(top)
+        .map((y, i, a) => (i ? y - a[i - 1]! : 0))
+        .slice(2);
+      for (let i = 1; i < falls.length; i++) expect(falls[i]!).toBeGreaterThanOrEqual(falls[i - 1]!);
+      // Fading every frame, spinning with its sideways speed.
+      for (let i = 1; i < track.length; i++) expect(track[i]!.alpha).toBeLessThan(track[i - 1]!.alpha);
+      expect(track[0]!.alpha).toBeGreaterThan(0.9);
+      expect(track.at(-1)!.alpha).toBeLessThan(0.1);
+    }
+    // Spinning with their sideways speed.
+    const spun = [...tracks.values()].filter((t) => Math.abs(t.at(-1)!.angle - t[0]!.angle) > 10);
+    expect(spun.length).toBeGreaterThan(5);
+    // Each its own throw: the bits scatter.
+    const ends = [...tracks.values()].map((t) => Math.round(t.at(-1)!.x));
+    expect(new Set(ends).size).toBeGreaterThan(5);
   });
 
   it("Retry and Continue wait for the host's answer; the won level's score goes to the advertisement network", async () => {

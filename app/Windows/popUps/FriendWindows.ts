@@ -6,14 +6,15 @@
 import type Phaser from "phaser";
 import { ErrorLog } from "../../../lib/core/ErrorLog";
 import { hasSound, playSfx } from "../../../lib/core/SoundManager";
-import { getExtTexture, makeExtImage } from "../../../lib/Gcomponents/00_IMMEDIATE/ExtLoader";
+import { makeExtImage } from "../../../lib/Gcomponents/00_IMMEDIATE/ExtLoader";
 import { Button } from "../../../lib/Gcomponents/Basic/Button";
 import { Text } from "../../../lib/Gcomponents/Basic/Text";
-import { changeTexture, makeImage } from "../../../lib/Gcomponents/Basic/Textures";
+import { makeImage } from "../../../lib/Gcomponents/Basic/Textures";
 import type { ExportsResult } from "../../../lib/Gcomponents/UI/core/Exports";
 import type { UIElement } from "../../../lib/Gcomponents/UI/UILayout";
 import { HIGHSCORE_BEATEN, RANK_ROW } from "../../Data/LayoutContracts";
 import { txt } from "../../Data/Texts";
+import { sharedAvatars } from "../../Leaderboard/HighscorePanel2/HighscorePanel2Helper";
 import type { SocialEntry } from "../../Platform/core/LocalSocial";
 import { Ease } from "../core/Easing";
 import { sendWithTimeout } from "../core/HostCall";
@@ -35,23 +36,6 @@ function entryOf(value: unknown): SocialEntry | null {
   };
 }
 
-/** Masks an avatar picture by the round mask frame (when the renderer can). */
-function maskAvatar(win: Window, img: Phaser.GameObjects.Image): void {
-  const scene = win.ownerState;
-  if (scene.sys.game.renderer.type !== 2) return;
-  const holder = img as unknown as {
-    enableFilters?: () => unknown;
-    filters?: { internal?: { addMask?: (m: unknown) => unknown } };
-  };
-  const mask = scene.make.image({ x: 0, y: 0, key: "__DEFAULT" }, false);
-  changeTexture(mask, "lb2_avatar_mask");
-  mask.setOrigin(0.5);
-  mask.setDisplaySize(img.width, img.height);
-  mask.setPosition(img.width / 2, img.height / 2);
-  holder.enableFilters?.();
-  holder.filters?.internal?.addMask?.(mask);
-}
-
 /** Fills a rank row: the box, the arrow, the score, the name and the avatar (once it has loaded). */
 function fillRow(win: Window, row: ExportsResult<UIElement>, entry: SocialEntry, isPlayer: boolean): void {
   const hide = (name: string) => (must(row, name).el as unknown as { setVisible(v: boolean): void }).setVisible(false);
@@ -61,21 +45,21 @@ function fillRow(win: Window, row: ExportsResult<UIElement>, entry: SocialEntry,
   (must(row, RANK_ROW.name).el as Text).setText(entry.name);
   const avatar = must(row, RANK_ROW.avatar).el as Phaser.GameObjects.Image;
   if (!entry.image) return;
-  getExtTexture(entry.image)
-    .then((key) => {
-      // A picture that arrives after the window closed is not placed.
-      if (!win.scene || win.closing || !avatar.scene) return;
-      const w = avatar.displayWidth || AVATAR_SIZE;
-      const h = avatar.displayHeight || AVATAR_SIZE;
-      changeTexture(avatar, key);
-      avatar.setDisplaySize(w, h);
-      maskAvatar(win, avatar);
-      // This set's frame carries a stand-in face: the picture goes over it.
-      avatar.parentContainer?.bringToTop(avatar);
-    })
-    .catch(() => {
-      // The placeholder stays.
-    });
+  // The state's avatar cache cuts the picture out once per address; a failed picture leaves the
+  // placeholder.
+  const avatars = sharedAvatars(win.ownerState, AVATAR_SIZE, AVATAR_SIZE);
+  void avatars.tryPreload("friendBeaten", [entry.image]).then(() => {
+    // A picture that arrives after the window closed is not placed.
+    if (!win.scene || win.closing || !avatar.scene) return;
+    const w = avatar.displayWidth || AVATAR_SIZE;
+    const h = avatar.displayHeight || AVATAR_SIZE;
+    const key = avatars.textures.get(entry.image);
+    if (!key) return;
+    avatar.setTexture(key);
+    avatar.setDisplaySize(w, h);
+    // This set's frame carries a stand-in face: the picture goes over it.
+    avatar.parentContainer?.bringToTop(avatar);
+  });
 }
 
 /**

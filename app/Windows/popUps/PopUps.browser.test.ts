@@ -145,13 +145,14 @@ describe("the friend, message, news, offer and warning windows", () => {
         expect(second.y).toBeCloseTo(start.player, 0);
       } else expect(first.y).toBeCloseTo(start.player, 0);
       expect(player.scaleX).toBe(1);
-      // The avatars arrive (local pictures, loaded by the page) and replace the placeholders.
+      // The avatars arrive (local pictures, loaded by the page, cut out by the state's avatar
+      // cache) and replace the placeholders.
       const avatars = ["playerRankGroup", "otherRankGroup0"].map(
         (name) =>
           ex.getFirst(name, false).exports.getFirst("profileImage1", false).rootElement as Phaser.GameObjects.Image,
       );
       await vi.waitFor(() => {
-        for (const avatar of avatars) expect(avatar.texture.key).toMatch(/^extImg/);
+        for (const avatar of avatars) expect(avatar.texture.key).toMatch(/^lb2-avatar-80x80-/);
       }, 20_000);
       for (const avatar of avatars) {
         expect([Math.round(avatar.displayWidth), Math.round(avatar.displayHeight)]).toEqual([66, 66]);

@@ -22,6 +22,8 @@ export const FIXTURE_ARGS: Record<string, unknown[]> = {
   devFlexBg: [380],
   devTileBg: [700],
   level: [4],
+  // The shipped pop-up tutorial (the jelly waffles).
+  popUpTutorial: ["jelly"],
   devWin: [3, 6, 4520],
   gift: [{ gifts: [["coin", 150]], monetiseType: false, showZodod: true, showZododGiftBar: true }],
   // An event's main reward as the daily missions present it (paid through the gift service).
@@ -35,6 +37,22 @@ export const FIXTURE_ARGS: Record<string, unknown[]> = {
       gameTrackingItemID: "DM",
       endMsg: "You got unlimited lives for 15 minutes!",
       showShare: false,
+    },
+  ],
+  // The second overlay: a present with three gifts flying to their places.
+  overlayReward2: [
+    {
+      boxType: "present",
+      gifts: [
+        ["coin", 100],
+        ["lifeUnlimited", 60],
+        ["booster#3", 2],
+      ],
+      tweensSettings: [
+        { x: 10, y: -266, angle: -3 },
+        { x: 133, y: -499, angle: 15 },
+        { x: -133, y: -425, angle: -10 },
+      ],
     },
   ],
 };

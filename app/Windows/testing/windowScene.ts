@@ -30,6 +30,9 @@ export const WINDOW_SHEETS: AssetManifest = {
   fonts: {},
 };
 
+/** What this page loads: the window sheets and the treasure hunt's (the no-lives timer bar, the hunt's windows). */
+const PAGE_SHEETS: AssetManifest = { ...WINDOW_SHEETS, spritesheets: [...WINDOW_SHEETS.spritesheets, "treasure-hunt"] };
+
 /** The game's sounds: the sound table's keys and groups over the audio sprite. */
 const WINDOW_SOUNDS: AssetManifest = {
   spritesheets: [],
@@ -42,7 +45,8 @@ const WINDOW_SOUNDS: AssetManifest = {
 /**
  * A bare engine page with one scene that has loaded the window sheets and the text styles. The
  * game has the given size; with `fit` the canvas is scaled into the page as the game's is; with
- * `sounds` the game's sound table is loaded too (the windows' sounds play).
+ * `sounds` the game's sound table is loaded too (the windows' sounds play); `renderer` picks
+ * WebGL (the default) or Canvas.
  */
 export async function windowScene(
   width: number,
@@ -50,6 +54,7 @@ export async function windowScene(
   parent?: HTMLElement,
   fit = false,
   sounds = false,
+  renderer: number = Phaser.WEBGL,
 ): Promise<Phaser.Scene> {
   const host = parent ?? document.body.appendChild(document.createElement("div"));
   Text.addTextStyles();
@@ -57,12 +62,12 @@ export async function windowScene(
     class Bare extends Phaser.Scene {
       preload() {
         this.load.setBaseURL("/");
-        Loader.loadSheets(this, false, WINDOW_SHEETS);
-        Loader.loadImages(this, WINDOW_SHEETS);
+        Loader.loadSheets(this, false, PAGE_SHEETS);
+        Loader.loadImages(this, PAGE_SHEETS);
         if (sounds) Loader.loadSFX(this, WINDOW_SOUNDS);
       }
       create() {
-        Loader.createSpritesheetMap(this, false, WINDOW_SHEETS);
+        Loader.createSpritesheetMap(this, false, PAGE_SHEETS);
         if (sounds) {
           const game = this.game;
           const manager = createSoundManager(
@@ -77,7 +82,7 @@ export async function windowScene(
       }
     }
     new Phaser.Game({
-      type: Phaser.WEBGL,
+      type: renderer,
       width,
       height,
       parent: host,

@@ -21,8 +21,9 @@ import { G } from "../../G";
 import "../../Progress/purchases";
 import { screen } from "../../../lib/Gcomponents/Basic/Screen";
 import type { CatalogEntry } from "../../Platform/core/LocalPayments";
+import { platform } from "../../Platform/platform";
+import { Animations } from "../Animations";
 import { extraGifts, type ShopOffer, shopOffers } from "../core/CoinShopCore";
-import { Ease } from "../core/Easing";
 import { eventPiece } from "../eventPieces";
 import { sound } from "../levelWindows/common";
 import "../popUps/events";
@@ -89,18 +90,20 @@ export class CoinShopWindow extends Window {
     };
     this.coinShop_state = s;
 
-    // The waiting icon turns 45 degrees every 80 ms; its timer goes as soon as the shop closes.
+    // The waiting icon turns 45 degrees every 80 ms until the shop goes.
     const waiting = s.exports.getFirst("waitingContainer", "warn").rootElement as Phaser.GameObjects.Container | null;
-    const icon = s.exports.getFirst("waitingIcon", "warn").rootElement as Phaser.GameObjects.Image | null;
-    if (icon) s.timers?.loop(80, () => icon.setAngle(icon.angle + 45));
-    this.onClose.addOnce(() => s.timers?.stop());
+    if (waiting) Animations.getWaitingIconAnimation().animate(this.ownerState.game, waiting);
+    const icon = s.exports.getFirst("waitingIcon", "warn").rootElement;
+    this.onClose.addOnce(() => {
+      s.timers?.stop();
+      if (icon) this.tweens.killTweensOf(icon);
+    });
 
     this.coinShop_fit();
     const resized = sb("onScreenResize").add(() => this.coinShop_fit());
     this.once("destroy", () => resized.detach());
     sb("hideMainHighscorePanel").dispatch();
-    ui.y = l(-2000);
-    this.tweens.add({ target: ui, props: { y: 0 }, duration: 300, ease: Ease.SineOut });
+    Animations.getCoinShopShowAnimation().animate(this.ownerState.game, this);
 
     const bar = s.exports.getFirst("coinBar", "warn");
     initializeCoinBar(bar.exports);
@@ -113,15 +116,13 @@ export class CoinShopWindow extends Window {
       this.buttonsList.push(close);
       close.onClick.add(() => {
         sb("showMainHighscorePanel").dispatch();
-        this.tweens.add({ target: ui, props: { y: l(-2000) }, duration: 300, ease: Ease.SineIn });
+        Animations.getCoinShopHideAnimation().animate(this.ownerState.game, this);
         this.closeWindow();
       });
     }
     show(waiting, true);
     show(s.exports.getFirst("offersContainer", "warn").rootElement, false);
-    const shop = G.shopPayments;
-    if (!shop) ErrorLog.logError("No payments: the shop keeps waiting", {});
-    shop?.getCatalog((catalogue) => {
+    platform.getCatalog((catalogue) => {
       if (!this.scene || this.closing) return;
       this.coinShop_fill(catalogue);
     });
@@ -191,15 +192,15 @@ export class CoinShopWindow extends Window {
   /** Buys an offer; its completion pays once per purchase token. */
   coinShop_buy(offer: ShopOffer, button: Button): void {
     const s = this.coinShop_state!;
-    const shop = G.shopPayments;
     const ledger = G.purchaseLedger;
-    if (!shop || !ledger || !offer.entry) return;
+    if (!ledger || !offer.entry) return;
     s.buying = true;
     const scene = this.ownerState;
-    shop.buyAndConsumeProduct(
+    platform.buyAndConsumeProduct(
       offer.entry,
-      (purchase) => {
+      (_product, purchase) => {
         s.buying = false;
+        // Paid here, once per purchase token, even when the shop has closed meanwhile.
         const gifts = ledger.complete(purchase);
         if (!gifts || !scene.sys.isActive()) return;
         sound("cash_register");
@@ -212,10 +213,10 @@ export class CoinShopWindow extends Window {
           particles.createCoinBatch(m.tx, m.ty, s.coinTarget as never, 1000);
         }
       },
+      this,
+      // The platform shows "Purchase failed!"; the offers take presses again.
       () => {
         s.buying = false;
-        const Msg = eventPiece("PurchaseMsg");
-        if (scene.sys.isActive() && Msg) new Msg(scene, { success: false });
       },
     );
   }

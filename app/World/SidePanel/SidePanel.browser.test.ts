@@ -5,6 +5,7 @@ import "../../../lib/Gcomponents/00_IMMEDIATE/install";
 import "../../../lib/Gcomponents/Basic/install";
 import { wallClock } from "../../../lib/core/Clock";
 import { sb } from "../../../lib/core/SignalBox";
+import { FxParticle } from "../../Board/View/FxParticle";
 import type { AssetManifest } from "../../Data/Assets";
 import { dailyMissionsMgr } from "../../Events/DailyMissions/dailyMissions";
 import type { SPDailyMissionContent } from "../../Events/DailyMissions/MissionsPanels";
@@ -98,6 +99,8 @@ describe("the side panel and the daily missions on the map", { timeout: 120_000 
     expect(card("spinWheel").actionBtn.visible).toBe(true);
     // Three mission widgets in the button's rotation.
     expect(panel.group.mainButton.widgets).toHaveLength(3);
+    // "Complete all Daily Missions" at 0 of 3 offers no Claim.
+    expect(block()._completeAllPanel._claimBtn.visible).toBe(false);
 
     // A level: five red pieces collected, then back to the map.
     for (let i = 0; i < 5; i++) sb("onCollectableRemove").dispatch("1", false);
@@ -117,6 +120,11 @@ describe("the side panel and the daily missions on the map", { timeout: 120_000 
     red.actionBtn.click();
     red.actionBtn.click();
     await frames(2);
+    // Eight coins burst from the card's reward, once.
+    const bursting = world.uiFxLayer.list.filter(
+      (p) => p instanceof FxParticle && p.alive && p.kind === "burstingCoin",
+    ).length;
+    expect(bursting).toBe(8);
     expect(saveState.getCoins()).toBe(coins + 65);
     expect(saves.length).toBe(before + 1);
     const saved = JSON.parse(saves.at(-1)!);
@@ -160,6 +168,7 @@ describe("the side panel and the daily missions on the map", { timeout: 120_000 
     const unlimited = saveState.getUnlimitedLivesSec();
     const allPanel = block()._completeAllPanel;
     expect(dailyMissionsMgr.canClaimMainReward()).toBe(true);
+    expect(allPanel._claimBtn.visible).toBe(true);
     allPanel._claimBtn.click();
     allPanel._claimBtn.click();
     await until(() => world.windowMgr.activeWindows.length > 0, "the reward window opens");
@@ -185,5 +194,53 @@ describe("the side panel and the daily missions on the map", { timeout: 120_000 
     await reload();
     expect([1, 2, 3, 4, 5, 6, 7, 8].map((n) => saveState.getBoosterAmount(n))).toEqual(after);
     expect(dailyMissionsMgr.canClaimMainReward()).toBe(false);
+  });
+
+  it("the complete-all panel's present squishes around its scale of 0.38, wide when low and tall when high", async () => {
+    const present = block()._completeAllPanel.getByName("prezent") as Phaser.GameObjects.Image;
+    const seen: [number, number][] = [];
+    for (let i = 0; i < 110; i++) {
+      await frames(1);
+      seen.push([present.scaleX, present.scaleY]);
+    }
+    const xs = seen.map(([x]) => x);
+    expect(Math.min(...xs)).toBeLessThan(0.37);
+    expect(Math.max(...xs)).toBeGreaterThan(0.39);
+    for (const [x, y] of seen) {
+      expect(x).toBeGreaterThanOrEqual(0.95 * 0.38 - 1e-9);
+      expect(x).toBeLessThanOrEqual(1.05 * 0.38 + 1e-9);
+      // The two axes move against each other: their sum stays at twice the scale.
+      expect(x + y).toBeCloseTo(2 * 0.38, 6);
+    }
+  });
+
+  it("once the main reward is paid, the button's clock steps its hands once a second", async () => {
+    const next = block().widgetNext as unknown as Phaser.GameObjects.Container;
+    expect(next).toBeTruthy();
+    const clock = next.list.find((c) => c instanceof Phaser.GameObjects.Container && c.getByName("pointer2"));
+    const hand = (name: string) => (clock as Phaser.GameObjects.Container).getByName(name) as Phaser.GameObjects.Image;
+    /** Degrees past the last whole step of that size (0 when the hand rests on a step). */
+    const offStep = (angle: number, step: number) => {
+      const r = (((angle % step) + step) % step) / step;
+      return Math.min(r, 1 - r) * step;
+    };
+    let resting = 0;
+    let turned = 0;
+    let last = hand("pointer2").angle;
+    const samples = 200;
+    for (let i = 0; i < samples; i++) {
+      await frames(1);
+      const fast = hand("pointer2").angle;
+      turned += ((((fast - last) % 360) + 540) % 360) - 180;
+      last = fast;
+      if (offStep(fast, 30) < 1e-6) resting++;
+      // The slow hand turns a twelfth as fast: it rests on 2.5 degree steps at the same moments.
+      if (offStep(fast, 30) < 1e-6) expect(offStep(hand("pointer1").angle, 2.5)).toBeLessThan(1e-6);
+    }
+    // Each second the fast hand eases into its next step over its first third, then stands still.
+    expect(resting / samples).toBeGreaterThan(0.55);
+    expect(resting / samples).toBeLessThan(0.8);
+    // 3.2 s of steps of 30 degrees.
+    expect(Math.abs(turned - 96)).toBeLessThanOrEqual(30);
   });
 });

@@ -15,6 +15,7 @@ import { Text } from "../../../lib/Gcomponents/Basic/Text";
 import { TextTimer } from "../../../lib/Gcomponents/Basic/TextTimer";
 import { createCustomInputClickHandler, initializeCustomInput } from "../../../lib/Gcomponents/Input/CustomInput";
 import { Overlay2 } from "../../../lib/Gcomponents/Overlays/Overlay2";
+import { CachedLayer } from "../../../lib/Gcomponents/UI/CachedLayer";
 import { txt } from "../../Data/Texts";
 import { G } from "../../G";
 import { Ease } from "../../Windows/core/Easing";
@@ -30,6 +31,7 @@ import {
   WidgetRotation,
 } from "./core/SidePanelRules";
 import "./events";
+import { marginTexture } from "./marginTexture";
 import type { BannerConfig, SidePanelElement, SidePanelEventEntry, SidePanelWidget } from "./sidePanelApi";
 import { sidePanelEvents } from "./sidePanelApi";
 import { playSound } from "./sound";
@@ -40,8 +42,6 @@ export const OPEN_X = 460;
 const SLIDE_MS = 400;
 const HIDE_MS = 200;
 const COLUMN_WIDTH = 430;
-/** The drawer's background colour (the map's margin). */
-const MARGIN_COLOUR = 0x4e7d1e;
 
 const horizontal = () => (G as { horizontal?: boolean }).horizontal === true;
 const settings = () => G.json.settings as { featuresUnlock?: { globalGoals?: number } } | undefined;
@@ -490,7 +490,8 @@ export class WorldSidePanelGroup extends Phaser.GameObjects.Container {
   readonly onOpened = new Signal<[]>();
   readonly onClosed = new Signal<[]>();
   readonly mainButton: WorldSidePanelWidgetButton;
-  readonly bg: Phaser.GameObjects.Rectangle;
+  /** The column's background, repeated downwards on screens taller than its picture. */
+  readonly bg: Phaser.GameObjects.TileSprite;
   readonly scrollInput: ScrollInput;
   readonly content: WorldSidePanelGroupContent;
   readonly border: Image;
@@ -506,7 +507,8 @@ export class WorldSidePanelGroup extends Phaser.GameObjects.Container {
     this.mainButton = new WorldSidePanelWidgetButton(scene, -45, 250);
     this.mainButton.onClicked.add(() => this.toggle());
     // The background and the column stay in the group, shown only while the drawer is out.
-    this.bg = new Phaser.GameObjects.Rectangle(scene, -500, 0, COLUMN_WIDTH, 960, MARGIN_COLOUR, 1).setOrigin(0, 0);
+    this.bg = new Phaser.GameObjects.TileSprite(scene, -500, 0, COLUMN_WIDTH, 960, marginTexture(scene));
+    this.bg.setOrigin(0, 0);
     this.bg.setVisible(false);
     this.add(this.bg);
     this.scrollInput = new ScrollInput(-500, 0, COLUMN_WIDTH, screen().height, scene);
@@ -577,8 +579,11 @@ export class WorldSidePanelGroup extends Phaser.GameObjects.Container {
   }
 }
 
-/** The whole panel over the map, with its darkening backdrop across the screen. */
-export class WorldSidePanel extends Phaser.GameObjects.Container {
+/**
+ * The whole panel over the map, with its darkening backdrop across the screen. In the Canvas
+ * renderer it shows as one cached picture while nothing in it changes.
+ */
+export class WorldSidePanel extends CachedLayer {
   readonly _overlay: Overlay2;
   readonly group: WorldSidePanelGroup;
   readonly hideReasons = new Set<string>();

@@ -19,9 +19,13 @@ import { TILE_KEYS } from "../WorldMapBackgroundTiles";
 /**
  * A bare engine page for the map: the text font, the level index, a fresh saved record (the
  * game's own), rewarded advertisements on, lives on, the given sheets and the map's background
- * tiles loaded, and the "World" state added (not started) and active for new objects.
+ * tiles loaded, and the "World" state added (not started) and active for new objects; drawn by
+ * `renderer` (WebGL when left out, or Canvas).
  */
-export async function openWorldScene(sheets: AssetManifest): Promise<{ game: Phaser.Game; world: World }> {
+export async function openWorldScene(
+  sheets: AssetManifest,
+  renderer: number = Phaser.WEBGL,
+): Promise<{ game: Phaser.Game; world: World }> {
   await new FontFace("RubikBold", `url(${rubikUrl})`).load().then((f) => document.fonts.add(f));
   levelDataMgr.init(G.json.levels as LevelSet);
   (globalThis as unknown as { QY_Hooks: unknown }).QY_Hooks = { incentivised: true };
@@ -41,7 +45,7 @@ export async function openWorldScene(sheets: AssetManifest): Promise<{ game: Pha
       }
     }
     new Phaser.Game({
-      type: Phaser.WEBGL,
+      type: renderer,
       width: 640,
       height: 960,
       parent,

@@ -18,8 +18,12 @@ export interface AnimationData {
   propTLS?: Record<string, KeyFrame<number>[]>;
 }
 
+/** Easing families under their long names, as animation data writes them, and the engine's own names. */
+const FAMILY_ALIASES: Record<string, string> = { Exponential: "Expo", Sinusoidal: "Sine" };
+
 const easeOf = (e: [string, string]): ((t: number) => number) | undefined => {
-  const family = (Phaser.Math.Easing as any)[e[0]];
+  const easings = Phaser.Math.Easing as any;
+  const family = easings[e[0]] ?? easings[FAMILY_ALIASES[e[0]] ?? ""];
   const fn = family?.[e[1]] ?? (typeof family === "function" ? family : undefined);
   return typeof fn === "function" ? fn : undefined;
 };

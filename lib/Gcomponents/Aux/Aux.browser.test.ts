@@ -61,6 +61,29 @@ describe("auxiliary display classes", () => {
     el.destroy();
   });
 
+  it.each([
+    // easing as animation data writes it, the engine's function of the same curve
+    [["Sinusoidal", "InOut"], Phaser.Math.Easing.Sine.InOut],
+    [["Exponential", "Out"], Phaser.Math.Easing.Expo.Out],
+    [["Sine", "In"], Phaser.Math.Easing.Sine.In],
+    [["Quadratic", "In"], Phaser.Math.Easing.Quadratic.In],
+  ])("a key eased %j follows that curve instead of holding its value", (ease, curve) => {
+    const el = new AnimationElement(scene, 0, 0, {
+      move: {
+        propTLS: {
+          x: [
+            { f: 0, v: 0, e: ease as any },
+            { f: 10, v: 100 },
+          ],
+        },
+      },
+    });
+    el.playAnimation("move");
+    el.updateAnimation(3);
+    expect(el.SPR.x).toBeCloseTo(100 * curve(0.3), 5);
+    el.destroy();
+  });
+
   it("images come from an exported list, and crossing lines are reported", async () => {
     const group = new StrObjGroup(
       scene,

@@ -3,7 +3,7 @@ import Phaser from "phaser";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { ErrorLog } from "../../core/ErrorLog";
-import { ON_LIGHT_OUTLINED_STYLE, ON_LIGHT_STYLE } from "../../core/TextStyles";
+import { MIN_TEXT_PX, ON_LIGHT_OUTLINED_STYLE, ON_LIGHT_STYLE } from "../../core/TextStyles";
 import {
   createCustomBlockInputHandler,
   createCustomInputDragHandler,
@@ -316,6 +316,64 @@ describe("styled texts, a button and a label", () => {
     expect(cases[2]![0].scaleX).toBeLessThan(1);
     for (const pair of cases) for (const t of pair) t.destroy();
     box.destroy();
+  });
+});
+
+describe("texts kept at a readable size", () => {
+  // Each case: the text, its box, and how many lines it may end on. (Breaking between characters
+  // of scripts without spaces is measured by the line breaker's own tests: this machine's fonts
+  // may lack their glyphs.)
+  it.each([
+    ["two words too wide break onto a second line", "Spielfortschritt verloren", 160, null, [2, 2]],
+    ["Cyrillic words break alike", "Прогресс уровня будет потерян", 170, null, [2, 2]],
+    ["the box's height allows more lines", "one two three four five six seven", 150, 130, [3, 4]],
+    ["a text that fits stays on one line", "Play", 200, null, [1, 1]],
+  ] as const)("%s", (_what, words, maxWidth, maxHeight, [fewest, most]) => {
+    const t = new Text({ text: words, style: "font-white", anchor: 0.5, maxWidth, maxHeight, parent: null });
+    try {
+      expect(t.lineCount()).toBeGreaterThanOrEqual(fewest);
+      expect(t.lineCount()).toBeLessThanOrEqual(most);
+      const lines = t.lineCount();
+      expect(t.fontSizePx).toBeGreaterThanOrEqual(MIN_TEXT_PX);
+      expect(t.width).toBeLessThanOrEqual(maxWidth);
+      if (maxHeight) expect(t.height).toBeLessThanOrEqual(maxHeight);
+      // Wrapped lines are centred under a centred anchor.
+      if (lines > 1) expect(t.style.align).toBe("center");
+    } finally {
+      t.destroy();
+    }
+  });
+
+  it("one word that cannot break still shrinks into its box, on one line", () => {
+    const t = new Text({ text: "Fortschrittsbalkenanzeige", style: "font-white", maxWidth: 90, parent: null });
+    expect([t.lineCount(), t.fontSizePx < MIN_TEXT_PX, t.width <= 90 || t.fontSizePx <= 9]).toEqual([1, true, true]);
+    t.destroy();
+  });
+
+  it("a later text too long for the box breaks rather than scaling below the minimum, and joins again when short", () => {
+    const t = new Text({ text: "OK", style: "font-white", anchor: [0, 0.5], maxWidth: 150, parent: null });
+    t.setText("Noch einmal versuchen bitte");
+    expect(t.lineCount()).toBe(2);
+    expect(t.fontSizePx * t.scaleY).toBeGreaterThanOrEqual(MIN_TEXT_PX);
+    expect(t.width * t.scaleX).toBeLessThanOrEqual(150);
+    expect(t.style.align).toBe("left");
+    t.setText("Nein");
+    expect([t.lineCount(), t.scaleX, t.style.align]).toEqual([1, 1, "left"]);
+    t.destroy();
+  });
+
+  it("a text the caller wraps keeps the caller's width and alignment", () => {
+    const t = new Text({
+      text: "one two three four five six",
+      style: "font-white",
+      maxWidth: 100,
+      maxHeight: 60,
+      wordWrap: true,
+      align: "right",
+      parent: null,
+    });
+    expect([t.style.wordWrapWidth, t.style.wordWrapCallback, t.style.align]).toEqual([100, null, "right"]);
+    t.destroy();
   });
 });
 

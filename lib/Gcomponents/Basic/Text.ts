@@ -1,13 +1,16 @@
 import Phaser from "phaser";
 import { G } from "../../core/EngineNamespace";
 import {
+  canWrap,
   fitScale,
   leadingInt,
+  MIN_TEXT_PX,
   type StyleInput,
   type StyleRecord,
   shrinkFontSize,
   textStyles,
   toEngineStyle,
+  wrapLines,
 } from "../../core/TextStyles";
 import { type DisplayParent, place, sceneOf } from "./Stage";
 import type { Anchor } from "./Textures";
@@ -100,6 +103,10 @@ export class Text extends Phaser.GameObjects.Text {
   /** The inner margin added for the shadow (x right, y below). */
   readonly innerMargin = { x: 0, y: 0 };
   private constructed = false;
+  /** The caller wraps the text itself (its own width and alignment). */
+  private callerWraps = false;
+  /** Broken onto more lines here, to keep a readable size in its box (the alignment it had before). */
+  private wrappedToFit: { align: string } | null = null;
 
   /** A text described by its options (the form to use). */
   constructor(options: TextOptions);
@@ -175,12 +182,15 @@ export class Text extends Phaser.GameObjects.Text {
       this.setPadding(0, 0, Math.max(0, ox), Math.max(0, oy));
     }
     applyAnchor(this, anchor);
+    this.callerWraps = !!wordWrap;
     if (!keepSize) {
       const box = this.customComponents.text!;
-      const end = shrinkFontSize(styleSize(rec), (size) => {
+      let end = shrinkFontSize(styleSize(rec), (size) => {
         this.setFontSize(size);
         return (!box.maxWidth || this.width <= box.maxWidth) && (!box.maxHeight || this.height <= box.maxHeight);
       });
+      // Below the readable size on one line: a second line (or the box's height) first.
+      if (end < MIN_TEXT_PX && styleSize(rec) >= MIN_TEXT_PX) end = this.sizeOnLines(styleSize(rec)) || end;
       if (end !== styleSize(rec) || this.style.fontSize !== `${end}px`) this.setFontSize(end);
     }
     this.customComponents.text!.scaleUniformly = !!scaleUniformly;
@@ -194,12 +204,81 @@ export class Text extends Phaser.GameObjects.Text {
     return leadingInt(this.style.fontSize) || 0;
   }
 
-  /** Scales the text into its box: never enlarged; an unbounded axis keeps scale 1. */
+  /**
+   * Scales the text into its box: never enlarged; an unbounded axis keeps scale 1. Where that
+   * would draw it below the readable size, it is broken onto a second line (or as many as the
+   * box's height holds) when that draws it larger.
+   */
   applyMaxSizeConstraint(): void {
     const box = this.customComponents.text ?? {};
+    this.unwrapToFit();
     this.setScale(1, 1);
-    const s = fitScale(this.width, this.height, box.maxWidth, box.maxHeight, !!box.scaleUniformly);
+    const uniform = !!box.scaleUniformly;
+    const read = (k: { x: number; y: number }) => this.fontSizePx * Math.min(k.x, k.y);
+    let s = fitScale(this.width, this.height, box.maxWidth, box.maxHeight, uniform);
+    if (read(s) < MIN_TEXT_PX && box.maxWidth) {
+      // The font stays as built: lines at least as wide as the box, widened until there are two
+      // (or as many as read best in the box's height), then scaled into the box.
+      const natural = this.width;
+      let best: { width: number; s: { x: number; y: number } } | null = null;
+      for (let w = Math.max(box.maxWidth, natural / 2); w < natural && this.wrapToFit(w); w *= 1.08) {
+        if (!box.maxHeight && this.lineCount() > 2) continue;
+        const k = fitScale(this.width, this.height, box.maxWidth, box.maxHeight, uniform);
+        if (read(k) > read(best?.s ?? s)) best = { width: w, s: k };
+        if (!box.maxHeight) break;
+      }
+      if (best) {
+        this.wrapToFit(best.width);
+        s = best.s;
+      } else this.unwrapToFit();
+    }
     this.setScale(s.x, s.y);
+  }
+
+  /** The number of lines drawn. */
+  lineCount(): number {
+    return this.getWrappedText().length;
+  }
+
+  /**
+   * Breaks the text onto lines of `width` (its box's width when left out; alignment following its
+   * anchor); false when it cannot be broken (no box, the caller's own wrapping, no place to break).
+   */
+  private wrapToFit(width?: number): boolean {
+    const box = this.customComponents.text ?? {};
+    if (!box.maxWidth || this.callerWraps || !canWrap(this.text)) return false;
+    const edge = this.style.strokeThickness + (this.padding.left ?? 0) + (this.padding.right ?? 0);
+    const inner = (width ?? box.maxWidth) - edge;
+    this.wrappedToFit ??= { align: this.style.align };
+    this.setAlign(this.originX === 0.5 ? "center" : this.originX === 1 ? "right" : "left");
+    this.setWordWrapCallback((text: string) => wrapLines(text, inner, (line) => this.context.measureText(line).width));
+    return true;
+  }
+
+  private unwrapToFit(): void {
+    if (!this.wrappedToFit) return;
+    const { align } = this.wrappedToFit;
+    this.wrappedToFit = null;
+    this.style.wordWrapCallback = null;
+    this.setAlign(align);
+  }
+
+  /**
+   * The largest size from `start` down to the readable one, in 2-pixel steps, at which the text
+   * broken onto lines fits its box: within its height, or on two lines where it has none. 0 (and
+   * the text on one line again) when none fits.
+   */
+  private sizeOnLines(start: number): number {
+    const box = this.customComponents.text ?? {};
+    if (!this.wrapToFit()) return 0;
+    for (let size = start; size >= MIN_TEXT_PX; size -= 2) {
+      this.setFontSize(size);
+      const fitsWidth = this.width <= box.maxWidth!;
+      const fitsHeight = box.maxHeight ? this.height <= box.maxHeight : this.lineCount() <= 2;
+      if (fitsWidth && fitsHeight) return size;
+    }
+    this.unwrapToFit();
+    return 0;
   }
 
   override setText(value: string | number | string[]): this {

@@ -18,7 +18,7 @@ beforeAll(async () => {
 });
 
 describe("nine-slice panels", () => {
-  it("share one drawing per frame, size and margins, counted by reference", () => {
+  it("share one drawing per frame and size whatever the margins, counted by reference", () => {
     const a = NineSlice.fromJSON(scene, "assets/buttons/btn_gm_green", 0, 0, 200, 100);
     const b = new NineSlice(scene, 0, 0, "buttons", "btn_gm_green", 200, 100, {
       top: 20,
@@ -34,18 +34,21 @@ describe("nine-slice panels", () => {
     });
     const key = a.customComponents.nineSliceComponent.hash;
     expect(b.texture).toBe(a.texture);
-    expect(c.texture).not.toBe(a.texture);
+    // Other margins, same frame and size: the drawing A made, A's margins and all.
+    expect(c.texture).toBe(a.texture);
+    expect(NineSliceCache.count(key)).toBe(3);
+    a.destroy();
+    a.destroy();
     expect(NineSliceCache.count(key)).toBe(2);
-    a.destroy();
-    a.destroy();
-    expect(NineSliceCache.count(key)).toBe(1);
     expect(b.texture.key).toBe(NineSliceCache.getTexture(key).key);
     b.resize(500, 500);
+    expect(NineSliceCache.count(key)).toBe(1);
+    expect(c.texture.key).toBe(NineSliceCache.getTexture(key).key);
+    c.destroy();
     expect(NineSliceCache.instanceExists(key)).toBe(false);
     expect(scene.textures.exists(NineSliceCache.getTexture(b.customComponents.nineSliceComponent.hash).key)).toBe(true);
     expect([b.width, b.height]).toEqual([500, 500]);
     b.destroy();
-    c.destroy();
     expect(NineSliceCache.instances.size).toBe(0);
   });
 

@@ -38,8 +38,8 @@ export const NineSliceMarginsMap = {
 let drawingSerial = 0;
 
 /**
- * A frame stretched to any size with fixed corners. Panels of the same frame, size and margins
- * show one shared drawing.
+ * A frame stretched to any size with fixed corners. Panels of the same frame and size show one
+ * shared drawing, whatever their margins (the first panel's).
  */
 export class NineSlice extends Phaser.GameObjects.Image {
   customComponents: Record<string, any> & {
@@ -89,7 +89,7 @@ export class NineSlice extends Phaser.GameObjects.Image {
   }
 
   private key(): string {
-    return nineSliceKey(this.sourceKey, this.baseFrame!, this.localWidth, this.localHeight, this.margins!);
+    return nineSliceKey(this.sourceKey, this.baseFrame!, this.localWidth, this.localHeight);
   }
 
   /** New panel size; the same size does nothing. */

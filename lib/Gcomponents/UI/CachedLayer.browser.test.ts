@@ -1,7 +1,7 @@
 import Phaser from "phaser";
 import { afterEach, describe, expect, it } from "vitest";
 import { addColourAtlas } from "../testing/scene";
-import { CachedLayer } from "./CachedLayer";
+import { CachedLayer, drawOnWholePixels } from "./CachedLayer";
 
 // A cached layer shows what its children would show, redraws when they change or the screen's
 // scale does, keeps drawing live what a picture cannot reproduce, and leaves input as it was.
@@ -67,6 +67,25 @@ function differing(a: ImageData, b: ImageData, tolerance: number, r = { x: 0, y:
     }
   }
   return n;
+}
+
+/** Pixels of a column that are neither clear nor solid: the soft edge of a picture drawn between pixels. */
+function softPixels(img: ImageData, x: number): number {
+  let n = 0;
+  for (let y = 0; y < img.height; y++) {
+    const a = img.data[(y * img.width + x) * 4 + 3]!;
+    if (a > 8 && a < 247) n++;
+  }
+  return n;
+}
+
+/** One solid block at a whole place inside a container (its own or a cached layer). */
+function block(scene: Phaser.Scene, container: Phaser.GameObjects.Container) {
+  addColourAtlas(scene, "px-atlas", { solid: { x: 0, y: 0, w: 40, h: 30, fill: "#d02020" } });
+  const img = scene.add.image(20, 20, "px-atlas", "solid").setOrigin(0);
+  container.add(img);
+  scene.add.existing(container);
+  return img;
 }
 
 function build(scene: Phaser.Scene) {
@@ -194,6 +213,58 @@ describe("a cached layer (Canvas renderer)", () => {
     expect(differing(live, cached, 24)).toBeLessThan(40);
   });
 
+  it("glides on whole pixels while it moves, and leaves its own place as it was", async () => {
+    const scene = await openScene(renderer);
+    const layer = new CachedLayer(scene, 40, 30);
+    block(scene, layer);
+    step(game!);
+    step(game!);
+    expect(layer.showingCache).toBe(true);
+    const column = 40 + 20 + 20;
+    for (const y of [37.3, 44.6, 51.9]) {
+      layer.y = y;
+      // The step is drawn at once; its picture comes a moment later.
+      const shot = drawn(game!);
+      expect(layer.moving).toBe(true);
+      expect(layer.showingCache).toBe(false);
+      // The block's top and bottom edges fall on whole pixels: no soft rows.
+      expect(softPixels(await shot, column)).toBe(0);
+      expect(layer.y).toBe(y);
+    }
+    // Also while a child changes on the way (a tile taken from the pool).
+    layer.y = 60.5;
+    (layer.list[0] as Phaser.GameObjects.Image).y += 1;
+    expect(softPixels(await drawn(game!), column)).toBe(0);
+    // Where it stops it is painted at its exact place, between pixels.
+    step(game!);
+    const shot = drawn(game!);
+    expect(layer.moving).toBe(false);
+    expect(layer.showingCache).toBe(true);
+    expect(softPixels(await shot, column)).toBeGreaterThan(0);
+  });
+
+  it("draws a container on whole pixels wherever it stands, and input still hits its children", async () => {
+    const scene = await openScene(renderer);
+    const plain = scene.add.container(40, 30.5);
+    const img = block(scene, plain).setInteractive();
+    const column = 40 + 20 + 20;
+    const soft = softPixels(await drawn(game!), column);
+    // Drawn between pixels the block's edges are soft: the case the helper is for.
+    expect(soft).toBeGreaterThan(0);
+    drawOnWholePixels(plain);
+    for (const y of [30.5, 31.25, 47.75]) {
+      plain.y = y;
+      expect(softPixels(await drawn(game!), column)).toBe(0);
+      expect(plain.y).toBe(y);
+    }
+    const m = img.getWorldTransformMatrix();
+    const pointer = scene.input.activePointer;
+    pointer.x = m.tx + 20;
+    pointer.y = m.ty + 15;
+    pointer.camera = scene.cameras.main;
+    expect(scene.input.hitTestPointer(pointer)).toContain(img);
+  });
+
   it("leaves input as it was: a child is hit above what lies under the layer", async () => {
     const scene = await openScene(renderer);
     const under = scene.add.zone(0, 0, 320, 240).setOrigin(0).setInteractive();
@@ -223,5 +294,13 @@ describe("a cached layer (WebGL renderer)", () => {
     step(game!);
     expect(layer.showingCache).toBe(false);
     expect(layer.repaints).toBe(0);
+  });
+
+  it("leaves a container's drawing to the renderer", async () => {
+    const scene = await openScene("webgl");
+    const plain = scene.add.container(40, 30.5);
+    const render = (plain as unknown as { renderWebGL: unknown; renderCanvas: unknown }).renderCanvas;
+    drawOnWholePixels(plain);
+    expect((plain as unknown as { renderCanvas: unknown }).renderCanvas).toBe(render);
   });
 });

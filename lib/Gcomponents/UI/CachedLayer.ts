@@ -45,9 +45,10 @@ const PAD = 4;
  * children's look (positions, scales, angles, alphas, frames, texts, sizes, tints, its own place
  * on the screen); a change draws the children live for that frame and repaints after it. What a
  * picture cannot reproduce (a child with a blend mode of its own, a mask or filters, the layer
- * turned, faded or scrolled at another rate) is always drawn live; so is a layer while it moves,
- * painted again where it stops. Only the part the camera shows is painted. The children stay
- * where they are, in the display order of a live drawing, so input hits them exactly as before.
+ * turned, faded or scrolled at another rate) is always drawn live; so is a layer while it moves
+ * (on whole screen pixels then), painted again where it stops. Only the part the camera shows is
+ * painted. The children stay where they are, in the display order of a live drawing, so input
+ * hits them exactly as before.
  * `invalidate()` repaints for a change the layer does not see (a graphics redrawn in place).
  */
 export class CachedLayer extends Phaser.GameObjects.Container {
@@ -60,6 +61,11 @@ export class CachedLayer extends Phaser.GameObjects.Container {
   repaints = 0;
   /** The layer showed its picture in the last render. */
   showingCache = false;
+  /**
+   * The layer's place on the screen changed since the last frame (at the same scale): it is drawn
+   * live on whole screen pixels then (see `onWholePixels`).
+   */
+  moving = false;
   private readonly picture: Phaser.GameObjects.RenderTexture;
   private readonly pictureList: Phaser.GameObjects.GameObject[];
   private lastLook: unknown[] | null = null;
@@ -112,7 +118,8 @@ export class CachedLayer extends Phaser.GameObjects.Container {
     camera = arg as Phaser.Cameras.Scene2D.Camera,
   ): void {
     if (!this.showingCache || camera !== this.scene.cameras.main) {
-      fn.call(this, renderer, this, arg, ...rest);
+      if (this.moving && camera === this.scene.cameras.main) this.drawSnapped(fn, renderer, arg, rest);
+      else fn.call(this, renderer, this, arg, ...rest);
       return;
     }
     // The children go on the camera's render list as a live drawing puts them: input sorts by it.
@@ -127,6 +134,11 @@ export class CachedLayer extends Phaser.GameObjects.Container {
     }
   }
 
+  /** A live drawing while the layer glides: on whole screen pixels (see `onWholePixels`). */
+  private drawSnapped(fn: RenderFn, renderer: Renderer, arg: unknown, rest: unknown[]): void {
+    onWholePixels(this, this.toScreen(), () => fn.call(this, renderer, this, arg, ...rest));
+  }
+
   private listRendered(list: Drawn[], camera: Phaser.Cameras.Scene2D.Camera): void {
     for (const child of list) {
       if (!child.willRender(camera)) continue;
@@ -138,12 +150,14 @@ export class CachedLayer extends Phaser.GameObjects.Container {
   /** Before the scene renders: live this frame, or the picture (painted now when it is stale). */
   private beforeRender(): void {
     this.showingCache = false;
+    this.moving = false;
     if (!this.caching || !this.visible || !this.scene) return;
     const look = this.look();
     if (!look) {
       this.lastLook = null;
       return;
     }
+    this.moving = this.lastLook !== null && movedOnScreen(look, this.lastLook);
     const same = this.lastLook !== null && sameLook(look, this.lastLook);
     this.lastLook = look;
     if (!same) return;
@@ -257,6 +271,68 @@ export class CachedLayer extends Phaser.GameObjects.Container {
   }
 }
 
+type Placed = Phaser.GameObjects.GameObject & { x: number; y: number; scaleX: number; scaleY: number };
+
+/**
+ * Runs `draw` with the object moved to the nearest whole screen pixel (`screen`: its transform
+ * from its own units to canvas pixels), then puts it back. A picture at a fractional place is
+ * resampled as it is drawn, at several times the cost of a plain copy in the Canvas renderer (a
+ * screen of map tiles: about 3 ms against 1); the half pixel at most is not seen on a layer that
+ * glides. Turned or skewed objects are drawn as they are.
+ */
+export function onWholePixels(
+  obj: Placed,
+  screen: Phaser.GameObjects.Components.TransformMatrix,
+  draw: () => void,
+): void {
+  const dx = screen.tx - Math.round(screen.tx);
+  const dy = screen.ty - Math.round(screen.ty);
+  // Screen pixels per unit of the parent's space.
+  const px = obj.scaleX ? screen.a / obj.scaleX : 0;
+  const py = obj.scaleY ? screen.d / obj.scaleY : 0;
+  if (!px || !py || (!dx && !dy) || Math.abs(screen.b) > 1e-9 || Math.abs(screen.c) > 1e-9) {
+    draw();
+    return;
+  }
+  const { x, y } = obj;
+  obj.x = x - dx / px;
+  obj.y = y - dy / py;
+  try {
+    draw();
+  } finally {
+    obj.x = x;
+    obj.y = y;
+  }
+}
+
+const snapMatrix = new Phaser.GameObjects.Components.TransformMatrix();
+const snapParent = new Phaser.GameObjects.Components.TransformMatrix();
+const snapScreen = new Phaser.GameObjects.Components.TransformMatrix();
+
+/**
+ * Has a container that glides across the screen (a map's layer of buttons, chests, gates) drawn
+ * on whole screen pixels in the Canvas renderer, wherever its place: its children at whole places
+ * in it are then plain copies (see `onWholePixels`). Input and the container's own place are left
+ * as they are. WebGL draws fractional places at no extra cost and is left alone.
+ */
+export function drawOnWholePixels(container: Phaser.GameObjects.Container): void {
+  if (container.scene.sys.game.renderer.type !== Phaser.CANVAS) return;
+  const own = container as unknown as { renderCanvas: RenderFn };
+  const render = own.renderCanvas;
+  own.renderCanvas = function (this: unknown, renderer: Renderer, src: unknown, ...rest: unknown[]) {
+    const c = src as Phaser.GameObjects.Container;
+    const camera = rest[0] as Phaser.Cameras.Scene2D.Camera | undefined;
+    if (!camera?.matrixCombined || c.scrollFactorX !== 1 || c.scrollFactorY !== 1) {
+      render.call(this as Phaser.GameObjects.Container, renderer, src, ...rest);
+      return;
+    }
+    const m = c.getWorldTransformMatrix(snapMatrix, snapParent);
+    snapScreen.copyWithScrollFactorFrom(camera.matrixCombined, camera.scrollX, camera.scrollY, 1, 1);
+    snapScreen.multiply(m);
+    onWholePixels(c, snapScreen, () => render.call(this as Phaser.GameObjects.Container, renderer, src, ...rest));
+  };
+}
+
 /** Appends what decides the look of the rendered children; false when one cannot be cached. */
 function collect(list: Drawn[], camera: Phaser.Cameras.Scene2D.Camera, out: unknown[]): boolean {
   for (const c of list) {
@@ -290,6 +366,11 @@ function collect(list: Drawn[], camera: Phaser.Cameras.Scene2D.Camera, out: unkn
     if (c.list) out.push("end");
   }
   return true;
+}
+
+/** The layer's place on the screen changed at the same scale (the first four entries: its scales and place). */
+function movedOnScreen(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a[0] === b[0] && a[1] === b[1] && (a[2] !== b[2] || a[3] !== b[3]);
 }
 
 function sameLook(a: readonly unknown[], b: readonly unknown[]): boolean {

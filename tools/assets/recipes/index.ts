@@ -543,6 +543,27 @@ function namedRecipe(name: string): Recipe | null {
         jewel(c, s * 0.34, s * 0.34, PAL.blue, w * 0.44, h * 0.14);
         jewel(c, s * 0.3, s * 0.3, PAL.pink, w * 0.64, h * 0.24);
       };
+    case "treasure_hunt_banner":
+      // the side panel's picture of the treasure hunt: an orange ribbon carrying an open chest of
+      // jewels, more jewels strewn either side
+      return (c, w, h) => {
+        banner(c, w, h, PAL.orange);
+        const ch = h * 0.8;
+        const cw = ch * 1.2;
+        c.save();
+        c.translate((w - cw) / 2, h * 0.08);
+        drawChest(c, cw, ch, "whole", 0, true);
+        const s = Math.min(cw, ch);
+        jewel(c, s * 0.3, s * 0.3, PAL.green, cw * 0.2, ch * 0.2);
+        jewel(c, s * 0.34, s * 0.34, PAL.blue, cw * 0.44, ch * 0.12);
+        jewel(c, s * 0.3, s * 0.3, PAL.pink, cw * 0.64, ch * 0.22);
+        c.restore();
+        const g = h * 0.34;
+        jewel(c, g, g, PAL.green, w * 0.2 - g / 2, h * 0.42 - g / 2);
+        jewel(c, g * 0.8, g * 0.8, PAL.pink, w * 0.3 - g / 2, h * 0.2 - g / 2);
+        jewel(c, g, g, PAL.blue, w * 0.8 - g / 2, h * 0.42 - g / 2);
+        jewel(c, g * 0.8, g * 0.8, PAL.green, w * 0.7, h * 0.2 - g / 2);
+      };
     case "prize_wheel_arrow":
       // the prize wheel's pointer above the wheel, its tip pointing down at the prize
       return (c, w, h) => wheelPointer(c, w, h);

@@ -97,6 +97,8 @@ describe("the level preview", () => {
     ["r", ["candy_r"]],
     ["4:C", ["candy_4_bonus_3"]],
     ["2:H", ["candy_2_bonus_1"]],
+    ["3:H", ["candy_3_bonus_1"]],
+    ["5:V", ["candy_5_bonus_2"]],
     ["1:S", ["candy_spiral"]],
     ["r:S", ["candy_r"]], // a special after a random colour has no effect
     ["2:W", ["candy_2", "blocker_chain_wrapped"]],

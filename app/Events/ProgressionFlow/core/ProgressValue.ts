@@ -4,8 +4,8 @@
  * card. It runs on an injected tween runner (the game clock in the game, a manual clock in tests).
  */
 import { Signal } from "../../../../lib/core/Signal";
-import { Ease } from "../../../Windows/core/Easing";
-import type { Tween, Tweens } from "../../../Windows/core/Tweens";
+import { type AnimHost, createAnimations, type ProgressPreset } from "../../../Windows/core/Presets";
+import type { Tweens } from "../../../Windows/core/Tweens";
 
 /** The count runs 1000 ms after a wait of 100 ms, easing out. */
 export const PROGRESS_MS = 1000;
@@ -32,7 +32,10 @@ export class ProgressValue {
   readonly onValueChanged = new Signal<[value: number]>();
   readonly onShowProgressStart = new Signal<[from: number, to: number]>();
   readonly onShowProgressFinish = new Signal<[]>();
-  private running: Tween | null = null;
+  /** The count: the progression preset, on the given runner. */
+  private readonly count: ProgressPreset;
+  /** The count under way, from and to. */
+  private running: { from: number; to: number } | null = null;
 
   constructor(
     private readonly tweens: Tweens,
@@ -44,17 +47,37 @@ export class ProgressValue {
       target: finite(config.target),
       valueTarget: finite(config.valueTarget, value),
     };
+    const host: AnimHost = {
+      tweens,
+      random: () => 0,
+      horizontal: () => false,
+      screenWidth: () => 0,
+      l: (v) => v,
+      setFrame: () => {},
+    };
+    this.count = createAnimations(() => host).getProgressionFlowPanelProgressionAnimation();
+    this.count.onUpdate.add((eased) => {
+      const r = this.running;
+      if (r && eased < 1) this.onValueChanged.dispatch(r.from + (r.to - r.from) * eased);
+    });
+    this.count.onComplete.add(() => {
+      const r = this.running;
+      if (!r) return;
+      this.running = null;
+      this.valueObj.value = r.to;
+      this.onValueChanged.dispatch(r.to);
+      this.onShowProgressFinish.dispatch();
+    });
   }
 
   /** True while a count runs (or waits to start). */
   get counting(): boolean {
-    return this.running !== null && !this.running.done;
+    return this.running !== null;
   }
 
   showProgress(): void {
     const o = this.valueObj;
-    this.running?.stop();
-    this.running = null;
+    this.stop();
     if (o.value === o.valueTarget) {
       this.onShowProgressFinish.dispatch();
       return;
@@ -62,27 +85,14 @@ export class ProgressValue {
     const from = o.value;
     const to = o.valueTarget;
     this.onShowProgressStart.dispatch(from, to);
-    this.running = this.tweens.add({
-      target: o,
-      props: { value: to },
-      duration: PROGRESS_MS,
-      delay: PROGRESS_DELAY_MS,
-      ease: Ease.SineOut,
-      onUpdate: (eased) => {
-        if (eased < 1) this.onValueChanged.dispatch(from + (to - from) * eased);
-      },
-      onComplete: () => {
-        this.running = null;
-        o.value = to;
-        this.onValueChanged.dispatch(to);
-        this.onShowProgressFinish.dispatch();
-      },
-    });
+    this.running = { from, to };
+    // 1000 ms after a wait of 100 ms, easing out.
+    this.count.animate(null, { valueObj: o });
   }
 
   /** Stops a running count where it stands (the card is going away). */
   stop(): void {
-    this.running?.stop();
+    this.tweens.killTweensOf(this.valueObj);
     this.running = null;
   }
 
@@ -91,6 +101,8 @@ export class ProgressValue {
     this.onValueChanged.dispose();
     this.onShowProgressStart.dispose();
     this.onShowProgressFinish.dispose();
+    this.count.onUpdate.dispose();
+    this.count.onComplete.dispose();
   }
 }
 

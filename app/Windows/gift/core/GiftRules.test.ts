@@ -151,6 +151,18 @@ describe("doubling and sharing", () => {
       false,
     ],
     [{ social: true, desktop: false }, [["booster#1", 1]], false, false],
+    // Unlimited lives cannot be sent to a friend, alone or beside a booster.
+    [{ social: true, desktop: false }, [["lifeUnlimited", 3600]], true, false],
+    [
+      { social: true, desktop: false },
+      [
+        ["booster#1", 1],
+        ["lifeUnlimited", 900],
+      ],
+      true,
+      false,
+    ],
+    [{ social: true, desktop: false }, [["life", 2]], true, true],
   ] as [{ social: boolean; desktop: boolean }, GiftTuple[], boolean, boolean][])(
     "canShare %j %j shareable %s -> %s",
     (env, gifts, shareable, ok) => {

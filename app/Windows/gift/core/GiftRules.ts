@@ -174,7 +174,9 @@ export function canShare(
 ): boolean {
   if (!env.social || !config.shareable || env.desktop) return false;
   if (config.gifts.length === 0) return false;
-  return config.gifts.every((g) => getGiftTypeFromString(g[0]) !== GiftTypes.Coins);
+  if (config.gifts.some((g) => getGiftTypeFromString(g[0]) === GiftTypes.Coins)) return false;
+  // Only boosters and hearts can be sent to a friend: a box with unlimited lives offers no share.
+  return config.gifts.every((g) => shareMessageKind(g) !== null);
 }
 
 /** The advertisement offer in force (doubling of lives is refused and logged). */

@@ -19,26 +19,34 @@ describe("nine-slice cache references", () => {
     let made = 0;
     const panel = (w: number, h: number, m = m1) => {
       const hold = new NineSliceHold(cache);
-      const tex = hold.take(nineSliceKey("buttons", frame, w, h, m), () => new FakeTexture(++made));
+      // The margins shape the drawing but are not part of its key.
+      const tex = hold.take(nineSliceKey("buttons", frame, w, h), () => new FakeTexture(++made));
       return {
         hold,
         tex,
+        margins: m,
         resize: (w2: number, h2: number) =>
-          hold.take(nineSliceKey("buttons", frame, w2, h2, m), () => new FakeTexture(++made)),
+          hold.take(nineSliceKey("buttons", frame, w2, h2), () => new FakeTexture(++made)),
       };
     };
     return { cache, panel, made: () => made };
   };
 
-  it("panels of the same frame, size and margins share one drawing; other margins draw their own", () => {
+  it("panels of the same frame and size share one drawing whatever their margins; another size draws its own", () => {
     const { cache, panel, made } = setup();
     const a = panel(200, 100);
     const b = panel(200, 100);
     const c = panel(200, 100, m2);
+    const d = panel(200, 101);
     expect(b.tex).toBe(a.tex);
-    expect(c.tex).not.toBe(a.tex);
-    expect(cache.count(a.hold.key)).toBe(2);
+    expect(c.tex).toBe(a.tex);
+    expect(d.tex).not.toBe(a.tex);
+    expect(cache.count(a.hold.key)).toBe(3);
     expect(made()).toBe(2);
+  });
+
+  it("the key is the source name, the frame rectangle and the panel size", () => {
+    expect(nineSliceKey("buttons", frame, 200, 100)).toBe("buttons_4_8_100_60_200_100");
   });
 
   it("destroying one user keeps the drawing; the last user destroys it; a second destroy releases nothing", () => {

@@ -1,6 +1,6 @@
 /**
- * Shared drawings of nine-slice panels, counted by reference: every panel of the same frame, size
- * and margins shows one drawing, destroyed with its last user.
+ * Shared drawings of nine-slice panels, counted by reference: every panel of the same frame and
+ * size shows one drawing, destroyed with its last user.
  */
 export interface CachedTexture {
   destroy(): void;

@@ -25,26 +25,17 @@ export function effectiveMargins(m: NineSliceMargins): EffectiveMargins {
 }
 
 /**
- * The key of one shared drawing: source image, frame rectangle, panel size and margins. Panels with
- * other margins draw differently, so they never share.
+ * The key of one shared drawing: the source image's name, the frame rectangle and the panel size.
+ * The margins are not in it: panels of one frame and size share one drawing even when their
+ * margins differ, and it shows the margins of the panel that drew it first.
  */
 export function nineSliceKey(
   sourceKey: string,
   frame: { x: number; y: number; width: number; height: number },
   width: number,
   height: number,
-  margins: EffectiveMargins,
 ): string {
-  return [
-    sourceKey,
-    frame.x,
-    frame.y,
-    frame.width,
-    frame.height,
-    width,
-    height,
-    `m${margins.top}.${margins.left}.${margins.right}.${margins.bottom}`,
-  ].join("_");
+  return [sourceKey, frame.x, frame.y, frame.width, frame.height, width, height].join("_");
 }
 
 export interface SliceCell {
