@@ -38,6 +38,9 @@ export default defineConfig({
       },
       {
         extends: true,
+        // Imported on demand by the code under test (the level export's zip writer): prepared up front,
+        // so a fresh machine does not re-prepare and reload the page in the middle of a test.
+        optimizeDeps: { include: ["fflate"] },
         test: {
           name: "browser",
           include: ["app/**/*.browser.test.ts", "lib/**/*.browser.test.ts"],

@@ -264,13 +264,17 @@ describe("the level editor", () => {
     const shown = () => ed.children.list.map((o) => (o as Phaser.GameObjects.Text).text ?? "").join("|");
     saved.length = 0;
     expect(await tapObject(ed, ed.sidePanel.buttons.get("EXPORT")!)).toBe(true);
-    expect(await scene.clock.until(() => saved.length > 0, 5000)).not.toBe(false);
+    // The zip writer is a chunk of its own, fetched and run on the page's own time (the first time
+    // on a fresh machine it is still being prepared), so the wait is on that time too.
+    await scene.clock.until(() => saved.length > 0, 2000);
+    await vi.waitFor(() => expect(saved.length).toBeGreaterThan(0), { timeout: 30_000, interval: 50 });
     expect(saved[0]!.name).toMatch(/^BR2 EXPORT - .*\.zip$/);
     expect(saved[0]!.data.type).toBe("application/zip");
     levelDataMgr.services.loadZipWriter = () => Promise.reject(new Error("offline"));
     try {
       expect(await tapObject(ed, ed.sidePanel.buttons.get("EXPORT")!)).toBe(true);
-      expect(await scene.clock.until(() => shown().includes("EXPORT FAILED"), 5000)).not.toBe(false);
+      await scene.clock.until(() => shown().includes("EXPORT FAILED"), 2000);
+      await vi.waitFor(() => expect(shown()).toContain("EXPORT FAILED"), { timeout: 15_000, interval: 50 });
       expect(saved).toHaveLength(1);
     } finally {
       levelDataMgr.services.loadZipWriter = own;
