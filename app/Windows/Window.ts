@@ -278,9 +278,10 @@ export class Window extends Phaser.GameObjects.Container {
     let bottom = Number.NEGATIVE_INFINITY;
     for (const b of this.buttonsList) {
       if (b.parentContainer !== this || !(b instanceof Phaser.GameObjects.Container) || !b.visible) continue;
-      // Its drawn bounds (world units, at the window's current scale) back in the window's units.
-      const below = b.getBounds().bottom - b.getWorldTransformMatrix().ty;
-      bottom = Math.max(bottom, b.y + below / k);
+      // Its drawn bounds (world units, at the window's current scale) back in the window's units,
+      // without the button's own scale: a pulsing button must not move the window every frame.
+      const below = (b.getBounds().bottom - b.getWorldTransformMatrix().ty) / (Math.abs(b.scaleY) || 1);
+      bottom = Math.max(bottom, b.y + Math.ceil(below / k));
     }
     if (bottom === Number.NEGATIVE_INFINITY) return y;
     const half = (G.worldBounds?.height ?? 960) / 2;
