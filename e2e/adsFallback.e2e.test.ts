@@ -1,15 +1,16 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { useBrowser } from "./browser";
 import {
   type OpenOptions,
   openRoad,
   problems,
+  returningPlayer,
   SAVE_KEY,
   tapLevelButton,
   tapObject,
   tapWindowButton,
-  waitState,
+  waitMapReady,
   waitStillMap,
   waitUntil,
   waitWindow,
@@ -21,43 +22,9 @@ import {
  * and the map its taps; a window's close asks for an interstitial in page mode and skips it in
  * portal mode.
  */
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
-const DAY = 86_400_000;
 const PASSED = 10;
-
-function returning(): Record<string, unknown> {
-  const now = Date.now();
-  return {
-    coins: 500,
-    lives: 5,
-    lastRefillDate: now,
-    lastDaily: now,
-    freeSpin: false,
-    levels: Array.from({ length: PASSED }, () => 3),
-    points: Array.from({ length: PASSED }, () => 1000),
-    finishedTutorials: ["1", "2", "3", "4", "5", "6", "7", "8", "9", "10"],
-    loginTrack: { creation: now - 3 * DAY, count: 4, dailyCount: 1, lastDate: now },
-  };
-}
-
-/** The map with the start's own windows gone (the day's reward claimed, its calendar closed). */
-async function mapReady(page: Page): Promise<void> {
-  await waitState(page, "World");
-  await page.waitForTimeout(1500);
-  if ((await page.evaluate(() => (window as any).G.dev.snapshot().windows as string[])).includes("dailyReward")) {
-    await tapWindowButton(page, "gift", "Claim");
-    await waitWindow(page, "dailyReward");
-    await tapWindowButton(page, "dailyReward", "Cool");
-  }
-  await waitStillMap(page);
-}
 
 /** An object of the newest open window of a type, found in the page by its path of fields. */
 const windowPart = ({ type, path }: { type: string; path: string[] }): unknown => {
@@ -72,12 +39,12 @@ const openWindows = (page: Page): Promise<string[]> => page.evaluate(() => (wind
 
 describe("a refused rewarded advertisement", () => {
   it("the daily wheel's paid spin opens the fallback; closing it gives the wheel its buttons and the map its taps", async () => {
-    const { page, logs } = await openRoad(browser, {
-      storage: { [SAVE_KEY]: JSON.stringify(returning()) },
+    const { page, logs } = await openRoad(browser(), {
+      storage: { [SAVE_KEY]: JSON.stringify(returningPlayer(PASSED)) },
       seed: "fallback",
       query: "&ads=refuse",
     });
-    await mapReady(page);
+    await waitMapReady(page);
     await tapObject(page, "the daily wheel icon", () => (window as any).G.game.scene.getScene("World").dailyIcon.icon);
     await waitWindow(page, "daily2");
     const coins = await page.evaluate(() => (window as any).G.saveState.getCoins());
@@ -129,15 +96,10 @@ describe("interstitials on window closes", () => {
   ] as const)(
     "%s",
     async (_name, query, shown) => {
-      const record = JSON.stringify(returning());
-      const options: OpenOptions = query
-        ? {
-            query,
-            init: `if (!sessionStorage.getItem("standInPortalRecord")) sessionStorage.setItem("standInPortalRecord", ${JSON.stringify(record)});`,
-          }
-        : { storage: { [SAVE_KEY]: record } };
-      const { page, logs } = await openRoad(browser, { ...options, seed: "interstitials" });
-      await mapReady(page);
+      const record = JSON.stringify(returningPlayer(PASSED));
+      const options: OpenOptions = query ? { query, portalRecord: record } : { storage: { [SAVE_KEY]: record } };
+      const { page, logs } = await openRoad(browser(), { ...options, seed: "interstitials" });
+      await waitMapReady(page);
       // Counts what reaches the publisher's interstitial.
       await page.evaluate(() => {
         const w = window as any;

@@ -1,6 +1,6 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { useBrowser } from "./browser";
 import { openRoad, problems, tapObject, waitState, waitUntil } from "./road";
 
 /**
@@ -9,13 +9,7 @@ import { openRoad, problems, tapObject, waitState, waitUntil } from "./road";
  * large list, a tap above it on the dark overlay folds it again. Without the address option the
  * map has no panel.
  */
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 /** Finds a display object of the map by name, in the page (containers and child layers included). */
 const FIND = (name: string): unknown => {
@@ -94,7 +88,7 @@ const coinButton = `(() => {
 })()`;
 
 async function toMap(query: string): Promise<{ page: Page; logs: string[] }> {
-  const road = await openRoad(browser, { query });
+  const road = await openRoad(browser(), { query });
   await waitState(road.page, "Game");
   // A returning player (one level passed) starts on the map.
   await road.page.evaluate(() => (window as any).G.saveState.passLevel(0, 2, 1500));

@@ -1,40 +1,26 @@
 import { readFile } from "node:fs/promises";
 import { strFromU8, unzipSync } from "fflate";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser } from "./browser";
-import { openRoad, problems, tapObject, waitState, waitUntil } from "./road";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { useBrowser } from "./browser";
+import { openRoad, problems, tapObject, waitDebugLevel, waitRunning, waitState, waitUntil } from "./road";
 
 /**
  * The level editor in the built game: its code comes only when it is opened; keys under the mouse
  * change cells, prompts set moves and a goal amount, EXPORT downloads a zip whose record is what the
  * board shows, Enter downloads a picture of the level, and Play refuses a level off the path.
  */
-let browser: Browser;
+const browser = useBrowser();
 let page: Page;
 let logs: string[];
 const scripts: string[] = [];
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  ({ page, logs } = await openRoad(browser, { viewport: { width: 1200, height: 900 } }));
+  ({ page, logs } = await openRoad(browser(), { viewport: { width: 1200, height: 900 } }));
   page.on("request", (r) => {
     if (r.resourceType() === "script") scripts.push(r.url());
   });
-  await waitUntil(
-    page,
-    "a running state",
-    () => {
-      const s = (window as any).G?.dev?.snapshot?.();
-      return !!s && ["Game", "World"].includes(s.states.at(-1)) && !s.fading;
-    },
-    null,
-    60_000,
-  );
-});
-
-afterAll(async () => {
-  await browser?.close();
+  await waitRunning(page);
 });
 
 /** Opens the editor on a level id from the console. */
@@ -112,17 +98,7 @@ describe("the level editor in the built game", () => {
     expect(scripts.filter((u) => /EditorTools/.test(u))).toEqual([]);
     const production = await page.evaluate(() => (window as any).G.Game.productionBuild());
     await page.evaluate(() => (window as any).G.debugGoToLevel(3));
-    await waitUntil(
-      page,
-      "level 3 in debug mode",
-      () => {
-        const G = (window as any).G;
-        const s = G.dev.snapshot();
-        return G.debugMode === true && G.lvl?.lvlIndex === 2 && s.states.at(-1) === "Game" && !s.fading;
-      },
-      null,
-      20_000,
-    );
+    await waitDebugLevel(page, 2, 20_000);
     const findLink = () =>
       (window as any).G.game.scene.getScene("Game").children.list.find((o: any) => o.text === "LVL EDIT") ?? null;
     if (production) {

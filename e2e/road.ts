@@ -3,7 +3,7 @@
  * game's developer hooks (`G.dev`), the player's input is real pointer input on the canvas, and
  * the clocks move only through the hooks.
  */
-import type { Browser, CDPSession, Page } from "playwright-core";
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { inject } from "vitest";
 import type { DevSnapshot } from "../app/Debug/DevHooks";
 import type { Device } from "../app/testing/devices";
@@ -26,6 +26,15 @@ export interface OpenOptions {
   init?: string;
   /** Runs the game this many times as fast (the developer hooks' game speed), on every load. */
   speed?: number;
+  /**
+   * The record the portal stand-in holds before the first load (not again on reloads); goes with
+   * "&portal=1" in the query.
+   */
+  portalRecord?: string;
+  /** Opens the page in this browser context (pages of one context share their storage, as tabs do). */
+  context?: BrowserContext;
+  /** Puts the publisher layer's stand-ins on the page (default); false: the bare page. */
+  standIns?: boolean;
   /**
    * Opens the page as this device: its viewport, device pixel ratio and touch screen. Taps and
    * drags on the page then come from its input (touches on a touch device, else the mouse).
@@ -58,9 +67,13 @@ export const SAVE_KEY = "gmdatastring-tw4";
 
 /** Opens the built game with the developer hooks on. */
 export async function openRoad(browser: Browser, options: OpenOptions = {}): Promise<RoadPage> {
-  const page = options.device
-    ? await devicePage(browser, options.device)
-    : await browser.newPage({ viewport: options.viewport ?? { width: 640, height: 960 } });
+  const viewport = options.viewport ?? { width: 640, height: 960 };
+  let page: Page;
+  if (options.device) page = await devicePage(browser, options.device);
+  else if (options.context) {
+    page = await options.context.newPage();
+    await page.setViewportSize(viewport);
+  } else page = await browser.newPage({ viewport });
   const logs: string[] = [];
   page.on("console", (m) => logs.push(m.text()));
   page.on("pageerror", (e) => logs.push(`pageerror: ${e.message}`));
@@ -84,9 +97,14 @@ export async function openRoad(browser: Browser, options: OpenOptions = {}): Pro
     },
     { storage: options.storage ?? null, seed: options.seed ?? null, speed: options.speed ?? 1 },
   );
+  if (options.portalRecord !== undefined) {
+    await page.addInitScript((record) => {
+      if (!sessionStorage.getItem("standInPortalRecord")) sessionStorage.setItem("standInPortalRecord", record);
+    }, options.portalRecord);
+  }
   if (options.init) await page.addInitScript({ content: options.init });
   // The publisher layer's outside software, as local stand-ins (switches in the query).
-  await page.addInitScript({ content: await standInScript() });
+  if (options.standIns !== false) await page.addInitScript({ content: await standInScript() });
   await page.goto(`${inject("baseUrl")}?adms=0${options.query ?? ""}`);
   return { page, logs };
 }
@@ -129,6 +147,36 @@ export async function waitState(page: Page, key: string, timeout = 60_000): Prom
       return !!s && s.states.at(-1) === k && !s.fading;
     },
     key,
+    timeout,
+  );
+}
+
+/** Waits until the record is loaded and the first state (the level or the map) runs, out of its fade. */
+export async function waitRunning(page: Page, timeout = 60_000): Promise<void> {
+  await waitUntil(
+    page,
+    "a loaded record and a running state",
+    () => {
+      const G = (window as any).G;
+      const s = G?.dev?.snapshot?.();
+      return !!G?.saveState?.data && !!s && ["Game", "World"].includes(s.states.at(-1)) && !s.fading;
+    },
+    null,
+    timeout,
+  );
+}
+
+/** Waits until the level of an index runs in debug mode, out of its fade. */
+export async function waitDebugLevel(page: Page, index: number, timeout = 30_000): Promise<void> {
+  await waitUntil(
+    page,
+    `level ${index + 1} in debug mode`,
+    (i) => {
+      const G = (window as any).G;
+      const s = G.dev.snapshot();
+      return G.debugMode === true && G.lvl?.lvlIndex === i && s.states.at(-1) === "Game" && !s.fading;
+    },
+    index,
     timeout,
   );
 }
@@ -507,6 +555,44 @@ export async function waitStillMap(page: Page): Promise<void> {
     },
     null,
   );
+}
+
+/**
+ * Waits for the map with the start's own windows gone: a returning player's day may open with the
+ * daily reward, which is claimed and its calendar closed by their buttons.
+ */
+export async function waitMapReady(page: Page): Promise<void> {
+  await waitState(page, "World");
+  await page.waitForTimeout(1500);
+  if ((await page.evaluate(() => (window as any).G.dev.snapshot().windows as string[])).includes("dailyReward")) {
+    await tapWindowButton(page, "gift", "Claim");
+    await waitWindow(page, "dailyReward");
+    await tapWindowButton(page, "dailyReward", "Cool");
+  }
+  await waitStillMap(page);
+}
+
+const DAY = 86_400_000;
+
+/**
+ * A returning player's record (to store as JSON): `passed` levels won with three stars, the first
+ * ten tutorials done, first played three days ago and already here today (no free spin waiting),
+ * with 500 coins and full lives; `fields` change or add to it.
+ */
+export function returningPlayer(passed: number, fields: Record<string, unknown> = {}): Record<string, unknown> {
+  const now = Date.now();
+  return {
+    coins: 500,
+    lives: 5,
+    lastRefillDate: now,
+    lastDaily: now,
+    freeSpin: false,
+    levels: Array.from({ length: passed }, () => 3),
+    points: Array.from({ length: passed }, () => 1000),
+    finishedTutorials: ["1", "2", "3", "4", "5", "6", "7", "8", "9", "10"],
+    loginTrack: { creation: now - 3 * DAY, count: 4, dailyCount: 1, lastDate: now },
+    ...fields,
+  };
 }
 
 /** Finds a level's button on the map. */

@@ -1,17 +1,16 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { useBrowser } from "./browser";
 import {
   openRoad,
   problems,
+  returningPlayer,
   SAVE_KEY,
   tapLevelButton,
   tapObject,
-  tapWindowButton,
+  waitMapReady,
   waitState,
-  waitStillMap,
   waitUntil,
-  waitWindow,
 } from "./road";
 
 /**
@@ -20,34 +19,14 @@ import {
  * The pack is paid once, also when the page reloads before the consumption went through (the
  * next start finds the purchase unconsumed and pays it then).
  */
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
-const DAY = 86_400_000;
 const PASSED = 15;
 
-function record(): Record<string, string> {
-  const now = Date.now();
-  return {
-    [SAVE_KEY]: JSON.stringify({
-      coins: 0,
-      lives: 5,
-      lastRefillDate: now,
-      lastDaily: now,
-      freeSpin: false,
-      boosters: [0, 0, 0, 0, 0, 0, 0, 0, 0],
-      levels: Array.from({ length: PASSED }, () => 3),
-      points: Array.from({ length: PASSED }, () => 1000),
-      finishedTutorials: ["1", "2", "3", "4", "5", "6", "7", "8", "9", "10"],
-      loginTrack: { creation: now - 3 * DAY, count: 4, dailyCount: 1, lastDate: now },
-    }),
-  };
-}
+/** A returning player without coins or boosters. */
+const record = (): Record<string, string> => ({
+  [SAVE_KEY]: JSON.stringify(returningPlayer(PASSED, { coins: 0, boosters: [0, 0, 0, 0, 0, 0, 0, 0, 0] })),
+});
 
 /** The store stand-in's purchases as it keeps them for the session. */
 const store = (page: Page) =>
@@ -59,21 +38,8 @@ const store = (page: Page) =>
 
 const coins = (page: Page) => page.evaluate(() => (window as any).G.saveState.getCoins() as number);
 
-/** Waits on the map until no window is open (the start's own windows closed by their close buttons). */
-async function mapClear(page: Page): Promise<void> {
-  await waitState(page, "World");
-  // A returning player's day opens with the daily reward: claimed, then its calendar closed.
-  await page.waitForTimeout(1500);
-  if ((await page.evaluate(() => (window as any).G.dev.snapshot().windows as string[])).includes("dailyReward")) {
-    await tapWindowButton(page, "gift", "Claim");
-    await waitWindow(page, "dailyReward");
-    await tapWindowButton(page, "dailyReward", "Cool");
-  }
-  await waitStillMap(page);
-}
-
 async function openShop(page: Page): Promise<void> {
-  await mapClear(page);
+  await waitMapReady(page);
   await tapLevelButton(page, PASSED);
   await waitUntil(page, "the level window", () => (window as any).G.dev.snapshot().windows.includes("level"), null);
   // A start booster the player cannot afford leads to the shop.
@@ -118,7 +84,7 @@ describe("a coin shop purchase whose consumption fails twice", () => {
   ] as const)(
     "pays 4,000 coins once: %s",
     async (_name, reload) => {
-      const { page, logs } = await openRoad(browser, {
+      const { page, logs } = await openRoad(browser(), {
         storage: record(),
         seed: "shop",
         query: "&payments=ready&consumefail=2",

@@ -1,7 +1,6 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { passedRecord } from "./autoRoad";
-import { launchBrowser } from "./browser";
+import { useBrowser } from "./browser";
 import {
   levelButtonPoint,
   openRoad,
@@ -21,19 +20,18 @@ import {
  * win window offers the share tick box; ticked, Continue posts one update with its picture and
  * payload and goes on to the map. On the plain page the box is not there.
  */
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 /** The first level shown as hard (index 19 in the shipped order). */
 const HARD = 19;
 
 async function winHardLevel(query: string) {
-  const road = await openRoad(browser, { storage: { [SAVE_KEY]: passedRecord(HARD) }, seed: "share", speed: 8, query });
+  const road = await openRoad(browser(), {
+    storage: { [SAVE_KEY]: passedRecord(HARD) },
+    seed: "share",
+    speed: 8,
+    query,
+  });
   const { page } = road;
   await waitState(page, "World");
   await tapAt(page, await levelButtonPoint(page, HARD));

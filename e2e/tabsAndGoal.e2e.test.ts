@@ -1,47 +1,20 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchBrowser } from "./browser";
-import { problems, SAVE_KEY, waitSwappable, waitUntil } from "./road";
+import type { BrowserContext, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { useBrowser } from "./browser";
+import { openRoad, problems, type RoadPage, SAVE_KEY, waitRunning, waitSwappable, waitUntil } from "./road";
 
 /**
  * Two tabs of the game on one origin share one record: one plays at a time, the other waits under
  * a notice and reads the record anew when brought back, and what either tab paid is kept. A page
  * closed once the level's goal is reached, before the win window, keeps the win.
  */
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
-async function open(context: BrowserContext): Promise<{ page: Page; logs: string[] }> {
-  const page = await context.newPage({ viewport: { width: 640, height: 960 } } as never);
-  const logs: string[] = [];
-  page.on("console", (m) => logs.push(m.text()));
-  page.on("pageerror", (e) => logs.push(`pageerror: ${e.message}`));
-  await page.addInitScript(() => {
-    (window as any).__devHooks = true;
-  });
-  await page.goto(`${inject("baseUrl")}?adms=0`);
-  await started(page);
-  return { page, logs };
-}
-
-/** The record is loaded and a state other than the start-up runs. */
-async function started(page: Page): Promise<void> {
-  await waitUntil(
-    page,
-    "a loaded record and a running state",
-    () => {
-      const G = (window as any).G;
-      const s = G?.dev?.snapshot?.();
-      return !!G?.saveState?.data && !!s && ["Game", "World"].includes(s.states.at(-1)) && !s.fading;
-    },
-    null,
-    60_000,
-  );
+/** A tab of the context: the bare page (no stand-ins), its record loaded and a state running. */
+async function open(context: BrowserContext): Promise<RoadPage> {
+  const road = await openRoad(browser(), { context, standIns: false });
+  await waitRunning(road.page);
+  return road;
 }
 
 const coins = (page: Page) => page.evaluate(() => (window as any).G.saveState.getCoins() as number);
@@ -49,7 +22,7 @@ const notice = (page: Page) => page.evaluate(() => document.getElementById("othe
 
 describe("two tabs of the game", () => {
   it("the newest plays, the other pauses and reloads when brought back; both tabs' claims are kept", async () => {
-    const context = await browser.newContext();
+    const context = await browser().newContext();
     const a = await open(context);
     // Tab A: a wheel prize shown and claimed.
     const start = await coins(a.page);
@@ -84,7 +57,7 @@ describe("two tabs of the game", () => {
     // Tab A brought back: it reads the record anew and plays; B pauses.
     await a.page.evaluate(() => window.dispatchEvent(new Event("focus")));
     await a.page.waitForLoadState("load");
-    await started(a.page);
+    await waitRunning(a.page);
     expect(await coins(a.page)).toBe(start + 120);
     expect(await a.page.evaluate(() => (window as any).G.saveState.data.mapChests[0])).toBe(true);
     expect(await notice(a.page)).toBe(false);
@@ -93,7 +66,7 @@ describe("two tabs of the game", () => {
     // Tab B tapped: it takes over again with both claims.
     await b.page.click("#other-tab-notice");
     await b.page.waitForLoadState("load");
-    await started(b.page);
+    await waitRunning(b.page);
     expect(await coins(b.page)).toBe(start + 120);
     expect(problems(a.logs).filter((l) => !l.includes("another page"))).toEqual([]);
     await context.close();
@@ -102,7 +75,7 @@ describe("two tabs of the game", () => {
 
 describe("the level's end", () => {
   it("a page closed between the goal and the win window keeps the win after the reload", async () => {
-    const context = await browser.newContext();
+    const context = await browser().newContext();
     const first = await open(context);
     await waitUntil(
       first.page,

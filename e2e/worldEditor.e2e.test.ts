@@ -1,10 +1,10 @@
 import { readFile } from "node:fs/promises";
 import { strFromU8, unzipSync } from "fflate";
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import sharp from "sharp";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser } from "./browser";
-import { openRoad, problems, tapObject, waitUntil } from "./road";
+import { beforeAll, describe, expect, it } from "vitest";
+import { useBrowser } from "./browser";
+import { openRoad, problems, tapObject, waitDebugLevel, waitRunning, waitUntil } from "./road";
 
 /**
  * The world editor in the built game: reached from a debug level's MAP with that level centred and
@@ -12,7 +12,7 @@ import { openRoad, problems, tapObject, waitUntil } from "./road";
  * MOVE TO BACKLOG, ADD FROM BACKLOG and COPY change the path; EXPORT JSON downloads a zip whose path
  * file holds the new order; the player's saved record is the same before and after.
  */
-let browser: Browser;
+const browser = useBrowser();
 let page: Page;
 let logs: string[];
 let storageBefore: Record<string, string> = {};
@@ -62,6 +62,20 @@ async function clickLevel(id: string, ctrl = false): Promise<void> {
   }
 }
 
+/** Waits until the world editor runs again with just this level selected. */
+async function waitWorldEditorOn(what: string, id: string): Promise<void> {
+  await waitUntil(
+    page,
+    what,
+    (lvl) => {
+      const ed = (window as any).G.game.scene.getScene("EditorWorld");
+      return !!ed?.sys.isActive() && !!ed.sidePanel && ed.selectedLevels.join() === lvl;
+    },
+    id,
+    30_000,
+  );
+}
+
 const panelLabels = () =>
   page.evaluate(() => {
     const p = (window as any).G.game.scene.getScene("EditorWorld").sidePanel;
@@ -102,38 +116,14 @@ async function pointColour(id: string): Promise<{ r: number; g: number; b: numbe
 }
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  ({ page, logs } = await openRoad(browser, { viewport: { width: 1380, height: 780 } }));
-  await waitUntil(
-    page,
-    "a running state",
-    () => {
-      const s = (window as any).G?.dev?.snapshot?.();
-      return !!s && ["Game", "World"].includes(s.states.at(-1)) && !s.fading;
-    },
-    null,
-    60_000,
-  );
-});
-
-afterAll(async () => {
-  await browser?.close();
+  ({ page, logs } = await openRoad(browser(), { viewport: { width: 1380, height: 780 } }));
+  await waitRunning(page);
 });
 
 describe("the world editor in the built game", () => {
   it("MAP of a debug level opens the editor centred on that level, selected and tinted green", async () => {
     await page.evaluate(() => (window as any).G.debugGoToLevel(6));
-    await waitUntil(
-      page,
-      "level 6 in debug mode",
-      () => {
-        const G = (window as any).G;
-        const s = G.dev.snapshot();
-        return G.debugMode === true && G.lvl?.lvlIndex === 5 && s.states.at(-1) === "Game" && !s.fading;
-      },
-      null,
-      20_000,
-    );
+    await waitDebugLevel(page, 5, 20_000);
     // Whatever the level start wrote is in; from here the editor must leave the record alone.
     await page.waitForTimeout(1500);
     storageBefore = await storage();
@@ -536,47 +526,19 @@ describe("the world editor in the built game", () => {
       (window as any).G.game.scene.getScene("Editor").sidePanel.list.find((o: any) => o.name === "Back to WORLD MAP") ??
       null;
     await tapObject(page, "Back to WORLD MAP", back);
-    await waitUntil(
-      page,
-      "the world editor again",
-      (lvl) => {
-        const ed = (window as any).G.game.scene.getScene("EditorWorld");
-        return !!ed?.sys.isActive() && !!ed.sidePanel && ed.selectedLevels.join() === lvl;
-      },
-      id,
-      30_000,
-    );
+    await waitWorldEditorOn("the world editor again", id);
   });
 
   it("PLAY starts the first selected level in debug mode; its MAP brings the editor back with it selected", async () => {
     const id = (await order())[3]!;
     await clickLevel(id);
     await tapPanel("PLAY");
-    await waitUntil(
-      page,
-      "the level in debug mode",
-      () => {
-        const G = (window as any).G;
-        const s = G.dev.snapshot();
-        return G.debugMode === true && G.lvl?.lvlIndex === 3 && s.states.at(-1) === "Game" && !s.fading;
-      },
-      null,
-      30_000,
-    );
+    await waitDebugLevel(page, 3);
     if (await page.evaluate(() => (window as any).G.Game.productionBuild())) return;
     const findLink = () =>
       (window as any).G.game.scene.getScene("Game").children.list.find((o: any) => o.text === "MAP") ?? null;
     await tapObject(page, "MAP", findLink);
-    await waitUntil(
-      page,
-      "the world editor after the level",
-      (lvl) => {
-        const ed = (window as any).G.game.scene.getScene("EditorWorld");
-        return !!ed?.sys.isActive() && !!ed.sidePanel && ed.selectedLevels.join() === lvl;
-      },
-      id,
-      30_000,
-    );
+    await waitWorldEditorOn("the world editor after the level", id);
     // Back a third time, H still toggles once.
     const hard = () =>
       page.evaluate((lvl) => (window as any).G.levelDataMgr.getRawLevelById(lvl).showAsHard === true, id);

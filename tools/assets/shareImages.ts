@@ -32,6 +32,28 @@ export interface ShareBackground {
   art?: (ctx: Ctx, rng: Rng) => void;
 }
 
+/** Fills the path just built with a top-to-bottom gradient over [y0, y1] and outlines it. */
+const shade = (ctx: Ctx, y0: number, y1: number, [top, bottom]: [string, string], outline: string, width: number) => {
+  const g = ctx.createLinearGradient(0, y0, 0, y1);
+  g.addColorStop(0, top);
+  g.addColorStop(1, bottom);
+  ctx.fillStyle = g;
+  ctx.fill();
+  ctx.strokeStyle = outline;
+  ctx.lineWidth = width;
+  ctx.stroke();
+};
+
+/** The translucent panel on the right where a picture's sentence stands. */
+const labelPanel = (ctx: Ctx, alpha: number) => {
+  ctx.save();
+  ctx.fillStyle = rgba("#ffffff", alpha);
+  ctx.beginPath();
+  ctx.roundRect(470, 40, 190, 230, 30);
+  ctx.fill();
+  ctx.restore();
+};
+
 const ribbon = (ctx: Ctx, text: string, cx: number, cy: number, w: number, colour: string) => {
   const h = 62;
   ctx.save();
@@ -47,16 +69,9 @@ const ribbon = (ctx: Ctx, text: string, cx: number, cy: number, w: number, colou
     ctx.closePath();
     ctx.fill();
   }
-  const g = ctx.createLinearGradient(0, cy - h / 2, 0, cy + h / 2);
-  g.addColorStop(0, lighten(colour, 0.25));
-  g.addColorStop(1, colour);
-  ctx.fillStyle = g;
   ctx.beginPath();
   ctx.roundRect(cx - w / 2, cy - h / 2, w, h, 14);
-  ctx.fill();
-  ctx.strokeStyle = darken(colour, 0.45);
-  ctx.lineWidth = 3;
-  ctx.stroke();
+  shade(ctx, cy - h / 2, cy + h / 2, [lighten(colour, 0.25), colour], darken(colour, 0.45), 3);
   ctx.restore();
   label(ctx, text, cx, cy + 1, 34, { maxW: w - 40 });
 };
@@ -81,16 +96,17 @@ const gemsAround = (ctx: Ctx, rng: Rng, n: number, leftOnly = false) => {
   }
 };
 
+/** The treasure hunt's pictures: gems on both sides, a ribbon across the top. */
+const treasureArt =
+  (gems: number, text: string, colour: string) =>
+  (ctx: Ctx, rng: Rng): void => {
+    gemsAround(ctx, rng, gems);
+    ribbon(ctx, text, 336, 36, 340, colour);
+  };
+
 const heart = (ctx: Ctx, cx: number, cy: number, s: number) => {
   heartPath(ctx, cx, cy, s);
-  const g = ctx.createLinearGradient(0, cy - s, 0, cy + s);
-  g.addColorStop(0, lighten(PAL.red, 0.3));
-  g.addColorStop(1, darken(PAL.red, 0.15));
-  ctx.fillStyle = g;
-  ctx.fill();
-  ctx.strokeStyle = darken(PAL.red, 0.5);
-  ctx.lineWidth = 4;
-  ctx.stroke();
+  shade(ctx, cy - s, cy + s, [lighten(PAL.red, 0.3), darken(PAL.red, 0.15)], darken(PAL.red, 0.5), 4);
 };
 
 const key = (ctx: Ctx, cx: number, cy: number, s: number) => {
@@ -146,14 +162,7 @@ const boosterTile = (ctx: Ctx, cx: number, cy: number, s: number, colour: string
   ctx.save();
   ctx.beginPath();
   ctx.roundRect(cx - s / 2, cy - s / 2, s, s, s * 0.22);
-  const g = ctx.createLinearGradient(0, cy - s / 2, 0, cy + s / 2);
-  g.addColorStop(0, lighten(colour, 0.35));
-  g.addColorStop(1, colour);
-  ctx.fillStyle = g;
-  ctx.fill();
-  ctx.strokeStyle = darken(colour, 0.45);
-  ctx.lineWidth = 5;
-  ctx.stroke();
+  shade(ctx, cy - s / 2, cy + s / 2, [lighten(colour, 0.35), colour], darken(colour, 0.45), 5);
   ctx.translate(cx - s * 0.32, cy - s * 0.32);
   drawPiece(ctx, 1 + rng.int(6), s * 0.64, s * 0.64);
   ctx.restore();
@@ -229,12 +238,7 @@ export const SHARE_BACKGROUNDS: ShareBackground[] = [
     holes: [[249, 78, 190]],
     art: (ctx, rng) => {
       gemsAround(ctx, rng, 4, true);
-      ctx.save();
-      ctx.fillStyle = rgba("#ffffff", 0.18);
-      ctx.beginPath();
-      ctx.roundRect(470, 40, 190, 230, 30);
-      ctx.fill();
-      ctx.restore();
+      labelPanel(ctx, 0.18);
     },
   },
   {
@@ -355,19 +359,13 @@ export const SHARE_BACKGROUNDS: ShareBackground[] = [
     file: "img/Share_TreasureHunt_Complete.png",
     colours: ["#ffb347", "#b8560f"],
     holes: [[251, 79, 189]],
-    art: (ctx, rng) => {
-      gemsAround(ctx, rng, 6);
-      ribbon(ctx, "Treasure found!", 336, 36, 340, PAL.purple);
-    },
+    art: treasureArt(6, "Treasure found!", PAL.purple),
   },
   {
     file: "img/treasure_hunt_friend.png",
     colours: ["#ffd36e", "#d9822b"],
     holes: [[250, 78, 190]],
-    art: (ctx, rng) => {
-      gemsAround(ctx, rng, 4);
-      ribbon(ctx, "Treasure Hunt!", 336, 36, 340, PAL.blue);
-    },
+    art: treasureArt(4, "Treasure Hunt!", PAL.blue),
   },
   {
     file: "img/Share_ThreeTimesWon.png",
@@ -376,12 +374,7 @@ export const SHARE_BACKGROUNDS: ShareBackground[] = [
     art: (ctx, rng) => {
       for (let i = 0; i < 3; i++) star(ctx, 60 + i * 50, 70 + (i % 2) * 20, 26);
       coinsAround(ctx, rng, 4, true);
-      ctx.save();
-      ctx.fillStyle = rgba("#ffffff", 0.22);
-      ctx.beginPath();
-      ctx.roundRect(470, 40, 190, 230, 30);
-      ctx.fill();
-      ctx.restore();
+      labelPanel(ctx, 0.22);
     },
   },
 ];

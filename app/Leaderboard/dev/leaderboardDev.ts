@@ -10,32 +10,17 @@
  *   &clean                               no link bar (for screenshots)
  * Served by the dev server (`npm start`, then /app/Leaderboard/dev/leaderboard.html); not part of the build.
  */
-import "../../init/fonts.css";
 import { wallClock } from "../../../lib/core/Clock";
-import { setExtLoaderSource } from "../../../lib/Gcomponents/00_IMMEDIATE/ExtLoader";
-import { G } from "../../G";
 import { localEntry } from "../../Platform/core/LocalSocial";
-import { resizeGame } from "../../States/Boot";
-import { fitScreen } from "../../Utils/core/ScreenFit";
-import { windowScene } from "../../Windows/testing/windowScene";
+import { devPageBar, devPageScene, devPageShape } from "../../Windows/dev/devPage";
 import type { Board, LeaderboardEntry } from "../core/entries";
 import { HighscorePanel2Data } from "../core/HighscorePanel2Data";
 import type { LeaderboardData } from "../core/LeaderboardData";
 import { HighscorePanel2 } from "../HighscorePanel2/HighscorePanel2";
 import { HighscorePanelIngame } from "../HighscorePanelIngame";
 
-const params = new URLSearchParams(location.search);
-const fit = fitScreen(window.innerWidth, window.innerHeight);
-(G as unknown as { horizontal?: boolean }).horizontal = fit.horizontal;
-await Promise.all([document.fonts.load("32px RubikBold"), document.fonts.load("32px Lobster")]).catch(() => {});
-
-const scene = await windowScene(fit.width, fit.height, document.getElementById("game") as HTMLElement, true);
-resizeGame(scene.sys.game);
-window.addEventListener("resize", () => resizeGame(scene.sys.game));
-setExtLoaderSource(
-  () => null,
-  () => scene.sys.game,
-);
+const { params, fit } = devPageShape();
+const scene = await devPageScene(fit);
 
 const count = Math.max(0, Math.min(40, Number(params.get("friends") ?? 4) || 0));
 const place = Math.max(1, Math.min(count + 1, Number(params.get("place") ?? 3) || 1));
@@ -122,9 +107,7 @@ if (params.get("show") === "panel") {
   (window as unknown as { __leaderboard: unknown }).__leaderboard = { scene, strip };
 }
 
-const bar = document.getElementById("bar") as HTMLElement;
-if (params.has("clean")) bar.classList.add("hidden");
-for (const [label, query] of [
+devPageBar(params, fit, [
   ["strip", "show=strip"],
   ["strip of 8", "show=strip&friends=8&place=6"],
   ["strip never answering", "show=strip&mode=never"],
@@ -132,10 +115,4 @@ for (const [label, query] of [
   ["panel with lives", "show=panel&lives=1&sent=f0"],
   ["panel failing", "show=panel&mode=fail"],
   ["panel never answering", "show=panel&mode=never"],
-]) {
-  const a = document.createElement("a");
-  a.textContent = label!;
-  a.href = `?${query}`;
-  bar.appendChild(a);
-}
-bar.append(fit.horizontal ? " (landscape)" : " (portrait: widen the page for landscape)");
+]);

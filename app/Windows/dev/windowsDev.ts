@@ -19,36 +19,17 @@
  * Served by the dev server (`npm start`, then /app/Windows/dev/windows.html); not part of the build.
  * The fixture types exist only here and in the tests; the game's own types come from their files.
  */
-import "../../init/fonts.css";
 import { wallClock } from "../../../lib/core/Clock";
-import { setExtLoaderSource } from "../../../lib/Gcomponents/00_IMMEDIATE/ExtLoader";
 import { screen } from "../../../lib/Gcomponents/Basic/Screen";
 import { catalogueNames, catalogueSpec, installCatalogueFixtures } from "../../Debug/windowCatalogue";
-import { G } from "../../G";
-import { resizeGame } from "../../States/Boot";
-import { fitScreen } from "../../Utils/core/ScreenFit";
 import { NAMED_FIXTURES } from "../testing/fixtureWindows";
-import { windowScene } from "../testing/windowScene";
 import { WindowMgr } from "../WindowMgr";
+import { devPageBar, devPageScene, devPageShape } from "./devPage";
 
-const params = new URLSearchParams(location.search);
-const fit = fitScreen(window.innerWidth, window.innerHeight);
-(G as unknown as { horizontal?: boolean }).horizontal = fit.horizontal;
-
+const { params, fit } = devPageShape();
 const fixtures = installCatalogueFixtures(wallClock, params);
-// Texts fit themselves to the font they are made with: load it first.
-await Promise.all([document.fonts.load("32px RubikBold"), document.fonts.load("32px Lobster")]).catch(() => {});
-
-const scene = await windowScene(fit.width, fit.height, document.getElementById("game") as HTMLElement, true, true);
-// Fitted as the game fits itself: world bounds, the canvas at the render scale, the camera on
-// screen(); landscape above an aspect of 1.2 (G.horizontal), again at every change of the page.
-resizeGame(scene.sys.game);
-window.addEventListener("resize", () => resizeGame(scene.sys.game));
-// Pictures by address (the friends' avatars) load into this page's game.
-setExtLoaderSource(
-  () => null,
-  () => scene.sys.game,
-);
+// The windows' sounds play on this page.
+const scene = await devPageScene(fit, true);
 // An opaque backdrop: additive art (the lights behind presents) shows as it does over the map.
 if (params.has("opaque")) {
   const s = screen();
@@ -67,13 +48,8 @@ const advance = Number(params.get("advance")) || 0;
 if (advance > 0) step(advance);
 (window as unknown as { __windows: unknown }).__windows = { scene, mgr, fixtures, step };
 
-const bar = document.getElementById("bar") as HTMLElement;
-if (params.has("clean")) bar.classList.add("hidden");
-const link = (label: string, query: string) => {
-  const a = document.createElement("a");
-  a.textContent = label;
-  a.href = `?${query}`;
-  bar.appendChild(a);
-};
-for (const entry of catalogueNames()) link(entry, NAMED_FIXTURES[entry] ? `fixture=${entry}` : `name=${entry}`);
-bar.append(fit.horizontal ? " (landscape)" : " (portrait: widen the page for landscape)");
+devPageBar(
+  params,
+  fit,
+  catalogueNames().map((entry) => [entry, NAMED_FIXTURES[entry] ? `fixture=${entry}` : `name=${entry}`] as const),
+);
