@@ -44,9 +44,11 @@ export function sumByKind(snap: Snapshot): Map<string, KindTotal> {
   for (let i = 0; i < snap.nodes.length; i += width) {
     const type = types[snap.nodes[i + typeAt]!] ?? "?";
     const name = snap.strings[snap.nodes[i + nameAt]!] ?? "";
+    // Engine-internal names carry a node id ("system / Context / scope @4527"), which the engine
+    // renumbers between snapshots: without it a kind compares across them.
     const kind =
       type === "object" || type === "native"
-        ? name
+        ? name.replace(/ @\d+$/, "")
         : type === "closure"
           ? `(closure) ${name || "anonymous"}`
           : `(${type})`;
@@ -56,6 +58,31 @@ export function sumByKind(snap: Snapshot): Map<string, KindTotal> {
     out.set(kind, t);
   }
   return out;
+}
+
+/**
+ * The browser's own objects (canvas contexts' font and text-shaping caches among them), not in the
+ * script's heap figure, and the engine's records named "system / ..." (most of them off the heap).
+ */
+export const isBrowserKind = (kind: string): boolean => /^(blink::|cppgc|system \/|v8::)/.test(kind);
+
+/** Own bytes of a snapshot by what they are: the script's objects, its compiled code, the browser's objects. */
+export interface HeapParts {
+  /** Objects, arrays, strings, numbers and closures the script made. */
+  objects: number;
+  /** The engine's compiled code of the script's functions: bytecode, the optimiser's machine code and their tables. */
+  code: number;
+  browser: number;
+}
+
+export function heapParts(kinds: Map<string, KindTotal>): HeapParts {
+  const parts: HeapParts = { objects: 0, code: 0, browser: 0 };
+  for (const [kind, t] of kinds) {
+    if (kind === "(code)") parts.code += t.bytes;
+    else if (isBrowserKind(kind)) parts.browser += t.bytes;
+    else parts.objects += t.bytes;
+  }
+  return parts;
 }
 
 /** The kinds (of those `keep` takes) that grew most in bytes from `a` to `b`, as printable lines. */

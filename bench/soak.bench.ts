@@ -1,7 +1,7 @@
 // Soak: the automatic player wins 200 levels in a row in Chromium through the developer hooks,
 // the map and the windows included (each level from its window on the map, through the win
 // window, back to the map). Prints the JS heap after a garbage collection at level 20 and at the
-// last level and their ratio (target: within 10 %), the live signal bindings, tweens, timers
+// last level and their ratio (target: within 3 %), the live signal bindings, tweens, timers
 // and display objects along the way (target: no growth), and what grew between the two heap
 // snapshots taken there, by kind. A level the random automatic player has
 // not won after 45 s has its goal reached by the hooks; the levels that needed it are listed.
@@ -14,7 +14,7 @@ import { chromium } from "playwright-core";
 import { preview } from "vite";
 import { driveLevels, type LevelMark, passedRecord } from "../e2e/autoRoad";
 import { CHROMIUM_ARGS, findChromium } from "../tools/chromium.mjs";
-import { grownKinds, heapKinds, type KindTotal } from "./heapKinds";
+import { grownKinds, heapKinds, heapParts, isBrowserKind, type KindTotal } from "./heapKinds";
 
 const ROOT = process.cwd();
 const LEVELS = Math.max(21, Number(process.env.SOAK_LEVELS ?? 200));
@@ -96,7 +96,7 @@ export async function run(): Promise<void> {
     const last = marks.at(-1)!;
     const ratio = last.heapBytes / at20.heapBytes;
     console.log(
-      `heap at level 20 ${mb(at20.heapBytes)} MB, at level ${last.won} ${mb(last.heapBytes)} MB: ratio ${ratio.toFixed(3)} (target <= 1.10)`,
+      `heap at level 20 ${mb(at20.heapBytes)} MB, at level ${last.won} ${mb(last.heapBytes)} MB: ratio ${ratio.toFixed(3)} (target <= 1.03)`,
     );
     const keys = ["signalBindings", "tweens", "timers", "gameClockTimers", "displayObjects"] as const;
     const growth = keys
@@ -107,12 +107,16 @@ export async function run(): Promise<void> {
       .join(", ");
     console.log(`live counts from level 20 to ${last.won}: ${growth}`);
     if (kinds.length === 2) {
-      // The browser's own objects (canvas contexts' font and text-shaping caches among them) apart
-      // from the script's: only the script's are in the heap figure above.
-      const browserKind = (k: string) => /^(blink::|cppgc|system \/|v8::)/.test(k);
+      // The heap figure above holds the script's objects and the engine's compiled code of its
+      // functions; the browser's own objects are outside it.
+      const [a, b] = [heapParts(kinds[0]!), heapParts(kinds[1]!)];
+      const part = (x: number, y: number) => `${mb(x)} -> ${mb(y)} MB (${(((y - x) / x) * 100).toFixed(1)} %)`;
+      console.log(
+        `heap snapshots from level 20 to ${last.won}: the script's objects ${part(a.objects, b.objects)}, compiled code ${part(a.code, b.code)}`,
+      );
       for (const [what, keep] of [
-        ["the script's objects", (k: string) => !browserKind(k)],
-        ["the browser's objects", browserKind],
+        ["the script's objects and code", (k: string) => !isBrowserKind(k)],
+        ["the browser's objects", isBrowserKind],
       ] as const) {
         console.log(`${what} that grew on the heap from level 20 to ${last.won} (own bytes, objects, kind):`);
         for (const line of grownKinds(kinds[0]!, kinds[1]!, 12, keep)) console.log(`  ${line}`);

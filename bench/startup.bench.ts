@@ -5,14 +5,15 @@
 // state, the texture megapixels held at the first state and the renderer each page got.
 import { execSync } from "node:child_process";
 import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium } from "playwright-core";
 import { preview } from "vite";
 import { CHROMIUM_ARGS, findChromium } from "../tools/chromium.mjs";
 
 const ROOT = process.cwd();
-const DIST = join(ROOT, "dist");
+/** The built game to measure: dist/ unless BENCH_DIST names another folder (built there when asked). */
+const DIST = process.env.BENCH_DIST ? resolve(ROOT, process.env.BENCH_DIST) : join(ROOT, "dist");
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const VIEWPORT = { width: 640, height: 960 };
 /** The start-up's fixed waits: before the host adapter starts, and the state-change fade. */
@@ -170,9 +171,13 @@ export async function run(): Promise<void> {
     return;
   }
   if (!existsSync(join(DIST, "index.html")) || process.env.BENCH_BUILD !== "0") {
-    execSync("npx vite build", { cwd: ROOT, stdio: "ignore" });
+    execSync(`npx vite build --outDir ${JSON.stringify(DIST)} --emptyOutDir`, { cwd: ROOT, stdio: "ignore" });
   }
-  const server = await preview({ preview: { port: 0, host: "127.0.0.1", strictPort: false }, logLevel: "silent" });
+  const server = await preview({
+    build: { outDir: DIST },
+    preview: { port: 0, host: "127.0.0.1", strictPort: false },
+    logLevel: "silent",
+  });
   const base = server.resolvedUrls?.local[0];
   if (!base) throw new Error("the preview server has no address");
   const origin = new URL(base).origin;
@@ -237,6 +242,13 @@ export async function run(): Promise<void> {
       kinds.set(ext, (kinds.get(ext) ?? 0) + 1);
     }
     console.log(`  by kind                     ${[...kinds].map(([k, n]) => `${k} ${n}`).join(", ")}`);
+    const script = bytesOf(
+      game.urls.filter((u) => /\.m?js$/i.test(new URL(u).pathname)),
+      origin,
+    );
+    console.log(
+      `  script                      ${(script.raw / 1024 / 1024).toFixed(2)} MB (${(script.gz / 1024 / 1024).toFixed(2)} MB gzip) evaluated before the first state (target <= 1.9)`,
+    );
   } finally {
     await browser.close();
     await server.close();

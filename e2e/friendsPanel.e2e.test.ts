@@ -122,6 +122,8 @@ describe("the map's friends panel", () => {
     await waitUntil(page, "the friends' row", inPage(`${entries("rootElement$lb_entry_small")} >= 2`), null);
     await tapObject(page, "the panel's toggle", inPage(found("button_toggle")));
     await waitUntil(page, "the expanded list", inPage(`${entries("rootElement$lb_entry_container")} >= 2`), null);
+    // The list rises and its entries fade in over 750 ms: count the buttons once it rests.
+    await page.waitForTimeout(1000);
     const coins0: number = await page.evaluate(() => (window as any).G.saveState.getCoins());
     const buttons0: number = await page.evaluate(inPage(`(${COINS_SHOWN})()`));
     expect(buttons0).toBeGreaterThan(0);
@@ -138,7 +140,13 @@ describe("the map's friends panel", () => {
     expect(await page.evaluate(() => (window as any).G.social.posts.length)).toBe(posts);
     // Paid: the button waits out its cool-down. Not paid: it is still there to try again.
     expect(await page.evaluate(inPage(`(${COINS_SHOWN})()`))).toBe(buttons0 - (gained > 0 ? 1 : 0));
-    expect(problems(logs)).toEqual([]);
+    // A refused post is logged once, as a send that did not go; nothing else goes wrong.
+    const logged = problems(logs);
+    if (gained > 0) expect(logged).toEqual([]);
+    else {
+      expect(logged).toHaveLength(1);
+      expect(logged[0]).toContain("A resource was not sent to a friend");
+    }
     await page.close();
   });
 

@@ -40,7 +40,11 @@ describe("tracking on a first run", () => {
       expect.stringMatching(/^Design LoadingComplete \d+$/),
       "Start Gate000 Level0001",
     ]);
-    expect(started.indexOf("Design GameFieldVis")).toBeGreaterThan(started.indexOf("Start Gate000 Level0001"));
+    // The level's field is a first-experience event (the map's first showing is the design event).
+    expect(started.indexOf("[FTUE] Design GameFieldVis (not sent)")).toBeGreaterThan(
+      started.indexOf("Start Gate000 Level0001"),
+    );
+    expect(started).not.toContain("Design GameFieldVis");
     // The economy record of level 1 is open; the bot messages started with the record.
     const opened = await page.evaluate(() => {
       const G = (window as any).G;

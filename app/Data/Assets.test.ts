@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { checkIfLoad, imageKey } from "../../lib/core/AssetRules.ts";
+import { checkIfLoad, imageKey, imageRequests, laterRequests, sheetRequests } from "../../lib/core/AssetRules.ts";
 import { ASSETS, readNineSlice } from "./Assets.ts";
 
 describe("asset manifest", () => {
@@ -24,6 +24,45 @@ describe("asset manifest", () => {
     const keys = ASSETS.images.map(imageKey);
     expect(keys.filter((k) => k === "Map_background_tileable_2")).toHaveLength(2);
     expect(new Set(keys).size).toBe(13);
+  });
+});
+
+describe("what loads after the first screen", () => {
+  const parts = ASSETS.later ?? {};
+  const names = Object.values(parts).flat();
+
+  it("names sheets and pictures of the manifest, each in one part", () => {
+    expect(Object.keys(parts).sort()).toEqual(["hardLevel", "level", "map", "windows"]);
+    expect(new Set(names).size).toBe(names.length);
+    for (const n of names) expect(ASSETS.spritesheets.includes(n) || ASSETS.images.includes(n)).toBe(true);
+    // The per-language sheets follow the language, not a screen.
+    expect(names.some((n) => n.startsWith("shoutouts_"))).toBe(false);
+  });
+
+  it.each([false, true])("leaves them out of the boot and the main load (desktop=%s)", (desktop) => {
+    const early = [true, false].flatMap((boot) => [
+      ...imageRequests(ASSETS, boot, desktop, "hd").map((r) => r.key),
+      ...sheetRequests(ASSETS, boot, desktop, "hd", "en").map((r) => r.key),
+    ]);
+    const later = laterRequests(ASSETS, desktop, "hd").map((r) => r.key);
+    expect(later.filter((k) => early.includes(k))).toEqual([]);
+    expect(later).toEqual(
+      expect.arrayContaining(["background_1", "background_2", "Map_background_tileable_3", "WORK_iap"]),
+    );
+    // Every picture and sheet still loads in one of the phases.
+    const all = new Set([...early, ...later]);
+    for (const n of ASSETS.images) expect(all.has(imageKey(n))).toBe(true);
+  });
+
+  it("keeps the map's tiles together: both files of a tile in the map's part, one request per tile", () => {
+    expect(parts.map?.filter((n) => n.startsWith("Map_background_tileable_"))).toHaveLength(8);
+    expect(laterRequests(ASSETS, false, "hd", ["map"]).map((r) => r.url)).toEqual([
+      "assets/hd/images/Map_background_tileable_0.jpg",
+      "assets/hd/images/Map_background_tileable_1.jpg",
+      "assets/hd/images/Map_background_tileable_2.jpg",
+      "assets/hd/images/Map_background_tileable_3.jpg",
+      "assets/hd/images/map_margin.png",
+    ]);
   });
 });
 

@@ -1,5 +1,5 @@
 /**
- * The asset manifest: every sprite sheet, picture and sound the game loads before play, and the
+ * The asset manifest: every sprite sheet, picture and sound the game loads, when it loads it, and the
  * reading of nine-slice margins. The rules that turn a manifest name into a load filter, an engine
  * key and an address live with the loader's rules in `lib/core/AssetRules.ts`; nothing here
  * touches the engine.
@@ -96,6 +96,32 @@ export const ASSETS: AssetManifest = {
   sfxSprite: { name: "sfx", spritemap: SFX_SPRITE.spritemap, sampleRate: SFX_SPRITE.sampleRate },
   // Only the player's language's shout-out sheet loads at start; another when the language changes.
   languageSheets: { prefix: "shoutouts_", fallback: "en" },
+  // What only some screens show loads once the first screen is known: the first screen's part
+  // at once, the rest in the background after it shows. The map and the level wait for theirs in
+  // their preload; windows open once the windows' part is in.
+  later: {
+    map: [
+      "Map_background_tileable_0.jpg",
+      "Map_background_tileable_0.png",
+      "Map_background_tileable_1.jpg",
+      "Map_background_tileable_1.png",
+      "Map_background_tileable_2.jpg",
+      "Map_background_tileable_2.png",
+      "Map_background_tileable_3.jpg",
+      "Map_background_tileable_3.png",
+      "map_margin.png",
+    ],
+    level: ["BOOT-background_1.jpg"],
+    hardLevel: ["background_2.jpg"],
+    windows: [
+      "Beat_Map_Position_Asset.png",
+      "Beat_Overall_Highscore_asset.png",
+      "Cross_promo_teaser.png",
+      "Subscribe_BG.png",
+      "Subscribe_image.png",
+      "WORK_iap",
+    ],
+  },
 };
 
 /** The asset set the game loads; one picture pixel is one design unit. */

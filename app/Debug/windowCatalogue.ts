@@ -18,6 +18,7 @@ import "../Windows/types/index";
 import "../Events/windows";
 import { defineEventFixtures } from "../Events/testing/eventFixtures";
 import { EVENT_WINDOWS, eventWindowArgs } from "../Events/testing/eventWindowsDev";
+import { CATALOGUE_SETUPS } from "../Windows/testing/catalogueSetups";
 import { devProgress } from "../Windows/testing/devProgress";
 import { defineFixtureWindows, FIXTURE_ARGS, NAMED_FIXTURES } from "../Windows/testing/fixtureWindows";
 import { installLoseFixture, LOSE_FIXTURES } from "../Windows/testing/loseFixtures";
@@ -68,6 +69,7 @@ export function catalogueSpec(name: string, scene: Phaser.Scene, params = new UR
   const type = fixture?.[0] ?? name;
   const lose = LOSE_FIXTURES[type];
   if (lose) installLoseFixture(scene, lose.options);
+  CATALOGUE_SETUPS[type]?.();
   if (fixture && !given) return fixture;
   if (EVENT_WINDOWS.includes(type)) return [type, ...eventWindowArgs(type, scene, params)];
   if (given) {

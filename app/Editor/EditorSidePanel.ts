@@ -1,4 +1,5 @@
 import Phaser from "phaser";
+import { tintImage } from "../../lib/Gcomponents/Basic/CanvasTint";
 import { showFrame } from "../Board/View/frames";
 import type { LevelRecord } from "../Data/LevelSet";
 import { applyTutorialId, toggleShowAsHard, tutorialColour, wholeInRange } from "./core/EditorFields";
@@ -181,7 +182,8 @@ export class EditorSidePanel extends Phaser.GameObjects.Container {
 
   private tintTypes(): void {
     this.typeImages.forEach((img, i) => {
-      img.setTint(i < Number(this.lvlData.nrOfTypes) ? 0xffffff : 0x333333);
+      // The types the level leaves out are darkened (the same in both renderers).
+      tintImage(img, i < Number(this.lvlData.nrOfTypes) ? 0xffffff : 0x333333);
     });
   }
 

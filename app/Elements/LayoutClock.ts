@@ -6,43 +6,22 @@ import type { BuildResult } from "../../lib/Gcomponents/UI/core/Exports";
 import { createUIElement, type UIElement } from "../../lib/Gcomponents/UI/UILayout";
 import { CLOCK } from "../Data/LayoutContracts";
 import { G } from "../G";
+import { Animations } from "../Windows/Animations";
+import { findNamed } from "../Windows/core/Presets";
 import { DocumentTimers } from "./DocumentTimers";
-
-/** Each hand steps once a second, with an elastic ease over the first 330 ms of the step. */
-export const CLOCK_STEP_MS = 1000;
-export const CLOCK_EASE_MS = 330;
-/** Degrees per step of the slow and the fast hand. */
-export const CLOCK_HAND_STEPS = [2.5, 30] as const;
-
-/** The starting angles of the two hands: the slow one at a random hour, the fast one at twelve. */
-export function clockStartAngles(rng: Rng): [number, number] {
-  return [rng.int(12) * 30, 0];
-}
 
 /**
  * Turns the two hands of a clock face, found by the node names "pointer1" and "pointer2" under
- * `root`. The turning stops when the root is destroyed.
+ * `root`, with the game's clock animation: both step once a second with an elastic ease, the slow
+ * hand from a random hour (a cosmetic draw of the animations) and the fast one from twelve. The
+ * turning stops when the root is destroyed.
  */
-export function animateClock(scene: Phaser.Scene, root: UIElement, rng: Rng): DocumentTimers {
+export function animateClock(scene: Phaser.Scene, root: UIElement, _rng?: Rng): DocumentTimers {
   const timers = new DocumentTimers(scene, root);
-  const find = (name: string) => (root as any).getByName?.(name) as UIElement | null;
-  const hands = CLOCK.hands.map(find);
-  const start = clockStartAngles(rng);
-  hands.forEach((hand, i) => {
-    if (!hand) ErrorLog.logError(`Clock hand ${CLOCK.hands[i]} not found`, {});
-    else hand.angle = start[i]!;
+  CLOCK.hands.forEach((name) => {
+    if (!findNamed(root, name)) ErrorLog.logError(`Clock hand ${name} not found`, {});
   });
-  timers.loop(CLOCK_STEP_MS, () => {
-    hands.forEach((hand, i) => {
-      if (!hand) return;
-      timers.tween({
-        targets: hand,
-        angle: hand.angle + CLOCK_HAND_STEPS[i]!,
-        duration: CLOCK_EASE_MS,
-        ease: "Elastic.easeOut",
-      });
-    });
-  });
+  Animations.getClockPointersAnimation().animate(scene.game, root);
   return timers;
 }
 

@@ -7,8 +7,10 @@ import { createSoundManager, type SoundManager } from "../../lib/core/SoundManag
 import type { Button } from "../../lib/Gcomponents/Basic/Button";
 import type { LayoutDocument } from "../../lib/Gcomponents/UI/core/DocumentBuilder";
 import { createUIElement, getDocumentFromJson, resize } from "../../lib/Gcomponents/UI/UILayout";
+import { ManualClock } from "../Board/View/testing/manualClock";
 import { G } from "../G";
 import { createRig, storedRecord } from "../Progress/core/testing";
+import { Ease } from "../Windows/core/Easing";
 import { initializeCoinBar } from "./CommonObjects/Helpers";
 import { createLayoutClock } from "./LayoutClock";
 import { setScoreLabel } from "./ScoreLabel";
@@ -295,17 +297,30 @@ describe("the tick box, the coin bar, the score label and the clock", () => {
   });
 
   it("the clock's hands step, and stop with the clock", async () => {
-    const clock = createLayoutClock(scene, createRng("clock"));
-    const root = clock.rootElement as any;
-    const fast = root.getByName("pointer2");
-    const slow = root.getByName("pointer1");
-    const slowStart = slow.angle;
-    expect(Math.abs(Math.round(slowStart) % 30)).toBe(0);
-    await framesUntil(() => fast.angle > 20, "a step of the fast hand", 200);
-    await settled(fast, slow);
-    expect(fast.angle).toBeCloseTo(30, 3);
-    expect(slow.angle - slowStart).toBeCloseTo(2.5, 3);
-    root.destroy();
-    expect(clock.timers!.alive).toBe(false);
+    const frameClock = new ManualClock(scene.sys.game);
+    try {
+      const clock = createLayoutClock(scene, createRng("clock"));
+      const root = clock.rootElement as any;
+      const fast = root.getByName("pointer2");
+      const slow = root.getByName("pointer1");
+      const slowStart = slow.angle;
+      expect(Math.abs(Math.round(slowStart) % 30)).toBe(0);
+      expect(fast.angle).toBeCloseTo(0, 3);
+      // Mid-step (160 ms of the 330 ms elastic ease), between steps, and the second step.
+      await frameClock.advance(160);
+      expect(fast.angle).toBeCloseTo(30 * Ease.ElasticOut(160 / 330), 1);
+      await frameClock.advance(800);
+      expect(fast.angle).toBeCloseTo(30, 3);
+      expect(slow.angle - slowStart).toBeCloseTo(2.5, 3);
+      await frameClock.advance(400);
+      expect(fast.angle).toBeCloseTo(60, 0);
+      const at = [fast.angle, slow.angle];
+      root.destroy();
+      expect(clock.timers!.alive).toBe(false);
+      await frameClock.advance(1000);
+      expect([fast.angle, slow.angle]).toEqual(at);
+    } finally {
+      frameClock.release();
+    }
   });
 });

@@ -12,7 +12,7 @@ import { Text } from "../../lib/Gcomponents/Basic/Text";
 import { makeImage } from "../../lib/Gcomponents/Basic/Textures";
 import { txt } from "../Data/Texts";
 import { G } from "../G";
-import { Ease } from "../Windows/core/Easing";
+import { Animations } from "../Windows/Animations";
 import { bindShareTick, type ShareTickBinding, ShareTickboxTypes } from "./core/ShareTickFlags";
 import { TickBtn } from "./TickBtn";
 
@@ -24,8 +24,6 @@ export const SHARE_WAIT_MS = 5000;
 
 /** The gap between the box and its words. */
 const GAP = 10;
-const ENTRY_DELAY_MS = 400;
-const ENTRY_MS = 300;
 
 /** Sharing is on while a social platform is present (the page address turns its stand-in on). */
 export function isShareOn(): boolean {
@@ -62,10 +60,9 @@ export class ShareTickbox extends Phaser.GameObjects.Container {
     this.add([this.tickBtn.rootElement, this.label]);
     this.layoutRow();
     if (animateEntry) {
-      for (const target of [this.tickBtn.rootElement, this.label]) {
-        target.setScale(0);
-        scene.tweens.add({ targets: target, scale: 1, duration: ENTRY_MS, delay: ENTRY_DELAY_MS, ease: Ease.CubicOut });
-      }
+      // Both grow in from nothing a moment after the window arrives.
+      const enter = Animations.getTickBtnEnterAnimation();
+      for (const target of [this.tickBtn.rootElement, this.label]) enter.animate(scene.game, target);
     }
   }
 

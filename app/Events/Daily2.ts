@@ -162,17 +162,6 @@ function hide(b: Phaser.GameObjects.Container | Button | undefined): void {
 
 /** The daily spin wheel window; `daily2` builds it. */
 
-/** Tracking of the wheel's spins; it never stops the wheel. */
-function trackSpin(fn: (t: { FTUEDesign?(id: string): void; design?(id: string): void }) => void): void {
-  const t = (G as { gameTracking?: { FTUEDesign?(id: string): void; design?(id: string): void } }).gameTracking;
-  if (!t) return;
-  try {
-    fn(t);
-  } catch (error) {
-    ErrorLog.logError("A tracking call failed", { error: String(error) });
-  }
-}
-
 export class Daily2Window extends Window {
   daily2_state?: Daily2Fields;
 
@@ -299,13 +288,12 @@ export class Daily2Window extends Window {
     // The stop can come before the free spin has started: the wheel launches from rest then.
     if (s._wheelSpinSpeed === 0) s._wheelSpinSpeed = s.daily2Rng.between(200, 550);
     hide(s.freeStopBtn);
+    // The first-experience event comes first; the daily wheel's launch then tracks "DailySpinClicked"
+    // itself, while the more-money wheel's spin is tracked here.
+    G.gameTracking?.FTUEDesign("FTUX_FirstSpinMade");
+    if (s.moreMoneyMode) G.gameTracking?.design("GetCoinsSpin");
     s.dailyGame.restart();
     const field = s.dailyGame.launch(s._wheelSpinSpeed);
-    // The daily wheel's launch tracks "DailySpinClicked" itself; the more-money wheel tracks its own spin.
-    trackSpin((t) => {
-      t.FTUEDesign?.("FTUX_FirstSpinMade");
-      if (s.moreMoneyMode) t.design?.("GetCoinsSpin");
-    });
     sb("wheelSpin").dispatch();
     hide(this.closeButton);
     // The free spin is used up and its prize, decided now, kept pending: one save holds both, so
@@ -321,10 +309,8 @@ export class Daily2Window extends Window {
     hide(this.closeButton);
     hide(s.premiumSpinBtn);
     const placement = "spinTheDailyWheel";
-    trackSpin((t) => {
-      t.FTUEDesign?.("FTUX_FirstAdSpinMade");
-      t.design?.(s.moreMoneyMode ? "VideoAdWatchGetCoinsSpin" : "VideoAdWatchSpinAgain");
-    });
+    G.gameTracking?.FTUEDesign("FTUX_FirstAdSpinMade");
+    G.gameTracking?.design(s.moreMoneyMode ? "VideoAdWatchGetCoinsSpin" : "VideoAdWatchSpinAgain");
     const back = () => {
       if (!this.scene) return;
       offer(this, s.premiumSpinBtn);

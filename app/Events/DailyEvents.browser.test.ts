@@ -2,7 +2,6 @@ import type Phaser from "phaser";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { ErrorLog } from "../../lib/core/ErrorLog";
-import type { Button } from "../../lib/Gcomponents/Basic/Button";
 import { coinFlights } from "../../lib/Gcomponents/UI/core/CoinFlights";
 import { UITargetParticles } from "../../lib/Gcomponents/UI/UITargetParticles";
 import { ManualClock } from "../Board/View/testing/manualClock";
@@ -29,13 +28,11 @@ import "./windows";
 import { restoreNamespace } from "../Windows/testing/namespaceSwap";
 
 /**
- * A press of a button as its click handler delivers it: through the button's own terms (the
- * first-press locks), only while it is shown and takes input.
+ * A real press where the object is drawn, through the browser's own input (so the buttons' terms
+ * and first-press locks apply as for a player); false when it is hidden or takes no input.
  */
-function tapOn(_scene: Phaser.Scene, obj: unknown): void {
-  const b = obj as Button;
-  if (b.visible && b.input?.enabled !== false) b.click();
-}
+const tapOn = (scene: Phaser.Scene, obj: unknown): Promise<boolean> =>
+  tapObject(scene, obj as Phaser.GameObjects.GameObject);
 
 const DAY = 20_500;
 
@@ -134,8 +131,9 @@ describe("daily events on screen", () => {
     gift.closeWindow();
     const cool = calendar.coolBtn!;
     await clock.advance(400);
-    tapOn(scene, cool);
-    tapOn(scene, cool);
+    expect(await tapOn(scene, cool)).toBe(true);
+    // A second press is refused: the first one locked the button.
+    await tapOn(scene, cool);
     await clock.advance(16);
     expect(calendar.closing).toBe(true);
     await clock.advance(300);
@@ -160,11 +158,11 @@ describe("daily events on screen", () => {
     expect(turned).toBeGreaterThan(0);
     const tracking = recordTracking();
     try {
-      tapOn(scene, s.freeStopBtn);
+      expect(await tapOn(scene, s.freeStopBtn)).toBe(true);
     } finally {
       tracking.stop();
     }
-    expect(tracking.ids).toEqual(["DailySpinClicked", "FTUE FTUX_FirstSpinMade"]);
+    expect(tracking.ids).toEqual(["FTUE FTUX_FirstSpinMade", "DailySpinClicked"]);
     await clock.advance(16);
     expect(s.dailyGame.spinState).toBe("launched");
     expect(storedRecord(rig.store).freeSpin).toBe(false);
@@ -176,8 +174,9 @@ describe("daily events on screen", () => {
     const prize = s.dailyGame.model.prizeTable[predicted]!.prize;
     expect(s.wonPrize).toBe(prize);
     await clock.advance(1700);
-    tapOn(scene, s.claimButton);
-    tapOn(scene, s.claimButton);
+    expect(await tapOn(scene, s.claimButton)).toBe(true);
+    // A second press is refused: the first one locked the button.
+    await tapOn(scene, s.claimButton);
     await clock.advance(16);
     const record = storedRecord(rig.store);
     if (prize[0] === "coin") expect(record.coins).toBe(coins + prize[1]);
@@ -200,11 +199,11 @@ describe("daily events on screen", () => {
     await clock.advance(1500);
     const tracking = recordTracking();
     try {
-      tapOn(scene, s.premiumSpinBtn);
+      expect(await tapOn(scene, s.premiumSpinBtn)).toBe(true);
       await clock.advance(16);
       // The advertisement was granted: the stop button shows.
       expect(s.premiumStopBtn.visible).toBe(true);
-      tapOn(scene, s.premiumStopBtn);
+      expect(await tapOn(scene, s.premiumStopBtn)).toBe(true);
     } finally {
       tracking.stop();
     }
@@ -217,8 +216,9 @@ describe("daily events on screen", () => {
     const prize = s.wonPrize as [string, number];
     expect(prize).toBeTruthy();
     win.closeButton?.setVisible(true);
-    tapOn(scene, win.closeButton!);
-    tapOn(scene, win.closeButton!);
+    expect(await tapOn(scene, win.closeButton!)).toBe(true);
+    // A second press is refused: the first one locked the button.
+    await tapOn(scene, win.closeButton!);
     await clock.advance(16);
     await clock.advance(400);
     expect(storedRecord(rig.store).coins).toBe(coins + (prize[0] === "coin" ? prize[1] : 0));
@@ -238,9 +238,9 @@ describe("daily events on screen", () => {
     expect(bar.counter.text).toBe(String(coins));
     expect((s.premiumSpinBtn.label as unknown as { text: string }).text).toBe("Spin");
     await clock.advance(1500);
-    tapOn(scene, s.premiumSpinBtn);
+    expect(await tapOn(scene, s.premiumSpinBtn)).toBe(true);
     await clock.advance(16);
-    tapOn(scene, s.premiumStopBtn);
+    expect(await tapOn(scene, s.premiumStopBtn)).toBe(true);
     await clock.advance(16);
     const prize = s.dailyGame.model.shownTable[s.dailyGame.model.predictedField]!.prize;
     expect(storedRecord(rig.store).pendingWheelPrize).toEqual({
@@ -251,7 +251,7 @@ describe("daily events on screen", () => {
     });
     await clock.advance(8000);
     await clock.advance(1700);
-    tapOn(scene, s.claimButton);
+    expect(await tapOn(scene, s.claimButton)).toBe(true);
     await clock.advance(16);
     const gain = prize[0] === "coin" ? prize[1] : 0;
     expect(storedRecord(rig.store).coins).toBe(coins + gain);
@@ -267,7 +267,7 @@ describe("daily events on screen", () => {
     mgr.pushWindow(["daily2", { worldState: true, asMoreMoney: false }]);
     const s = open("daily2")!.daily2_state!;
     await clock.advance(1500);
-    tapOn(scene, s.freeStopBtn);
+    expect(await tapOn(scene, s.freeStopBtn)).toBe(true);
     await clock.advance(16);
     // One save holds the used free spin and the prize it will land on.
     const prize = s.dailyGame.model.prizeTable[s.dailyGame.model.predictedField]!.prize;
@@ -355,8 +355,9 @@ describe("daily events on screen", () => {
     const label = first.getFirst("buyButtonLabel").rootElement as unknown as { text: string };
     expect(label.text).toBe("$1.99");
     const buy = first.getFirst("buyButton").rootElement as unknown as Phaser.GameObjects.Container;
-    tapOn(scene, buy);
-    tapOn(scene, buy);
+    expect(await tapOn(scene, buy)).toBe(true);
+    // A second press is refused: the first one locked the button.
+    await tapOn(scene, buy);
     await clock.advance(16);
     for (let i = 0; i < 20; i++) await Promise.resolve();
     await clock.advance(100);
@@ -374,7 +375,7 @@ describe("daily events on screen", () => {
     host.uiTargetParticles ??= new UITargetParticles(scene);
     const amount = s.exports.getFirst("coinBar").exports.getFirst("amount").rootElement as unknown as { text: string };
     await clock.advance(1200);
-    tapOn(scene, buy);
+    expect(await tapOn(scene, buy)).toBe(true);
     for (let i = 0; i < 20; i++) await Promise.resolve();
     await clock.advance(100);
     expect(storedRecord(rig.store).coins).toBe(coins + 8000);

@@ -165,13 +165,7 @@ export class DailyWheel extends Phaser.GameObjects.Container {
   /** Launches the spin; a spin of the daily wheel (not the more-money wheel) is tracked as "DailySpinClicked". */
   launch(force: number): number {
     const field = this.model.launch(force);
-    if (!this.moreMoney) {
-      try {
-        (G as { gameTracking?: { design?(event: string): void } }).gameTracking?.design?.("DailySpinClicked");
-      } catch {
-        // Tracking never stops the wheel.
-      }
-    }
+    if (!this.moreMoney) G.gameTracking?.design("DailySpinClicked");
     return field;
   }
 

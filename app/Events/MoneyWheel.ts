@@ -5,7 +5,6 @@
  * record from the spin button on, stamps the free spin and pays coin prizes through the ledger.
  */
 import Phaser from "phaser";
-import { ErrorLog } from "../../lib/core/ErrorLog";
 import { Signal } from "../../lib/core/Signal";
 import { sb } from "../../lib/core/SignalBox";
 import { l } from "../../lib/core/Utils";
@@ -36,17 +35,6 @@ function freeSpin() {
     markLastMoneySpin: () =>
       applyOps(ledger(), [{ kind: "mark", reason: "moneyWheelFreeSpin", mark: { name: "lastMoneySpin" } }]),
   };
-}
-
-/** Tracking of the wheel's spins; it never stops the wheel. */
-function trackWheel(fn: (t: { FTUEDesign?(id: string): void; design?(id: string): void }) => void): void {
-  const t = (G as { gameTracking?: { FTUEDesign?(id: string): void; design?(id: string): void } }).gameTracking;
-  if (!t) return;
-  try {
-    fn(t);
-  } catch (error) {
-    ErrorLog.logError("A tracking call failed", { error: String(error) });
-  }
 }
 
 export class MoneyWheel extends Phaser.GameObjects.Container {
@@ -195,7 +183,7 @@ export class CoinShopWheel extends Phaser.GameObjects.Container {
     const free = this.wheel.model.isFreeSpinAvailable() && !this.isDuringSpin();
     if (!this.wheel.flow.spin()) return;
     this.spinBtn.setVisible(false);
-    if (free) trackWheel((t) => t.FTUEDesign?.("FTUX_FirstFFWheelSpin"));
+    if (free) G.gameTracking?.FTUEDesign("FTUX_FirstFFWheelSpin");
   }
 
   onWheelFinish(prize: GiftTuple): void {

@@ -9,10 +9,12 @@ import { Loader } from "../../lib/Gcomponents/Basic/Loader";
 import { screen } from "../../lib/Gcomponents/Basic/Screen";
 import { setActiveScene } from "../../lib/Gcomponents/Basic/Stage";
 import { Text } from "../../lib/Gcomponents/Basic/Text";
+import { ManualClock } from "../Board/View/testing/manualClock";
 import { txt } from "../Data/Texts";
 import { G } from "../G";
 import { DEVICES } from "../testing/devices";
 import { emulateDevice } from "../testing/emulateDevice";
+import { Ease } from "../Windows/core/Easing";
 import {
   HEADER_HIDDEN_Y,
   INGAME_HIDDEN_Y,
@@ -39,6 +41,19 @@ function stepTweens(ms: number): void {
         tween.destroy();
       }
     }
+  }
+}
+
+/**
+ * Runs the game frame by frame while `steps` run (the header's slides run on the game clock),
+ * then hands it back to the page's own frames (which step once at once).
+ */
+async function onGameClock(steps: (clock: ManualClock) => Promise<void>): Promise<void> {
+  const clock = new ManualClock(game);
+  try {
+    await steps(clock);
+  } finally {
+    clock.release();
   }
 }
 
@@ -116,24 +131,34 @@ describe("the streak header", () => {
     const header = new MysteryGiftHeader(true, { model: streakOf(1), scene });
     expect([header.x, header.y, header.scrollFactorX, header.message.y]).toEqual([320, 0, 1, HEADER_HIDDEN_Y]);
     expect(header.bar.displayWidth).toBe(640);
-    header.show();
-    stepTweens(100);
-    expect(header.message.y).toBeGreaterThan(HEADER_HIDDEN_Y);
-    expect(header.message.y).toBeLessThan(0);
-    stepTweens(120);
-    expect(header.message.y).toBe(0);
+    // Mid-way (96 of 200 ms) and at rest.
+    await onGameClock(async (clock) => {
+      header.show();
+      await clock.advance(96);
+      expect(header.message.y).toBeCloseTo(HEADER_HIDDEN_Y * (1 - Ease.SineOut(96 / 200)), 3);
+      await clock.advance(112);
+      expect(header.message.y).toBe(0);
+    });
     await photograph("__screenshots__/mystery-gift-header-portrait.png");
     // The bar is drawn at the top centre and nothing below it.
     expect((await pixel(320, 8))[3]).toBe(255);
     expect((await pixel(320, 400))[3]).toBe(0);
 
     let done = 0;
-    header.hide(() => done++);
-    stepTweens(100);
-    expect(done).toBe(0);
-    stepTweens(120);
-    expect([header.message.y, done]).toEqual([HEADER_HIDDEN_Y, 1]);
-    header.destroy();
+    await onGameClock(async (clock) => {
+      header.hide(() => done++);
+      await clock.advance(96);
+      expect(done).toBe(0);
+      expect(header.message.y).toBeCloseTo(HEADER_HIDDEN_Y * Ease.SineIn(96 / 200), 3);
+      await clock.advance(112);
+      expect([header.message.y, done]).toEqual([HEADER_HIDDEN_Y, 1]);
+      // A header taken away before its slide ends calls nobody back.
+      header.show();
+      header.hide(() => done++);
+      header.destroy();
+      await clock.advance(300);
+      expect(done).toBe(1);
+    });
   });
 
   it("over the board, drops in, stays 2.5 s and goes back up", async () => {
@@ -156,8 +181,10 @@ describe("landscape", () => {
   it("the header keeps to the middle of a wide screen", async () => {
     await emulateDevice(game, DEVICES.find((d) => d.name === "landscape 1280x720 @1 mouse")!);
     const header = new MysteryGiftHeader(true, { model: streakOf(4), scene });
-    header.show();
-    stepTweens(220);
+    await onGameClock(async (clock) => {
+      header.show();
+      await clock.advance(208);
+    });
     const s = screen();
     expect([header.x, header.y, header.message.y]).toEqual([Math.floor(s.centerX), s.y, 0]);
     await photograph("__screenshots__/mystery-gift-header-landscape.png");

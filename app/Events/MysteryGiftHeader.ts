@@ -6,6 +6,8 @@ import { sceneOf } from "../../lib/Gcomponents/Basic/Stage";
 import { Text } from "../../lib/Gcomponents/Basic/Text";
 import { txt } from "../Data/Texts";
 import { G } from "../G";
+import { Animations } from "../Windows/Animations";
+import { tweensOf } from "../Windows/GameTime";
 import type { MysteryGift } from "./core/MysteryGift";
 
 /** What the header reads of the streak. */
@@ -13,7 +15,6 @@ export type StreakSource = Pick<MysteryGift, "getCurrentStreak">;
 
 /** Where the message rests while hidden, above the top edge. */
 export const HEADER_HIDDEN_Y = -200;
-const SLIDE_MS = 200;
 const BAR_WIDTH = 640;
 /**
  * Two lines of the message sit close together but clear of each other: the canvas font's line
@@ -93,23 +94,18 @@ export class MysteryGiftHeader extends Phaser.GameObjects.Container {
     this.setPosition(Math.floor(s.centerX), s.y);
   }
 
-  /** Slides the message in from above. */
+  /** Slides the message in from above (200 ms). */
   show(): void {
-    this.scene.tweens.killTweensOf(this.message);
-    this.message.y = HEADER_HIDDEN_Y;
-    this.scene.tweens.add({ targets: this.message, y: 0, duration: SLIDE_MS, ease: "Sine.easeOut" });
+    tweensOf(this.scene).killTweensOf(this.message);
+    Animations.getMysteryGiftHeaderShow().animate(this.scene.game, this);
   }
 
-  /** Slides the message out and then calls back. */
+  /** Slides the message out (200 ms) and then calls back. */
   hide(onComplete?: () => void): void {
-    this.scene.tweens.killTweensOf(this.message);
-    this.scene.tweens.add({
-      targets: this.message,
-      y: HEADER_HIDDEN_Y,
-      duration: SLIDE_MS,
-      ease: "Sine.easeIn",
-      onComplete: () => onComplete?.(),
-    });
+    tweensOf(this.scene).killTweensOf(this.message);
+    const slide = Animations.getMysteryGiftHeaderHide();
+    if (onComplete) slide.onComplete.addOnce(onComplete);
+    slide.animate(this.scene.game, this);
   }
 
   override destroy(fromScene?: boolean): void {

@@ -24,6 +24,11 @@ export const eventServices = connectEventServices(saveState, {
   settings: () => G.json.settings as { mysteryGift?: { cooldownMin?: number } } | undefined,
   purchases: () => g.IAP === true,
   levels: levelDataMgr,
+  // Gifts gained and the mystery gift's streaks are reported through the tracking facade.
+  tracker: {
+    source: (currency, itemType, itemId, amount) => G.gameTracking?.source(currency, itemType, itemId, amount),
+    design: (event, value) => G.gameTracking?.design(event, value),
+  },
 });
 
 /** The page's ledger, once the saved record is loaded. */

@@ -26,8 +26,6 @@ const STRIP_Y = -85;
 /** the panel's colour behind the strip */
 const STRIP_EDGE_COLOUR = 0xf6ebd7;
 
-type Tracking = { gameTracking?: { design?(event: string, value?: number): void } };
-
 export class HighscorePanelIngame extends Phaser.GameObjects.Container {
   readonly bg: Phaser.GameObjects.Image;
   readonly container: Phaser.GameObjects.Container;
@@ -173,7 +171,7 @@ export class HighscorePanelIngame extends Phaser.GameObjects.Container {
       world && p ? { x: world.x, y: world.y, down: p.isDown } : null,
       () => {
         try {
-          (G as typeof G & Tracking).gameTracking?.design?.("LeaderboardMapScrolled");
+          G.gameTracking?.design("LeaderboardMapScrolled");
         } catch (error) {
           ErrorLog.logError("A design event could not be sent", { extra: { error: String(error) } });
         }

@@ -1,4 +1,5 @@
 import "../Data/Content";
+import type Phaser from "phaser";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import "../../lib/Gcomponents/00_IMMEDIATE/install";
 import type { Board } from "../Board/Board";
@@ -8,6 +9,7 @@ import type { createRig } from "../Progress/core/testing";
 import type { UI_BoosterButton } from "./BoosterPanel";
 import type { Game } from "./Game";
 import { type LevelScene, openLevelScene, startLevel as start, untilStartWindowsClosed } from "./testing/levelScene";
+import { tapObject } from "./testing/realInput";
 
 let scene: LevelScene;
 let rig: ReturnType<typeof createRig>;
@@ -116,8 +118,10 @@ describe("the level's settings menu", () => {
   it("slides the panel away while open; Home folds it through one interstitial and opens the give-up window", async () => {
     const s = await startLevel(2);
     const requests: (() => void)[] = [];
+    // The host keeps its interstitials waiting here and answers everything else at once.
     const host = {
-      trigger: (event: string, p: { callback: () => void }) => event === "interstitialAd" && requests.push(p.callback),
+      trigger: (event: string, p: { callback: () => void }) =>
+        event === "interstitialAd" ? requests.push(p.callback) : p?.callback?.(),
     };
     G.sdkHandler = host as never;
     try {
@@ -134,7 +138,19 @@ describe("the level's settings menu", () => {
       requests[0]!();
       await clock.advance(400);
       expect(s.boosterPanel.y).toBe(restY);
-      // The stand-in give-up window confirms at once: back to the map.
+      // "Give up", pressed for real, leaves through a second interstitial: back to the map.
+      const giveUp = () =>
+        (s.windowMgr.activeWindows.find((w) => w.windowType === "giveUp") as { giveUpBtn?: unknown } | undefined)
+          ?.giveUpBtn as Phaser.GameObjects.GameObject | undefined;
+      let pressed = false;
+      for (let waited = 0; !pressed && waited < 5000; waited += 100) {
+        const button = giveUp();
+        pressed = !!button && (await tapObject(s, button));
+        if (!pressed) await clock.advance(100);
+      }
+      expect(pressed).toBe(true);
+      expect(requests).toHaveLength(2);
+      requests[1]!();
       expect(await clock.until(() => stateChanges.includes("World"), 5000)).not.toBe(false);
     } finally {
       G.sdkHandler = undefined;

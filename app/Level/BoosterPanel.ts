@@ -474,7 +474,8 @@ export class UI_BoosterPanel extends CachedLayer {
       const gapLeft = b.x + l(380);
       const gapRight = this.board.x + this.board.offsetX;
       const centre = gapRight > gapLeft ? (gapLeft + gapRight) / 2 : gapLeft + l(104);
-      this.setPosition(centre - l(104), b.y);
+      // 770 above the bottom: the strip's top stays free for the settings menu's cogwheel.
+      this.setPosition(centre - l(104), b.bottom - l(770));
       this._bg.resize(l(760), l(100));
       // Turned a quarter clockwise about its bottom-left corner, the bar runs down from there to
       // the right of it: centred on the buttons' column.

@@ -1,4 +1,5 @@
 import "../Data/Content";
+import type Phaser from "phaser";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import "../../lib/Gcomponents/00_IMMEDIATE/install";
 import { sb } from "../../lib/core/SignalBox";
@@ -10,6 +11,7 @@ import { PerLevelData } from "../Platform/core/PerLevelData";
 import { type createRig, storedRecord } from "../Progress/core/testing";
 import { Game } from "./Game";
 import { type LevelScene, openLevelScene, startLevel as start, untilStartWindowsClosed } from "./testing/levelScene";
+import { tapObject } from "./testing/realInput";
 
 let scene: LevelScene;
 let clock: ManualClock;
@@ -60,6 +62,24 @@ function swapByInput(s: Game): boolean {
 }
 
 const idle = (s: Game) => (s.board.actionManager as unknown as { isEmpty(): boolean }).isEmpty();
+
+/** The open window of a type, with the buttons the level's windows keep. */
+type LevelWindow = { windowType: string; closeButton?: unknown; winState?: { continueBtn: unknown } };
+const windowOf = (s: Game, type: string) =>
+  (s.windowMgr.activeWindows as unknown as LevelWindow[]).find((w) => w.windowType === type);
+
+/**
+ * A real press on a window's button once the window shows it and it takes input (windows fade
+ * and slide in, and some buttons wait for the host's answer first).
+ */
+async function pressWhenShown(s: Game, button: () => unknown, ms = 10_000): Promise<void> {
+  for (let waited = 0; waited <= ms; waited += 100) {
+    const b = button() as Phaser.GameObjects.GameObject | undefined;
+    if (b && (await tapObject(s, b))) return;
+    await clock.advance(100);
+  }
+  expect.fail("the button never showed");
+}
 
 describe("the level state", () => {
   it("builds a shipped level with its bar, goal panel, tab and settings menu", async () => {
@@ -120,6 +140,9 @@ describe("the level state", () => {
     }
     const got = await clock.until(() => lvl.goalAchieved, 10_000);
     expect(got).not.toBe(false);
+    // The win window shows the recorded win; Continue leads to the map.
+    expect(await clock.until(() => opened.includes("win"), 60_000)).not.toBe(false);
+    await pressWhenShown(s, () => windowOf(s, "win")?.winState?.continueBtn);
     const toMap = await clock.until(() => stateChanges.includes("World"), 60_000);
     expect(toMap).not.toBe(false);
     expect(opened).toContain("win");
@@ -147,6 +170,14 @@ describe("the level state", () => {
       expect(swapByInput(s)).toBe(true);
       await clock.advance(300);
     }
+    expect(await clock.until(() => opened.includes("outOfMovesIAP"), 30_000)).not.toBe(false);
+    // Declined with its close button (the first press may turn the offer to its last view).
+    for (let presses = 0; presses < 3 && !opened.includes("levelFailed"); presses++) {
+      await pressWhenShown(s, () => windowOf(s, "outOfMovesIAP")?.closeButton);
+      await clock.until(() => opened.includes("levelFailed"), 1500);
+    }
+    expect(opened).toContain("levelFailed");
+    await pressWhenShown(s, () => windowOf(s, "levelFailed")?.closeButton);
     const reached = await clock.until(() => stateChanges.includes("World"), 30_000);
     expect(reached).not.toBe(false);
     expect(lvl.moves).toBe(0);

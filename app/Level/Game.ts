@@ -5,6 +5,7 @@ import { createRng } from "../../lib/core/Random";
 import { sb } from "../../lib/core/SignalBox";
 import { hasSound, playSfx } from "../../lib/core/SoundManager";
 import { l } from "../../lib/core/Utils";
+import { Loader } from "../../lib/Gcomponents/Basic/Loader";
 import { screen } from "../../lib/Gcomponents/Basic/Screen";
 import { setActiveScene } from "../../lib/Gcomponents/Basic/Stage";
 import { FadeLayer, stateArgs } from "../../lib/Gcomponents/Fade/FadeLayer";
@@ -33,8 +34,8 @@ import { MysteryGiftHeaderInGame } from "../Events/MysteryGiftHeader";
 import { TreasureHuntLevel } from "../Events/TreasureHuntLevel";
 import { G, type GNamespace } from "../G";
 import { PerLevelData } from "../Platform/core/PerLevelData";
-import { requestInterstitial } from "../Platform/hostEvents";
 import { levelLeaderboardSource } from "../Platform/leaderboards";
+import { type Placement, platform } from "../Platform/platform";
 import type { LevelResult } from "../Progress/core/SaveState";
 import { resizeGame } from "../States/Boot";
 import { checkPopUpTutorials, type LevelTutorial, makeLevelTutorial } from "../Tutorials/LevelTutorials";
@@ -72,7 +73,6 @@ import { LevelNumberTab } from "./LevelNumberTab";
 import { Overlay } from "./Overlay";
 import { PointsLayer } from "./PointsLayer";
 import { UI_ShoutOuts } from "./ShoutOuts";
-import { installLevelStandIns } from "./StandIns";
 import { playSound, UI_TopBar } from "./TopBar";
 import "./events";
 
@@ -90,12 +90,6 @@ type Neighbours = GNamespace & {
   };
   gatesMgr?: { getGateDimensionForLevelIndex?(index: number): number };
   sdkHandler?: { trigger?(event: string, payload?: unknown): void };
-  gameTracking?: {
-    design?(event: string, value?: number): void;
-    start?(gate: string, level: string): void;
-  };
-  Trackers?: { levelEconomyTracker?: { startLevel?(levelIndex: number): void } };
-  soundManager?: { pause?(): void; resume?(): void };
 };
 const g = G as Neighbours;
 
@@ -110,7 +104,16 @@ interface MysteryGiftOps {
 
 const design = (event: string, value?: number): void => {
   try {
-    g.gameTracking?.design?.(event, value);
+    g.gameTracking?.design(event, value);
+  } catch {
+    // tracking never disturbs the level
+  }
+};
+
+/** A first-experience event (its id begins "FTUX_", or the level's "GameFieldVis"). */
+const ftue = (event: string): void => {
+  try {
+    g.gameTracking?.FTUEDesign(event);
   } catch {
     // tracking never disturbs the level
   }
@@ -233,10 +236,14 @@ export class Game extends Phaser.Scene {
     this.flags = { mysteryGiftModePeak: false, mysteryBoostersInitialized: false };
   }
 
+  /** The level's pictures that come after the first screen: the level is made once they are in. */
+  preload(): void {
+    Loader.requireLater(this, this.lvlData.showAsHard === true ? ["level", "hardLevel"] : ["level"]);
+  }
+
   create(): void {
     setActiveScene(this);
     G.currentState = this;
-    installLevelStandIns();
     this.mysteryGiftHeader = undefined;
     const save = G.saveState;
     const mg = save as unknown as MysteryGiftOps | undefined;
@@ -246,10 +253,16 @@ export class Game extends Phaser.Scene {
     // A debug play (from the editors or the console) is a maker's test: no host event, no life, no tracking.
     if (!this.debugMode) hostEvent("levelStart", { level: this.lvlIndex + 1 });
     this.resizeGame();
-    if (g.MYSTERYGIFT === true) mg?.mysteryGift_markLevelBeggining?.();
+    // The streak's level mark is saved: a debug play leaves the streak as it was.
+    if (g.MYSTERYGIFT === true && !this.debugMode) mg?.mysteryGift_markLevelBeggining?.();
     this._removedLifeAtStart = this.debugMode ? false : takeLifeAtStart(this.mode, save);
 
-    const lvl = new LvlObject(this.lvlIndex, this.lvlData, { state: this as never });
+    // A debug play's level reports no booster use or first-experience step to tracking.
+    const services = gameLevelServices();
+    const lvl = new LvlObject(this.lvlIndex, this.lvlData, {
+      state: this as never,
+      services: this.debugMode ? { ...services, designEvent: () => {}, ftueEvent: () => {} } : services,
+    });
     this.gameplayController = lvl;
     G.lvl = lvl;
     if (this.debugMode) this.resizeGame();
@@ -258,12 +271,11 @@ export class Game extends Phaser.Scene {
 
     const seed = G.levelSeed ?? `level:${this.lvlIndex}:${wallClock.now()}`;
     // Decided once, before the board: its refill drops treasure chests in a hunt level.
+    // A debug play is no hunt level: its gems would join the player's event.
     const huntMgr = G.treasureHuntMgr;
-    const huntMode = isTreasureHuntLevel(
-      this.mode,
-      this.lvlIndex,
-      (i) => huntMgr?.isLevelTreasureHuntActive?.(i) === true,
-    );
+    const huntMode =
+      !this.debugMode &&
+      isTreasureHuntLevel(this.mode, this.lvlIndex, (i) => huntMgr?.isLevelTreasureHuntActive?.(i) === true);
     const env = installTurnCycle(
       {
         sb,
@@ -442,17 +454,17 @@ export class Game extends Phaser.Scene {
     if (debugToolsOn(this.debugMode, Game.productionBuild())) this.debugInit();
     this.resizeGame();
 
-    const ftux = ftuxStartEvent(this.lvlIndex);
-    if (ftux) design(ftux);
+    const ftux = this.debugMode ? null : ftuxStartEvent(this.lvlIndex);
+    if (ftux) ftue(ftux);
     if (this.mode !== "CHALLENGE" && !this.debugMode) {
       try {
-        g.gameTracking?.start?.(this.getGateDimension(), this.getLevelDimension());
-        g.Trackers?.levelEconomyTracker?.startLevel?.(this.lvlIndex);
+        g.gameTracking?.start(this.getGateDimension(), this.getLevelDimension());
+        g.Trackers?.levelEconomyTracker.startLevel(this.lvlIndex);
       } catch {
         // tracking never disturbs the level
       }
     }
-    design("GameFieldVis");
+    if (!this.debugMode) ftue("GameFieldVis");
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => this.shutdown());
   }
 
@@ -507,9 +519,12 @@ export class Game extends Phaser.Scene {
     });
   }
 
-  /** On the last life, the notice banner says so (through the notification banners). */
+  /**
+   * On the last life, the notice banner says so (through the notification banners). A maker's test
+   * play takes no life, so it has no last one.
+   */
   handleLastLifeNotification(): void {
-    if (!isLastLifeCase(G.saveState)) return;
+    if (this.debugMode || !isLastLifeCase(G.saveState)) return;
     G.NotificationsMgr?.pushNotification(txt(LAST_LIFE_NOTICE.text), LAST_LIFE_NOTICE.icon, LAST_LIFE_NOTICE.ms);
   }
 
@@ -560,7 +575,7 @@ export class Game extends Phaser.Scene {
 
   onBoardDeconstructed(): void {
     if (!this.endGuard.claimWin()) return;
-    design("LevelFinished");
+    if (!this.debugMode) design("LevelFinished");
     const result: {
       lvlIndex: number;
       points: number;
@@ -682,11 +697,8 @@ export class Game extends Phaser.Scene {
     }
     G.saveState?.wasCrossPromoAdSeen();
     if (won) design("WonInterstitial");
-    g.soundManager?.pause?.();
-    requestInterstitial(() => {
-      g.soundManager?.resume?.();
-      go();
-    });
+    // The advertisement goes through the platform like every other; shown or not, play goes on.
+    platform.showAd(placement as Placement, go, go, context);
   }
 
   // ---- debug ----

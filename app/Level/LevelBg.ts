@@ -4,7 +4,7 @@ import { sb } from "../../lib/core/SignalBox";
 import { screen } from "../../lib/Gcomponents/Basic/Screen";
 
 /** Pictures tried, in order, when a level's background frame is not loaded. */
-const FALLBACKS = ["background_2", "BOOT-background_1"];
+const FALLBACKS = ["background_2", "background_1"];
 
 /**
  * The level's background picture, behind everything: centred on the screen (`screen()`, in world

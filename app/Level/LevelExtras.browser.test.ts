@@ -5,7 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ErrorLog } from "../../lib/core/ErrorLog";
 import { sb } from "../../lib/core/SignalBox";
 import { ManualClock } from "../Board/View/testing/manualClock";
-import { txt } from "../Data/Texts";
+import { contentFiles } from "../Data/ContentFiles";
+import { LANGUAGES, MISSING_MARK, txt } from "../Data/Texts";
 import { G } from "../G";
 import { createRig } from "../Progress/core/testing";
 import { windowScene } from "../Windows/testing/windowScene";
@@ -80,6 +81,27 @@ describe("the booster hint text", () => {
       await clock.advance(100);
       expect(hint.text).toBeNull();
     } finally {
+      hint.destroy();
+    }
+  });
+
+  it("has its sentence for every booster in every language", async () => {
+    G.lvl = { tutOpen: false } as never;
+    const lang = G.lang;
+    const hint = new BoosterTutorialText(scene);
+    try {
+      for (const code of LANGUAGES) {
+        expect(await contentFiles.language(code), code).toBe(true);
+        G.lang = code;
+        const table = (G.json.languages as Record<string, Record<string, string>>)[code]!;
+        for (const nr of [1, 2, 3, 4]) {
+          sb("onBoosterUse").dispatch(nr);
+          expect(hint.text?.text, `${code} booster ${nr}`).toBe(table[BOOSTER_HINTS[nr]!]);
+          expect(hint.text?.text, `${code} booster ${nr}`).not.toContain(MISSING_MARK);
+        }
+      }
+    } finally {
+      G.lang = lang;
       hint.destroy();
     }
   });

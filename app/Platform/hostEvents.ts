@@ -9,23 +9,38 @@ function adapter(): HostAdapter | undefined {
   return (G.sdkHandler as HostAdapter | undefined) ?? (typeof window !== "undefined" ? window.sdkHandler : undefined);
 }
 
+/** The page's portal-mode flag: in portal mode the portal decides whether an interstitial shows. */
+function portalSkips(): boolean {
+  const page = globalThis as { _veltraneIntegration?: { gmoEnabled?: unknown } };
+  return page._veltraneIntegration?.gmoEnabled === true;
+}
+
 /**
- * Asks the host for an interstitial advertisement; `done` runs once the host has answered (after
- * the advertisement, or at once when the host skips it). In portal mode the portal decides, so the
- * request carries `skipAd`. Without a host adapter there is nothing to wait for: `done` runs at once.
+ * Pauses the game's sound and asks the host for an interstitial advertisement ("interstitialAd");
+ * the host's callback resumes the sound and runs `done`, once, whatever the host does. In portal
+ * mode the portal decides, so the request carries `skipAd`. Without a host adapter there is
+ * nothing to wait for: `done` runs at once and the sound is left alone. Every window's close,
+ * the settings menu's fold and the level windows' buttons ask here.
  */
 export function requestInterstitial(done: () => void): void {
   const host = adapter();
-  const skipAd = typeof window !== "undefined" && window._veltraneIntegration?.gmoEnabled === true;
   if (!host?.trigger) {
-    ErrorLog.logError("No host adapter for an interstitial; going on without one", {});
     done();
     return;
   }
-  try {
-    host.trigger("interstitialAd", { callback: done, skipAd });
-  } catch (e) {
-    ErrorLog.logError("Host event interstitialAd failed", { error: String(e) });
+  const sound = G.soundManager;
+  let answered = false;
+  const resume = () => {
+    if (answered) return;
+    answered = true;
+    sound?.resume();
     done();
+  };
+  sound?.pause();
+  try {
+    host.trigger("interstitialAd", { callback: resume, skipAd: portalSkips() });
+  } catch (error) {
+    ErrorLog.logError("The interstitial request failed", { extra: { error: String(error) } });
+    resume();
   }
 }

@@ -19,10 +19,6 @@ type Neighbours = GNamespace & {
   IAP?: boolean;
   soundManager?: SoundManager;
   gift?: { getBoosterTrackingName?(nr: number): string | undefined };
-  gameTracking?: {
-    sink?(currency: string, itemType: string, itemId: string, amount: number): void;
-    source?(currency: string, itemType: string, itemId: string, amount: number): void;
-  };
 };
 const g = G as Neighbours;
 
@@ -67,8 +63,8 @@ export function pageSaveStateEnv(): SaveStateEnv {
       if (hasSound(name)) playSfx(name);
     },
     tracking: {
-      sink: (...args) => g.gameTracking?.sink?.(...args),
-      source: (...args) => g.gameTracking?.source?.(...args),
+      sink: (...args) => G.gameTracking?.sink(...args),
+      source: (...args) => G.gameTracking?.source(...args),
     },
     boosterTrackingName: (nr) => g.gift?.getBoosterTrackingName?.(nr) ?? undefined,
     concreteGift: (gift) => {

@@ -101,10 +101,9 @@ describe("Boot", () => {
     expect(errors).toEqual([]);
   });
 
-  it("loads only the boot picture, makes the overlay surface and starts the preloader directly", () => {
+  it("loads no picture (the level's background comes with the level), makes the overlay surface and starts the preloader directly", () => {
     const own = atHandOver.textures.filter((k) => !k.startsWith("__"));
-    expect(own).toEqual(["background_1", "overlayBitmap"]);
-    expect(game.textures.get("background_1").source[0]!.width).toBeGreaterThan(1);
+    expect(own).toEqual(["overlayBitmap"]);
     // The preloader came up through the engine, not through a fading state change.
     expect(atHandOver.onStateChange).toEqual([]);
     expect(game.scene.isActive("Preloader")).toBe(true);

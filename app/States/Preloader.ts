@@ -1,11 +1,12 @@
 import Phaser from "phaser";
 import { ErrorLog } from "../../lib/core/ErrorLog";
+import { stateChanged } from "../../lib/core/SignalBox";
 import { createSoundManager, sfx } from "../../lib/core/SoundManager";
 import { Loader } from "../../lib/Gcomponents/Basic/Loader";
 import "../Data/Assets";
 import { setActiveScene } from "../../lib/Gcomponents/Basic/Stage";
 import { Text } from "../../lib/Gcomponents/Basic/Text";
-import { FadeLayer, getFadeOverlay } from "../../lib/Gcomponents/Fade/FadeLayer";
+import { FadeLayer, fade, getFadeOverlay } from "../../lib/Gcomponents/Fade/FadeLayer";
 // The engine layer's widgets register on the namespace with the state that first needs them.
 import "../../lib/Gcomponents/Aux";
 import "../../lib/Gcomponents/Overlays";
@@ -51,6 +52,12 @@ export function hostTrigger(event: string, payload?: unknown): void {
     ErrorLog.logError(`Host event ${event} failed`, { error: String(e) });
   }
 }
+
+/**
+ * The rest of the pictures start loading behind the first state once it has come out of its fade
+ * (and has shown at least these frames), or after the second count of frames at the latest.
+ */
+const LATER_AFTER_FRAMES = [2, 90] as const;
 
 function guarded(what: string, fn: () => void): void {
   try {
@@ -103,6 +110,9 @@ export class Preloader extends Phaser.Scene {
   }
 
   create(): void {
+    // The pictures left out of the main load are awaited from here on (they load once the first
+    // screen is known, see `loadLaterFiles`).
+    guarded("holding the later pictures", () => Loader.holdLater(this));
     // The level set and the run's language are fetched files: the start waits until both are in.
     const lang = typeof G.lang === "string" && G.lang ? G.lang : "en";
     if (contentFiles.isReady(lang)) {
@@ -139,6 +149,7 @@ export class Preloader extends Phaser.Scene {
     resizeGame(this.game);
     guarded("debug tests", () => G.runDebugTests?.());
     new FadeLayer(this);
+    guarded("the later pictures", () => this.loadLaterFiles());
 
     const overlay = getFadeOverlay(this.game);
     this.start = new PreloaderStart({
@@ -162,6 +173,35 @@ export class Preloader extends Phaser.Scene {
           }),
         );
       },
+    });
+  }
+
+  /**
+   * What only some screens show: the first screen's part (a first start opens level 1, a returning
+   * player the map) loads now, beside the start's own waits; the rest in the background once that
+   * screen has come out of its fade. Both go through the state-change layer's loader, which lasts
+   * the whole run, so a state that ends mid-load takes no file with it.
+   */
+  private loadLaterFiles(): void {
+    const game = this.game;
+    const overlay = getFadeOverlay(game) as unknown as Phaser.Scene | null;
+    const loader = overlay?.load ? overlay : this;
+    void Loader.loadLater(loader, G.firstTime ? ["level"] : ["map"]);
+    const binding = stateChanged.add((key, scene) => {
+      if (key === "Preloader") return;
+      binding.detach();
+      const [least, most] = LATER_AFTER_FRAMES;
+      let shown = 0;
+      const onFrame = () => {
+        shown++;
+        if (shown < least || (fade.phase !== "idle" && shown < most)) return;
+        game.events.off(Phaser.Core.Events.POST_RENDER, onFrame);
+        void Loader.loadLater(loader);
+      };
+      const first = scene as Phaser.Scene | undefined;
+      const watch = () => game.events.on(Phaser.Core.Events.POST_RENDER, onFrame);
+      if (first?.events) first.events.once(Phaser.Scenes.Events.CREATE, watch);
+      else watch();
     });
   }
 

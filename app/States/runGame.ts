@@ -1,5 +1,6 @@
 import { ErrorLog } from "../../lib/core/ErrorLog";
 import type { SignalBox } from "../../lib/core/SignalBox";
+import type { GameTracking } from "../Tracking/core/GameTracking";
 import {
   debugChangeToIAP,
   debugChangeToNONIAP,
@@ -16,7 +17,7 @@ export interface RunGameNamespace extends PurchaseSwitchTarget {
   firstTime?: boolean;
   lvlNr?: number;
   saveState?: { readyFP?: { promise?: Promise<unknown>; getValue?(): unknown } };
-  gameTracking?: { design?(event: string, value?: number): void };
+  gameTracking?: Pick<GameTracking, "design">;
   LeaderboardData?: { fetchFriends?(): void };
   _debugChangeToIAP?: () => void;
   _debugChangeToNONIAP?: () => void;
@@ -88,7 +89,7 @@ export function createRunGame(env: RunGameEnv): () => void {
     const loadTime = typeof started === "number" ? Math.max(0, env.now() - started) : 0;
     env.setLoadTimer(false);
     try {
-      G.gameTracking?.design?.("LoadingComplete", loadTime);
+      G.gameTracking?.design("LoadingComplete", loadTime);
     } catch {
       // tracking never stops the game
     }

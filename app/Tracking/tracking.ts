@@ -183,7 +183,7 @@ saveState.readyFP.promise.then(
 
 declare module "../G" {
   interface GNamespace {
-    /** The analytics facade: every area's tracking calls go through it. */
+    /** The two trackers that add derived events to the facade. */
     Trackers?: { treasureHuntTracker: TreasureHuntTracker; levelEconomyTracker: LevelEconomyTracker };
     /** An analytics record that does nothing (nothing calls it). */
     ga?: { event(...args: unknown[]): void };

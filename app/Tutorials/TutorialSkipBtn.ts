@@ -6,8 +6,6 @@ import { txt } from "../Data/Texts";
 import { G } from "../G";
 import { worldHeight, worldTop } from "./screen";
 
-type Tracking = { FTUEDesign?(event: string): void };
-
 /** Where the skip button stands: 0.7 of the screen height in bottom mode, else 0.9. */
 export function skipButtonY(height: number, isBottom: boolean): number {
   return Math.floor((isBottom ? 0.7 : 0.9) * height);
@@ -65,9 +63,11 @@ export class TutorialSkipBtn extends Button {
   }
 
   private skipTapped(): void {
-    if ((G.lvl as { lvlNr?: number } | undefined)?.lvlNr === 0) {
+    // A maker's test play tracks nothing.
+    const debug = (this.scene as { debugMode?: boolean } | undefined)?.debugMode === true;
+    if (!debug && (G.lvl as { lvlNr?: number } | undefined)?.lvlNr === 0) {
       try {
-        (G as { gameTracking?: Tracking }).gameTracking?.FTUEDesign?.("FTUX_TutSkip_Lvl001");
+        G.gameTracking?.FTUEDesign("FTUX_TutSkip_Lvl001");
       } catch {
         // tracking never disturbs the game
       }

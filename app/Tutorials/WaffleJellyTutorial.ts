@@ -1,5 +1,6 @@
 import Phaser from "phaser";
 import { createRng } from "../../lib/core/Random";
+import { ON_LIGHT_STYLE } from "../../lib/core/TextStyles";
 import { Text } from "../../lib/Gcomponents/Basic/Text";
 import { makeImage } from "../../lib/Gcomponents/Basic/Textures";
 import { type FxOwner, FxParticle } from "../Board/View/FxParticle";
@@ -49,7 +50,7 @@ export class WaffleJellyTutorial extends Phaser.GameObjects.Container implements
       32,
       -170,
       "1",
-      { style: "font-blue", fontSize: "40px" },
+      { style: ON_LIGHT_STYLE, fontSize: "40px" },
       [0, 0.5],
       null,
       null,
@@ -74,7 +75,7 @@ export class WaffleJellyTutorial extends Phaser.GameObjects.Container implements
       0,
       190,
       "",
-      { style: "font-blue", fontSize: "35px", lineSpacing: -15 },
+      { style: ON_LIGHT_STYLE, fontSize: "35px", lineSpacing: -4 },
       0.5,
       400,
       200,

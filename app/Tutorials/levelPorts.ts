@@ -30,6 +30,8 @@ export interface TutorialLevel extends Phaser.Scene {
   board: Board;
   boardView: BoardView;
   lvlIndex: number;
+  /** A maker's test play: the tutorials show, but leave no mark and track nothing. */
+  debugMode?: boolean;
   windowMgr?: WindowMgr;
   overlay?: LevelOverlay | null;
   boosterPanel?: { boostersBtn?: (TutorialBoosterButton | null | undefined)[] } | object | null;
@@ -110,6 +112,7 @@ export function boosterButtonOf(state: TutorialLevel, nr: number): TutorialBoost
 
 /** The ports both runners share, filled from the level state and the game. */
 export function commonPorts(state: TutorialLevel): TutorialCommonPorts {
+  const debug = () => state.debugMode === true;
   return {
     sb,
     clock: gameClockOf(state.sys.game),
@@ -127,6 +130,7 @@ export function commonPorts(state: TutorialLevel): TutorialCommonPorts {
         if (s && amount !== 0) s.ledger.apply({ kind: "boosters", reason: "tutorial", boosterNr: nr, amount });
       },
       finishTutorial: (id) => {
+        if (debug()) return;
         G.saveState?.ledger.apply({ kind: "mark", reason: "tutorial", mark: { name: "tutorial", tutorialId: id } });
       },
     },
@@ -134,8 +138,9 @@ export function commonPorts(state: TutorialLevel): TutorialCommonPorts {
       G.tutorialOpened = open;
     },
     track: (event, value) => {
+      if (debug()) return;
       try {
-        (G as { gameTracking?: { design?(e: string, v?: number): void } }).gameTracking?.design?.(event, value);
+        G.gameTracking?.design(event, value);
       } catch {
         // tracking never disturbs the game
       }

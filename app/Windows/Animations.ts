@@ -23,6 +23,31 @@ function sceneFor(game: unknown, target: unknown): Phaser.Scene {
 
 const hosts = new WeakMap<Phaser.Scene, AnimHost>();
 
+/**
+ * The x nearest to `x` (in the parent's units) at which the object's drawn bounds fit between the
+ * screen's left and right edges (its centre at the middle when it is wider than the screen).
+ */
+function keepWholeX(target: object, x: number): number {
+  if (!(target instanceof Phaser.GameObjects.GameObject)) return x;
+  const obj = target as Phaser.GameObjects.Image;
+  if (typeof obj.getBounds !== "function") return x;
+  const parent = obj.parentContainer;
+  const m = parent ? parent.getBoundsTransformMatrix() : new Phaser.GameObjects.Components.TransformMatrix();
+  const bounds = obj.getBounds();
+  // The bounds' horizontal reach either side of the object's own position, in world units.
+  const at = m.transformPoint(obj.x, obj.y);
+  const left = at.x - bounds.left;
+  const right = bounds.right - at.x;
+  const s = screen();
+  const wanted = m.transformPoint(x, obj.y).x;
+  const lo = s.x + left;
+  const hi = s.right - right;
+  const world = lo > hi ? s.centerX : Math.min(hi, Math.max(lo, wanted));
+  if (world === wanted) return x;
+  const back = m.applyInverse(world, at.y);
+  return back.x;
+}
+
 /** The presets' engine: the target's state, its tweens on the game clock, the frames of the sheets. */
 function hostFor(game: unknown, target: unknown): AnimHost {
   const scene = sceneFor(game, target);
@@ -36,6 +61,7 @@ function hostFor(game: unknown, target: unknown): AnimHost {
       random: () => cosmetic.next(),
       horizontal: () => !!(G as unknown as { horizontal?: boolean }).horizontal,
       screenWidth: () => screen().width,
+      keepWholeX,
       l,
       setFrame: (obj, frame) => {
         if (obj instanceof Phaser.GameObjects.Image) changeTexture(obj, frame);

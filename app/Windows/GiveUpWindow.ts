@@ -19,7 +19,6 @@ import {
   ns,
   reportLoss,
   serverSaveLater,
-  track,
 } from "./loseServices";
 import { lockOnFirstPress, placeInHeader, requestInterstitial, Window } from "./Window";
 import { defineWindow } from "./WindowCatalogue";
@@ -34,6 +33,7 @@ export function lostLevelFlags(scene: unknown): LostLevelFlags {
     incentivised: hostIncentivised(),
     allLevelFinish: ns.ALL_LEVELFINISH === true,
     mysteryGift: ns.MYSTERYGIFT === true,
+    debug: state.debugMode === true,
   };
 }
 
@@ -129,9 +129,7 @@ export class GiveUpWindow extends Window {
         G.winsInRow = 0;
       },
       trackFail: () => {
-        track(() =>
-          ns.gameTracking?.fail?.(state.getGateDimension?.(), state.getLevelDimension?.(), undefined, lvl?.points ?? 0),
-        );
+        G.gameTracking?.fail(state.getGateDimension?.(), state.getLevelDimension?.(), undefined, lvl?.points ?? 0);
         economyFinishLevel(0);
       },
       exit: () => this.giveUpExit?.(),

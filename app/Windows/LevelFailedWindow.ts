@@ -3,6 +3,8 @@
  * mystery-gift streak, saves 2500 ms later and shows what was missing. A map level offers Retry
  * (the level window, or the no-lives window without a life); the daily challenge offers Continue
  * and, with rewarded advertisements, a Retry paid by one. The close button leaves for the map.
+ * A debug play's loss (from the editors) reports, saves, ends and tracks nothing: the close goes
+ * back to the world editor and Retry plays the level again in debug mode.
  */
 import type Phaser from "phaser";
 import { ErrorLog } from "../../lib/core/ErrorLog";
@@ -13,7 +15,16 @@ import { makeImage } from "../../lib/Gcomponents/Basic/Textures";
 import { txt } from "../Data/Texts";
 import { G } from "../G";
 import { platform } from "../Platform/platform";
-import { forceStreakEnd, levelFailedRetry, missingGoalPositions, missingGoals } from "./core/LoseFlow";
+import {
+  forceStreakEnd,
+  type LevelFailedStep,
+  type LostLevelFlags,
+  levelFailedExit,
+  levelFailedRetry,
+  levelFailedSteps,
+  missingGoalPositions,
+  missingGoals,
+} from "./core/LoseFlow";
 import { openFallback } from "./FillRateFallbackWindow";
 import { lostLevelFlags, playButtonWrap } from "./GiveUpWindow";
 import {
@@ -27,7 +38,6 @@ import {
   reportLoss,
   rewardedAdsOn,
   serverSaveLater,
-  track,
 } from "./loseServices";
 import { lockOnFirstPress, placeInHeader, requestInterstitial, Window } from "./Window";
 import { defineWindow } from "./WindowCatalogue";
@@ -66,6 +76,12 @@ function leaveForMap(): void {
   });
 }
 
+/** The close: to the map, or back to the world editor after a debug play. */
+function leave(flags: LostLevelFlags): void {
+  if (levelFailedExit(flags) === "EditorWorld") sb("onStateChange").dispatch("EditorWorld");
+  else leaveForMap();
+}
+
 /** The level-failed window; `levelFailed` builds it. */
 export class LevelFailedWindow extends Window {
   levelFailed(): void {
@@ -73,20 +89,22 @@ export class LevelFailedWindow extends Window {
     const flags = lostLevelFlags(this.ownerState);
     const challenge = flags.mode === "CHALLENGE";
     const lvl = ns.lvl;
-    if (!challenge && flags.allLevelFinish) reportLoss((lvl?.lvlNr ?? 0) + 1, lvl?.points ?? 0);
-    serverSaveLater();
+    // A debug play (from the editors) runs none of these: the loss stays with the maker.
+    const run: Record<LevelFailedStep, () => void> = {
+      levelFinish: () => reportLoss((lvl?.lvlNr ?? 0) + 1, lvl?.points ?? 0),
+      serverSaveLater,
+      finishStreak: () => {
+        const passed = ns.saveState?.data ? ns.saveState.getLastPassedLevelNr() : -1;
+        finishStreak(forceStreakEnd(Number(ns.lvlNr), passed));
+      },
+      challengeFinished: () => sb("onDailyChallengeFinished").dispatch(),
+      trackFail: () => {
+        G.gameTracking?.fail(state.getGateDimension?.(), state.getLevelDimension?.(), undefined, lvl?.points ?? 0);
+        economyFinishLevel(0);
+      },
+    };
+    for (const step of levelFailedSteps(flags)) run[step]();
     this.fadeIn();
-    if (flags.mysteryGift) {
-      const passed = ns.saveState?.data ? ns.saveState.getLastPassedLevelNr() : -1;
-      finishStreak(forceStreakEnd(Number(ns.lvlNr), passed));
-    }
-    if (challenge) sb("onDailyChallengeFinished").dispatch();
-    else {
-      track(() =>
-        ns.gameTracking?.fail?.(state.getGateDimension?.(), state.getLevelDimension?.(), undefined, lvl?.points ?? 0),
-      );
-      economyFinishLevel(0);
-    }
     this.addBackground("popup_background_2");
     const cap = makeImage(0, -400, "popup_top", [0.5, 0], this);
 
@@ -96,7 +114,7 @@ export class LevelFailedWindow extends Window {
     lockOnFirstPress(close);
     close.logic.onClick.add(() => {
       this.lockInput();
-      requestInterstitial(() => leaveForMap());
+      requestInterstitial(() => leave(flags));
     });
 
     const title = challenge ? txt("Daily Challenge") : `${txt("Level")} ${(Number(ns.lvlNr) || 0) + 1}`;
@@ -130,6 +148,8 @@ export class LevelFailedWindow extends Window {
             lvlIndex: lvl?.lvlIndex ?? (Number(ns.lvlNr) || 0),
             push: (spec) => sb("pushWindow").dispatch(spec),
             closeWindow: () => this.closeWindow(),
+            debug: flags.debug === true,
+            replayDebug: (index) => sb("onStateChange").dispatch("Game", index, true),
           }),
         );
       });
@@ -142,7 +162,7 @@ export class LevelFailedWindow extends Window {
     lockOnFirstPress(cont);
     cont.logic.onClick.add(() => {
       this.lockInput();
-      hostCallback("playButtonPressed", () => sb("onStateChange").dispatch("World"));
+      hostCallback("playButtonPressed", () => sb("onStateChange").dispatch(levelFailedExit(flags)));
     });
     playButtonWrap(cont);
     if (rewardedAdsOn()) {

@@ -22,7 +22,7 @@ import { type MovesOffer, OutOfMovesFlow, type OutOfMovesRecord, outOfMovesOffer
 import { eventPiece } from "./eventPieces";
 import { openFallback } from "./FillRateFallbackWindow";
 import { playIdOf } from "./levelWindows/winFlowPage";
-import { design, levelState, ns, purchasesOn, rewardedAdsOn, track } from "./loseServices";
+import { design, levelState, ns, purchasesOn, rewardedAdsOn } from "./loseServices";
 import { lockOnFirstPress, placeInHeader, Window } from "./Window";
 import { defineWindow } from "./WindowCatalogue";
 import { windowPorts } from "./windowPorts";
@@ -107,7 +107,7 @@ export class OutOfMovesWindow extends Window {
         onBought: (offer) => {
           design("FF_5MovesBuy");
           // The booster's source is reported with the purchase's gifts.
-          track(() => ns.gameTracking?.sink?.("Coins", "Gameplay", "FailFlowPurchase", offer.price));
+          G.gameTracking?.sink("Coins", "Gameplay", "FailFlowPurchase", offer.price);
           if (hasSound("cash_register")) playSfx("cash_register");
         },
       },

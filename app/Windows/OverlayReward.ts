@@ -76,10 +76,6 @@ interface OverlayParts {
   onTap: (() => void) | null;
 }
 
-function tracking(): { source?(currency: string, itemType: string, itemId: string, amount: number): void } | undefined {
-  return (G as { gameTracking?: { source?(c: string, t: string, i: string, a: number): void } }).gameTracking;
-}
-
 function onOpen(win: OverlayRewardWindow): void {
   const parts = win.overlay!;
   playSound("pop");
@@ -226,7 +222,7 @@ export class OverlayRewardWindow extends Window {
     const id = parts.config.gameTrackingItemID;
     const report = (currency: string) => {
       try {
-        tracking()?.source?.(currency, "Reward", id, amount);
+        G.gameTracking?.source(currency, "Reward", id, amount);
       } catch {
         // tracking never stops the reward
       }

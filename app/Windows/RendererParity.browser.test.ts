@@ -245,6 +245,37 @@ describe("the level screen", { timeout: 120_000 }, () => {
   );
 });
 
+describe("the board mid-burst", { timeout: 120_000 }, () => {
+  it.each([
+    ["portrait", 640, 960],
+    ["landscape", 1280, 720],
+  ] as const)(
+    "looks the same in both renderers while its pieces burst in their colours, in %s",
+    async (orientation, width, height) => {
+      const pictures: ImageData[] = [];
+      for (const [, renderer] of RENDERERS) {
+        const scene = await openLevelScene(["World"], renderer);
+        try {
+          await emulateDevice(scene.game, { name: orientation, width, height, dpr: 1, touch: false });
+          const level = await startLevel(scene, 0, { tutorialsDone: true });
+          await untilStartWindowsClosed(scene, level);
+          await scene.clock.advance(1000);
+          // Every plain piece of the board bursts at once, each in its colour; the picture is taken
+          // ten frames into the bursts.
+          const pieces = level.board.boardCandies.live;
+          for (const piece of pieces) level.boardView.fxGroup.initEffect("burstCandy", piece, piece, piece);
+          await scene.clock.advance(160);
+          expect(level.boardView.fxGroup.aliveCount).toBeGreaterThanOrEqual(pieces.length);
+          pictures.push(await picture(scene.game));
+        } finally {
+          scene.destroy();
+        }
+      }
+      await expectSame(`board-bursts-${orientation}`, pictures[0], pictures[1]!);
+    },
+  );
+});
+
 describe("the map", { timeout: 120_000 }, () => {
   const SHEETS = {
     ...WINDOW_SHEETS,

@@ -16,6 +16,7 @@ import type { Device } from "../testing/devices";
 import { emulateDevice, restorePixelRatio } from "../testing/emulateDevice";
 import type { GateObject } from "../World/core/GatesMgr";
 import "../World/GateWindow";
+import { WaffleJellyTutorial } from "../Tutorials/WaffleJellyTutorial";
 import { WorldSidePanelRibbon } from "../World/SidePanel/WorldSidePanel";
 import type { PopUpFixtures } from "./popUps/fixtures";
 import { windowScene } from "./testing/windowScene";
@@ -185,9 +186,18 @@ describe.each(ORIENTATIONS)("text on the windows in $name", (device) => {
     expect(lums.length, `panel pixels around "${text.text}"`).toBeGreaterThan(20);
     lums.sort((p, q) => p - q);
     const panel = lums[Math.floor(lums.length / 2)]!;
-    const style = text.style as unknown as { color: string; stroke: string; strokeThickness: number };
+    const style = text.style as unknown as {
+      color: string;
+      stroke: string;
+      strokeThickness: number;
+      fontSize: string | number;
+    };
     let best = contrast(luminance(...rgbOf(style.color)), panel);
-    if (style.strokeThickness >= 4) best = Math.max(best, contrast(luminance(...rgbOf(style.stroke)), panel));
+    // An outline carries the letters only when it is wide next to them: a thin rim round a light
+    // fill (white with a light-blue edge on cream) still reads as the fill.
+    const size = Number.parseFloat(String(style.fontSize)) || 0;
+    if (style.strokeThickness >= Math.max(4, size / 6))
+      best = Math.max(best, contrast(luminance(...rgbOf(style.stroke)), panel));
     return best;
   }
 
@@ -236,6 +246,76 @@ describe.each(ORIENTATIONS)("text on the windows in $name", (device) => {
     try {
       const win = await open("coinShop");
       await expectLegible("coinShop", [textOf(win, txt("Special Offer"))]);
+    } finally {
+      await closeAll();
+    }
+  });
+
+  it("the coin shop's coin amounts", async () => {
+    try {
+      const win = await open("coinShop");
+      const amounts = textsIn(win).filter((t) => t.visible && /^\d{1,3}([,.\s]\d{3})+$/.test(t.text));
+      // The special offer's big pink amount and the three offers' amounts.
+      expect(amounts.length, amounts.map((t) => t.text).join(", ")).toBeGreaterThanOrEqual(3);
+      await expectLegible("coinShop-amounts", amounts);
+    } finally {
+      await closeAll();
+    }
+  });
+
+  it("the friend-beaten window's level heading on its banner", async () => {
+    try {
+      const win = await open("friendBeaten");
+      await expectLegible("friendBeaten", [textOf(win, txt("Level"))]);
+    } finally {
+      await closeAll();
+    }
+  });
+
+  it("the goal slider's heading and goal count on its band", async () => {
+    try {
+      const win = await open("taskSlider");
+      const counts = textsIn(win).filter((t) => t.visible && /^\d+$/.test(t.text));
+      expect(counts.length).toBeGreaterThan(0);
+      const heading = textOf(win, `${txt("Task")}:`);
+      await expectLegible("taskSlider", [heading, ...counts]);
+      // The heading stands on the band below its top trim, not across its edge.
+      const band = win.list.find((o) => o instanceof Phaser.GameObjects.Image && o.frame.name === "task_slider");
+      const edge = (band as Phaser.GameObjects.Image).getBounds();
+      const trim = edge.height * 0.07;
+      for (const t of [heading, ...counts]) {
+        const b = t.getBounds();
+        expect([b.top >= edge.top + trim, b.bottom <= edge.bottom - trim], `"${t.text}" on the band`).toEqual([
+          true,
+          true,
+        ]);
+      }
+    } finally {
+      await closeAll();
+    }
+  });
+
+  it("the pop-up tutorial's demonstration texts and its Continue label", async () => {
+    try {
+      const win = await open("popUpTutorial");
+      const demo = win.list.find((o) => o instanceof WaffleJellyTutorial) as WaffleJellyTutorial | undefined;
+      expect(demo).toBeDefined();
+      // The demonstration writes its line once its first step has run.
+      await clock.until(() => demo!.description.text !== "", 3000);
+      const label = textOf(win, txt("Continue"));
+      await expectLegible("popUpTutorial", [demo!.goalNumber, demo!.description, label]);
+    } finally {
+      await closeAll();
+    }
+  });
+
+  it.each([
+    ["newsHomeScreen", "no, thanks"],
+    ["crossPromo", "no, thanks"],
+  ])("%s: the label %s on its yellow button", async (name, key) => {
+    try {
+      const win = await open(name);
+      await expectLegible(`${name}-yellowButton`, [textOf(win, txt(key))]);
     } finally {
       await closeAll();
     }

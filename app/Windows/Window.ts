@@ -9,6 +9,7 @@ import { Text } from "../../lib/Gcomponents/Basic/Text";
 import { makeImage } from "../../lib/Gcomponents/Basic/Textures";
 import { txt } from "../Data/Texts";
 import { G } from "../G";
+import { requestInterstitial } from "../Platform/hostEvents";
 import { Ease } from "./core/Easing";
 import type { Tweens } from "./core/Tweens";
 import { type CloseCallback, WindowLife } from "./core/WindowLife";
@@ -20,7 +21,6 @@ import "./events";
 /** What a window reads of the namespace's flags and services. */
 const game = G as unknown as {
   horizontal?: boolean;
-  soundManager?: { pause(): void; resume(): void };
 };
 
 type Parent = Phaser.GameObjects.Container | null | undefined;
@@ -113,6 +113,8 @@ export class Window extends Phaser.GameObjects.Container {
   readonly life: WindowLife;
   private readonly bindings: SignalBinding[] = [];
   private readonly onFrame = () => this.update();
+  /** The landscape height and the layout it was measured for. */
+  private measured: { key: string; y: number } | null = null;
 
   /**
    * Makes a window from its spec: an instance of the type's class in the parent (without one, in
@@ -260,12 +262,39 @@ export class Window extends Phaser.GameObjects.Container {
     const landscape = !!game.horizontal;
     const scale = landscape ? this.landscapeScale : 1;
     const x = landscape ? l(this.landscapeOffset.x) : 0;
-    const y = landscape ? this.withButtonsOnScreen(l(40) + l(this.landscapeOffset.y), scale) : 0;
+    const y = landscape ? this.landscapeY(scale) : 0;
     const tw = this.tweens;
     if (!tw.isTweening(this, "scaleX")) this.scaleX = scale;
     if (!tw.isTweening(this, "scaleY")) this.scaleY = scale;
     if (!tw.isTweening(this, "x")) this.x = x;
     if (!tw.isTweening(this, "y")) this.y = y;
+  }
+
+  /**
+   * Forgets the measured landscape height: the next placement measures the buttons again. The
+   * placement notices a change of the screen, of the window's landscape scale and offset and of
+   * its buttons' places and visibility by itself; a window that changes its buttons otherwise
+   * (their size) calls this.
+   */
+  relayout(): void {
+    this.measured = null;
+  }
+
+  /**
+   * The landscape height (`withButtonsOnScreen`), measured once per layout: again only when the
+   * screen, the window's landscape scale or offset, or its buttons' places or visibility changed.
+   * A pulsing button changes none of them.
+   */
+  private landscapeY(scale: number): number {
+    const y = l(40) + l(this.landscapeOffset.y);
+    const parts: (number | boolean)[] = [this.built, y, scale, Math.abs(this.scaleY), G.worldBounds?.height ?? 960];
+    for (const b of this.buttonsList) {
+      const mine = b.parentContainer === this && b instanceof Phaser.GameObjects.Container;
+      parts.push(mine, mine && b.visible, mine ? b.y : 0);
+    }
+    const key = parts.join();
+    if (this.measured?.key !== key) this.measured = { key, y: this.withButtonsOnScreen(y, scale) };
+    return this.measured.y;
   }
 
   /**
@@ -281,7 +310,8 @@ export class Window extends Phaser.GameObjects.Container {
       // Its drawn bounds (world units, at the window's current scale) back in the window's units,
       // without the button's own scale: a pulsing button must not move the window every frame.
       const below = (b.getBounds().bottom - b.getWorldTransformMatrix().ty) / (Math.abs(b.scaleY) || 1);
-      bottom = Math.max(bottom, b.y + Math.ceil(below / k));
+      // (Rounded first: the scale's float noise must not tip a whole unit either way.)
+      bottom = Math.max(bottom, b.y + Math.ceil(Math.round((below / k) * 1000) / 1000));
     }
     if (bottom === Number.NEGATIVE_INFINITY) return y;
     const half = (G.worldBounds?.height ?? 960) / 2;
@@ -341,33 +371,8 @@ export function lockOnFirstPress(button: Button): void {
   });
 }
 
-/**
- * Pauses the sound and asks the host for an interstitial; the callback resumes the sound and runs
- * the continuation (once, whatever the host does). With no host the continuation runs at once.
- */
-export function requestInterstitial(then: () => void): void {
-  let done = false;
-  const sound = game.soundManager;
-  const resume = () => {
-    if (done) return;
-    done = true;
-    sound?.resume();
-    then();
-  };
-  const host = G.sdkHandler;
-  if (!host) {
-    then();
-    return;
-  }
-  sound?.pause();
-  const page = globalThis as { _veltraneIntegration?: { gmoEnabled?: boolean } };
-  try {
-    host.trigger("interstitialAd", { callback: resume, skipAd: !!page._veltraneIntegration?.gmoEnabled });
-  } catch (error) {
-    ErrorLog.logError("The interstitial request failed", { extra: { error: String(error) } });
-    resume();
-  }
-}
+/** The windows ask the host for their interstitials in the one place the host's events are sent. */
+export { requestInterstitial };
 
 declare module "../G" {
   interface GNamespace {

@@ -1,19 +1,14 @@
 import type Phaser from "phaser";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
-import { ManualClock as WallClock } from "../../lib/core/Clock";
-import { ErrorLog } from "../../lib/core/ErrorLog";
 import { sb } from "../../lib/core/SignalBox";
-import { setExtLoaderSource } from "../../lib/Gcomponents/00_IMMEDIATE/ExtLoader";
-import { ManualClock } from "../Board/View/testing/manualClock";
+import { drawnScrollFactor, worldToPage } from "../../lib/Gcomponents/Basic/Screen";
 import { type HitProbe, hitMap } from "../Debug/HitMap";
-import { catalogueNames, catalogueSpec, installCatalogueFixtures } from "../Debug/windowCatalogue";
+import { catalogueNames } from "../Debug/windowCatalogue";
 import { DEVICES } from "../testing/devices";
-import { emulateDevice, restorePixelRatio } from "../testing/emulateDevice";
-import type { PopUpFixtures } from "./popUps/fixtures";
-import { windowScene } from "./testing/windowScene";
+import { emulateDevice } from "../testing/emulateDevice";
+import { createWindowRig, offersPress, type WindowRig } from "./testing/windowRig";
 import type { Window } from "./Window";
-import { WindowMgr } from "./WindowMgr";
 
 /** The devices on which a player presses a window's button for real. */
 const PRESSED_ON = ["landscape 1280x720 @1 mouse", "portrait 390x844 @3 touch"];
@@ -27,15 +22,6 @@ function shown(obj: Phaser.GameObjects.GameObject): boolean {
   return true;
 }
 
-/** The object lies in the window's tree. */
-function within(win: Window, obj: Phaser.GameObjects.GameObject): boolean {
-  for (let o: Phaser.GameObjects.GameObject | null = obj; o; o = o.parentContainer) if (o === win) return true;
-  return false;
-}
-
-/** Something of the window takes a press now (a button, or a present to tap). */
-const offersPress = (scene: Phaser.Scene, win: Window) => hitMap(scene).some((p) => p.onScreen && within(win, p.obj));
-
 /** The window's buttons that a player can press now: its registered ones and its close button. */
 function pressable(win: Window): Phaser.GameObjects.GameObject[] {
   const all = new Set<Phaser.GameObjects.GameObject>(win.buttonsList);
@@ -44,79 +30,71 @@ function pressable(win: Window): Phaser.GameObjects.GameObject[] {
 }
 
 describe.each(DEVICES)("the windows on $name", (device) => {
+  let rig: WindowRig;
   let scene: Phaser.Scene;
   let game: Phaser.Game;
-  let clock: ManualClock;
-  let mgr: WindowMgr;
-  let fixtures: PopUpFixtures | null = null;
-  const errors: string[] = [];
+  let clock: WindowRig["clock"];
+  let mgr: WindowRig["mgr"];
 
   beforeAll(async () => {
-    ErrorLog.setConsoleOutput(false);
-    ErrorLog.addSink((m) => errors.push(m));
-    await Promise.all([document.fonts.load("32px RubikBold"), document.fonts.load("32px Lobster")]).catch(() => {});
-    scene = await windowScene(device.width, device.height);
-    game = scene.sys.game;
+    rig = await createWindowRig(device.width, device.height);
+    ({ scene, game, clock, mgr } = rig);
     await emulateDevice(game, device);
-    clock = new ManualClock(game);
-    setExtLoaderSource(
-      () => null,
-      () => game,
-    );
-    mgr = new WindowMgr(0, 0, scene);
-    mgr.addLayerToWorld(WindowMgr.LayerNames.Base);
   }, 60_000);
 
-  afterAll(() => {
-    fixtures?.restore();
-    // The manager listens on the signal box shared by every device's game.
-    mgr.destroy();
-    clock.release();
-    game.destroy(true);
-    restorePixelRatio();
-  });
+  afterAll(() => rig.destroy());
 
   /** Opens a window of the catalogue over its fixtures, as the developer page does, and lets it finish opening. */
   async function open(name: string): Promise<Window> {
-    fixtures?.restore();
-    fixtures = installCatalogueFixtures(new WallClock(Date.UTC(2026, 2, 10, 12)));
-    sb("pushWindow").dispatch(catalogueSpec(name, scene));
-    const win = mgr.activeWindows[0] as Window | undefined;
-    if (!win?.built) throw new Error(`"${name}" did not open: ${errors.join("; ")}`);
-    await clock.until(() => !win.tweens.isTweening(win, "scaleX") && !win.tweens.isTweening(win, "alpha"), 3000);
-    // A window with buttons has opened when something of it takes a press (a present opened by
-    // itself first shows its Claim after).
-    if (win.buttonsList.length || win.closeButton) await clock.until(() => offersPress(scene, win), 8000);
-    // The buttons' own entrance (a pop, a slide) has ended within this.
-    await clock.advance(800);
+    rig.errors.length = 0;
+    // The buttons' own entrance (a pop, a slide) has ended within 800 ms of the first press taken.
+    const win = await rig.open(name, { untilPressable: true, settleMs: 800 });
+    if (!win) throw new Error(`"${name}" did not open: ${rig.errors.join("; ")}`);
     // The input hits what the last drawn frame showed.
     game.step(game.loop.now, 0);
     return win;
   }
 
-  /** Closes whatever is open or waiting through the manager (not a player's action under test). */
-  async function closeAll(): Promise<void> {
-    await clock.until(() => {
-      for (const w of mgr.activeWindows) if (!w.closing) w.closeWindow();
-      return mgr.activeWindows.length === 0 && mgr._queue.length === 0;
-    }, 5000);
-    for (const w of [...mgr.activeWindows]) w.destroy();
-    await clock.advance(200);
+  const closeAll = () => rig.closeAll();
+
+  /**
+   * True when more of a button's drawn bounds than its rim (a tenth of its width or height) reaches
+   * past the canvas's edges: half a button under the bottom edge is off the screen even when its
+   * centre still lies on it.
+   */
+  function beyondScreen(b: Phaser.GameObjects.GameObject): boolean {
+    const r = (b as Phaser.GameObjects.GameObject & { getBounds(): Phaser.Geom.Rectangle }).getBounds();
+    const sf = drawnScrollFactor(b);
+    const rect = game.canvas.getBoundingClientRect();
+    const lo = worldToPage(scene, r.left, r.top, sf);
+    const hi = worldToPage(scene, r.right, r.bottom, sf);
+    const rimX = (hi.x - lo.x) / 10 + 1;
+    const rimY = (hi.y - lo.y) / 10 + 1;
+    return lo.x < rect.left - rimX || hi.x > rect.right + rimX || lo.y < rect.top - rimY || hi.y > rect.bottom + rimY;
+  }
+
+  /** Every probe drawn on the screen is hit there, and every button a player can press lies wholly on it. */
+  function expectHitWhereDrawn(win: Window, when: string): void {
+    const probes = hitMap(scene);
+    const misses = probes.filter((p) => p.onScreen && !p.hit).map((p) => p.path);
+    expect(misses, `${when}, drawn but not hit: ${misses.join(", ")}`).toEqual([]);
+    const probeOf = (b: Phaser.GameObjects.GameObject): HitProbe | undefined => probes.find((p) => p.obj === b);
+    // A window with buttons offers something to press once it has opened.
+    if (win.buttonsList.length || win.closeButton) expect(offersPress(scene, win), when).toBe(true);
+    const offScreen = pressable(win)
+      .filter((b) => !probeOf(b)?.onScreen || beyondScreen(b))
+      .map((b) => probeOf(b)?.path ?? `${b.name || b.type} (no probe)`);
+    expect(offScreen, `${when}, buttons off the screen: ${offScreen.join(", ")}`).toEqual([]);
   }
 
   it.each(catalogueNames())("%s is hit where it is drawn, with every button on the screen", async (name) => {
     try {
       const win = await open(name);
-      const probes = hitMap(scene);
-      const misses = probes.filter((p) => p.onScreen && !p.hit).map((p) => p.path);
-      expect(misses, `drawn but not hit: ${misses.join(", ")}`).toEqual([]);
-      const probeOf = (b: Phaser.GameObjects.GameObject): HitProbe | undefined => probes.find((p) => p.obj === b);
-      // A window with buttons offers something to press once it has opened.
-      if (win.buttonsList.length || win.closeButton) expect(offersPress(scene, win)).toBe(true);
-      const offScreen = pressable(win)
-        .filter((b) => !probeOf(b)?.onScreen)
-        .map((b) => probeOf(b)?.path ?? `${b.name || b.type} (no probe)`);
-      expect(offScreen, `buttons off the screen: ${offScreen.join(", ")}`).toEqual([]);
+      expectHitWhereDrawn(win, "once it can be pressed");
+      // A window that moves its buttons later (its own animations, the landscape placement)
+      // must still show them where they are hit once everything has come to rest.
+      await rig.settle(win);
+      if (win.scene && !win.closing) expectHitWhereDrawn(win, "once its animations ended");
     } finally {
       await closeAll();
     }

@@ -4,6 +4,7 @@ import { ErrorLog } from "../../lib/core/ErrorLog";
 import type { SignalBinding } from "../../lib/core/Signal";
 import { sb, stateChanged } from "../../lib/core/SignalBox";
 import { l } from "../../lib/core/Utils";
+import { Loader } from "../../lib/Gcomponents/Basic/Loader";
 import { screen } from "../../lib/Gcomponents/Basic/Screen";
 import { activeScene } from "../../lib/Gcomponents/Basic/Stage";
 import { G } from "../G";
@@ -23,6 +24,9 @@ function placeOverlay(layer: WindowLayer): void {
   const s = screen();
   layer.fadeImg.setPosition(s.x - layer.x, s.y - layer.y);
 }
+
+/** The part of the later pictures that only windows show. */
+const WINDOW_PICTURES = ["windows"];
 
 /** Overlay alpha change per 60th of a second: darkening per open window, clearing. */
 const DARKEN_PER_FRAME = 0.1;
@@ -66,6 +70,11 @@ export class WindowMgr {
       sb("onWindowClosed").add(this.onWindowClosed, this),
       sb("pushWindow").add(this.pushWindow, this),
     );
+    // Windows open once their pictures are in (right after the first screen, they may still come).
+    if (Loader.laterPending(WINDOW_PICTURES)) {
+      this.core.hold();
+      void Loader.whenLaterIn(WINDOW_PICTURES).then(() => this.core.release());
+    }
     scene.events.on(Phaser.Scenes.Events.UPDATE, this.onFrame);
     scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () => this.destroy());
     stateChanged.addOnce(() => this.destroy());
@@ -160,6 +169,9 @@ export class WindowMgr {
       for (const layer of this.layers.values()) {
         const o = layer.fadeImg;
         if (!o.visible) continue;
+        // A clearing overlay lets presses through from its first frame: the screen below is
+        // the player's again as soon as the last window has gone.
+        if (o.input) o.input.enabled = false;
         o.alpha = Math.max(0, o.alpha - CLEAR_PER_FRAME * frames);
         if (o.alpha <= 0) o.setShown(false);
       }

@@ -46,14 +46,6 @@ interface Neighbours {
     getIcon?(gift: GiftTuple): string | undefined;
     getBoosterTrackingName?(nr: number): string | undefined;
   };
-  gameTracking?: {
-    design?(event: string, value?: number): void;
-    fail?(gate: unknown, level: unknown, third: unknown, points: number): void;
-    source?(currency: string, itemType: string, itemId: string, amount: number): void;
-    sink?(currency: string, itemType: string, itemId: string, amount: number): void;
-  };
-  Trackers?: { levelEconomyTracker?: { finishLevel?(value: number): void } };
-  levelEconomyTracker?: { finishLevel?(value: number): void };
   BuildEnvironment?: { production?: boolean };
 }
 
@@ -80,16 +72,8 @@ export function levelState(scene: unknown): LevelStateFields {
   return (scene ?? {}) as LevelStateFields;
 }
 
-/** A tracking call that never stops the flow. */
-export function track(fn: () => void): void {
-  try {
-    fn();
-  } catch (error) {
-    ErrorLog.logError("A tracking call failed", { extra: { error: String(error) } });
-  }
-}
-
-export const design = (event: string, value?: number): void => track(() => ns.gameTracking?.design?.(event, value));
+/** A design event (tracking never throws into its caller). */
+export const design = (event: string, value?: number): void => G.gameTracking?.design(event, value);
 
 /** The host's play-button answer: the callback runs once ("playButtonPressed" calls back at once). */
 export function hostCallback(event: "playButtonPressed" | "beforePlayButtonDisplay", then: () => void): void {
@@ -140,10 +124,14 @@ export function serverSaveLater(): void {
 
 export function finishStreak(force?: boolean): void {
   const s = ns.saveState as (SaveState & { mysteryGift_finishStreak?(force?: boolean): void }) | undefined;
-  track(() => s?.mysteryGift_finishStreak?.(force));
+  try {
+    s?.mysteryGift_finishStreak?.(force);
+  } catch (error) {
+    ErrorLog.logError("Ending the mystery gift's streak failed", { extra: { error: String(error) } });
+  }
 }
 
+/** The level economy summary of the level just ended (the tracker sends it once). */
 export function economyFinishLevel(value: number): void {
-  const t = ns.Trackers?.levelEconomyTracker ?? ns.levelEconomyTracker;
-  track(() => t?.finishLevel?.(value));
+  G.Trackers?.levelEconomyTracker.finishLevel(value);
 }

@@ -29,10 +29,6 @@ export interface GateWindowRecord {
   lastAvatarAnim?: boolean;
 }
 
-const tracking = () =>
-  (G as { gameTracking?: { sink?(currency: string, itemType: string, itemId: string, amount: number): void } })
-    .gameTracking;
-
 /** The gate window; `gateNew` builds it. */
 export class GateWindow extends Window {
   config?: GateWindowRecord;
@@ -149,7 +145,7 @@ export class GateWindow extends Window {
         open: this.config?.onOpenCallback,
         offerCoins: () => pushOutOfCoinsPopUp(true),
         design: designEvent,
-        sink: (...args) => tracking()?.sink?.(...args),
+        sink: (...args) => G.gameTracking?.sink(...args),
       });
       if (result === "paid") {
         this.lockInput();

@@ -21,6 +21,7 @@ import { prizeRng } from "../Progress/prizeRng";
 import { saveState } from "../Progress/saveState";
 import { claimMapGift, type MapGiftPorts, showMapGift } from "./core/MapGiftClaim";
 import { drawMapGift, MapGiftCooldown, MapGiftModel, mapGiftConfig, optInIconLook } from "./core/MapIcons";
+import { rightColumnX } from "./core/MapScroll";
 import { designEvent, mapLedger } from "./mapManagers";
 import { neighbours } from "./mapServices";
 import "../Windows/popUps";
@@ -123,7 +124,7 @@ export class MapGift extends Phaser.GameObjects.Container {
     // In the right-hand column, below the wheel.
     const s = screen();
     const middle = s.x + Math.floor(s.width / 2);
-    if (neighbours().horizontal === true) this.setPosition(middle + 210, s.y + l(350)).setScale(1.5);
+    if (neighbours().horizontal === true) this.setPosition(rightColumnX(s.width, 210), s.y + l(350)).setScale(1.5);
     else this.setPosition(middle + 260, s.y + l(275)).setScale(1);
   }
 }

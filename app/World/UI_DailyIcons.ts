@@ -30,7 +30,8 @@ import {
   wheelIconLook,
   wheelPressOpens,
 } from "./core/MapIcons";
-import { designEvent, mapLedger } from "./mapManagers";
+import { rightColumnX } from "./core/MapScroll";
+import { mapLedger } from "./mapManagers";
 import { neighbours } from "./mapServices";
 import "./events";
 
@@ -56,7 +57,11 @@ const rewardedAds = () => (G.game as { incentivised?: boolean } | undefined)?.in
 /** Captions stay inside the screen's edge at the right-hand column (the wrap box is 150 wide). */
 const CAPTION_WIDTH = 116;
 
-/** The right-hand column: x from the screen's middle, y from its top in design units, scale by orientation. */
+/**
+ * The right-hand column, y from the screen's top in design units, scale by orientation. Portrait:
+ * x from the screen's middle. Landscape: x is half the screen's width plus dx in world units, which
+ * puts the column 110 units in from the screen's right edge, clear of the map's path.
+ */
 function placeRight(
   obj: Phaser.GameObjects.Container,
   dxLandscape: number,
@@ -66,7 +71,8 @@ function placeRight(
 ) {
   const s = screen();
   const middle = s.x + Math.floor(s.width / 2);
-  if (neighbours().horizontal === true) obj.setPosition(middle + dxLandscape, s.y + l(yLandscape)).setScale(1.5);
+  if (neighbours().horizontal === true)
+    obj.setPosition(rightColumnX(s.width, dxLandscape), s.y + l(yLandscape)).setScale(1.5);
   else obj.setPosition(middle + dxPortrait, s.y + l(yPortrait)).setScale(1);
 }
 
@@ -126,7 +132,7 @@ export class UI_DailyChallengeIcon extends Phaser.GameObjects.Container {
     this.freeText.setInteractive({ cursor: "pointer" });
     this.freeText.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => this.press());
     pulseScale(state, this.freeText, 0.9, 500);
-    if (this.unlocked) designEvent("FTUX_DailyChallengeUnlock");
+    if (this.unlocked) G.gameTracking?.FTUEDesign("FTUX_DailyChallengeUnlock");
     this._checkAvailability();
     cleanUpOnDestroy(
       this,
@@ -253,6 +259,8 @@ export class UI_DailyIcon extends Phaser.GameObjects.Container {
   unlockTxt: Text | null = null;
   readonly notificationBubble: NotificationBubble;
   _tutHand: Phaser.GameObjects.Image | null = null;
+  /** Holds the tutorial hand; mirrored in landscape. */
+  private handHolder: Phaser.GameObjects.Container | null = null;
   private readonly onFrame = () => this.update();
 
   constructor(
@@ -289,14 +297,18 @@ export class UI_DailyIcon extends Phaser.GameObjects.Container {
     });
     this.adIcon.setVisible(rewardedAds());
     if (this.active) {
-      designEvent("FTUX_SpinWheelUnlock");
+      G.gameTracking?.FTUEDesign("FTUX_SpinWheelUnlock");
       this.addTimerAndFreeText();
     } else this.addUnlockTxt(unlockAt);
     this.notificationBubble = new NotificationBubble(state, 30, -30);
     this.add(this.notificationBubble);
     this.update();
     if (this.tutorial) {
-      const hand = makeImage(state, 0, 20, "tut_hand", 0, this);
+      // In landscape the column stands near the screen's right edge: the hand's holder turns it
+      // to point from the icon's left, so it stays whole on the screen.
+      this.handHolder = state.add.container(0, 0);
+      this.add(this.handHolder);
+      const hand = makeImage(state, 0, 20, "tut_hand", 0, this.handHolder);
       state.tweens.add({
         targets: hand,
         x: l(20),
@@ -380,6 +392,7 @@ export class UI_DailyIcon extends Phaser.GameObjects.Container {
   onResize(): void {
     if (!this.scene) return;
     placeRight(this, 215, 170, 260, 150);
+    this.handHolder?.setScale(neighbours().horizontal === true ? -1 : 1, 1);
   }
 }
 

@@ -3,6 +3,7 @@ import { ErrorLog } from "../../lib/core/ErrorLog";
 import { createRng } from "../../lib/core/Random";
 import type { SignalBinding } from "../../lib/core/Signal";
 import { sb } from "../../lib/core/SignalBox";
+import { hasSound, sfx } from "../../lib/core/SoundManager";
 import { delta } from "../../lib/core/Utils";
 import { Loader } from "../../lib/Gcomponents/Basic/Loader";
 import { FadeLayer, stateArgs } from "../../lib/Gcomponents/Fade/FadeLayer";
@@ -101,8 +102,9 @@ export class World extends Phaser.Scene {
     this.startBoosterConfig = {};
     this.postLevelDone = false;
     this.lastDecision = null;
+    // The map has the music alone: the level's ambient bed stops on entry.
     try {
-      (G.soundManager as { stopSound?(name: string): void } | undefined)?.stopSound?.("ambient");
+      if (hasSound("ambient")) sfx.ambient!.stop();
     } catch {
       // no ambient sound to stop
     }
@@ -113,6 +115,11 @@ export class World extends Phaser.Scene {
       page.backgroundRepeat = "repeat";
       page.backgroundSize = "300px 300px";
     }
+  }
+
+  /** The map's pictures that come after the first screen: the map is made once they are in. */
+  preload(): void {
+    Loader.requireLater(this, ["map"]);
   }
 
   create(): void {
@@ -169,7 +176,11 @@ export class World extends Phaser.Scene {
     } catch (e) {
       ErrorLog.logError(`Paying what an earlier run left failed: ${String(e)}`, {});
     }
-    this.design("FTUX_SagaMapVis");
+    try {
+      G.gameTracking?.FTUEDesign("FTUX_SagaMapVis");
+    } catch {
+      // tracking never stops the map
+    }
     this.map.checkAndUpdateAvatarVisibilityState();
     this.startOpeningFlow();
   }

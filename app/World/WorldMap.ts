@@ -9,7 +9,15 @@ import { G } from "../G";
 import { levelDataMgr } from "../Level/core/LevelDataMgr";
 import { saveState } from "../Progress/saveState";
 import { bubbleForHand } from "./core/BubbleGiftsMgr";
-import { layerScale, MapScroll, type MapView, mapHeightOf, type PointerSample, targetFor } from "./core/MapScroll";
+import {
+  layerScale,
+  MapScroll,
+  type MapView,
+  mapHeightOf,
+  type PointerSample,
+  pathXAt,
+  targetFor,
+} from "./core/MapScroll";
 import { bubbleGiftsMgr } from "./mapManagers";
 import { firstClosedGateLevelIndex, gateMinY, neighbours } from "./mapServices";
 import { WorldMapBackgroundTiles } from "./WorldMapBackgroundTiles";
@@ -214,24 +222,34 @@ export class WorldMap extends Phaser.GameObjects.Container {
 
   view(): MapView {
     const s = screen();
+    const editor = this.owner.EDITOR === true;
+    // Landscape: the map slides sideways with the path, so the stretch in view uses the width.
+    const follow = !editor && neighbours().horizontal === true;
     return {
       gameWidth: s.width,
       gameHeight: s.height,
       scale: this.layerScale,
       mapHeight: this.mapHeight,
       gateMinY: gateMinY(),
-      editor: this.owner.EDITOR === true,
+      editor,
+      ...(follow ? { pathXAt: this.pathXAt } : {}),
     };
   }
+
+  /** The level path's x at a map y (map units). */
+  private readonly pathXAt = (mapY: number): number =>
+    pathXAt(mapY, levelDataMgr.getNumberOfLevels(), (i) => levelDataMgr.getMapPosition(i));
 
   /** The screen follows the model: every layer takes the map's position and scale. */
   private apply(): void {
     const m = this.model;
     if (this.owner.EDITOR === true) m.x = m._x = WorldMap.EDITOR_X;
+    else if (m.tweening) m.follow(this.view());
     const y = screen().y + m.y;
     this.setPosition(m.x, y);
     const s = this.layerScale;
     for (const layer of this.layers) layer.setPosition(m.x, y).setScale(s);
+    this._bgTiles.setWings(this.owner.EDITOR !== true && neighbours().horizontal === true, y);
   }
 
   centerOnLvl(index: number): void {

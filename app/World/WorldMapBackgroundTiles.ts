@@ -23,6 +23,10 @@ export class WorldMapBackgroundTiles extends CachedLayer {
   private readonly live = new Map<number, Phaser.GameObjects.Image>();
   private readonly free: Phaser.GameObjects.Image[] = [];
   private readonly placed = new ScrollStep(100);
+  /** Each live tile's mirrored copies left and right of it, while the wings are on. */
+  private readonly wingsOf = new Map<number, [Phaser.GameObjects.Image, Phaser.GameObjects.Image]>();
+  private readonly freeWings: Phaser.GameObjects.Image[] = [];
+  private wingsOn = false;
 
   constructor(scene: Phaser.Scene) {
     super(scene, 0, 0);
@@ -46,14 +50,45 @@ export class WorldMapBackgroundTiles extends CachedLayer {
       this.live.delete(step);
       this.free.push(img);
     }
-    for (let step = low; step <= high; step++) {
-      if (this.live.has(step)) continue;
-      const img = this.free.pop() ?? this.addTile();
-      img.setTexture(TILE_KEYS[step % 4]!).setVisible(true);
-      img.setPosition(0, -tileStepBottom(step, this.heights));
-      img.setData("step", step);
-      this.live.set(step, img);
+    for (const [step, pair] of this.wingsOf) {
+      if (this.wingsOn && step >= low && step <= high) continue;
+      for (const w of pair) w.setVisible(false);
+      this.wingsOf.delete(step);
+      this.freeWings.push(...pair);
     }
+    for (let step = low; step <= high; step++) {
+      const y = -tileStepBottom(step, this.heights);
+      const key = TILE_KEYS[step % 4]!;
+      if (!this.live.has(step)) {
+        const img = this.free.pop() ?? this.addTile();
+        img.setTexture(key).setVisible(true);
+        img.setPosition(0, y);
+        img.setData("step", step);
+        this.live.set(step, img);
+      }
+      if (this.wingsOn && !this.wingsOf.has(step)) {
+        // Mirrored about the tile's side edges, so the grass runs on without a seam.
+        const pair = [-1, 1].map((side) => {
+          const w = this.freeWings.pop() ?? this.addTile();
+          w.setTexture(key).setFlipX(true).setVisible(true);
+          w.setPosition(side * w.width, y);
+          w.setData("step", step);
+          return w;
+        }) as [Phaser.GameObjects.Image, Phaser.GameObjects.Image];
+        this.wingsOf.set(step, pair);
+      }
+    }
+  }
+
+  /**
+   * Landscape: the map slides sideways past the art's edges, where mirrored copies of the tiles
+   * carry the background on. Off in portrait and in the world editor, where the art's own width
+   * covers every view.
+   */
+  setWings(on: boolean, mapY: number): void {
+    if (on === this.wingsOn) return;
+    this.wingsOn = on;
+    this.onMapScrolled(mapY, true);
   }
 
   private addTile(): Phaser.GameObjects.Image {

@@ -14,12 +14,10 @@ import { GatesMgr } from "./core/GatesMgr";
 import { MapChestsMgr } from "./core/MapChestsMgr";
 import "../Progress/events";
 
-const tracking = () => (G as { gameTracking?: { design?(event: string, value?: number): void } }).gameTracking;
-
 /** A design event; tracking never stops the map. */
 export function designEvent(event: string, value?: number): void {
   try {
-    tracking()?.design?.(event, value);
+    G.gameTracking?.design(event, value);
   } catch {
     // nothing to do
   }

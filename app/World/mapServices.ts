@@ -12,6 +12,7 @@ import { levelDataMgr } from "../Level/core/LevelDataMgr";
 import { takeEntryPayload } from "../Platform/messages/entry";
 import { restoreFromPayload } from "../Progress/core/PayloadRestore";
 import { saveState } from "../Progress/saveState";
+import type { GameTracking } from "../Tracking/core/GameTracking";
 import { FlowMgr, type RewardDay } from "./core/FlowMgr";
 import { PayloadChecker } from "./core/PayloadChecker";
 
@@ -55,7 +56,7 @@ export interface MapNeighbours {
     sendGate?(to: string, gateId: unknown, done: (error?: unknown) => void): void;
     checkUnconsumedProducts?(): void;
   };
-  gameTracking?: { design?(event: string, value?: number): void };
+  gameTracking?: GameTracking;
   qySettings?: { config?: { user?: Record<string, unknown>; payload?: unknown } };
   horizontal?: boolean;
   LIVES?: boolean;
@@ -83,11 +84,19 @@ export function gateMinY(): number {
 
 const designEvent = (name: string) => {
   try {
-    neighbours().gameTracking?.design?.(name);
+    neighbours().gameTracking?.design(name);
   } catch {
     // tracking never stops the map
   }
 };
+
+/** A resource sent to a friend, as the ledger's mark; a record not loaded yet takes nothing (logged). */
+export function recordResourceSent(to: string, resource: string): boolean {
+  const [answer] = saveState.ledger.applyAll([
+    { kind: "mark", reason: "lifeRequestAnswered", mark: { name: "resourceSent", userId: to, resource } },
+  ]);
+  return answer?.applied === true;
+}
 
 export const payloadChecker = new PayloadChecker({
   userId: () => neighbours().qySettings?.config?.user?.userId,
@@ -109,8 +118,8 @@ export const payloadChecker = new PayloadChecker({
     if (p?.sendGate) p.sendGate(to, gateId, done);
     else done("no social platform");
   },
-  // Both save the record themselves.
-  setResourceSentTimestamp: (to, kind) => saveState.setResourceSentTimestamp(to, kind),
+  // The send time goes into the record through the ledger, saved at once.
+  recordResourceSent: (to, kind) => recordResourceSent(to, kind),
   addGateInvite: (gateId, sender, avatar) => neighbours().gatesMgr?.addGateInvite?.(gateId, sender, avatar),
   restoreProgress: (n) => restoreFromPayload(saveState, n),
   later: (ms, fn) => void wallClock.setTimeout(fn, ms),

@@ -13,7 +13,8 @@ import { ASSETS } from "../Data/Assets";
 import { changeLocale } from "../Data/Texts";
 import { G } from "../G";
 import type { HostAdapter, HostSettings } from "../Platform/core/HostAdapter";
-import { registerStates } from "../States/StateTable";
+import { preloadPlayStates, registerStates } from "../States/StateTable";
+import type { GameTracking } from "../Tracking/core/GameTracking";
 import { chooseRenderer } from "./core/renderer";
 import {
   createStartup,
@@ -33,7 +34,8 @@ declare module "../G" {
     qySettings?: HostSettings;
     sdkHandler?: HostAdapter;
     gameBackendConnection?: unknown;
-    gameTracking?: Tracking;
+    /** The analytics facade (app/Tracking): every area's tracking calls go through it. */
+    gameTracking?: GameTracking;
     errorReporter?: HttpErrorClient;
     /** The start-up's milestones: event names with page times (ms). */
     startupEvents?: { event: string; at: number }[];
@@ -184,6 +186,7 @@ export function createEngineGame(parent: HTMLElement = document.body): EngineHan
   // `delta()` without an argument reads the engine's last frame time.
   setFrameTimeSource(() => game.loop.delta);
   registerStates(game);
+  preloadPlayStates(game);
   type Volumed = { volume?: number; setVolume?(v: number): unknown };
   const sound = (key: string): Volumed | null => {
     try {

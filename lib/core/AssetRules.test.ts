@@ -9,6 +9,8 @@ import {
   imageKey,
   imagePath,
   imageRequests,
+  isLater,
+  laterRequests,
   planSounds,
   removeExt,
   sheetPath,
@@ -247,5 +249,70 @@ describe("sound groups", () => {
 
   it("only music is marked as music", () => {
     expect(planSounds(files).singles.filter((s) => s.music)).toEqual([{ key: "music", music: true }]);
+  });
+});
+
+describe("later files", () => {
+  const m = manifest({
+    images: ["BOOT-bg.jpg", "tile_0.jpg", "tile_0.png", "tile_1.jpg", "MOBILE-promo.png", "title.png"],
+    spritesheets: ["gems", "shop", "EN-extra"],
+    later: {
+      map: ["tile_0.jpg", "tile_0.png", "tile_1.jpg"],
+      level: ["BOOT-bg.jpg"],
+      windows: ["shop", "MOBILE-promo.png", "EN-extra", "no_such_file.png"],
+    },
+  });
+
+  it("are in neither the boot nor the main load", () => {
+    expect(imageRequests(m, true, false, "hd")).toEqual([]);
+    expect(imageRequests(m, false, false, "hd").map((r) => r.key)).toEqual(["title"]);
+    expect(sheetRequests(m, false, false, "hd").map((r) => r.key)).toEqual(["gems"]);
+    expect(isLater(m, "tile_0.png")).toBe(true);
+    expect(isLater(m, "gems")).toBe(false);
+    expect(isLater(manifest({ images: ["a.png"] }), "a.png")).toBe(false);
+  });
+
+  it("of named parts, in order, each key once, with the address of the name as written", () => {
+    expect(laterRequests(m, false, "hd", ["level", "map"])).toEqual([
+      { part: "level", key: "bg", name: "BOOT-bg.jpg", url: "assets/hd/images/BOOT-bg.jpg", sheet: false },
+      { part: "map", key: "tile_0", name: "tile_0.jpg", url: "assets/hd/images/tile_0.jpg", sheet: false },
+      { part: "map", key: "tile_1", name: "tile_1.jpg", url: "assets/hd/images/tile_1.jpg", sheet: false },
+    ]);
+  });
+
+  it.each([
+    // desktop, the windows' keys: a mobile-only picture stays off a desktop, an unknown name is left out
+    [false, ["shop", "promo", "extra"]],
+    [true, ["shop", "extra"]],
+  ])("of a part on desktop=%s", (desktop, keys) => {
+    const windows = laterRequests(m, desktop, "hd", ["windows"]);
+    expect(windows.map((r) => r.key)).toEqual(keys);
+    expect(windows.find((r) => r.key === "shop")).toMatchObject({
+      sheet: true,
+      url: "assets/hd/spritesheets/shop.png",
+    });
+  });
+
+  it("of every part without names; none without later files", () => {
+    expect(laterRequests(m, false, "hd").map((r) => r.part)).toEqual([
+      "map",
+      "map",
+      "level",
+      "windows",
+      "windows",
+      "windows",
+    ]);
+    expect(laterRequests(manifest({ images: ["a.png"] }), false, "hd")).toEqual([]);
+    expect(laterRequests(m, false, "hd", ["unknown"])).toEqual([]);
+  });
+
+  it("of the frame map: a later sheet enters it once it is loaded", () => {
+    const frames: Record<string, string[]> = { gems: ["candy_1"] };
+    const map = buildSpritesheetMap(undefined, m, false, false, (k) => frames[k] ?? null);
+    expect(checkSheet(map, "Shop_top_banner")).toBe("");
+    frames.shop = ["Shop_top_banner"];
+    buildSpritesheetMap(map, m, false, false, (k) => frames[k] ?? null);
+    expect(checkSheet(map, "Shop_top_banner")).toBe("shop");
+    expect(checkSheet(map, "candy_1")).toBe("gems");
   });
 });

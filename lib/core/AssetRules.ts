@@ -33,6 +33,56 @@ export interface AssetManifest {
    * others load when the language changes to theirs.
    */
   languageSheets?: { prefix: string; fallback: string };
+  /**
+   * Sheets and pictures (manifest names as in `spritesheets` and `images`) that only some screens
+   * show, by the part of the game that shows them ("map", "level", "windows" ...). None of them is in
+   * the boot or the main load: they come once the game knows what it shows first, and whatever
+   * shows them waits until its own are in.
+   */
+  later?: Readonly<Record<string, readonly string[]>>;
+}
+
+/** True when a manifest name is one of the later files. */
+export function isLater(m: AssetManifest, name: string): boolean {
+  if (!m.later) return false;
+  for (const names of Object.values(m.later)) if (names.includes(name)) return true;
+  return false;
+}
+
+/** A later file: its part, engine key, address, and whether it is a sheet (else a picture). */
+export interface LaterRequest {
+  part: string;
+  key: string;
+  /** The manifest name as written (for a sheet: the key of its frame table). */
+  name: string;
+  url: string;
+  sheet: boolean;
+}
+
+/**
+ * The later files of the named parts (all parts without names) on this device, each key once, in
+ * the order given. A name that is neither a sheet nor a picture of the manifest is left out.
+ */
+export function laterRequests(
+  m: AssetManifest,
+  desktop: boolean,
+  set: string,
+  parts?: readonly string[],
+): LaterRequest[] {
+  const out: LaterRequest[] = [];
+  const seen = new Set<string>();
+  for (const part of parts ?? Object.keys(m.later ?? {})) {
+    for (const name of m.later?.[part] ?? []) {
+      if (!checkIfLoad(name, name.includes("BOOT-"), desktop)) continue;
+      const sheet = m.spritesheets.includes(name);
+      if (!sheet && !m.images.includes(name)) continue;
+      const key = sheet ? sheetKey(name) : imageKey(name);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      out.push({ part, key, name, url: sheet ? sheetPath(name, set) : imagePath(name, set), sheet });
+    }
+  }
+  return out;
 }
 
 /** The language of a per-language sheet name, or null for any other sheet. */
@@ -125,7 +175,7 @@ export const soundPaths = (file: string): string[] => {
 
 export function imageRequests(m: AssetManifest, boot: boolean, desktop: boolean, set: string): LoadRequest[] {
   return m.images
-    .filter((n) => checkIfLoad(n, boot, desktop))
+    .filter((n) => checkIfLoad(n, boot, desktop) && !isLater(m, n))
     .map((n) => ({ key: imageKey(n), url: imagePath(n, set) }));
 }
 
@@ -142,7 +192,7 @@ export function sheetRequests(
 ): SheetRequest[] {
   const wanted = lang === undefined ? null : languageSheetFor(m, lang);
   return m.spritesheets
-    .filter((n) => checkIfLoad(n, boot, desktop))
+    .filter((n) => checkIfLoad(n, boot, desktop) && !isLater(m, n))
     .filter((n) => lang === undefined || sheetLanguage(m, n) === null || n === wanted)
     .map((n) => ({ key: sheetKey(n), name: n, url: sheetPath(n, set) }));
 }

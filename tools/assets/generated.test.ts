@@ -10,7 +10,7 @@ import { encode, renderSprite, SOUND_DIR, SPRITE_MARKERS, SPRITE_NAME, spriteTab
 const root = join(import.meta.dirname, "../..");
 
 describe("committed assets match the generator", () => {
-  it.each(["referral", "gems"])("sheet %s", async (key) => {
+  it.each(["referral", "gems", "leaderboard2"])("sheet %s", async (key) => {
     registerFonts(root);
     const sheet = loadFrameSizes(root).sheets.find((s) => s.key === key)!;
     const { png, table } = await renderSheet(sheet);

@@ -20,14 +20,16 @@ export const LEFT_UNHELD = ["Lorem ipsum"];
 
 /**
  * Texts of the game's own screens that the key list does not name: the Preloader's slow-loading
- * notice, the cover shown while the game plays in another tab and the note that progress could
- * not be stored.
+ * notice, the cover shown while the game plays in another tab, the note that progress could
+ * not be stored, and the booster hint's sentences for the swap booster and the hammer.
  */
 export const OWN_KEYS = [
   "Loading is taking longer than usual...",
   "The game is open in another tab.",
   "Tap here to play in this tab.",
   "Your progress could not be saved on this device.",
+  "THE SWIPER CAN CHANGE THE PLACE OF TWO PIECES",
+  "THE APPLE DESTROYS THE ONE PIECE YOU TAP",
 ];
 
 const here = import.meta.dirname;

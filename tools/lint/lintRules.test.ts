@@ -316,6 +316,7 @@ describe("display code reaches the saved record only through the ledger", () => 
     "resetHard",
     "debugUnlockAllGates",
     "debugStarsUpTo",
+    "setResourceSentTimestamp",
   ];
   const REFUSED: string[] = [
     // each mutator by name

@@ -1,7 +1,11 @@
 import Phaser from "phaser";
 import { Signal, type SignalBinding } from "../../../lib/core/Signal";
 import { l } from "../../../lib/core/Utils";
+import { screen } from "../../../lib/Gcomponents/Basic/Screen";
 import { G } from "../../G";
+import { Animations } from "../../Windows/Animations";
+import type { Preset } from "../../Windows/core/Presets";
+import { tweensOf } from "../../Windows/GameTime";
 import type { Board } from "../Board";
 import type { Candy } from "../Candy/Candy";
 import type { ChestGift } from "../ChestGift";
@@ -17,27 +21,28 @@ export function chestGiftIcon(gift: ChestGift): string {
   return typeof icon === "string" ? icon : "coin_package_icon_0";
 }
 
-interface ChestLook {
-  base: string;
-  lids: string[];
-  revealMs: number;
-}
-
-const LOOKS: Record<string, ChestLook> = {
+/** The chests that open, each with its pair of animations: the opening and the gift's reveal. */
+const OPENINGS: Record<string, { open: () => Preset; reveal: () => Preset; treasure: boolean }> = {
   chest: {
-    base: "chest_bottom",
-    lids: ["chest_top_00", "chest_top_01", "chest_top_02", "chest_top_03", "chest_top_04"],
-    revealMs: 1500,
+    open: () => Animations.getGameplayChestOpenAnimation(),
+    reveal: () => Animations.getGameplayChestGiftRevealAnimation(),
+    treasure: false,
   },
   chest_th: {
-    base: "chest_th_bottom",
-    lids: ["chest_th_top_00", "chest_th_top_01", "chest_th_top_02"],
-    revealMs: 1200,
+    open: () => Animations.getGameplayChestTHOpenAnimation(),
+    reveal: () => Animations.getGameplayChestTHGiftRevealAnimation(),
+    treasure: true,
   },
 };
 
 /** The opening animation's length (ms): the chest rises, grows, opens its lid and fades out. */
 export const CHEST_OPEN_MS = 1500;
+/** How far the chest rises while it opens (design units). */
+const RISE = 30;
+/** Where the gift rests at the end of its reveal, above the chest's centre. */
+const GIFT_REST_Y = { chest: -35, chest_th: -50 } as const;
+/** The room kept between an opening chest and the screen's edge (world units). */
+const EDGE_MARGIN = 4;
 
 /**
  * A chest opening where a chest piece was hit: the bottom, the lid ("cover"), a light behind,
@@ -53,7 +58,8 @@ export class GameplayChest extends Phaser.GameObjects.Container {
   /** The gift of the current opening (null when the symbol has none). */
   giftTuple: ChestGift | null = null;
   alive = false;
-  private timers: Phaser.Time.TimerEvent[] = [];
+  /** Bumped at every opening and kill: a finished animation of an earlier opening does nothing. */
+  private opening = 0;
 
   constructor(scene: Phaser.Scene) {
     super(scene, 0, 0);
@@ -82,41 +88,103 @@ export class GameplayChest extends Phaser.GameObjects.Container {
     this.setPosition(x, y).setScale(1).setAlpha(1).setAngle(0);
     this.setVisible(true).setActive(true);
     this.alive = true;
-    const look = LOOKS[symbol];
-    if (!look || !gift) {
+    const opening = OPENINGS[symbol];
+    if (!opening || !gift) {
       this.kill();
       return;
     }
-    const tw = this.scene.tweens;
-    showFrame(this.base, look.base);
-    showFrame(this.cover, look.lids[0]!);
-    this.light.setAlpha(0).setScale(0.5);
+    const run = ++this.opening;
     showFrame(this.gift, chestGiftIcon(gift));
-    this.gift.setPosition(0, 0).setScale(0).setAlpha(1);
-    // Opening: rise and grow, the lid flips open, then everything fades.
-    tw.add({ targets: this, y: y - l(40), scale: 1.2, duration: 500, ease: "Back.easeOut" });
-    look.lids.forEach((frame, i) => {
-      this.timers.push(this.scene.time.delayedCall(500 + i * 60, () => showFrame(this.cover, frame)));
+    this.gift.setPosition(0, 0).setScale(0).setAlpha(1).setAngle(0);
+    // The chest and its gift end where the player sees them whole, even at the board's edges.
+    this.keepOnScreen(symbol as keyof typeof GIFT_REST_Y, opening.treasure);
+    // Both animations end together (1500 ms); the chest goes back to the pool once both have.
+    let running = 2;
+    const ended = () => {
+      if (run === this.opening && --running === 0) this.kill();
+    };
+    const open = opening.open();
+    open.onComplete.addOnce(ended);
+    open.animate(this.scene.game, this);
+    const reveal = opening.reveal();
+    reveal.onComplete.addOnce(() => {
+      if (run !== this.opening) return;
+      this.onGiftShown.dispatch(gift);
+      ended();
     });
-    tw.add({ targets: this.light, alpha: 1, scale: 1, angle: 90, duration: 700, delay: 500, ease: "Sine.easeOut" });
-    tw.add({ targets: this, alpha: 0, duration: 300, delay: CHEST_OPEN_MS - 300, ease: "Sine.easeIn" });
-    this.timers.push(this.scene.time.delayedCall(CHEST_OPEN_MS, () => this.kill()));
-    // Reveal: the gift pops up out of the chest.
-    tw.add({ targets: this.gift, y: l(-70), scale: 1, duration: 600, delay: 550, ease: "Back.easeOut" });
-    this.timers.push(this.scene.time.delayedCall(look.revealMs, () => this.onGiftShown.dispatch(gift)));
+    reveal.animate(this.scene.game, this.gift);
+  }
+
+  /** The scale the opening grows the chest to. */
+  private endScale(treasure: boolean): number {
+    return !treasure && (G as { horizontal?: boolean }).horizontal ? 2.5 : 1.2;
+  }
+
+  /**
+   * Moves the opening inward so that the chest, its light and its gift stay inside the screen
+   * at their largest (risen, grown, the gift at rest).
+   */
+  private keepOnScreen(symbol: keyof typeof GIFT_REST_Y, treasure: boolean): void {
+    const parent = this.parentContainer;
+    if (!parent) return;
+    const k = this.endScale(treasure);
+    const box = { left: 0, right: 0, top: 0, bottom: 0 };
+    const take = (img: Phaser.GameObjects.Image, cx: number, cy: number) => {
+      const w = img.frame.realWidth;
+      const h = img.frame.realHeight;
+      const left = cx - img.originX * w;
+      const top = cy - img.originY * h;
+      box.left = Math.min(box.left, left);
+      box.right = Math.max(box.right, left + w);
+      box.top = Math.min(box.top, top);
+      box.bottom = Math.max(box.bottom, top + h);
+    };
+    // Measured with the lid open (its tallest frame); the opening shows the frames from the first.
+    showFrame(this.base, treasure ? "chest_th_bottom" : "chest_bottom");
+    showFrame(this.cover, treasure ? "chest_th_top_02" : "chest_top_03");
+    take(this.base, this.base.x, this.base.y);
+    take(this.cover, this.cover.x, this.cover.y);
+    take(this.gift, 0, l(GIFT_REST_Y[symbol]));
+    // The light turns: its reach is the half of its longer side, whichever way it points.
+    const reach = (Math.max(this.light.frame.realWidth, this.light.frame.realHeight) * this.light.scaleX) / 2;
+    box.left = Math.min(box.left, this.light.x - reach);
+    box.right = Math.max(box.right, this.light.x + reach);
+    box.top = Math.min(box.top, this.light.y - reach);
+    box.bottom = Math.max(box.bottom, this.light.y + reach);
+    const m = parent.getWorldTransformMatrix();
+    const sx = m.a || 1;
+    const sy = m.d || 1;
+    const rise = l(RISE);
+    // The opening's box in world units, at its end.
+    const left = m.tx + sx * (this.x + k * box.left);
+    const right = m.tx + sx * (this.x + k * box.right);
+    const top = m.ty + sy * (this.y - rise + k * box.top);
+    const bottom = m.ty + sy * (this.y + k * box.bottom);
+    const sc = screen();
+    const shift = (low: number, high: number, min: number, max: number) => {
+      if (high - low > max - min) return (min + max) / 2 - (low + high) / 2;
+      if (low < min) return min - low;
+      if (high > max) return max - high;
+      return 0;
+    };
+    const e = EDGE_MARGIN;
+    this.x += shift(left, right, sc.x + e, sc.right - e) / sx;
+    this.y += shift(top, bottom, sc.y + e, sc.bottom - e) / sy;
   }
 
   kill(): void {
     if (!this.alive) return;
     this.alive = false;
-    this.scene.tweens.killTweensOf([this, this.light, this.gift]);
+    this.opening++;
+    if (this.scene) {
+      const tweens = tweensOf(this.scene);
+      for (const part of [this, this.base, this.cover, this.light, this.gift]) tweens.killTweensOf(part);
+    }
     this.setVisible(false).setActive(false);
     this.emit("killed", this);
   }
 
   override destroy(fromScene?: boolean): void {
-    for (const t of this.timers) t.remove(false);
-    this.timers = [];
     this.onGiftShown.dispose();
     super.destroy(fromScene);
   }
@@ -170,7 +238,9 @@ export class ChestLayer extends Phaser.GameObjects.Container {
   /** Shows a chest opening at the piece's cell with the board's gift (none: nothing to show). */
   open(piece: Candy, symbol: string, gift: ChestGift | null): GameplayChest | null {
     if (!piece || typeof piece.cellX !== "number") return null;
-    const [x, y] = this.board.cellToPxOut([piece.cellX, piece.cellY]);
+    const [wx, wy] = this.board.cellToPxOut([piece.cellX, piece.cellY]);
+    // The cell's centre is a world point; the layer itself stands where the board is drawn.
+    const { x, y } = this.getWorldTransformMatrix().applyInverse(wx, wy);
     const chest = this.getFreeParticle();
     chest.init(x, y, symbol, gift);
     this.env().sound("match_5");

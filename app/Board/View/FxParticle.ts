@@ -2,8 +2,9 @@ import Phaser from "phaser";
 import { ErrorLog } from "../../../lib/core/ErrorLog";
 import type { Rng } from "../../../lib/core/Random";
 import { l, lnf } from "../../../lib/core/Utils";
+import { setTintedFrame } from "../../../lib/Gcomponents/Basic/CanvasTint";
 import type { Board } from "../Board";
-import { showFrame } from "./frames";
+import { frameSource, showFrame } from "./frames";
 
 /** What a particle needs of the layer that made it. */
 export interface FxOwner {
@@ -71,6 +72,8 @@ export class FxParticle extends Phaser.GameObjects.Image {
   private life = 0;
   private startY = 0;
   private mirrorTimer = 0;
+  /** The colour every frame of the running effect is tinted by, or null. */
+  private frameTint: number | null = null;
 
   constructor(
     readonly board: Board | null,
@@ -86,6 +89,7 @@ export class FxParticle extends Phaser.GameObjects.Image {
     this.setPosition(x, y);
     this.setBlendMode(Phaser.BlendModes.NORMAL);
     this.setAlpha(1).setAngle(0).setScale(1).setOrigin(0.5, 0.5).setFlipX(false).clearTint();
+    this.frameTint = null;
     this.updateFunc = null;
     this.alive = true;
     this.setActive(true).setVisible(true);
@@ -119,7 +123,7 @@ export class FxParticle extends Phaser.GameObjects.Image {
       // A plain piece's burst takes the piece's colour.
       if (kind === "burstCandy") {
         const colour = colourOf(target2 ?? arg);
-        if (colour) this.setTint(BURST_TINTS[colour]!);
+        if (colour) this.frameTint = BURST_TINTS[colour]!;
       }
       this.initAnimation(frames[0], frames[2], 2, 0, frames[1]);
       return this;
@@ -140,7 +144,14 @@ export class FxParticle extends Phaser.GameObjects.Image {
   }
 
   private show(frame: string): void {
-    if (!showFrame(this, frame)) this.setVisible(false);
+    if (this.frameTint === null) {
+      if (!showFrame(this, frame)) this.setVisible(false);
+      return;
+    }
+    // A tinted effect shows each frame tinted (in Canvas a tinted copy of the frame).
+    const src = frameSource(this.scene, frame);
+    if (src) setTintedFrame(this, src[0], src[1], this.frameTint);
+    else this.setVisible(false);
   }
 
   initAnimation(base: string, last: number, step: number, repeats: number, first = 0): void {

@@ -9,6 +9,7 @@
  * - "TestState": 200 bouncing images and the frame rate.
  * None has a way back: leaving one means starting another state.
  */
+
 import Phaser from "phaser";
 import { wallClock } from "../../../lib/core/Clock";
 import { ErrorLog } from "../../../lib/core/ErrorLog";
@@ -18,6 +19,7 @@ import { DragHandler } from "../../../lib/core/input/DragHandler";
 import { EventType } from "../../../lib/core/input/InputEvents";
 import { createRng, type Rng } from "../../../lib/core/Random";
 import { l } from "../../../lib/core/Utils";
+import { Loader } from "../../../lib/Gcomponents/Basic/Loader";
 import { setActiveScene } from "../../../lib/Gcomponents/Basic/Stage";
 import { Text } from "../../../lib/Gcomponents/Basic/Text";
 import { FadeLayer } from "../../../lib/Gcomponents/Fade/FadeLayer";
@@ -238,6 +240,11 @@ export class TestState extends DebugState {
 
   constructor() {
     super("TestState");
+  }
+
+  /** The input pairs drag a map tile: the state is made once the map's pictures are in. */
+  preload(): void {
+    Loader.requireLater(this, ["map"]);
   }
 
   create(): void {

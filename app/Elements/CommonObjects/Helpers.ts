@@ -39,8 +39,15 @@ export function createRectangleGraphics(
   return g;
 }
 
-/** The row of goal icons with their counts shown before a level, at most 520 wide. */
-export function createTaskCollectPanels(scene: Phaser.Scene, goals: [string, number][]): Phaser.GameObjects.Container {
+/**
+ * The row of goal icons with their counts shown before a level, at most 520 wide; the counts in
+ * `countStyle` (white, else the dark style on a light panel).
+ */
+export function createTaskCollectPanels(
+  scene: Phaser.Scene,
+  goals: [string, number][],
+  countStyle = "font-white",
+): Phaser.GameObjects.Container {
   const table = (G.json?.["configs/gameplayGoals"] ?? {}) as Record<string, { sprite?: string } | undefined>;
   const outer = new Phaser.GameObjects.Container(scene, 0, 0);
   const panels: Phaser.GameObjects.Container[] = [];
@@ -50,7 +57,7 @@ export function createTaskCollectPanels(scene: Phaser.Scene, goals: [string, num
     const label = new Text({
       y: 5,
       text: String(count),
-      style: { style: "font-white", fontSize: "50px" },
+      style: { style: countStyle, fontSize: "50px" },
       anchor: 0.5,
       maxWidth: 85,
       keepSize: true,

@@ -49,7 +49,7 @@ export function cupcakeSlotsX(missions: number, x = -145): number[] {
 
 function designEvent(name: string): void {
   try {
-    (G as { gameTracking?: { design?(e: string): void } }).gameTracking?.design?.(name);
+    G.gameTracking?.design(name);
   } catch {
     // tracking never stops the block
   }
@@ -233,7 +233,7 @@ export class SPDM_CompleteAllPanel extends Phaser.GameObjects.Container {
   _checkWin(): void {
     const p = this._missionContent.mgr.getProgress();
     if (this.squashing || p.goal === 0 || p.finished < p.goal || p.mainRewardClaimed) return;
-    (G as { gameTracking?: { FTUEDesign?(e: string): void } }).gameTracking?.FTUEDesign?.("FTUX_FirstDailyMissionMade");
+    G.gameTracking?.FTUEDesign("FTUX_FirstDailyMissionMade");
     this.squashing = true;
     this._claimBtn.setVisible(true);
     squash(this._claimBtn);

@@ -16,8 +16,6 @@ import { DailyMissionsMgr } from "./core/DailyMissionsMgr";
 import { DailyMissions, type MiniMissionsTable, type MissionGame } from "./core/MissionDefs";
 import { missionsPanelHooks } from "./MissionsPanels";
 
-type Tracking = { design?(e: string): void; FTUEDesign?(e: string): void };
-const tracking = () => (G as { gameTracking?: Tracking }).gameTracking;
 const settings = () =>
   G.json.settings as { featuresUnlock?: { globalGoals?: number; dailyChallenge?: number } } | undefined;
 
@@ -62,7 +60,7 @@ export const dailyMissionsMgr = new DailyMissionsMgr({
   table: () => G.json["configs/miniMissions"] as MiniMissionsTable | undefined,
   unlockLevel: () => settings()?.featuresUnlock?.globalGoals ?? 9,
   ledger: () => (saveState.data ? saveState.ledger : undefined),
-  tracker: { design: (e) => tracking()?.design?.(e), ftue: (e) => tracking()?.FTUEDesign?.(e) },
+  tracker: { design: (e) => G.gameTracking?.design(e), ftue: (e) => G.gameTracking?.FTUEDesign(e) },
   text: txt,
 });
 

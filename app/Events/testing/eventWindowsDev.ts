@@ -40,6 +40,8 @@ export function eventWindowArgs(name: string, scene: Phaser.Scene, params: URLSe
     rewardedAds: ads !== "off",
     purchases: name === "coinShop" && params.get("payments") !== "off",
     moneySpinUsedAgo: params.get("free") === "0" ? 60_000 : undefined,
+    // The shop's coin bar shows the coins of the catalogue's player, not a new record's.
+    ...(name === "coinShop" ? { stored: JSON.stringify({ coins: 2400 }) } : {}),
   });
   if (params.get("free") === "0") rig.rig.state.data.freeSpin = false;
   installAdHost(ads === "refuse" ? "refuse" : "grant");

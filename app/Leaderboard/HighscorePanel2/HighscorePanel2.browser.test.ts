@@ -14,12 +14,14 @@ import { G } from "../../G";
 import { drawFrame, tapObject, tapWorld } from "../../Level/testing/realInput";
 import { localEntry } from "../../Platform/core/LocalSocial";
 import { resizeGame } from "../../States/Boot";
+import { Ease } from "../../Windows/core/Easing";
 import { windowScene } from "../../Windows/testing/windowScene";
 import type { Board, LeaderboardEntry } from "../core/entries";
 import { HighscorePanel2Data, type HighscorePanel2Ports } from "../core/HighscorePanel2Data";
 import type { LeaderboardData } from "../core/LeaderboardData";
 import type { LivesFriend } from "./core/PanelRules";
 import { type CoinReward, HighscorePanel2, type HighscorePanel2Options } from "./HighscorePanel2";
+import { createAnimator } from "./HighscorePanel2Helper";
 
 let scene: Phaser.Scene | null = null;
 let host: HTMLElement | null = null;
@@ -595,6 +597,152 @@ describe("the friends panel", () => {
     c4.release();
     for (let i = 0; i < 4; i++) await new Promise<void>((res) => requestAnimationFrame(() => res()));
     await page.screenshot({ path: `__screenshots__/friends-panel-lives-${name}.png` });
+  });
+});
+
+describe("the friends panel's animations", () => {
+  const cubic = (ms: number, total: number) => Ease.CubicOut(Math.min(1, ms / total));
+  /** One use of a preset: what starts it, what it moves, and the value it has after `ms`. */
+  interface Use {
+    name: string;
+    start(r: Rig, s: Phaser.Scene): Promise<() => number>;
+    mid: number;
+    /** the value expected after `ms` of game time */
+    at(ms: number): number;
+    end: number;
+    after?(r: Rig): void;
+  }
+  const uses: Use[] = [
+    {
+      name: "the slide away under a window (y to 500 in 1000 ms)",
+      start: async (r) => {
+        sb("hideMainHighscorePanel").dispatch();
+        return () => r.panel.layoutRoot.y;
+      },
+      mid: 320,
+      at: (ms) => 500 * cubic(ms, 1000),
+      end: 1008,
+      after: (r) => expect(r.panel.layoutRoot.visible).toBe(false),
+    },
+    {
+      name: "the slide back (y to 0 in 1000 ms)",
+      start: async (r) => {
+        r.panel.layoutRoot.y = 500;
+        sb("showMainHighscorePanel").dispatch();
+        return () => r.panel.layoutRoot.y;
+      },
+      mid: 320,
+      at: (ms) => 500 * (1 - cubic(ms, 1000)),
+      end: 1008,
+      after: (r) => expect([r.panel.layoutRoot.visible, r.panel.layoutRoot.alpha]).toEqual([true, 1]),
+    },
+    {
+      name: "the moving part rising to its expanded place (750 ms)",
+      start: async (r, s) => {
+        const moveable = el(r.panel, "lb_moveable");
+        const from = moveable.y;
+        const to = el(r.panel, "lb_expanded_target_position").y;
+        await tap(s, el(r.panel, "button_toggle"));
+        return () => (moveable.y - from) / (to - from);
+      },
+      mid: 320,
+      at: (ms) => cubic(ms, 750),
+      end: 752,
+    },
+    {
+      name: "the toggle's arrow turning to 0 (350 ms)",
+      start: async (r, s) => {
+        await tap(s, el(r.panel, "button_toggle"));
+        return () => Math.abs(el(r.panel, "button_toggle_icon").angle);
+      },
+      mid: 160,
+      at: (ms) => 180 * (1 - cubic(ms, 350)),
+      end: 352,
+    },
+    {
+      name: "the small invite button fading out (250 ms)",
+      start: async (r, s) => {
+        await tap(s, el(r.panel, "button_toggle"));
+        // What the player sees of it: nothing once hidden.
+        return () =>
+          shownInWorld(el(r.panel, "invite_friends_small")) ? el(r.panel, "invite_friends_small").alpha : 0;
+      },
+      mid: 128,
+      at: (ms) => 1 - cubic(ms, 250),
+      // Hidden at the end, and whole again for its next showing.
+      end: 256,
+      after: (r) => expect(el(r.panel, "invite_friends_small").alpha).toBe(1),
+    },
+    {
+      name: "the large invite button fading in (250 ms)",
+      start: async (r, s) => {
+        await tap(s, el(r.panel, "button_toggle"));
+        return () => el(r.panel, "invite_friends_large").alpha;
+      },
+      mid: 128,
+      at: (ms) => cubic(ms, 250),
+      end: 256,
+      after: (r) => expect(shownInWorld(el(r.panel, "invite_friends_large"))).toBe(true),
+    },
+  ];
+
+  it.each(uses)("$name: mid-way and at the end", async (use) => {
+    const { scene: s, clock } = await open();
+    const r = makePanel(s);
+    await clock.advance(16);
+    const read = await use.start(r, s);
+    // A tap runs one frame before the press lands; the time counts from the next frame.
+    await clock.advance(use.mid);
+    expect(read()).toBeCloseTo(use.at(use.mid), 0);
+    expect(Math.abs(read() - use.at(use.mid))).toBeLessThan(Math.abs(use.at(use.end) - use.at(0)) * 0.06);
+    await clock.advance(use.end - use.mid + 16);
+    expect(read()).toBeCloseTo(use.at(use.end), 3);
+    use.after?.(r);
+  });
+
+  it("a fade cut short by the other one ends whole: hidden at alpha 1, or shown at alpha 1", async () => {
+    const { scene: s, clock } = await open();
+    makePanel(s);
+    const animator = createAnimator(s);
+    const box = s.add.container(100, 100);
+    animator.hide(box);
+    await clock.advance(112);
+    expect(box.alpha).toBeGreaterThan(0.05);
+    expect(box.alpha).toBeLessThan(0.95);
+    // Shown again half way: it fades back in from where it is and stays.
+    animator.show(box);
+    await clock.advance(400);
+    expect([box.visible, box.alpha]).toEqual([true, 1]);
+    animator.show(box);
+    await clock.advance(112);
+    animator.hide(box);
+    await clock.advance(400);
+    expect([box.visible, box.active, box.alpha]).toEqual([false, false, 1]);
+  });
+
+  it("every squishing part of the panel and of a friend's entries squishes round its own scale", async () => {
+    const { scene: s, clock } = await open();
+    const r = makePanel(s);
+    r.answerRanks(board(3, 1));
+    await settle(clock, 400);
+    await clock.advance(50 * 6);
+    const parts: any[] = [];
+    r.panel.exports.forEvery("animate_squish_squash", (e: any) => parts.push(e), false);
+    expect(parts).toHaveLength(2);
+    // The coin button of each friend's entry (the player, first, has none).
+    const entries = r.panel.content.lists.rating_small.entries;
+    for (const entry of entries.slice(1)) parts.push(findByName(entry, "icon_coins_small"));
+    expect(parts.every(Boolean)).toBe(true);
+    const look = () => parts.map((p) => [p.scaleX, p.scaleY]);
+    const a = look();
+    await clock.advance(400);
+    const b = look();
+    for (const [i, [sx, sy]] of b.entries()) {
+      expect(sx !== a[i]![0] || sy !== a[i]![1], `part ${i} moves`).toBe(true);
+      // Between 0.95 and 1.05 of the part's scale, wide one way while narrow the other.
+      const base = (sx + sy) / 2;
+      expect(Math.abs(sx - sy) / base).toBeLessThanOrEqual(0.1 + 1e-6);
+    }
   });
 });
 

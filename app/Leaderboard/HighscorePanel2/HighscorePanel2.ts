@@ -19,6 +19,7 @@ import type { ExportsResult } from "../../../lib/Gcomponents/UI/core/Exports";
 import type { UIComponent } from "../../../lib/Gcomponents/UI/core/LayoutRecord";
 import { createUIElement, getDocumentFromJson, resize, type UIElement } from "../../../lib/Gcomponents/UI/UILayout";
 import { G } from "../../G";
+import { Animations } from "../../Windows/Animations";
 import { Ease } from "../../Windows/core/Easing";
 import { tweensOf } from "../../Windows/GameTime";
 import type { Board, LeaderboardEntry } from "../core/entries";
@@ -96,6 +97,9 @@ export interface HighscorePanel2Options {
   friends?: () => Promise<LivesFriend[]>;
 }
 
+/** How long the panel takes to slide away under a window and back. */
+const SLIDE_MS = 1000;
+
 const softBounce = (t: number): number => {
   const s = 1.2;
   const u = t - 1;
@@ -112,7 +116,7 @@ function designOf(options: HighscorePanel2Options): (event: string) => void {
   return (event) => {
     try {
       if (options.design) options.design(event);
-      else (G as { gameTracking?: { design?(e: string): void } }).gameTracking?.design?.(event);
+      else G.gameTracking?.design(event);
     } catch (error) {
       ErrorLog.logError("A design event could not be sent", { extra: { event, error: String(error) } });
     }
@@ -302,8 +306,8 @@ export class HighscorePanel2 {
     this.hideStep?.();
     const tweens = tweensOf(this.scene);
     tweens.killTweensOf(target);
-    tweens.add({ target, props: { x: 0, y: 500 }, duration: 1000, ease: Ease.CubicOut });
-    this.hideStep = after(this.scene, 1000, () => {
+    Animations.Generic.createTranslateXYCubicOutAnimation(0, 500, SLIDE_MS).animate(this.scene.game, target);
+    this.hideStep = after(this.scene, SLIDE_MS, () => {
       this.hideStep = null;
       setShownInstant(target, false);
     });
@@ -317,7 +321,7 @@ export class HighscorePanel2 {
     setShownInstant(target, true);
     const tweens = tweensOf(this.scene);
     tweens.killTweensOf(target);
-    tweens.add({ target, props: { x: 0, y: 0 }, duration: 1000, ease: Ease.CubicOut });
+    Animations.Generic.createTranslateXYCubicOutAnimation(0, 0, SLIDE_MS).animate(this.scene.game, target);
   }
 
   /** The moves between the minimized and the expanded places. */
@@ -351,18 +355,27 @@ export class HighscorePanel2 {
     // The large invite button starts at the small one's place and size.
     large.setPosition(places.large.minimized.x, places.large.minimized.y);
     large.setScale(places.large.minimized.scaleX, places.large.minimized.scaleY);
+    const game = this.scene.game;
     const go = (el: Anyish, to: Record<string, number>, duration: number, ease: (t: number) => number) => {
       tweens.killTweensOf(el);
       tweens.add({ target: el, props: to, duration, ease });
       if (el.childLayer) el.childLayer.follow?.();
     };
+    const run = (el: Anyish, preset: { animate(game: unknown, target: object): unknown }) => {
+      tweens.killTweensOf(el);
+      preset.animate(game, el);
+      if (el.childLayer) el.childLayer.follow?.();
+    };
+    const { createTranslateXYCubicOutAnimation: moveTo, createRotateCubicOutAnimation: turnTo } = Animations.Generic;
     return (expanded) => {
       const at = expanded ? "expanded" : "minimized";
-      go(moveable, places.moveable[at], 750, Ease.CubicOut);
+      const place = places.moveable[at];
+      run(moveable, moveTo(place.x, place.y, 750));
+      // The mascot and the invite buttons change size as well as place: no preset does both.
       go(zodod, places.zodod[at], 666, Ease.CubicOut);
       go(small, places.small[at], 350, softBounce);
       go(large, places.large[at], 350, softBounce);
-      if (icon) go(icon, { angle: expanded ? 0 : 180 }, 350, Ease.CubicOut);
+      if (icon) run(icon, turnTo(expanded ? 0 : 180, 350));
       if (expanded) {
         this.animator.hide(small);
         this.animator.show(large);
@@ -387,12 +400,11 @@ export class HighscorePanel2 {
   }
 }
 
+/** The endless squish of an "animate_squish_squash" element, at its own scale. */
 function squish(scene: Phaser.Scene, el: Anyish): void {
+  if (!el) return;
   try {
-    const preset = (
-      G as { Animations?: { getSquishSquashAnimation?(s: number): { animate?(g: unknown, t: unknown): unknown } } }
-    ).Animations?.getSquishSquashAnimation?.(el.scaleX || 1);
-    preset?.animate?.(scene.game, el);
+    Animations.Generic.getSquishSquashAnimation(el.scaleX || 1).animate(scene.game, el);
   } catch (error) {
     ErrorLog.logError("A squish animation could not start", { extra: { error: String(error) } });
   }
@@ -548,6 +560,7 @@ export function createHighscorePanel2ContentManager(
         if (friend) {
           exports.forFirst("coins", (el) => bindCooldown(userId, "contextChange", el, null), false);
           each("button_get_coins", (el) => click(el, (b) => send(userId, "contextChange", b)));
+          each("animate_squish_squash", (el) => squish(scene, el));
         }
         each("text_placement_low", (el) => setText(el, e.rank));
         each("text_placement_high", (el) => setText(el, e.rank));

@@ -23,8 +23,9 @@ import {
   resize,
   type UIElement,
 } from "../../../lib/Gcomponents/UI/UILayout";
-import { Ease } from "../../Windows/core/Easing";
-import { gameClockOf, tweensOf } from "../../Windows/GameTime";
+import { Animations } from "../../Windows/Animations";
+import { Tween } from "../../Windows/core/Tweens";
+import { gameClockOf } from "../../Windows/GameTime";
 import { ScrollInput } from "../../Windows/ScrollInput";
 import type { HighscorePanel2Data, SendableResource } from "../core/HighscorePanel2Data";
 import { CooldownTimers } from "./core/CooldownTimers";
@@ -105,40 +106,43 @@ export function letHitAreasTakeInput(root: Anyish): void {
   walk(root);
 }
 
-/** Fades of 250 ms on the game clock. */
+/** Fades of 250 ms on the game clock (the generic fade presets). */
 export interface Animator {
   getDuration(): number;
   show(el: Anyish): void;
   hide(el: Anyish): void;
 }
 
-export function createAnimator(scene: Phaser.Scene): Animator {
-  const tweens = tweensOf(scene);
+export function createAnimator(_scene: Phaser.Scene): Animator {
+  const fadeIn = Animations.Generic.createFadeInAnimation(FADE_MS);
+  const fadeOut = Animations.Generic.createFadeOutAnimation(FADE_MS);
   // Only the fade of an element is replaced by the next one; its moves go on.
-  const fades = new WeakMap<object, { stop(): void }>();
-  const fade = (el: Anyish, alpha: number, done?: () => void) => {
-    fades.get(el)?.stop();
-    fades.set(
-      el,
-      tweens.add({ target: el, props: { alpha }, duration: FADE_MS, ease: Ease.CubicOut, onComplete: done }),
-    );
+  const fades = new WeakMap<object, Tween>();
+  const fade = (el: Anyish, tween: unknown) => {
+    if (tween instanceof Tween) fades.set(el, tween);
   };
   return {
     getDuration: () => FADE_MS,
     show(el) {
       if (!el?.scene) return;
+      fades.get(el)?.stop();
       if (!el.visible) el.setAlpha(0);
       showInstant(el);
-      fade(el, 1);
+      fade(el, fadeIn.animate(el.scene.game, el));
     },
     hide(el) {
       if (!el?.scene) return;
-      fade(el, 0, () => {
-        if (el.scene) {
-          hideInstant(el);
-          el.setAlpha(1);
-        }
-      });
+      fades.get(el)?.stop();
+      const tween = fadeOut.animate(el.scene.game, el);
+      // Hidden at the end, and whole again for the next time it is shown without a fade.
+      if (tween instanceof Tween)
+        tween.whenDone(() => {
+          if (el.scene) {
+            hideInstant(el);
+            el.setAlpha(1);
+          }
+        });
+      fade(el, tween);
     },
   };
 }

@@ -34,7 +34,7 @@ function pageSearch(): string | null {
 type SocialSends = {
   chooseContextAsync?(filters: string[]): Promise<void>;
 };
-type Ledgerish = { applyAll(ops: readonly LedgerOp[]): unknown[] };
+type Ledgerish = { applyAll(ops: readonly LedgerOp[]): ({ applied?: boolean } | undefined)[] };
 type Saved = {
   ledger?: Ledgerish;
   canResourceBeSent?(userId: string, resource: string): boolean;
@@ -67,11 +67,11 @@ export function mapPanelPorts(design: (event: string) => void): HighscorePanel2P
     secondsUntilResourceCanBeSent: (u, t) => saved()?.getSecondsUntilResourceCanBeSent?.(u, t) ?? 0,
     recordResourceSent: (u, t) => {
       const ledger = saved()?.ledger;
-      if (ledger) {
-        ledger.applyAll([
-          { kind: "mark", reason: "friendResourceSent", mark: { name: "resourceSent", userId: u, resource: t } },
-        ]);
-      }
+      if (!ledger) return false;
+      const [answer] = ledger.applyAll([
+        { kind: "mark", reason: "friendResourceSent", mark: { name: "resourceSent", userId: u, resource: t } },
+      ]);
+      return answer?.applied === true;
     },
     // The sends go through the platform's messages (a post to the friend's conversation); with
     // no social platform they fail, and a failed send records nothing and pays nothing.
@@ -87,7 +87,7 @@ export function mapPanelPorts(design: (event: string) => void): HighscorePanel2P
     txt,
     signal: (name) => {
       try {
-        (sb as unknown as (n: string) => { dispatch(): void })(name).dispatch();
+        sb(name).dispatch();
       } catch (error) {
         ErrorLog.logError("A sent life could not be announced", { extra: { error: String(error) } });
       }

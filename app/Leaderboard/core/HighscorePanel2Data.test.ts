@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ErrorLog } from "../../../lib/core/ErrorLog";
 import type { LeaderboardEntry } from "./entries";
 import { HighscorePanel2Data, type HighscorePanel2Ports, type SendDone, shortenedName } from "./HighscorePanel2Data";
 import { LeaderboardData } from "./LeaderboardData";
@@ -37,7 +38,9 @@ function rig(over: Partial<HighscorePanel2Ports> = {}) {
     store,
     canResourceBeSent: () => true,
     secondsUntilResourceCanBeSent: () => 12.2,
-    recordResourceSent: (id, type) => log.push(`recorded:${id}:${type}`),
+    recordResourceSent: (id, type) => {
+      log.push(`recorded:${id}:${type}`);
+    },
     sendLife: send("sendLife"),
     sendRequestForLife: send("sendRequestForLife"),
     sendMsgToFriend: send("sendMsgToFriend") as HighscorePanel2Ports["sendMsgToFriend"],
@@ -82,6 +85,17 @@ describe("shortened names", () => {
 });
 
 describe("sending to a friend", () => {
+  const errors: string[] = [];
+  let detach = () => {};
+  beforeEach(() => {
+    errors.length = 0;
+    ErrorLog.setConsoleOutput(false);
+    detach = ErrorLog.addSink((m: string) => {
+      errors.push(m);
+    });
+  });
+  afterEach(() => detach());
+
   it("within the cool-down: false, nothing sent", async () => {
     const { data, log } = rig({ canResourceBeSent: () => false });
     await expect(data.sendResourceIfPossible("f1", "life")).resolves.toBe(false);
@@ -119,6 +133,33 @@ describe("sending to a friend", () => {
     await expect(result).resolves.toBe(false);
     expect(log).toEqual(["sendLife:f1"]);
     await expect(data.sendResourceIfPossible("f1", "gold" as never)).rejects.toThrow('Unexpected resource type "gold"');
+  });
+
+  it.each<[string, Partial<HighscorePanel2Ports>]>([
+    ["refused by the record", { recordResourceSent: () => false }],
+    [
+      "throwing while recorded",
+      {
+        recordResourceSent: () => {
+          throw new Error("quota");
+        },
+      },
+    ],
+  ])("a sent life whose send time is %s is not counted: false, not tracked, an error", async (_n, over) => {
+    const { data, log, answer } = rig(over);
+    const result = data.sendResourceIfPossible("f1", "life");
+    answer();
+    await expect(result).resolves.toBe(false);
+    expect(log).toEqual(["sendLife:f1", "signal:lifeMsgSent"]);
+    expect(errors).toEqual(["A sent resource could not be recorded"]);
+  });
+
+  it("a send the platform failed is logged", async () => {
+    const { data, answer } = rig();
+    const result = data.sendResourceIfPossible("f1", "lifeRequest");
+    answer({ code: "NETWORK_FAILURE" });
+    await expect(result).resolves.toBe(false);
+    expect(errors).toEqual(["A resource was not sent to a friend"]);
   });
 
   it("the cool-down in whole seconds, rounded up", () => {

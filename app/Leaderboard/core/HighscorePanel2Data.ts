@@ -22,8 +22,11 @@ export interface HighscorePanel2Ports {
   /** the saved state's cool-down rules */
   canResourceBeSent(userId: string, type: string): boolean;
   secondsUntilResourceCanBeSent(userId: string, type: string): number;
-  /** records the send time for (friend, type) and saves */
-  recordResourceSent(userId: string, type: string): void;
+  /**
+   * records the send time for (friend, type) and saves; false when it could not be recorded (no
+   * record, or the change was refused)
+   */
+  recordResourceSent(userId: string, type: string): boolean | undefined;
   sendLife(userId: string, done: SendDone): void;
   sendRequestForLife(userId: string, done: SendDone): void;
   sendMsgToFriend(
@@ -81,15 +84,30 @@ export class HighscorePanel2Data {
     return new Promise((resolve) => {
       const done: SendDone = (error) => {
         if (error) {
+          ErrorLog.logError("A resource was not sent to a friend", { extra: { type, error: String(error) } });
+          resolve(false);
+          return;
+        }
+        // A send counts once its time is in the record: one that could not be recorded leaves no
+        // cool-down behind, is not tracked, settles false and can be tried again.
+        if (type === "life") this.announce();
+        let recorded = false;
+        try {
+          recorded = this.ports.recordResourceSent(userId, type) !== false;
+        } catch (e) {
+          ErrorLog.logError("A sent resource could not be recorded", { extra: { type, error: String(e) } });
+          resolve(false);
+          return;
+        }
+        if (!recorded) {
+          ErrorLog.logError("A sent resource could not be recorded", { extra: { type, error: "refused" } });
           resolve(false);
           return;
         }
         try {
-          if (type === "life") this.ports.signal("lifeMsgSent");
-          this.ports.recordResourceSent(userId, type);
           this.ports.design(SENT_EVENT[type]);
         } catch (e) {
-          ErrorLog.logError("A sent resource could not be recorded", { extra: { type, error: String(e) } });
+          ErrorLog.logError("A sent resource could not be tracked", { extra: { type, error: String(e) } });
         }
         resolve(true);
       };
@@ -109,6 +127,14 @@ export class HighscorePanel2Data {
         resolve(false);
       }
     });
+  }
+
+  private announce(): void {
+    try {
+      this.ports.signal("lifeMsgSent");
+    } catch (e) {
+      ErrorLog.logError("A sent life could not be announced", { extra: { error: String(e) } });
+    }
   }
 
   /** With the player below the third place, a copy with the player moved up to the fourth row. */

@@ -2,36 +2,52 @@ import "../../Data/Content";
 import Phaser from "phaser";
 import { expect } from "vitest";
 import "../../../lib/Gcomponents/00_IMMEDIATE/install";
+import { createRng } from "../../../lib/core/Random";
 import { sb } from "../../../lib/core/SignalBox";
 import { Loader } from "../../../lib/Gcomponents/Basic/Loader";
 import { Text } from "../../../lib/Gcomponents/Basic/Text";
 import { candyDataMgr } from "../../Board/Candy/candyDataMgr";
 import { ManualClock } from "../../Board/View/testing/manualClock";
 import type { AssetManifest } from "../../Data/Assets";
+import { MysteryGift } from "../../Events/core/MysteryGift";
 import { G } from "../../G";
 import { createRig } from "../../Progress/core/testing";
 import { makePlaceholderState } from "../../States/PlaceholderState";
 import { addState } from "../../States/StateTable";
+import { WINDOW_SHEETS } from "../../Windows/testing/windowScene";
 import type { Window } from "../../Windows/Window";
 import { levelDataMgr } from "../core/LevelDataMgr";
 import { Game } from "../Game";
+// The windows a level opens, as the game has them: its start (goal slider, mystery-gift notice),
+// the win, the out-of-moves offer, the failed level and the give-up question.
+import "../../Windows/levelWindows/IntroWindows";
+import "../../Windows/levelWindows/WinWindow";
+import "../../Windows/OutOfMovesWindow";
+import "../../Windows/LevelFailedWindow";
+import "../../Windows/GiveUpWindow";
 
-/** The sheets and pictures a level draws from (its board, bar, panel, shout-outs and tutorials). */
+/**
+ * The sheets and pictures a level draws from (its board, bar, panel, shout-outs and tutorials)
+ * and those of the windows it opens.
+ */
 export const LEVEL_SHEETS: AssetManifest = {
   spritesheets: [
-    "board",
-    "gems",
-    "bursteffects",
-    "effects",
-    "ssheet",
-    "buttons",
-    "ginger",
-    "shoutouts_en",
-    "shoutouts_ja",
-    "treasure-hunt",
+    ...new Set([
+      "board",
+      "gems",
+      "bursteffects",
+      "effects",
+      "ssheet",
+      "buttons",
+      "ginger",
+      "shoutouts_en",
+      "shoutouts_ja",
+      "treasure-hunt",
+      ...WINDOW_SHEETS.spritesheets,
+    ]),
   ],
   sfx: [],
-  images: ["background_2.jpg"],
+  images: ["background_2.jpg", ...WINDOW_SHEETS.images],
   fonts: {},
 };
 
@@ -90,7 +106,7 @@ export async function openLevelScene(
   const clock = new ManualClock(game);
   // The level state reads the saved state, the level seed and the language from the namespace;
   // `startLevel` puts the rig's there and `destroy` gives the earlier ones back.
-  const earlier = { saveState: G.saveState, levelSeed: G.levelSeed, lang: G.lang };
+  const earlier = { saveState: G.saveState, levelSeed: G.levelSeed, lang: G.lang, mysteryGift: G.mysteryGift };
   const scene: LevelScene = {
     game,
     clock,
@@ -103,6 +119,7 @@ export async function openLevelScene(
       G.saveState = earlier.saveState;
       G.levelSeed = earlier.levelSeed;
       G.lang = earlier.lang;
+      G.mysteryGift = earlier.mysteryGift;
     },
   };
   const listeners = [
@@ -142,6 +159,18 @@ export async function startLevel(scene: LevelScene, index: number, o: StartLevel
   if (o.tutorialsDone) rig.state.data.finishedTutorials = Object.keys(G.json.tutorials ?? {});
   o.prepare?.(rig);
   G.saveState = rig.state as never;
+  // The windows read the mystery gift of the record in play (the game's runs over its own record).
+  G.mysteryGift = new MysteryGift({
+    store: {
+      get data() {
+        return rig.state.data as never;
+      },
+      passedLevels: () => rig.state.getLastPassedLevelNr(),
+      save: () => void rig.state.save(),
+    },
+    clock: rig.clock,
+    rng: createRng("level scene"),
+  });
   G.levelSeed = 5;
   G.lang = o.lang ?? G.lang ?? "en";
   scene.opened.length = 0;

@@ -110,9 +110,9 @@ describe("a purchase pays through the ledger", () => {
     expect(record.ledgerApplied).toEqual([purchaseOpId(token)]);
     expect(r.rig.state.getBoosterAmount(8)).toBe(1);
     const ops = r.rig.events.filter((e) => e[0] === "onLedgerApplied").map((e) => e[1]);
-    expect(ops).toEqual([
-      expect.objectContaining({ kind: "gifts", id: purchaseOpId(token), track: { itemType: "IAP", itemId: "004" } }),
-    ]);
+    expect(ops).toEqual([expect.objectContaining({ kind: "gifts", id: purchaseOpId(token) })]);
+    // The pack is paid as one list: no resource event for it.
+    expect(ops[0]).not.toHaveProperty("track");
     expect(platform.consumed.has(token)).toBe(true);
     r.ledger.complete(platform.purchases[0]!);
     expect(store.writes - writes).toBe(paidWrites);

@@ -104,25 +104,19 @@ export class PurchaseLedger {
       return null;
     }
     const gifts = JSON.parse(JSON.stringify(data.giftData)) as GiftTuple[];
-    if (!isLedger(payer)) return this.payWithoutLedger(store, payer, token, purchase.productID, gifts);
+    if (!isLedger(payer)) return this.payWithoutLedger(store, payer, token, gifts);
     const done = payer.apply({
       kind: "gifts",
       id: purchaseOpId(token),
       reason: PURCHASE_REASON,
+      // A pack is paid as one list of gifts, which tracking does not report as gained resources.
       gifts,
-      track: { itemType: "IAP", itemId: purchase.productID },
     });
     return done.applied ? (done.answer.gifts as GiftTuple[]) : null;
   }
 
-  private payWithoutLedger(
-    store: LedgerStore,
-    payer: LedgerPayer,
-    token: string,
-    productID: string,
-    gifts: GiftTuple[],
-  ): GiftTuple[] {
-    payer.applyGift(gifts, true, "IAP", productID);
+  private payWithoutLedger(store: LedgerStore, payer: LedgerPayer, token: string, gifts: GiftTuple[]): GiftTuple[] {
+    payer.applyGift(gifts, true);
     const listed = store.data.paidPurchases;
     const tokens: unknown[] = Array.isArray(listed) ? listed : [];
     if (tokens !== listed) (store.data as { paidPurchases?: unknown }).paidPurchases = tokens;

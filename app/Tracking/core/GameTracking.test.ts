@@ -299,6 +299,8 @@ describe("the vocabulary and the dimensions", () => {
     ["GetLifeFail_PopupAskFriend3", true],
     ["VideoAdWatch3HGIFT", true],
     ["WatchedAds:Level0005", true],
+    ["BoosterUse:Level0007:COLOR", true],
+    ["BoosterUse:", false],
     ["NotAnEvent", false],
     ["_Close", false],
   ])("%s is known: %s", (id, known) => {

@@ -16,7 +16,11 @@ export interface TrackedEntry {
 export class TrackingRecorder {
   private readonly list: TrackedEntry[] = [];
 
-  constructor(private readonly limit = 1000) {}
+  /**
+   * A level sends some 15 to 20 events: the default keeps the last dozen levels or so, enough to
+   * read back a session's recent play without the list holding every event of a long session.
+   */
+  constructor(private readonly limit = 250) {}
 
   record(entry: TrackedEntry): void {
     this.list.push(entry);

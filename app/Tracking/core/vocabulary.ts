@@ -96,6 +96,8 @@ export const DESIGN_EVENT_PREFIXES = [
   "BoosterMoneySpend:",
   "ExtraMovesMoneySpend:",
   "BoosterBuy:",
+  // The level's booster report at its goal: uses per booster (also straight to the analytics client).
+  "BoosterUse:",
 ] as const;
 
 /** Built ids that stand alone (entry kinds of a social message). */

@@ -10,7 +10,9 @@ import {
   giveUpLook,
   giveUpSteps,
   type LostLevelFlags,
+  levelFailedExit,
   levelFailedRetry,
+  levelFailedSteps,
   lifeOffer,
   missingGoalPositions,
   missingGoals,
@@ -224,6 +226,13 @@ describe("give up", () => {
   it("without an exit nothing is called at the end", () => {
     expect(giveUpSteps(base, false)).not.toContain("exit");
   });
+
+  it("a debug play given up only leaves, whatever the switches", () => {
+    for (const mode of ["NORMAL", "CHALLENGE"] as const) {
+      expect(giveUpSteps({ ...base, mode, debug: true }, true)).toEqual(["exit"]);
+      expect(giveUpSteps({ ...base, mode, debug: true }, false)).toEqual([]);
+    }
+  });
 });
 
 describe("level failed", () => {
@@ -243,10 +252,8 @@ describe("level failed", () => {
     expect(missingGoals(["red", "blue", "ice"], (k) => left[k] ?? 0)).toEqual(["red", "ice"]);
   });
 
-  it.each([
-    { canPlay: true, spec: ["level", 7] },
-    { canPlay: false, spec: ["notEnoughLives", { openLevelPopUp: true, lvlIndex: 7, levelPopUpLayerName: "base" }] },
-  ])("Retry with lives $canPlay resets winsInRow and pushes $spec.0", ({ canPlay, spec }) => {
+  /** Runs Retry and answers what it did, in order, and the wins in a row after it (4 before). */
+  function retry(canPlay: boolean, debug: boolean): { log: unknown[]; wins: number } {
     let wins = 4;
     const log: unknown[] = [];
     levelFailedRetry({
@@ -258,9 +265,73 @@ describe("level failed", () => {
       lvlIndex: 7,
       push: (s) => log.push(s),
       closeWindow: () => log.push("close"),
+      debug,
+      replayDebug: (index) => log.push(["replay", index]),
     });
+    return { log, wins };
+  }
+
+  it.each([
+    { canPlay: true, spec: ["level", 7] },
+    { canPlay: false, spec: ["notEnoughLives", { openLevelPopUp: true, lvlIndex: 7, levelPopUpLayerName: "base" }] },
+  ])("Retry with lives $canPlay resets winsInRow and pushes $spec.0", ({ canPlay, spec }) => {
+    const { log, wins } = retry(canPlay, false);
     expect(wins).toBe(0);
     expect(log).toEqual(["LevelRetryButtonClicked", spec, "close"]);
+  });
+
+  it.each([true, false])(
+    "a debug play's Retry (lives left: %s) only plays the level again in debug mode",
+    (canPlay) => {
+      // No life asked for, no level window (which would start a player's play), nothing tracked,
+      // the wins in a row kept; the state change ends the window.
+      expect(retry(canPlay, true)).toEqual({ log: [["replay", 7]], wins: 4 });
+    },
+  );
+
+  const flags: LostLevelFlags = {
+    mode: "NORMAL",
+    lives: true,
+    removedLifeAtStart: true,
+    incentivised: true,
+    allLevelFinish: true,
+    mysteryGift: true,
+  };
+  it.each([
+    { name: "a map level", f: {}, steps: ["levelFinish", "serverSaveLater", "finishStreak", "trackFail"] },
+    {
+      name: "a map level without level reports",
+      f: { allLevelFinish: false },
+      steps: ["serverSaveLater", "finishStreak", "trackFail"],
+    },
+    {
+      name: "a map level without the mystery gift",
+      f: { mysteryGift: false },
+      steps: ["levelFinish", "serverSaveLater", "trackFail"],
+    },
+    // The challenge sends no level end, however the switch stands; its end counts for the missions.
+    {
+      name: "the daily challenge",
+      f: { mode: "CHALLENGE" },
+      steps: ["serverSaveLater", "finishStreak", "challengeFinished"],
+    },
+    { name: "a debug play", f: { debug: true }, steps: [] },
+    { name: "a debug challenge", f: { mode: "CHALLENGE", debug: true }, steps: [] },
+    {
+      name: "a debug play, every switch off",
+      f: { debug: true, allLevelFinish: false, mysteryGift: false, lives: false },
+      steps: [],
+    },
+  ])("opening the window after $name: $steps", ({ f, steps }) => {
+    expect(levelFailedSteps({ ...flags, ...f } as LostLevelFlags)).toEqual(steps);
+  });
+
+  it.each([
+    [false, "World"],
+    [undefined, "World"],
+    [true, "EditorWorld"],
+  ] as const)("debug %s leaves for %s", (debug, to) => {
+    expect(levelFailedExit({ ...flags, debug })).toBe(to);
   });
 });
 

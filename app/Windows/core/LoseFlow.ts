@@ -240,6 +240,8 @@ export interface LostLevelFlags {
   incentivised: boolean;
   allLevelFinish: boolean;
   mysteryGift: boolean;
+  /** A debug play (from the editors): it reports, records and tracks nothing. */
+  debug?: boolean;
 }
 
 /** What the give-up window shows: the title kind and the lost-life mark. */
@@ -255,6 +257,8 @@ export type GiveUpStep = "levelFinish" | "serverSaveLater" | "finishStreak" | "r
 /** The steps of "Give up" after the host's interstitial, in order. */
 export function giveUpSteps(f: LostLevelFlags, hasExit: boolean): GiveUpStep[] {
   const steps: GiveUpStep[] = [];
+  // A debug play only leaves: no level end to the host, no save, no streak, no tracking.
+  if (f.debug === true) return hasExit ? ["exit"] : [];
   if (f.allLevelFinish) steps.push("levelFinish", "serverSaveLater");
   if (f.mysteryGift) steps.push("finishStreak");
   steps.push("resetWinsInRow");
@@ -305,6 +309,28 @@ export function missingGoals(kinds: readonly string[], amountLeft: (kind: string
   return kinds.filter((kind) => amountLeft(kind) > 0);
 }
 
+export type LevelFailedStep = "levelFinish" | "serverSaveLater" | "finishStreak" | "challengeFinished" | "trackFail";
+
+/**
+ * What the level failed window does as it opens, in order: the loss to the host (a map level, with
+ * `ALL_LEVELFINISH`), the late server copy, the end of a running mystery-gift streak, then the
+ * daily challenge's end or the failure to tracking. A debug play does none of them.
+ */
+export function levelFailedSteps(f: LostLevelFlags): LevelFailedStep[] {
+  if (f.debug === true) return [];
+  const challenge = f.mode === "CHALLENGE";
+  const steps: LevelFailedStep[] = [];
+  if (!challenge && f.allLevelFinish) steps.push("levelFinish");
+  steps.push("serverSaveLater");
+  if (f.mysteryGift) steps.push("finishStreak");
+  steps.push(challenge ? "challengeFinished" : "trackFail");
+  return steps;
+}
+
+/** Where the level failed window leaves for: the map, or the world editor after a debug play. */
+export const levelFailedExit = (f: Pick<LostLevelFlags, "debug">): "World" | "EditorWorld" =>
+  f.debug === true ? "EditorWorld" : "World";
+
 export interface RetryEnv {
   setWinsInRow(value: number): void;
   design(event: string): void;
@@ -313,10 +339,20 @@ export interface RetryEnv {
   lvlIndex: number;
   push(spec: WindowSpec): void;
   closeWindow(): void;
+  /** A debug play (from the editors): Retry plays the level again as one. */
+  debug: boolean;
+  /** Starts the level again in debug mode (a state change, which also ends the window). */
+  replayDebug(lvlIndex: number): void;
 }
 
 /** Retry of a failed map level (in the host's "playButtonPressed" callback). */
 export function levelFailedRetry(env: RetryEnv): void {
+  if (env.debug) {
+    // A maker's test play asks for no life and counts nothing: the same level again in debug
+    // mode (the level window would start it as a player's play, taking a life).
+    env.replayDebug(env.lvlIndex);
+    return;
+  }
   env.setWinsInRow(0);
   env.design("LevelRetryButtonClicked");
   if (env.canPlay()) env.push(["level", env.lvlIndex]);

@@ -9,7 +9,7 @@ function node(name = "", list: object[] = [], extra: Record<string, unknown> = {
 }
 type N = ReturnType<typeof node> & Record<string, any>;
 
-function setup(opts: { horizontal?: boolean; random?: number } = {}) {
+function setup(opts: { horizontal?: boolean; random?: number; keepWholeX?: (t: object, x: number) => number } = {}) {
   const clock = new ManualClock();
   const tweens = new Tweens(clock);
   const frames: string[] = [];
@@ -20,6 +20,7 @@ function setup(opts: { horizontal?: boolean; random?: number } = {}) {
     screenWidth: () => 640,
     l: (v) => v,
     setFrame: (t, f) => frames.push(`${(t as N).name}:${f}@${clock.now()}`),
+    ...(opts.keepWholeX ? { keepWholeX: opts.keepWholeX } : {}),
   };
   const A = createAnimations(() => host);
   /** Moves the clock and writes the frame's values. */
@@ -195,5 +196,29 @@ describe("animation presets on a fake game clock", () => {
     at(800 + 600);
     expect([mascot.x, mascot.visible, called]).toEqual([-990, false, true]);
     expect(tweens.count).toBe(1);
+  });
+
+  it.each([
+    // [case, what the host allows, where the mascot rests]
+    ["without a clamp: the screen's left edge plus the offset", undefined, -320 + 40],
+    ["a clamp keeps it whole: its centre 120 in from the edge", (_t: object, x: number) => Math.max(x, -200), -200],
+  ] as const)("the mascot slide-in, %s", (_name, keepWholeX, rest) => {
+    const { A, at } = setup(keepWholeX ? { keepWholeX } : {});
+    const mascot = node("m") as N;
+    const texts = node("t") as N;
+    const group = node("g", [], { visible: false, _sideZodod: mascot, zododTxtGroup: texts }) as N;
+    let arrived = 0;
+    A.getShowZododAnimation().animate(group, { zododOffset: { x: 40 }, zododTitleOffset: { x: 15 } }, () => arrived++);
+    expect([group.visible, mascot.x, texts.x]).toEqual([true, -640, -1000]);
+    at(600);
+    expect(mascot.x).toBeCloseTo(rest, 6);
+    expect(mascot.hugLeft).toBe(true);
+    // Hugging the edge: a frame update puts it back at its resting place.
+    mascot.x = 0;
+    mascot.update();
+    expect(mascot.x).toBeCloseTo(rest, 6);
+    expect(arrived).toBe(0);
+    at(1000);
+    expect([texts.x, arrived]).toEqual([15, 1]);
   });
 });

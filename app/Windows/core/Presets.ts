@@ -18,6 +18,11 @@ export interface AnimHost {
   horizontal(): boolean;
   /** The screen's width in game units. */
   screenWidth(): number;
+  /**
+   * The x nearest to `x` (in the target's parent's units) at which the target is drawn whole
+   * between the screen's left and right edges; without this reading x stands as it is.
+   */
+  keepWholeX?(target: object, x: number): number;
   /** Design units to game units. */
   l(value: number): number;
   /** Shows another frame on an image. */
@@ -418,7 +423,11 @@ export function createAnimations(resolve: HostResolver) {
       );
     },
 
-    /** The mascot slides in at the screen's left edge and stays there; its text group springs in. */
+    /**
+     * The mascot slides in at the screen's left edge and stays there; its text group springs in.
+     * The mascot's place at the edge is clamped so that it stays whole on the screen (its centre
+     * at the edge would leave half of it outside).
+     */
     getShowZododAnimation() {
       return simple(
         (
@@ -432,7 +441,10 @@ export function createAnimations(resolve: HostResolver) {
           const mascot = g._sideZodod as Node | undefined;
           const texts = g.zododTxtGroup as Node | undefined;
           const offset = config.zododOffset?.x ?? 0;
-          const edge = () => -host.screenWidth() / 2 + offset;
+          const edge = () => {
+            const x = -host.screenWidth() / 2 + offset;
+            return mascot && host.keepWholeX ? host.keepWholeX(mascot, x) : x;
+          };
           if (texts) {
             texts.x = -1000;
             tween(host, texts, {

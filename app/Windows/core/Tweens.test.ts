@@ -51,6 +51,22 @@ describe("tweens on a game clock", () => {
     expect(tw.count).toBe(1);
   });
 
+  it("counts what still ends by itself: waits and finite tweens, not the endless ones", () => {
+    const clock = new ManualClock();
+    const tw = new Tweens(clock);
+    tw.add({ target: {}, props: {}, duration: 100, repeat: -1 });
+    tw.add({ target: { x: 0 }, props: { x: 1 }, duration: 200 });
+    tw.delay(300, () => tw.add({ target: { y: 0 }, props: { y: 1 }, delay: 100, duration: 100 }));
+    expect(tw.finiteCount).toBe(2);
+    clock.advance(250);
+    expect(tw.finiteCount).toBe(1);
+    // The wait's end starts a further tween, which counts until it has run.
+    clock.advance(100);
+    expect(tw.finiteCount).toBe(1);
+    clock.advance(200);
+    expect([tw.finiteCount, tw.count]).toEqual([0, 1]);
+  });
+
   it("killAll and destroyed targets leave no timer and no completion behind", () => {
     const clock = new ManualClock();
     const tw = new Tweens(clock);

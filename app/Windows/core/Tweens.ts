@@ -214,6 +214,13 @@ export class Tweens {
     return this.tweens.size;
   }
 
+  /** Number of tweens and waits still to come or playing that end by themselves (not the endless ones). */
+  get finiteCount(): number {
+    let n = 0;
+    for (const t of this.tweens) if (!t.done && t.repeat >= 0) n++;
+    return n;
+  }
+
   add(cfg: TweenConfig): Tween {
     const tween = new Tween(this, cfg, this.clock.now());
     this.tweens.add(tween);

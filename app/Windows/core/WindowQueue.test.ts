@@ -241,6 +241,64 @@ describe("the window queue", () => {
     expect(w.open()).toEqual(["C"]);
   });
 
+  describe("held while the windows' pictures are on their way", () => {
+    it("keeps every push waiting in order, then opens them one after another", () => {
+      w.queue.hold();
+      w.queue.push("A");
+      w.queue.push("B");
+      w.queue.push("C", true);
+      expect(w.open()).toEqual([]);
+      expect(w.queued()).toEqual(["C", "A", "B"]);
+      w.queue.release();
+      expect(w.open()).toEqual(["C"]);
+      expect(w.queued()).toEqual(["A", "B"]);
+      w.windows.C!.close();
+      w.clock.advance(200);
+      expect(w.open()).toEqual(["A"]);
+    });
+
+    it("forced pushes open together on release, over the first queued window", () => {
+      w.queue.hold();
+      w.queue.push("Q");
+      w.queue.push("F", false, undefined, true);
+      w.queue.push("G", false, undefined, true);
+      expect(w.open()).toEqual([]);
+      w.queue.release();
+      expect(w.open()).toEqual(["F", "G"]);
+      expect(w.queued()).toEqual(["Q"]);
+      expect(w.queue.queue.some((e) => e.force)).toBe(false);
+    });
+
+    it("waiters for the empty queue wait through the hold; the news comes once the window has closed", () => {
+      w.queue.hold();
+      w.queue.push("A");
+      const empty = w.queue.onQueueEmpty();
+      expect(empty.read.isSettled()).toBe(false);
+      expect(w.log).toEqual([]);
+      w.queue.release();
+      expect(empty.read.isSettled()).toBe(false);
+      w.windows.A!.close();
+      w.clock.advance(200);
+      expect(empty.read.isSettled()).toBe(true);
+      expect(w.log).toContain("all closed");
+    });
+
+    it("a release after the state ended opens nothing; a second release changes nothing", () => {
+      w.queue.hold();
+      w.queue.push("A");
+      w.queue.release();
+      w.queue.release();
+      expect(w.log.filter((l) => l === "build A")).toHaveLength(1);
+      const other = new World();
+      other.queue.hold();
+      other.queue.push("B");
+      other.queue.dispose();
+      other.queue.release();
+      expect(other.log).toEqual([]);
+      expect(other.queue.isHeld).toBe(true);
+    });
+  });
+
   it("a spec that names no window is refused with an error", () => {
     w.queue.push(undefined as unknown as string);
     w.queue.push([] as unknown as WindowSpec);

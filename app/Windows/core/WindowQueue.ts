@@ -6,6 +6,8 @@ import { specName, type WindowSpec } from "./WindowSpec";
 export interface QueueEntry {
   spec: WindowSpec;
   layerName?: string;
+  /** Pushed with `force` while the queue was held: it opens as soon as the hold ends. */
+  force?: boolean;
 }
 
 /** What the queue asks of the display side. */
@@ -26,8 +28,10 @@ export interface WindowQueueHost<W> {
  * waits, or when the push is forced; queued otherwise. Open windows form a stack; the window that
  * closed leaves it (wherever it stands), and when the last one has gone the next queued window is
  * built, or the host hears that all are closed. A window that pushes another while it is being
- * built counts as open, so the pushed one waits for it. Disposed with its state: the queue is
- * dropped and nothing opens any more.
+ * built counts as open, so the pushed one waits for it. While held (the windows' pictures are
+ * still on their way) every push waits in the queue, in order; when the hold ends the forced ones
+ * open, then the queue goes on. Disposed with its state: the queue is dropped and nothing opens
+ * any more.
  */
 export class WindowQueue<W> {
   readonly queue: QueueEntry[] = [];
@@ -36,6 +40,7 @@ export class WindowQueue<W> {
   /** Windows being built right now (their building operation has not returned). */
   private building = 0;
   private disposed = false;
+  private held = false;
   private waiters: FuturePromise<void>[] = [];
 
   constructor(private readonly host: WindowQueueHost<W>) {}
@@ -56,11 +61,11 @@ export class WindowQueue<W> {
       ErrorLog.logError("pushWindow: not a window spec", { extra: { spec: String(spec) } });
       return;
     }
-    if (this.isQuiet || force === true) {
+    if (!this.held && (this.isQuiet || force === true)) {
       this.build({ spec, layerName });
       return;
     }
-    const entry: QueueEntry = { spec, layerName };
+    const entry: QueueEntry = this.held && force === true ? { spec, layerName, force: true } : { spec, layerName };
     if (toFront) this.queue.unshift(entry);
     else this.queue.push(entry);
   }
@@ -95,6 +100,31 @@ export class WindowQueue<W> {
     return future;
   }
 
+  get isHeld(): boolean {
+    return this.held;
+  }
+
+  /** From now on pushed windows wait in the queue until `release`. */
+  hold(): void {
+    if (!this.disposed) this.held = true;
+  }
+
+  /** Ends the hold: the windows forced meanwhile open, in order, then the queue goes on. */
+  release(): void {
+    if (!this.held || this.disposed) return;
+    this.held = false;
+    const forced = this.queue.filter((e) => e.force);
+    for (const entry of forced) {
+      this.queue.splice(this.queue.indexOf(entry), 1);
+      delete entry.force;
+    }
+    for (const entry of forced) {
+      if (this.disposed) return;
+      this.build(entry);
+    }
+    this.settle();
+  }
+
   /** Drops the queue and the stack for good (the state has ended); waiters never complete. */
   dispose(): void {
     this.disposed = true;
@@ -106,6 +136,7 @@ export class WindowQueue<W> {
   /** With nothing open or being built: the next queued window, or the news that all are closed. */
   private settle(): void {
     if (this.disposed || this.activeWindows.length || this.building) return;
+    if (this.held && this.queue.length) return;
     const next = this.queue.shift();
     if (next) {
       this.build(next);

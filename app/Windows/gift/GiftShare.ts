@@ -16,6 +16,7 @@ import type { GiftTuple } from "../../Data/Gifts";
 import { txt } from "../../Data/Texts";
 import { G } from "../../G";
 import type { SocialError } from "../../Platform/core/LocalSocial";
+import { Animations } from "../Animations";
 import { Ease } from "../core/Easing";
 import { giftService } from "../levelWindows/common";
 import { popUpServices } from "../popUps/services";
@@ -316,7 +317,7 @@ function playShareAnimation(win: GiftWindow, st: ShareState, done: () => void): 
   // The share's time is stored with the claim that follows (one save).
   st.sharedAt = now();
   st.didShare = true;
-  if (st.mascot) fadeOut(win, st.mascot, 500);
+  if (st.mascot) Animations.getHideZododAnimation().animate(st.mascot);
   for (const b of [st.shareBoosterBtn, st.claimAllBtn]) {
     b.disableInteractive();
     fadeOut(win, b, 500);

@@ -387,30 +387,31 @@ export class GiftWindow extends Window {
     if (cfg.showZodod || cfg.showZododGiftBar) {
       mascot = scene.add.container(0, 0);
       this.add(mascot);
+      // The mascot's texts: the gift banner's title and, for a choice, "Choose your gift!".
+      const texts = scene.add.container(0, cfg.zododTitleOffset.y);
+      mascot.add(texts);
       if (cfg.showZododGiftBar) {
-        const bar = scene.add.container(0, cfg.zododTitleOffset.y);
-        mascot.add(bar);
+        const bar = scene.add.container(0, 0);
+        texts.add(bar);
         makeImage(0, 0, "purple_banner", 0.5, bar).setScale(0.9, 0.8);
         bar.add(new Text(0, 0, txt("Zodod Gift"), { style: "font-white", fontSize: "60px" }, 0.5, 420, 140));
       }
       if (cfg.gifts.length > 1)
-        mascot.add(
-          new Text(
-            0,
-            cfg.zododTitleOffset.y + 90,
-            txt("Choose your gift!"),
-            { style: "font-white", fontSize: "32px" },
-            0.5,
-            450,
-          ),
-        );
-      // The mascot peeks in beside the box.
+        texts.add(new Text(0, 90, txt("Choose your gift!"), { style: "font-white", fontSize: "32px" }, 0.5, 450));
+      // The mascot peeks in at the screen's left edge, behind the texts.
       const side = makeImage(-260 + cfg.zododOffset.x, 40 + cfg.zododOffset.y, "gingerbread_man_large", 0.5, mascot);
       side.setAngle(45).setScale(0.5);
       if (G.horizontal) side.setPosition(-330 + cfg.zododOffset.x, 47).setScale(0.6);
       mascot.sendToBack(side);
-      mascot.setVisible(cfg.showZodod).setAlpha(0);
-      if (cfg.showZodod) this.tweens.add({ target: mascot, props: { alpha: 1 }, duration: 400, ease: Ease.SineOut });
+      Object.assign(mascot, { _sideZodod: side, zododTxtGroup: texts });
+      mascot.setVisible(false);
+      if (cfg.showZodod) {
+        Animations.getShowZododAnimation().animate(mascot, cfg);
+        // While it hugs the edge it follows the screen's width.
+        const hug = () => (side as unknown as { update?: () => void }).update?.();
+        scene.events.on("update", hug);
+        side.once("destroy", () => scene.events.off("update", hug));
+      }
     }
 
     const layout = boxLayout(cfg);

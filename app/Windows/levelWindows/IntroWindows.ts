@@ -41,9 +41,12 @@ export class TaskSliderWindow extends Window {
   taskSlider(): void {
     this.NOFADEINOUT = true;
     this.landscapeOffset = { x: 0, y: -120 };
-    makeImage(0, 120, "task_slider", 0.5, this);
-    this.add(new Text(0, -5, `${txt("Task")}:`, { style: "font-white", fontSize: "40px" }, 0.5, 380));
-    addGoal(this, (G.lvlData ?? undefined) as LevelGoalRecord | undefined, 112, 0.9);
+    const band = makeImage(0, 120, "task_slider", 0.5, this);
+    // Both texts stand on the band's cream between its trims (the heading a line below its top
+    // edge), dark on light.
+    const top = band.y - band.displayHeight / 2;
+    this.add(new Text(0, top + 52, `${txt("Task")}:`, { style: ON_LIGHT_STYLE, fontSize: "40px" }, 0.5, 380));
+    addGoal(this, (G.lvlData ?? undefined) as LevelGoalRecord | undefined, top + 148, 0.9, ON_LIGHT_STYLE);
     // The slider runs its own path; the frame's placement must not pull it back.
     const path = { y: 0 };
     this.place = () => {
@@ -122,12 +125,13 @@ export class PopUpTutorialWindow extends Window {
       ?.POPUPTUTORIALS;
     const data = table?.[key]?.tutorial;
     this.addBackground("popup_background_2");
-    makeImage(0, -400, "popup_top", [0.5, 0], this);
+    const cap = makeImage(0, -400, "popup_top", [0.5, 0], this);
     this.fadeIn();
     this.landscapeOffset = { x: 0, y: -20 };
     const title = new Text(0, -272, txt(data?.title ?? ""), { style: "font-white", fontSize: "60px" }, 0.5, 440);
     title.setScale(0.8);
     this.add(title);
+    placeInHeader(title, cap);
     const Module = data?.module ? popUpTutorialModules[data.module] : undefined;
     if (Module) {
       const demo = new Module(this.ownerState) as Phaser.GameObjects.Container;
@@ -136,8 +140,10 @@ export class PopUpTutorialWindow extends Window {
       if (data?.modulePos) demo.setPosition?.(data.modulePos.x, data.modulePos.y);
     }
     const spec = data?.button;
+    // A maker's test play shows the pop-up every time: passing it there leaves no mark.
+    const debug = (this.ownerState as { debugMode?: boolean } | undefined)?.debugMode === true;
     const pass = () => {
-      markPopUpTutorialPassed(windowPorts.ledger(), key);
+      if (!debug) markPopUpTutorialPassed(windowPorts.ledger(), key);
       this.closeWindow();
     };
     // Without a record the window would have no way out: a plain OK button stands in.
@@ -151,7 +157,10 @@ export class PopUpTutorialWindow extends Window {
       this.ownerState,
     );
     const label = spec?.label?.text ?? (spec ? undefined : "OK");
-    if (label) btn.addTextLabel(spec?.label?.style ?? "font-white", txt(label));
+    // A white label vanishes on a light (yellow) button: it is written dark there.
+    const style = spec?.label?.style ?? "font-white";
+    const onLight = /yellow/i.test(spec?.sprite ?? "") && style === "font-white";
+    if (label) btn.addTextLabel(onLight ? ON_LIGHT_STYLE : style, txt(label));
     lockOnFirstPress(btn);
     this.registerButtons(btn);
   }

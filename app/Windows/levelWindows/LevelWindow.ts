@@ -45,17 +45,21 @@ export interface LevelGoalRecord {
 }
 
 /** The goal row of a collect goal, or the points target. */
-export function addGoal(win: Window, record: LevelGoalRecord | undefined, y: number, scale: number): void {
+export function addGoal(
+  win: Window,
+  record: LevelGoalRecord | undefined,
+  y: number,
+  scale: number,
+  style = "font-white",
+): void {
   const goal = record?.goal;
   if (Array.isArray(goal) && goal[0] === "collect" && Array.isArray(goal[1])) {
-    const row = createTaskCollectPanels(win.ownerState, goal[1] as [string, number][]);
+    const row = createTaskCollectPanels(win.ownerState, goal[1] as [string, number][], style);
     row.setPosition(0, y).setScale(scale);
     win.add(row);
   } else {
     const target = Array.isArray(goal) ? Number(goal[1]) || 0 : 0;
-    win.add(
-      new Text(0, y, `${txt("points").toUpperCase()}: ${target}`, { style: "font-white", fontSize: "50px" }, 0.5, 380),
-    );
+    win.add(new Text(0, y, `${txt("points").toUpperCase()}: ${target}`, { style, fontSize: "50px" }, 0.5, 380));
   }
 }
 

@@ -23,7 +23,6 @@ import { sendLevelScoreEvent } from "../../Platform/core/AdNetworkScore";
 import { socialMessages } from "../../Platform/messages/members";
 import { currentUser } from "../../Platform/messages/user";
 import { platform } from "../../Platform/platform";
-import type { GameTracking } from "../../Tracking/core/GameTracking";
 import { Ease } from "../core/Easing";
 import type { WinFlow, WinOutcome } from "../core/WinFlow";
 import { achievementGifts, WIN_GIFTS_KEY } from "../core/WinGifts";
@@ -31,7 +30,7 @@ import { doublingOffered, ftueWinEvent, type LevelResultData, type WonLevel } fr
 import { eventPiece } from "../eventPieces";
 import { openFallback } from "../FillRateFallbackWindow";
 import type { GiftWindowConfig } from "../gift/core/GiftRules";
-import { economyFinishLevel, hostCallback, track as trackSafely } from "../loseServices";
+import { economyFinishLevel, hostCallback } from "../loseServices";
 import { lockOnFirstPress, requestInterstitial, Window } from "../Window";
 import { defineWindow } from "../WindowCatalogue";
 import { windowPorts } from "../windowPorts";
@@ -72,8 +71,6 @@ interface LevelStateView {
 
 type RunningLevel = WonLevel & { moneyGainedChest?: number; lvlNr?: number; lvlIndex?: number };
 
-/** The tracking facade with its progression and resource calls (the start-up declares only part of it). */
-const fullTracking = () => G.gameTracking as Partial<GameTracking> | undefined;
 const worldState = (s: LevelStateView) => (s.debugMode ? "EditorWorld" : "World");
 const running = (): RunningLevel | undefined => G.lvl as unknown as RunningLevel | undefined;
 /** The star bits' throws (a picture only: a cosmetic source, never the gameplay one). */
@@ -261,14 +258,7 @@ export class WinWindow extends Window {
     if (first) {
       // Tracking of the win, once per level: its completion with the points, then the level's economy summary.
       const points = Number(opening?.points) || result.points;
-      trackSafely(() =>
-        fullTracking()?.complete?.(
-          state.getGateDimension?.() ?? "",
-          state.getLevelDimension?.() ?? "",
-          undefined,
-          points,
-        ),
-      );
+      G.gameTracking?.complete(state.getGateDimension?.() ?? "", state.getLevelDimension?.() ?? "", undefined, points);
       economyFinishLevel(result.stars);
     }
     if (ftue && first) G.gameTracking?.FTUEDesign(ftue);
@@ -293,15 +283,18 @@ export class WinWindow extends Window {
       ),
     );
 
-    // The advertisement network's score event (when the page has the network and the host allows it).
-    const network = pageAdNetwork();
-    sendLevelScoreEvent(
-      network.sdk,
-      network.hosts,
-      lvlIndex + 1,
-      Number(opening?.points) || result.points,
-      (save?.data as { points?: unknown } | undefined)?.points,
-    );
+    // The advertisement network's score event (when the page has the network and the host allows
+    // it); a maker's test play sends nothing out.
+    if (state.debugMode !== true) {
+      const network = pageAdNetwork();
+      sendLevelScoreEvent(
+        network.sdk,
+        network.hosts,
+        lvlIndex + 1,
+        Number(opening?.points) || result.points,
+        (save?.data as { points?: unknown } | undefined)?.points,
+      );
+    }
 
     makeImage(20, 130, "popup_text_backgr", 0.5, this);
     makeImage(-90, 130, "coin_1", 0.5, this);
@@ -318,6 +311,12 @@ export class WinWindow extends Window {
     lockOnFirstPress(retry);
     retry.logic.onClick.add(() =>
       hostPlayButton(() => {
+        // A maker's test play goes again as one: the level window would start a player's play,
+        // which takes a life. The state change ends this window.
+        if (state.debugMode === true) {
+          sb("onStateChange").dispatch("Game", lvlIndex, true);
+          return;
+        }
         sb("pushWindow").dispatch("level");
         this.closeWindow();
       }),
@@ -346,10 +345,8 @@ export class WinWindow extends Window {
       this.tweens.delay(1000, () => {
         if (first) {
           // The coins the win brought, and those the level's chests brought, as gained resources.
-          trackSafely(() => fullTracking()?.source?.("Coins", "Reward", "LevelCompleted", reward));
-          trackSafely(() =>
-            fullTracking()?.source?.("Coins", "Reward", "InGameChest", Number(lvl?.moneyGainedChest) || 0),
-          );
+          G.gameTracking?.source("Coins", "Reward", "LevelCompleted", reward);
+          G.gameTracking?.source("Coins", "Reward", "InGameChest", Number(lvl?.moneyGainedChest) || 0);
         }
         counter.changeAmount(reward);
       });

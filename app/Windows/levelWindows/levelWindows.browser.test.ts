@@ -1,12 +1,15 @@
+import Phaser from "phaser";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { sb } from "../../../lib/core/SignalBox";
+import { checkSheet } from "../../../lib/Gcomponents/Basic/Textures";
 import { G } from "../../G";
 import { LocalAdNetwork } from "../../Platform/core/AdNetworkScore";
 import { createRig, storedRecord } from "../../Progress/core/testing";
 import "../index";
+import { levelDataMgr } from "../../Level/core/LevelDataMgr";
 import { defineFixtureWindows, fixtureRunningLevel } from "../testing/fixtureWindows";
-import { restoreNamespace } from "../testing/namespaceSwap";
+import { namespaceSwap, restoreNamespace } from "../testing/namespaceSwap";
 import type { StartBoosterButton } from "./StartBoosterButton";
 import { type WindowRig, windowRig } from "./testing";
 import { WinStarPart } from "./WinStarPart";
@@ -55,6 +58,40 @@ describe("the level window and the win window", () => {
     expect(boosters[5]).toBe(true);
     expect(boosters[7] === true || boosters[8] === true).toBe(false);
   });
+
+  it.each(["level", "win"] as const)(
+    "the %s window of a hard level shows the hard badge, drawn from its sheet",
+    async (type) => {
+      const hardIndex = Array.from({ length: levelDataMgr.getNumberOfLevels() }, (_, i) => i).find(
+        (i) => levelDataMgr.getLevelByIndex(i)?.showAsHard === true,
+      );
+      expect(hardIndex).toBeDefined();
+      // The window sets the chosen level on the namespace: put back as the other tests had it.
+      const swap = namespaceSwap();
+      swap.set(G as { lvlData?: unknown }, "lvlData", G.lvlData);
+      swap.set(G as { lvlNr?: number }, "lvlNr", G.lvlNr);
+      try {
+        if (type === "level") rig.mgr.pushWindow(["level", hardIndex!]);
+        else {
+          G.lvlData = { showAsHard: true } as never;
+          fixtureRunningLevel(1, 3, 900);
+          rig.mgr.pushWindow(["win", { lvlIndex: 3, points: 900 }]);
+        }
+        await rig.clock.advance(400);
+        const win = rig.open(type)!;
+        const images = win.list.filter((o): o is Phaser.GameObjects.Image => o instanceof Phaser.GameObjects.Image);
+        const badge = images.find((img) => img.frame.name === "map_point_hard");
+        expect(badge, "the badge image").toBeDefined();
+        expect(badge!.texture.key).not.toBe("__MISSING");
+        expect(badge!.texture.key).toBe(checkSheet("map_point_hard"));
+        expect(badge!.frame.width).toBeGreaterThan(1);
+      } finally {
+        for (const w of rig.mgr.activeWindows) w.closeWindow();
+        await rig.clock.advance(500);
+        swap.restore();
+      }
+    },
+  );
 
   it("the caption follows the counts and the index is applied before anything reads it", async () => {
     G.lvlNr = 2;

@@ -22,18 +22,64 @@ import { beatScoreDifference, HOST_ANSWER_TIMEOUT_MS, rankSwap } from "../core/P
 import { lockOnFirstPress, Window } from "../Window";
 import { defineWindow } from "../WindowCatalogue";
 import { windowText } from "./common";
-import { buildDocument, DocumentWindow, must, popUpServices } from "./services";
+import { buildDocument, DocumentWindow, type FriendMessages, must, popUpServices } from "./services";
 
 const AVATAR_SIZE = 80;
 
-function entryOf(value: unknown): SocialEntry | null {
+/** A leaderboard entry as the windows show it; the friend's id is where a challenge goes. */
+type Entry = SocialEntry & { userId?: string };
+
+function entryOf(value: unknown): Entry | null {
   if (!value || typeof value !== "object") return null;
-  const e = value as Partial<SocialEntry>;
+  const e = value as Partial<Entry>;
   return {
     name: typeof e.name === "string" ? e.name : "",
     score: typeof e.score === "number" && Number.isFinite(e.score) ? e.score : 0,
     image: typeof e.image === "string" ? e.image : typeof e.avatar === "string" ? e.avatar : "",
+    ...(typeof e.userId === "string" && e.userId !== "" ? { userId: e.userId } : {}),
   };
+}
+
+/**
+ * Sends one challenge through the platform's messenger and waits for its answer at most the host
+ * timeout; `sent` gets the outcome once. Without a messenger, on a refusal, a failure or no answer
+ * the challenge is not sent and the reason is logged.
+ */
+function sendChallenge(
+  win: Window,
+  what: string,
+  send: (messages: FriendMessages, done: (ok: boolean, error?: unknown) => void) => void,
+  sent: (ok: boolean) => void,
+): void {
+  const messages = popUpServices.messages();
+  if (!messages) {
+    ErrorLog.logError("No social platform for the challenge", { extra: { what } });
+    sent(false);
+    return;
+  }
+  let reason: unknown = "no answer";
+  const wait = sendWithTimeout(
+    popUpServices.clock,
+    HOST_ANSWER_TIMEOUT_MS,
+    (done) =>
+      send(messages, (ok, error) => {
+        if (!ok) reason = error ?? "not sent";
+        done(ok);
+      }),
+    (ok) => {
+      if (!ok) ErrorLog.logError("The challenge was not sent", { extra: { what, error: reasonText(reason) } });
+      sent(ok);
+    },
+  );
+  win.onClose.addOnce(() => wait.cancel());
+}
+
+function reasonText(reason: unknown): string {
+  if (reason && typeof reason === "object") {
+    const r = reason as { code?: unknown; message?: unknown };
+    if (typeof r.code === "string") return typeof r.message === "string" ? `${r.code}: ${r.message}` : r.code;
+  }
+  return String(reason);
 }
 
 /** Fills a rank row: the box, the arrow, the score, the name and the avatar (once it has loaded). */
@@ -132,6 +178,10 @@ export class FriendBeatenWindow extends DocumentWindow {
     if (!player || !first) throw new Error("friendBeaten needs the player's and a friend's entry");
     const second = entryOf(secondGiven);
     const H = HIGHSCORE_BEATEN;
+    // The face fills the design's whole 960 units of height with its buttons at the bottom: in
+    // landscape it keeps scale 1, as 1.2 would put the buttons under the screen's bottom edge
+    // (they sit in the face's nested groups, where the buttons-on-screen placement does not look).
+    this.landscapeScale = 1;
     this.fadeIn();
     const built = buildDocument(this, H.key, second ? [] : [H.second], [640, 960]);
     const root = built.root as unknown as Phaser.GameObjects.Container;
@@ -163,24 +213,17 @@ export class FriendBeatenWindow extends DocumentWindow {
     const again = retryable(challenge);
     challenge.logic.onClick.add(() => {
       if (challenge.input) challenge.input.enabled = false;
-      const social = popUpServices.social();
-      if (!social) {
-        ErrorLog.logError("No social platform for the challenge", {});
-        again.release();
-        return;
-      }
       const diff = beatScoreDifference(player, first);
-      const wait = sendWithTimeout(
-        popUpServices.clock,
-        HOST_ANSWER_TIMEOUT_MS,
-        (done) => social.sendBeatMsg(player, first, levelIndex, diff, done),
+      sendChallenge(
+        this,
+        "friendBeaten",
+        (messages, done) => messages.sendBeatMsg(player, first, levelIndex, diff, done),
         (sent) => {
           if (!this.scene || this.closing) return;
           if (sent) this.closeWindow();
           else again.release();
         },
       );
-      this.onClose.addOnce(() => wait.cancel());
     });
     this.buttonsList.push(noThanks, challenge);
 
@@ -244,22 +287,16 @@ export class FriendOvertakenWindow extends Window {
     const button = challengeButton(this, 300, friend);
     const again = retryable(button);
     button.logic.onClick.add(() => {
-      if (!social) {
-        ErrorLog.logError("No social platform for the challenge", {});
-        again.release();
-        return;
-      }
-      const wait = sendWithTimeout(
-        popUpServices.clock,
-        HOST_ANSWER_TIMEOUT_MS,
-        (done) => social.sendOvertakenMsg(player, friend, done),
+      sendChallenge(
+        this,
+        "friendOvertaken",
+        (messages, done) => messages.sendOvertakenMsg(player, friend, done),
         (sent) => {
           if (!this.scene || this.closing) return;
           if (sent) this.closeWindow();
           else again.release();
         },
       );
-      this.onClose.addOnce(() => wait.cancel());
     });
   }
 }
@@ -284,8 +321,16 @@ export class HighscoreBeatenWindow extends Window {
     const button = challengeButton(this, 245, friend);
     lockOnFirstPress(button);
     button.logic.onClick.add(() => {
-      if (social) social.sendHighscoreBeatMsg(player, friend);
-      else ErrorLog.logError("No social platform for the challenge", {});
+      // The window does not wait for the answer: a challenge that fails is only logged.
+      const messages = popUpServices.messages();
+      if (messages)
+        messages.sendHighscoreBeatMsg(player, friend, (ok, error) => {
+          if (!ok)
+            ErrorLog.logError("The challenge was not sent", {
+              extra: { what: "highscoreBeaten", error: reasonText(error) },
+            });
+        });
+      else ErrorLog.logError("No social platform for the challenge", { extra: { what: "highscoreBeaten" } });
       this.closeWindow();
     });
   }

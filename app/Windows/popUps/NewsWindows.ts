@@ -6,6 +6,7 @@
 import type Phaser from "phaser";
 import { ErrorLog } from "../../../lib/core/ErrorLog";
 import { sb } from "../../../lib/core/SignalBox";
+import { ON_LIGHT_STYLE } from "../../../lib/core/TextStyles";
 import type { Button } from "../../../lib/Gcomponents/Basic/Button";
 import { LabelTextT } from "../../../lib/Gcomponents/Basic/LabelTextT";
 import { screen } from "../../../lib/Gcomponents/Basic/Screen";
@@ -147,7 +148,8 @@ export class NewsHomeScreenWindow extends Window {
     );
     no = windowButton(this, 0, 300, "button_yellow", null, 35, reject);
     no.image.setScale(1, 0.5);
-    windowText(this, 0, 300, "no, thanks", "font-white", 35, 0, {
+    // Dark on the light yellow button: white would hardly read there.
+    windowText(this, 0, 300, "no, thanks", ON_LIGHT_STYLE, 35, 0, {
       width: no.image.width * 0.9,
       height: no.image.height * 0.45,
     });

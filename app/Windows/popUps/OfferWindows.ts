@@ -5,6 +5,7 @@
 import type Phaser from "phaser";
 import { ErrorLog } from "../../../lib/core/ErrorLog";
 import { sb } from "../../../lib/core/SignalBox";
+import { ON_LIGHT_STYLE } from "../../../lib/core/TextStyles";
 import type { Button } from "../../../lib/Gcomponents/Basic/Button";
 import { screen } from "../../../lib/Gcomponents/Basic/Screen";
 import type { Text } from "../../../lib/Gcomponents/Basic/Text";
@@ -237,7 +238,7 @@ export class CrossPromoWindow extends Window {
       0,
       245,
       "button_yellow",
-      "no, thanks",
+      null,
       40,
       () => {
         popUpServices.design("CrossPromoInterstitialRefuse");
@@ -252,6 +253,8 @@ export class CrossPromoWindow extends Window {
       },
       false,
     );
+    // Dark on the light yellow button: white would hardly read there.
+    refuse.addTextLabel(ON_LIGHT_STYLE, txt("no, thanks"), 40, -2, -2);
     const teaser = makeImage(0, -50, "Cross_promo_teaser", 0.5, this);
     const input = initializeCustomInput(teaser as never);
     input.addHandler(createCustomInputClickHandler()).clickSignal.add(() => onCrossPromoAccept(this));

@@ -8,7 +8,9 @@ import { setExtLoaderSource } from "../../../lib/Gcomponents/00_IMMEDIATE/ExtLoa
 import type { Button } from "../../../lib/Gcomponents/Basic/Button";
 import { Text } from "../../../lib/Gcomponents/Basic/Text";
 import { ManualClock } from "../../Board/View/testing/manualClock";
+import { hitMap } from "../../Debug/HitMap";
 import { G } from "../../G";
+import { drawFrame, tapObject, tapPage } from "../../Level/testing/realInput";
 import type { SocialMode } from "../../Platform/core/LocalSocial";
 import { SaveState } from "../../Progress/core/SaveState";
 import { storedRecord } from "../../Progress/core/testing";
@@ -21,19 +23,22 @@ import type { DocumentWindow } from "./services";
 import "./index";
 
 /**
- * A mouse press and release on an object. A frame is drawn first: presses go to the topmost
- * object of the last drawn frame.
+ * Real presses (the browser's own mouse input) where an object is drawn: the first finds it on
+ * the drawn frame, the further ones land on the same point, as a player pressing again would.
  */
-function tap(scene: Phaser.Scene, obj: Phaser.GameObjects.Components.Transform): void {
-  const game = scene.sys.game;
-  game.step(game.loop.now, 0);
-  const m = (obj as unknown as Phaser.GameObjects.Container).getWorldTransformMatrix();
-  const canvas = scene.sys.game.canvas;
-  const rect = canvas.getBoundingClientRect();
-  const k = rect.width / scene.scale.width;
-  const init = { clientX: rect.left + m.tx * k, clientY: rect.top + m.ty * k, bubbles: true };
-  canvas.dispatchEvent(new MouseEvent("mousedown", { ...init, button: 0, buttons: 1 }));
-  canvas.dispatchEvent(new MouseEvent("mouseup", { ...init, button: 0, buttons: 0 }));
+async function press(
+  scene: Phaser.Scene,
+  target: Phaser.GameObjects.GameObject | null | undefined,
+  times = 1,
+): Promise<void> {
+  expect(target, "the object to press exists").toBeTruthy();
+  const obj = target!;
+  drawFrame(scene.sys.game);
+  const probe = hitMap(scene).find((p) => p.obj === obj);
+  const name = obj.name || obj.type;
+  expect(probe?.onScreen, `${name} is drawn on the screen`).toBe(true);
+  expect(await tapObject(scene, obj), `${name} takes a press where it is drawn`).toBe(true);
+  for (let i = 1; i < times; i++) await tapPage(scene.sys.game, probe!.page);
 }
 
 /** Every text shown in a container's tree. */
@@ -160,7 +165,7 @@ describe("the friend, message, news, offer and warning windows", () => {
       expect((ex.getFirst("footerGroup", false).rootElement as Phaser.GameObjects.Container).alpha).toBe(1);
       expect(texts(w)).toEqual(expect.arrayContaining(["Level 5", "Send a challenge to Ada?", "You", "Ada"]));
       const noThanks = ex.getFirst("noThanksButton", false).rootElement as unknown as Button;
-      noThanks.click();
+      await press(scene, noThanks);
       await expectClosed(w);
       // (No sounds are loaded on this page.)
       expect(errors.filter((e) => !e.startsWith("Sound"))).toEqual([]);
@@ -173,9 +178,12 @@ describe("the friend, message, news, offer and warning windows", () => {
     ] as const)("a challenge the platform says %s to closes: %s; else the button works again", async (mode, closes) => {
       setUp(mode);
       const w = await open("friendBeaten", undefined, 1);
-      const challenge = w.popUpDocument!.exports.getFirst("challengeButton", false).rootElement as unknown as Button;
-      challenge.click();
-      challenge.click();
+      const ex = w.popUpDocument!.exports;
+      const challenge = ex.getFirst("challengeButton", false).rootElement as unknown as Button;
+      // The question and its buttons can be pressed once they have faded in after the rows' swap.
+      const footer = ex.getFirst("footerGroup", false).rootElement as Phaser.GameObjects.Container;
+      expect(await clock.until(() => footer.alpha === 1, 6000)).not.toBe(false);
+      await press(scene, challenge, 2);
       await answer(300);
       if (mode === "never") await answer(15_000);
       const [friend] = fx.social.friends();
@@ -190,7 +198,7 @@ describe("the friend, message, news, offer and warning windows", () => {
       expect(challenge.input?.enabled).toBe(true);
       fx.social.mode = "answer";
       await clock.advance(500);
-      challenge.click();
+      await press(scene, challenge);
       await answer(300);
       expect(fx.social.calls).toHaveLength(2);
       await expectClosed(w);
@@ -212,12 +220,12 @@ describe("the friend, message, news, offer and warning windows", () => {
       const w = await open("friendOvertaken");
       expect(texts(w)).toEqual(expect.arrayContaining(["One step ahead!", "Challenge Ada"]));
       const [button] = buttonsOf(w, "blue_button");
-      button!.click();
+      await press(scene, button);
       await answer();
       expect(w.closing).toBe(false);
       fx.social.mode = "answer";
       await clock.advance(500);
-      button!.click();
+      await press(scene, button);
       await answer();
       expect(fx.social.calls.map((c) => c.op)).toEqual(["sendOvertakenMsg", "sendOvertakenMsg"]);
       await expectClosed(w);
@@ -227,8 +235,7 @@ describe("the friend, message, news, offer and warning windows", () => {
       setUp("never");
       const w = await open("highscoreBeaten");
       const [button] = buttonsOf(w, "blue_button");
-      button!.click();
-      button!.click();
+      await press(scene, button, 2);
       expect(fx.social.calls).toEqual([{ op: "sendHighscoreBeatMsg", args: ["You", "Ada"] }]);
       await expectClosed(w);
     });
@@ -245,8 +252,7 @@ describe("the friend, message, news, offer and warning windows", () => {
       const w = await open("lifeReceived");
       expect(texts(w)).toEqual(expect.arrayContaining(["You received Lives!", "+1", "You have +1 Hearts!"]));
       const [claim] = buttonsOf(w, "button_green");
-      claim!.click();
-      claim!.click();
+      await press(scene, claim, 2);
       expect(fx.rig.state.getCurrentLivesNr()).toBe(after);
       if (after > lives) expect(storedRecord(fx.rig.store!).lives).toBe(after);
       await expectClosed(w);
@@ -255,7 +261,7 @@ describe("the friend, message, news, offer and warning windows", () => {
     it("lifeSentSuccessfully closes with Great!", async () => {
       const w = await open("lifeSentSuccessfully");
       expect(texts(w)).toEqual(expect.arrayContaining(["Success!", "Lives were successfully sent!"]));
-      buttonsOf(w, "btn_orange")[0]!.click();
+      await press(scene, buttonsOf(w, "btn_orange")[0]);
       await expectClosed(w);
     });
 
@@ -273,7 +279,7 @@ describe("the friend, message, news, offer and warning windows", () => {
         withAvatar ? 1 : 0,
       );
       expect(frames.some((f) => f.includes("friend_frame"))).toBe(true);
-      buttonsOf(w, "btn_orange")[0]!.click();
+      await press(scene, buttonsOf(w, "btn_orange")[0]);
       await expectClosed(w);
     });
 
@@ -286,7 +292,7 @@ describe("the friend, message, news, offer and warning windows", () => {
       expect(shown.includes("Too bad!")).toBe(withBar);
       expect(shown.includes("You answered incorrectly!")).toBe(withBar);
       expect(panel).toEqual(["hide"]);
-      (w.popUpDocument!.exports.getFirst("button", false).rootElement as unknown as Button).click();
+      await press(scene, w.popUpDocument!.exports.getFirst("button", false).rootElement as unknown as Button);
       await expectClosed(w);
       expect(panel).toEqual(["hide", "show"]);
     });
@@ -298,11 +304,11 @@ describe("the friend, message, news, offer and warning windows", () => {
       expect((ex.getFirst("PIDText", false).rootElement as Text).text).toBe("");
       const coins = fx.rig.state.getCoins();
       for (const n of ["supportButton", "deleteProgressButton", "deleteDataButton"]) {
-        (ex.getFirst(n, false).rootElement as unknown as Button).click();
+        await press(scene, ex.getFirst(n, false).rootElement as unknown as Button);
       }
       await clock.advance(16 * 10);
       expect([w.closing, fx.rig.state.getCoins()]).toEqual([false, coins]);
-      w.closeButton!.click();
+      await press(scene, w.closeButton);
       await expectClosed(w);
     });
   });
@@ -318,8 +324,7 @@ describe("the friend, message, news, offer and warning windows", () => {
       const coins = fx.rig.state.getCoins();
       const w = await open("newsHomeScreen");
       const [add] = buttonsOf(w, "long_button_green");
-      add!.click();
-      add!.click();
+      await press(scene, add, 2);
       await answer(300);
       if (mode === "never") {
         expect(w.closing).toBe(false);
@@ -338,7 +343,7 @@ describe("the friend, message, news, offer and warning windows", () => {
     it("newsHomeScreen: no, thanks closes without coins", async () => {
       const coins = fx.rig.state.getCoins();
       const w = await open("newsHomeScreen");
-      buttonsOf(w, "button_yellow")[0]!.click();
+      await press(scene, buttonsOf(w, "button_yellow")[0]);
       await expectClosed(w);
       expect(fx.rig.state.getCoins()).toBe(coins);
       expect(fx.social.calls).toEqual([]);
@@ -357,8 +362,7 @@ describe("the friend, message, news, offer and warning windows", () => {
       expect(shown.filter((t) => t.startsWith("- "))).toEqual(lines);
       expect(shown).toContain("New Features");
       const [claim] = buttonsOf(w, "button_green");
-      claim!.click();
-      claim!.click();
+      await press(scene, claim, 2);
       expect(fx.rig.state.getCoins()).toBe(coins + 500);
       expect(storedRecord(fx.rig.store!).coins).toBe(coins + 500);
       await expectClosed(w);
@@ -376,9 +380,7 @@ describe("the friend, message, news, offer and warning windows", () => {
       expect(texts(w).some((t) => t.includes("2500"))).toBe(offer);
       const link = w.buttonsList.find((b) => b instanceof Text) as Text;
       expect(link.text).toBe("no, thanks");
-      (
-        link as unknown as { customInput: { handlers: { clickSignal?: { dispatch(): void } }[] } }
-      ).customInput.handlers[0]!.clickSignal!.dispatch();
+      await press(scene, link);
       expect(storedRecord(fx.rig.store!).showOptinIcon).toBe(false);
       await expectClosed(w);
     });
@@ -392,7 +394,7 @@ describe("the friend, message, news, offer and warning windows", () => {
       setUp(mode);
       const w = await open("crossPromo");
       const [play] = buttonsOf(w, "long_button_green");
-      play!.click();
+      await press(scene, play);
       const overlay = () => w.crossPromoParts?.overlay;
       expect(overlay()?.visible).toBe(true);
       expect(fx.social.calls).toEqual([{ op: "switchToAnotherGame", args: ["interstitial"] }]);
@@ -407,7 +409,7 @@ describe("the friend, message, news, offer and warning windows", () => {
       const refuse = parts.refuse as Button & { label?: Text };
       expect(refuse.label?.text).toBe(error ? "Continue" : "no, thanks");
       // "no, thanks" runs the caller's operation, which closes the window here.
-      refuse.click();
+      await press(scene, refuse);
       await expectClosed(w);
     });
 
@@ -421,8 +423,7 @@ describe("the friend, message, news, offer and warning windows", () => {
       const ex = w.popUpDocument!.exports;
       expect(["deleteButton", "closeButton", "okButton"].map((n) => ex.getAmountOf(n))).toEqual([1, 1, 0]);
       const del = ex.getFirst("deleteButton", false).rootElement as unknown as Button;
-      del.click();
-      del.click();
+      await press(scene, del, 2);
       expect(reloads).toBe(1);
       // After the reload the saved state loads what was stored: a fresh record.
       const next = new SaveState(fx.rig.env);
@@ -437,7 +438,7 @@ describe("the friend, message, news, offer and warning windows", () => {
     it("eraseProgress on desktop closes with its close button, erasing nothing", async () => {
       const w = await open("eraseProgress");
       const coins = fx.rig.state.getCoins();
-      (w.popUpDocument!.exports.getFirst("closeButton", false).rootElement as unknown as Button).click();
+      await press(scene, w.popUpDocument!.exports.getFirst("closeButton", false).rootElement as unknown as Button);
       await expectClosed(w);
       expect(storedRecord(fx.rig.store!)?.coins ?? coins).toBe(coins);
     });
@@ -446,12 +447,12 @@ describe("the friend, message, news, offer and warning windows", () => {
       setUp("answer", false);
       const w = await open("eraseProgress");
       const ok = w.popUpDocument!.exports.getFirst("okButton", false).rootElement! as unknown as Button;
-      tap(scene, ok);
+      await press(scene, ok);
       await clock.advance(16 * 10);
       expect(w.closing, "the document's OK").toBe(true);
       await expectClosed(w);
       const life = await open("lifeReceived");
-      tap(scene, buttonsOf(life, "button_green")[0]!);
+      await press(scene, buttonsOf(life, "button_green")[0]);
       await clock.advance(16 * 10);
       expect(life.closing, "the window's Claim").toBe(true);
       await expectClosed(life);
@@ -464,7 +465,7 @@ describe("the friend, message, news, offer and warning windows", () => {
       expect(["deleteButton", "closeButton", "okButton"].map((n) => ex.getAmountOf(n))).toEqual([0, 0, 1]);
       expect(texts(w)).toEqual(expect.arrayContaining(["This action is only available on desktop!"]));
       expect(texts(w)).not.toContain("Warning!");
-      (ex.getFirst("okButton", false).rootElement as unknown as Button).click();
+      await press(scene, ex.getFirst("okButton", false).rootElement as unknown as Button);
       await expectClosed(w);
     });
   });

@@ -9,7 +9,7 @@ import { LocalSocial, type SocialMode } from "../../Platform/core/LocalSocial";
 import { GiftService } from "../../Progress/core/GiftService";
 import { createRig, type TestRig } from "../../Progress/core/testing";
 import { INCORRECT_ANSWER_CONFIG } from "./MessageWindows";
-import { usePopUpServices } from "./services";
+import { type FriendMessages, usePopUpServices } from "./services";
 
 export interface PopUpFixtures {
   rig: TestRig;
@@ -36,14 +36,33 @@ export function installPopUpFixtures(o: PopUpFixtureOptions = {}): PopUpFixtures
   const social = new LocalSocial({ clock, mode: o.mode ?? "answer", delayMs: o.delayMs ?? 300 });
   const gifts = new GiftService({ wallet: rig.state, rng: createRng("fixture gifts") });
   const desktop = o.desktop ?? true;
+  const messages = friendMessagesOf(social);
   const restore = usePopUpServices({
     saveState: () => rig.state,
     social: () => social,
+    messages: () => messages,
     design: () => {},
     desktop: () => desktop,
     clock,
   });
   return { rig, social, gifts, restore };
+}
+
+/**
+ * The challenges as the stand-in takes them: each send is one call of the stand-in (kept in its
+ * `calls`), answered the way its mode says.
+ */
+export function friendMessagesOf(social: LocalSocial): FriendMessages {
+  const notSent = { code: "NOT_SENT", message: "The social stand-in did not send the message" };
+  const answer = (cb?: ((ok: boolean, error?: typeof notSent) => void) | null) => (sent: boolean) =>
+    cb?.(sent, sent ? undefined : notSent);
+  const entry = (f: unknown) => f as Parameters<LocalSocial["sendBeatMsg"]>[0];
+  return {
+    sendBeatMsg: (me, friend, levelIndex, difference, cb) =>
+      social.sendBeatMsg(entry(me), entry(friend), levelIndex, difference, answer(cb)),
+    sendOvertakenMsg: (me, friend, cb) => social.sendOvertakenMsg(entry(me), entry(friend), answer(cb)),
+    sendHighscoreBeatMsg: (me, friend, cb) => social.sendHighscoreBeatMsg(entry(me), entry(friend), answer(cb)),
+  };
 }
 
 function closeContext(this: unknown): void {

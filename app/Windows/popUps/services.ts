@@ -12,13 +12,20 @@ import { createFilterToSkipExportNames, type ExportsResult } from "../../../lib/
 import { createUIElement, getDocumentFromJson, resize, type UIElement } from "../../../lib/Gcomponents/UI/UILayout";
 import { G } from "../../G";
 import type { SocialPlatform } from "../../Platform/core/LocalSocial";
+import type { Messenger } from "../../Platform/messages/core/Messenger";
 import type { SaveState } from "../../Progress/core/SaveState";
 import { Window } from "../Window";
 import "./events";
 
+/** The platform's friend messages the challenge windows send (a post to the friend's conversation). */
+export type FriendMessages = Pick<Messenger, "sendBeatMsg" | "sendOvertakenMsg" | "sendHighscoreBeatMsg">;
+
 export interface PopUpServices {
   saveState(): SaveState | undefined;
+  /** The social platform: the player's own entry and the friends' list. */
   social(): SocialPlatform | undefined;
+  /** The platform's messenger that sends the challenges. */
+  messages(): FriendMessages | undefined;
   design(event: string): void;
   desktop(scene: Phaser.Scene): boolean;
   /** The wall clock the host answers are awaited on. */
@@ -28,7 +35,6 @@ export interface PopUpServices {
 }
 
 type Neighbours = {
-  gameTracking?: { design?(event: string, value?: number): void };
   social?: SocialPlatform;
 };
 const g = G as typeof G & Neighbours;
@@ -36,9 +42,10 @@ const g = G as typeof G & Neighbours;
 export const gamePopUpServices: PopUpServices = {
   saveState: () => G.saveState,
   social: () => g.social,
+  messages: () => G.platform,
   design(event) {
     try {
-      g.gameTracking?.design?.(event);
+      G.gameTracking?.design(event);
     } catch (error) {
       ErrorLog.logError("A design event could not be sent", { extra: { event, error: String(error) } });
     }

@@ -18,6 +18,8 @@ export const WINDOW_SHEETS: AssetManifest = {
     "board",
     "WORK_iap",
     "leaderboard",
+    // the hard level's badge on the level and win windows
+    "mapsheet",
   ],
   sfx: [],
   images: [

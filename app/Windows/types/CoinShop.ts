@@ -50,7 +50,7 @@ interface ShopState {
 
 function design(event: string): void {
   try {
-    (G.gameTracking as { design?(e: string): void } | undefined)?.design?.(event);
+    G.gameTracking?.design(event);
   } catch {
     // tracking never stops the shop
   }

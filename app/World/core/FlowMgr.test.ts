@@ -28,8 +28,7 @@ function makeRun(
       log.push(`sendGate:${to}:${gate}`);
       done();
     },
-    setResourceSentTimestamp: (to, kind) => log.push(`sent:${to}:${kind}`),
-    save: () => log.push("save"),
+    recordResourceSent: (to, kind) => log.push(`sent:${to}:${kind}`),
     // gate 3 takes the key that completes it
     addGateInvite: (gateId) => ({
       inviteAccepted: gateId === 1 || gateId === 3,
@@ -259,6 +258,14 @@ describe("entry payload", () => {
       additions: { quiz: { correctAnswer: false } },
     });
     expect(run.marks).toEqual({ acceptedLives: [3], thanksMsg: [6] });
+  });
+
+  it("an answered life request records its send time once, after its read mark; a failed send records none", () => {
+    const run = one({ lifeRequest: { id: 4, sender: "f" } });
+    expect(run.log.filter((e) => e.startsWith("sent:"))).toEqual(["sent:f:life"]);
+    expect(run.marks.acceptedLivesRequests).toEqual([4]);
+    const failed = one({ lifeRequest: { id: 4, sender: "broken" } });
+    expect(failed.log.filter((e) => e.startsWith("sent:"))).toEqual([]);
   });
 
   it("a restore builds the map again after 500 ms; one that throws is logged and the rest stands", () => {

@@ -1,9 +1,15 @@
 import { describe, expect, it } from "vitest";
+import levels from "../../../assets/json/levels.json";
+import { mapPosition } from "../../Data/LevelSet";
 import {
+  FOLLOW_LIMIT,
+  followOffset,
+  followX,
   layerScale,
   MapScroll,
   type MapView,
   mapHeightOf,
+  pathXAt,
   targetFor,
   tileStepAt,
   tileStepBottom,
@@ -103,5 +109,88 @@ describe("background steps", () => {
   it("covers the view with 110 units to spare", () => {
     expect(tileStepRange(960, 1, 960, heights)).toEqual([0, 1]);
     expect(tileStepRange(3000, 1, 960, heights)).toEqual([3, 4]);
+  });
+});
+
+describe("the landscape map follows its path sideways", () => {
+  const positions = levels.levelsMapPositions;
+  const count = 100;
+  const at = (i: number) => mapPosition(positions, i);
+  const path = (y: number) => pathXAt(y, count, at);
+  const landscapeView = (gameWidth: number): MapView => ({
+    gameWidth,
+    gameHeight: 960,
+    scale: layerScale(gameWidth, true),
+    mapHeight: mapHeightOf(count, at),
+    gateMinY: Infinity,
+    pathXAt: path,
+  });
+  // 1280x720 and 1920x1080, 844x390, and a 4:3 screen (world widths in units)
+  const shapes = [
+    ["16:9", 1707],
+    ["844x390", 2077],
+    ["4:3", 1280],
+  ] as const;
+
+  it.each([
+    ["on a level point", -271, 128],
+    ["halfway between two points", (-271 - 359) / 2, (128 + 260) / 2],
+    ["below the first point: its x", -10, 128],
+    ["above the last point: its x", -1e9, at(count - 1).x],
+  ])("the path's x %s", (_n, y, x) => {
+    expect(path(y)).toBeCloseTo(x, 6);
+  });
+
+  it.each(shapes)("%s: the slide stays within the mirrored tiles' clean grass and moves smoothly", (_n, width) => {
+    const view = landscapeView(width);
+    const half = width / 2 / view.scale;
+    let previous: number | null = null;
+    let widest = 0;
+    for (let y = 960; y < 960 + 2 * 2508 * view.scale; y += 5) {
+      const offset = followOffset(y, view);
+      expect(Math.abs(offset)).toBeLessThanOrEqual(FOLLOW_LIMIT);
+      widest = Math.max(widest, Math.abs(offset));
+      // The view's sides in map units: never as far as the mirrored path (775 from the centre line).
+      const x = followX(y, view);
+      expect((320 - width / 2 - x) / view.scale).toBeGreaterThan(-775);
+      expect((320 + width / 2 - x) / view.scale).toBeLessThan(775);
+      expect(half).toBeCloseTo(640 / 1.1, 6);
+      // No jump as the map scrolls: 5 units of scroll slide it by no more than about as much.
+      if (previous !== null) expect(Math.abs(x - previous)).toBeLessThan(7.5);
+      previous = x;
+    }
+    // It does slide: the stretch at the path's turns is pulled to the middle.
+    expect(widest).toBeGreaterThan(100);
+  });
+
+  it("the stretch in view stands nearer the middle than without the slide", () => {
+    const view = landscapeView(1707);
+    let before = 0;
+    let after = 0;
+    let n = 0;
+    for (let y = 960; y < 960 + 2508 * view.scale; y += 20) {
+      const x = followX(y, view);
+      for (let r = 0; r <= 960; r += 60) {
+        const px = path((r - y) / view.scale);
+        before += Math.abs(320 + px * view.scale - 320);
+        after += Math.abs(x + px * view.scale - 320);
+        n++;
+      }
+    }
+    expect(after / n).toBeLessThan((before / n) * 0.8);
+  });
+
+  it("centring on a level and a scroll target take the slide of their height", () => {
+    const view = landscapeView(1707);
+    const m = new MapScroll(960);
+    m.centerOn(at(40), view);
+    expect(m.y).toBe(Math.round(960 + Math.abs(at(40).y) * view.scale - 480));
+    expect(m.x).toBe(Math.round(followX(m.y, view)));
+    const t = targetFor(at(60), view);
+    expect(t.x).toBeCloseTo(followX(t.y, view), 6);
+    // Sideways drags do not move it off its path.
+    m.velX = 50;
+    m.step(view, false);
+    expect(m.x).toBe(Math.round(followX(m.y, view)));
   });
 });

@@ -26,11 +26,79 @@ export interface MapView {
   gateMinY: number;
   /** the world editor ignores the gate limit */
   editor?: boolean;
+  /**
+   * Landscape: the path's x (map units) at a map y; with it the map slides sideways so the stretch
+   * of path in view stands in the middle of the screen (see `followOffset`).
+   */
+  pathXAt?: (mapY: number) => number;
 }
+
+/**
+ * How far (map units) the landscape map may slide sideways to centre the path in view. Beyond the
+ * art's 1200 units the background continues in mirrored copies of its tiles, whose mirrored path
+ * begins 775 units from the centre line (1200 - 390 - half the path's width); a landscape screen
+ * shows 640 / 1.1 = 582 map units (half its width at the landscape scale) each side of its middle,
+ * so a slide of up to 193 never shows the mirrored path.
+ */
+export const FOLLOW_LIMIT = 193;
+/** Rows of the view sampled for the path's mean x. */
+const FOLLOW_SAMPLES = 17;
+
+/**
+ * The sideways slide (map units, positive: the view moves right along the map) that centres the
+ * stretch of path shown when the map origin stands at screen y `mapY`: the mean of the path's x
+ * over the rows of the view, at most `FOLLOW_LIMIT` either way.
+ */
+export function followOffset(mapY: number, view: MapView): number {
+  const pathXAt = view.pathXAt;
+  if (!pathXAt || !(view.scale > 0)) return 0;
+  let sum = 0;
+  for (let i = 0; i < FOLLOW_SAMPLES; i++) {
+    const row = (view.gameHeight * i) / (FOLLOW_SAMPLES - 1);
+    sum += pathXAt((row - mapY) / view.scale);
+  }
+  const mean = sum / FOLLOW_SAMPLES;
+  return Number.isFinite(mean) ? clampTo(mean, -FOLLOW_LIMIT, FOLLOW_LIMIT) : 0;
+}
+
+/**
+ * The path's x at a map y, along the level points in order (their y falls with the index): linear
+ * between neighbours, the first point's x below it and the last one's above it.
+ */
+export function pathXAt(mapY: number, count: number, positionOf: (index: number) => { x: number; y: number }): number {
+  if (count <= 0) return 0;
+  const first = positionOf(0);
+  if (mapY >= first.y) return first.x;
+  const last = positionOf(count - 1);
+  if (mapY <= last.y) return last.x;
+  // The first index whose point stands at or above mapY.
+  let lo = 0;
+  let hi = count - 1;
+  while (hi - lo > 1) {
+    const mid = (lo + hi) >> 1;
+    if (positionOf(mid).y <= mapY) hi = mid;
+    else lo = mid;
+  }
+  const a = positionOf(lo);
+  const b = positionOf(hi);
+  const t = a.y === b.y ? 0 : (mapY - a.y) / (b.y - a.y);
+  return a.x + (b.x - a.x) * t;
+}
+
+const clampTo = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 /** The layer scale of the map's layers for a screen. */
 export function layerScale(gameWidth: number, landscape: boolean): number {
   return landscape ? (gameWidth / 640 / 2) * 1.1 : 1;
+}
+
+/**
+ * The x of the map's right-hand column of fixed icons in landscape: half the screen's width plus
+ * dx, in world units. The world widens to both sides of the design column, so this stands at
+ * the same distance from the screen's right edge on every landscape shape (110 units for dx 210).
+ */
+export function rightColumnX(screenWidth: number, dx: number): number {
+  return Math.floor(screenWidth / 2) + dx;
 }
 
 /** The map's height: the absolute y of the position one past the last level, plus 500. */
@@ -54,14 +122,18 @@ const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v
 /** The screen position that puts a map point in the middle of the screen (gate limit not applied). */
 export function targetFor(point: { x: number; y: number }, view: MapView): { x: number; y: number } {
   const r = sideSlack(view.gameWidth);
-  return {
-    x: clamp(MAP_CENTER_X - point.x, MAP_CENTER_X - r, MAP_CENTER_X + r),
-    y: clamp(
-      view.gameHeight + (Math.abs(point.y) * view.scale - view.gameHeight / 2),
-      view.gameHeight,
-      Math.max(view.gameHeight, view.mapHeight * view.scale),
-    ),
-  };
+  const y = clamp(
+    view.gameHeight + (Math.abs(point.y) * view.scale - view.gameHeight / 2),
+    view.gameHeight,
+    Math.max(view.gameHeight, view.mapHeight * view.scale),
+  );
+  const x = view.pathXAt ? followX(y, view) : clamp(MAP_CENTER_X - point.x, MAP_CENTER_X - r, MAP_CENTER_X + r);
+  return { x, y };
+}
+
+/** The landscape map's x for the map origin at screen y `mapY`: the path in view centred. */
+export function followX(mapY: number, view: MapView): number {
+  return MAP_CENTER_X - followOffset(mapY, view) * view.scale;
 }
 
 export interface PointerSample {
@@ -96,9 +168,20 @@ export class MapScroll {
     const top = upperLimit(view);
     this._y = clamp(this._y, view.gameHeight, top);
     this.y = clamp(Math.round(this._y), view.gameHeight, top);
+    if (view.pathXAt) {
+      this.follow(view);
+      return;
+    }
     const r = sideSlack(view.gameWidth);
     this._x = clamp(this._x, MAP_CENTER_X - r, MAP_CENTER_X + r);
     this.x = Math.ceil(this._x);
+  }
+
+  /** Landscape: x follows y, so the stretch of path in view stays in the middle (also while scrolling by itself). */
+  follow(view: MapView): void {
+    if (!view.pathXAt) return;
+    this._x = followX(this.y, view);
+    this.x = Math.round(this._x);
   }
 
   /** Jumps so that the point stands in the middle of the screen. */

@@ -97,8 +97,11 @@ export interface PayloadServices {
   designEvent?(name: string): void;
   sendLife?(to: string, done: (error?: unknown) => void): void;
   sendGate?(to: string, gateId: unknown, done: (error?: unknown) => void): void;
-  setResourceSentTimestamp?(userId: string, resource: string): void;
-  save?(): void;
+  /**
+   * Records that a resource went to a friend now (its send time starts the cool-down); the
+   * record is changed and saved by the saved record's ledger.
+   */
+  recordResourceSent?(userId: string, resource: string): void;
   addGateInvite?(
     gateId: unknown,
     sender: string,
@@ -158,8 +161,7 @@ export class PayloadChecker {
         if (error) return;
         this.request("lifeSentSuccessfully");
         s.markMsgAsRead("acceptedLivesRequests", lr.id);
-        s.setResourceSentTimestamp?.(to, "life");
-        s.save?.();
+        s.recordResourceSent?.(to, "life");
       });
     }
 

@@ -1,6 +1,7 @@
 import Phaser from "phaser";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { clearTint, tintImage } from "./CanvasTint";
+import { TextRTCacher } from "./TextRTCacher";
 
 /** A page drawn by the given renderer, with a 20 by 20 picture: light grey, half transparent at its right. */
 async function page(type: number): Promise<Phaser.Scene> {
@@ -16,6 +17,27 @@ async function page(type: number): Promise<Phaser.Scene> {
         g.fillStyle = "rgba(200,200,200,0.5)";
         g.fillRect(10, 0, 10, 20);
         this.textures.addCanvas("square", c);
+        // A bitmap font of two light grey glyphs, "A" and "B", 10 by 10 each.
+        const glyphs = document.createElement("canvas");
+        glyphs.width = 20;
+        glyphs.height = 10;
+        const gg = glyphs.getContext("2d")!;
+        gg.fillStyle = "#c8c8c8";
+        gg.fillRect(0, 0, 20, 10);
+        this.textures.addCanvas("glyphs", glyphs);
+        this.cache.bitmapFont.add(
+          "tiny",
+          Phaser.GameObjects.RetroFont.Parse(this, {
+            image: "glyphs",
+            width: 10,
+            height: 10,
+            chars: "AB",
+            charsPerRow: 2,
+            spacing: { x: 0, y: 0 },
+            offset: { x: 0, y: 0 },
+            lineSpacing: 0,
+          }),
+        );
         resolve(this);
       }
     }
@@ -70,5 +92,20 @@ describe.each([
     const [, , , alpha] = await pixelAt(scene, 45, 10);
     expect(Math.abs(alpha! - 128)).toBeLessThanOrEqual(3);
     expect([multiplied.width, filled.width, cleared.texture.key]).toEqual([20, 20, "square"]);
+  });
+
+  it("a bitmap text cached at a tint shows the tint", async () => {
+    new TextRTCacher(scene).cacheText("tiny", "AB", 10, "cachedAB", 0x3366ff);
+    const shown = scene.add.image(80, 30, "cachedAB");
+    expect([shown.width, shown.height]).toEqual([20, 10]);
+    const [r, g, b, a] = await pixelAt(scene, 80, 30);
+    // 200 x (0x33, 0x66, 0xff) / 255, as the multiplied square.
+    for (const [got, want] of [
+      [r, 40],
+      [g, 80],
+      [b, 200],
+      [a, 255],
+    ] as const)
+      expect(Math.abs(got! - want), `${[r, g, b, a]}`).toBeLessThanOrEqual(3);
   });
 });

@@ -15,15 +15,8 @@ interface Tinted {
 const copyKey = (key: string, frame: string | number, colour: number, fill: boolean) =>
   `${key}#${frame}#tint-${colour.toString(16).padStart(6, "0")}${fill ? "-fill" : ""}`;
 
-/** Draws (once) the frame tinted into a canvas texture of its own and gives its key. */
-function tintedCopy(
-  textures: Phaser.Textures.TextureManager,
-  frame: Phaser.Textures.Frame,
-  colour: number,
-  fill: boolean,
-): string {
-  const key = copyKey(frame.texture.key, frame.name, colour, fill);
-  if (textures.exists(key)) return key;
+/** A canvas of the frame's size with the frame drawn tinted. */
+function paintTinted(frame: Phaser.Textures.Frame, colour: number, fill: boolean): HTMLCanvasElement {
   const w = Math.max(1, Math.round(frame.realWidth));
   const h = Math.max(1, Math.round(frame.realHeight));
   const canvas = document.createElement("canvas");
@@ -60,8 +53,33 @@ function tintedCopy(
     g.globalCompositeOperation = "destination-in";
     draw();
   }
-  textures.addCanvas(key, canvas);
+  return canvas;
+}
+
+/** Draws (once) the frame tinted into a canvas texture of its own and gives its key. */
+function tintedCopy(
+  textures: Phaser.Textures.TextureManager,
+  frame: Phaser.Textures.Frame,
+  colour: number,
+  fill: boolean,
+): string {
+  const key = copyKey(frame.texture.key, frame.name, colour, fill);
+  if (!textures.exists(key)) textures.addCanvas(key, paintTinted(frame, colour, fill));
   return key;
+}
+
+/**
+ * For a picture drawn once into a texture of its own from tinted objects: the Canvas renderer drew
+ * them untinted, so there the texture is replaced by its tinted copy under the same key. WebGL
+ * drew the tint already; there nothing changes.
+ */
+export function tintDrawnTexture(scene: Phaser.Scene, key: string, colour: number, fill = false): void {
+  const textures = scene.sys.textures;
+  if (scene.sys.game.renderer.type !== Phaser.CANVAS) return;
+  if (!textures.exists(key) || (colour === 0xffffff && !fill)) return;
+  const canvas = paintTinted(textures.getFrame(key), colour, fill);
+  textures.remove(key);
+  textures.addCanvas(key, canvas);
 }
 
 const isCanvas = (obj: Phaser.GameObjects.GameObject) => obj.scene.sys.game.renderer.type === Phaser.CANVAS;

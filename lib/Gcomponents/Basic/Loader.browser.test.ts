@@ -64,8 +64,8 @@ beforeAll(async () => {
 afterAll(() => game.destroy(true));
 
 describe("loading the game's assets", () => {
-  it("the boot load brings the boot background and an empty frame map", () => {
-    expect(afterBoot).toEqual({ background: true, mapSize: 0 });
+  it("the boot load brings no picture (the level's background comes with the level) and an empty frame map", () => {
+    expect(afterBoot).toEqual({ background: false, mapSize: 0 });
   });
 
   it("the main load fills the frame map; a frame in several sheets belongs to the last", () => {
@@ -74,9 +74,12 @@ describe("loading the game's assets", () => {
     expect(checkSheet("background_1")).toBe("");
     const img = new Image(0, 0, "Level_banner_9s");
     expect(img.texture.key).toBe("ssheet");
-    const picture = new Image(0, 0, "Map_background_tileable_0");
-    expect(picture.texture.key).toBe("Map_background_tileable_0");
+    const picture = new Image(0, 0, "Subscribe_icon");
+    expect(picture.texture.key).toBe("Subscribe_icon");
     expect(picture.height).toBeGreaterThan(1);
+    // What only some screens show is not in the main load.
+    for (const key of ["Map_background_tileable_0", "background_1", "background_2", "WORK_iap"])
+      expect(scene.textures.exists(key)).toBe(false);
   });
 
   it("the sound table holds every sound and the numbered groups", () => {
@@ -171,6 +174,61 @@ describe("loading the game's assets", () => {
     changeLocale("en");
     expect(Loader.languageFrame("well_done")).toBe("en_well_done");
     expect(G.lang).toBe("en");
+  });
+
+  it("loads what some screens show once asked: a state waits for its part, windows for theirs", async () => {
+    const errorsBefore = errors.length;
+    Loader.holdLater(scene, ASSETS);
+    expect(Loader.laterPending(["map"], ASSETS)).toBe(true);
+    expect(Loader.laterPending(["windows"], ASSETS)).toBe(true);
+    let windowsIn = false;
+    void Loader.whenLaterIn(["windows"], ASSETS).then(() => {
+      windowsIn = true;
+    });
+    // The map's part on this loader; a state started meanwhile waits for the same files.
+    const map = Loader.loadLater(scene, ["map"], ASSETS);
+    const state = await new Promise<Phaser.Scene>((resolve) => {
+      class MapProbe extends Phaser.Scene {
+        created = false;
+        preload() {
+          Loader.requireLater(this, ["map"], ASSETS);
+          // Nothing is fetched twice: the state's load only waits for the other one.
+          expect([...this.load.list].map((f) => f.type)).toEqual(Array(5).fill("waitForFile"));
+        }
+        create() {
+          this.created = true;
+          expect(this.textures.exists("Map_background_tileable_3")).toBe(true);
+          resolve(this);
+        }
+      }
+      game.scene.add("MapProbe", MapProbe, true);
+    });
+    await map;
+    expect((state as unknown as { created: boolean }).created).toBe(true);
+    expect(new Image(0, 0, "Map_background_tileable_2").texture.key).toBe("Map_background_tileable_2");
+    expect(Loader.laterPending(["map"], ASSETS)).toBe(false);
+    expect(windowsIn).toBe(false);
+    // The rest: the windows' sheet enters the frame map by its frames' names.
+    expect(checkSheet("Shop_top_banner")).toBe("");
+    await Loader.loadLater(scene, undefined, ASSETS);
+    await Promise.resolve();
+    expect(windowsIn).toBe(true);
+    expect(checkSheet("Shop_top_banner")).toBe("WORK_iap");
+    for (const key of ["background_1", "background_2", "Beat_Map_Position_Asset", "map_margin"])
+      expect(scene.textures.exists(key)).toBe(true);
+    expect(Loader.laterPending(["map", "level", "hardLevel", "windows"], ASSETS)).toBe(false);
+    // Once in, a state asks for nothing.
+    const again = new Promise<number>((resolve) => {
+      class LevelProbe extends Phaser.Scene {
+        preload() {
+          Loader.requireLater(this, ["level", "hardLevel"], ASSETS);
+          resolve(this.load.list.size);
+        }
+      }
+      game.scene.add("LevelProbe", LevelProbe, true);
+    });
+    expect(await again).toBe(0);
+    expect(errors.slice(errorsBefore)).toEqual([]);
   });
 
   it("a boot load with nothing to load still makes the frame map at once", () => {

@@ -6,7 +6,9 @@ import {
   fontRequests,
   imageRequests,
   jsonRequests,
+  type LaterRequest,
   languageSheetFor,
+  laterRequests,
   removeExt,
   type SoundSprite,
   sheetLanguage,
@@ -33,6 +35,43 @@ let missingManifestLogged = false;
 let followingLanguage = false;
 let lastLanguageShown = "";
 const languageLoads = new Map<string, Promise<boolean>>();
+/** Later files not in yet, by engine key (filled by `holdLater`). */
+const laterWaiting = new Set<string>();
+/** Later files on their way, by engine key: settles once the file is in or has failed. */
+const laterLoads = new Map<string, Promise<void>>();
+/** Later files asked for at least once (one that failed then no longer holds windows up). */
+const laterTried = new Set<string>();
+/** Waiters for later files, asked again each time a load of later files settles (true: done). */
+let laterSettled: (() => boolean)[] = [];
+/** Whether the later files are the desktop's (set with the hold). */
+let laterDesktop = false;
+
+/**
+ * A stand-in entry of a state's load that completes when a file another loader is fetching has
+ * settled: the state's creation waits for it as for its own files, and the file is fetched once.
+ */
+class WaitForFile extends Phaser.Loader.File {
+  constructor(
+    loader: Phaser.Loader.LoaderPlugin,
+    key: string,
+    private readonly until: Promise<void>,
+    /** Run when the other load has settled without the file: asks for it on this loader. */
+    private readonly retry: () => void,
+  ) {
+    super(loader, { type: "waitForFile", key: `waitFor:${key}`, url: "", cache: false });
+  }
+
+  override load(): void {
+    void this.until.then(() => {
+      // The state may have ended meanwhile: its loader is then reset and waits for nothing.
+      if (!this.loader?.inflight?.has(this)) return;
+      this.retry();
+      this.loader.nextFile(this, true);
+    });
+  }
+
+  override addToCache(): void {}
+}
 
 /** The game's asset manifest (the game puts it on the namespace); none set loads nothing, once logged. */
 function manifest(): AssetManifest {
@@ -212,6 +251,155 @@ export const Loader = {
     const loading = sheet !== null && sheet === `${m.languageSheets?.prefix}${lang}` && languageLoads.has(sheet);
     const before = `${lastLanguageShown}_${key}`;
     return loading && lastLanguageShown && checkSheet(before) ? before : null;
+  },
+
+  /**
+   * From now on the manifest's later files that are not in yet are awaited: windows wait for their
+   * part ("windows") and the states that ask for theirs (`requireLater`) wait in their preload.
+   * Called once by the start-up, before the first state.
+   */
+  holdLater(scene: Phaser.Scene, m: AssetManifest = manifest()): void {
+    laterDesktop = isDesktop(scene);
+    for (const r of laterRequests(m, isDesktop(scene), Loader.currentConfig)) {
+      if (!scene.textures.exists(r.key)) laterWaiting.add(r.key);
+    }
+  },
+
+  /** True while a later file of one of these parts is still to come and has not failed yet. */
+  laterPending(parts: readonly string[], m: AssetManifest = manifest()): boolean {
+    return laterRequests(m, laterDesktop, Loader.currentConfig, parts).some(
+      (r) => laterWaiting.has(r.key) && (laterLoads.has(r.key) || !laterTried.has(r.key)),
+    );
+  },
+
+  /**
+   * Fetches the later files of the named parts (all parts without names) that are still to come,
+   * on this scene's loader, beside whatever it loads. Resolves once every one of them is in or
+   * has failed (a failure is logged; the file is asked for again by the next state that needs it).
+   */
+  loadLater(scene: Phaser.Scene, parts?: readonly string[], m: AssetManifest = manifest()): Promise<void> {
+    const waits = Loader.queueLater(scene, parts, m, false);
+    if (scene.load.list.size) scene.load.start();
+    return Promise.all(waits).then(() => {});
+  },
+
+  /** Resolves once no later file of these parts is still to come (in, or failed once). */
+  whenLaterIn(parts: readonly string[], m: AssetManifest = manifest()): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const check = () => {
+        if (Loader.laterPending(parts, m)) return false;
+        resolve();
+        return true;
+      };
+      if (!check()) laterSettled.push(check);
+    });
+  },
+
+  /**
+   * For a state's preload: its later files that are still to come join the state's load (those
+   * already on their way elsewhere are waited for, not fetched twice), so the state is created
+   * only once they are in.
+   */
+  requireLater(scene: Phaser.Scene, parts: readonly string[], m: AssetManifest = manifest()): void {
+    Loader.queueLater(scene, parts, m, true);
+  },
+
+  /** Queues the later files still to come; the promises settle as each is in or has failed. */
+  queueLater(
+    scene: Phaser.Scene,
+    parts: readonly string[] | undefined,
+    m: AssetManifest,
+    waitElsewhere: boolean,
+  ): Promise<void>[] {
+    return Loader.queueLaterRequests(
+      scene,
+      laterRequests(m, isDesktop(scene), Loader.currentConfig, parts),
+      m,
+      waitElsewhere,
+    );
+  },
+
+  queueLaterRequests(
+    scene: Phaser.Scene,
+    requests: readonly LaterRequest[],
+    m: AssetManifest,
+    waitElsewhere: boolean,
+  ): Promise<void>[] {
+    const waits: Promise<void>[] = [];
+    const mine: LaterRequest[] = [];
+    for (const r of requests) {
+      if (!laterWaiting.has(r.key)) continue;
+      if (scene.textures.exists(r.key)) {
+        laterWaiting.delete(r.key);
+        continue;
+      }
+      const pending = laterLoads.get(r.key);
+      if (pending) {
+        // Should that load fail, this state asks for the file once more before it is created.
+        const again = () => void Loader.queueLaterRequests(scene, [r], m, true);
+        if (waitElsewhere) scene.load.addFile(new WaitForFile(scene.load, r.key, pending, again));
+        waits.push(pending);
+        continue;
+      }
+      if (r.sheet) {
+        const data = atlasData(G.json[r.name]);
+        if (!data) {
+          ErrorLog.logError(`Sprite sheet "${r.name}" has no frame table`, { tags: { area: "loader" } });
+          laterWaiting.delete(r.key);
+          continue;
+        }
+        scene.load.atlas(r.key, r.url, data);
+      } else scene.load.image(r.key, r.url);
+      mine.push(r);
+    }
+    if (!mine.length) return waits;
+    decodeWhileLoading(scene);
+    // Each file settles on its own (a slow one holds up nobody who waits for another).
+    const open = new Map<string, { request: LaterRequest; resolve: () => void }>();
+    for (const r of mine) {
+      const settled = new Promise<void>((resolve) => open.set(r.key, { request: r, resolve }));
+      laterLoads.set(r.key, settled);
+      waits.push(settled);
+    }
+    const settle = (key: string) => {
+      const entry = open.get(key);
+      if (!entry) return;
+      open.delete(key);
+      laterLoads.delete(key);
+      laterTried.add(key);
+      if (scene.textures.exists(key)) {
+        laterWaiting.delete(key);
+        if (entry.request.sheet) Loader.createSpritesheetMap(scene, false, m);
+        if (scene.sys.game.renderer.type === Phaser.CANVAS) void decodeTextures(scene.textures);
+      }
+      entry.resolve();
+      laterSettled = laterSettled.filter((check) => !check());
+      if (!open.size) {
+        scene.load.off(Phaser.Loader.Events.FILE_COMPLETE, completed);
+        scene.load.off(Phaser.Loader.Events.FILE_LOAD_ERROR, failed);
+        scene.load.off(Phaser.Loader.Events.COMPLETE, rest);
+        scene.events.off(Phaser.Scenes.Events.SHUTDOWN, rest);
+      }
+    };
+    const completed = (key: string) => {
+      // An atlas is complete once its picture and its table are in.
+      if (scene.textures.exists(key)) settle(key);
+    };
+    const failed = (file: Phaser.Loader.File) => {
+      if (!open.has(file.key)) return;
+      ErrorLog.logError(`Asset ${file.key} failed to load`, { url: String(file.url), tags: { area: "loader" } });
+      settle(file.key);
+    };
+    // The end of the load settles whatever is left; so does the end of a state mid-load (its queue
+    // is dropped): what did not arrive is asked for again by the next state that needs it.
+    const rest = () => {
+      for (const key of [...open.keys()]) settle(key);
+    };
+    scene.load.on(Phaser.Loader.Events.FILE_COMPLETE, completed);
+    scene.load.on(Phaser.Loader.Events.FILE_LOAD_ERROR, failed);
+    scene.load.on(Phaser.Loader.Events.COMPLETE, rest);
+    scene.events.once(Phaser.Scenes.Events.SHUTDOWN, rest);
+    return waits;
   },
 
   createSpritesheetMap(scene: Phaser.Scene, boot: boolean, m: AssetManifest = manifest()) {

@@ -1,5 +1,6 @@
 import Phaser from "phaser";
 import { type StyleInput, toEngineStyle } from "../../core/TextStyles";
+import { tintDrawnTexture } from "./CanvasTint";
 import { Text } from "./Text";
 
 /**
@@ -25,6 +26,8 @@ export class TextRTCacher {
     const t = this.bitmapText;
     t.setFontSize(size).setText(text).setTint(tint);
     this.store(key, t);
+    // The Canvas renderer draws bitmap texts without their tint: the stored picture takes it after.
+    tintDrawnTexture(this.scene, key, tint);
   }
 
   /** A styled canvas text. */

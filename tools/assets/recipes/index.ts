@@ -68,6 +68,7 @@ import {
 } from "./pieces.ts";
 import {
   avatar,
+  avatarFrame,
   banner,
   bar,
   buttonBody,
@@ -889,8 +890,7 @@ function genericRecipe(name: string, sheet: string): Recipe {
   if (has("gift", "present", "prezent", "mysterygift_small"))
     return (c, w, h) => present(c, w, h, colourOf(name, PAL.pink), has("lid"), has("opened", "base"));
   if (has("lock") && !has("btn")) return (c, w, h) => drawLock(c, w * 0.1, h * 0.05, w * 0.8, h * 0.9);
-  if (has("avatar") && !has("mask"))
-    return (c, w, h, r) => avatar(c, w, h, has("_f") ? PAL.pink : has("_m") ? PAL.blue : PAL.teal, r, true);
+  // The frames a player's picture sits in: an empty frame, its middle left clear for the picture.
   if (
     has(
       "avatar-border",
@@ -903,12 +903,10 @@ function genericRecipe(name: string, sheet: string): Recipe {
       "referral_box",
     )
   )
-    return (c, w, h) => {
-      roundRect(c, 3, 3, w - 6, h - 6, Math.min(w, h) * 0.2);
-      c.lineWidth = Math.max(3, Math.min(w, h) * 0.08);
-      c.strokeStyle = has("user") ? PAL.green : PAL.gold;
-      c.stroke();
-    };
+    return (c, w, h) =>
+      avatarFrame(c, w, h, has("user") ? PAL.green : PAL.gold, has("main_box", "user_box") && !has("empty"));
+  if (has("avatar") && !has("mask"))
+    return (c, w, h, r) => avatar(c, w, h, has("_f") ? PAL.pink : has("_m") ? PAL.blue : PAL.teal, r, true);
   if (has("wheel") && !has("ribbon", "menu"))
     return (c, w, h) => {
       const cx = w / 2;
@@ -936,6 +934,8 @@ function genericRecipe(name: string, sheet: string): Recipe {
         has("x") && square ? PAL.red : has("movie", "video", "ad-") ? PAL.orange : PAL.green,
       );
       buttonBody(c, w, h, colour, square ? 0.45 : 0.5);
+      // The expanding button carries its words and its own arrow icon: its body stays plain.
+      if (has("expand_button")) return;
       const s = Math.min(w, h) * 0.55;
       emblem(c, name, w / 2, h / 2 - h * 0.03, s, r);
     };
@@ -1005,6 +1005,23 @@ function genericRecipe(name: string, sheet: string): Recipe {
         twinkle(c, w * 0.2, h * 0.22, Math.min(w, h) * 0.08, PAL.gold);
         twinkle(c, w * 0.82, h * 0.75, Math.min(w, h) * 0.06, PAL.gold);
       }
+    };
+  // The special offer's panel: a heap of coins at its top right, beside its amount and above its price.
+  if (name === "Special_Offer_Image")
+    return (c, w, h) => {
+      panel(c, w, h, PAL.green);
+      const r = h * 0.08;
+      const cx = w * 0.8;
+      const base = h * 0.5;
+      for (const [row, count] of [
+        [0, 4],
+        [1, 3],
+        [2, 2],
+        [3, 1],
+      ] as const)
+        for (let i = 0; i < count; i++) coin(c, cx + (i - (count - 1) / 2) * r * 1.5, base - row * r * 0.95, r);
+      twinkle(c, w * 0.9, h * 0.2, h * 0.05, PAL.gold);
+      twinkle(c, w * 0.66, h * 0.27, h * 0.035, PAL.gold);
     };
   // everything else is a panel of its sheet's colour
   const sheetColour: Record<string, string> = {

@@ -283,6 +283,41 @@ export function avatar(ctx: Ctx, w: number, h: number, colour: string, rng: Rng,
   ctx.restore();
 }
 
+/**
+ * The frame a player's picture sits in: a glossy rounded rim with its middle cut out, so the picture
+ * laid under or over it shows through. With `slot` (a box laid under the picture) the middle keeps a
+ * faint backing, seen while no picture has come.
+ */
+export function avatarFrame(ctx: Ctx, w: number, h: number, colour: string, slot = false): void {
+  const cx = w / 2;
+  const cy = h / 2;
+  const r = Math.min(w, h) / 2 - 3;
+  glossy(ctx, () => roundRect(ctx, cx - r, cy - r, 2 * r, 2 * r, r * 0.3), colour, {
+    x: cx - r,
+    y: cy - r,
+    w: 2 * r,
+    h: 2 * r,
+    outline: 2,
+  });
+  const ir = r * 0.84;
+  ctx.save();
+  ctx.globalCompositeOperation = "destination-out";
+  roundRect(ctx, cx - ir, cy - ir, 2 * ir, 2 * ir, ir * 0.25);
+  ctx.fillStyle = "#000000";
+  ctx.fill();
+  ctx.restore();
+  // The rim's inner edge, darker, so the picture looks set in.
+  roundRect(ctx, cx - ir, cy - ir, 2 * ir, 2 * ir, ir * 0.25);
+  ctx.lineWidth = Math.max(1, r * 0.05);
+  ctx.strokeStyle = darken(colour, 0.45);
+  ctx.stroke();
+  if (slot) {
+    roundRect(ctx, cx - ir, cy - ir, 2 * ir, 2 * ir, ir * 0.25);
+    ctx.fillStyle = "rgba(60,30,110,0.3)";
+    ctx.fill();
+  }
+}
+
 /** A clock face. */
 export function clock(ctx: Ctx, w: number, h: number): void {
   const cx = w / 2;
