@@ -295,6 +295,9 @@ function stretchRecipe(name: string): Recipe | null {
         c.lineTo(w * 0.48, h * 0.85);
         c.stroke();
       };
+    case "First_try_bar":
+      // the streak's message over the board is brown: it sits on a light, glossy band
+      return (c, w, h) => bar(c, w, h, PAL.cream, true);
     case "tutorial_bar":
       // tiled across the screen: the picture does not change along x
       return (c, w, h) => {
