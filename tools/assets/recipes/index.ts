@@ -440,9 +440,6 @@ function namedRecipe(name: string): Recipe | null {
   const m = /^highscore-panel-tab-(friends|global)-(active|inactive)$/.exec(name);
   if (m) return (c, w, h) => leaderboardTabs(c, w, h, m[1] === "friends" ? 0 : 1, m[2] === "active");
   switch (name) {
-    case "booster_ammount":
-      // the stock badge on an in-level booster: a white count on a strong round badge
-      return (c, w, h) => buttonBody(c, w, h, PAL.pink, 0.5);
     case "prize_wheel_2":
     case "gold_wheel":
       // twelve fields of 30 degrees (a six-field wheel takes two each), pins every 15 degrees
