@@ -1,5 +1,4 @@
 import "../Data/Content";
-import type Phaser from "phaser";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import "../../lib/Gcomponents/00_IMMEDIATE/install";
 import { createRng } from "../../lib/core/Random";
@@ -7,14 +6,15 @@ import { sb } from "../../lib/core/SignalBox";
 import { MysteryGift } from "../Events/core/MysteryGift";
 import { G } from "../G";
 import { LocalAdNetwork } from "../Platform/core/AdNetworkScore";
-import { type createRig, storedRecord } from "../Progress/core/testing";
+import type { createRig } from "../Progress/core/testing";
 import type { Tutorial } from "../Tutorials/Tutorial";
 import type { TutorialNewZodod } from "../Tutorials/TutorialNewZodod";
 import type { WinWindow } from "../Windows/levelWindows/WinWindow";
 import { levelDataMgr } from "./core/LevelDataMgr";
 import type { Game } from "./Game";
-import { boardIdle, type LevelScene, openLevelScene, startLevel, untilStartWindowsClosed } from "./testing/levelScene";
-import { tapObject, tapWorld } from "./testing/realInput";
+import { debugPlayRig } from "./testing/debugPlay";
+import { boardIdle, untilStartWindowsClosed } from "./testing/levelScene";
+import { tapWorld } from "./testing/realInput";
 
 // A level the world editor opens is a debug play. Its start marks no mystery-gift level, sets up
 // no treasure hunt, tells neither the host nor tracking and shows no last-life notice; its
@@ -23,94 +23,30 @@ import { tapObject, tapWorld } from "./testing/realInput";
 // level window (whose Play would take a life). Throughout, the lives, the stored record and the
 // events stay as they were.
 
-let scene: LevelScene;
-
-type Namespace = {
-  sdkHandler?: unknown;
-  gameTracking?: unknown;
-  Trackers?: unknown;
-  treasureHuntMgr?: unknown;
-  LIVES?: boolean;
-  ALL_LEVELFINISH?: boolean;
-  MYSTERYGIFT?: boolean;
-  winsInRow?: number;
-};
-const ns = G as unknown as Namespace;
-const kept: Namespace = {
-  sdkHandler: ns.sdkHandler,
-  gameTracking: ns.gameTracking,
-  Trackers: ns.Trackers,
-  treasureHuntMgr: ns.treasureHuntMgr,
-  LIVES: ns.LIVES,
-  ALL_LEVELFINISH: ns.ALL_LEVELFINISH,
-  MYSTERYGIFT: ns.MYSTERYGIFT,
-  winsInRow: ns.winsInRow,
-};
-
-beforeAll(async () => {
-  scene = await openLevelScene(["World", "EditorWorld"]);
-}, 60_000);
-
-afterAll(() => {
-  Object.assign(ns, kept);
-  scene?.destroy();
-});
+const rig = debugPlayRig();
 
 const LEVEL = 2;
-
-/** The windows' own questions to the host, which a debug play asks too. */
-const OWN_HOST_QUESTIONS = ["interstitialAd", "beforePlayButtonDisplay", "playButtonPressed"];
-
-/** Everything the level can reach outside itself, watched: host, tracking, the hunt, the streak. */
-function watchNeighbours() {
-  Object.assign(ns, { LIVES: true, ALL_LEVELFINISH: true, MYSTERYGIFT: true, winsInRow: 2 });
-  const hostEvents: string[] = [];
-  ns.sdkHandler = {
-    trigger(event: string, payload?: { callback?: () => void }) {
-      hostEvents.push(event);
-      payload?.callback?.();
-    },
-  };
-  const tracked: string[] = [];
-  const recorder = (into: string[]) =>
-    new Proxy({}, { get: (_t, name) => (name === "then" ? undefined : () => void into.push(String(name))) });
-  ns.gameTracking = recorder(tracked);
-  ns.Trackers = { levelEconomyTracker: recorder(tracked) };
-  // A hunt whose level this is: every call but the question is recorded.
-  const huntCalls: string[] = [];
-  ns.treasureHuntMgr = new Proxy(
-    {},
-    {
-      get: (_t, name) => {
-        if (name === "then") return undefined;
-        if (name === "isLevelTreasureHuntActive") return () => true;
-        return () => void huntCalls.push(String(name));
-      },
-    },
-  );
-  return { hostEvents, tracked, huntCalls };
-}
 
 /**
  * The saved state with the mystery gift's calls the game installs at boot, over the rig's own
  * record: a streak of 2 on a player past 12 levels.
  */
-function withStreak(rig: ReturnType<typeof createRig>): void {
-  rig.state.data.levels = Array.from({ length: 12 }, () => 2);
+function withStreak(r: ReturnType<typeof createRig>): void {
+  r.state.data.levels = Array.from({ length: 12 }, () => 2);
   const mg = new MysteryGift({
     store: {
       get data() {
-        return rig.state.data as never;
+        return r.state.data as never;
       },
-      passedLevels: () => rig.state.getLastPassedLevelNr(),
-      save: () => void rig.state.save(),
+      passedLevels: () => r.state.getLastPassedLevelNr(),
+      save: () => void r.state.save(),
     },
-    clock: rig.clock,
+    clock: r.clock,
     rng: createRng("debug win streak"),
   });
   mg.checkData();
-  (rig.state.data as { mysteryGift?: { streak: number } }).mysteryGift!.streak = 2;
-  Object.assign(rig.state, {
+  (r.state.data as { mysteryGift?: { streak: number } }).mysteryGift!.streak = 2;
+  Object.assign(r.state, {
     mysteryGift_isModeReady: () => mg.isModeReady(),
     mysteryGift_getCurrentStreak: () => mg.getCurrentStreak(),
     mysteryGift_increaseStreak: () => mg.increaseStreak(),
@@ -122,35 +58,23 @@ function withStreak(rig: ReturnType<typeof createRig>): void {
 
 const streakRecord = () => JSON.stringify((G.saveState!.data as { mysteryGift?: unknown }).mysteryGift);
 
-/** A real tap on an object as soon as it is drawn and takes input. */
-async function tapWhenShown(s: Game, what: string, find: () => unknown, ms = 10_000): Promise<void> {
-  for (let waited = 0; waited <= ms; waited += 50) {
-    const obj = find() as (Phaser.GameObjects.GameObject & { visible?: boolean }) | undefined | null;
-    if (obj && obj.visible !== false && obj.input?.enabled && (await tapObject(s, obj))) {
-      await scene.clock.advance(16);
-      return;
-    }
-    await scene.clock.advance(50);
-  }
-  expect.fail(`${what} never showed`);
-}
-
 /**
  * The level won on its last move: a swap by hand, and while that turn runs the rest of the goal's
  * pieces counted (their flights land at once), so the turn's end finds the goal reached.
  */
 async function winLevel(s: Game): Promise<void> {
+  const { clock } = rig.scene;
   const lvl = s.gameplayController;
-  expect(await scene.clock.until(() => boardIdle(s), 10_000)).not.toBe(false);
+  expect(await clock.until(() => boardIdle(s), 10_000)).not.toBe(false);
   lvl.changeMoveNumber(1 - lvl.moves);
   sb("onCandyToUIAnim").add((_goal, _source, _frame, landed) => landed());
   const panels = (s.topBar.goalPanel as unknown as { panels?: { goalName: string; amount: number }[] }).panels ?? [];
   expect(panels.length).toBeGreaterThan(0);
   const [x1, y1, x2, y2] = s.board.possibleMoves[0]!;
   await tapWorld(s, ...s.board.cellToPxOut([x1!, y1!]));
-  await scene.clock.advance(50);
+  await clock.advance(50);
   await tapWorld(s, ...s.board.cellToPxOut([x2!, y2!]));
-  await scene.clock.advance(16);
+  await clock.advance(16);
   expect(boardIdle(s)).toBe(false);
   for (const { goalName, amount } of panels)
     for (let i = 0; i < amount; i++) sb("onCollectableRemove").dispatch(goalName, false, `candy_${goalName}`);
@@ -162,15 +86,13 @@ describe("the start of a level", () => {
     { debug: false, marked: true, hunt: true },
     { debug: true, marked: false, hunt: false },
   ])("debug $debug: the streak's level is marked $marked, the hunt set up $hunt", async ({ debug, marked, hunt }) => {
-    const { huntCalls, hostEvents, tracked } = watchNeighbours();
+    const { huntCalls, hostEvents, tracked } = rig.watch({ hunt: true });
     let streakBefore = "";
-    const s = await startLevel(scene, LEVEL, {
-      args: debug ? [true] : [],
-      tutorialsDone: true,
-      clearListeners: true,
-      prepare: (rig) => {
-        withStreak(rig);
-        streakBefore = JSON.stringify((rig.state.data as { mysteryGift?: unknown }).mysteryGift);
+    const s = await rig.play(LEVEL, {
+      debug,
+      prepare: (r) => {
+        withStreak(r);
+        streakBefore = JSON.stringify((r.state.data as { mysteryGift?: unknown }).mysteryGift);
       },
     });
     expect(s.debugMode).toBe(debug);
@@ -193,23 +115,10 @@ describe("the start of a level", () => {
 
 describe("a debug play that is won", () => {
   it("Retry plays the level again in debug: no life, send, save, track, streak or hunt", async () => {
-    const { hostEvents, tracked, huntCalls } = watchNeighbours();
-    let lives = -1;
-    const s = await startLevel(scene, LEVEL, {
-      args: [true],
-      tutorialsDone: true,
-      clearListeners: true,
-      prepare: (rig) => {
-        withStreak(rig);
-        lives = rig.state.getCurrentLivesNr();
-      },
-    });
-    await untilStartWindowsClosed(scene, s);
-    const { state, store } = scene.rig;
-    expect(lives).toBeGreaterThan(0);
-    expect(state.getCurrentLivesNr()).toBe(lives);
-    const writes = store!.writes;
-    const record = JSON.stringify(storedRecord(store!));
+    const { scene } = rig;
+    const watched = rig.watch({ hunt: true });
+    const s = await rig.play(LEVEL, { prepare: withStreak });
+    const mark = await rig.begun(s);
     const streak = streakRecord();
     const changes: unknown[][] = [];
     const listener = sb("onStateChange").addPermanent((...args: unknown[]) => void changes.push(args));
@@ -217,7 +126,7 @@ describe("a debug play that is won", () => {
       await winLevel(s);
       expect(await scene.clock.until(() => scene.opened.includes("win"), 60_000)).not.toBe(false);
       const win = (s.windowMgr.activeWindows as unknown as WinWindow[]).find((w) => w.windowType === "win")!;
-      await tapWhenShown(s, "the win window's Retry", () => win.winState?.retryBtn);
+      await rig.tapWhenShown(s, "the win window's Retry", () => win.winState?.retryBtn);
       expect(await scene.clock.until(() => changes.length > 0, 10_000)).not.toBe(false);
       expect(changes).toEqual([["Game", LEVEL, true]]);
       expect(scene.opened).not.toContain("level");
@@ -239,15 +148,9 @@ describe("a debug play that is won", () => {
       listener.detach();
     }
 
-    expect(state.getCurrentLivesNr()).toBe(lives);
-    expect(store!.writes).toBe(writes);
-    expect(JSON.stringify(storedRecord(store!))).toBe(record);
+    rig.expectNoTrace(watched, mark);
     expect(streakRecord()).toBe(streak);
-    expect(state.getStars(LEVEL)).toBe(2);
-    expect(hostEvents.filter((e) => !OWN_HOST_QUESTIONS.includes(e))).toEqual([]);
-    expect(tracked).toEqual([]);
-    expect(huntCalls).toEqual([]);
-    expect(ns.winsInRow).toBe(2);
+    expect(scene.rig.state.getStars(LEVEL)).toBe(2);
   });
 });
 
@@ -267,14 +170,13 @@ describe("the last-life notice", () => {
     { debug: true, lives: 0, left: 0, shown: false },
     { debug: true, lives: 1, left: 1, shown: false },
   ])("debug $debug with $lives lives: $left left, the notice shown $shown", async ({ debug, lives, left, shown }) => {
-    watchNeighbours();
+    const { scene } = rig;
+    rig.watch({ hunt: true });
     notices.length = 0;
-    const s = await startLevel(scene, LEVEL, {
-      args: debug ? [true] : [],
-      tutorialsDone: true,
-      clearListeners: true,
-      prepare: (rig) => {
-        (rig.state.data as { lives: number }).lives = lives;
+    const s = await rig.play(LEVEL, {
+      debug,
+      prepare: (r) => {
+        (r.state.data as { lives: number }).lives = lives;
       },
     });
     await untilStartWindowsClosed(scene, s);
@@ -303,20 +205,19 @@ describe("tutorials in a debug play", () => {
   ])(
     "tutorial $tutID, debug $debug: shown, passed and skipped by taps; marked only outside debug",
     async ({ tutID, popUp, skipTracked, debug }) => {
-      const { tracked } = watchNeighbours();
-      ns.treasureHuntMgr = undefined;
-      const s = await startLevel(scene, levelOf(tutID), { args: debug ? [true] : [], clearListeners: true });
-      const { state, store } = scene.rig;
+      const { scene } = rig;
+      const { tracked } = rig.watch({ hunt: false });
+      const s = await rig.play(levelOf(tutID), { debug, tutorialsDone: false });
+      const { state } = scene.rig;
       expect(state.data.finishedTutorials).toEqual([]);
-      const writes = store!.writes;
-      const record = JSON.stringify(storedRecord(store!));
+      const mark = rig.recordNow();
       tracked.length = 0;
 
       if (popUp) {
         // The pop-up shows over the level's start and goes with its button.
         expect(await scene.clock.until(() => scene.opened.includes("popUpTutorial"), 10_000)).not.toBe(false);
         const win = () => s.windowMgr.activeWindows.find((w) => w.windowType === "popUpTutorial");
-        await tapWhenShown(s, "the pop-up tutorial's button", () => win()?.buttonsList[0]);
+        await rig.tapWhenShown(s, "the pop-up tutorial's button", () => win()?.buttonsList[0]);
         expect(await scene.clock.until(() => !win(), 5000)).not.toBe(false);
         expect(state.isPopUpTutorialPassed("jelly")).toBe(!debug);
       }
@@ -327,14 +228,13 @@ describe("tutorials in a debug play", () => {
       const tut = s.tut as unknown as Tutorial | TutorialNewZodod;
       expect(G.tutorialOpened).toBe(true);
       await scene.clock.advance(1500);
-      await tapWhenShown(s, "the tutorial's Skip", () => tut.skipBtn);
+      await rig.tapWhenShown(s, "the tutorial's Skip", () => tut.skipBtn);
       expect(await scene.clock.until(() => tut.runner.finished, 5000)).not.toBe(false);
       expect(G.tutorialOpened).toBe(false);
       expect(state.data.finishedTutorials).toEqual(debug ? [] : [tutID]);
       expect(tracked.includes("design")).toBe(skipTracked && !debug);
       if (debug) {
-        expect(store!.writes).toBe(writes);
-        expect(JSON.stringify(storedRecord(store!))).toBe(record);
+        rig.expectRecordAsAt(mark);
         expect(tracked).toEqual([]);
       }
     },
@@ -350,12 +250,12 @@ describe("a won level's score for the advertisement network", () => {
     { debug: false, sent: 1 },
     { debug: true, sent: 0 },
   ])("debug $debug: the win sends $sent score events", async ({ debug, sent }) => {
-    watchNeighbours();
+    const { scene } = rig;
     // No treasure hunt: a player's win would go on to the hunt's own windows.
-    ns.treasureHuntMgr = undefined;
+    rig.watch({ hunt: false });
     const network = new LocalAdNetwork();
     Object.assign(page, { fhsdk: network, plinthmark: { Hosts: { isHighscoreAllowed: () => true } } });
-    const s = await startLevel(scene, LEVEL, { args: debug ? [true] : [], tutorialsDone: true, clearListeners: true });
+    const s = await rig.play(LEVEL, { debug });
     await untilStartWindowsClosed(scene, s);
     await winLevel(s);
     expect(await scene.clock.until(() => scene.opened.includes("win"), 60_000)).not.toBe(false);

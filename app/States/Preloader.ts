@@ -140,7 +140,7 @@ export class Preloader extends Phaser.Scene {
 
   /** The start of the game, once the content is in. */
   private startGame(): void {
-    guarded("first-experience tracking", () => G.gameTracking?.FTUEDesign?.("FTUX_LoadingComplete"));
+    guarded("first-experience tracking", () => G.gameTracking?.FTUEDesign("FTUX_LoadingComplete"));
     guarded("the level index", () => G.levelDataMgr?.init?.(G.json.levels as LevelSet));
     guarded("text styles", () => Text.addTextStyles());
     guarded("booster unlocks", () => G.setupBoosterUnlocks?.());

@@ -13,6 +13,7 @@ import { ExtLoader, setExtLoaderSource } from "../../lib/Gcomponents/00_IMMEDIAT
 import { ManualClock } from "../Board/View/testing/manualClock";
 import { catalogueNames, catalogueSpec, installCatalogueFixtures } from "../Debug/windowCatalogue";
 import { G } from "../G";
+import type { Game } from "../Level/Game";
 import { openLevelScene, startLevel, untilStartWindowsClosed } from "../Level/testing/levelScene";
 import { saveState } from "../Progress/saveState";
 import { emulateDevice, restorePixelRatio } from "../testing/emulateDevice";
@@ -112,6 +113,38 @@ async function expectSame(name: string, canvas: ImageData | undefined, webgl: Im
     PIXEL_SHARE_TOLERANCE,
   );
 }
+
+/**
+ * The first level drawn by each renderer at a page size once it has begun and `act` (if given) has
+ * done its part: the Canvas picture, then the WebGL one.
+ */
+async function levelPictures(
+  orientation: string,
+  width: number,
+  height: number,
+  act?: (level: Game, clock: ManualClock) => Promise<void>,
+): Promise<ImageData[]> {
+  const pictures: ImageData[] = [];
+  for (const [, renderer] of RENDERERS) {
+    const scene = await openLevelScene(["World"], renderer);
+    try {
+      await emulateDevice(scene.game, { name: orientation, width, height, dpr: 1, touch: false });
+      const level = await startLevel(scene, 0, { tutorialsDone: true });
+      await untilStartWindowsClosed(scene, level);
+      await scene.clock.advance(1000);
+      await act?.(level, scene.clock);
+      pictures.push(await picture(scene.game));
+    } finally {
+      scene.destroy();
+    }
+  }
+  return pictures;
+}
+
+const ORIENTATIONS = [
+  ["portrait", 640, 960],
+  ["landscape", 1280, 720],
+] as const;
 
 const errors: string[] = [];
 const notOpened: string[] = [];
@@ -221,56 +254,27 @@ describe("every window", { timeout: 300_000 }, () => {
 });
 
 describe("the level screen", { timeout: 120_000 }, () => {
-  it.each([
-    ["portrait", 640, 960],
-    ["landscape", 1280, 720],
-  ] as const)(
+  it.each(ORIENTATIONS)(
     "looks the same in both renderers once the level has begun, in %s",
     async (orientation, width, height) => {
-      const pictures: ImageData[] = [];
-      for (const [, renderer] of RENDERERS) {
-        const scene = await openLevelScene(["World"], renderer);
-        try {
-          await emulateDevice(scene.game, { name: orientation, width, height, dpr: 1, touch: false });
-          const level = await startLevel(scene, 0, { tutorialsDone: true });
-          await untilStartWindowsClosed(scene, level);
-          await scene.clock.advance(1000);
-          pictures.push(await picture(scene.game));
-        } finally {
-          scene.destroy();
-        }
-      }
+      const pictures = await levelPictures(orientation, width, height);
       await expectSame(`level-${orientation}`, pictures[0], pictures[1]!);
     },
   );
 });
 
 describe("the board mid-burst", { timeout: 120_000 }, () => {
-  it.each([
-    ["portrait", 640, 960],
-    ["landscape", 1280, 720],
-  ] as const)(
+  it.each(ORIENTATIONS)(
     "looks the same in both renderers while its pieces burst in their colours, in %s",
     async (orientation, width, height) => {
-      const pictures: ImageData[] = [];
-      for (const [, renderer] of RENDERERS) {
-        const scene = await openLevelScene(["World"], renderer);
-        try {
-          await emulateDevice(scene.game, { name: orientation, width, height, dpr: 1, touch: false });
-          const level = await startLevel(scene, 0, { tutorialsDone: true });
-          await untilStartWindowsClosed(scene, level);
-          await scene.clock.advance(1000);
-          // Every plain piece of the board bursts at once, each in its colour; the picture is taken
-          // ten frames into the bursts.
-          const pieces = level.board.boardCandies.live;
-          for (const piece of pieces) level.boardView.fxGroup.initEffect("burstCandy", piece, piece, piece);
-          await scene.clock.advance(160);
-          expect(level.boardView.fxGroup.aliveCount).toBeGreaterThanOrEqual(pieces.length);
-          pictures.push(await picture(scene.game));
-        } finally {
-          scene.destroy();
-        }
-      }
+      const pictures = await levelPictures(orientation, width, height, async (level, clock) => {
+        // Every plain piece of the board bursts at once, each in its colour; the picture is taken
+        // ten frames into the bursts.
+        const pieces = level.board.boardCandies.live;
+        for (const piece of pieces) level.boardView.fxGroup.initEffect("burstCandy", piece, piece, piece);
+        await clock.advance(160);
+        expect(level.boardView.fxGroup.aliveCount).toBeGreaterThanOrEqual(pieces.length);
+      });
       await expectSame(`board-bursts-${orientation}`, pictures[0], pictures[1]!);
     },
   );

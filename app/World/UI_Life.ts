@@ -211,7 +211,7 @@ export class UI_Life extends Phaser.GameObjects.Container {
   private onHeartPress(): void {
     if (this.prevStatus !== "normal") return;
     try {
-      neighbours().gameTracking?.design?.("GetLivesButtonClicked");
+      neighbours().gameTracking?.design("GetLivesButtonClicked");
     } catch {
       // tracking never stops the map
     }

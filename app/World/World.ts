@@ -187,7 +187,7 @@ export class World extends Phaser.Scene {
 
   private design(name: string): void {
     try {
-      neighbours().gameTracking?.design?.(name);
+      neighbours().gameTracking?.design(name);
     } catch {
       // tracking never stops the map
     }

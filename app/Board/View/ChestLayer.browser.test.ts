@@ -91,43 +91,31 @@ describe("a chest's opening and its gift's reveal", () => {
   // At 208 ms (13 frames): the chest has grown part of the way, the lid is open (four frames
   // of 50 ms), the light has faded in and the gift is on its way up.
   const MID = 208;
+  // Each kind of chest: its lid and base, where its gift rises to mid-way, when the gift is shown
+  // and how large the gift stays at the end.
+  const COIN_CHEST = {
+    symbol: "chest",
+    lid: "chest_top_03",
+    base: "chest_bottom",
+    giftY: -10 + (-40 - -10) * Ease.SineInOut(MID / 400),
+    shownAt: 1500,
+    giftScaleAtRest: 1,
+  };
+  const TREASURE_CHEST = {
+    symbol: "chest_th",
+    lid: "chest_th_top_02",
+    base: "chest_th_bottom",
+    giftY: -20 + (-50 - -20) * Ease.SineInOut(MID / 1200),
+    shownAt: 1200,
+    giftScaleAtRest: 0,
+  };
+  // The chest's growth in each orientation.
+  const PORTRAIT = { horizontal: false, scales: [1, 1.2] };
+  const LANDSCAPE = { horizontal: true, scales: [2, 2.5] };
   it.each([
-    {
-      name: "a coin chest",
-      symbol: "chest",
-      gift: ["coin", 2] as ChestGift,
-      horizontal: false,
-      scales: [1, 1.2],
-      lid: "chest_top_03",
-      base: "chest_bottom",
-      giftY: -10 + (-40 - -10) * Ease.SineInOut(MID / 400),
-      shownAt: 1500,
-      giftScaleAtRest: 1,
-    },
-    {
-      name: "a coin chest in landscape",
-      symbol: "chest",
-      gift: ["coin", 1] as ChestGift,
-      horizontal: true,
-      scales: [2, 2.5],
-      lid: "chest_top_03",
-      base: "chest_bottom",
-      giftY: -10 + (-40 - -10) * Ease.SineInOut(MID / 400),
-      shownAt: 1500,
-      giftScaleAtRest: 1,
-    },
-    {
-      name: "a treasure chest",
-      symbol: "chest_th",
-      gift: ["THGEM"] as ChestGift,
-      horizontal: false,
-      scales: [1, 1.2],
-      lid: "chest_th_top_02",
-      base: "chest_th_bottom",
-      giftY: -20 + (-50 - -20) * Ease.SineInOut(MID / 1200),
-      shownAt: 1200,
-      giftScaleAtRest: 0,
-    },
+    { name: "a coin chest", ...COIN_CHEST, ...PORTRAIT, gift: ["coin", 2] as ChestGift },
+    { name: "a coin chest in landscape", ...COIN_CHEST, ...LANDSCAPE, gift: ["coin", 1] as ChestGift },
+    { name: "a treasure chest", ...TREASURE_CHEST, ...PORTRAIT, gift: ["THGEM"] as ChestGift },
   ])("$name: mid-way and at the end", async (c) => {
     const { layer, chest, shown, startY } = openOne(c.symbol, c.gift, c.horizontal);
     try {
