@@ -654,10 +654,14 @@ async function handOnCells(page: Page, hand: { x: number; y: number }[], cells: 
 
 /**
  * Plays the running level to its goal with real input: a tutorial's taught swap follows its
- * hand, its booster step taps the booster and the pieces it shows, every other move is the first
- * possible swap. Answers the moves made.
+ * hand, its booster step taps the booster and the pieces it shows, every other move is the swap
+ * `pickMove` answers (the first possible one unless told). Answers the moves made.
  */
-export async function playLevelWithSwaps(page: Page, maxMoves = 80): Promise<number> {
+export async function playLevelWithSwaps(
+  page: Page,
+  maxMoves = 80,
+  pickMove: (page: Page) => Promise<readonly number[]> = firstPossibleMove,
+): Promise<number> {
   const reached = () => page.evaluate(() => (window as any).G.lvl?.goalAchieved === true);
   for (let n = 0; n < maxMoves; n++) {
     if (await reached()) return n;
@@ -700,7 +704,7 @@ export async function playLevelWithSwaps(page: Page, maxMoves = 80): Promise<num
       );
       continue;
     }
-    await swapCells(page, await firstPossibleMove(page));
+    await swapCells(page, await pickMove(page));
     await page.waitForTimeout(150);
   }
   throw new Error(`the level did not end within ${maxMoves} moves`);

@@ -1,7 +1,7 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { isKnownDesignEvent } from "../app/Tracking/core/vocabulary";
-import { launchBrowser } from "./browser";
+import { useBrowser } from "./browser";
 import {
   dragPoints,
   firstPossibleMove,
@@ -9,7 +9,6 @@ import {
   playLevelWithSwaps,
   problems,
   snapshot,
-  swapCells,
   tapBooster,
   tapCellAt,
   tapLevelButton,
@@ -28,13 +27,7 @@ import {
  * won, which opens the daily wheel on the map, and its free spin claimed. Every step is a real
  * tap or swap on the canvas.
  */
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 type Line = string | RegExp;
 
@@ -176,13 +169,20 @@ async function claimAchievementGift(page: Page): Promise<void> {
   await tapWindowButton(page, "gift", "Claim");
 }
 
-/** Level `index` from the map: the window the post-level flow opens, else the level's button; then Continue. */
-async function startLevel(page: Page, index: number): Promise<void> {
-  const opened = await waitWindow(page, "level", 8000).then(
+/** Whether a window of the type comes to take input within `timeout` ms. */
+const windowOpens = (page: Page, type: string, timeout: number): Promise<boolean> =>
+  waitWindow(page, type, timeout).then(
     () => true,
     () => false,
   );
-  if (!opened) {
+
+/** Waits until the current state shows no window. */
+const noWindow = (page: Page, what: string) =>
+  waitUntil(page, what, () => (window as any).G.dev.snapshot().windows.length === 0, null);
+
+/** Level `index` from the map: the window the post-level flow opens, else the level's button; then Continue. */
+async function startLevel(page: Page, index: number): Promise<void> {
+  if (!(await windowOpens(page, "level", 8000))) {
     await tapLevelButton(page, index);
     await waitWindow(page, "level");
   }
@@ -240,34 +240,18 @@ const shop = (what: "catalogue" | "buy" | "close") => {
   return s?.exports.getFirst("popUpCloseButton").rootElement ?? null;
 };
 
-/** Plays the level to its goal, each time with the possible swap lowest on the board (cascades from below). */
-async function playLowestSwaps(page: Page, maxMoves = 30): Promise<void> {
-  for (let n = 0; n < maxMoves; n++) {
-    await waitUntil(
-      page,
-      "a board taking swaps or the goal reached",
-      () => {
-        const G = (window as any).G;
-        return G.lvl.goalAchieved === true || G.dev.snapshot().boardTakesSwaps === true;
-      },
-      null,
-    );
-    if (await page.evaluate(() => (window as any).G.lvl.goalAchieved === true)) return;
-    const move = await page.evaluate(() => {
-      const moves: number[][] = (window as any).G.game.scene.getScene("Game").board.possibleMoves;
-      return [...moves].sort((a, b) => Math.max(b[1]!, b[3]!) - Math.max(a[1]!, a[3]!))[0]!;
-    });
-    await swapCells(page, move);
-    await page.waitForTimeout(150);
-  }
-  throw new Error(`the level did not end within ${maxMoves} moves`);
-}
+/** The possible swap lowest on the board (cascades from below). */
+const lowestMove = (page: Page): Promise<number[]> =>
+  page.evaluate(() => {
+    const moves: number[][] = (window as any).G.game.scene.getScene("Game").board.possibleMoves;
+    return [...moves].sort((a, b) => Math.max(b[1]!, b[3]!) - Math.max(a[1]!, a[3]!))[0]!;
+  });
 
 describe("tracking along a player's journey", () => {
   it("first run to level 2 won, a booster bought, the daily wheel's free spin: every event in order", async () => {
     // The seed fixes every level's board: with it, level 4 is won by the lowest swaps in its 14 moves.
     // The payments stand-in sells the coin pack.
-    const { page, logs } = await openRoad(browser, { seed: "track-b", speed: 6, query: "&payments=ready" });
+    const { page, logs } = await openRoad(browser(), { seed: "track-b", speed: 6, query: "&payments=ready" });
     try {
       // Levels 1 and 2, each with its tutorial.
       await waitState(page, "Game");
@@ -293,7 +277,7 @@ describe("tracking along a player's journey", () => {
       await tapObject(page, "the first offer's buy button", shop, "buy");
       await waitUntil(page, "the pack paid", (c) => (window as any).G.saveState.getCoins() > c, coins, 20_000);
       await tapObject(page, "the shop's close button", shop, "close");
-      await waitUntil(page, "the shop closed", () => (window as any).G.dev.snapshot().windows.length === 0, null);
+      await noWindow(page, "the shop closed");
       // Now the booster is bought as it is used.
       await swapWithBooster(page);
       await waitTracked(page, "Sink Coins SWAP InGame 1500");
@@ -302,21 +286,15 @@ describe("tracking along a player's journey", () => {
       await claimAchievementGift(page);
       await waitState(page, "World");
 
-      // Level 4.
+      // Level 4, each time with the lowest possible swap.
       await startLevel(page, 3);
-      await playLowestSwaps(page);
+      await playLevelWithSwaps(page, 30, lowestMove);
       await continueFromWin(page, "level 4");
       await waitState(page, "World");
 
       // The daily wheel: the next level's window closed, the wheel's icon, its free spin stopped, the prize claimed.
-      if (
-        await waitWindow(page, "level", 8000).then(
-          () => true,
-          () => false,
-        )
-      )
-        await tapWindowButton(page, "level", "close");
-      await waitUntil(page, "no window open", () => (window as any).G.dev.snapshot().windows.length === 0, null);
+      if (await windowOpens(page, "level", 8000)) await tapWindowButton(page, "level", "close");
+      await noWindow(page, "no window open");
       await tapObject(
         page,
         "the daily wheel's icon",
