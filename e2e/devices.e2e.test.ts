@@ -1,13 +1,14 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { DEVICES } from "../app/testing/devices";
-import { launchBrowser } from "./browser";
+import { useBrowser } from "./browser";
 import {
   firstPossibleMove,
   holdings,
   openRoad,
   playLevelWithSwaps,
   problems,
+  returningPlayer,
   SAVE_KEY,
   tapBooster,
   tapCellAt,
@@ -26,13 +27,7 @@ import {
  * ratio and touch screen, and every tap and drag is the device's own input at the place where the
  * game draws what is tapped. Before each tap the input system must hit the object there.
  */
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const DAY = 86_400_000;
 /** The returning player's levels won: past those that open the daily wheel (4) and the side panel (9). */
@@ -45,16 +40,13 @@ const PASSED = 10;
  */
 function returningRecord(passed: number): Record<string, string> {
   const now = Date.now();
-  const record = {
-    coins: 500,
-    lives: 5,
-    lastRefillDate: now,
+  const record = returningPlayer(passed, {
     lastDaily: now - DAY - 60_000,
-    levels: Array.from({ length: passed }, () => 3),
-    points: Array.from({ length: passed }, () => 1000),
+    // No free-spin flag in the record: the game settles it at its start.
+    freeSpin: undefined,
     finishedTutorials: [],
     loginTrack: { creation: now - 3 * DAY, count: 4, dailyCount: 1, lastDate: now - DAY },
-  };
+  });
   return { [SAVE_KEY]: JSON.stringify(record) };
 }
 
@@ -75,7 +67,7 @@ const noWindow = (page: Page, after: string) =>
 
 describe.each(DEVICES)("on $name", (device) => {
   it("first run: level 1 with its tutorial won -> the map -> level 2's swap-booster tutorial and a win -> the map", async () => {
-    const { page, logs } = await openRoad(browser, { device, seed: "devices-1" });
+    const { page, logs } = await openRoad(browser(), { device, seed: "devices-1" });
     await waitState(page, "Game");
     expect(await page.evaluate(() => [(window as any).G.firstTime, (window as any).G.lvlNr])).toEqual([true, 0]);
     await waitUntil(page, "level 1's tutorial", () => (window as any).G.tutorialInfo?.()?.id === "1", null);
@@ -129,7 +121,7 @@ describe.each(DEVICES)("on $name", (device) => {
   }, 300_000);
 
   it("returning player: daily reward claimed -> wheel opened and closed -> side panel opened and closed -> a level: hammer, settings", async () => {
-    const { page, logs } = await openRoad(browser, { device, seed: "devices-2", storage: returningRecord(PASSED) });
+    const { page, logs } = await openRoad(browser(), { device, seed: "devices-2", storage: returningRecord(PASSED) });
     await waitState(page, "World");
     await waitUntil(
       page,

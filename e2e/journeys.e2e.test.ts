@@ -1,20 +1,22 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { useBrowser } from "./browser";
 import {
   buttonPoint,
   dragPoints,
   dragSwap,
   firstPossibleMove,
   holdings,
-  levelButtonPoint,
   openRoad,
+  playLevelWithSwaps,
   problems,
   reloadKeeps,
+  returningPlayer,
   SAVE_KEY,
   snapshot,
   tapAt,
   tapButton,
+  tapLevelButton,
   waitState,
   waitSwappable,
   waitUntil,
@@ -26,86 +28,19 @@ import {
  * the wall clock moves only through the game's developer hooks. Every journey ends with a reload
  * that must show the same stars, coins, lives and boosters.
  */
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 /** A returning player's record: `passed` levels with three stars, stored before the first load. */
-async function returningRecord(passed: number, extra: Record<string, unknown> = {}): Promise<Record<string, string>> {
+function returningRecord(passed: number, extra: Record<string, unknown> = {}): Record<string, string> {
   const now = Date.now();
-  const record = {
-    coins: 500,
-    lives: 5,
-    lastRefillDate: now,
-    lastDaily: now,
-    levels: Array.from({ length: passed }, () => 3),
-    points: Array.from({ length: passed }, () => 1000),
+  const record = returningPlayer(passed, {
+    // No free-spin flag in the record: the game settles it at its start.
+    freeSpin: undefined,
     finishedTutorials: [],
     loginTrack: { creation: now, count: 1, dailyCount: 1, lastDate: now },
     ...extra,
-  };
+  });
   return { [SAVE_KEY]: JSON.stringify(record) };
-}
-
-/** Plays the running level to its end with real swaps, the first possible one each time. */
-async function playWithSwaps(page: Page, until: () => Promise<boolean>, maxMoves = 60): Promise<number> {
-  for (let n = 0; n < maxMoves; n++) {
-    if (await until()) return n;
-    await waitUntil(
-      page,
-      "a board taking swaps or the goal reached",
-      () => {
-        const G = (window as any).G;
-        return G.lvl.goalAchieved === true || G.dev.snapshot().boardTakesSwaps === true;
-      },
-      null,
-    );
-    if (await until()) return n;
-    // A tutorial step that teaches a swap: the drag follows its hand.
-    const tut = await page.evaluate(() => (window as any).G.tutorialInfo?.() ?? null);
-    if (tut?.step === "wait") {
-      await page.waitForTimeout(200);
-      continue;
-    }
-    if (tut?.step === "move" && tut.handPage?.length === 2) {
-      // The text types and the board settles before the player acts.
-      await page.waitForTimeout(800);
-      const [a, b] = tut.handPage as [number, number][];
-      await dragPoints(page, { x: a[0], y: a[1] }, { x: b[0], y: b[1] });
-      await waitUntil(
-        page,
-        "the tutorial's next step or the goal",
-        (started) => {
-          const G = (window as any).G;
-          return G.lvl.goalAchieved === true || (G.tutorialInfo?.()?.stepsStarted ?? -1) !== started;
-        },
-        tut.stepsStarted,
-        20_000,
-      );
-      continue;
-    }
-    await dragSwap(page, await firstPossibleMove(page));
-    await page.waitForTimeout(150);
-  }
-  throw new Error("the level did not end");
-}
-
-/** Taps level `index` on the map. */
-async function tapLevel(page: Page, index: number): Promise<void> {
-  await waitUntil(
-    page,
-    "a still map without windows",
-    () => {
-      const s = (window as any).G.dev.snapshot();
-      return s.states.at(-1) === "World" && !s.fading && s.mapLocked === false && s.windows.length === 0;
-    },
-    null,
-  );
-  await tapAt(page, await levelButtonPoint(page, index));
 }
 
 /** Leaves the running level one move, then spends it with a real swap: the moves run out. */
@@ -126,7 +61,7 @@ async function spendLastMove(page: Page): Promise<void> {
 
 /** From the map: level `index`'s window, its Continue, and the level running. */
 async function startLevel(page: Page, index: number): Promise<void> {
-  await tapLevel(page, index);
+  await tapLevelButton(page, index);
   await tapButton(page, "level", "Continue");
   await waitState(page, "Game");
 }
@@ -155,12 +90,12 @@ const lives = (page: Page): Promise<number> => page.evaluate(() => (window as an
 // Levels 1 to 3 have tutorials that hold the swaps; the lose and lives journeys play level 4, which has none.
 describe("journeys along the road", () => {
   it("first run: level 1 won with real swaps -> win window -> the map shows it passed and opens level 2's window", async () => {
-    const { page, logs } = await openRoad(browser, { seed: "journey-1", speed: 6 });
+    const { page, logs } = await openRoad(browser(), { seed: "journey-1", speed: 6 });
     await waitState(page, "Game");
     expect(await page.evaluate(() => [(window as any).G.firstTime, (window as any).G.lvlNr])).toEqual([true, 0]);
     // Level 1's tutorial teaches the first swaps: they follow its hand, the rest are the player's own.
     await waitUntil(page, "level 1's tutorial", () => (window as any).G.tutorialInfo?.()?.id === "1", null);
-    const moves = await playWithSwaps(page, () => page.evaluate(() => (window as any).G.lvl.goalAchieved === true));
+    const moves = await playLevelWithSwaps(page, 60);
     expect(moves).toBeGreaterThan(0);
     await waitWindow(page, "win");
     await page.screenshot({ path: "e2e/__screenshots__/journey-win.png" });
@@ -187,10 +122,10 @@ describe("journeys along the road", () => {
   }, 240_000);
 
   it("lose: moves run out -> out-of-moves offer -> declined -> level failed -> Retry starts the level again, one life fewer", async () => {
-    const { page, logs } = await openRoad(browser, {
+    const { page, logs } = await openRoad(browser(), {
       seed: "journey-2",
       speed: 3,
-      storage: await returningRecord(3, { coins: 2000 }),
+      storage: returningRecord(3, { coins: 2000 }),
     });
     await waitState(page, "World");
     expect(await lives(page)).toBe(5);
@@ -230,10 +165,10 @@ describe("journeys along the road", () => {
   }, 240_000);
 
   it("lives: at 0 lives Retry opens notEnoughLives; 30 minutes later a life is back, the window closes and the level's window opens", async () => {
-    const { page, logs } = await openRoad(browser, {
+    const { page, logs } = await openRoad(browser(), {
       seed: "journey-3",
       speed: 3,
-      storage: await returningRecord(3, { lives: 1 }),
+      storage: returningRecord(3, { lives: 1 }),
     });
     await waitState(page, "World");
     expect(await lives(page)).toBe(1);
@@ -274,7 +209,7 @@ describe("journeys along the road", () => {
   }, 240_000);
 
   it("a new day: the wall clock moved to the next day brings the daily reward and its gift window, once", async () => {
-    const { page, logs } = await openRoad(browser, { speed: 3, storage: await returningRecord(4) });
+    const { page, logs } = await openRoad(browser(), { speed: 3, storage: returningRecord(4) });
     await waitState(page, "World");
     // The first day of a player brings no calendar.
     await page.waitForTimeout(1500);

@@ -2,49 +2,20 @@
 // drawn piece by piece does, and a new coin count is painted where the count stands.
 import "../Data/Content";
 import Phaser from "phaser";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import "../../lib/Gcomponents/00_IMMEDIATE/install";
 import "../../lib/Gcomponents/Basic/install";
-import { gameClock } from "../../lib/core/Clock";
-import { ErrorLog } from "../../lib/core/ErrorLog";
 import { sb } from "../../lib/core/SignalBox";
-import { ManualClock } from "../Board/View/testing/manualClock";
 import "../Events/eventServices";
-import { G } from "../G";
 import { saveState } from "../Progress/saveState";
-import { resizeGame } from "../States/Boot";
 import "../Windows/index";
-import { WINDOW_SHEETS } from "../Windows/testing/windowScene";
-import type { Window } from "../Windows/Window";
-import { openWorldScene } from "./testing/worldScene";
-import type { World } from "./World";
+import { MAP_SHEETS, useMapRig } from "./testing/worldScene";
 
-const SHEETS = {
-  ...WINDOW_SHEETS,
-  spritesheets: [...WINDOW_SHEETS.spritesheets, "mapsheet", "treasure-hunt", "effects"],
-  images: [],
-};
-
-let game: Phaser.Game;
-let world: World;
-let clock: ManualClock;
-
-beforeAll(async () => {
-  ErrorLog.setConsoleOutput(false);
-  ({ game, world } = await openWorldScene(SHEETS, Phaser.CANVAS));
-  Object.assign(game, { resizeGame: () => resizeGame(game), incentivised: true });
-  G.game = game;
-  game.events.on(Phaser.Core.Events.STEP, (_time: number, delta: number) => gameClock.tick(delta));
-  clock = new ManualClock(game);
-});
-
-afterAll(() => {
-  clock?.release();
-  game?.destroy(true);
-});
+const rig = useMapRig(MAP_SHEETS, Phaser.CANVAS);
 
 /** One drawn step of the game, and the canvas as it leaves it. */
 function drawn(): Promise<ImageData> {
+  const { game } = rig;
   return new Promise((resolve) => {
     game.renderer.snapshot((img) => {
       const c = document.createElement("canvas");
@@ -79,7 +50,7 @@ function differing(a: ImageData, b: ImageData, tolerance: number, r: Box = { x: 
 /** The canvas pixels of a display object's bounds (the game draws one world unit per pixel here). */
 function boxOf(o: { getBounds(): Phaser.Geom.Rectangle }, pad = 3): Box {
   const b = o.getBounds();
-  const cam = world.cameras.main;
+  const cam = rig.world.cameras.main;
   return {
     x: Math.floor((b.x - cam.scrollX) * cam.zoom) - pad,
     y: Math.floor((b.y - cam.scrollY) * cam.zoom) - pad,
@@ -91,14 +62,10 @@ function boxOf(o: { getBounds(): Phaser.Geom.Rectangle }, pad = 3): Box {
 describe("the map's header bar (Canvas renderer)", { timeout: 60_000 }, () => {
   it("shows a picture of itself at rest and paints a new coin count where the count is", async () => {
     const d = saveState.data;
-    d.levels.splice(0, d.levels.length, ...Array.from({ length: 15 }, () => 3));
     d.coins = 320;
-    game.scene.start("World", { args: [] });
-    await clock.until(() => !!world.map && world.sys.isActive(), 20_000);
-    for (let i = 0; i < 3; i++) {
-      for (const win of [...world.windowMgr.activeWindows]) (win as Window).destroy();
-      await clock.advance(16 * 40);
-    }
+    // The page as it stands: the game draws one world unit per pixel.
+    await rig.enterAt();
+    const { world } = rig;
     const panel = world.panel;
     expect(panel.caching).toBe(true);
     // Everything else on the map holds still for the comparisons: only the bar is looked at.

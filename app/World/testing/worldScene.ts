@@ -108,10 +108,11 @@ export interface MapRig {
   draw(): void;
   /**
    * The map of a player 15 levels in, with the wheel, the challenge, the map gift and the side panel
-   * unlocked, on the device's screen shape: the state started as the game starts it (its own fit at
-   * its start), the opening's pop-ups gone and its animations settled.
+   * unlocked, on the device's screen shape (the page as it stands when no device is given): the
+   * state started as the game starts it (its own fit at its start), the opening's pop-ups gone and
+   * its animations settled.
    */
-  enterAt(device: Device, options?: EnterOptions): Promise<void>;
+  enterAt(device?: Device, options?: EnterOptions): Promise<void>;
   /** Scrolls the map to a level (its own scroll) and lets it settle. */
   scrollTo(level: number): Promise<void>;
   /** Where the engine draws an object's bounds on the screen. */
@@ -181,7 +182,7 @@ export function useMapRig(sheets: AssetManifest = MAP_SHEETS, renderer: number =
     },
     async enterAt(device, options = {}) {
       const { game, world } = get();
-      await emulateDevice(game, device);
+      if (device) await emulateDevice(game, device);
       const d = saveState.data;
       d.levels.splice(0, d.levels.length, ...Array.from({ length: 15 }, () => 3));
       d.freeSpin = false;
