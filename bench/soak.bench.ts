@@ -23,6 +23,8 @@ const SPEED = Number(process.env.SOAK_SPEED ?? 4);
 const HELP_AFTER_S = 45;
 /** Heap snapshots at level 20 and at the last level, summed by kind (SOAK_HEAP_KINDS=0 leaves them out). */
 const HEAP_KINDS = process.env.SOAK_HEAP_KINDS !== "0";
+/** A longer run is also measured from level 200 on: the slope after the first 200 levels. */
+const MID = LEVELS > 200 ? 200 : 0;
 
 const mb = (n: number) => (n / 1024 / 1024).toFixed(2);
 
@@ -87,17 +89,30 @@ export async function run(): Promise<void> {
         );
     };
     const help = HELP_AFTER_S * 1000;
-    await driveLevels(page, { levels: 20, helpAfterMs: help, onMark });
-    if (HEAP_KINDS) kinds.push(await heapKinds(cdp));
-    offset = { won: 20, helped: marks.at(-1)!.helped };
-    await driveLevels(page, { levels: LEVELS - 20, helpAfterMs: help, onMark });
-    if (HEAP_KINDS) kinds.push(await heapKinds(cdp));
-    const at20 = marks.find((m) => m.won === 20)!;
+    // Drives between the snapshot points: level 20, level 200 on a longer run, the last level.
+    const stops = [20, ...(MID ? [MID] : []), LEVELS];
+    for (let i = 0; i < stops.length; i++) {
+      const from = i === 0 ? 0 : stops[i - 1]!;
+      if (i > 0) offset = { won: from, helped: marks.at(-1)!.helped };
+      await driveLevels(page, { levels: stops[i]! - from, helpAfterMs: help, onMark });
+      if (HEAP_KINDS) kinds.push(await heapKinds(cdp));
+    }
+    const at = (won: number) => marks.find((m) => m.won === won)!;
+    const at20 = at(20);
     const last = marks.at(-1)!;
-    const ratio = last.heapBytes / at20.heapBytes;
-    console.log(
-      `heap at level 20 ${mb(at20.heapBytes)} MB, at level ${last.won} ${mb(last.heapBytes)} MB: ratio ${ratio.toFixed(3)} (target <= 1.03)`,
-    );
+    const spans = MID
+      ? [
+          [20, MID],
+          [MID, last.won],
+          [20, last.won],
+        ]
+      : [[20, last.won]];
+    for (const [a, b] of spans) {
+      const [x, y] = [at(a!), b === last.won ? last : at(b!)];
+      console.log(
+        `heap at level ${a} ${mb(x.heapBytes)} MB, at level ${b} ${mb(y.heapBytes)} MB: ratio ${(y.heapBytes / x.heapBytes).toFixed(3)} (target <= 1.03)`,
+      );
+    }
     const keys = ["signalBindings", "tweens", "timers", "gameClockTimers", "displayObjects"] as const;
     const growth = keys
       .map(
@@ -106,20 +121,22 @@ export async function run(): Promise<void> {
       )
       .join(", ");
     console.log(`live counts from level 20 to ${last.won}: ${growth}`);
-    if (kinds.length === 2) {
+    if (kinds.length === stops.length) {
       // The heap figure above holds the script's objects and the engine's compiled code of its
       // functions; the browser's own objects are outside it.
-      const [a, b] = [heapParts(kinds[0]!), heapParts(kinds[1]!)];
       const part = (x: number, y: number) => `${mb(x)} -> ${mb(y)} MB (${(((y - x) / x) * 100).toFixed(1)} %)`;
-      console.log(
-        `heap snapshots from level 20 to ${last.won}: the script's objects ${part(a.objects, b.objects)}, compiled code ${part(a.code, b.code)}`,
-      );
+      for (let i = 1; i < stops.length; i++) {
+        const [a, b] = [heapParts(kinds[i - 1]!), heapParts(kinds[i]!)];
+        console.log(
+          `heap snapshots from level ${stops[i - 1]} to ${stops[i]}: the script's objects ${part(a.objects, b.objects)}, compiled code ${part(a.code, b.code)}`,
+        );
+      }
       for (const [what, keep] of [
         ["the script's objects and code", (k: string) => !isBrowserKind(k)],
         ["the browser's objects", isBrowserKind],
       ] as const) {
         console.log(`${what} that grew on the heap from level 20 to ${last.won} (own bytes, objects, kind):`);
-        for (const line of grownKinds(kinds[0]!, kinds[1]!, 12, keep)) console.log(`  ${line}`);
+        for (const line of grownKinds(kinds[0]!, kinds.at(-1)!, 12, keep)) console.log(`  ${line}`);
       }
     }
     console.log(

@@ -1,4 +1,5 @@
-// Start-up in Chromium, measured side by side with two baselines: rounds of the game, of a blank
+// Start-up in Chromium, measured side by side with two baselines: rounds of the game (a first run,
+// and a returning player who starts on the map), of a blank
 // Phaser page (the engine alone, one text) and of a blank page that loads the same asset files as
 // the game (the engine and the files, none of the game's code), interleaved, each in a fresh
 // browser context. Prints the medians, both ratios, the requests and bytes before the first
@@ -9,6 +10,7 @@ import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium } from "playwright-core";
 import { preview } from "vite";
+import { passedRecord } from "../e2e/autoRoad";
 import { CHROMIUM_ARGS, findChromium } from "../tools/chromium.mjs";
 
 const ROOT = process.cwd();
@@ -191,13 +193,16 @@ export async function run(): Promise<void> {
       copyFileSync(join(ROOT, "node_modules/phaser/dist/phaser.min.js"), join(DIST, `__bench/${dir}/phaser.min.js`));
     writeFileSync(join(DIST, "__bench/blank/index.html"), BASELINE_PAGE([]));
     writeFileSync(join(DIST, "__bench/files/index.html"), BASELINE_PAGE(assetFilesOf(warm, origin)));
+    // A returning player (15 levels passed) starts on the map: another first state, other pictures.
+    const returning = `localStorage.setItem("gmdatastring-tw4", ${JSON.stringify(passedRecord(15))});\n${GAME_MARKS}`;
     const pages = {
       game: { url: base, init: GAME_MARKS },
+      returning: { url: base, init: returning },
       blank: { url: `${origin}/__bench/blank/index.html`, init: undefined },
       files: { url: `${origin}/__bench/files/index.html`, init: undefined },
     } as const;
     for (const p of Object.values(pages)) if (p !== pages.game) await measure(browser, p.url, p.init);
-    const runs: Record<keyof typeof pages, Run[]> = { game: [], blank: [], files: [] };
+    const runs: Record<keyof typeof pages, Run[]> = { game: [], returning: [], blank: [], files: [] };
     for (let i = 0; i < ROUNDS; i++) {
       for (const [name, p] of Object.entries(pages) as [keyof typeof pages, (typeof pages)[keyof typeof pages]][]) {
         runs[name].push(await measure(browser, p.url, p.init));
@@ -221,6 +226,7 @@ export async function run(): Promise<void> {
     };
     console.log(`rounds ${ROUNDS}, interleaved, each page in a fresh browser context; medians`);
     row("game", "game");
+    row("returning", "game, a returning player");
     row("blank", "blank Phaser page");
     row("files", "blank page, the same files");
     const g = med("game", (x) => x.firstFrame);
@@ -234,7 +240,11 @@ export async function run(): Promise<void> {
     );
     const game = runs.game[0]!;
     console.log(
-      `game before its first state   ${game.urls.length} requests (target < 50), ${game.figures.megapixels.toFixed(1)} texture megapixels (target <= 24)`,
+      `game before its first state   ${game.urls.length} requests (target < 50), ${game.figures.megapixels.toFixed(1)} texture megapixels (target <= 20)`,
+    );
+    const back = runs.returning[0]!;
+    console.log(
+      `  a returning player          ${back.urls.length} requests, ${back.figures.megapixels.toFixed(1)} texture megapixels (target <= 20); first frame without the fixed waits ${((med("returning", (x) => x.firstFrame) - FIXED_WAITS_MS) / f).toFixed(2)} of the same-files page`,
     );
     const kinds = new Map<string, number>();
     for (const u of game.urls) {

@@ -11,6 +11,7 @@ import { screen, worldToCanvas } from "../../lib/Gcomponents/Basic/Screen";
 import { ManualClock } from "../Board/View/testing/manualClock";
 import { txt } from "../Data/Texts";
 import { catalogueSpec, installCatalogueFixtures } from "../Debug/windowCatalogue";
+import type { DailyRewardWeek } from "../Events/DailyRewardWeek";
 import { saveState } from "../Progress/saveState";
 import type { Device } from "../testing/devices";
 import { emulateDevice, restorePixelRatio } from "../testing/emulateDevice";
@@ -151,18 +152,26 @@ describe.each(ORIENTATIONS)("text on the windows in $name", (device) => {
     await clock.advance(200);
   }
 
-  /**
-   * The text's colour against the panel around it: the median luminance of the opaque pixels on a
-   * ring just outside its bounds, against its fill (or its outline, when it has a wide one).
-   */
-  function contrastAround(px: ImageData, text: Phaser.GameObjects.Text): number {
+  /** A display object's bounds on the canvas, in canvas pixels. */
+  function canvasRect(px: ImageData, obj: { getBounds(): Phaser.Geom.Rectangle }) {
     const cam = scene.cameras.main;
-    const b = text.getBounds();
+    const b = obj.getBounds();
     const k = px.width / game.scale.width;
     const a = worldToCanvas(cam, b.x, b.y);
     const z = worldToCanvas(cam, b.right, b.bottom);
+    return { x0: a.x * k, y0: a.y * k, x1: z.x * k, y1: z.y * k };
+  }
+
+  /**
+   * The text's colour against the panel around it: the median luminance of the opaque pixels on a
+   * ring just outside its bounds, against its fill (or its outline, when it has a wide one). A text
+   * drawn on a small plate of its own (a ribbon, a tag) is read against that plate instead: the
+   * pixels of the plate's face, inside its rim, that lie beside the text.
+   */
+  function contrastAround(px: ImageData, text: Phaser.GameObjects.Text, plate?: Phaser.GameObjects.Image): number {
+    const r = canvasRect(px, text);
     const m = 6;
-    const [x0, y0, x1, y1] = [a.x * k - m, a.y * k - m, z.x * k + m, z.y * k + m].map(Math.round) as [
+    const [x0, y0, x1, y1] = [r.x0 - m, r.y0 - m, r.x1 + m, r.y1 + m].map(Math.round) as [
       number,
       number,
       number,
@@ -175,13 +184,22 @@ describe.each(ORIENTATIONS)("text on the windows in $name", (device) => {
       if (px.data[i + 3]! < 250) return;
       lums.push(luminance(px.data[i]!, px.data[i + 1]!, px.data[i + 2]!));
     };
-    for (let x = x0; x <= x1; x += 2) {
-      at(x, y0);
-      at(x, y1);
-    }
-    for (let y = y0; y <= y1; y += 2) {
-      at(x0, y);
-      at(x1, y);
+    if (plate) {
+      const p = canvasRect(px, plate);
+      // The rim takes about a sixth of the plate's height on every side.
+      const rim = (p.y1 - p.y0) / 6;
+      for (let y = Math.ceil(p.y0 + rim); y <= p.y1 - rim; y++)
+        for (let x = Math.ceil(p.x0 + rim); x <= p.x1 - rim; x++)
+          if (x < r.x0 - 1 || x > r.x1 + 1 || y < r.y0 - 1 || y > r.y1 + 1) at(x, y);
+    } else {
+      for (let x = x0; x <= x1; x += 2) {
+        at(x, y0);
+        at(x, y1);
+      }
+      for (let y = y0; y <= y1; y += 2) {
+        at(x0, y);
+        at(x1, y);
+      }
     }
     expect(lums.length, `panel pixels around "${text.text}"`).toBeGreaterThan(20);
     lums.sort((p, q) => p - q);
@@ -201,14 +219,20 @@ describe.each(ORIENTATIONS)("text on the windows in $name", (device) => {
     return best;
   }
 
-  /** Each text reads on its panel (a contrast of at least 3). */
-  async function expectLegible(name: string, texts: Phaser.GameObjects.Text[]): Promise<void> {
+  /** Each text reads on its panel (a contrast of at least 3); a text given with a plate, on that plate. */
+  async function expectLegible(
+    name: string,
+    texts: (Phaser.GameObjects.Text | [Phaser.GameObjects.Text, Phaser.GameObjects.Image])[],
+  ): Promise<void> {
     // The snapshot is taken at the end of the next drawn frame.
     const shot = snapshot(game);
     game.step(game.loop.now, 0);
     const px = await shot;
     await page.screenshot({ path: `__screenshots__/legibility-${name}-${device.name}.png` });
-    for (const t of texts) expect(contrastAround(px, t), `"${t.text}" on ${name}`).toBeGreaterThanOrEqual(3);
+    for (const entry of texts) {
+      const [t, plate] = Array.isArray(entry) ? entry : [entry];
+      expect(contrastAround(px, t, plate), `"${t.text}" on ${name}`).toBeGreaterThanOrEqual(3);
+    }
   }
 
   /** The title's drawn bounds lie inside the band of the window's header cap. */
@@ -237,6 +261,30 @@ describe.each(ORIENTATIONS)("text on the windows in $name", (device) => {
     try {
       const win = await open("dailyChallenge");
       await expectLegible("dailyChallenge", [textOf(win, txt("Task")), textOf(win, txt("Buy some boosters"))]);
+    } finally {
+      await closeAll();
+    }
+  });
+
+  it("the daily reward's day labels on their ribbons, today's and the others'", async () => {
+    try {
+      const win = (await open("dailyReward")) as Window & { week?: DailyRewardWeek };
+      const days = win.week?.days ?? [];
+      expect(days.length).toBe(7);
+      const labels = days.map((day) => {
+        const ribbon = day.list.find(
+          (o) =>
+            o instanceof Phaser.GameObjects.Image &&
+            (o.frame.name === "selected_day" || o.frame.name === "unselected_day"),
+        ) as Phaser.GameObjects.Image | undefined;
+        // The label is written over the ribbon, next in the day's list.
+        const label = ribbon ? day.list[day.list.indexOf(ribbon) + 1] : undefined;
+        if (!ribbon || !(label instanceof Phaser.GameObjects.Text))
+          throw new Error(`day ${day.settings.dayNr} has no ribbon label`);
+        return [label, ribbon] as [Phaser.GameObjects.Text, Phaser.GameObjects.Image];
+      });
+      expect(labels.map(([t]) => t.text)).toContain(txt("Today"));
+      await expectLegible("dailyReward-days", labels);
     } finally {
       await closeAll();
     }

@@ -287,7 +287,14 @@ export class Window extends Phaser.GameObjects.Container {
    */
   private landscapeY(scale: number): number {
     const y = l(40) + l(this.landscapeOffset.y);
-    const parts: (number | boolean)[] = [this.built, y, scale, Math.abs(this.scaleY), G.worldBounds?.height ?? 960];
+    const parts: (number | boolean)[] = [
+      this.built,
+      y,
+      scale,
+      Math.abs(this.scaleY),
+      G.worldBounds?.height ?? 960,
+      this.layerBelowCentre(),
+    ];
     for (const b of this.buttonsList) {
       const mine = b.parentContainer === this && b instanceof Phaser.GameObjects.Container;
       parts.push(mine, mine && b.visible, mine ? b.y : 0);
@@ -314,8 +321,18 @@ export class Window extends Phaser.GameObjects.Container {
       bottom = Math.max(bottom, b.y + Math.ceil(Math.round((below / k) * 1000) / 1000));
     }
     if (bottom === Number.NEGATIVE_INFINITY) return y;
-    const half = (G.worldBounds?.height ?? 960) / 2;
-    return Math.min(y, half - l(8) - bottom * scale);
+    // The screen's bottom edge as the layer sees it: a layer set above the centre (the map's
+    // windows stand 70 higher) has that much more room below it.
+    const room = (G.worldBounds?.height ?? 960) / 2 - this.layerBelowCentre();
+    return Math.min(y, room - l(8) - bottom * scale);
+  }
+
+  /** How far the window's layer stands below the screen's centre (negative: above it). */
+  private layerBelowCentre(): number {
+    const layer = this.parentContainer;
+    const b = G.worldBounds;
+    if (!layer || !b || !(b.height > 0)) return 0;
+    return layer.y - Math.floor(b.y + b.height / 2);
   }
 
   private playOpen(scaleX: number, alpha: number): void {

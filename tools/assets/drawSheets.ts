@@ -13,7 +13,7 @@ import type { FrameSizeFile, SheetSizes } from "./extractFrames.ts";
 import { registerFonts } from "./paint.ts";
 import { recipeFor } from "./recipes/index.ts";
 import { drawShout, measureShout } from "./recipes/shoutouts.ts";
-import { frameTable, type Placed, pack, resolveSizes } from "./sheets.ts";
+import { frameTable, GAPS, type Placed, pack, packWithGap, resolveSizes } from "./sheets.ts";
 
 export const SHEET_DIR = "public/assets/hd/spritesheets";
 export const TABLE_DIR = "assets/json";
@@ -33,8 +33,8 @@ export async function toPalettePng(png: Buffer, colours = 256): Promise<Buffer> 
 function layoutSheet(sheet: SheetSizes): { w: number; h: number; placed: Placed[] | null } {
   if (!sheet.key.startsWith("shoutouts_")) {
     const sizes = resolveSizes(sheet);
-    const placed = pack(sheet.w, sheet.h, sizes);
-    return placed ? tighten(sheet, sizes, placed) : { w: sheet.w, h: sheet.h, placed };
+    const first = packWithGap(sheet.w, sheet.h, sizes);
+    return first ? tighten(sheet, sizes, first) : { w: sheet.w, h: sheet.h, placed: null };
   }
   const lang = sheet.key.slice("shoutouts_".length);
   const probe = createCanvas(8, 8).getContext("2d");
@@ -50,25 +50,48 @@ function layoutSheet(sheet: SheetSizes): { w: number; h: number; placed: Placed[
 }
 
 /**
- * The smallest picture of the sheet's shape (both sides scaled alike, to the pixel) that the
- * frames pack into, found by a fixed number of halvings so that every run finds the same one.
+ * A tightened sheet keeps at least one clear pixel between frames: enough for the filtering of
+ * a frame drawn scaled, where two would cost a twentieth more texture memory.
  */
-function tighten(sheet: SheetSizes, sizes: Map<string, { w: number; h: number }>, placed: Placed[]) {
-  let best = { w: sheet.w, h: sheet.h, placed };
+const TIGHT_GAP = 1;
+
+/**
+ * The smallest picture of the sheet's shape (both sides scaled alike, to the pixel) that the
+ * frames pack into with a gap of `TIGHT_GAP` (a smaller picture never buys its room by letting
+ * frames touch), found by a fixed number of halvings so that every run finds the same one.
+ */
+function tighten(
+  sheet: SheetSizes,
+  sizes: Map<string, { w: number; h: number }>,
+  first: { placed: Placed[]; gap: number },
+) {
+  const gaps = GAPS.filter((g) => g >= Math.min(first.gap, TIGHT_GAP));
+  let best = { w: sheet.w, h: sheet.h, placed: first.placed };
   let lo = 0.5;
   let hi = 1;
   for (let i = 0; i < 10; i++) {
     const s = (lo + hi) / 2;
     const w = Math.ceil(sheet.w * s);
     const h = Math.ceil(sheet.h * s);
-    const fit = pack(w, h, sizes);
+    const fit = packWithGap(w, h, sizes, gaps)?.placed;
     if (fit) {
       best = { w, h, placed: fit };
       hi = s;
     } else lo = s;
   }
+  // Packing is not monotone in the size: a smaller picture can fit where a larger one failed,
+  // so the halving is followed by fixed small steps below what it found.
+  for (let s = hi - SCAN_STEP; s > Math.max(0.5, hi - SCAN_RANGE); s -= SCAN_STEP) {
+    const w = Math.ceil(sheet.w * s);
+    const h = Math.ceil(sheet.h * s);
+    const fit = packWithGap(w, h, sizes, gaps)?.placed;
+    if (fit) best = { w, h, placed: fit };
+  }
   return best;
 }
+
+const SCAN_STEP = 0.002;
+const SCAN_RANGE = 0.1;
 
 /**
  * Sheets whose frames are stored trimmed to their visible pixels (the frame table keeps each
@@ -109,7 +132,7 @@ async function renderTrimmedSheet(sheet: SheetSizes): Promise<{ png: Buffer; tab
   const full = resolveSizes(sheet);
   const alone = drawFramesAlone(sheet, full);
   const trimmed = new Map([...alone].map(([name, a]) => [name, { w: a.box.w, h: a.box.h }]));
-  const first = pack(sheet.w, sheet.h, trimmed);
+  const first = packWithGap(sheet.w, sheet.h, trimmed);
   if (!first) throw new Error(`${sheet.key}: the frames do not fit ${sheet.w}x${sheet.h}`);
   const { w, h, placed } = tighten(sheet, trimmed, first);
   const canvas = createCanvas(w, h);

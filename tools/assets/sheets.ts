@@ -51,14 +51,32 @@ export function resolveSizes(
   return out;
 }
 
+/**
+ * Gaps between frames, widest first. A frame drawn scaled samples past its edge, so frames that
+ * touch bleed into each other as a thin line at the edge.
+ */
+export const GAPS = [2, 1, 0] as const;
+
 /** Packs the frames into one picture of the given size; null when they do not fit. */
 export function pack(w: number, h: number, sizes: Map<string, { w: number; h: number }>): Placed[] | null {
-  // tightly filled sheets need a smaller gap or the other packing rule; the first that fits wins
-  for (const padding of [2, 1, 0]) {
+  return packWithGap(w, h, sizes)?.placed ?? null;
+}
+
+/**
+ * Packs with the widest gap of `gaps` that fits, and says which; null when none fits. Tightly
+ * filled sheets need a smaller gap or the other packing rule; the first that fits wins.
+ */
+export function packWithGap(
+  w: number,
+  h: number,
+  sizes: Map<string, { w: number; h: number }>,
+  gaps: readonly number[] = GAPS,
+): { placed: Placed[]; gap: number } | null {
+  for (const gap of gaps) {
     for (const logic of [PACKING_LOGIC.MAX_EDGE, PACKING_LOGIC.MAX_AREA]) {
       for (const order of ORDERS) {
-        const placed = tryPack(w, h, sizes, padding, logic, order);
-        if (placed) return placed;
+        const placed = tryPack(w, h, sizes, gap, logic, order);
+        if (placed) return { placed, gap };
       }
     }
   }

@@ -32,6 +32,7 @@ describe("asset check", () => {
     );
     writeFileSync(join(json, "gems.json"), text);
     const board = JSON.parse(readFileSync(join(json, "board.json"), "utf8"));
+    const drawn = { ...board.meta.size };
     board.meta.size.w = 964; // wider than the listed 963
     writeFileSync(join(json, "board.json"), JSON.stringify(board));
     mkdirSync(join(json, "assets/buttons"), { recursive: true });
@@ -43,12 +44,15 @@ describe("asset check", () => {
     const ctx = createContext(json);
     check(ctx);
     const all = ctx.errors.join("\n");
-    expect(all).toMatch(/frames\.candy_1\]: rectangle .* lies outside the 693x634 picture/);
+    const { w, h } = gems.meta.size;
+    expect(all).toMatch(new RegExp(`frames\\.candy_1\\]: rectangle .* lies outside the ${w}x${h} picture`));
     expect(all).toMatch(/frames\.candy_2\]: size 74x75 is not the sheet's/);
     expect(all).toMatch(/frames\.candy_3\]: frame missing/);
     expect(all).toMatch(/gems\.json \[frames\]: 94 frame records for 93 names: a name repeats/);
-    expect(all).toMatch(/board\.json \[meta\.size\]: 964x864, larger than the sheet's 963x930/);
-    expect(all).toMatch(/board\.json \[meta\.size\]: picture is 895x864, the table says 964x864/);
+    expect(all).toMatch(new RegExp(`board\\.json \\[meta\\.size\\]: 964x${drawn.h}, larger than the sheet's 963x930`));
+    expect(all).toMatch(
+      new RegExp(`board\\.json \\[meta\\.size\\]: picture is ${drawn.w}x${drawn.h}, the table says 964x${drawn.h}`),
+    );
     expect(all).toMatch(/\[assets\/buttons\/no_such_button\]: nine-slice frame no_such_button is not in sheet buttons/);
     expect(all).toMatch(/768 frames in all the sheets, 769 expected/);
   });
@@ -57,7 +61,8 @@ describe("asset check", () => {
 describe("picture sizes", () => {
   it("reads PNG and JPEG headers", () => {
     const png = readFileSync(join(repo, "public/assets/hd/spritesheets/referral.png"));
-    expect(pictureSize(png)).toEqual({ w: 290, h: 193 });
+    const table = JSON.parse(readFileSync(join(repo, "assets/json/referral.json"), "utf8"));
+    expect(pictureSize(png)).toEqual(table.meta.size);
     const jpg = readFileSync(join(repo, "public/assets/hd/images/BOOT-background_1.jpg"));
     expect(pictureSize(jpg)).toEqual({ w: 1200, h: 1200 });
     expect(pictureSize(new Uint8Array(30))).toBeNull();

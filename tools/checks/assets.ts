@@ -7,7 +7,7 @@ import { imagePath, sheetKey, sheetPath, soundKey, soundPaths, spritePaths } fro
 import type { FrameSizeFile } from "../assets/extractFrames.ts";
 import type { CheckContext } from "./context.ts";
 
-/** All pictures and sounds together stay under this, so the preloader's wait stays short. */
+/** All pictures and sounds a player downloads stay under this, so the preloader's wait stays short. */
 export const ASSET_BUDGET = 4 * 1024 * 1024;
 
 /** Width and height from a PNG's header, or from a JPEG's frame marker. */
@@ -135,11 +135,14 @@ export function check(ctx: CheckContext): void {
   }
   const sprite = ASSETS.sfxSprite;
   if (sprite) {
-    // One audio sprite per format; every sound is a marker of it.
+    // One audio sprite per format; every sound is a marker of it. A browser fetches one of the
+    // formats, so the largest is what counts toward the download.
+    let sound = 0;
     for (const path of spritePaths(sprite).map((p) => join(publicDir, p))) {
       if (!existsSync(path)) ctx.error("board", "sfxSprite", `sound sprite ${path} missing`);
-      else bytes += statSync(path).size;
+      else sound = Math.max(sound, statSync(path).size);
     }
+    bytes += sound;
     for (const file of ASSETS.sfx) {
       const m = sprite.spritemap[soundKey(file)];
       if (!m || !(m.end > m.start && m.start >= 0)) ctx.error("board", `sfx.${file}`, "no marker in the sound sprite");

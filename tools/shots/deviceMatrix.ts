@@ -2,17 +2,24 @@
  * Photographs the game on every device of the device matrix (app/testing/devices.ts), each page
  * opened as the device (its viewport, pixel ratio and touch screen), so the pictures have the
  * device's own pixels:
- *   npx tsx tools/shots/deviceMatrix.ts [slug ...]
+ *   npx tsx tools/shots/deviceMatrix.ts [--build <dir> | --dist <dir>] [slug ...]
  * For each device: the level screen (level 1 of a first run, its tutorial's hand out), the win
  * window (its goal reached through the developer hooks), the daily reward (a returning player's
  * new day), the map (the same player once the reward is claimed) and a level's window (its
  * button tapped). Writes docs/device-matrix/<what>-<deviceSlug>.jpg (JPEG: thirty pictures at up to three device pixels per page pixel). Taps are the device's own
  * (touches on touch devices) at the place the game draws the button.
+ *
+ * Without options the game comes from the dev server, which reloads the page whenever a source
+ * file changes: with others editing the tree, `--build <dir>` builds the game into that folder
+ * first and photographs the build (`--dist <dir>`: a build made before). A page that reloads
+ * under a picture anyway is photographed again, once.
  */
-import { mkdirSync } from "node:fs";
-import type { Page } from "playwright-core";
+import { existsSync, mkdirSync } from "node:fs";
+import { type Browser, chromium, type Page } from "playwright-core";
+import { build, preview } from "vite";
 import { DEVICES, type Device, deviceSlug } from "../../app/testing/devices";
-import { newShotPage, openShotRig } from "../shotRig";
+import { CHROMIUM_ARGS, findChromium } from "../chromium.mjs";
+import { newShotPage, openShotRig, type ShotRig } from "../shotRig";
 
 const OUT = "docs/device-matrix";
 const SAVE_KEY = "gmdatastring-tw4";
@@ -108,7 +115,11 @@ async function tapWindowButton(page: Page, device: Device, type: string, which: 
   await tap(page, device, p);
 }
 
+/** Pages that have loaded the game more than once (the dev server reloads on a file change). */
+const reloaded = new WeakSet<Page>();
+
 async function shoot(page: Page, what: string, device: Device): Promise<void> {
+  if (reloaded.has(page)) throw new PageReloaded();
   const path = `${OUT}/${what}-${deviceSlug(device)}.jpg`;
   await page.screenshot({ path, type: "jpeg", quality: 85 });
   console.log(`wrote ${path}`);
@@ -128,8 +139,53 @@ async function open(base: string, device: Device, record: string | null): Promis
       seed();
     `,
   });
+  let loads = 0;
+  page.on("load", () => {
+    if (++loads > 1) reloaded.add(page);
+  });
   await page.goto(`${base}?adms=0`);
   return page;
+}
+
+/** The page loaded the game again while it was being photographed. */
+class PageReloaded extends Error {
+  constructor() {
+    super("the page reloaded (a source file changed under the dev server?)");
+  }
+}
+
+/** Runs a device's page flow, again once if its page reloaded on the way. */
+async function withoutReloads(what: string, flow: () => Promise<void>): Promise<void> {
+  try {
+    await flow();
+  } catch (e) {
+    if (!(e instanceof PageReloaded)) throw e;
+    console.warn(`${what}: ${e.message}; once more`);
+    await flow();
+  }
+}
+
+/** Serves a built game (its folder) and starts a headless Chromium. */
+async function openBuildRig(outDir: string): Promise<ShotRig> {
+  if (!existsSync(`${outDir}/index.html`)) throw new Error(`${outDir}/index.html is missing`);
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("No Chromium found (set CHROMIUM_PATH).");
+  const server = await preview({
+    build: { outDir },
+    preview: { port: 0, host: "127.0.0.1", strictPort: false },
+    logLevel: "warn",
+  });
+  const base = server.resolvedUrls?.local[0];
+  if (!base) throw new Error("the preview server has no address");
+  const browser: Browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  return {
+    base,
+    browser,
+    close: async () => {
+      await browser.close();
+      await server.close();
+    },
+  };
 }
 
 /** Level 1 of a first run with its tutorial's hand out, then its win window. */
@@ -181,15 +237,37 @@ async function returning(base: string, device: Device): Promise<void> {
   }
 }
 
-const wanted = process.argv.slice(2);
-const devices = DEVICES.filter((d) => !wanted.length || wanted.includes(deviceSlug(d)));
+/** The options and the device slugs of the command line. */
+function parseArgs(args: string[]): { buildDir?: string; distDir?: string; slugs: string[] } {
+  const out: { buildDir?: string; distDir?: string; slugs: string[] } = { slugs: [] };
+  for (let i = 0; i < args.length; i++) {
+    const a = args[i];
+    if (a === "--build" || a === "--dist") {
+      const dir = args[++i];
+      if (!dir || dir.startsWith("--")) throw new Error(`${a} needs a folder`);
+      if (a === "--build") out.buildDir = dir;
+      else out.distDir = dir;
+    } else out.slugs.push(a);
+  }
+  if (out.buildDir && out.distDir) throw new Error("--build and --dist: one of them");
+  const known = DEVICES.map(deviceSlug);
+  const unknown = out.slugs.filter((s) => !known.includes(s));
+  if (unknown.length) throw new Error(`no such device: ${unknown.join(", ")} (devices: ${known.join(", ")})`);
+  return out;
+}
+
+const args = parseArgs(process.argv.slice(2));
+const devices = DEVICES.filter((d) => !args.slugs.length || args.slugs.includes(deviceSlug(d)));
 mkdirSync(OUT, { recursive: true });
-const rig = await openShotRig();
+if (args.buildDir) await build({ build: { outDir: args.buildDir, emptyOutDir: true }, logLevel: "warn" });
+const servedDir = args.buildDir ?? args.distDir;
+const rig = servedDir ? await openBuildRig(servedDir) : await openShotRig();
 const { base, browser } = rig;
 try {
   for (const device of devices) {
-    await firstRun(base, device);
-    await returning(base, device);
+    const slug = deviceSlug(device);
+    await withoutReloads(`${slug} first run`, () => firstRun(base, device));
+    await withoutReloads(`${slug} returning`, () => returning(base, device));
   }
 } finally {
   await rig.close();

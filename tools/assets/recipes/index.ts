@@ -440,6 +440,9 @@ function namedRecipe(name: string): Recipe | null {
   const m = /^highscore-panel-tab-(friends|global)-(active|inactive)$/.exec(name);
   if (m) return (c, w, h) => leaderboardTabs(c, w, h, m[1] === "friends" ? 0 : 1, m[2] === "active");
   switch (name) {
+    case "booster_ammount":
+      // the stock badge on an in-level booster: a white count on a strong round badge
+      return (c, w, h) => buttonBody(c, w, h, PAL.pink, 0.5);
     case "prize_wheel_2":
     case "gold_wheel":
       // twelve fields of 30 degrees (a six-field wheel takes two each), pins every 15 degrees
@@ -992,16 +995,16 @@ function genericRecipe(name: string, sheet: string): Recipe {
         }
       }
     };
-  if (/^(passed|current|future|seventh)_day_box/.test(name) || /^(un)?selected_day$/.test(name))
+  // The calendar's day tags: white "Today" and "Day N" stand on them, so they are filled with a
+  // deep shade of their box's frame (today's orange, the others' purple) rather than its paper.
+  if (/^(un)?selected_day$/.test(name))
+    return (c, w, h) => dayTag(c, w, h, name === "selected_day" ? "#e0680c" : "#7440c4");
+  if (/^(passed|current|future|seventh)_day_box/.test(name))
     return (c, w, h, r) => {
-      const state = name.startsWith("passed")
-        ? PAL.green
-        : name.startsWith("current") || name === "selected_day"
-          ? PAL.orange
-          : PAL.purple;
+      const state = name.startsWith("passed") ? PAL.green : name.startsWith("current") ? PAL.orange : PAL.purple;
       panel(c, w, h, state, {
         radius: Math.min(w, h) * 0.2,
-        inner: name.startsWith("future") || name === "unselected_day" ? "#efe6ff" : PAL.cream,
+        inner: name.startsWith("future") ? "#efe6ff" : PAL.cream,
       });
       if (name.startsWith("passed")) emblem(c, "tick", w / 2, h / 2, Math.min(w, h) * 0.5, r);
       if (name.startsWith("current")) {
@@ -1196,6 +1199,34 @@ function hand(c: Ctx, w: number, h: number): void {
     "#ffe2c8",
     { x: w * 0.15, y: 2, w: w * 0.75, h: h * 0.92, outline: 2.5 },
   );
+}
+
+/**
+ * A small tag for a white label: a deep-coloured rounded plate with a dark rim, a faint light edge
+ * inside it and a soft gloss along its top, over a drop shade.
+ */
+function dayTag(ctx: Ctx, w: number, h: number, colour: string): void {
+  const m = 2;
+  const r = (h - 2 * m) * 0.34;
+  roundRect(ctx, m, m + 2, w - 2 * m, h - 2 * m - 2, r);
+  ctx.fillStyle = "rgba(30,8,60,0.3)";
+  ctx.fill();
+  roundRect(ctx, m, m, w - 2 * m, h - 2 * m - 3, r);
+  const body = ctx.createLinearGradient(0, m, 0, h - m - 3);
+  body.addColorStop(0, lighten(colour, 0.1));
+  body.addColorStop(1, darken(colour, 0.18));
+  ctx.fillStyle = body;
+  ctx.fill();
+  ctx.lineWidth = 2;
+  ctx.strokeStyle = darken(colour, 0.5);
+  ctx.stroke();
+  roundRect(ctx, m + 2.5, m + 2.5, w - 2 * m - 5, h - 2 * m - 8, r - 2.5);
+  ctx.lineWidth = 1.2;
+  ctx.strokeStyle = rgba(lighten(colour, 0.5), 0.55);
+  ctx.stroke();
+  roundRect(ctx, m + r * 0.6, m + 4, w - 2 * m - r * 1.2, (h - 2 * m) * 0.2, (h - 2 * m) * 0.1);
+  ctx.fillStyle = "rgba(255,255,255,0.2)";
+  ctx.fill();
 }
 
 /** The recipe for one frame of a sheet. */
