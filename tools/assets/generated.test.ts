@@ -47,4 +47,3 @@ describe("sheet layout", () => {
     expect(touching).toEqual([]);
   });
 });
-
