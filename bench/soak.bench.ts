@@ -6,7 +6,8 @@
 // snapshots taken there, by kind. A level the random automatic player has
 // not won after 45 s has its goal reached by the hooks; the levels that needed it are listed.
 // `npm run bench soak`; SOAK_LEVELS=n for a shorter run, SOAK_SPEED=n for the game speed (default 4),
-// SOAK_FROM=n to start with n levels passed, SOAK_DIST=folder to build into and serve another folder (BENCH_BUILD=0 serves the build as it is).
+// SOAK_FROM=n to start with n levels passed, SOAK_DIST=folder to build into and serve another folder (BENCH_BUILD=0 serves the build as it is),
+// SOAK_JS_FLAGS=flags for the page's script engine.
 import { execSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
@@ -46,7 +47,9 @@ export async function run(): Promise<void> {
   });
   const base = server.resolvedUrls?.local[0];
   if (!base) throw new Error("the preview server has no address");
-  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  // SOAK_JS_FLAGS="--no-opt ..." runs the page's script engine with those flags (to tell its compilers' share).
+  const jsFlags = process.env.SOAK_JS_FLAGS ? [`--js-flags=${process.env.SOAK_JS_FLAGS}`] : [];
+  const browser = await chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS, ...jsFlags] });
   const errors: string[] = [];
   try {
     const page = await browser.newPage({ viewport: { width: 640, height: 960 } });

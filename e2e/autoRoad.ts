@@ -178,6 +178,8 @@ export async function driveLevels(page: Page, options: DriveOptions): Promise<Le
   let helped = 0;
   let helpedFor = -1;
   let markedFor = -1;
+  /** The level whose win was counted last. */
+  let wonLevel: number | null = null;
   let since = Date.now();
   let lastTap = 0;
   while (won < options.levels || markedFor < won) {
@@ -219,16 +221,22 @@ export async function driveLevels(page: Page, options: DriveOptions): Promise<Le
         options.onMark?.(mark);
         if (won >= options.levels) break;
       }
+      if (win === "win") {
+        // A win counts once per level: a tap that the window did not take yet (it is tapped
+        // again) or a window that comes back on top is the same win.
+        const level = await page.evaluate(() => (window as any).G.lvlNr ?? 0);
+        if (level !== wonLevel) {
+          wonLevel = level;
+          won++;
+          since = Date.now();
+        }
+      }
       const labels =
         win === "level" || win === "win" ? ["Continue"] : ["Claim", "Continue", "Cool", "close", "box", "*"];
       const p = await windowButton(page, labels);
       if (p) {
         await tap(page, p);
         lastTap = Date.now();
-        if (win === "win") {
-          won++;
-          since = Date.now();
-        }
       }
       await page.waitForTimeout(100);
       continue;

@@ -31,9 +31,9 @@ describe("what loads after the first screen", () => {
   const parts = ASSETS.later ?? {};
   const names = Object.values(parts).flat();
 
-  it("names sheets and pictures of the manifest, each in one part", () => {
+  it("names sheets and pictures of the manifest, each once in a part", () => {
     expect(Object.keys(parts).sort()).toEqual(["hardLevel", "level", "map", "windows"]);
-    expect(new Set(names).size).toBe(names.length);
+    for (const list of Object.values(parts)) expect(new Set(list).size).toBe(list.length);
     for (const n of names) expect(ASSETS.spritesheets.includes(n) || ASSETS.images.includes(n)).toBe(true);
     // The per-language sheets follow the language, not a screen.
     expect(names.some((n) => n.startsWith("shoutouts_"))).toBe(false);
@@ -52,6 +52,13 @@ describe("what loads after the first screen", () => {
     // Every picture and sheet still loads in one of the phases.
     const all = new Set([...early, ...later]);
     for (const n of ASSETS.images) expect(all.has(imageKey(n))).toBe(true);
+  });
+
+  it("asks once for a file two parts show, and each of them waits for it", () => {
+    const all = laterRequests(ASSETS, false, "hd").map((r) => r.key);
+    expect(all.filter((k) => k === "bursteffects")).toHaveLength(1);
+    for (const part of ["level", "windows"])
+      expect(laterRequests(ASSETS, false, "hd", [part]).map((r) => r.key)).toContain("bursteffects");
   });
 
   it("keeps the map's tiles together: both files of a tile in the map's part, one request per tile", () => {

@@ -111,9 +111,11 @@ export const ASSETS: AssetManifest = {
       "Map_background_tileable_3.png",
       "map_margin.png",
     ],
-    level: ["BOOT-background_1.jpg"],
+    // The board's bursts; the level window's start boosters flash with one of them too.
+    level: ["BOOT-background_1.jpg", "bursteffects"],
     hardLevel: ["background_2.jpg"],
     windows: [
+      "bursteffects",
       "Beat_Map_Position_Asset.png",
       "Beat_Overall_Highscore_asset.png",
       "Cross_promo_teaser.png",
